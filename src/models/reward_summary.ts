@@ -2,7 +2,7 @@
 // the wheel's prizes, games, missions, store, referral, this week's leaderboard and history.
 // The server decides every amount; the client only shows what the summary says, so every
 // reader here is lenient and every getter reads the map afresh and hands out a copy.
-import { copyMap, intOf, own, recordList, textForm, type JsonMap } from './json_read';
+import { copyMap, intOf, isoDateOf, jsonMap, own, recordList, text, textForm, type JsonMap } from './json_read';
 
 /** An object value as a fresh string-keyed copy; anything else is an empty map. */
 export function rewardMap(v: unknown): JsonMap {
@@ -25,6 +25,192 @@ export function rewardInt(v: unknown): number {
 /** Like `rewardInt`, but undefined for a missing or unreadable value. */
 export function rewardIntOrNone(v: unknown): number | undefined {
   return intOf(v, { texts: 'decimal' });
+}
+
+/** The member's level; an unknown or missing key wears bronze on the page. */
+export interface RewardLevel {
+  readonly key: string;
+  readonly name: string;
+  /** How far the bar to the next level is filled, 0..1; anything but a JSON number is 0. */
+  readonly progress: number;
+  /** The level above and the points still needed; none at the top level. */
+  readonly next: { readonly name: string; readonly remaining: number } | undefined;
+}
+
+export function rewardLevelOf(m: JsonMap): RewardLevel {
+  const p = own(m, 'progress');
+  const next = jsonMap(own(m, 'next'));
+  return {
+    key: text(own(m, 'key'), 'bronze'),
+    name: text(own(m, 'name'), 'Bronze'),
+    progress: Math.min(1, Math.max(0, typeof p === 'number' && Number.isFinite(p) ? p : 0)),
+    next: next === undefined ? undefined : { name: textForm(own(next, 'name')), remaining: rewardInt(own(next, 'remaining')) },
+  };
+}
+
+/** A day of the streak week; its number and points are shown as the server wrote them. */
+export interface CheckinDay {
+  readonly day: string;
+  readonly done: boolean;
+  readonly points: string;
+}
+
+export interface RewardCheckin {
+  /** Only the JSON value true counts as checked in. */
+  readonly doneToday: boolean;
+  /** What today's check-in gives: 10 when not sent. */
+  readonly points: number;
+  readonly streak: number;
+  readonly bestStreak: number;
+  /** The next streak bonus, as the server wrote its day and points; none when not sent. */
+  readonly nextBonus: { readonly day: string; readonly points: string } | undefined;
+  readonly week: readonly CheckinDay[];
+}
+
+export function rewardCheckinOf(m: JsonMap): RewardCheckin {
+  const given = own(m, 'points');
+  const bonus = jsonMap(own(m, 'next_bonus'));
+  return {
+    doneToday: own(m, 'done_today') === true,
+    points: given === undefined || given === null ? 10 : rewardInt(given),
+    streak: rewardInt(own(m, 'streak')),
+    bestStreak: rewardInt(own(m, 'best_streak')),
+    nextBonus: bonus === undefined ? undefined : { day: textForm(own(bonus, 'day')), points: textForm(own(bonus, 'points')) },
+    week: recordList(own(m, 'week'), (d) => ({ day: textForm(own(d, 'day')), done: own(d, 'done') === true, points: textForm(own(d, 'points')) })),
+  };
+}
+
+/** The free spin: open now, or the time the next one opens ("next_at", an ISO-8601 text). */
+export interface RewardSpin {
+  readonly available: boolean;
+  readonly nextAt: Date | undefined;
+}
+
+/** A slice of the Lucky Spin: its "label", else its "points" in text form; "" when it has neither. */
+export interface WheelPrize {
+  readonly label: string;
+}
+
+export function wheelPrizeOf(m: JsonMap): WheelPrize {
+  const label = own(m, 'label');
+  const raw = label === undefined || label === null ? own(m, 'points') : label;
+  return { label: textForm(raw) };
+}
+
+/** A reward game the server offers; its key names it to the start and finish calls. */
+export interface RewardGame {
+  readonly key: string;
+  readonly title: string;
+  readonly body: string;
+  /** The most it can earn, in the server's own text form ("" when not sent). */
+  readonly maxPoints: string;
+  readonly playsLeft: number;
+}
+
+export function rewardGameOf(m: JsonMap): RewardGame {
+  return {
+    key: textForm(own(m, 'key')),
+    title: textForm(own(m, 'title')),
+    body: textForm(own(m, 'body')),
+    maxPoints: textForm(own(m, 'max_points')),
+    playsLeft: rewardInt(own(m, 'plays_left')),
+  };
+}
+
+/** The games section: shown only when "enabled" is the JSON value true. */
+export interface RewardGames {
+  readonly enabled: boolean;
+  readonly items: readonly RewardGame[];
+}
+
+/** A mission; `sentKey` is its "key" exactly as the server gave it, for the claim request. */
+export interface RewardMission {
+  readonly key: string;
+  readonly sentKey: unknown;
+  /** "open", "ready" or "claimed" as sent; the page treats any other status as open. */
+  readonly status: string;
+  readonly daily: boolean;
+  readonly icon: string;
+  /** The points, as the server wrote them. */
+  readonly points: string;
+  readonly title: string;
+  readonly body: string;
+  readonly href: string;
+}
+
+export function rewardMissionOf(m: JsonMap): RewardMission {
+  return {
+    key: textForm(own(m, 'key')),
+    sentKey: own(m, 'key'),
+    status: textForm(own(m, 'status')),
+    daily: own(m, 'daily') === true,
+    icon: textForm(own(m, 'icon')),
+    points: textForm(own(m, 'points')),
+    title: textForm(own(m, 'title')),
+    body: textForm(own(m, 'body')),
+    href: textForm(own(m, 'href')),
+  };
+}
+
+/** The invite card: the member's link and code, what each side earns and how many came. */
+export interface RewardReferral {
+  /** As sent, untrimmed ("" when not sent). */
+  readonly link: string;
+  readonly code: string;
+  readonly referrerPoints: number;
+  readonly friendPoints: number;
+  readonly invited: number;
+  readonly rewarded: number;
+}
+
+/** A store item; `sentKey` is its "key" exactly as the server gave it, for the redeem request. */
+export interface StoreItem {
+  readonly key: string;
+  readonly sentKey: unknown;
+  readonly premium: boolean;
+  readonly affordable: boolean;
+  readonly cost: number;
+  readonly name: string;
+  readonly detail: string;
+}
+
+export function storeItemOf(m: JsonMap): StoreItem {
+  return {
+    key: textForm(own(m, 'key')),
+    sentKey: own(m, 'key'),
+    premium: textForm(own(m, 'type')) === 'premium',
+    affordable: own(m, 'affordable') === true,
+    cost: rewardInt(own(m, 'cost')),
+    name: textForm(own(m, 'name')),
+    detail: textForm(own(m, 'detail')),
+  };
+}
+
+/** The discount code of a redemption, when its "meta" holds one as text; anything but an object has none. */
+export function redemptionCodeOf(v: unknown): string | undefined {
+  const redemption = jsonMap(v);
+  const meta = redemption === undefined ? undefined : jsonMap(own(redemption, 'meta'));
+  const code = meta === undefined ? undefined : own(meta, 'code');
+  return typeof code === 'string' ? code : undefined;
+}
+
+export interface Redemption {
+  readonly name: string;
+  readonly code: string | undefined;
+}
+
+export interface LeaderRow {
+  readonly rank: number;
+  /** The rank as the server wrote it. */
+  readonly rankText: string;
+  readonly me: boolean;
+  readonly name: string;
+  readonly points: number;
+}
+
+export interface HistoryRow {
+  readonly label: string;
+  readonly points: number;
 }
 
 export class RewardSummary {
@@ -59,59 +245,65 @@ export class RewardSummary {
     return rewardIntOrNone(this.get('my_rank'));
   }
 
-  /** "key", "name", "progress" (0..1) and "next" ({"name", "remaining"}, absent at the top level). */
-  get level(): JsonMap {
-    return rewardMap(this.get('level'));
+  get level(): RewardLevel {
+    return rewardLevelOf(rewardMap(this.get('level')));
   }
 
-  /** "done_today", "points", "streak", "best_streak", "next_bonus" and "week". */
-  get checkin(): JsonMap {
-    return rewardMap(this.get('checkin'));
+  get checkin(): RewardCheckin {
+    return rewardCheckinOf(rewardMap(this.get('checkin')));
   }
 
-  /** One object per day of the streak week: "day", "done", "points". */
-  get week(): JsonMap[] {
-    return rewardRows(own(this.checkin, 'week'));
+  get spin(): RewardSpin {
+    const spin = rewardMap(this.get('spin'));
+    return { available: own(spin, 'available') === true, nextAt: isoDateOf(own(spin, 'next_at')) };
   }
 
-  /** "available", "next_at" and "prizes". */
-  get spin(): JsonMap {
-    return rewardMap(this.get('spin'));
+  /** The wheel's segments in order. */
+  get prizes(): WheelPrize[] {
+    return recordList(own(rewardMap(this.get('spin')), 'prizes'), wheelPrizeOf);
   }
 
-  /** The wheel's segments in order: "label" and "points". */
-  get prizes(): JsonMap[] {
-    return rewardRows(own(this.spin, 'prizes'));
+  get games(): RewardGames {
+    const games = rewardMap(this.get('games'));
+    return { enabled: own(games, 'enabled') === true, items: recordList(own(games, 'items'), rewardGameOf) };
   }
 
-  /** "enabled" and "items" of the games section. */
-  get games(): JsonMap {
-    return rewardMap(this.get('games'));
+  get missions(): RewardMission[] {
+    return recordList(this.get('missions'), rewardMissionOf);
   }
 
-  get missions(): JsonMap[] {
-    return rewardRows(this.get('missions'));
+  get store(): StoreItem[] {
+    return recordList(this.get('store'), storeItemOf);
   }
 
-  get store(): JsonMap[] {
-    return rewardRows(this.get('store'));
+  get redemptions(): Redemption[] {
+    return recordList(this.get('redemptions'), (r) => ({ name: textForm(own(r, 'name')), code: redemptionCodeOf(r) }));
   }
 
-  get redemptions(): JsonMap[] {
-    return rewardRows(this.get('redemptions'));
+  get referral(): RewardReferral {
+    const r = rewardMap(this.get('referral'));
+    return {
+      link: textForm(own(r, 'link')),
+      code: textForm(own(r, 'code')),
+      referrerPoints: rewardInt(own(r, 'referrer_points')),
+      friendPoints: rewardInt(own(r, 'friend_points')),
+      invited: rewardInt(own(r, 'invited')),
+      rewarded: rewardInt(own(r, 'rewarded')),
+    };
   }
 
-  /** "link", "code", "referrer_points", "friend_points", "invited", "rewarded". */
-  get referral(): JsonMap {
-    return rewardMap(this.get('referral'));
+  get leaderboard(): LeaderRow[] {
+    return recordList(this.get('leaderboard'), (r) => ({
+      rank: rewardInt(own(r, 'rank')),
+      rankText: textForm(own(r, 'rank')),
+      me: own(r, 'me') === true,
+      name: textForm(own(r, 'name')),
+      points: rewardInt(own(r, 'points')),
+    }));
   }
 
-  get leaderboard(): JsonMap[] {
-    return rewardRows(this.get('leaderboard'));
-  }
-
-  get history(): JsonMap[] {
-    return rewardRows(this.get('history'));
+  get history(): HistoryRow[] {
+    return recordList(this.get('history'), (r) => ({ label: textForm(own(r, 'label')), points: rewardInt(own(r, 'points')) }));
   }
 
   get rules(): string {

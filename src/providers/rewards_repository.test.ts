@@ -41,14 +41,14 @@ describe('RewardsRepository against the sandbox', () => {
     const spin = (await repo().spin())!;
     expect(spin.index).toBe(3);
     expect(spin.message).toBe('You won 50 points!');
-    expect((spin.summary as { balance: number }).balance).toBe(1500);
+    expect(spin.summary?.balance).toBe(1500);
     answer('/rewards/checkin', { message: 'ok' });
     expect(await repo().checkIn()).toBeUndefined();
   });
 
   it('puts a mission key into the path as one segment, and refuses one that cannot be', async () => {
     answer('/rewards/missions/a%2F..%2Fadmin/claim', { data: { message: 'ok' } }, 200, 'POST');
-    expect(await repo().claimMission('a/../admin')).toEqual({ message: 'ok' });
+    expect((await repo().claimMission('a/../admin'))?.message).toBe('ok');
     expect(requests('/rewards/missions/a%2F..%2Fadmin/claim', 'POST')).toHaveLength(1);
     expect(await failure(repo().claimMission('..'))).toBeInstanceOf(InvalidPathSegment);
   });
@@ -58,11 +58,10 @@ describe('RewardsRepository against the sandbox', () => {
     expect(lastRequest('/rewards/redeem', 'POST').body).toEqual({ item: 'discount_5' });
 
     const start = (await repo().startGame('memory'))!;
-    expect(start).toMatchObject({ setup: { pairs: 8 }, plays_left: 2 });
-    const body = { ticket: start.ticket, moves: 9, matched: 8 };
-    expect((await repo().finishGame('memory', body))!.points).toBe(38);
-    expect(lastRequest('/rewards/games/memory/finish', 'POST').body).toEqual(body);
-    const again = await failure(repo().finishGame('memory', body));
+    expect(start).toMatchObject({ setup: { pairs: 8 }, playsLeft: 2 });
+    expect((await repo().finishGame('memory', start.ticket, { moves: 9, matched: 8 }))!.answer.points).toBe(38);
+    expect(lastRequest('/rewards/games/memory/finish', 'POST').body).toEqual({ ticket: start.ticket, moves: 9, matched: 8 });
+    const again = await failure(repo().finishGame('memory', start.ticket, { moves: 9, matched: 8 }));
     expect((again as ApiException).message).toBe('This game ticket is no longer valid.');
   });
 });

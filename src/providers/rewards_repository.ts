@@ -8,6 +8,8 @@ import { config } from '#/core/config';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { copyMap, textForm, type JsonMap } from '#/models/json_read';
+import { rewardAnswerOf, type RewardAnswer } from '#/models/reward_answer';
+import { gameFinishOf, gameStartOf, type GameFinish, type GameOutcome, type GameStart } from '#/models/reward_game';
 import { RewardSummary } from '#/models/reward_summary';
 import { authProvider } from './auth_provider';
 import { httpCall, member, readConfig, type ReadOptions } from './page';
@@ -26,32 +28,39 @@ export class RewardsRepository {
     return httpCall(async () => RewardSummary.of(member((await this.http.get<unknown>('/rewards', readConfig(opts))).data, 'data')));
   }
 
-  checkIn(): Promise<JsonMap | undefined> {
-    return this.post('/rewards/checkin');
+  checkIn(): Promise<RewardAnswer | undefined> {
+    return this.action('/rewards/checkin');
   }
 
-  spin(): Promise<JsonMap | undefined> {
-    return this.post('/rewards/spin');
+  spin(): Promise<RewardAnswer | undefined> {
+    return this.action('/rewards/spin');
   }
 
   /** The mission's key goes into the path as one segment (a key that cannot fails the call). */
-  async claimMission(key: unknown): Promise<JsonMap | undefined> {
-    return this.post(`/rewards/missions/${pathSegment(textForm(key))}/claim`);
+  async claimMission(key: unknown): Promise<RewardAnswer | undefined> {
+    return this.action(`/rewards/missions/${pathSegment(textForm(key))}/claim`);
   }
 
   /** The item's key is sent as the server gave it; a repeat under the same idempotency key spends once. */
-  redeem(itemKey: unknown, idempotencyKey?: string): Promise<JsonMap | undefined> {
-    return this.post('/rewards/redeem', idempotencyKey === undefined ? { item: itemKey } : { item: itemKey, idempotency_key: idempotencyKey });
+  redeem(itemKey: unknown, idempotencyKey?: string): Promise<RewardAnswer | undefined> {
+    return this.action('/rewards/redeem', idempotencyKey === undefined ? { item: itemKey } : { item: itemKey, idempotency_key: idempotencyKey });
   }
 
   /** A play ticket with the game's setup and the plays left today. */
-  async startGame(key: string): Promise<JsonMap | undefined> {
-    return this.post(`/rewards/games/${pathSegment(key)}/start`);
+  async startGame(key: string): Promise<GameStart | undefined> {
+    const data = await this.post(`/rewards/games/${pathSegment(key)}/start`);
+    return data === undefined ? undefined : gameStartOf(data);
   }
 
   /** The game's outcome with its ticket; the answer holds the points, message, review and summary. */
-  async finishGame(key: string, body: JsonMap): Promise<JsonMap | undefined> {
-    return this.post(`/rewards/games/${pathSegment(key)}/finish`, body);
+  async finishGame(key: string, ticket: unknown, outcome: GameOutcome): Promise<GameFinish | undefined> {
+    const data = await this.post(`/rewards/games/${pathSegment(key)}/finish`, { ticket, ...outcome });
+    return data === undefined ? undefined : gameFinishOf(data);
+  }
+
+  private async action(path: string, body?: JsonMap): Promise<RewardAnswer | undefined> {
+    const data = await this.post(path, body);
+    return data === undefined ? undefined : rewardAnswerOf(data);
   }
 
   private async post(path: string, body?: JsonMap): Promise<JsonMap | undefined> {

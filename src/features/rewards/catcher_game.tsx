@@ -2,7 +2,7 @@
 // It runs on the display's frames from "Start" until its seconds are up; leaving the page ends it.
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import type { JsonMap } from '#/models/json_read';
+import type { GameOutcome } from '#/models/reward_game';
 import { haptics } from '#/platform/haptics';
 import { kUnderTest } from '#/core/config';
 import { CatcherEngine, DROP_LOOKS } from './catcher_engine';
@@ -13,7 +13,7 @@ import { looks } from '#/widgets/looks';
 export interface CatcherGameProps {
   readonly seconds: number;
   readonly busy: boolean;
-  readonly onFinish: (outcome: JsonMap) => void;
+  readonly onFinish: (outcome: GameOutcome) => void;
   /** Draws for the items' kinds and places; the page leaves it to chance. */
   readonly random?: () => number;
 }

@@ -7,8 +7,9 @@ import { useAtomValue } from 'jotai';
 import { X } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { failureText } from '#/core/api_exception';
-import { copyMap, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
-import { rewardInt, rewardRows } from '#/models/reward_summary';
+import type { RewardGame } from '#/models/reward_summary';
+import type { GameFinish, GameOutcome, GameSetup, GameStart, QuizQuestion } from '#/models/reward_game';
+import type { RewardAnswer } from '#/models/reward_answer';
 import { haptics } from '#/platform/haptics';
 import { rewardsRepositoryProvider } from '#/providers/rewards_repository';
 import { LazyModal } from '#/widgets/lazy_overlays';
@@ -17,7 +18,7 @@ import { kUnderTest } from '#/core/config';
 import { CatcherGame } from './catcher_game';
 import { MemoryGame } from './memory_game';
 import { QuizGame } from './quiz_game';
-import { answerPoints, gameKind, gameLook, playsLine } from './rewards_state';
+import { gameKind, gameLook, playsLine } from './rewards_state';
 import { useStill } from '#/widgets/motion';
 import styles from './rewards.module.css';
 import { looks } from '#/widgets/looks';
@@ -30,45 +31,45 @@ const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
 
 
 /** The answer's option at a review's index, or "—" for an index that is missing, not whole or out of range. */
-export function reviewAnswer(question: JsonMap, correct: unknown): string {
+export function reviewAnswer(question: QuizQuestion, correct: unknown): string {
   const options = question.options;
-  if (!Array.isArray(options) || typeof correct !== 'number' || !Number.isInteger(correct) || correct < 0 || correct >= options.length) return '—';
-  return textForm(options[correct]);
+  if (typeof correct !== 'number' || !Number.isInteger(correct) || correct < 0 || correct >= options.length) return '—';
+  return options[correct]!;
 }
 
 interface GameProps {
   readonly gameKey: string;
-  readonly setup: JsonMap;
+  readonly setup: GameSetup;
   readonly busy: boolean;
-  readonly onFinish: (outcome: JsonMap) => void;
+  readonly onFinish: (outcome: GameOutcome) => void;
 }
 
 /** The game a key plays, with its one setting from the setup (or its default). */
 function Game({ gameKey, setup, busy, onFinish }: GameProps) {
   switch (gameKind(gameKey)) {
     case 'memory':
-      return <MemoryGame pairs={own(setup, 'pairs') === undefined ? 8 : rewardInt(setup.pairs)} busy={busy} onFinish={onFinish} />;
+      return <MemoryGame pairs={setup.pairs} busy={busy} onFinish={onFinish} />;
     case 'catcher':
-      return <CatcherGame seconds={own(setup, 'seconds') === undefined ? 30 : rewardInt(setup.seconds)} busy={busy} onFinish={onFinish} />;
+      return <CatcherGame seconds={setup.seconds} busy={busy} onFinish={onFinish} />;
     default:
-      return <QuizGame questions={rewardRows(setup.questions)} busy={busy} onFinish={onFinish} />;
+      return <QuizGame questions={setup.questions} busy={busy} onFinish={onFinish} />;
   }
 }
 
 // ---- result ---------------------------------------------------------------------------------
 
 export interface ResultViewProps {
-  readonly result: JsonMap;
-  readonly questions: unknown;
+  readonly result: GameFinish;
+  readonly questions: readonly QuizQuestion[];
   readonly playsLeft: number;
   readonly onDone: () => void;
 }
 
 export function ResultView({ result, questions, playsLeft, onDone }: ResultViewProps) {
   const still = useStill();
-  const points = answerPoints(result);
-  const review = rewardRows(result.review);
-  const asked = rewardRows(questions);
+  const points = result.answer.points;
+  const review = result.review;
+  const asked = questions;
   const rows = Math.min(review.length, asked.length);
   return (
     <div className={`${looks.stack10} ${styles.rwResult}`} data-testid="game-result">
@@ -76,16 +77,16 @@ export function ResultView({ result, questions, playsLeft, onDone }: ResultViewP
         {points >= 1 ? '🏆' : '🙂'}
       </span>
       <p className={styles.rwResultPoints} data-testid="game-points">{`+${points} points`}</p>
-      <p className={styles.rwResultMessage}>{textForm(result.message)}</p>
+      <p className={styles.rwResultMessage}>{result.message}</p>
       {Array.from({ length: rows }, (_, i) => {
         const r = review[i]!;
         const q = asked[i]!;
         const right = r.given === r.correct;
         return (
           <div key={i} className={`${styles.rwReview}${right ? ` ${styles.rwReviewRight}` : ''}`} data-testid={`game-review-${i}`}>
-            <p className={styles.rwReviewQ}>{`${right ? '✅' : '❌'} ${textForm(q.q)}`}</p>
+            <p className={styles.rwReviewQ}>{`${right ? '✅' : '❌'} ${q.q}`}</p>
             <p className={styles.rwReviewAnswer}>{`Answer: ${reviewAnswer(q, r.correct)}`}</p>
-            <p className={styles.rwReviewWhy}>{textForm(r.why)}</p>
+            <p className={styles.rwReviewWhy}>{r.why}</p>
           </div>
         );
       })}
@@ -100,19 +101,19 @@ export function ResultView({ result, questions, playsLeft, onDone }: ResultViewP
 // ---- the page -------------------------------------------------------------------------------
 
 export interface GamePageProps {
-  readonly game: JsonMap;
+  readonly game: RewardGame;
   /** Closes the page with the finish answer (or nothing before one). */
-  readonly close: (result: JsonMap | undefined) => void;
+  readonly close: (result: RewardAnswer | undefined) => void;
 }
 
 export function GamePage({ game, close }: GamePageProps) {
   const repository = useAtomValue(rewardsRepositoryProvider);
   const shown = useShown();
-  const key = textForm(game.key);
+  const key = game.key;
   const look = gameLook(key);
   const [busy, setBusy] = useState(true);
-  const [startAnswer, setStartAnswer] = useState<JsonMap | undefined>(undefined);
-  const [result, setResult] = useState<JsonMap | undefined>(undefined);
+  const [startAnswer, setStartAnswer] = useState<GameStart | undefined>(undefined);
+  const [result, setResult] = useState<GameFinish | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const started = useRef(false);
   const sent = useRef(false);
@@ -135,14 +136,14 @@ export function GamePage({ game, close }: GamePageProps) {
     })();
   }, [repository, key, shown]);
 
-  const finish = (outcome: JsonMap) => {
+  const finish = (outcome: GameOutcome) => {
     // The outcome goes out once, however the game's last moments fall; a failed send is not repeated.
     if (startAnswer === undefined || sent.current) return;
     sent.current = true;
     setBusy(true);
     void (async () => {
       try {
-        const data = await repository.finishGame(key, { ticket: startAnswer.ticket, ...outcome });
+        const data = await repository.finishGame(key, startAnswer.ticket, outcome);
         if (!shown.current) return;
         quietly(haptics().heavyImpact());
         if (data === undefined) setError(FINISH_FAILED);
@@ -155,19 +156,18 @@ export function GamePage({ game, close }: GamePageProps) {
     })();
   };
 
-  const setup = copyMap(startAnswer?.setup) ?? {};
   let body: ReactNode;
   if (error !== undefined) {
     body = (
       <div className={styles.rwGameError} data-testid="game-error">
         <p>{error}</p>
-        <button type="button" className={styles.rwDone} data-testid="game-back" onClick={() => close(result)}>
+        <button type="button" className={styles.rwDone} data-testid="game-back" onClick={() => close(result?.answer)}>
           Back
         </button>
       </div>
     );
   } else if (result !== undefined) {
-    body = <ResultView result={result} questions={setup.questions} playsLeft={rewardInt(startAnswer?.plays_left)} onDone={() => close(result)} />;
+    body = <ResultView result={result} questions={startAnswer?.setup.questions ?? []} playsLeft={startAnswer?.playsLeft ?? 0} onDone={() => close(result?.answer)} />;
   } else if (startAnswer === undefined) {
     body = (
       <div className={styles.rwGameWait}>
@@ -175,7 +175,7 @@ export function GamePage({ game, close }: GamePageProps) {
       </div>
     );
   } else {
-    body = <Game gameKey={key} setup={setup} busy={busy} onFinish={finish} />;
+    body = <Game gameKey={key} setup={startAnswer.setup} busy={busy} onFinish={finish} />;
   }
 
   const bar = { '--q-rw-from': look.from, '--q-rw-to': look.to } as CSSProperties;
@@ -184,11 +184,11 @@ export function GamePage({ game, close }: GamePageProps) {
       <IonHeader data-testid={`game-page-${key}`}>
         <IonToolbar className={styles.rwGameBar} style={bar}>
           <IonButtons slot="start">
-            <IonButton aria-label="Close" data-testid="game-close" onClick={() => close(result)}>
+            <IonButton aria-label="Close" data-testid="game-close" onClick={() => close(result?.answer)}>
               <X size={24} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle className={styles.rwGameTitle}>{`${look.emoji} ${textForm(game.title)}`}</IonTitle>
+          <IonTitle className={styles.rwGameTitle}>{`${look.emoji} ${game.title}`}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className={`${looks.canvas} ${styles.rwGameContent}`}>{body}</IonContent>
@@ -200,13 +200,13 @@ export function GamePage({ game, close }: GamePageProps) {
 
 interface OpenGame {
   readonly id: number;
-  readonly game: JsonMap;
-  readonly settle: (result: JsonMap | undefined) => void;
+  readonly game: RewardGame;
+  readonly settle: (result: RewardAnswer | undefined) => void;
 }
 
 export interface RewardGamePlayer {
   /** Opens the game's page; completes with its finish answer, or undefined when it closed without one. */
-  readonly play: (game: JsonMap) => Promise<JsonMap | undefined>;
+  readonly play: (game: RewardGame) => Promise<RewardAnswer | undefined>;
   /** The page while it is open; the caller places it in its view. */
   readonly page: ReactNode;
 }
@@ -218,14 +218,14 @@ export function useRewardGamePlayer(): RewardGamePlayer {
   const [open, setOpen] = useState<OpenGame | undefined>(undefined);
   const [closing, setClosing] = useState(false);
   // Set by the page's own close controls; a dismissal of any other kind (the system back) gives nothing.
-  const value = useRef<{ readonly result: JsonMap | undefined } | undefined>(undefined);
+  const value = useRef<{ readonly result: RewardAnswer | undefined } | undefined>(undefined);
   const current = useRef<OpenGame | undefined>(undefined);
 
   // A page that goes while a game is open settles it, so nothing waits for ever.
   useEffect(() => () => current.current?.settle(undefined), []);
 
-  const play = (game: JsonMap) =>
-    new Promise<JsonMap | undefined>((resolve) => {
+  const play = (game: RewardGame) =>
+    new Promise<RewardAnswer | undefined>((resolve) => {
       current.current?.settle(undefined);
       value.current = undefined;
       let settled = false;
@@ -249,8 +249,7 @@ export function useRewardGamePlayer(): RewardGamePlayer {
       isOpen={!closing}
       className={styles.rwGameModal}
       onDidDismiss={() => {
-        const result = value.current?.result;
-        open.settle(isPlainObject(result) ? result : undefined);
+        open.settle(value.current?.result);
         if (current.current === open) current.current = undefined;
         setOpen((o) => (o === open ? undefined : o));
         setClosing(false);

@@ -3,6 +3,7 @@ import { CatcherGame } from './catcher_game';
 import { ResultView, reviewAnswer } from './game_page';
 import { MemoryGame } from './memory_game';
 import { QuizGame } from './quiz_game';
+import { gameFinishOf, quizQuestions } from '#/models/reward_game';
 import styles from './rewards.module.css';
 
 const advance = (ms: number) => {
@@ -173,14 +174,14 @@ describe('the result view', () => {
     ['1', '—'],
     [undefined, '—'],
   ])('shows the answer at the review\'s index %j as %j', (correct, want) => {
-    expect(reviewAnswer({ options: ['a', 'b', 'c'] }, correct)).toBe(want);
+    expect(reviewAnswer({ q: 'Which?', options: ['a', 'b', 'c'] }, correct)).toBe(want);
   });
 
   it('marks each reviewed question, pairs the review with the questions and tells the plays left', () => {
     render(
       <ResultView
-        result={{ points: 0, message: 'Try again tomorrow', review: [{ given: 0, correct: 0, why: 'Because.' }, { given: 1, correct: 2, why: 'No.' }, { given: 0, correct: 0 }] }}
-        questions={[{ q: 'First?', options: ['yes', 'no'] }, { q: 'Second?', options: ['x', 'y'] }]}
+        result={gameFinishOf({ points: 0, message: 'Try again tomorrow', review: [{ given: 0, correct: 0, why: 'Because.' }, { given: 1, correct: 2, why: 'No.' }, { given: 0, correct: 0 }] })}
+        questions={quizQuestions([{ q: 'First?', options: ['yes', 'no'] }, { q: 'Second?', options: ['x', 'y'] }])}
         playsLeft={1}
         onDone={() => undefined}
       />,

@@ -1,22 +1,21 @@
 // "Play & earn": one tile per reward game the server offers, each with its plays left today.
 import { Gamepad2 } from 'lucide-react';
 import type { CSSProperties } from 'react';
-import { textForm, type JsonMap } from '#/models/json_read';
-import { rewardInt, rewardRows } from '#/models/reward_summary';
+import type { RewardGame, RewardGames } from '#/models/reward_summary';
 import { Section, SectionTitle } from './rewards_blocks';
 import { gameLook } from './rewards_state';
 import styles from './rewards.module.css';
 import { looks } from '#/widgets/looks';
 
 export interface GamesSectionProps {
-  readonly games: JsonMap;
+  readonly games: RewardGames;
   readonly frozen: boolean;
-  readonly onPlay: (game: JsonMap) => void;
+  readonly onPlay: (game: RewardGame) => void;
 }
 
 export function GamesSection({ games, frozen, onPlay }: GamesSectionProps) {
-  if (games.enabled !== true) return null;
-  const items = rewardRows(games.items);
+  if (!games.enabled) return null;
+  const items = games.items;
   return (
     <Section testId="rewards-games">
       <SectionTitle icon={Gamepad2} title="Play & earn" subtitle="Quick games. Better score, more points." />
@@ -31,10 +30,10 @@ export function GamesSection({ games, frozen, onPlay }: GamesSectionProps) {
   );
 }
 
-function GameTile({ game, frozen, onPlay }: { readonly game: JsonMap; readonly frozen: boolean; readonly onPlay: () => void }) {
-  const key = textForm(game.key);
+function GameTile({ game, frozen, onPlay }: { readonly game: RewardGame; readonly frozen: boolean; readonly onPlay: () => void }) {
+  const key = game.key;
   const look = gameLook(key);
-  const playsLeft = rewardInt(game.plays_left);
+  const playsLeft = game.playsLeft;
   const enabled = playsLeft >= 1 && !frozen;
   const style = { '--q-rw-from': look.from, '--q-rw-to': look.to } as CSSProperties;
   return (
@@ -49,10 +48,10 @@ function GameTile({ game, frozen, onPlay }: { readonly game: JsonMap; readonly f
       <span className={styles.rwGameTileEmoji} aria-hidden="true">
         {look.emoji}
       </span>
-      <span className={styles.rwGameTileTitle}>{textForm(game.title)}</span>
-      <span className={styles.rwGameTileBody}>{textForm(game.body)}</span>
+      <span className={styles.rwGameTileTitle}>{game.title}</span>
+      <span className={styles.rwGameTileBody}>{game.body}</span>
       <span className={`${looks.row10} ${styles.rwGameTileFoot}`}>
-        <span className={styles.rwGameTileChip}>{`Up to +${textForm(game.max_points)}`}</span>
+        <span className={styles.rwGameTileChip}>{`Up to +${game.maxPoints}`}</span>
         <span className={styles.rwGameTilePlay}>{playsLeft < 1 ? 'Tomorrow' : `Play · ${playsLeft} left`}</span>
       </span>
     </button>

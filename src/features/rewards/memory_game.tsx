@@ -1,7 +1,7 @@
 // The memory game: turn two cards at a time until every pair is found. The server sees only the
 // moves and the pairs found; the clock is for the player.
 import { useEffect, useRef, useState } from 'react';
-import type { JsonMap } from '#/models/json_read';
+import type { GameOutcome } from '#/models/reward_game';
 import { haptics } from '#/platform/haptics';
 import { FitText } from '#/widgets/ui_kit';
 import { useStill } from '#/widgets/motion';
@@ -24,7 +24,7 @@ import styles from './rewards.module.css';
 export interface MemoryGameProps {
   readonly pairs: number;
   readonly busy: boolean;
-  readonly onFinish: (outcome: JsonMap) => void;
+  readonly onFinish: (outcome: GameOutcome) => void;
 }
 
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);

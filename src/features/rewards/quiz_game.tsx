@@ -1,7 +1,7 @@
 // The quiz: one multiple-choice question at a time; a choice settles for a moment before the
 // next question, and the chosen option indices go to the server, which marks them.
 import { useEffect, useRef, useState } from 'react';
-import { textForm, type JsonMap } from '#/models/json_read';
+import type { GameOutcome, QuizQuestion } from '#/models/reward_game';
 import { haptics } from '#/platform/haptics';
 import { useStill } from '#/widgets/motion';
 import styles from './rewards.module.css';
@@ -10,9 +10,9 @@ import { looks } from '#/widgets/looks';
 export const QUIZ_SETTLE_MS = 420;
 
 export interface QuizGameProps {
-  readonly questions: readonly JsonMap[];
+  readonly questions: readonly QuizQuestion[];
   readonly busy: boolean;
-  readonly onFinish: (outcome: JsonMap) => void;
+  readonly onFinish: (outcome: GameOutcome) => void;
 }
 
 /** "A" for the first option; past "D" the letters go on through the alphabet. */
@@ -21,9 +21,8 @@ export function optionLetter(index: number): string {
 }
 
 /** The texts of a question's options; anything but a list has none. */
-export function optionTexts(question: JsonMap | undefined): string[] {
-  const options = question?.options;
-  return Array.isArray(options) ? options.map(textForm) : [];
+export function optionTexts(question: QuizQuestion | undefined): readonly string[] {
+  return question?.options ?? [];
 }
 
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
@@ -71,7 +70,7 @@ export function QuizGame({ questions, busy, onFinish }: QuizGameProps) {
       </div>
       <p className={styles.rwQuizCount}>{`QUESTION ${index + 1} OF ${questions.length}`}</p>
       <h3 key={index} className={`${styles.rwQuizQ}${still ? '' : ` ${styles.rwQuizQFade}`}`} data-testid="quiz-question">
-        {textForm(question?.q)}
+        {question?.q ?? ''}
       </h3>
       <div className={looks.stack10}>
         {optionTexts(question).map((text, i) => (

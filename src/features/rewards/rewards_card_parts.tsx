@@ -18,9 +18,8 @@ import {
   UserPlus,
   type LucideIcon,
 } from 'lucide-react';
-import { own, textForm, type JsonMap } from '#/models/json_read';
 import { fmtPts } from '#/models/formatters';
-import { rewardInt } from '#/models/reward_summary';
+import type { HistoryRow, LeaderRow, Redemption, RewardMission, RewardReferral, StoreItem } from '#/models/reward_summary';
 import { Section, SectionTitle } from './rewards_blocks';
 import styles from './rewards.module.css';
 import { looks } from '#/widgets/looks';
@@ -35,27 +34,18 @@ const MISSION_ICONS: Readonly<Record<string, LucideIcon>> = {
   share: Share2,
 };
 
-function missionIcon(name: unknown): LucideIcon {
-  const key = textForm(name);
+function missionIcon(key: string): LucideIcon {
   return Object.prototype.hasOwnProperty.call(MISSION_ICONS, key) ? MISSION_ICONS[key]! : Star;
-}
-
-/** The discount code of a redemption, when its "meta" holds one as text. */
-export function redemptionCode(redemption: JsonMap): string | undefined {
-  const meta = own(redemption, 'meta');
-  if (meta === null || typeof meta !== 'object' || Array.isArray(meta)) return undefined;
-  const code = own(meta as JsonMap, 'code');
-  return typeof code === 'string' ? code : undefined;
 }
 
 // ---- missions -------------------------------------------------------------------------------
 
 export interface MissionsCardProps {
-  readonly missions: readonly JsonMap[];
+  readonly missions: readonly RewardMission[];
   /** Whether this mission's claim is under way. */
-  readonly claiming: (mission: JsonMap) => boolean;
-  readonly onClaim: (mission: JsonMap) => void;
-  readonly onOpen: (mission: JsonMap) => void;
+  readonly claiming: (mission: RewardMission) => boolean;
+  readonly onClaim: (mission: RewardMission) => void;
+  readonly onOpen: (mission: RewardMission) => void;
 }
 
 export function MissionsCard({ missions, claiming, onClaim, onOpen }: MissionsCardProps) {
@@ -65,18 +55,18 @@ export function MissionsCard({ missions, claiming, onClaim, onOpen }: MissionsCa
       {missions.length > 0 ? (
         <ul className={`${looks.bareList} ${looks.stack10}`}>
           {missions.map((m, i) => {
-            const status = textForm(m.status);
-            const daily = m.daily === true;
+            const status = m.status;
+            const daily = m.daily;
             const Icon = status === 'claimed' ? Check : missionIcon(m.icon);
-            const points = textForm(m.points);
+            const points = m.points;
             return (
-              <li key={i} className={`${looks.row12} ${styles.rwMission} ${{ ready: styles.rwMissionReady, claimed: styles.rwMissionClaimed, open: '' }[status === 'ready' || status === 'claimed' ? status : 'open']}`} data-testid={`mission-${textForm(m.key)}`}>
+              <li key={i} className={`${looks.row12} ${styles.rwMission} ${{ ready: styles.rwMissionReady, claimed: styles.rwMissionClaimed, open: '' }[status === 'ready' || status === 'claimed' ? status : 'open']}`} data-testid={`mission-${m.key}`}>
                 <span className={`${styles.rwIconBox} ${styles.rwMissionIcon}`} aria-hidden="true">
                   <Icon size={20} />
                 </span>
                 <span className={`${looks.textColumn} ${styles.rwMissionText}`}>
-                  <span className={styles.rwMissionTitle}>{textForm(m.title)}</span>
-                  <span className={`${styles.rwMissionBody} ${looks.clamp2}`}>{textForm(m.body)}</span>
+                  <span className={styles.rwMissionTitle}>{m.title}</span>
+                  <span className={`${styles.rwMissionBody} ${looks.clamp2}`}>{m.body}</span>
                 </span>
                 {status === 'claimed' ? (
                   <span className={styles.rwMissionDone}>{daily ? 'Done today' : 'Claimed'}</span>
@@ -84,7 +74,7 @@ export function MissionsCard({ missions, claiming, onClaim, onOpen }: MissionsCa
                   <button
                     type="button"
                     className={styles.rwPill}
-                    data-testid={`mission-claim-${textForm(m.key)}`}
+                    data-testid={`mission-claim-${m.key}`}
                     onClick={() => {
                       if (!claiming(m)) onClaim(m);
                     }}
@@ -92,7 +82,7 @@ export function MissionsCard({ missions, claiming, onClaim, onOpen }: MissionsCa
                     {`${daily ? 'Share' : 'Claim'} +${points}`}
                   </button>
                 ) : (
-                  <button type="button" className={styles.rwOutline} data-testid={`mission-open-${textForm(m.key)}`} onClick={() => onOpen(m)}>
+                  <button type="button" className={styles.rwOutline} data-testid={`mission-open-${m.key}`} onClick={() => onOpen(m)}>
                     {`+${points}`}
                   </button>
                 )}
@@ -107,7 +97,7 @@ export function MissionsCard({ missions, claiming, onClaim, onOpen }: MissionsCa
 
 // ---- invite ---------------------------------------------------------------------------------
 
-export function InviteCard({ referral, onInvite }: { readonly referral: JsonMap; readonly onInvite: () => void }) {
+export function InviteCard({ referral, onInvite }: { readonly referral: RewardReferral; readonly onInvite: () => void }) {
   return (
     <section className={styles.rwInvite} data-testid="rewards-invite">
       <div className={looks.row10}>
@@ -115,18 +105,18 @@ export function InviteCard({ referral, onInvite }: { readonly referral: JsonMap;
         <h2 className={styles.rwInviteTitle}>Invite friends</h2>
       </div>
       <p className={styles.rwInviteText}>
-        {`You get ${fmtPts(rewardInt(referral.referrer_points))} points and your friend gets ${fmtPts(rewardInt(referral.friend_points))} when they buy their first account.`}
+        {`You get ${fmtPts(referral.referrerPoints)} points and your friend gets ${fmtPts(referral.friendPoints)} when they buy their first account.`}
       </p>
       <div className={`${looks.row10} ${styles.rwInviteCode}`}>
         <span className={`${styles.rwInviteValue} ${looks.clamp1}`} data-testid="rewards-invite-code">
-          {textForm(referral.code)}
+          {referral.code}
         </span>
         <button type="button" className={styles.rwInviteButton} data-testid="rewards-invite-button" onClick={onInvite}>
           <Share2 size={16} aria-hidden="true" />
           Invite
         </button>
       </div>
-      <p className={styles.rwInviteStats}>{`${rewardInt(referral.invited)} joined · ${rewardInt(referral.rewarded)} rewarded`}</p>
+      <p className={styles.rwInviteStats}>{`${referral.invited} joined · ${referral.rewarded} rewarded`}</p>
     </section>
   );
 }
@@ -134,12 +124,12 @@ export function InviteCard({ referral, onInvite }: { readonly referral: JsonMap;
 // ---- store ----------------------------------------------------------------------------------
 
 export interface StoreCardProps {
-  readonly items: readonly JsonMap[];
-  readonly redemptions: readonly JsonMap[];
+  readonly items: readonly StoreItem[];
+  readonly redemptions: readonly Redemption[];
   readonly balance: number;
   /** Redeeming is possible: nothing of the page is in flight and the rewards are not on hold. */
   readonly canRedeem: boolean;
-  readonly onRedeem: (item: JsonMap) => void;
+  readonly onRedeem: (item: StoreItem) => void;
   readonly onCopy: (code: string) => void;
 }
 
@@ -150,24 +140,24 @@ export function StoreCard({ items, redemptions, balance, canRedeem, onRedeem, on
       {items.length > 0 ? (
         <ul className={`${looks.bareList} ${looks.stack10}`}>
           {items.map((item, i) => {
-            const premium = textForm(item.type) === 'premium';
+            const premium = item.premium;
             const Icon = premium ? Award : Ticket;
-            const affordable = item.affordable === true;
-            const cost = rewardInt(item.cost);
+            const affordable = item.affordable;
+            const cost = item.cost;
             return (
-              <li key={i} className={`${looks.row12} ${styles.rwItem}`} data-testid={`store-item-${textForm(item.key)}`}>
+              <li key={i} className={`${looks.row12} ${styles.rwItem}`} data-testid={`store-item-${item.key}`}>
                 <span className={`${styles.rwIconBox}${premium ? ` ${styles.rwItemIconPremium}` : ''}`} aria-hidden="true">
                   <Icon size={20} />
                 </span>
                 <span className={`${looks.textColumn} ${styles.rwItemText}`}>
-                  <span className={styles.rwItemName}>{textForm(item.name)}</span>
-                  <span className={styles.rwItemDetail}>{textForm(item.detail)}</span>
+                  <span className={styles.rwItemName}>{item.name}</span>
+                  <span className={styles.rwItemDetail}>{item.detail}</span>
                   <span className={styles.rwItemCost}>{`${fmtPts(cost)} pts`}</span>
                 </span>
                 <button
                   type="button"
                   className={styles.rwRedeem}
-                  data-testid={`store-redeem-${textForm(item.key)}`}
+                  data-testid={`store-redeem-${item.key}`}
                   disabled={!(affordable && canRedeem)}
                   onClick={() => onRedeem(item)}
                 >
@@ -183,10 +173,10 @@ export function StoreCard({ items, redemptions, balance, canRedeem, onRedeem, on
           <span className={styles.rwCaption}>YOUR REWARDS</span>
           <ul className={`${looks.bareList} ${looks.stack10}`}>
             {redemptions.map((r, i) => {
-              const code = redemptionCode(r);
+              const code = r.code;
               return (
                 <li key={i} className={`${looks.row10} ${styles.rwMineRow}`}>
-                  <span className={looks.clamp1}>{textForm(r.name)}</span>
+                  <span className={looks.clamp1}>{r.name}</span>
                   {code !== undefined ? (
                     <button type="button" className={styles.rwCodeChip} aria-label={`Copy code ${code}`} onClick={() => onCopy(code)}>
                       {code}
@@ -208,7 +198,7 @@ export function StoreCard({ items, redemptions, balance, canRedeem, onRedeem, on
 
 const MEDAL_BADGES: Readonly<Record<number, string>> = { 1: styles.rwLeaderRankGold, 2: styles.rwLeaderRankSilver, 3: styles.rwLeaderRankBronze };
 
-export function LeaderboardCard({ rows }: { readonly rows: readonly JsonMap[] }) {
+export function LeaderboardCard({ rows }: { readonly rows: readonly LeaderRow[] }) {
   return (
     <Section testId="rewards-leaderboard">
       <SectionTitle icon={Podium} title="This week's top 10" subtitle="Most points earned since Monday." />
@@ -217,16 +207,16 @@ export function LeaderboardCard({ rows }: { readonly rows: readonly JsonMap[] })
       ) : (
         <ol className={`${looks.bareList} ${looks.stack10}`}>
           {rows.map((row, i) => {
-            const rank = rewardInt(row.rank);
-            const me = row.me === true;
+            const rank = row.rank;
+            const me = row.me;
             const badge = MEDAL_BADGES[rank];
             return (
               <li key={i} className={`${looks.row12} ${styles.rwLeader}${me ? ` ${styles.rwLeaderMe}` : ''}`} data-testid={`leader-${i}`}>
                 <span className={`${styles.rwLeaderRank}${badge ? ` ${styles.rwLeaderRankMedal} ${badge}` : ''}`}>
-                  {textForm(row.rank)}
+                  {row.rankText}
                 </span>
-                <span className={`${styles.rwLeaderName} ${looks.clamp1}`}>{`${textForm(row.name)}${me ? ' (you)' : ''}`}</span>
-                <span className={styles.rwLeaderPoints}>{fmtPts(rewardInt(row.points))}</span>
+                <span className={`${styles.rwLeaderName} ${looks.clamp1}`}>{`${row.name}${me ? ' (you)' : ''}`}</span>
+                <span className={styles.rwLeaderPoints}>{fmtPts(row.points)}</span>
               </li>
             );
           })}
@@ -238,7 +228,7 @@ export function LeaderboardCard({ rows }: { readonly rows: readonly JsonMap[] })
 
 // ---- history --------------------------------------------------------------------------------
 
-export function HistoryCard({ rows, rules }: { readonly rows: readonly JsonMap[]; readonly rules: string }) {
+export function HistoryCard({ rows, rules }: { readonly rows: readonly HistoryRow[]; readonly rules: string }) {
   return (
     <Section testId="rewards-history">
       <SectionTitle icon={History} title="Points history" />
@@ -247,10 +237,10 @@ export function HistoryCard({ rows, rules }: { readonly rows: readonly JsonMap[]
       ) : (
         <ul className={`${looks.bareList} ${looks.stack10}`}>
           {rows.map((row, i) => {
-            const points = rewardInt(row.points);
+            const points = row.points;
             return (
               <li key={i} className={`${looks.row10} ${styles.rwHistory}`} data-testid={`history-${i}`}>
-                <span className={looks.clamp1}>{textForm(row.label)}</span>
+                <span className={looks.clamp1}>{row.label}</span>
                 <span className={`${styles.rwHistoryPoints} ${{ gain: styles.rwHistoryPointsGain, spent: styles.rwHistoryPointsSpent }[points >= 0 ? 'gain' : 'spent']}`}>{points >= 0 ? `+${fmtPts(points)}` : fmtPts(points)}</span>
               </li>
             );

@@ -2,14 +2,13 @@
 // check-in.
 import { CalendarCheck, Check, Clock, Dices, Flame, Gift, Sparkles } from 'lucide-react';
 import { useEffect, useState, type CSSProperties, type Ref } from 'react';
-import { isoDateOf, own, text, textForm } from '#/models/json_read';
 import { fmtPts } from '#/models/formatters';
-import { rewardInt, rewardMap, type RewardSummary } from '#/models/reward_summary';
+import type { RewardSummary } from '#/models/reward_summary';
 import { usePageActive } from '#/providers/page_hooks';
 import { kUnderTest } from '#/core/config';
 import { BigButton, Section, SectionTitle } from './rewards_blocks';
 import { useAnimatedNumber, useStill } from '#/widgets/motion';
-import { countdownText, levelLook, levelProgress } from './rewards_state';
+import { countdownText, levelLook } from './rewards_state';
 import { SpinWheel } from './spin_wheel';
 import styles from './rewards.module.css';
 import { tones } from '#/core/tones';
@@ -31,13 +30,9 @@ function CountUp({ value }: { readonly value: number }) {
 
 export function RewardsHero({ summary }: { readonly summary: RewardSummary }) {
   const level = summary.level;
-  const key = text(own(level, 'key'), 'bronze');
-  const name = text(own(level, 'name'), 'Bronze');
+  const { key, name, next } = level;
   const look = levelLook(key);
   const medal = { background: `linear-gradient(135deg, ${look.from}, ${look.to})` } as CSSProperties;
-  const next = own(level, 'next');
-  const hasNext = next !== null && typeof next === 'object' && !Array.isArray(next);
-  const nextMap = rewardMap(next);
   const rank = summary.myRank;
   return (
     <section className={styles.rwHero} data-testid="rewards-hero">
@@ -67,11 +62,11 @@ export function RewardsHero({ summary }: { readonly summary: RewardSummary }) {
             <span className={styles.rwLevelName}>{name}</span>
           </span>
         </div>
-        <div className={styles.rwLevelTrack} role="progressbar" aria-label="Progress to the next level" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(levelProgress(level) * 100)}>
-          <span className={styles.rwLevelFill} data-testid="rewards-level-fill" style={{ ...medal, width: `${levelProgress(level) * 100}%` }} />
+        <div className={styles.rwLevelTrack} role="progressbar" aria-label="Progress to the next level" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(level.progress * 100)}>
+          <span className={styles.rwLevelFill} data-testid="rewards-level-fill" style={{ ...medal, width: `${level.progress * 100}%` }} />
         </div>
         <p className={styles.rwLevelNext} data-testid="rewards-level-next">
-          {hasNext ? `${fmtPts(rewardInt(nextMap.remaining))} points to ${textForm(nextMap.name)}` : 'Top level reached. Legend!'}
+          {next !== undefined ? `${fmtPts(next.remaining)} points to ${next.name}` : 'Top level reached. Legend!'}
         </p>
       </div>
       {summary.frozen ? (
@@ -118,7 +113,7 @@ export interface SpinCardProps {
 
 export function SpinCard({ summary, busy, onSpin, angle, rotor }: SpinCardProps) {
   const spin = summary.spin;
-  const available = spin.available === true;
+  const available = spin.available;
   const tap = available && !busy && !summary.frozen ? onSpin : undefined;
   return (
     <Section testId="rewards-spin-card" centred>
@@ -133,7 +128,7 @@ export function SpinCard({ summary, busy, onSpin, angle, rotor }: SpinCardProps)
         ) : (
           <>
             <Clock size={18} aria-hidden="true" />
-            <NextSpinCountdown at={isoDateOf(spin.next_at)} />
+            <NextSpinCountdown at={spin.nextAt} />
           </>
         )}
       </BigButton>
@@ -151,11 +146,9 @@ export interface CheckinCardProps {
 
 export function CheckinCard({ summary, busy, onCheckIn }: CheckinCardProps) {
   const checkin = summary.checkin;
-  const done = checkin.done_today === true;
-  const bonus = own(checkin, 'next_bonus');
-  const bonusMap = bonus !== null && typeof bonus === 'object' && !Array.isArray(bonus) ? rewardMap(bonus) : undefined;
-  const given = own(checkin, 'points');
-  const points = given === undefined || given === null ? 10 : rewardInt(given);
+  const done = checkin.doneToday;
+  const bonus = checkin.nextBonus;
+  const points = checkin.points;
   const tap = !done && !busy && !summary.frozen ? onCheckIn : undefined;
   return (
     <Section testId="rewards-checkin-card">
@@ -165,21 +158,21 @@ export function CheckinCard({ summary, busy, onCheckIn }: CheckinCardProps) {
           <Flame size={22} />
         </span>
         <span className={styles.rwStreakText}>
-          <span className={styles.rwStreakDays} data-testid="rewards-streak">{`${rewardInt(checkin.streak)} day streak`}</span>
+          <span className={styles.rwStreakDays} data-testid="rewards-streak">{`${checkin.streak} day streak`}</span>
           <span className={styles.rwStreakBest}>
-            {`Best: ${rewardInt(checkin.best_streak)} days`}
-            {bonusMap ? ` · Day ${textForm(bonusMap.day)} bonus +${textForm(bonusMap.points)}` : ''}
+            {`Best: ${checkin.bestStreak} days`}
+            {bonus !== undefined ? ` · Day ${bonus.day} bonus +${bonus.points}` : ''}
           </span>
         </span>
       </div>
       <div className={styles.rwWeek} data-testid="rewards-week">
-        {summary.week.map((day, i) => {
-          const dayDone = day.done === true;
+        {checkin.week.map((day, i) => {
+          const dayDone = day.done;
           return (
             <span key={i} className={`${styles.rwDay}${dayDone ? ` ${styles.rwDayDone}` : ''}`} data-testid={`rewards-day-${i}`} data-done={dayDone || undefined}>
-              <span className={styles.rwDayName}>{`D${textForm(day.day)}`}</span>
+              <span className={styles.rwDayName}>{`D${day.day}`}</span>
               {dayDone ? <Check size={16} aria-hidden="true" /> : <Gift size={16} aria-hidden="true" />}
-              <span className={styles.rwDayPoints}>{`+${textForm(day.points)}`}</span>
+              <span className={styles.rwDayPoints}>{`+${day.points}`}</span>
             </span>
           );
         })}

@@ -8,9 +8,9 @@ import { failureText } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { loginLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
-import { textForm, type JsonMap } from '#/models/json_read';
+import type { RewardAnswer } from '#/models/reward_answer';
 import { fmtPts } from '#/models/formatters';
-import { rewardInt, RewardSummary } from '#/models/reward_summary';
+import type { RewardGame, RewardMission, RewardSummary, StoreItem } from '#/models/reward_summary';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import { authMember, authProvider } from '#/providers/auth_provider';
@@ -25,12 +25,11 @@ import { showShareSheet } from '#/widgets/share';
 import { useShown } from '#/widgets/use_shown';
 import { CodeDialog } from './code_dialog';
 import { ConfettiLayer, type ConfettiHandle } from './confetti';
-import { redemptionCode } from './rewards_card_parts';
 import { HistoryCard, InviteCard, LeaderboardCard, MissionsCard, StoreCard } from './rewards_card_parts';
 import { WhiteSpinner } from './rewards_blocks';
 import { useRewardGamePlayer } from './game_page';
 import { GamesSection } from './games_parts';
-import { answerMessage, answerPoints, appRoute, spinTurn, wheelAngle, wrapIndex } from './rewards_state';
+import { answerMessage, appRoute, spinTurn, wheelAngle, wrapIndex } from './rewards_state';
 import { useStill } from '#/widgets/motion';
 import { tween, type Tween } from './rewards_motion';
 import { CheckinCard, RewardsHero, SpinCard } from './rewards_parts';
@@ -116,7 +115,7 @@ export function RewardsScreen() {
     }
   };
 
-  const post = async (key: string, call: () => Promise<JsonMap | undefined>): Promise<JsonMap | undefined> => {
+  const post = async (key: string, call: () => Promise<RewardAnswer | undefined>): Promise<RewardAnswer | undefined> => {
     try {
       const answer = await busyWhile(key, call);
       // An answer the page cannot read still deserves a word; the summary stays as it was.
@@ -128,8 +127,8 @@ export function RewardsScreen() {
     }
   };
 
-  const apply = (answer: JsonMap) => {
-    const next = RewardSummary.of(answer.summary);
+  const apply = (answer: RewardAnswer) => {
+    const next = answer.summary;
     if (next !== undefined && shown.current) setOwn({ member, summary: next });
   };
 
@@ -192,7 +191,7 @@ export function RewardsScreen() {
     const n = shownSummary.prizes.length;
     // Without prizes there is no wheel to turn; the win still counts.
     if (n > 0) {
-      await runTurn(wrapIndex(rewardInt(answer.index), n), n);
+      await runTurn(wrapIndex(answer.index, n), n);
       if (!shown.current) return;
     }
     apply(answer);
@@ -200,17 +199,17 @@ export function RewardsScreen() {
     celebrate();
   };
 
-  const claim = async (shownSummary: RewardSummary, mission: JsonMap) => {
-    const key = textForm(mission.key);
+  const claim = async (shownSummary: RewardSummary, mission: RewardMission) => {
+    const key = mission.key;
     if (claiming.current.has(key)) return;
     claiming.current.add(key);
     try {
       if (key === 'daily_share') {
-        const link = textForm(shownSummary.referral.link).trim();
+        const link = shownSummary.referral.link.trim();
         await showShareSheet({ url: link === '' ? config.webOrigin : link, title: SHARE_TITLE, source: 'link' });
         if (!shown.current) return;
       }
-      const answer = await post(`m:${key}`, () => repository.claimMission(mission.key));
+      const answer = await post(`m:${key}`, () => repository.claimMission(mission.sentKey));
       if (answer === undefined || !shown.current) return;
       apply(answer);
       toast(answerMessage(answer, 'Points claimed!'), true);
@@ -220,31 +219,31 @@ export function RewardsScreen() {
     }
   };
 
-  const openMission = (mission: JsonMap) => {
-    const to = appRoute(textForm(mission.href));
+  const openMission = (mission: RewardMission) => {
+    const to = appRoute(mission.href);
     if (to !== undefined) pushRoute(navigator, to);
   };
 
   const invite = (shownSummary: RewardSummary) => {
-    void showShareSheet({ url: textForm(shownSummary.referral.link), title: INVITE_TITLE, source: 'link' });
+    void showShareSheet({ url: shownSummary.referral.link, title: INVITE_TITLE, source: 'link' });
   };
 
-  const redeem = async (item: JsonMap) => {
+  const redeem = async (item: StoreItem) => {
     // One redemption at a time, from the first tap to its answer (the send's own guard, which
     // also keeps to one confirmation); nothing while another action runs.
     if (inFlight.current.size > 0) return;
-    const itemKey = textForm(item.key);
+    const itemKey = item.key;
     const outcome = await redemption.send({
       terms: [itemKey],
       confirm: async () => {
         const confirmed = await showConfirmDialog({
-          title: textForm(item.name),
-          message: `Spend ${fmtPts(rewardInt(item.cost))} points on this reward?`,
+          title: item.name,
+          message: `Spend ${fmtPts(item.cost)} points on this reward?`,
           confirmLabel: 'Redeem',
         });
         return confirmed && shown.current ? true : undefined;
       },
-      request: (key) => busyWhile(`r:${itemKey}`, () => repository.redeem(item.key, key)),
+      request: (key) => busyWhile(`r:${itemKey}`, () => repository.redeem(item.sentKey, key)),
     });
     if (!shown.current || outcome.kind === 'skipped') return;
     if (outcome.kind === 'failed') {
@@ -259,8 +258,7 @@ export function RewardsScreen() {
     }
     apply(answer);
     celebrate();
-    const given = answer.redemption;
-    const code = given !== null && typeof given === 'object' && !Array.isArray(given) ? redemptionCode(given as JsonMap) : undefined;
+    const code = answer.redemptionCode;
     if (code !== undefined) setCode(code);
     else toast(answerMessage(answer, 'Reward redeemed!'), true);
   };
@@ -274,10 +272,10 @@ export function RewardsScreen() {
     }
   };
 
-  const play = async (game: JsonMap) => {
+  const play = async (game: RewardGame) => {
     if (playing.current) return;
     playing.current = true;
-    let result: JsonMap | undefined;
+    let result: RewardAnswer | undefined;
     try {
       result = await games.play(game);
     } finally {
@@ -289,7 +287,7 @@ export function RewardsScreen() {
       return;
     }
     apply(result);
-    const points = answerPoints(result);
+    const points = result.points;
     if (points > 0) {
       toast(answerMessage(result, `You earned ${fmtPts(points)} points!`), true);
       celebrate();
@@ -310,7 +308,7 @@ export function RewardsScreen() {
         <GamesSection games={s.games} frozen={frozen} onPlay={(game) => void play(game)} />
         <MissionsCard
           missions={s.missions}
-          claiming={(m) => busy.has(`m:${textForm(m.key)}`)}
+          claiming={(m) => busy.has(`m:${m.key}`)}
           onClaim={(m) => void claim(s, m)}
           onOpen={openMission}
         />

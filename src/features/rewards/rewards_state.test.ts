@@ -1,4 +1,4 @@
-import { appRoute, countdownText, gameKind, gameLook, levelLook, levelProgress, playsLine, spinTurn, wheelAngle, wrapIndex } from './rewards_state';
+import { appRoute, countdownText, gameKind, gameLook, levelLook, playsLine, spinTurn, wheelAngle, wrapIndex } from './rewards_state';
 
 const TAU = 2 * Math.PI;
 /** The angle reduced to [0, 2π). */
@@ -84,16 +84,6 @@ describe('looks', () => {
     expect(levelLook('platinum')).toEqual(levelLook('bronze'));
     expect(levelLook('constructor')).toEqual(levelLook('bronze'));
     expect(['bronze', 'silver', 'gold', 'diamond'].map((k) => levelLook(k).emoji)).toEqual(['🥉', '🥈', '🥇', '💎']);
-  });
-
-  it.each<[unknown, number]>([
-    [0.62, 0.62],
-    [1.4, 1],
-    [-0.2, 0],
-    ['0.5', 0],
-    [undefined, 0],
-  ])('a level progress of %j fills %d of the bar', (progress, want) => {
-    expect(levelProgress({ progress })).toBe(want);
   });
 
   it('an unknown game key plays the quiz in the memory game\'s look', () => {

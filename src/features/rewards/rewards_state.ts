@@ -1,8 +1,7 @@
 // The rewards page's rules that need no screen: where an open mission leads, the wheel's turn,
 // the next-spin countdown and the looks chosen by the server's keys.
 import { routes } from '#/core/routes';
-import { textForm, type JsonMap } from '#/models/json_read';
-import { rewardInt } from '#/models/reward_summary';
+import type { RewardAnswer } from '#/models/reward_answer';
 
 export const BRAND_RED = '#E5184E';
 
@@ -88,13 +87,6 @@ export function levelLook(key: string): LevelLook {
   return Object.prototype.hasOwnProperty.call(LEVEL_LOOKS, key) ? LEVEL_LOOKS[key]! : LEVEL_LOOKS.bronze!;
 }
 
-/** How far the level bar is filled, 0..1. */
-export function levelProgress(level: JsonMap): number {
-  const p = level.progress;
-  const n = typeof p === 'number' && Number.isFinite(p) ? p : 0;
-  return Math.min(1, Math.max(0, n));
-}
-
 export interface GameLook {
   readonly from: string;
   readonly to: string;
@@ -126,12 +118,6 @@ export function playsLine(playsLeft: number): string {
 // ---- action answers -------------------------------------------------------------------------
 
 /** The message of an action's answer, or the fallback when it has none. */
-export function answerMessage(answer: JsonMap, fallback: string): string {
-  const m = answer.message;
-  return m === undefined || m === null || textForm(m).trim() === '' ? fallback : textForm(m);
-}
-
-/** The points an answer granted, 0 when missing. */
-export function answerPoints(answer: JsonMap): number {
-  return rewardInt(answer.points);
+export function answerMessage(answer: RewardAnswer, fallback: string): string {
+  return answer.message ?? fallback;
 }

@@ -1,7 +1,7 @@
 // The Lucky Spin's wheel and pointer, painted on canvases. The wheel is painted once per set of
 // prizes; a turn only rotates its layer, so a frame of the five-second turn repaints nothing.
 import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { textForm, type JsonMap } from '#/models/json_read';
+import type { WheelPrize } from '#/models/reward_summary';
 import styles from './rewards.module.css';
 import { tones, withAlpha } from '#/core/tones';
 
@@ -23,19 +23,17 @@ export interface WheelSegment {
 }
 
 /** The wheel's slices: one per prize, at least one (a blank slice when there are no prizes). */
-export function wheelSegments(prizes: readonly JsonMap[]): WheelSegment[] {
+export function wheelSegments(prizes: readonly WheelPrize[]): WheelSegment[] {
   const m = Math.max(1, prizes.length);
   const sweep = TAU / m;
   return Array.from({ length: m }, (_, i) => {
-    const prize = prizes[i];
-    const raw = prize === undefined ? undefined : (prize.label ?? prize.points);
-    const label = raw === undefined || raw === null ? '' : textForm(raw);
+    const label = prizes[i]?.label ?? '';
     return { label, jackpot: label.toUpperCase() === 'JACKPOT', colour: SLICE_COLOURS[i % SLICE_COLOURS.length]!, start: i * sweep - Math.PI / 2, sweep };
   });
 }
 
 /** Paints the wheel on a square of side s (in CSS pixels; the context is already scaled). */
-export function paintWheel(ctx: CanvasRenderingContext2D, s: number, prizes: readonly JsonMap[]): void {
+export function paintWheel(ctx: CanvasRenderingContext2D, s: number, prizes: readonly WheelPrize[]): void {
   const r = s / 2;
   ctx.clearRect(0, 0, s, s);
   for (const seg of wheelSegments(prizes)) {
@@ -139,7 +137,7 @@ function useWidth(): [Ref<HTMLDivElement>, number] {
 }
 
 export interface SpinWheelProps {
-  readonly prizes: readonly JsonMap[];
+  readonly prizes: readonly WheelPrize[];
   /** The resting angle in radians; a turn in progress rotates `rotor` itself. */
   readonly angle: number;
   /** The layer that turns, for the page's turn animation. */

@@ -1,5 +1,6 @@
 import { confettiPieces, paintConfetti } from './confetti';
 import { paintWheel, wheelSegments } from './spin_wheel';
+import { wheelPrizeOf } from '#/models/reward_summary';
 
 /** A 2D context that records what is drawn (fill styles and texts), enough to check a painter. */
 function recordingContext() {
@@ -28,13 +29,13 @@ describe('wheel segments', () => {
   });
 
   it('with one prize is one full slice with its label', () => {
-    const [only, ...rest] = wheelSegments([{ label: '50', points: 50 }]);
+    const [only, ...rest] = wheelSegments([wheelPrizeOf({ label: '50', points: 50 })]);
     expect(rest).toHaveLength(0);
     expect(only).toMatchObject({ label: '50', sweep: 2 * Math.PI });
   });
 
   it('repeats the eight slice colours past eight prizes, and a prize without a label shows its points', () => {
-    const prizes = Array.from({ length: 10 }, (_, i) => ({ points: i * 5 }));
+    const prizes = Array.from({ length: 10 }, (_, i) => wheelPrizeOf({ points: i * 5 }));
     const segs = wheelSegments(prizes);
     expect(segs[8]!.colour).toBe(segs[0]!.colour);
     expect(segs[9]!.colour).toBe(segs[1]!.colour);
