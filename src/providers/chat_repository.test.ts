@@ -52,6 +52,9 @@ describe('answers of unusual shapes', () => {
     ['no suggestion left but the counts kept', '/conversations/1/assist/suggest', { data: { suggestions: [], free_left: 0, free_limit: 3, notice: 'Upgrade' } }, (r) => r.suggestReply(1), { suggestion: '', freeLeft: 0, freeLimit: 3, notice: 'Upgrade' }],
     ['only the first suggestion', '/conversations/1/assist/suggest', { data: { suggestions: ['One', 'Two'] } }, (r) => r.suggestReply(1), { suggestion: 'One', freeLeft: undefined, freeLimit: undefined, notice: undefined }],
     ['automatic replies without data', '/conversations/1/assist/seller-auto-reply', {}, (r) => r.setSellerAutoReply(1, true), { enabled: false, freeLeft: undefined }],
+    ['a support id written as text', '/conversations/support', { data: { id: '42' } }, (r) => r.supportConversationId(), 42],
+    ['a support id that is no number', '/conversations/support', { data: { id: 'S-1' } }, (r) => r.supportConversationId(), undefined],
+    ['a conversation row read for the inbox', '/conversations', { data: [{ id: '5', unread_count: '2', last_message: { type: 'voice' } }] }, async (r) => (await r.conversations()).conversations[0], { id: 5, key: '5', unread: 2, preview: '🎤 Voice message' }],
     ['a message answer without data', '/conversations/1/messages', { id: 77, body: 'Hi' }, (r) => r.sendConversationMessage(1, { body: 'Hi' }), { id: 77, body: 'Hi' }],
   ])('%s', async (_, path, body, call, expected) => {
     answer(path, body);

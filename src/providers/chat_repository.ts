@@ -8,13 +8,18 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
-import { copyMap, flag, optText, strictInt, strictList, strictRecords, type JsonMap } from '#/models/json_read';
+import { InboxConversation } from '#/models/chat_conversation';
+import { asInt } from '#/models/chat_message';
+import { copyMap, flag, optText, own, strictInt, strictList, strictRecords, type JsonMap } from '#/models/json_read';
 import { OpenedConversation } from '#/models/opened_conversation';
 import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
 import { answerObject, dataObject, dataOrWhole, filled, httpCall, intText, member, optionalObject, readListRows } from './page';
 
 export interface ConversationList {
+  /** The rows as sent, for the notice and message-alert builders that read them whole. */
   readonly items: readonly JsonMap[];
+  /** The same rows as the inbox shows them. */
+  readonly conversations: readonly InboxConversation[];
   readonly unreadTotal: number;
 }
 
@@ -67,7 +72,8 @@ export class ChatRepository {
   async conversations(): Promise<ConversationList> {
     const body = answerObject((await this.http.get<unknown>('/conversations', { params: { page: '1' } })).data);
     const meta = optionalObject(member(body, 'meta'), '"meta"');
-    return { items: readListRows(body), unreadTotal: strictInt(meta, 'unread_total') ?? 0 };
+    const items = readListRows(body);
+    return { items, conversations: items.map((row) => InboxConversation.fromJson(row)), unreadTotal: strictInt(meta, 'unread_total') ?? 0 };
   }
 
   /** One page of a thread, newest first when `beforeId` is not given. */
@@ -99,6 +105,11 @@ export class ChatRepository {
 
   async supportConversation(): Promise<JsonMap> {
     return httpCall(async () => dataObject((await this.http.post<unknown>('/conversations/support', {})).data));
+  }
+
+  /** The support conversation's id (opened if there was none); none when the answer holds no number. */
+  async supportConversationId(): Promise<number | undefined> {
+    return asInt(own(await this.supportConversation(), 'id'));
   }
 
   /** Text goes as JSON; an attachment as a form with its text fields first, read before anything is sent. */

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { TOKEN_KEY } from '#/core/token_storage';
+import { InboxConversation } from '#/models/chat_conversation';
 import { AppUser } from '#/models/user';
 import { SIGNED_OUT } from '#/providers/auth_provider';
 import { ChatRepository } from '#/providers/chat_repository';
@@ -115,7 +116,7 @@ describe('the inbox store', () => {
 
     answer('/conversations', { data: LIST, meta: { current_page: 1, last_page: 1, total: 3, unread_total: 152 } });
     await inbox.load({ silent: true });
-    expect(inbox.getState().conversations).toEqual(LIST);
+    expect(inbox.getState().conversations).toEqual(LIST.map(InboxConversation.fromJson));
     expect(told).toBe(1);
     inbox.dispose();
   });

@@ -10,9 +10,8 @@ import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { ProfileGate } from '#/core/profile_gate';
 import { routes } from '#/core/routes';
-import { asInt } from '#/models/chat_message';
 import { timeAgo } from '#/models/formatters';
-import { isPlainObject, optText, own, textForm, type JsonMap } from '#/models/json_read';
+import type { InboxConversation } from '#/models/chat_conversation';
 import { chatRepositoryProvider, type ChatRepository } from '#/providers/chat_repository';
 import { useAppNavigator } from '#/providers/router_provider';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
@@ -34,7 +33,7 @@ import { useWatched, type Watchable } from '#/providers/watched';
 export const INBOX_POLL_MS = 8000;
 
 export interface InboxState {
-  readonly conversations: readonly JsonMap[];
+  readonly conversations: readonly InboxConversation[];
   readonly loading: boolean;
   readonly retrying: boolean;
   readonly error: string | undefined;
@@ -54,7 +53,7 @@ export class InboxController implements Watchable<InboxState> {
   private disposed = false;
 
   constructor(
-    private readonly repo: Pick<ChatRepository, 'conversations' | 'supportConversation'>,
+    private readonly repo: Pick<ChatRepository, 'conversations' | 'supportConversationId'>,
     private readonly onLoaded: () => void,
     private readonly pollMs: number | undefined,
   ) {}
@@ -93,8 +92,8 @@ export class InboxController implements Watchable<InboxState> {
       if (this.disposed) return;
       if (seq < this.applied) return;
       this.applied = seq;
-      const same = JSON.stringify(list.items) === JSON.stringify(this.state.conversations);
-      this.set({ conversations: same ? this.state.conversations : list.items, loading: false, retrying: false, error: undefined });
+      const same = JSON.stringify(list.conversations) === JSON.stringify(this.state.conversations);
+      this.set({ conversations: same ? this.state.conversations : list.conversations, loading: false, retrying: false, error: undefined });
       this.onLoaded();
     } catch (e) {
       if (this.disposed || silent) return;
@@ -115,9 +114,8 @@ export class InboxController implements Watchable<InboxState> {
     if (this.state.openingSupport) return undefined;
     this.set({ openingSupport: true });
     try {
-      const answer = await this.repo.supportConversation();
+      const n = await this.repo.supportConversationId();
       if (this.disposed) return undefined;
-      const n = asInt(own(answer, 'id'));
       if (n === undefined) showAppToast('Could not open support chat', { isError: true });
       return n;
     } catch (e) {
@@ -163,9 +161,8 @@ export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
     const href = id === undefined ? undefined : routes.chat.tryHref({ id });
     if (href) void router.push(href);
   };
-  const open = (c: JsonMap) => {
-    const id = asInt(own(c, 'id'));
-    const href = id === undefined ? undefined : routes.chat.tryHref({ id });
+  const open = (c: InboxConversation) => {
+    const href = c.id === undefined ? undefined : routes.chat.tryHref({ id: c.id });
     if (href) void router.push(href);
   };
 
@@ -197,7 +194,7 @@ export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
         return (
           <div className={`${looks.stack10} ${styles.inboxRows}`} data-testid="inbox-rows">
             {shown.map((c, i) => (
-              <ConversationTile key={`${textForm(own(c, 'id'))}-${i}`} conversation={c} onTap={open} />
+              <ConversationTile key={`${c.key}-${i}`} conversation={c} onTap={open} />
             ))}
           </div>
         );
@@ -309,34 +306,28 @@ const MEDIA_ROWS: Readonly<Record<string, readonly [typeof ImageIcon, string]>> 
   file: [FileText, 'File'],
 };
 
-function textAt(m: JsonMap | undefined, key: string): string {
-  return m === undefined ? '' : (optText(own(m, key)) ?? '');
-}
-
-const ConversationTile = memo(function ConversationTile({ conversation: c, onTap }: { readonly conversation: JsonMap; readonly onTap: (c: JsonMap) => void }) {
-  const u = InboxLogic.unread(c);
-  const support = InboxLogic.isSupport(c);
-  const listing = isPlainObject(own(c, 'listing')) ? (own(c, 'listing') as JsonMap) : undefined;
-  const order = isPlainObject(own(c, 'order')) ? (own(c, 'order') as JsonMap) : undefined;
-  const handle = textAt(listing, 'public_handle').replace(/^@/, '');
-  const name = InboxLogic.peerName(c);
+const ConversationTile = memo(function ConversationTile({ conversation: c, onTap }: { readonly conversation: InboxConversation; readonly onTap: (c: InboxConversation) => void }) {
+  const u = c.unread;
+  const support = c.support;
+  const handle = c.handle;
+  const name = c.peerName;
   const avatarSeed = handle.replace(/[^A-Za-z]/g, '') || name;
-  const thumb = textAt(listing, 'thumb_url');
-  const at = InboxLogic.lastAt(c);
+  const thumb = c.thumb;
+  const at = c.lastAt;
   const when = at === undefined ? '' : timeAgo(at);
   const unreadMark = u >= 1;
-  const type = InboxLogic.lastType(c);
-  const typing = own(c, 'peer_typing') === true;
+  const type = c.lastType;
+  const typing = c.peerTyping;
   const media = !typing && type !== undefined ? MEDIA_ROWS[type] : undefined;
-  const context = order
-    ? { icon: Receipt, color: tones.green, text: `Order ${textAt(order, 'order_number')}`, status: textAt(order, 'status') }
-    : listing && own(listing, 'title') !== undefined && own(listing, 'title') !== null
-      ? { icon: Store, color: 'var(--q-muted)', text: textAt(listing, 'title'), status: undefined }
-      : own(c, 'account_request_number') !== undefined && own(c, 'account_request_number') !== null
-        ? { icon: Store, color: 'var(--q-muted)', text: `Request ${textAt(c, 'account_request_number')}`, status: undefined }
+  const context = c.order
+    ? { icon: Receipt, color: tones.green, text: `Order ${c.order.number}`, status: c.order.status }
+    : c.listingTitle !== undefined
+      ? { icon: Store, color: 'var(--q-muted)', text: c.listingTitle, status: undefined }
+      : c.requestNumber !== undefined
+        ? { icon: Store, color: 'var(--q-muted)', text: `Request ${c.requestNumber}`, status: undefined }
         : undefined;
   return (
-    <ProCard radius={18} padding="12px 14px" accent={unreadMark ? tones.brand : undefined} onTap={() => onTap(c)} testId={`conversation-${textForm(own(c, 'id'))}`}>
+    <ProCard radius={18} padding="12px 14px" accent={unreadMark ? tones.brand : undefined} onTap={() => onTap(c)} testId={`conversation-${c.key}`}>
       <div className={looks.row12}>
         <span className={styles.inboxRowAvatar}>
           {support ? <GlowIcon icon={Headset} color={tones.sky} size={48} iconSize={22} /> : <InitialsAvatar name={avatarSeed} size={48} />}
@@ -344,7 +335,7 @@ const ConversationTile = memo(function ConversationTile({ conversation: c, onTap
             <span className={styles.inboxRowThumb}>
               <ThumbImage url={thumb} />
             </span>
-          ) : own(c, 'peer_online') === true ? (
+          ) : c.peerOnline ? (
             <span className={styles.inboxRowOnline} />
           ) : null}
         </span>
@@ -374,7 +365,7 @@ const ConversationTile = memo(function ConversationTile({ conversation: c, onTap
                   {media[1]}
                 </>
               ) : (
-                InboxLogic.preview(c)
+                c.preview
               )}
             </span>
             {unreadMark ? <span className={styles.inboxRowBadge}>{u >= 100 ? '99+' : String(u)}</span> : null}
