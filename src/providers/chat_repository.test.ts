@@ -45,8 +45,8 @@ describe('answers of unusual shapes', () => {
   it.each<[string, string, unknown, (r: ChatRepository) => Promise<unknown>, unknown]>([
     ['a conversation list without meta', '/conversations', { data: [{ id: 1 }] }, (r) => r.conversations(), { items: [{ id: 1 }], unreadTotal: 0 }],
     ['an unread total with a fraction', '/conversations', { data: [], meta: { unread_total: 3.0 } }, async (r) => (await r.conversations()).unreadTotal, 3],
-    ['a thread without meta', '/conversations/1', { data: { messages: [{ id: 1 }] } }, (r) => r.conversation(1), { messages: [{ id: 1 }], conversation: {}, hasMore: false, oldestId: undefined, chatAccess: undefined }],
-    ['a thread with has_more as text and a list as access', '/conversations/1', { data: { chat_access: [], conversation: { id: 1 } }, meta: { has_more: 'true', oldest_id: 120.7 } }, (r) => r.conversation(1), { messages: [], conversation: { id: 1 }, hasMore: false, oldestId: 120, chatAccess: undefined }],
+    ['a thread without meta', '/conversations/1', { data: { messages: [{ id: 1 }] } }, (r) => r.conversation(1), { messages: [{ id: 1 }], conversation: { role: undefined, order: undefined, listing: undefined, peerName: 'Chat' }, hasMore: false, oldestId: undefined, chatAccess: undefined }],
+    ['a thread with has_more as text and a list as access', '/conversations/1', { data: { chat_access: [], conversation: { id: 1, listing_id: '7' } }, meta: { has_more: 'true', oldest_id: 120.7 } }, (r) => r.conversation(1), { messages: [], conversation: { listingId: 7 }, hasMore: false, oldestId: 120, chatAccess: undefined }],
     ['a translation without target', '/conversations/1/messages/5/translate', { data: { text: 'Salaam' } }, (r) => r.translateMessage(1, 5, 'ur'), { text: 'Salaam', target: 'ur' }],
     ['a translation without data', '/conversations/1/messages/5/translate', {}, (r) => r.translateMessage(1, 5, 'en'), { text: '', target: 'en' }],
     ['no suggestion left but the counts kept', '/conversations/1/assist/suggest', { data: { suggestions: [], free_left: 0, free_limit: 3, notice: 'Upgrade' } }, (r) => r.suggestReply(1), { suggestion: '', freeLeft: 0, freeLimit: 3, notice: 'Upgrade' }],
@@ -158,7 +158,7 @@ describe('chat against the seeded threads', () => {
     expect(await failure(repo.setSellerAutoReply(1, true))).toMatchObject({ statusCode: 403 });
     client.signIn('token-seller');
     expect(await repo.setSellerAutoReply(1, true)).toEqual({ enabled: true, freeLeft: undefined });
-    expect((await repo.conversation(1)).conversation.seller_ai_auto_reply).toBe(true);
+    expect((await repo.conversation(1)).conversation.autoReply).toBe(true);
   });
 });
 

@@ -10,7 +10,8 @@ import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { InboxConversation } from '#/models/chat_conversation';
 import { asInt } from '#/models/chat_message';
-import { copyMap, flag, optText, own, strictInt, strictList, strictRecords, type JsonMap } from '#/models/json_read';
+import { ChatAccess, ThreadConversation } from '#/models/chat_thread';
+import { flag, optText, own, strictInt, strictList, strictRecords, type JsonMap } from '#/models/json_read';
 import { OpenedConversation } from '#/models/opened_conversation';
 import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
 import { answerObject, dataObject, dataOrWhole, filled, httpCall, intText, member, optionalObject, readListRows } from './page';
@@ -24,8 +25,8 @@ export interface ConversationList {
 }
 
 export interface ThreadPage {
-  readonly chatAccess: JsonMap | undefined;
-  readonly conversation: JsonMap;
+  readonly chatAccess: ChatAccess | undefined;
+  readonly conversation: ThreadConversation;
   readonly hasMore: boolean;
   readonly messages: readonly JsonMap[];
   /** The cursor for the next older page. */
@@ -85,10 +86,10 @@ export class ChatRepository {
       const meta = optionalObject(member(body, 'meta'), '"meta"');
       return {
         messages: strictRecords(data, 'messages', (m) => m),
-        conversation: optionalObject(member(data, 'conversation'), '"conversation"'),
+        conversation: ThreadConversation.fromJson(optionalObject(member(data, 'conversation'), '"conversation"')),
         hasMore: flag(member(meta, 'has_more')),
         oldestId: strictInt(meta, 'oldest_id'),
-        chatAccess: copyMap(member(data, 'chat_access')),
+        chatAccess: ChatAccess.fromJson(member(data, 'chat_access')),
       };
     });
   }

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { chatImageAspect, ChatMsg } from '#/models/chat_message';
+import { ThreadConversation } from '#/models/chat_thread';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { renderWithProviders } from '#/testing/render';
 import { chatImageCacheKey, imageHeight, voiceLabel } from './attachment_parts';
@@ -80,7 +81,7 @@ describe('panels and attachments', () => {
     [{ completed_deals: 0 }, [], '#0284C7'],
     [{ level: 'diamond', rating_avg: '4.9' }, ['Diamond'], '#0284C7'],
   ])('trust pill of %j', (trust, parts, color) => {
-    expect(trustPillParts(trust)).toEqual({ parts, color });
+    expect(trustPillParts(ThreadConversation.fromJson({ peer: { trust } }).trust!)).toEqual({ parts, color });
   });
 
   it.each<[Record<string, unknown>, string]>([
@@ -88,7 +89,7 @@ describe('panels and attachments', () => {
     [{ total_cents: 123456, currency: 'EUR' }, 'EUR 1234.56'],
     [{}, '—'],
   ])('order total of %j', (order, text) => {
-    expect(orderTotalText(order)).toBe(text);
+    expect(orderTotalText(ThreadConversation.fromJson({ order }).order!)).toBe(text);
   });
 
   it.each<[Record<string, unknown> | undefined, number]>([

@@ -4,17 +4,14 @@
 import { Award, ChevronRight, Crown, Inbox, Lock, Receipt, ShieldCheck, Store, Zap } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { DealStatusStrip } from '#/widgets/deal';
-import { numberOf, optText, own, type JsonMap } from '#/models/json_read';
-import { ListingFacts } from '#/models/listing_facts';
-import { Order } from '#/models/order';
-import { plainMoney, usdCents } from '#/models/formatters';
-import { formatShareCount, formatShareMoney } from '#/models/shareable_listing';
+import type { ThreadListing, ThreadOrder, ThreadTrust } from '#/models/chat_thread';
+import { plainMoney } from '#/models/formatters';
+import { formatShareCount } from '#/models/shareable_listing';
 import { EmptyState } from '#/widgets/common_states';
 import { TRY_AGAIN } from '#/widgets/retry_label';
 import { OrderNumber } from '#/widgets/order_number';
 import { GlowIcon } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
-import { asInt } from '#/models/chat_message';
 import styles from './chat.module.css';
 import { tones, withAlpha } from '#/core/tones';
 import { looks } from '#/widgets/looks';
@@ -29,13 +26,7 @@ const LEVEL_COLORS: Readonly<Record<string, string>> = {
 };
 
 /** The pill's parts: level, rating and deals, each only when it says something. */
-export function trustPillParts(trust: JsonMap): { readonly parts: readonly string[]; readonly color: string } {
-  const levelRaw = own(trust, 'level');
-  const level = typeof levelRaw === 'string' ? levelRaw : '';
-  const ratingRaw = own(trust, 'rating_avg');
-  const rating = typeof ratingRaw === 'number' && Number.isFinite(ratingRaw) ? ratingRaw : 0;
-  const dealsRaw = own(trust, 'completed_deals');
-  const deals = typeof dealsRaw === 'number' && Number.isFinite(dealsRaw) ? Math.trunc(dealsRaw) : 0;
+export function trustPillParts({ level, rating, deals }: ThreadTrust): { readonly parts: readonly string[]; readonly color: string } {
   const parts: string[] = [];
   if (level !== '') parts.push(level.charAt(0).toUpperCase() + level.slice(1));
   if (rating > 0) parts.push(`${rating.toFixed(1)}/5`);
@@ -43,7 +34,7 @@ export function trustPillParts(trust: JsonMap): { readonly parts: readonly strin
   return { parts, color: LEVEL_COLORS[level.toLowerCase()] ?? tones.sky };
 }
 
-export function TrustPill({ trust, dark }: { readonly trust: JsonMap; readonly dark: boolean }) {
+export function TrustPill({ trust, dark }: { readonly trust: ThreadTrust; readonly dark: boolean }) {
   const { parts, color } = trustPillParts(trust);
   if (parts.length === 0) return null;
   return (
@@ -57,17 +48,13 @@ export function TrustPill({ trust, dark }: { readonly trust: JsonMap; readonly d
 // ---- order panel -------------------------------------------------------------------------------
 
 /** The order's total: cents with two decimals, "$" for USD, else the currency code first; "—" without a total. */
-export function orderTotalText(order: JsonMap): string {
-  const cents = asInt(own(order, 'total_cents'));
-  if (cents === undefined) return '—';
-  const currency = optText(own(order, 'currency')) ?? 'USD';
-  return plainMoney(cents, currency);
+export function orderTotalText(order: Pick<ThreadOrder, 'totalCents' | 'currency'>): string {
+  return order.totalCents === undefined ? '—' : plainMoney(order.totalCents, order.currency);
 }
 
-export function OrderPanel({ order, onOpen, below }: { readonly order: JsonMap; readonly onOpen: (orderNumber: string) => void; readonly below?: ReactNode }) {
-  const number = optText(own(order, 'order_number')) ?? '';
-  const sellerNet = own(order, 'seller_net_cents');
-  const role = sellerNet !== null && sellerNet !== undefined ? 'seller' : 'buyer';
+export function OrderPanel({ order, onOpen, below }: { readonly order: ThreadOrder; readonly onOpen: (orderNumber: string) => void; readonly below?: ReactNode }) {
+  const number = order.number ?? '';
+  const role = order.sellerSide ? 'seller' : 'buyer';
   const open = number !== '' ? () => onOpen(number) : undefined;
   return (
     <div className={`${styles.orderPanel}${open ? ` ${styles.orderPanelTappable}` : ''}`} data-testid="chat-order-panel">
@@ -86,7 +73,7 @@ export function OrderPanel({ order, onOpen, below }: { readonly order: JsonMap; 
         {open ? <ChevronRight size={18} color="var(--q-muted)" aria-hidden="true" /> : null}
       </div>
       <div className={styles.orderPanelStrip}>
-        <DealStatusStrip order={Order.fromJson(order)} role={role} />
+        <DealStatusStrip order={order.record} role={role} />
       </div>
       {below}
     </div>
@@ -106,7 +93,7 @@ function ListingThumbSmall({ url }: { readonly url: string | undefined }) {
 }
 
 export interface ListingStripProps {
-  readonly listing: JsonMap;
+  readonly listing: ThreadListing;
   readonly onOpen: (slug: string) => void;
   /** The buyer's live-proof pill (and schedule button). */
   readonly liveRow?: ReactNode;
@@ -114,20 +101,8 @@ export interface ListingStripProps {
 }
 
 export function ListingStrip({ listing, onOpen, liveRow, liveHint }: ListingStripProps) {
-  const slug = optText(own(listing, 'slug'));
-  const title = optText(own(listing, 'title')) ?? 'Listing';
-  const thumb = [optText(own(listing, 'thumb_url')), new ListingFacts(listing).profileImageUrl, optText(own(listing, 'cover_url'))].find((u) => u !== undefined);
-  const priceCents = own(listing, 'price_cents');
-  const currency = optText(own(listing, 'currency'));
-  const price =
-    priceCents === null || priceCents === undefined
-      ? undefined
-      : currency === undefined || currency === 'USD'
-        ? usdCents(priceCents)
-        : formatShareMoney(asInt(priceCents) ?? 0, currency);
-  const handleRaw = optText(own(listing, 'public_handle')) ?? '';
-  const handle = handleRaw.startsWith('@') ? handleRaw.slice(1) : handleRaw;
-  const followers = numberOf(own(listing, 'followers'), { texts: false });
+  const { slug, thumb, price, handle, followers } = listing;
+  const title = listing.title ?? 'Listing';
   const who = [handle !== '' ? `@${handle}` : undefined, followers !== undefined ? `${formatShareCount(Math.trunc(followers))} followers` : undefined].filter(
     (p): p is string => p !== undefined,
   );

@@ -7,6 +7,7 @@ import { ApiException, failureText } from '#/core/api_exception';
 import { newIdempotencyKey } from '#/core/idempotency';
 import { asInt, ChatMsg, serverIdOf, type ChatFile } from '#/models/chat_message';
 import { own, textForm, type JsonMap } from '#/models/json_read';
+import type { ChatAccess, ThreadConversation } from '#/models/chat_thread';
 import type { AppUser } from '#/models/user';
 import type { RecorderPort } from '#/platform/recorder';
 import type { ChatRepository, ThreadPage } from '#/providers/chat_repository';
@@ -29,8 +30,8 @@ export const TYPING_PING_SECONDS = 4;
 export const FREE_MESSAGES_USED = 'free_messages_used';
 
 export interface ThreadState {
-  readonly conversation: JsonMap | undefined;
-  readonly chatAccess: JsonMap | undefined;
+  readonly conversation: ThreadConversation | undefined;
+  readonly chatAccess: ChatAccess | undefined;
   readonly messages: readonly ChatMsg[];
   readonly loading: boolean;
   readonly retrying: boolean;
@@ -280,8 +281,8 @@ export class ChatThreadController implements Watchable<ThreadState> {
     });
     this.confirmed = merged.confirmed;
     this.older = merged.older;
-    const conversation = sameJson(this.state.conversation, page.conversation) ? this.state.conversation : page.conversation;
-    const chatAccess = sameJson(this.state.chatAccess, page.chatAccess) ? this.state.chatAccess : page.chatAccess;
+    const conversation = sameRecord(this.state.conversation, page.conversation) ? this.state.conversation : page.conversation;
+    const chatAccess = sameRecord(this.state.chatAccess, page.chatAccess) ? this.state.chatAccess : page.chatAccess;
     const pagingKept = this.older.length > 0;
     this.set({
       conversation,
@@ -292,7 +293,7 @@ export class ChatThreadController implements Watchable<ThreadState> {
       loading: false,
       retrying: false,
       error: undefined,
-      ...(this.state.autoReplyBusy ? {} : { autoReply: own(page.conversation, 'seller_ai_auto_reply') === true }),
+      ...(this.state.autoReplyBusy ? {} : { autoReply: page.conversation.autoReply }),
     });
     this.deps.refreshUnread();
     this.checkShareables();
@@ -597,8 +598,7 @@ export class ChatThreadController implements Watchable<ThreadState> {
     if (this.state.suggesting || this.chatBlocked) return;
     this.set({ suggesting: true });
     try {
-      const order = ThreadFacts.order(this.state.conversation);
-      const orderId = order ? asInt(own(order, 'id')) : undefined;
+      const orderId = ThreadFacts.order(this.state.conversation)?.id;
       const r = await this.deps.repo.suggestReply(this.deps.conversationId, orderId);
       if (this.disposed) return;
       if (r.suggestion.trim() === '') {
@@ -706,7 +706,7 @@ export class ChatThreadController implements Watchable<ThreadState> {
   }
 }
 
-function sameJson(a: JsonMap | undefined, b: JsonMap | undefined): boolean {
+function sameRecord<T extends object>(a: T | undefined, b: T | undefined): boolean {
   if (a === b) return true;
   if (a === undefined || b === undefined) return false;
   try {

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
 import type { ChatMsg } from '#/models/chat_message';
-import { own, textForm, type JsonMap } from '#/models/json_read';
+import type { ThreadConversation } from '#/models/chat_thread';
 import { mediaPicker, type PickedFile } from '#/platform/media_picker';
 import { createRecorder } from '#/platform/recorder';
 import { authProvider } from '#/providers/auth_provider';
@@ -37,7 +37,7 @@ import { dateSeparatorLabel, dayKey, recordClock, sameGroup } from './message_fo
 import { refreshUnread } from './notifications_seam';
 import { detectScamSignals, type ScamSignal } from './scam_detector';
 import { confirmSendAccount, showSendAccountSheet } from './send_account_sheet';
-import { intOr, ThreadFacts } from './thread_state';
+import { ThreadFacts } from './thread_state';
 import { looks } from '#/widgets/looks';
 import styles from './chat.module.css';
 import { tones } from '#/core/tones';
@@ -254,7 +254,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
   const peerName = ThreadFacts.peerName(c);
   const trust = ThreadFacts.peerTrust(c);
   const listing = ThreadFacts.listing(c);
-  const listingTitle = listing !== undefined && typeof own(listing, 'title') === 'string' ? String(own(listing, 'title')) : undefined;
+  const listingTitle = listing?.headerTitle;
   const status = ThreadFacts.peerTyping(c)
     ? { text: 'typing…', live: true }
     : ThreadFacts.peerOnline(c)
@@ -382,42 +382,40 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
     if (ThreadFacts.directLocked(c)) {
       return (
         <DirectChatLocked
-          reason={typeof own(direct ?? {}, 'reason') === 'string' ? String(own(direct!, 'reason')) : undefined}
-          message={typeof own(direct ?? {}, 'message') === 'string' ? String(own(direct!, 'message')) : undefined}
-          limit={intOr(own(free ?? {}, 'limit'), 6)}
-          sellerAudience={own(direct ?? {}, 'audience') === 'seller'}
+          reason={direct?.reason}
+          message={direct?.message}
+          limit={free?.limit ?? 6}
+          sellerAudience={direct?.sellerAudience === true}
           onPremium={openPlans}
           onSupport={() => void openSupport()}
         />
       );
     }
-    if (access !== undefined && own(access, 'blocked') === true) {
+    if (access?.blocked === true) {
       return (
         <div className={`${looks.row8} ${styles.chatNotice} ${styles.chatNoticeBlocked}`} data-testid="chat-access-blocked">
-          <span>{`Free plan limit: ${intOr(own(access, 'limit'), 3)} new chats per day. Subscribe to Premium to keep messaging.`}</span>
+          <span>{`Free plan limit: ${access.limit ?? 3} new chats per day. Subscribe to Premium to keep messaging.`}</span>
           <button type="button" className={styles.chatNoticeLink} onClick={openPlans}>
             View Premium plans
           </button>
         </div>
       );
     }
-    const remaining = own(free ?? {}, 'remaining');
     // A count sent as text counts too; it is shown as the server wrote it.
-    if (free !== undefined && own(free, 'applies') === true && intOr(remaining, 0) > 0) {
+    if (free !== undefined && free.applies && (free.remaining ?? 0) > 0) {
       return (
         <div className={`${looks.row8} ${styles.chatNotice}`} data-testid="free-messages-left">
           <MessageCircle size={14} aria-hidden="true" />
-          <span style={{ flex: 1 }}>{`${textForm(remaining)} of ${textForm(own(free, 'limit'))} free messages left in this chat`}</span>
+          <span style={{ flex: 1 }}>{`${free.remainingText} of ${free.limitText} free messages left in this chat`}</span>
           <button type="button" className={styles.chatNoticeLink} onClick={openPlans}>
             Premium = unlimited
           </button>
         </div>
       );
     }
-    if (access !== undefined && own(access, 'applies') === true) {
-      const left = intOr(own(access, 'remaining'), NaN);
-      const limit = intOr(own(access, 'limit'), NaN);
-      if (Number.isFinite(left) && Number.isFinite(limit)) {
+    if (access?.applies === true) {
+      const { remaining: left, limit } = access;
+      if (left !== undefined && limit !== undefined) {
         return (
           <div className={`${looks.row8} ${styles.chatNotice}`} style={{ fontSize: 11 }} data-testid="free-chats-left">
             {`${left} of ${limit} free chats left today`}
@@ -618,11 +616,9 @@ function estimateRow(m: ChatMsg): number {
   return 44 + Math.min(lines, 20) * 20;
 }
 
-function ThreadMenu({ conversation, onClose, onReport, push }: { readonly conversation: JsonMap | undefined; readonly onClose: () => void; readonly onReport: () => void; readonly push: (l: string | undefined) => void }) {
-  const listing = ThreadFacts.listing(conversation);
-  const slug = listing !== undefined ? own(listing, 'slug') : undefined;
-  const order = ThreadFacts.order(conversation);
-  const number = order !== undefined ? own(order, 'order_number') : undefined;
+function ThreadMenu({ conversation, onClose, onReport, push }: { readonly conversation: ThreadConversation | undefined; readonly onClose: () => void; readonly onReport: () => void; readonly push: (l: string | undefined) => void }) {
+  const slug = ThreadFacts.listing(conversation)?.slug;
+  const number = ThreadFacts.order(conversation)?.number;
   const item = (label: string, run: () => void) => (
     <button
       type="button"
@@ -639,8 +635,8 @@ function ThreadMenu({ conversation, onClose, onReport, push }: { readonly conver
     <>
       <div style={{ position: 'fixed', inset: 0, zIndex: 29 }} onClick={onClose} aria-hidden="true" />
       <div className={styles.chatMenu} role="menu" data-testid="chat-menu-list" style={{ position: 'fixed', top: 'calc(env(safe-area-inset-top, 0px) + 52px)' }}>
-        {slug !== undefined && slug !== null ? item('View listing', () => push(routes.listing.tryHref({ slug: textForm(slug) }))) : null}
-        {number !== undefined && number !== null ? item('Open order', () => push(routes.order.tryHref({ number: textForm(number) }))) : null}
+        {slug !== undefined ? item('View listing', () => push(routes.listing.tryHref({ slug }))) : null}
+        {number !== undefined ? item('Open order', () => push(routes.order.tryHref({ number }))) : null}
         {item('Report conversation', onReport)}
       </div>
     </>

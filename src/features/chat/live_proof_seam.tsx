@@ -2,9 +2,9 @@
 // pill, bars and quick-reply actions of the thread's live-proof state. The pieces belong to live
 // proof; the thread hands them what it knows of the conversation.
 import { useAtomValue } from 'jotai';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { LiveProofThreadCard, useChatLiveProof } from '#/features/live_proof';
-import type { JsonMap } from '#/models/json_read';
+import type { ThreadConversation } from '#/models/chat_thread';
 import type { LiveProofRequestData } from '#/models/live_proof';
 import { authProvider } from '#/providers/auth_provider';
 import type { ReplyAction } from './chat_safety';
@@ -37,14 +37,13 @@ export interface ThreadLiveProof {
 /** The live-proof state of one thread, fed by its "live_proof" messages after every load. */
 export function useThreadLiveProof(args: {
   readonly conversationId: number;
-  readonly conversation: JsonMap | undefined;
+  readonly conversation: ThreadConversation | undefined;
   readonly liveProofMessages: readonly LiveProofRequestData[];
   readonly refresh: () => void;
   readonly push: (location: string | undefined) => void;
 }): ThreadLiveProof {
   const user = useAtomValue(authProvider).user;
   const c = args.conversation;
-  const order = useMemo(() => ThreadFacts.order(c), [c]);
   return useChatLiveProof({
     conversationId: args.conversationId,
     loaded: c !== undefined,
@@ -52,7 +51,7 @@ export function useThreadLiveProof(args: {
     role: ThreadFacts.role(c),
     staff: user?.isStaff === true,
     listingId: ThreadFacts.listingId(c),
-    orderChat: order !== undefined,
+    orderChat: ThreadFacts.order(c) !== undefined,
     orderClosed: ThreadFacts.orderClosed(c),
     cards: args.liveProofMessages,
     reloadMessages: args.refresh,

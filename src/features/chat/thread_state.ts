@@ -1,101 +1,63 @@
-// What a thread derives from its conversation record and chat-access record: the viewer's
-// side, the other party, support and seller threads, locks and free allowances, the order and
-// listing it is about, and the reply templates that fit it. Every fact has its "none" value
-// while the conversation is not loaded.
-import { asInt } from '#/models/chat_message';
-import { copyMap, displayText, isPlainObject, optText, own, type JsonMap } from '#/models/json_read';
+// What a thread derives from its conversation and chat-access records: the viewer's side, the
+// other party, support and seller threads, locks, the order and listing it is about, and the
+// reply templates that fit it. Every fact has its "none" value while the conversation is not
+// loaded.
+import type { ChatAccess, DirectChat, FreeMessages, ThreadConversation, ThreadListing, ThreadOrder, ThreadTrust } from '#/models/chat_thread';
 import type { AppUser } from '#/models/user';
 
-type Conv = JsonMap | undefined;
-
-function mapAt(m: JsonMap | undefined, key: string): JsonMap | undefined {
-  if (m === undefined) return undefined;
-  const v = own(m, key);
-  return isPlainObject(v) ? v : undefined;
-}
-
-function textAt(m: JsonMap | undefined, key: string): string | undefined {
-  return m === undefined ? undefined : optText(own(m, key));
-}
-
-function nameAt(m: JsonMap | undefined, key: string): string | undefined {
-  return m === undefined ? undefined : displayText(own(m, key));
-}
+type Conv = ThreadConversation | undefined;
 
 export const ThreadFacts = {
-  role: (c: Conv): string | undefined => textAt(c, 'role'),
-  order: (c: Conv): JsonMap | undefined => copyMap(mapAt(c, 'order')),
-  listing: (c: Conv): JsonMap | undefined => mapAt(c, 'listing'),
+  role: (c: Conv): string | undefined => c?.role,
+  order: (c: Conv): ThreadOrder | undefined => c?.order,
+  listing: (c: Conv): ThreadListing | undefined => c?.listing,
   /** The official support thread. */
-  isOfficialThread: (c: Conv): boolean => c !== undefined && own(c, 'is_admin_chat') === true,
+  isOfficialThread: (c: Conv): boolean => c?.officialThread === true,
   /** A support thread by either mark. */
-  isOfficial: (c: Conv): boolean => c !== undefined && (own(c, 'is_admin_chat') === true || own(c, 'kind') === 'support'),
+  isOfficial: (c: Conv): boolean => c?.official === true,
 
   /** The viewer sells in this thread. */
   isSellerThread(c: Conv, meId: number | undefined): boolean {
-    if (c === undefined || ThreadFacts.isOfficial(c)) return false;
-    if (ThreadFacts.role(c) === 'seller') return true;
-    return meId !== undefined && meId === asInt(own(c, 'seller_id'));
+    if (c === undefined || c.official) return false;
+    if (c.role === 'seller') return true;
+    return meId !== undefined && meId === c.sellerId;
   },
 
   /** The viewer may send their own listings here. */
   viewerSells(c: Conv, user: AppUser | null): boolean {
     if (c === undefined || user === null || user.isStaff) return false;
-    if (ThreadFacts.isOfficial(c)) return user.isSeller;
+    if (c.official) return user.isSeller;
     return ThreadFacts.isSellerThread(c, user.id);
   },
 
-  peerName(c: Conv): string {
-    if (c === undefined) return 'Chat';
-    const textAt = nameAt;
-    const peer = mapAt(c, 'peer');
-    const peerName = textAt(peer, 'name');
-    if (peerName !== undefined && peerName !== '') return peerName;
-    const label = textAt(c, 'peer_label');
-    if (label !== undefined && label !== '') return label;
-    const seller = mapAt(c, 'seller');
-    if (ThreadFacts.role(c) === 'buyer' && seller !== undefined) return textAt(seller, 'name') || 'Seller';
-    const buyer = mapAt(c, 'buyer');
-    if (buyer !== undefined) return textAt(buyer, 'name') || 'Buyer';
-    return 'Chat';
-  },
+  peerName: (c: Conv): string => c?.peerName ?? 'Chat',
 
   avatarSeed(c: Conv): string {
-    const handle = (textAt(mapAt(c, 'listing'), 'public_handle') ?? '').replace(/[^A-Za-z]/g, '');
+    const handle = c?.listing?.handleLetters ?? '';
     return handle !== '' ? handle : ThreadFacts.peerName(c);
   },
 
-  peerTyping: (c: Conv): boolean => c !== undefined && own(c, 'peer_typing') === true,
-  peerOnline: (c: Conv): boolean => c !== undefined && own(c, 'peer_online') === true,
-  directChat: (c: Conv): JsonMap | undefined => copyMap(mapAt(c, 'direct_chat')),
-  directLocked: (c: Conv): boolean => own(mapAt(c, 'direct_chat') ?? {}, 'can_reply') === false,
-  freeMessages: (c: Conv): JsonMap | undefined => copyMap(mapAt(mapAt(c, 'direct_chat'), 'free_messages')),
+  peerTyping: (c: Conv): boolean => c?.peerTyping === true,
+  peerOnline: (c: Conv): boolean => c?.peerOnline === true,
+  directChat: (c: Conv): DirectChat | undefined => c?.direct,
+  directLocked: (c: Conv): boolean => c?.direct?.locked === true,
+  freeMessages: (c: Conv): FreeMessages | undefined => c?.direct?.free,
 
-  chatBlocked(c: Conv, access: JsonMap | undefined): boolean {
-    return (access !== undefined && own(access, 'blocked') === true) || ThreadFacts.directLocked(c);
+  chatBlocked(c: Conv, access: ChatAccess | undefined): boolean {
+    return access?.blocked === true || ThreadFacts.directLocked(c);
   },
 
-  /** The peer's trust facts: "peer"."trust", else "seller"."trust", else "peer_trust". */
-  peerTrust(c: Conv): JsonMap | undefined {
-    if (c === undefined) return undefined;
-    return copyMap(mapAt(mapAt(c, 'peer'), 'trust') ?? mapAt(mapAt(c, 'seller'), 'trust') ?? mapAt(c, 'peer_trust'));
-  },
+  peerTrust: (c: Conv): ThreadTrust | undefined => c?.trust,
 
   /** The peer shows the verified badge: an ID-verified trust record, else a verified seller. */
   peerVerified(c: Conv): boolean {
-    const trust = ThreadFacts.peerTrust(c);
-    if (trust !== undefined && own(trust, 'verified_id') === true) return true;
-    return own(mapAt(c, 'peer') ?? {}, 'is_verified_seller') === true;
+    return c?.trust?.verifiedId === true || c?.peerVerifiedSeller === true;
   },
 
   /** The listing the thread is about, for live proof: the listing, the order's listing, or "listing_id". */
-  listingId(c: Conv): number | undefined {
-    return asInt(own(mapAt(c, 'listing') ?? {}, 'id')) ?? asInt(own(mapAt(mapAt(c, 'order'), 'listing') ?? {}, 'id')) ?? asInt(own(c ?? {}, 'listing_id'));
-  },
+  listingId: (c: Conv): number | undefined => c?.listingId,
 
-  orderClosed(c: Conv): boolean {
-    return CLOSED_ORDER_STATUSES.has(textAt(mapAt(c, 'order'), 'status') ?? '');
-  },
+  orderClosed: (c: Conv): boolean => c?.order?.closed === true,
 
   templateGroups(c: Conv): readonly TemplateGroup[] {
     if (ThreadFacts.isOfficialThread(c)) return SUPPORT_TEMPLATES;
@@ -107,8 +69,6 @@ export const ThreadFacts = {
     return ThreadFacts.templateGroups(c)[0]?.items.slice(0, 4) ?? [];
   },
 };
-
-export const CLOSED_ORDER_STATUSES = new Set(['cancelled', 'completed', 'refunded', 'expired', 'failed', 'rejected']);
 
 export type TemplateIcon = 'support' | 'storefront' | 'handover' | 'search' | 'verified';
 
@@ -173,8 +133,3 @@ const BUYER_TEMPLATES: readonly TemplateGroup[] = [
     items: ['Everything works — confirming receipt now. Thank you!', 'I can’t sign in yet — can you check the last step?'],
   },
 ];
-
-/** A number read as an integer, or the fallback: the limits the lock and the notices show. */
-export function intOr(v: unknown, fallback: number): number {
-  return asInt(v) ?? fallback;
-}
