@@ -248,3 +248,29 @@ export const ChatAccess = {
     };
   },
 };
+
+/** A report the server took, with its status ("open" when it names none). */
+export interface ChatReport {
+  readonly status: string;
+}
+
+export const ChatReport = {
+  fromJson(m: JsonMap): ChatReport {
+    const status = own(m, 'status');
+    return { status: status === undefined || status === null ? 'open' : textForm(status) };
+  },
+};
+
+/** The free allowance an assistant refusal names. */
+export interface AssistAllowance {
+  readonly freeLeft: number | undefined;
+  readonly freeLimit: number | undefined;
+}
+
+export const AssistAllowance = {
+  /** From the "data" of a refusal; none of either count without one. */
+  fromErrorData: (data: JsonMap | undefined): AssistAllowance => ({
+    freeLeft: asInt(own(data ?? {}, 'free_left')),
+    freeLimit: asInt(own(data ?? {}, 'free_limit')),
+  }),
+};

@@ -45,7 +45,7 @@ describe('answers of unusual shapes', () => {
   it.each<[string, string, unknown, (r: ChatRepository) => Promise<unknown>, unknown]>([
     ['a conversation list without meta', '/conversations', { data: [{ id: 1 }] }, (r) => r.conversations(), { items: [{ id: 1 }], unreadTotal: 0 }],
     ['an unread total with a fraction', '/conversations', { data: [], meta: { unread_total: 3.0 } }, async (r) => (await r.conversations()).unreadTotal, 3],
-    ['a thread without meta', '/conversations/1', { data: { messages: [{ id: 1 }] } }, (r) => r.conversation(1), { messages: [{ id: 1 }], conversation: { role: undefined, order: undefined, listing: undefined, peerName: 'Chat' }, hasMore: false, oldestId: undefined, chatAccess: undefined }],
+    ['a thread without meta', '/conversations/1', { data: { messages: [{ id: 1 }] } }, (r) => r.conversation(1), { messages: [{ id: '1', type: 'text', mine: false }], conversation: { role: undefined, order: undefined, listing: undefined, peerName: 'Chat' }, hasMore: false, oldestId: undefined, chatAccess: undefined }],
     ['a thread with has_more as text and a list as access', '/conversations/1', { data: { chat_access: [], conversation: { id: 1, listing_id: '7' } }, meta: { has_more: 'true', oldest_id: 120.7 } }, (r) => r.conversation(1), { messages: [], conversation: { listingId: 7 }, hasMore: false, oldestId: 120, chatAccess: undefined }],
     ['a translation without target', '/conversations/1/messages/5/translate', { data: { text: 'Salaam' } }, (r) => r.translateMessage(1, 5, 'ur'), { text: 'Salaam', target: 'ur' }],
     ['a translation without data', '/conversations/1/messages/5/translate', {}, (r) => r.translateMessage(1, 5, 'en'), { text: '', target: 'en' }],
@@ -55,7 +55,11 @@ describe('answers of unusual shapes', () => {
     ['a support id written as text', '/conversations/support', { data: { id: '42' } }, (r) => r.supportConversationId(), 42],
     ['a support id that is no number', '/conversations/support', { data: { id: 'S-1' } }, (r) => r.supportConversationId(), undefined],
     ['a conversation row read for the inbox', '/conversations', { data: [{ id: '5', unread_count: '2', last_message: { type: 'voice' } }] }, async (r) => (await r.conversations()).conversations[0], { id: 5, key: '5', unread: 2, preview: '🎤 Voice message' }],
-    ['a message answer without data', '/conversations/1/messages', { id: 77, body: 'Hi' }, (r) => r.sendConversationMessage(1, { body: 'Hi' }), { id: 77, body: 'Hi' }],
+    ['a message answer without data', '/conversations/1/messages', { id: 77, body: 'Hi', sender_id: 1 }, (r) => r.sendConversationMessage(1, { body: 'Hi' }, 1), { id: '77', body: 'Hi', mine: true }],
+    ['a message answer that names no message', '/conversations/1/messages', { data: { id: null, body: 'Hi' } }, (r) => r.sendConversationMessage(1, { body: 'Hi' }), undefined],
+    ['a thread read for its member', '/conversations/1', { data: { messages: [{ id: 3, sender_id: 1 }, { id: 4, sender: { id: '2' } }] } }, async (r) => (await r.conversation(1, undefined, 2)).messages.map((m) => m.mine), [false, true]],
+    ['a report with its status', '/conversations/1/report', { data: { status: 'in_review' } }, (r) => r.reportConversation(1, 'Spam'), { status: 'in_review' }],
+    ['a report without a status', '/conversations/1/report', { data: { status: null } }, (r) => r.reportConversation(1, 'Spam'), { status: 'open' }],
   ])('%s', async (_, path, body, call, expected) => {
     answer(path, body);
     const out = await call(repo);
@@ -118,9 +122,9 @@ describe('chat against the seeded threads', () => {
     const newest = await repo.conversation(1);
     expect(newest.messages).toHaveLength(20);
     expect(newest.hasMore).toBe(true);
-    expect(newest.oldestId).toBe(newest.messages[0]!.id);
+    expect(newest.oldestId).toBe(Number(newest.messages[0]!.id));
     const older = await repo.conversation(1, newest.oldestId);
-    expect(older.messages.every((m) => (m.id as number) < newest.oldestId!)).toBe(true);
+    expect(older.messages.every((m) => Number(m.id) < newest.oldestId!)).toBe(true);
     const oldest = await repo.conversation(1, older.oldestId);
     expect(oldest.hasMore).toBe(false);
     expect(newest.messages.length + older.messages.length + oldest.messages.length).toBe(45);
@@ -138,7 +142,7 @@ describe('chat against the seeded threads', () => {
     const b = await repo.startConversation(1008);
     expect(a.id).toBe(b.id);
     const again = await repo.sendConversationMessage(Number(a.id), { body: 'Is it still available?' });
-    expect(again).toMatchObject({ body: 'Is it still available?', type: 'text', is_mine: true });
+    expect(again).toMatchObject({ body: 'Is it still available?', type: 'text', mine: true });
   });
 
   it('keeps one support conversation per member, into which questions about orders go', async () => {
@@ -173,7 +177,7 @@ describe('uploads', () => {
       durationMs: 3200,
       onSendProgress: (sent, total) => progress.push([sent, total]),
     });
-    expect(stored).toMatchObject({ type: 'voice', duration_ms: 3200, attachment_name: 'note.m4a', attachment_size: 4096 });
+    expect(stored).toMatchObject({ type: 'voice', durationMs: 3200, mine: true });
     const raw = String(lastRequest('/conversations/1/messages', 'POST').body);
     const names = [...raw.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
     expect(names).toEqual(['type', 'duration_ms', 'attachment']);

@@ -9,8 +9,8 @@ import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { InboxConversation } from '#/models/chat_conversation';
-import { asInt } from '#/models/chat_message';
-import { ChatAccess, ThreadConversation } from '#/models/chat_thread';
+import { asInt, ChatMsg } from '#/models/chat_message';
+import { ChatAccess, ChatReport, ThreadConversation } from '#/models/chat_thread';
 import { flag, optText, own, strictInt, strictList, strictRecords, type JsonMap } from '#/models/json_read';
 import { OpenedConversation } from '#/models/opened_conversation';
 import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
@@ -28,7 +28,8 @@ export interface ThreadPage {
   readonly chatAccess: ChatAccess | undefined;
   readonly conversation: ThreadConversation;
   readonly hasMore: boolean;
-  readonly messages: readonly JsonMap[];
+  /** Oldest first, read for the member `meId` names (their own messages are marked). */
+  readonly messages: readonly ChatMsg[];
   /** The cursor for the next older page. */
   readonly oldestId: number | undefined;
 }
@@ -77,15 +78,15 @@ export class ChatRepository {
     return { items, conversations: items.map((row) => InboxConversation.fromJson(row)), unreadTotal: strictInt(meta, 'unread_total') ?? 0 };
   }
 
-  /** One page of a thread, newest first when `beforeId` is not given. */
-  async conversation(id: number, beforeId?: number): Promise<ThreadPage> {
+  /** One page of a thread, the newest when `beforeId` is not given; `meId` is the signed-in member. */
+  async conversation(id: number, beforeId?: number, meId?: number): Promise<ThreadPage> {
     return httpCall(async () => {
       const params = beforeId !== undefined ? { before_id: intText(beforeId) } : undefined;
       const body: unknown = (await this.http.get<unknown>(`/conversations/${pathSegment(id)}`, { params })).data;
       const data = dataObject(body);
       const meta = optionalObject(member(body, 'meta'), '"meta"');
       return {
-        messages: strictRecords(data, 'messages', (m) => m),
+        messages: strictRecords(data, 'messages', (m) => ChatMsg.fromApi(m, meId)),
         conversation: ThreadConversation.fromJson(optionalObject(member(data, 'conversation'), '"conversation"')),
         hasMore: flag(member(meta, 'has_more')),
         oldestId: strictInt(meta, 'oldest_id'),
@@ -113,8 +114,17 @@ export class ChatRepository {
     return asInt(own(await this.supportConversation(), 'id'));
   }
 
-  /** Text goes as JSON; an attachment as a form with its text fields first, read before anything is sent. */
-  async sendConversationMessage(id: number, message: ChatMessageInput = {}): Promise<JsonMap> {
+  /**
+   * Text goes as JSON; an attachment as a form with its text fields first, read before anything
+   * is sent. The server's copy of the message, read for `meId`; none when the answer names no id.
+   */
+  async sendConversationMessage(id: number, message: ChatMessageInput = {}, meId?: number): Promise<ChatMsg | undefined> {
+    const answer = await this.postMessage(id, message);
+    const sentId = own(answer, 'id');
+    return sentId === undefined || sentId === null ? undefined : ChatMsg.fromApi(answer, meId);
+  }
+
+  private async postMessage(id: number, message: ChatMessageInput): Promise<JsonMap> {
     return httpCall(async () => {
       const path = `/conversations/${pathSegment(id)}/messages`;
       if (message.attachment === undefined) {
@@ -137,9 +147,9 @@ export class ChatRepository {
     await httpCall(() => this.http.post<unknown>(`/conversations/${pathSegment(id)}/typing`));
   }
 
-  async reportConversation(id: number, reason: string, idempotencyKey?: string): Promise<JsonMap> {
+  async reportConversation(id: number, reason: string, idempotencyKey?: string): Promise<ChatReport> {
     const body: JsonMap = idempotencyKey === undefined ? { reason } : { reason, idempotency_key: idempotencyKey };
-    return httpCall(async () => dataOrWhole((await this.http.post<unknown>(`/conversations/${pathSegment(id)}/report`, body)).data));
+    return httpCall(async () => ChatReport.fromJson(dataOrWhole((await this.http.post<unknown>(`/conversations/${pathSegment(id)}/report`, body)).data)));
   }
 
   async translateMessage(conversationId: number, messageId: number, target: string): Promise<Translation> {

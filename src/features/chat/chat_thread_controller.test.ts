@@ -87,8 +87,8 @@ describe('loading', () => {
     const gates: Array<{ resolve: () => void }> = [];
     let gating = false;
     const repo = Object.create(real) as ChatRepository;
-    repo.conversation = async (id, before) => {
-      const page = await real.conversation(id, before);
+    repo.conversation = async (id, before, me) => {
+      const page = await real.conversation(id, before, me);
       if (!gating) return page;
       const gate = deferred();
       gates.push(gate);
@@ -117,8 +117,8 @@ describe('loading', () => {
     const real = new ChatRepository(testClient('token-buyer').http);
     const gates: Array<{ resolve: () => void }> = [];
     const repo = Object.create(real) as ChatRepository;
-    repo.conversation = async (id, before) => {
-      const page = await real.conversation(id, before);
+    repo.conversation = async (id, before, me) => {
+      const page = await real.conversation(id, before, me);
       const gate = deferred();
       gates.push(gate);
       await gate.promise;
@@ -218,9 +218,9 @@ describe('sending', () => {
     await h.c.load();
     const held = deferred();
     const original = h.repo.sendConversationMessage.bind(h.repo);
-    h.repo.sendConversationMessage = async (id, m) => {
+    h.repo.sendConversationMessage = async (id, m, me) => {
       await held.promise;
-      return original(id, m);
+      return original(id, m, me);
     };
     answer(`/conversations/${seedChatRefs.freeMessages}/messages`, { message: 'You used your 6 free messages in this chat.', code: 'free_messages_used' }, 403, 'POST');
     h.c.setComposer('One more question');

@@ -5,9 +5,8 @@
 // seller's shareable listings. The screen draws its state and shows what it asks for.
 import { ApiException, failureText } from '#/core/api_exception';
 import { newIdempotencyKey } from '#/core/idempotency';
-import { asInt, ChatMsg, serverIdOf, type ChatFile } from '#/models/chat_message';
-import { own, textForm, type JsonMap } from '#/models/json_read';
-import type { ChatAccess, ThreadConversation } from '#/models/chat_thread';
+import { ChatMsg, serverIdOf, type ChatFile } from '#/models/chat_message';
+import { AssistAllowance, type ChatAccess, type ThreadConversation } from '#/models/chat_thread';
 import type { AppUser } from '#/models/user';
 import type { RecorderPort } from '#/platform/recorder';
 import type { ChatRepository, ThreadPage } from '#/providers/chat_repository';
@@ -109,7 +108,7 @@ export interface ThreadDeps {
   readonly conversationId: number;
   readonly repo: Pick<
     ChatRepository,
-    'conversation' | 'sendConversationMessage' | 'sendTyping' | 'translateMessage' | 'suggestReply' | 'setSellerAutoReply' | 'reportConversation' | 'supportConversation'
+    'conversation' | 'sendConversationMessage' | 'sendTyping' | 'translateMessage' | 'suggestReply' | 'setSellerAutoReply' | 'reportConversation' | 'supportConversationId'
   >;
   readonly shareables: Pick<SellerChatListingsRepository, 'fetch'>;
   readonly user: () => AppUser | null;
@@ -257,7 +256,7 @@ export class ChatThreadController implements Watchable<ThreadState> {
     if (!silent) this.set({ loading: true, error: undefined });
     let page: ThreadPage;
     try {
-      page = await this.deps.repo.conversation(this.deps.conversationId);
+      page = await this.deps.repo.conversation(this.deps.conversationId, undefined, this.meId);
     } catch (e) {
       this.loadsRunning -= 1;
       if (this.disposed) return;
@@ -275,7 +274,6 @@ export class ChatThreadController implements Watchable<ThreadState> {
     const merged = mergeThreadPage({
       current: this.state.messages,
       fetched: page.messages,
-      meId: this.meId,
       confirmed: this.confirmed,
       older: this.older,
     });
@@ -311,10 +309,10 @@ export class ChatThreadController implements Watchable<ThreadState> {
     if (this.state.loadingOlder || before === undefined) return;
     this.set({ loadingOlder: true });
     try {
-      const page = await this.deps.repo.conversation(this.deps.conversationId, before);
+      const page = await this.deps.repo.conversation(this.deps.conversationId, before, this.meId);
       if (this.disposed) return;
       const shownIds = new Set(this.state.messages.map((m) => m.id));
-      const olderPage = page.messages.map((j) => ChatMsg.fromApi(j, this.meId)).filter((m) => !shownIds.has(m.id));
+      const olderPage = page.messages.filter((m) => !shownIds.has(m.id));
       this.older = [...olderPage, ...this.older];
       this.set({ messages: [...olderPage, ...this.state.messages], hasMore: page.hasMore, oldestId: page.oldestId, loadingOlder: false });
     } catch (e) {
@@ -466,7 +464,7 @@ export class ChatThreadController implements Watchable<ThreadState> {
                   },
                 }
               : {}),
-          }),
+          }, this.meId),
       })
       .finally(stopWatching);
     if (this.disposed) return;
@@ -495,13 +493,14 @@ export class ChatThreadController implements Watchable<ThreadState> {
     if (outcome.kind === 'failed') this.ui.toast(outcome.message, true);
   }
 
-  private confirmSent(record: ChatMsg, answer: JsonMap): void {
+  /** `sent` is the server's copy; none when its answer named no message. */
+  private confirmSent(record: ChatMsg, sent: ChatMsg | undefined): void {
     const settled = this.state.messages.map((m) => (m.id === record.id ? { ...m, sending: false, failed: false, progress: undefined } : m));
-    if (own(answer, 'id') === undefined || own(answer, 'id') === null) {
+    if (sent === undefined) {
       this.set({ messages: settled });
       return;
     }
-    let server = ChatMsg.fromApi(answer, this.meId);
+    let server = sent;
     if (server.type === 'image' && record.localPath !== undefined) server = { ...server, localPath: record.localPath };
     this.ui.markSeen(server.id);
     this.confirmed = [...this.confirmed.filter((m) => m.id !== server.id), server];
@@ -611,8 +610,7 @@ export class ChatThreadController implements Watchable<ThreadState> {
       if (this.disposed) return;
       this.set({ suggesting: false });
       if (e instanceof ApiException && e.statusCode === 403 && e.code === 'premium_ai_suggest') {
-        const left = asInt(own(e.data ?? {}, 'free_left'));
-        const limit = asInt(own(e.data ?? {}, 'free_limit'));
+        const { freeLeft: left, freeLimit: limit } = AssistAllowance.fromErrorData(e.data);
         this.ui.premiumDialog(e.message, left !== undefined && limit !== undefined ? `${left} of ${limit} free suggestions left` : undefined);
         return;
       }
@@ -648,7 +646,7 @@ export class ChatThreadController implements Watchable<ThreadState> {
       if (this.disposed) return;
       this.set({ autoReply: before, autoReplyBusy: false });
       if (e instanceof ApiException && e.statusCode === 403 && e.code === 'premium_ai_auto_reply') {
-        const left = asInt(own(e.data ?? {}, 'free_left'));
+        const left = AssistAllowance.fromErrorData(e.data).freeLeft;
         this.ui.premiumDialog(e.message, left !== undefined ? `${left} free auto-replies left` : undefined);
         return;
       }
@@ -679,15 +677,13 @@ export class ChatThreadController implements Watchable<ThreadState> {
       this.ui.toast(outcome.message, true);
       return false;
     }
-    const status = own(outcome.value, 'status');
-    return `Report sent (status: ${status === undefined || status === null ? 'open' : textForm(status)})`;
+    return `Report sent (status: ${outcome.value.status})`;
   }
 
   /** The support conversation's id, or undefined after an error (shown here). */
   async supportId(): Promise<number | undefined> {
     try {
-      const answer = await this.deps.repo.supportConversation();
-      const id = asInt(own(answer, 'id'));
+      const id = await this.deps.repo.supportConversationId();
       if (id === undefined && !this.disposed) this.ui.toast('Could not open support chat', true);
       return id;
     } catch (e) {

@@ -2,13 +2,11 @@
 // phone's state of each, and the very record when nothing changed), older pages the user
 // loaded in front, and behind them the confirmed sends the page does not hold yet and every
 // copy still sending or failed.
-import { ChatMsg } from '#/models/chat_message';
-import type { JsonMap } from '#/models/json_read';
+import type { ChatMsg } from '#/models/chat_message';
 
 export interface MergeInput {
   readonly current: readonly ChatMsg[];
-  readonly fetched: readonly JsonMap[];
-  readonly meId: number | undefined;
+  readonly fetched: readonly ChatMsg[];
   /** Server copies of this page's sends that no fetched page has held yet. */
   readonly confirmed: readonly ChatMsg[];
   /** Messages the user paged back to, oldest first. */
@@ -42,13 +40,10 @@ function sameList(a: readonly ChatMsg[], b: readonly ChatMsg[]): boolean {
   return a.length === b.length && a.every((m, i) => m === b[i]);
 }
 
-export function mergeThreadPage({ current, fetched, meId, confirmed, older }: MergeInput): MergeResult {
+export function mergeThreadPage({ current, fetched, confirmed, older }: MergeInput): MergeResult {
   const byId = new Map<string, ChatMsg>();
   for (const m of current) if (!byId.has(m.id)) byId.set(m.id, m);
-  const page = fetched.map((json) => {
-    const fresh = ChatMsg.fromApi(json, meId);
-    return carryPhoneState(fresh, byId.get(fresh.id));
-  });
+  const page = fetched.map((fresh) => carryPhoneState(fresh, byId.get(fresh.id)));
   const pageIds = new Set(page.map((m) => m.id));
   const stillConfirmed = confirmed.filter((m) => !pageIds.has(m.id));
   const olderShown = older.filter((m) => !pageIds.has(m.id));
