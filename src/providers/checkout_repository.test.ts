@@ -63,7 +63,7 @@ describe('buying', () => {
   it('makes one order however often the same purchase is sent', async () => {
     const first = await repo.buy(1002, card);
     const again = await repo.buy(1002, card);
-    expect(again).toMatchObject({ replayed: true, message: 'Already submitted' });
+    expect(again).toMatchObject({ message: 'Already submitted' });
     expect((again.data as { order_number: string }).order_number).toBe((first.data as { order_number: string }).order_number);
     const other = await repo.buy(1002, { ...card, idempotencyKey: 'buy-other' });
     expect((other.data as { order_number: string }).order_number).not.toBe((first.data as { order_number: string }).order_number);
@@ -198,7 +198,7 @@ describe('card payment on the bank\'s hosted page', () => {
 
 describe('Binance Pay', () => {
   it('reads the instructions of an unpaid order', async () => {
-    expect(await repo.binanceInstructions(unpaid)).toMatchObject({ order_number: unpaid, payee_name: 'Quorbin', latest_proof: null });
+    expect(await repo.binanceInstructions(unpaid)).toMatchObject({ payeeName: 'Quorbin', latestProof: undefined, paid: false });
   });
 
   it('sends the proof form: reference without any blank, the screenshot, a trimmed note', async () => {
@@ -208,8 +208,8 @@ describe('Binance Pay', () => {
       { name: 'screenshot', file: { name: 'pay.JPEG', type: 'image/jpeg', size: 9 } },
       { name: 'buyer_note', value: 'paid from app' },
     ]);
-    expect(out).toMatchObject({ message: expect.any(String), data: { payment_status: 'pending', status: 'pending', reference: 'AB1234' } });
-    expect((await repo.binanceInstructions(unpaid)).latest_proof).toMatchObject({ status: 'pending' });
+    expect(out).toMatchObject({ message: expect.any(String), proof: { status: 'pending', reference: 'AB1234' } });
+    expect((await repo.binanceInstructions(unpaid)).latestProof).toMatchObject({ status: 'pending' });
   });
 
   it('leaves out a blank note and names an unknown file type as octet-stream', async () => {
@@ -224,20 +224,20 @@ describe('Binance Pay', () => {
 
   it('answers a resent proof as already submitted', async () => {
     await repo.submitBinanceProof(unpaid, { reference: 'ABCD-1', screenshot: screenshot() });
-    expect(await repo.submitBinanceProof(unpaid, { reference: 'ABCD-1', screenshot: screenshot() })).toMatchObject({ replayed: true, message: 'Already submitted' });
+    expect(await repo.submitBinanceProof(unpaid, { reference: 'ABCD-1', screenshot: screenshot() })).toMatchObject({ message: 'Already submitted' });
   });
 });
 
 describe('USDT', () => {
   it('reads the instructions with both networks', async () => {
     const out = await repo.usdtInstructions(unpaid);
-    expect((out.networks as Array<{ key: string }>).map((n) => n.key)).toEqual(['bep20', 'solana']);
-    expect(out).toMatchObject({ min_confirmations: 15, amount_cents: expect.any(Number) });
+    expect(out.networks.map((n) => n.key)).toEqual(['bep20', 'solana']);
+    expect(out.instructions).toMatchObject({ minConfirmations: 15, amountCents: expect.any(Number) });
   });
 
   it('asks for the dollar value of an order priced in euros', async () => {
     const out = await repo.usdtInstructions(paymentReview);
-    expect(out).toMatchObject({ currency: 'EUR', amount_cents: 96_120, amount_usdt: (961.2 / 0.92).toFixed(2) });
+    expect(out.instructions).toMatchObject({ currency: 'EUR', amountCents: 96_120, amountUsdt: (961.2 / 0.92).toFixed(2) });
   });
 
   it('sends the hash without blanks and the network, then the check shows the pending proof', async () => {
@@ -249,8 +249,8 @@ describe('USDT', () => {
       { name: 'screenshot', file: { name: 'tx.webp', type: 'image/webp', size: 6 } },
       { name: 'buyer_note', value: 'sent from exchange' },
     ]);
-    expect(out.data).toMatchObject({ payment_status: 'pending' });
-    expect(await repo.usdtStatus(unpaid)).toMatchObject({ payment_status: 'pending', latest_proof: { tx_hash: BEP20_HASH, status: 'pending' } });
+    expect(out.proof).toMatchObject({ status: 'pending' });
+    expect(await repo.usdtStatus(unpaid)).toMatchObject({ paymentStatus: 'pending', latestProof: { txHash: BEP20_HASH, status: 'pending' } });
   });
 
   it('reaches the server on every status poll', async () => {

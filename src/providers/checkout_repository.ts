@@ -16,6 +16,8 @@ import { copyMap, numberOf, own, roundHalfAwayFromZero, type JsonMap } from '#/m
 import { BulkRequestReceipt } from '#/models/buyer_request';
 import { ContentPage, FaqEntry } from '#/models/content_page';
 import { ListingDetail } from '#/models/listing';
+import { BinanceInstructions, proofAnswerFromJson, UsdtInstructions, usdtCheckFromJson, type ManualPaymentState, type ProofAnswer } from '#/models/manual_payment';
+import { serverUsdtNetworks, type UsdtNet } from '#/core/usdt_networks';
 import { pathSegment } from '#/core/path_segment';
 import { MULTIPART, readFilePart, trimmedOrUndefined, withoutWhitespace } from './file_parts';
 import { answerObject, dataObject, dataOrWhole, member, objectOrEmpty, readConfig, readListRows, wholeAnswer, type ReadOptions } from './page';
@@ -55,6 +57,12 @@ export interface UsdtProof {
   readonly note?: string | null;
   /** One per proof the buyer means to send: a repeat is answered with the proof already taken. */
   readonly idempotencyKey?: string;
+}
+
+/** The USDT instructions and the networks they offer that the app can pay on, in the order sent. */
+export interface UsdtPaymentDetails {
+  readonly instructions: UsdtInstructions;
+  readonly networks: readonly UsdtNet[];
 }
 
 function orderPayments(orderNumber: string | number, ...rest: string[]): string {
@@ -119,30 +127,32 @@ export class CheckoutRepository {
     return dataObject((await this.http.post<unknown>(orderPayments(orderNumber, 'meezan', 'verify'), json)).data);
   }
 
-  async binanceInstructions(orderNumber: string | number): Promise<JsonMap> {
-    return dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'binance'))).data);
+  async binanceInstructions(orderNumber: string | number): Promise<BinanceInstructions> {
+    return BinanceInstructions.fromJson(dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'binance'))).data));
   }
 
-  async submitBinanceProof(orderNumber: string | number, proof: BinanceProof): Promise<JsonMap> {
+  async submitBinanceProof(orderNumber: string | number, proof: BinanceProof): Promise<ProofAnswer> {
     const form = await proofForm([['reference', withoutWhitespace(proof.reference)]], proof.screenshot, proof.note, proof.idempotencyKey);
     const res = await this.http.post<unknown>(orderPayments(orderNumber, 'binance', 'proof'), form, MULTIPART);
-    return wholeAnswer(res.data);
+    return proofAnswerFromJson(wholeAnswer(res.data));
   }
 
-  async usdtInstructions(orderNumber: string | number): Promise<JsonMap> {
-    return dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'usdt'))).data);
+  /** The USDT instructions, with the usable networks the server offers in them. */
+  async usdtInstructions(orderNumber: string | number): Promise<UsdtPaymentDetails> {
+    const data = dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'usdt'))).data);
+    return { instructions: UsdtInstructions.fromJson(data), networks: serverUsdtNetworks(data) };
   }
 
-  async submitUsdtProof(orderNumber: string | number, proof: UsdtProof): Promise<JsonMap> {
+  async submitUsdtProof(orderNumber: string | number, proof: UsdtProof): Promise<ProofAnswer> {
     const fields = [['tx_hash', withoutWhitespace(proof.txHash)], ['network', proof.network]] as const;
     const form = await proofForm(fields, proof.screenshot, proof.note, proof.idempotencyKey);
     const res = await this.http.post<unknown>(orderPayments(orderNumber, 'usdt', 'proof'), form, MULTIPART);
-    return wholeAnswer(res.data);
+    return proofAnswerFromJson(wholeAnswer(res.data));
   }
 
   /** The state of the USDT check; polled, and never answered from the cache. */
-  async usdtStatus(orderNumber: string | number): Promise<JsonMap> {
-    return dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'usdt', 'status'))).data);
+  async usdtStatus(orderNumber: string | number): Promise<ManualPaymentState> {
+    return usdtCheckFromJson(dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'usdt', 'status'))).data));
   }
 
   /**
