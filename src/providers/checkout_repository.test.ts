@@ -5,6 +5,7 @@ import { createHttpClient } from '#/core/http_client';
 import { InvalidPathSegment } from '#/core/path_segment';
 import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
+import { FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
 import { AnswerFormatError } from '#/models/json_read';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
@@ -54,23 +55,31 @@ describe('buying', () => {
     expect(Object.entries(sent)).toEqual(Object.entries(body));
   });
 
-  it('gives the whole answer, with the new order under data', async () => {
+  it('gives the new order under the answer\'s data', async () => {
     const out = await repo.buy(1002, { ...card, couponCode: 'WELCOME5' });
-    expect(out).toMatchObject({ replayed: false, data: { payment_status: 'unpaid', discount_cents: 2700 } });
-    expect(String((out.data as { order_number: string }).order_number)).toMatch(/^QB-/);
+    expect(out).toMatchObject({ paymentStatus: 'unpaid', discountCents: 2700 });
+    expect(out.orderNumber).toMatch(/^QB-/);
+  });
+
+  it.each([
+    ['without data', { message: 'Created' }],
+    ['with data a list', { data: ['QB-1'] }],
+  ])('gives an order without a number for an answer %s', async (_, body) => {
+    answer('/listings/1002/buy', body, 200, 'POST');
+    expect((await repo.buy(1002, card)).orderNumber).toBe('');
   });
 
   it('makes one order however often the same purchase is sent', async () => {
     const first = await repo.buy(1002, card);
     const again = await repo.buy(1002, card);
-    expect(again).toMatchObject({ replayed: true, message: 'Already submitted' });
-    expect((again.data as { order_number: string }).order_number).toBe((first.data as { order_number: string }).order_number);
+    expect(again.orderNumber).toBe(first.orderNumber);
     const other = await repo.buy(1002, { ...card, idempotencyKey: 'buy-other' });
-    expect((other.data as { order_number: string }).order_number).not.toBe((first.data as { order_number: string }).order_number);
+    expect(other.orderNumber).not.toBe(first.orderNumber);
   });
 
   it('reuses the key after a lost answer, so the retry finds the order the server made', async () => {
     const ordersBefore = ordersArea(sandbox().db).orders.length;
+    const numbersBefore = new Set(ordersArea(sandbox().db).orders.map((o) => o.order_number));
     const hurried = build(300);
     sandbox().fault({ path: '/listings/1002/buy', method: 'POST', kind: 'latency', ms: 900, times: 1 });
     const lost = await failure(hurried.buy(1002, card));
@@ -79,8 +88,9 @@ describe('buying', () => {
     await vi.waitFor(() => expect(ordersArea(sandbox().db).orders.length).toBe(ordersBefore + 1), { timeout: 3000 });
 
     const retried = await hurried.buy(1002, card);
-    expect(retried).toMatchObject({ replayed: true });
     expect(ordersArea(sandbox().db).orders.length).toBe(ordersBefore + 1);
+    // The retry's answer names the one order the server made.
+    expect(ordersArea(sandbox().db).orders.map((o) => o.order_number).filter((n) => !numbersBefore.has(n))).toEqual([retried.orderNumber]);
     const keys = sandbox().control.requestsTo('/listings/1002/buy', 'POST').map((r) => (r.body as { idempotency_key: string }).idempotency_key);
     expect(keys).toEqual([card.idempotencyKey, card.idempotencyKey]);
   });
@@ -101,7 +111,7 @@ describe('buying', () => {
   it('lets a Premium member pay from the wallet at once', async () => {
     keystore.values.set(TOKEN_KEY, 'token-seller');
     const out = await repo.buy(1003, { ...card, paymentMethod: 'wallet' });
-    expect(out.data).toMatchObject({ payment_status: 'paid' });
+    expect(out.paymentStatus).toBe('paid');
   });
 
   it('refuses a listing id that is a dot segment before sending', async () => {
@@ -112,20 +122,19 @@ describe('buying', () => {
 
 describe('reads for the checkout screen', () => {
   it('reads the listing, payment methods and fee settings from the sandbox', async () => {
-    expect(await repo.listing('gaming-clips-us-125k')).toMatchObject({ id: 1001, slug: 'gaming-clips-us-125k' });
-    expect(await repo.paymentMethods()).toMatchObject({ card: { enabled: true }, usdt: { enabled: true } });
-    expect(await repo.premiumSettings()).toMatchObject({ escrow_fee_percent_free: 8, min_fee_cents_premium: 500 });
+    expect(await repo.listing('gaming-clips-us-125k')).toMatchObject({ id: 1001, title: expect.any(String) });
+    const methods = await repo.paymentMethods();
+    expect([methods.offers('card'), methods.offers('usdt')]).toEqual([true, true]);
+    expect(await repo.premiumSettings()).toMatchObject({ free: { percent: 8 }, premium: { minFeeCents: 500 } });
   });
 
   it.each([
-    ['no data', { id: 1, slug: 's' }, { id: 1, slug: 's' }],
-    ['data null', { data: null, id: 2 }, { data: null, id: 2 }],
-    ['a data object', { data: { id: 3 }, meta: {} }, { id: 3 }],
-  ])('reads the listing record from an answer with %s, keeping what was sent', async (_, body, raw) => {
+    ['no data', { id: 1, title: 'One' }, { id: 1, title: 'One' }],
+    ['data null', { data: null, id: 2, title: 'Two' }, { id: 2, title: 'Two' }],
+    ['a data object', { data: { id: 3, title: 'Three' }, title: 'Outer', meta: {} }, { id: 3, title: 'Three' }],
+  ])('reads the listing record from an answer with %s', async (_, body, expected) => {
     answer('/listings/s', body);
-    const listing = await repo.listing('s');
-    expect(listing.id).toBe(raw.id);
-    expect(listing.raw).toEqual(raw);
+    expect(await repo.listing('s')).toMatchObject(expected);
   });
 
   it.each([
@@ -144,9 +153,9 @@ describe('reads for the checkout screen', () => {
     ['payment methods without data', '/payments/methods', (r: CheckoutRepository) => r.paymentMethods(), {}],
     ['fee settings without premium', '/settings/public', (r: CheckoutRepository) => r.premiumSettings(), { data: { plans: [] } }],
     ['fee settings whose premium is a list', '/settings/public', (r: CheckoutRepository) => r.premiumSettings(), { data: { premium: [] } }],
-  ])('gives an empty map for %s', async (_, path, call, body) => {
+  ])('gives the usual methods or fees for %s', async (_, path, call, body) => {
     answer(path, body);
-    expect(await call(repo)).toEqual({});
+    expect(await call(repo)).toEqual(path === '/payments/methods' ? PaymentMethodSet.none : FeeSettings.defaults);
   });
 
   it('passes a server error on as the client error', async () => {
@@ -154,6 +163,26 @@ describe('reads for the checkout screen', () => {
     const e = await failure(repo.paymentMethods());
     expect(isAxiosError(e)).toBe(true);
     expect((e as AxiosError).response?.status).toBe(503);
+  });
+});
+
+describe('the order being paid', () => {
+  it('reads an unpaid order and the methods it may be paid by', async () => {
+    const open = await repo.order(unpaid, { fresh: true });
+    expect(open.order).toMatchObject({ orderNumber: unpaid, paymentStatus: 'unpaid', currency: 'USD' });
+    expect(open.methods.offers('card')).toBe(true);
+  });
+
+  it('turns an order the server does not have into an ApiException, with the path segment encoded', async () => {
+    const e = await failure(repo.order('QB-1/../x'));
+    expect(e).toBeInstanceOf(ApiException);
+    expect((e as ApiException).statusCode).toBe(404);
+    expect(sandbox().control.requests.at(-1)!.path).toBe('/orders/QB-1%2F..%2Fx');
+  });
+
+  it('fails on an order whose data is a list', async () => {
+    answer('/orders/QB-1', { data: [] });
+    expect(await failure(repo.order('QB-1'))).toBeInstanceOf(AnswerFormatError);
   });
 });
 
@@ -198,7 +227,7 @@ describe('card payment on the bank\'s hosted page', () => {
 
 describe('Binance Pay', () => {
   it('reads the instructions of an unpaid order', async () => {
-    expect(await repo.binanceInstructions(unpaid)).toMatchObject({ order_number: unpaid, payee_name: 'Quorbin', latest_proof: null });
+    expect(await repo.binanceInstructions(unpaid)).toMatchObject({ payeeName: 'Quorbin', latestProof: undefined, paid: false });
   });
 
   it('sends the proof form: reference without any blank, the screenshot, a trimmed note', async () => {
@@ -208,8 +237,8 @@ describe('Binance Pay', () => {
       { name: 'screenshot', file: { name: 'pay.JPEG', type: 'image/jpeg', size: 9 } },
       { name: 'buyer_note', value: 'paid from app' },
     ]);
-    expect(out).toMatchObject({ message: expect.any(String), data: { payment_status: 'pending', status: 'pending', reference: 'AB1234' } });
-    expect((await repo.binanceInstructions(unpaid)).latest_proof).toMatchObject({ status: 'pending' });
+    expect(out).toMatchObject({ message: expect.any(String), proof: { status: 'pending', reference: 'AB1234' } });
+    expect((await repo.binanceInstructions(unpaid)).latestProof).toMatchObject({ status: 'pending' });
   });
 
   it('leaves out a blank note and names an unknown file type as octet-stream', async () => {
@@ -224,20 +253,20 @@ describe('Binance Pay', () => {
 
   it('answers a resent proof as already submitted', async () => {
     await repo.submitBinanceProof(unpaid, { reference: 'ABCD-1', screenshot: screenshot() });
-    expect(await repo.submitBinanceProof(unpaid, { reference: 'ABCD-1', screenshot: screenshot() })).toMatchObject({ replayed: true, message: 'Already submitted' });
+    expect(await repo.submitBinanceProof(unpaid, { reference: 'ABCD-1', screenshot: screenshot() })).toMatchObject({ message: 'Already submitted' });
   });
 });
 
 describe('USDT', () => {
   it('reads the instructions with both networks', async () => {
     const out = await repo.usdtInstructions(unpaid);
-    expect((out.networks as Array<{ key: string }>).map((n) => n.key)).toEqual(['bep20', 'solana']);
-    expect(out).toMatchObject({ min_confirmations: 15, amount_cents: expect.any(Number) });
+    expect(out.networks.map((n) => n.key)).toEqual(['bep20', 'solana']);
+    expect(out.instructions).toMatchObject({ minConfirmations: 15, amountCents: expect.any(Number) });
   });
 
   it('asks for the dollar value of an order priced in euros', async () => {
     const out = await repo.usdtInstructions(paymentReview);
-    expect(out).toMatchObject({ currency: 'EUR', amount_cents: 96_120, amount_usdt: (961.2 / 0.92).toFixed(2) });
+    expect(out.instructions).toMatchObject({ currency: 'EUR', amountCents: 96_120, amountUsdt: (961.2 / 0.92).toFixed(2) });
   });
 
   it('sends the hash without blanks and the network, then the check shows the pending proof', async () => {
@@ -249,8 +278,8 @@ describe('USDT', () => {
       { name: 'screenshot', file: { name: 'tx.webp', type: 'image/webp', size: 6 } },
       { name: 'buyer_note', value: 'sent from exchange' },
     ]);
-    expect(out.data).toMatchObject({ payment_status: 'pending' });
-    expect(await repo.usdtStatus(unpaid)).toMatchObject({ payment_status: 'pending', latest_proof: { tx_hash: BEP20_HASH, status: 'pending' } });
+    expect(out.proof).toMatchObject({ status: 'pending' });
+    expect(await repo.usdtStatus(unpaid)).toMatchObject({ paymentStatus: 'pending', latestProof: { txHash: BEP20_HASH, status: 'pending' } });
   });
 
   it('reaches the server on every status poll', async () => {
@@ -324,7 +353,7 @@ describe('calcProtectionFee', () => {
     ['an infinite percent takes the default', 100_000, false, { escrow_fee_percent_free: 'Infinity' }, { feeCents: 8000, minFeeCents: 800, percent: 8 }],
     ['a text minimum takes the default', 1_000, false, { min_fee_cents_free: '300' }, { feeCents: 800, minFeeCents: 800, percent: 8 }],
   ])('%s', (_, subtotal, premium, settings, expected) => {
-    expect(calcProtectionFee(subtotal, premium, settings)).toEqual(expected);
+    expect(calcProtectionFee(subtotal, premium, FeeSettings.fromJson(settings))).toEqual(expected);
   });
 });
 

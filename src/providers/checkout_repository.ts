@@ -1,24 +1,28 @@
 // What buying needs of the API: creating the order, payment methods and fee settings, the
 // card payment on the bank's hosted page, the Binance Pay and USDT instructions, payment
 // proofs and the USDT check, public invoices; and the content pages, FAQ list and bulk
-// request form. The listing comes back as its record; other answers as plain maps that the
-// screens read.
+// request form. Answers come back as records; the card session is also given as sent (the
+// order page and Premium still read it so), and so is a public invoice.
 //
-// Errors of the HTTP client are not converted here: the caller gets the client's own error
-// and turns it into ApiException or branches on its kind. An answer of the wrong shape fails
-// with AnswerFormatError.
+// Errors of the HTTP client are not converted here, except for the order read the way the
+// order page reads it: the caller gets the client's own error and turns it into ApiException
+// or branches on its kind. An answer of the wrong shape fails with AnswerFormatError.
 //
 // Beside the repository: the buyer-protection fee estimate and the payment-proof checks.
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { copyMap, numberOf, own, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
+import { copyMap, isPlainObject, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
+import { CardCheck, CardSession } from '#/models/card_payment';
+import { CheckoutListing, CheckoutOrder, FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
 import { BulkRequestReceipt } from '#/models/buyer_request';
 import { ContentPage, FaqEntry } from '#/models/content_page';
 import { ListingDetail } from '#/models/listing';
+import { BinanceInstructions, proofAnswerFromJson, UsdtInstructions, usdtCheckFromJson, type ManualPaymentState, type ProofAnswer } from '#/models/manual_payment';
+import { serverUsdtNetworks, type UsdtNet } from '#/core/usdt_networks';
 import { pathSegment } from '#/core/path_segment';
 import { MULTIPART, readFilePart, trimmedOrUndefined, withoutWhitespace } from './file_parts';
-import { answerObject, dataObject, dataOrWhole, member, objectOrEmpty, readConfig, readListRows, wholeAnswer, type ReadOptions } from './page';
+import { answerObject, dataObject, dataOrWhole, httpCall, member, objectOrEmpty, readConfig, readListRows, wholeAnswer, type ReadOptions } from './page';
 
 /** The checkout's payment choices, as sent in "payment_method". */
 export type PaymentMethod = 'card' | 'usdt' | 'binance' | 'wallet';
@@ -57,6 +61,18 @@ export interface UsdtProof {
   readonly idempotencyKey?: string;
 }
 
+/** The USDT instructions and the networks they offer that the app can pay on, in the order sent. */
+export interface UsdtPaymentDetails {
+  readonly instructions: UsdtInstructions;
+  readonly networks: readonly UsdtNet[];
+}
+
+/** An order as the checkout reads it, with the methods it may be paid by. */
+export interface CheckoutOrderAnswer {
+  readonly order: CheckoutOrder;
+  readonly methods: PaymentMethodSet;
+}
+
 function orderPayments(orderNumber: string | number, ...rest: string[]): string {
   return ['/orders', pathSegment(orderNumber), 'payments', ...rest].join('/');
 }
@@ -76,8 +92,8 @@ async function proofForm(fields: ReadonlyArray<readonly [string, string]>, scree
 export class CheckoutRepository {
   constructor(private readonly http: AxiosInstance) {}
 
-  /** Creates the order for a listing; the whole answer ("data" holds "order_number"). */
-  async buy(listingId: number | string, request: BuyRequest): Promise<JsonMap> {
+  /** Creates the order for a listing: the order under the answer's "data" (none there reads as an order without a number). */
+  async buy(listingId: number | string, request: BuyRequest): Promise<CheckoutOrder> {
     const body: JsonMap = {};
     const key = request.idempotencyKey ?? '';
     if (key !== '') body.idempotency_key = key;
@@ -88,24 +104,36 @@ export class CheckoutRepository {
     const coupon = trimmedOrUndefined(request.couponCode);
     if (coupon !== undefined) body.coupon_code = coupon;
     const res = await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/buy`, body);
-    return wholeAnswer(res.data);
+    const data = member(wholeAnswer(res.data), 'data');
+    return CheckoutOrder.fromJson(isPlainObject(data) ? { ...data } : {});
   }
 
-  /** The listing for the checkout screen; its `raw` holds every key the server sent. */
-  async listing(slug: string, opts?: ReadOptions): Promise<ListingDetail> {
-    return ListingDetail.fromJson(dataOrWhole((await this.http.get<unknown>(`/listings/${pathSegment(slug)}`, readConfig(opts))).data));
+  /** The listing for the checkout screen; an answer the listing page could not read fails here too. */
+  async listing(slug: string, opts?: ReadOptions): Promise<CheckoutListing> {
+    return CheckoutListing.fromJson(ListingDetail.fromJson(dataOrWhole((await this.http.get<unknown>(`/listings/${pathSegment(slug)}`, readConfig(opts))).data)).raw);
   }
 
-  /** The enabled payment methods; an answer without a "data" object gives none. */
-  async paymentMethods(opts?: ReadOptions): Promise<JsonMap> {
+  /**
+   * An order and the payment methods its answer offers, read as the order page reads them
+   * (errors of the client become ApiException).
+   */
+  order(orderNumber: string | number, opts?: ReadOptions): Promise<CheckoutOrderAnswer> {
+    return httpCall(async () => {
+      const res = await this.http.get<unknown>(`/orders/${pathSegment(orderNumber)}`, readConfig(opts));
+      return { order: CheckoutOrder.fromJson(dataOrWhole(res.data)), methods: PaymentMethodSet.forOrder(objectOrEmpty(member(res.data, 'payment_methods'))) };
+    });
+  }
+
+  /** The enabled payment methods; an answer without a "data" object offers the usual ones. */
+  async paymentMethods(opts?: ReadOptions): Promise<PaymentMethodSet> {
     const body = answerObject((await this.http.get<unknown>('/payments/methods', readConfig(opts))).data);
-    return objectOrEmpty(member(body, 'data'));
+    return PaymentMethodSet.fromJson(objectOrEmpty(member(body, 'data')));
   }
 
-  /** The fee settings under "data"."premium" of the public settings, or none. */
-  async premiumSettings(opts?: ReadOptions): Promise<JsonMap> {
+  /** The fee settings under "data"."premium" of the public settings; the defaults without them. */
+  async premiumSettings(opts?: ReadOptions): Promise<FeeSettings> {
     const body = answerObject((await this.http.get<unknown>('/settings/public', readConfig(opts))).data);
-    return objectOrEmpty(member(member(body, 'data'), 'premium'));
+    return FeeSettings.fromJson(objectOrEmpty(member(member(body, 'data'), 'premium')));
   }
 
   /** Opens the bank's hosted card page for an order; the answer's "data" ("payment_url", "transaction_uuid", ...). */
@@ -113,36 +141,43 @@ export class CheckoutRepository {
     return dataObject((await this.http.post<unknown>(orderPayments(orderNumber, 'meezan'), { client: 'mobile' })).data);
   }
 
-  /** Asks the server to check the card payment, naming the transaction when it is known; the answer's "data" ("status", ...). */
-  async verifyMeezan(orderNumber: string | number, transactionId?: string): Promise<JsonMap> {
+  /** The bank's hosted card page for an order, as a session record. */
+  async startCardPayment(orderNumber: string | number): Promise<CardSession> {
+    return CardSession.fromJson(await this.initiateMeezan(orderNumber));
+  }
+
+  /** Asks the server to check the card payment, naming the transaction when it is known. */
+  async verifyMeezan(orderNumber: string | number, transactionId?: string): Promise<CardCheck> {
     const json: JsonMap = transactionId !== undefined ? { transaction_uuid: transactionId } : {};
-    return dataObject((await this.http.post<unknown>(orderPayments(orderNumber, 'meezan', 'verify'), json)).data);
+    return CardCheck.fromJson(dataObject((await this.http.post<unknown>(orderPayments(orderNumber, 'meezan', 'verify'), json)).data));
   }
 
-  async binanceInstructions(orderNumber: string | number): Promise<JsonMap> {
-    return dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'binance'))).data);
+  async binanceInstructions(orderNumber: string | number): Promise<BinanceInstructions> {
+    return BinanceInstructions.fromJson(dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'binance'))).data));
   }
 
-  async submitBinanceProof(orderNumber: string | number, proof: BinanceProof): Promise<JsonMap> {
+  async submitBinanceProof(orderNumber: string | number, proof: BinanceProof): Promise<ProofAnswer> {
     const form = await proofForm([['reference', withoutWhitespace(proof.reference)]], proof.screenshot, proof.note, proof.idempotencyKey);
     const res = await this.http.post<unknown>(orderPayments(orderNumber, 'binance', 'proof'), form, MULTIPART);
-    return wholeAnswer(res.data);
+    return proofAnswerFromJson(wholeAnswer(res.data));
   }
 
-  async usdtInstructions(orderNumber: string | number): Promise<JsonMap> {
-    return dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'usdt'))).data);
+  /** The USDT instructions, with the usable networks the server offers in them. */
+  async usdtInstructions(orderNumber: string | number): Promise<UsdtPaymentDetails> {
+    const data = dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'usdt'))).data);
+    return { instructions: UsdtInstructions.fromJson(data), networks: serverUsdtNetworks(data) };
   }
 
-  async submitUsdtProof(orderNumber: string | number, proof: UsdtProof): Promise<JsonMap> {
+  async submitUsdtProof(orderNumber: string | number, proof: UsdtProof): Promise<ProofAnswer> {
     const fields = [['tx_hash', withoutWhitespace(proof.txHash)], ['network', proof.network]] as const;
     const form = await proofForm(fields, proof.screenshot, proof.note, proof.idempotencyKey);
     const res = await this.http.post<unknown>(orderPayments(orderNumber, 'usdt', 'proof'), form, MULTIPART);
-    return wholeAnswer(res.data);
+    return proofAnswerFromJson(wholeAnswer(res.data));
   }
 
   /** The state of the USDT check; polled, and never answered from the cache. */
-  async usdtStatus(orderNumber: string | number): Promise<JsonMap> {
-    return dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'usdt', 'status'))).data);
+  async usdtStatus(orderNumber: string | number): Promise<ManualPaymentState> {
+    return usdtCheckFromJson(dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'usdt', 'status'))).data));
   }
 
   /**
@@ -182,30 +217,12 @@ export interface ProtectionFee {
   readonly percent: number;
 }
 
-const FEE_DEFAULTS = {
-  premium: { percentKey: 'escrow_fee_percent_premium', minKey: 'min_fee_cents_premium', percent: 5, min: 500 },
-  free: { percentKey: 'escrow_fee_percent_free', minKey: 'min_fee_cents_free', percent: 8, min: 800 },
-} as const;
-
-// Infinite or unreadable settings fall back, so the label never shows "Infinity%".
-function settingPercent(value: unknown, fallback: number): number {
-  return numberOf(value) ?? fallback;
-}
-
-function settingMinimum(value: unknown, fallback: number): number {
-  // A text minimum is not a usable setting; it is treated like a missing one.
-  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return fallback;
-  const whole = Math.trunc(value);
-  return whole <= 0 ? fallback : whole;
-}
-
 /** The estimate shown before an order exists; an order shows the server's own fee instead. */
-export function calcProtectionFee(subtotalCents: number, isPremium: boolean, settings: JsonMap): ProtectionFee {
-  const rule = isPremium ? FEE_DEFAULTS.premium : FEE_DEFAULTS.free;
+export function calcProtectionFee(subtotalCents: number, isPremium: boolean, settings: FeeSettings): ProtectionFee {
+  const rule = isPremium ? settings.premium : settings.free;
   // A negative percent counts as none, and the fee line names the percent that counted.
-  const setting = settingPercent(own(settings, rule.percentKey), rule.percent);
-  const percent = setting < 0 ? 0 : setting;
-  const minFeeCents = settingMinimum(own(settings, rule.minKey), rule.min);
+  const percent = rule.percent < 0 ? 0 : rule.percent;
+  const minFeeCents = rule.minFeeCents;
   const fee = roundHalfAwayFromZero((subtotalCents * percent) / 100);
   return { feeCents: fee < minFeeCents ? minFeeCents : fee, minFeeCents, percent };
 }

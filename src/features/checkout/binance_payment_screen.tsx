@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { decimalAmount, moneyFromCents } from '#/models/formatters';
-import { isPlainObject, jsonInt, type JsonMap, jsonString, textForm } from '#/models/json_read';
+import type { BinanceInstructions } from '#/models/manual_payment';
 import { haptics } from '#/platform/haptics';
 import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
@@ -53,21 +53,12 @@ export function binanceStep(status: string | undefined): number {
   return 2;
 }
 
-function latestProof(data: JsonMap | undefined): JsonMap | undefined {
-  return data && isPlainObject(data.latest_proof) ? data.latest_proof : undefined;
-}
-
-function statusOf(data: JsonMap | undefined): string | undefined {
-  const proof = latestProof(data);
-  return proof ? textForm(proof.status) : undefined;
-}
-
 export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: BinancePaymentScreenProps) {
   const repo = useAtomValue(checkoutRepositoryProvider);
   const navigator = useAppNavigator();
   const shown = useShown();
   const onTop = useIsTopPage();
-  const [data, setData] = useState<JsonMap | undefined>();
+  const [data, setData] = useState<BinanceInstructions | undefined>();
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | undefined>();
   // A receipt is sent once: one key per Binance order ID, taps while it is on its way do
@@ -96,11 +87,11 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
   };
 
   const refresh = async () => {
-    const before = statusOf(data);
+    const before = data?.proofStatus;
     try {
       const answer = await repo.binanceInstructions(orderNumber);
       if (!shown.current) return;
-      if (statusOf(answer) === 'approved' && before !== 'approved') {
+      if (answer.proofStatus === 'approved' && before !== 'approved') {
         void haptics().mediumImpact().catch(() => undefined);
         void ProofDrafts.clear('binance', orderNumber);
       }
@@ -116,9 +107,9 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const status = statusOf(data);
+  const status = data?.proofStatus;
   // An order paid another way (or confirmed before the receipt was) owes nothing here.
-  const paid = status === 'approved' || (data !== undefined && textForm(data.payment_status) === 'paid');
+  const paid = data?.paid === true;
   const polling = poll && status === 'pending' && !paid;
   // The reload goes on while the app is away and once more on its return; it rests while
   // another page covers this one.
@@ -143,7 +134,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
     if (!shown.current) return true;
     void ProofDrafts.clear('binance', orderNumber);
     void haptics().mediumImpact().catch(() => undefined);
-    setMessage(jsonString(outcome.value.message) ?? 'Receipt received.');
+    setMessage(outcome.value.message ?? 'Receipt received.');
     void load();
     return true;
   };
@@ -177,11 +168,11 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
   } else if (!data) {
     body = <ErrorState title="Could not load Binance instructions" detail={loadError ?? 'Binance Pay is not available for this order right now.'} onRetry={() => void load()} testId="binance-error" />;
   } else {
-    const proof = latestProof(data);
-    const cents = jsonInt(data.amount_cents);
-    const currency = jsonString(data.currency) ?? 'USD';
-    const payee = jsonString(data.payee_name) ?? 'Quorbin';
-    const guidance = jsonString(data.guidance);
+    const proof = data.latestProof;
+    const cents = data.amountCents;
+    const currency = data.currency;
+    const payee = data.payeeName;
+    const guidance = data.guidance;
     body = (
       <>
         <ProCard>
@@ -210,7 +201,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
             <ProCard accent={BINANCE_YELLOW} padding={16} testId="binance-qr-card">
               <div className={looks.stack12}>
                 <div className={styles.binanceCardQr}>
-                  <PaymentQrPanel imageUrl={jsonString(data.qr_url)} caption={`Binance → Pay → Scan · Payee ${payee}`} accent={BINANCE_YELLOW} size={228} testId="binance-qr" />
+                  <PaymentQrPanel imageUrl={data.qrUrl} caption={`Binance → Pay → Scan · Payee ${payee}`} accent={BINANCE_YELLOW} size={228} testId="binance-qr" />
                 </div>
                 {cents !== undefined ? (
                   <CopyValueField label={`Exact amount (${currency})`} value={exactAmount(cents)} copiedMessage="Exact amount copied." large testId="binance-copy-amount" />

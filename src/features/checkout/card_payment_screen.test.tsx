@@ -8,7 +8,8 @@ import { rememberPaymentPage } from '#/providers/payment_pages';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
-import { CardPaymentScreen, CARD_POLL_MS, CARD_WINDOW_MS, chargeFigures, chargeLine } from './card_payment_screen';
+import { chargeFiguresOf } from '#/models/card_payment';
+import { CardPaymentScreen, CARD_POLL_MS, CARD_WINDOW_MS, chargeLine } from './card_payment_screen';
 import { PaymentWebViewScreen } from './payment_webview_screen';
 
 const ORDER = 'QB-10001';
@@ -54,7 +55,7 @@ describe('the charge hero', () => {
     [{ charge: { gateway_amount_major: '1234567', usd_to_pkr_rate: 0 } }, 'Your card is charged PKR 1,234,567'],
     [{ amount_cents: 900 }, undefined],
   ])('%j reads %j', (pay, line) => {
-    expect(chargeLine(chargeFigures(pay))).toBe(line);
+    expect(chargeLine(chargeFiguresOf(pay))).toBe(line);
   });
 
   it('shows the order instead of an amount it does not know', () => {

@@ -8,7 +8,7 @@ import { useRef, useState } from 'react';
 import { failureText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
-import { isPlainObject, jsonDouble, jsonInt, type JsonMap, jsonString, textForm } from '#/models/json_read';
+import { chargeFiguresOf, type ChargeFigures } from '#/models/card_payment';
 import { haptics } from '#/platform/haptics';
 import { isPaymentPageAddress } from '#/platform/payment_web_view';
 import { useAppForeground, useIsTopPage } from '#/providers/page_hooks';
@@ -40,38 +40,13 @@ export interface CardPaymentScreenProps {
   readonly url: string;
   readonly txn?: string;
   readonly opened: boolean;
-  /** The answer of the card-session request. */
-  readonly startAnswer?: JsonMap;
+  /** The answer of the card-session request, as the checkout handed it on. */
+  readonly startAnswer?: Readonly<Record<string, unknown>>;
   /** Checks on a timer; off in test mode unless a test asks for it. */
   readonly poll?: boolean;
 }
 
 type CardPhase = 'waiting' | 'failed' | 'timedOut';
-
-export interface ChargeFigures {
-  readonly totalCents: number | undefined;
-  readonly currency: string;
-  readonly gatewayAmount: number | undefined;
-  readonly gatewayCurrency: string;
-  readonly usdRate: number | undefined;
-}
-
-/** What the hero shows, from the "charge" object of a card-session answer. */
-export function chargeFigures(pay: JsonMap | undefined): ChargeFigures {
-  const charge = pay && isPlainObject(pay.charge) ? pay.charge : {};
-  const major = jsonDouble(charge.gateway_amount_major);
-  const minor = jsonDouble(charge.gateway_amount_minor);
-  const rate = jsonDouble(charge.usd_to_pkr_rate);
-  const finite = (n: number | undefined) => (n !== undefined && Number.isFinite(n) ? n : undefined);
-  return {
-    totalCents: jsonInt(charge.order_amount_cents) ?? jsonInt(pay?.amount_cents),
-    // The order's amount in its own currency; dollars unless the answer names another.
-    currency: jsonString(charge.order_currency) ?? jsonString(pay?.currency) ?? 'USD',
-    gatewayAmount: finite(major) ?? (finite(minor) !== undefined ? minor! / 100 : undefined),
-    gatewayCurrency: jsonString(charge.gateway_currency) ?? 'PKR',
-    usdRate: finite(rate) !== undefined && rate! > 0 ? rate : undefined,
-  };
-}
 
 /** The chip under the amount: "Your card is charged PKR 27,850  ·  1 USD = 278.50 PKR". */
 export function chargeLine(f: ChargeFigures): string | undefined {
@@ -118,7 +93,7 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
   const [txn, setTxn] = useState(givenTxn);
   // Without a page of this session nothing is open yet, whatever the location says.
   const [opened, setOpened] = useState(() => givenOpened && url !== '');
-  const [pay, setPay] = useState(startAnswer);
+  const [figures, setFigures] = useState(() => chargeFiguresOf(startAnswer));
   const [phase, setPhase] = useState<CardPhase>('waiting');
   const [responseMessage, setResponseMessage] = useState<string | undefined>();
   const [checking, setChecking] = useState(false);
@@ -151,8 +126,8 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
     try {
       const answer = await repo.verifyMeezan(orderNumber, txnRef.current);
       if (!shown.current) return;
-      const status = textForm(answer.status);
-      if (status === 'paid' || textForm(answer.payment_status) === 'paid') {
+      const status = answer.status;
+      if (answer.paid) {
         setDone(true);
         void haptics().mediumImpact().catch(() => undefined);
         navigator.go(paymentLinks.paidReturn(orderNumber, txnRef.current ?? ''));
@@ -161,7 +136,7 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
       if (FAILED_STATUSES.has(status)) {
         void haptics().heavyImpact().catch(() => undefined);
         enterPhase('failed');
-        const message = jsonString(answer.response_message);
+        const message = answer.responseMessage;
         setResponseMessage(message ?? (status === 'cancelled' ? 'The card payment was cancelled.' : 'The bank did not complete the payment.'));
       }
     } catch {
@@ -192,19 +167,19 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
     setRetrying(true);
     setNotice(undefined);
     try {
-      const answer = await repo.initiateMeezan(orderNumber);
-      const link = textForm(answer.payment_url);
+      const answer = await repo.startCardPayment(orderNumber);
+      const link = answer.paymentUrl;
       if (!shown.current) return;
       if (link === '') {
         setNotice('The card gateway returned no payment link. Try again in a moment or choose another method.');
         return;
       }
-      const nextTxn = jsonString(answer.transaction_uuid) ?? txnRef.current;
+      const nextTxn = answer.transactionId ?? txnRef.current;
       rememberPaymentPage(store, orderNumber, { url: link, txn: nextTxn });
       txnRef.current = nextTxn;
       setUrl(link);
       setTxn(nextTxn);
-      setPay(answer);
+      setFigures(answer.charge);
       enterPhase('waiting');
       setResponseMessage(undefined);
       deadline.current = Date.now() + CARD_WINDOW_MS;
@@ -226,7 +201,6 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
   };
 
   const waiting = phase === 'waiting';
-  const figures = chargeFigures(pay);
   // Without a page of this session the first button starts a fresh attempt.
   const primary: { label: string; icon: LucideIcon; run: () => void; testId: string } = !waiting
     ? { label: retrying ? 'Opening secure card page…' : TRY_AGAIN, icon: RefreshCw, run: () => void tryAgain(), testId: 'card-try-again' }

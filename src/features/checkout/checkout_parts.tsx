@@ -7,7 +7,7 @@ import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef }
 import { tones, withAlpha } from '#/core/tones';
 import { DealCardHeader, DealCheckLine, PolicyChips } from '#/widgets/deal';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
-import { jsonInt, type JsonMap, jsonString } from '#/models/json_read';
+import type { CheckoutListing } from '#/models/checkout_order';
 import { DashedDivider, MoneyLine } from '#/widgets/money';
 import { playOnce } from '#/widgets/motion';
 import { GlowIcon, InitialsAvatar, MetaChip, ProCard } from '#/widgets/ui_kit';
@@ -22,26 +22,26 @@ import { cardChargeRupees, type CheckoutMethod, type PayProgressStep, percentTex
 const GREEN = tones.green;
 
 /** The chips under the listing's title: followers, niche, country. */
-export function listingChips(listing: JsonMap): string[] {
+export function listingChips(listing: CheckoutListing): string[] {
   const chips: string[] = [];
-  const label = jsonString(listing.followers_label);
-  const followers = jsonInt(listing.followers);
+  const label = listing.followersLabel;
+  const followers = listing.followers;
   if (label !== undefined) chips.push(`${label} followers`);
   else if (followers !== undefined) chips.push(`${compactNumber(followers)} followers`);
-  const niche = jsonString(listing.niche);
+  const niche = listing.niche;
   if (niche !== undefined) chips.push(niche);
-  const country = jsonString(listing.account_country);
+  const country = listing.accountCountry;
   if (country !== undefined) chips.push(country);
   return chips;
 }
 
-export function ListingSummary({ listing }: { readonly listing: JsonMap }) {
-  const title = jsonString(listing.title) ?? 'TikTok account';
-  const niche = jsonString(listing.niche);
+export function ListingSummary({ listing }: { readonly listing: CheckoutListing }) {
+  const title = listing.title ?? 'TikTok account';
+  const niche = listing.niche;
   return (
     <ProCard testId="checkout-listing">
       <div className={styles.coSummary}>
-        <InitialsAvatar name={niche ?? jsonString(listing.title) ?? 'T'} size={46} />
+        <InitialsAvatar name={niche ?? listing.title ?? 'T'} size={46} />
         <div className={styles.coSummaryTexts}>
           <p className={`${styles.coSummaryTitle} ${looks.clamp2}`}>{title}</p>
           <div className={looks.wrap6}>

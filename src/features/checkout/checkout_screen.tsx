@@ -32,7 +32,7 @@ import { DealCheckLine, HandsOverCard, openHandoverGuide, PolicyLinkText } from 
 import { LoginGuaranteeCard } from '#/features/trust';
 import { isGmail, validateDeliveryEmail } from '#/models/deal_helpers';
 import { moneyFromCents } from '#/models/formatters';
-import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
+import { CheckoutListing, CheckoutOrder, FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
 import { haptics } from '#/platform/haptics';
 import { authProvider } from '#/providers/auth_provider';
 import { checkoutRepositoryProvider, type TransferMode } from '#/providers/checkout_repository';
@@ -76,10 +76,8 @@ import {
   isOrderGone,
   newCheckoutDraft,
   payProgressLabels,
-  pkrRateOf,
   progressSteps,
   validateCouponCode,
-  withCardEntry,
   type CheckoutDraft,
   type CheckoutIssue,
   type CheckoutMethod,
@@ -158,7 +156,7 @@ export function validateCheckout(input: {
 
 interface Receipt {
   readonly number: string;
-  readonly data: JsonMap;
+  readonly data: CheckoutOrder;
   readonly headline: string;
 }
 
@@ -190,10 +188,10 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   const draft = useRef<CheckoutDraft>(restored ?? newCheckoutDraft());
   const keepDraft = useRef(restored !== undefined);
 
-  const [listing, setListing] = useState<JsonMap | undefined>();
-  const [order, setOrder] = useState<JsonMap | undefined>();
-  const [methods, setMethods] = useState<JsonMap>({});
-  const [premiumSettings, setPremiumSettings] = useState<JsonMap>({});
+  const [listing, setListing] = useState<CheckoutListing | undefined>();
+  const [order, setOrder] = useState<CheckoutOrder | undefined>();
+  const [methods, setMethods] = useState(PaymentMethodSet.none);
+  const [premiumSettings, setPremiumSettings] = useState(FeeSettings.defaults);
   const [walletCents, setWalletCents] = useState<number | undefined>();
   const [walletChecked, setWalletChecked] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -215,7 +213,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   const [pulse, setPulse] = useState(0);
   const [progress, setProgress] = useState<PayProgressStep[] | undefined>();
   const [createdOrder, setCreatedOrder] = useState<string | undefined>(restored?.order);
-  const [createdData, setCreatedData] = useState<JsonMap | undefined>();
+  const [createdData, setCreatedData] = useState<CheckoutOrder | undefined>();
   const [resumeNumber, setResumeNumber] = useState<string | undefined>();
   const [resumeMethod, setResumeMethod] = useState<string | undefined>();
   const [receipt, setReceipt] = useState<Receipt | undefined>();
@@ -236,8 +234,8 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
 
   const isPremium = auth.user?.isPremium === true;
   const amounts = checkoutAmounts({ order, listing, isPremium, premiumSettings });
-  const currency = jsonString((order ?? listing)?.currency) ?? 'USD';
-  const pkrRate = pkrRateOf(methods);
+  const currency = order ? order.currency : (listing?.currency ?? 'USD');
+  const pkrRate = methods.pkrRate;
   const available = checkoutMethodsFrom(methods, !forOrder && createdOrder === undefined && walletCents !== undefined);
 
   // Latest form values, for saving the draft from callbacks and on leaving.
@@ -322,10 +320,9 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     }
     if (candidate === undefined || !shown.current) return;
     try {
-      const { order: found } = await orders.order(candidate, { fresh: true });
+      const { order: found } = await checkout.order(candidate, { fresh: true });
       if (!shown.current) return;
-      const status = textForm(found.payment_status);
-      if (status === 'paid' || textForm(found.status) === 'cancelled') {
+      if (found.paymentStatus === 'paid' || found.status === 'cancelled') {
         await drafts.clear(draftKey);
         draft.current = newCheckoutDraft();
         createdRef.current = undefined;
@@ -353,13 +350,13 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       setLoadError(undefined);
       try {
         if (forOrder) {
-          const answer = await orders.order(orderNumber, { fresh });
+          const answer = await checkout.order(orderNumber, { fresh });
           if (!current || !shown.current) return;
-          const orderMethods = withCardEntry(answer.paymentMethods);
+          const orderMethods = answer.methods;
           setOrder(answer.order);
-          setListing(isPlainObject(answer.order.listing) ? answer.order.listing : { title: 'TikTok account' });
+          setListing(answer.order.listing ?? CheckoutListing.untitled);
           setMethods(orderMethods);
-          setTransferMode(jsonString(answer.order.transfer_mode) ?? 'assisted');
+          setTransferMode(answer.order.transferMode ?? 'assisted');
           setWalletChecked(true);
           setMethod(checkoutMethodsFrom(orderMethods, false)[0]);
           setLoading(false);
@@ -367,11 +364,11 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
         }
         const [found, payMethods, settings] = await Promise.all([
           checkout.listing(listingSlug, { fresh }),
-          checkout.paymentMethods({ fresh }).catch(() => ({})),
-          checkout.premiumSettings({ fresh }).catch(() => ({})),
+          checkout.paymentMethods({ fresh }).catch(() => PaymentMethodSet.none),
+          checkout.premiumSettings({ fresh }).catch(() => FeeSettings.defaults),
         ]);
         if (!current || !shown.current) return;
-        setListing(found.raw);
+        setListing(found);
         setMethods(payMethods);
         setPremiumSettings(settings);
         setMethod((m) => m ?? checkoutMethodsFrom(payMethods, false)[0]);
@@ -490,19 +487,19 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     };
     try {
       let number: string;
-      let data: JsonMap;
+      let data: CheckoutOrder;
       if (forOrder) {
         number = orderNumber;
-        data = order ?? { order_number: orderNumber };
+        data = order ?? CheckoutOrder.numbered(orderNumber);
       } else if (createdRef.current !== undefined) {
         number = createdRef.current;
-        data = createdData ?? { order_number: number };
+        data = createdData ?? CheckoutOrder.numbered(number);
       } else {
         // The draft holds the key: the same for every Pay of this listing until the draft is cleared.
         const sent = await buying.send({
           key: draft.current.key,
           request: (key) =>
-            checkout.buy(jsonInt(listing.id) ?? 0, {
+            checkout.buy(listing.id ?? 0, {
               paymentMethod: method,
               transferMode: transferMode as TransferMode,
               idempotencyKey: key,
@@ -515,9 +512,8 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
           else serverFail(sent.error, sent.error);
           return;
         }
-        const answer = sent.value;
-        data = isPlainObject(answer.data) ? { ...answer.data } : {};
-        number = textForm(data.order_number);
+        data = sent.value;
+        number = data.orderNumber;
         if (number === '') throw new ApiException(NO_ORDER_TEXT);
         createdRef.current = number;
         if (shown.current) {
@@ -532,7 +528,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
         if (address !== '') {
           try {
             await PendingDeliveryEmail.save(number, address);
-            if (textForm(data.payment_status) === 'paid') {
+            if (data.paymentStatus === 'paid') {
               await orders.setDeliveryEmail(number, address);
               await PendingDeliveryEmail.clear(number);
             }
@@ -566,8 +562,8 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
         void navigator.push(paymentLinks.usdt(number));
         return;
       }
-      const start = await checkout.initiateMeezan(number);
-      const link = textForm(start.payment_url);
+      const start = await checkout.startCardPayment(number);
+      const link = start.paymentUrl;
       if (!shown.current) return;
       if (link === '') {
         fail('server', `Order ${number} is saved, but the card gateway returned no payment link. Tap Pay to try again or choose another method.`);
@@ -576,11 +572,11 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       draft.current.paymentMethod = 'card';
       persist();
       setProgress(progressSteps(labels, 2));
-      const txn = textForm(start.transaction_uuid);
+      const txn = start.transactionText;
       rememberPaymentPage(store, number, { url: link, txn });
       const opened = await launch(link);
       if (!shown.current) return;
-      void navigator.push(paymentLinks.card(number, txn, link, opened), start);
+      void navigator.push(paymentLinks.card(number, txn, link, opened), start.answer);
     } catch (error) {
       serverFail(ApiException.fromHttpError(error), error);
     } finally {
@@ -600,8 +596,8 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     const number = forOrder ? orderNumber : createdRef.current;
     if (number === undefined || payingNow.current) return;
     try {
-      const { order: found } = await orders.order(number, { fresh: true });
-      if (!shown.current || payingNow.current || textForm(found.payment_status) !== 'paid') return;
+      const { order: found } = await checkout.order(number, { fresh: true });
+      if (!shown.current || payingNow.current || found.paymentStatus !== 'paid') return;
       await drafts.clear(draftKey);
       draft.current = newCheckoutDraft();
       createdRef.current = undefined;
@@ -799,7 +795,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       </AttentionField>
       <MoneySectionLabel tight text="What happens next" />
       <NextTimeline />
-      <HandsOverCard includedAssets={listing?.included_assets} />
+      <HandsOverCard includedAssets={listing?.includedAssets} />
       <ProtectionCard />
     </>
   );
@@ -977,7 +973,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       <MoneySectionLabel tight text={forOrder ? 'Order total' : 'Price breakdown'} />
       <Breakdown
         accountPrice={amounts.subtotal}
-        listPrice={forOrder ? undefined : jsonInt(listing.price_cents)}
+        listPrice={forOrder ? undefined : listing.priceCents}
         fee={amounts.fee}
         total={amounts.estimate}
         premium={isPremium}

@@ -1,5 +1,6 @@
 import { createStore } from 'jotai';
 import { ApiException } from '#/core/api_exception';
+import { CheckoutListing, CheckoutOrder, FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
 import { AppUser } from '#/models/user';
 import { FakePreferences, setPreferencesPort } from '#/platform/preferences';
 import { authProvider, SIGNED_OUT } from '#/providers/auth_provider';
@@ -16,12 +17,10 @@ import {
   newCheckoutKey,
   payProgressLabels,
   percentText,
-  pkrRateOf,
   progressSteps,
   rateText,
   readPendingCheckout,
   validateCouponCode,
-  withCardEntry,
 } from './checkout_state';
 
 describe('the methods on offer', () => {
@@ -32,13 +31,17 @@ describe('the methods on offer', () => {
     ['an entry that is not an object keeps it', { card: false, binance: null }, false, ['card', 'usdt', 'binance']],
     ['the wallet comes last when allowed', { card: { enabled: false } }, true, ['usdt', 'binance', 'wallet']],
   ])('%s', (_name, methods, wallet, expected) => {
-    expect(checkoutMethodsFrom(methods, wallet)).toEqual(expected);
+    expect(checkoutMethodsFrom(PaymentMethodSet.fromJson(methods), wallet)).toEqual(expected);
   });
 
   it('takes an order\'s bank entry as its card entry only when no card entry is given', () => {
     const meezan = { usd_to_pkr_rate: 280 };
-    expect(withCardEntry({ meezan }).card).toBe(meezan);
-    expect(withCardEntry({ meezan, card: { enabled: false } }).card).toEqual({ enabled: false });
+    expect(PaymentMethodSet.forOrder({ meezan }).pkrRate).toBe(280);
+    expect(PaymentMethodSet.forOrder({ meezan: { enabled: false } }).offers('card')).toBe(false);
+    const own = PaymentMethodSet.forOrder({ meezan, card: { enabled: false } });
+    expect([own.pkrRate, own.offers('card')]).toEqual([undefined, false]);
+    // Outside an order the bank entry is not the card's.
+    expect(PaymentMethodSet.fromJson({ meezan }).pkrRate).toBeUndefined();
   });
 });
 
@@ -84,7 +87,7 @@ describe('the field a refusal points at', () => {
 });
 
 describe('the amounts', () => {
-  const settings = {};
+  const settings = FeeSettings.defaults;
   it.each<[string, Record<string, unknown>, number]>([
     ['a sale below the price', { price_cents: 10_000, sale_price_cents: 8_000 }, 8_000],
     ['a sale of 0', { price_cents: 10_000, sale_price_cents: 0 }, 10_000],
@@ -93,16 +96,16 @@ describe('the amounts', () => {
     ['a price as a numeric text', { price_cents: '5000' }, 5_000],
     ['no price', {}, 0],
   ])('%s', (_name, listing, subtotal) => {
-    expect(checkoutAmounts({ listing, isPremium: false, premiumSettings: settings }).subtotal).toBe(subtotal);
+    expect(checkoutAmounts({ listing: CheckoutListing.fromJson(listing), isPremium: false, premiumSettings: settings }).subtotal).toBe(subtotal);
   });
 
   it('adds the fee of the settings in buy mode and takes the order\'s own figures for an order', () => {
-    expect(checkoutAmounts({ listing: { price_cents: 20_000 }, isPremium: false, premiumSettings: {} })).toEqual({
+    expect(checkoutAmounts({ listing: CheckoutListing.fromJson({ price_cents: 20_000 }), isPremium: false, premiumSettings: settings })).toEqual({
       subtotal: 20_000,
       fee: { feeCents: 1_600, minFeeCents: 800, percent: 8 },
       estimate: 21_600,
     });
-    expect(checkoutAmounts({ order: { subtotal_cents: 5_000, payment_fee_cents: 400, total_cents: 5_100 }, listing: { price_cents: 1 }, isPremium: true, premiumSettings: {} })).toEqual({
+    expect(checkoutAmounts({ order: CheckoutOrder.fromJson({ subtotal_cents: 5_000, payment_fee_cents: 400, total_cents: 5_100 }), listing: CheckoutListing.fromJson({ price_cents: 1 }), isPremium: true, premiumSettings: settings })).toEqual({
       subtotal: 5_000,
       fee: { feeCents: 400, minFeeCents: 0, percent: -1 },
       estimate: 5_100,
@@ -117,7 +120,7 @@ describe('the amounts', () => {
     [{ card: 'on' }, undefined],
     [{}, undefined],
   ])('the card rate of %j is %s', (methods, rate) => {
-    expect(pkrRateOf(methods as Record<string, unknown>)).toBe(rate);
+    expect(PaymentMethodSet.fromJson(methods as Record<string, unknown>).pkrRate).toBe(rate);
   });
 
   it.each([

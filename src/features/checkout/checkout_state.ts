@@ -4,7 +4,8 @@
 import { ApiException } from '#/core/api_exception';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { formatRate, groupThousands } from '#/models/formatters';
-import { isPlainObject, jsonDouble, jsonInt, textForm, type JsonMap } from '#/models/json_read';
+import type { CheckoutListing, CheckoutOrder, FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
+import { CHECKOUT_PENDING_PREFIX, draftToJson, readPendingCheckout, type PendingCheckout } from '#/models/pending_checkout';
 import { roundHalfAwayFromZero } from '#/models/text_values';
 import { preferences } from '#/platform/preferences';
 import { authProvider } from '#/providers/auth_provider';
@@ -36,25 +37,12 @@ export const CHECKOUT_ISSUES: readonly CheckoutIssue[] = ['method', 'terms', 'ac
 
 /**
  * The methods that can be used now, always in the order card, usdt, binance, wallet: each of
- * the first three unless its entry is an object whose "enabled" is exactly false; the wallet
- * last when allowed.
+ * the first three that the server offers; the wallet last when allowed.
  */
-export function checkoutMethodsFrom(methods: JsonMap, allowWallet: boolean): CheckoutMethod[] {
-  const out: CheckoutMethod[] = [];
-  for (const m of ['card', 'usdt', 'binance'] as const) {
-    const entry = methods[m];
-    if (isPlainObject(entry) && entry.enabled === false) continue;
-    out.push(m);
-  }
+export function checkoutMethodsFrom(methods: PaymentMethodSet, allowWallet: boolean): CheckoutMethod[] {
+  const out: CheckoutMethod[] = (['card', 'usdt', 'binance'] as const).filter((m) => methods.offers(m));
   if (allowWallet) out.push('wallet');
   return out;
-}
-
-/** An order's payment methods with a bank entry under "meezan" also offered as "card". */
-export function withCardEntry(methods: JsonMap): JsonMap {
-  const card = methods.card;
-  if ((card === undefined || card === null) && isPlainObject(methods.meezan)) return { ...methods, card: methods.meezan };
-  return methods;
 }
 
 const COUPON = /^[A-Za-z0-9_-]+$/;
@@ -84,15 +72,15 @@ export function checkoutIssueForError(error: ApiException): CheckoutIssue {
 // ---- Amounts --------------------------------------------------------------------------------
 
 /** What the buyer pays for the account: a sale price when it is above 0 and below the price, else the price. */
-export function listingSubtotal(listing: JsonMap): number {
-  const price = jsonInt(listing.price_cents) ?? 0;
-  const sale = jsonInt(listing.sale_price_cents);
+export function listingSubtotal(listing: CheckoutListing | undefined): number {
+  const price = listing?.priceCents ?? 0;
+  const sale = listing?.saleCents;
   return sale !== undefined && sale > 0 && sale < price ? sale : price;
 }
 
 /** An order's own fee, with no percent (-1) and no minimum. */
-export function orderFee(order: JsonMap): ProtectionFee {
-  return { feeCents: jsonInt(order.payment_fee_cents) ?? 0, minFeeCents: 0, percent: -1 };
+export function orderFee(order: CheckoutOrder): ProtectionFee {
+  return { feeCents: order.paymentFeeCents ?? 0, minFeeCents: 0, percent: -1 };
 }
 
 export interface CheckoutAmounts {
@@ -102,21 +90,13 @@ export interface CheckoutAmounts {
 }
 
 /** The figures of the checkout: an order's own in order mode, else the estimate from the fee settings. */
-export function checkoutAmounts(input: { readonly order?: JsonMap; readonly listing?: JsonMap; readonly isPremium: boolean; readonly premiumSettings: JsonMap }): CheckoutAmounts {
+export function checkoutAmounts(input: { readonly order?: CheckoutOrder; readonly listing?: CheckoutListing; readonly isPremium: boolean; readonly premiumSettings: FeeSettings }): CheckoutAmounts {
   if (input.order) {
-    return { subtotal: jsonInt(input.order.subtotal_cents) ?? 0, fee: orderFee(input.order), estimate: jsonInt(input.order.total_cents) ?? 0 };
+    return { subtotal: input.order.subtotalCents ?? 0, fee: orderFee(input.order), estimate: input.order.totalCents ?? 0 };
   }
-  const subtotal = listingSubtotal(input.listing ?? {});
+  const subtotal = listingSubtotal(input.listing);
   const fee = calcProtectionFee(subtotal, input.isPremium, input.premiumSettings);
   return { subtotal, fee, estimate: subtotal + fee.feeCents };
-}
-
-/** The bank's rupees per dollar from the card entry of the payment methods; undefined unless above 0. */
-export function pkrRateOf(methods: JsonMap): number | undefined {
-  const card = methods.card;
-  if (!isPlainObject(card)) return undefined;
-  const rate = jsonDouble(card.usd_to_pkr_rate);
-  return rate !== undefined && Number.isFinite(rate) && rate > 0 ? rate : undefined;
 }
 
 /** Whole rupees a card is charged for `cents` dollars at `rate`. */
@@ -210,43 +190,7 @@ export function newCheckoutDraft(): CheckoutDraft {
   };
 }
 
-export function draftToJson(draft: CheckoutDraft): JsonMap {
-  return { order: draft.order ?? null, method: draft.paymentMethod ?? null, key: draft.key };
-}
-
-/** A stored unpaid order of a checkout. */
-export interface PendingCheckout {
-  /** The stored key ("" when none was stored). */
-  readonly key: string;
-  readonly method: string | undefined;
-  readonly order: string;
-  /** The member whose order it is; undefined for an entry stored without one. */
-  readonly member?: number;
-}
-
-export const CHECKOUT_PENDING_PREFIX = 'checkout_pending_';
-
-/** Reads a stored pending-order entry; undefined for anything but an object with an order. */
-export function readPendingCheckout(raw: string | null): PendingCheckout | undefined {
-  if (raw === null) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
-  if (!isPlainObject(value)) return undefined;
-  const order = textForm(value.order);
-  if (order === '') return undefined;
-  const method = textForm(value.method);
-  const member = value.member;
-  return {
-    key: textForm(value.key),
-    method: method === '' ? undefined : method,
-    order,
-    ...(typeof member === 'number' && Number.isSafeInteger(member) ? { member } : {}),
-  };
-}
+export { CHECKOUT_PENDING_PREFIX, draftToJson, readPendingCheckout, type PendingCheckout } from '#/models/pending_checkout';
 
 /**
  * Checkout drafts: the whole draft in memory for the life of the app, and, for a draft with an

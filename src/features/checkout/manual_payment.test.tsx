@@ -15,7 +15,8 @@ import { watchPolls } from '#/testing/timers';
 import { BinancePaymentScreen, binanceStep, BINANCE_POLL_MS, exactAmount } from './binance_payment_screen';
 import type { ReactElement } from 'react';
 import { BinanceProofForm, UsdtProofForm, type ProofSubmit } from './proof_parts';
-import { ALREADY_PAID_TEXT, requiredConfirmations, usdtStep, UsdtPaymentScreen, USDT_POLL_MS, windowEndOf, windowLabel } from './usdt_payment_screen';
+import { PaymentProof, UsdtInstructions } from '#/models/manual_payment';
+import { ALREADY_PAID_TEXT, requiredConfirmations, usdtStep, UsdtPaymentScreen, USDT_POLL_MS, windowLabel } from './usdt_payment_screen';
 
 // The pages the back tests open through the router load with the file.
 await preloadScreens('/checkout/usdt', '/checkout/binance', '/orders/QB-1', '/orders');
@@ -68,15 +69,6 @@ describe('the USDT page rules', () => {
     expect(windowLabel(ms)).toBe(label);
   });
 
-  it.each<[Record<string, unknown>, number | undefined]>([
-    [{ seconds_remaining: 90, expires_at: '2030-01-01T00:00:00Z' }, 1_000 + 90_000],
-    [{ seconds_remaining: '90', expires_at: '2030-01-01T00:00:00Z' }, Date.parse('2030-01-01T00:00:00Z')],
-    [{ expires_at: 'soon' }, undefined],
-    [{}, undefined],
-  ])('the window of %j ends at %s', (data, end) => {
-    expect(windowEndOf(data, 1_000)).toBe(end);
-  });
-
   it.each<[Record<string, unknown> | undefined, Record<string, unknown>, number]>([
     [{ network: 'solana' }, { min_confirmations: 12 }, 32],
     [{ tx_hash: '5'.repeat(88) }, {}, 32],
@@ -84,7 +76,7 @@ describe('the USDT page rules', () => {
     [{ tx_hash: HASH }, {}, 15],
     [undefined, {}, 15],
   ])('a proof %j with %j needs %i confirmations', (proof, data, needed) => {
-    expect(requiredConfirmations(proof, data)).toBe(needed);
+    expect(requiredConfirmations(PaymentProof.fromJson(proof), UsdtInstructions.fromJson(data))).toBe(needed);
   });
 
   it.each([

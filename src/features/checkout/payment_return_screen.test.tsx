@@ -1,6 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
+import { CardCheck } from '#/models/card_payment';
+import { CheckoutOrder } from '#/models/checkout_order';
 import { isAccountSale, PaymentReturnScreen, returnOutcome } from './payment_return_screen';
 
 const VERIFY = '/orders/QB-10001/payments/meezan/verify';
@@ -16,7 +18,7 @@ describe('what a verification answer means', () => {
     [{ status: 'pending' }, false, 'Payment status: Pending'],
     [{}, false, 'Payment status: —'],
   ])('%j → paid %s, %j', (data, paid, message) => {
-    expect(returnOutcome(data)).toMatchObject({ paid, message });
+    expect(returnOutcome(CardCheck.fromJson(data))).toMatchObject({ paid, message });
   });
 
   it.each<[string, Record<string, unknown> | undefined, boolean]>([
@@ -27,7 +29,7 @@ describe('what a verification answer means', () => {
     ['another kind with a listing', { listing_id: 7, meta: { kind: 'boost' } }, false],
     ['an order without a listing', { listing_id: null, meta: { kind: 'listing' } }, false],
   ])('%s is an account sale: %s', (name, order, sale) => {
-    expect(isAccountSale(name === 'a premium payment' ? 'premium' : 'listing', order)).toBe(sale);
+    expect(isAccountSale(name === 'a premium payment' ? 'premium' : 'listing', order && CheckoutOrder.fromJson(order))).toBe(sale);
   });
 });
 

@@ -5,9 +5,9 @@ import { useAtomValue } from 'jotai';
 import { AtSign, Check, Handshake, Info, RefreshCw, Truck } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { tones } from '#/core/tones';
-import { isPlainObject, type JsonMap, jsonString, textForm } from '#/models/json_read';
+import type { CardCheck } from '#/models/card_payment';
+import type { CheckoutOrder } from '#/models/checkout_order';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
-import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { OrderNumber } from '#/widgets/order_number';
 import { humanStatus } from '#/widgets/status_words';
@@ -39,22 +39,16 @@ export interface ReturnOutcome {
 }
 
 /** What the server's answer to the verification means for the page. */
-export function returnOutcome(answer: JsonMap): ReturnOutcome {
-  const status = textForm(answer.status);
-  const paid = status === 'paid' || textForm(answer.payment_status) === 'paid';
-  const kind = jsonString(answer.kind) ?? 'listing';
+export function returnOutcome(answer: CardCheck): ReturnOutcome {
+  const { paid, kind, status } = answer;
   if (paid) return { paid, kind, message: kind === 'premium' ? 'Payment confirmed — Premium is active' : PAID_ORDER_TEXT, responseMessage: undefined };
-  return { paid, kind, message: `Payment status: ${humanStatus(status)}`, responseMessage: jsonString(answer.response_message) };
+  return { paid, kind, message: `Payment status: ${humanStatus(status)}`, responseMessage: answer.responseMessage };
 }
 
 /** Whether a paid order is the purchase of an account (and so has a hand-over next). */
-export function isAccountSale(kind: string, order: JsonMap | undefined): boolean {
+export function isAccountSale(kind: string, order: CheckoutOrder | undefined): boolean {
   if (kind !== 'listing') return false;
-  if (!order) return true;
-  if (order.listing_id === undefined || order.listing_id === null) return false;
-  const meta = order.meta;
-  if (!isPlainObject(meta) || !Object.hasOwn(meta, 'kind')) return true;
-  return meta.kind === 'listing';
+  return order === undefined || order.isListingSale;
 }
 
 interface ReturnState {
@@ -67,9 +61,9 @@ interface ReturnState {
 
 const START: ReturnState = { done: false, paid: false, kind: 'listing', message: VERIFYING_TEXT, responseMessage: undefined };
 
-function PaidNextStep({ orderNumber, order }: { readonly orderNumber: string; readonly order: JsonMap | undefined }) {
+function PaidNextStep({ orderNumber, order }: { readonly orderNumber: string; readonly order: CheckoutOrder | undefined }) {
   const navigator = useAppNavigator();
-  const hasGmail = order !== undefined && textForm(order.buyer_delivery_email) !== '';
+  const hasGmail = order?.hasDeliveryEmail === true;
   return (
     <>
       {order ? (
@@ -109,11 +103,10 @@ function PaidNextStep({ orderNumber, order }: { readonly orderNumber: string; re
 
 export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScreenProps) {
   const verifier = useAtomValue(checkoutRepositoryProvider);
-  const orders = useAtomValue(ordersRepositoryProvider);
   const navigator = useAppNavigator();
   const shown = useShown();
   const [state, setState] = useState<ReturnState>(START);
-  const [order, setOrder] = useState<JsonMap | undefined>();
+  const [order, setOrder] = useState<CheckoutOrder | undefined>();
   const started = useRef(false);
 
   useEffect(() => {
@@ -134,13 +127,13 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
         setState({ ...START, done: true, message: NOT_VERIFIED_TEXT });
       }
       try {
-        const answer = await orders.order(orderNumber);
+        const answer = await verifier.order(orderNumber);
         if (shown.current) setOrder(answer.order);
       } catch {
         // The simple message card stays.
       }
     })();
-  }, [verifier, orders, orderNumber, txn, shown]);
+  }, [verifier, orderNumber, txn, shown]);
 
   const viewOrder = () => navigator.go(orderNumber === '' ? paymentLinks.orders : paymentLinks.order(orderNumber));
 

@@ -5,7 +5,7 @@ import { CircleCheck, CircleX, ClipboardPaste, ExternalLink, Hourglass, Image as
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tones, withAlpha } from '#/core/tones';
 import { detectUsdtHashNetwork, usdtExplorerName } from '#/core/usdt_networks';
-import { isPlainObject, jsonInt, textForm, type JsonMap } from '#/models/json_read';
+import type { PaymentProof } from '#/models/manual_payment';
 import { clipboard } from '#/platform/clipboard';
 import { externalLinks } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
@@ -389,20 +389,14 @@ function StatusCardFrame({ color, icon, size, first, children, testId }: { reado
   );
 }
 
-/** The text of a proof field; absent and null count as "". */
-function proofText(proof: JsonMap, key: string): string {
-  return textForm(proof[key]);
-}
-
-export function BinanceProofStatusCard({ proof, live }: { readonly proof: JsonMap; readonly live: boolean }) {
-  const status = proofText(proof, 'status');
-  const note = proof.admin_note;
-  const reference = proofText(proof, 'reference');
+export function BinanceProofStatusCard({ proof, live }: { readonly proof: PaymentProof; readonly live: boolean }) {
+  const { status, reference } = proof;
+  const note = proof.adminNote;
   const [color, icon, first] =
     status === 'approved'
       ? [GREEN, CircleCheck, 'Receipt approved — payment confirmed.']
       : status === 'rejected'
-        ? [tones.red, CircleX, note !== undefined && note !== null ? `Receipt not accepted: ${textForm(note)}` : 'Receipt not accepted. Send it again or a new one for the same amount.']
+        ? [tones.red, CircleX, note !== undefined ? `Receipt not accepted: ${note}` : 'Receipt not accepted. Send it again or a new one for the same amount.']
         : [AMBER, Hourglass, 'Receipt received — checking in Binance.'];
   return (
     <StatusCardFrame color={color} icon={icon} size={34} first={first} testId="binance-proof-status">
@@ -418,40 +412,39 @@ export function BinanceProofStatusCard({ proof, live }: { readonly proof: JsonMa
 }
 
 /** The network of a proof: its own, else the one its hash belongs to, else BEP20. */
-export function proofNetwork(proof: JsonMap | undefined): string {
+export function proofNetwork(proof: PaymentProof | undefined): string {
   if (!proof) return 'bep20';
-  const named = proofText(proof, 'network');
-  if (named !== '') return named;
-  return detectUsdtHashNetwork(proofText(proof, 'tx_hash')) ?? 'bep20';
+  if (proof.network !== '') return proof.network;
+  return detectUsdtHashNetwork(proof.txHash) ?? 'bep20';
 }
 
 /** An explorer page of the proof, when it is a web page. */
-function explorerUrl(proof: JsonMap): string | undefined {
-  const url = proofText(proof, 'explorer_url') || proofText(proof, 'bscscan_url');
+function explorerUrl(proof: PaymentProof): string | undefined {
+  const url = proof.explorerUrl || proof.bscscanUrl;
   return /^https?:\/\//i.test(url.trim()) ? url.trim() : undefined;
 }
 
-export function ProofStatusCard({ proof, required, live }: { readonly proof: JsonMap; readonly required: number; readonly live: boolean }) {
-  const status = proofText(proof, 'status');
+export function ProofStatusCard({ proof, required, live }: { readonly proof: PaymentProof; readonly required: number; readonly live: boolean }) {
+  const status = proof.status;
   const network = proofNetwork(proof);
   const explorer = usdtExplorerName(network);
-  const note = proof.admin_note;
-  const hash = proofText(proof, 'txid') || proofText(proof, 'tx_hash');
-  const chain = isPlainObject(proof.chain) ? proof.chain : undefined;
+  const note = proof.adminNote;
+  const hash = proof.txid || proof.txHash;
+  const chain = proof.chain;
   const link = explorerUrl(proof);
   const [color, icon, first] =
     status === 'approved'
       ? [GREEN, CircleCheck, 'Proof approved — payment confirmed.']
       : status === 'rejected'
-        ? [tones.rose, CircleX, note !== undefined && note !== null ? `Proof rejected: ${textForm(note)}` : 'Proof rejected. Send it again or a new one.']
+        ? [tones.rose, CircleX, note !== undefined ? `Proof rejected: ${note}` : 'Proof rejected. Send it again or a new one.']
         : [AMBER, Hourglass, `Proof received — checking on ${explorer}. The order is marked paid only after confirmation.`];
   return (
     <StatusCardFrame color={color} icon={icon} size={36} first={first} testId="usdt-proof-status">
       {status === 'pending' && chain ? (
         <ConfirmationsMeter
-          confirmations={jsonInt(chain.confirmations) ?? 0}
+          confirmations={chain.confirmations}
           required={required}
-          message={textForm(chain.message) || undefined}
+          message={chain.message}
           networkLabel={network === 'solana' ? 'Solana' : 'BNB Smart Chain'}
         />
       ) : null}

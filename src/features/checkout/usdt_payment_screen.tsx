@@ -7,12 +7,12 @@ import { type CSSProperties, type RefObject, useEffect, useRef, useState } from 
 import { ApiException } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
-import { detectUsdtHashNetwork, serverUsdtNetworks, type UsdtNet } from '#/core/usdt_networks';
-import { isoDateOf, isPlainObject, jsonInt, type JsonMap, jsonString, textForm } from '#/models/json_read';
+import { detectUsdtHashNetwork, type UsdtNet } from '#/core/usdt_networks';
+import type { PaymentProof, UsdtInstructions } from '#/models/manual_payment';
 import { externalLinks, schemeOf } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
-import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { checkoutRepositoryProvider, type UsdtPaymentDetails } from '#/providers/checkout_repository';
 import { useSendOnce } from '#/providers/send_once';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { CopyValueField, MoneyBanner, moneyDisplay, MoneySectionLabel, MoneySkeleton, PaymentQrPanel, PaymentSuccessCard, StepIndicator, UsdtNetworkPicker } from '#/widgets/money';
@@ -42,7 +42,7 @@ export interface UsdtPaymentScreenProps {
 
 interface Instructions {
   readonly loading: boolean;
-  readonly data?: JsonMap;
+  readonly data?: UsdtPaymentDetails;
   readonly error?: string;
 }
 
@@ -54,18 +54,10 @@ export function windowLabel(remainingMs: number): string {
   return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)} left`;
 }
 
-/** The end of the payment window from the first instructions that tell it. */
-export function windowEndOf(data: JsonMap, now: number): number | undefined {
-  const seconds = data.seconds_remaining;
-  if (typeof seconds === 'number' && Number.isFinite(seconds)) return now + Math.trunc(seconds) * 1000;
-  const at = isoDateOf(data.expires_at);
-  return at ? at.getTime() : undefined;
-}
-
 /** The confirmations a proof on this network needs. */
-export function requiredConfirmations(proof: JsonMap | undefined, data: JsonMap): number {
+export function requiredConfirmations(proof: PaymentProof | undefined, data: UsdtInstructions): number {
   if (proofNetwork(proof) === 'solana') return 32;
-  return jsonInt(data.min_confirmations) ?? 15;
+  return data.minConfirmations ?? 15;
 }
 
 /** The step of the strip: paid 3; no proof or a rejected one 1; otherwise 2. */
@@ -77,17 +69,13 @@ export function usdtStep(done: boolean, proofStatus: string | undefined): number
 
 const WALLET_LINK_SCHEMES = new Set(['https:', 'solana:']);
 
-function proofOf(value: unknown): JsonMap | undefined {
-  return isPlainObject(value) ? { ...value } : undefined;
-}
-
 export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
   const repo = useAtomValue(checkoutRepositoryProvider);
   const navigator = useAppNavigator();
   const shown = useShown();
   const onTop = useIsTopPage();
   const [instructions, setInstructions] = useState<Instructions>({ loading: true });
-  const [proof, setProof] = useState<JsonMap | undefined>();
+  const [proof, setProof] = useState<PaymentProof | undefined>();
   const [paymentStatus, setPaymentStatus] = useState<string | undefined>();
   const [polling, setPolling] = useState(false);
   // A proof is sent once: one key per transaction hash, taps while it is on its way do nothing,
@@ -107,14 +95,14 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
     try {
       const data = await repo.usdtInstructions(orderNumber);
       if (!shown.current || turn !== loadTurn.current) return;
-      const latest = proofOf(data.latest_proof);
+      const latest = data.instructions.latestProof;
       // An order paid another way (or confirmed meanwhile) is paid from the first answer on.
-      const status = jsonString(data.payment_status);
+      const status = data.instructions.paymentStatus;
       if (status !== undefined) setPaymentStatus(status);
       setProof(latest);
-      setPolling(textForm(latest?.status) === 'pending' && status !== 'paid');
+      setPolling(latest?.status === 'pending' && status !== 'paid');
       setInstructions({ loading: false, data });
-      setWindowEnd((end) => end ?? windowEndOf(data, Date.now()));
+      setWindowEnd((end) => end ?? data.instructions.windowEnd(Date.now()));
     } catch (e) {
       if (!shown.current || turn !== loadTurn.current) return;
       setInstructions({ loading: false, error: ApiException.fromHttpError(e).message });
@@ -122,20 +110,20 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
   };
 
   const refreshStatus = async () => {
-    const wasDone = paymentStatus === 'paid' || textForm(proof?.status) === 'approved';
+    const wasDone = paymentStatus === 'paid' || proof?.status === 'approved';
     try {
       const answer = await repo.usdtStatus(orderNumber);
       if (!shown.current) return;
-      const nextStatus = jsonString(answer.payment_status);
-      const latest = proofOf(answer.latest_proof);
-      const doneNow = nextStatus === 'paid' || textForm(latest?.status) === 'approved';
+      const nextStatus = answer.paymentStatus;
+      const latest = answer.latestProof;
+      const doneNow = nextStatus === 'paid' || latest?.status === 'approved';
       setPaymentStatus(nextStatus);
       setProof(latest);
       if (doneNow && !wasDone) {
         void haptics().mediumImpact().catch(() => undefined);
         void ProofDrafts.clear('usdt', orderNumber);
       }
-      if (nextStatus === 'paid' || textForm(latest?.status) !== 'pending') setPolling(false);
+      if (nextStatus === 'paid' || latest?.status !== 'pending') setPolling(false);
     } catch {
       // The next tick asks again.
     }
@@ -175,11 +163,11 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
     const answer = outcome.value;
     void ProofDrafts.clear('usdt', orderNumber);
     void haptics().mediumImpact().catch(() => undefined);
-    setMessage(jsonString(answer.message) ?? 'Proof submitted for review.');
-    const latest = proofOf(answer.data);
+    setMessage(answer.message ?? 'Proof submitted for review.');
+    const latest = answer.proof;
     if (latest) {
       setProof(latest);
-      setPolling(textForm(latest.status) === 'pending');
+      setPolling(latest.status === 'pending');
     }
     void refreshStatus();
     return true;
@@ -190,9 +178,10 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
     void load();
   };
 
-  const data = instructions.data;
-  const networks = data ? serverUsdtNetworks(data) : [];
-  const proofStatus = proof ? textForm(proof.status) : undefined;
+  const details = instructions.data;
+  const data = details?.instructions;
+  const networks = details?.networks ?? [];
+  const proofStatus = proof?.status;
   const paid = paymentStatus === 'paid';
   const done = paid || proofStatus === 'approved';
   const viewOrder = () => navigator.go(paymentLinks.order(orderNumber));
@@ -264,10 +253,10 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
 }
 
 interface UsdtBodyProps {
-  readonly data: JsonMap;
+  readonly data: UsdtInstructions;
   readonly orderNumber: string;
   readonly networks: readonly UsdtNet[];
-  readonly proof: JsonMap | undefined;
+  readonly proof: PaymentProof | undefined;
   readonly proofStatus: string | undefined;
   readonly done: boolean;
   readonly chosen: string;
@@ -287,13 +276,13 @@ interface UsdtBodyProps {
 function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
   const { data, orderNumber, networks, proof, proofStatus, done } = p;
   const pending = proofStatus === 'pending';
-  const proofKey = textForm(proof?.network);
+  const proofKey = proof?.network ?? '';
   const shownKey = pending && (proofKey === 'solana' || proofKey === 'bep20') ? proofKey : p.chosen;
   const net = networks.find((n) => n.key === shownKey) ?? networks[0];
   const several = networks.length >= 2;
-  const amountUsdt = textForm(data.amount_usdt);
-  const cents = jsonInt(data.amount_cents);
-  const currency = jsonString(data.currency) ?? 'USD';
+  const amountUsdt = data.amountUsdt;
+  const cents = data.amountCents;
+  const currency = data.currency;
   const required = requiredConfirmations(proof, data);
   const card = proof ? <ProofStatusCard proof={proof} required={required} live={p.polling} /> : null;
   const accent = net?.key === 'solana' ? tones.solana : tones.usdt;
