@@ -4,11 +4,13 @@ import {
   PremiumCheckoutOrder,
   PremiumEntitlements,
   PremiumFees,
+  PremiumPayMethods,
   PremiumPayment,
   PremiumPlan,
   PremiumSellerSummary,
   PremiumSellersPage,
   PremiumStatus,
+  PremiumWalletFacts,
   PremiumWalletRenewal,
   cheapestPerMonth,
   dollarsFromCents,
@@ -16,6 +18,7 @@ import {
   formatPremiumDate,
   parsePremiumPlans,
   premiumComparisonRows,
+  premiumCardStart,
   premiumSavePercent,
 } from './premium';
 
@@ -340,6 +343,40 @@ describe('Premium sellers showcase', () => {
 
   it.each<[unknown, unknown]>([[undefined, undefined], [{}, 'meta'], ['x', { views_lift: '2.4' }]])('tolerates list %j and meta %j', (list, meta) => {
     expect(PremiumSellersPage.fromList(list, meta)).toEqual({ sellers: [], viewsLift: undefined });
+  });
+});
+
+describe('paying on the membership page', () => {
+  it.each<[string, Record<string, unknown>, Partial<PremiumPayMethods>]>([
+    ['nothing said', {}, { usdt: 'unsaid', card: 'unsaid', usdToPkrRate: undefined }],
+    ['on and off by the JSON booleans only', { usdt: { enabled: true }, card: { enabled: false } }, { usdt: 'on', card: 'off' }],
+    ['a text "false" says nothing', { usdt: { enabled: 'true' }, card: { enabled: 'false' } }, { usdt: 'unsaid', card: 'unsaid' }],
+    ['an entry that is a list or null', { usdt: [{ enabled: false }], card: null }, { usdt: 'unsaid', card: 'unsaid' }],
+    ['the rupee rate, as a number or a numeric text', { card: { usd_to_pkr_rate: '280.5' } }, { usdToPkrRate: 280.5 }],
+    ['no rupee rate at 0 or below', { card: { usd_to_pkr_rate: 0 } }, { usdToPkrRate: undefined }],
+    ['no rupee rate outside the card entry', { usd_to_pkr_rate: 280 }, { usdToPkrRate: undefined }],
+  ])('reads the ways to pay: %s', (_n, json, expected) => {
+    expect(PremiumPayMethods.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, number | undefined, boolean]>([
+    ['the available money', { available_cents: 1200, balance_cents: 5000 }, 1200, false],
+    ['the balance when nothing says what is available', { balance_cents: 5000 }, 5000, false],
+    ['the balance after an available amount that is no number', { available_cents: '12', balance_cents: 5000.9 }, 5000, false],
+    ['none without either', { currency: 'USD' }, undefined, false],
+    ['a frozen wallet only when it says true', { available_cents: 0, is_frozen: true }, 0, true],
+    ['not frozen for the text true', { available_cents: 0, is_frozen: 'true' }, 0, false],
+  ])('reads the wallet: %s', (_n, wallet, cents, frozen) => {
+    expect(PremiumWalletFacts.fromJson(wallet)).toEqual({ availableCents: cents, frozen });
+  });
+
+  it.each<[unknown, { url: string; txn: string }]>([
+    [{ payment_url: 'https://pay.test/x', transaction_uuid: 'T1' }, { url: 'https://pay.test/x', txn: 'T1' }],
+    [{ payment_url: null }, { url: '', txn: '' }],
+    [{ transaction_uuid: 42 }, { url: '', txn: '42' }],
+    ['https://pay.test/x', { url: '', txn: '' }],
+  ])('reads the card start %j', (answer, expected) => {
+    expect(premiumCardStart(answer)).toEqual(expected);
   });
 });
 

@@ -429,3 +429,67 @@ export const PremiumSellersPage = {
     };
   },
 };
+
+// ---- paying on the membership page ----------------------------------------------------------
+
+/** How the server marks a way to pay: its "enabled" JSON boolean, or nothing said. */
+export type MethodSwitch = 'on' | 'off' | 'unsaid';
+
+/** The ways to pay the membership page offers ("/payments/methods"). */
+export interface PremiumPayMethods {
+  readonly usdt: MethodSwitch;
+  readonly card: MethodSwitch;
+  /** The card's "usd_to_pkr_rate" (a number or numeric text) when above 0. */
+  readonly usdToPkrRate: number | undefined;
+}
+
+function methodEntry(methods: JsonMap, key: string): JsonMap | undefined {
+  const v = own(methods, key);
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : undefined;
+}
+
+function switchOf(entry: JsonMap | undefined): MethodSwitch {
+  const on = entry === undefined ? undefined : own(entry, 'enabled');
+  return on === true ? 'on' : on === false ? 'off' : 'unsaid';
+}
+
+export const PremiumPayMethods = {
+  fromJson: (json: JsonMap): PremiumPayMethods => {
+    const card = methodEntry(json, 'card');
+    const rate = card === undefined ? undefined : numberOf(own(card, 'usd_to_pkr_rate'));
+    return { usdt: switchOf(methodEntry(json, 'usdt')), card: switchOf(card), usdToPkrRate: rate !== undefined && rate > 0 ? rate : undefined };
+  },
+};
+
+/** Nothing known of the ways to pay (before the answer, or when it failed). */
+export const NO_PAY_METHODS: PremiumPayMethods = PremiumPayMethods.fromJson({});
+
+/** What the membership page reads of the member's wallet. */
+export interface PremiumWalletFacts {
+  /** "available_cents", else "balance_cents": a JSON number cut toward zero; none without either. */
+  readonly availableCents: number | undefined;
+  /** Only the JSON true. */
+  readonly frozen: boolean;
+}
+
+export const PremiumWalletFacts = {
+  fromJson: (json: JsonMap): PremiumWalletFacts => {
+    const cents = (key: string) => {
+      const v = own(json, key);
+      return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
+    };
+    return { availableCents: cents('available_cents') ?? cents('balance_cents'), frozen: own(json, 'is_frozen') === true };
+  },
+};
+
+/** Where a card payment of a Premium order goes on: the payment page and its transaction ("" when not given). */
+export interface PremiumCardStart {
+  readonly url: string;
+  readonly txn: string;
+}
+
+/** The answer to starting a card payment: its "payment_url" and "transaction_uuid" as texts. */
+export function premiumCardStart(answer: unknown): PremiumCardStart {
+  const m: JsonMap = copyMap(answer) ?? {};
+  return { url: optText(own(m, 'payment_url')) ?? '', txn: optText(own(m, 'transaction_uuid')) ?? '' };
+}

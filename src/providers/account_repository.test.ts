@@ -45,6 +45,24 @@ describe('AccountRepository', () => {
     expect(await failure(call(repo))).toMatchObject({ name: 'ApiException', statusCode: 503, message: 'Server is down', code: 'maintenance' });
   });
 
+  it.each<[string, unknown, number | undefined | 'format error', number | undefined]>([
+    ['"data" holds the overview', { data: { orders: 4 } }, 4, 4],
+    ['"data" is no object', { data: [1], orders: 3 }, 3, undefined],
+    ['the answer is no object', [1, 2], 'format error', undefined],
+  ])('reads an overview where %s: the buyer home strictly, the account tab leniently', async (_n, body, buyer, tab) => {
+    answer('/account/overview', body);
+    const home = repo.buyerOverview().then((o) => o.orders, (e: unknown) => (e instanceof TypeError && !(e instanceof ApiException) ? 'format error' : e));
+    expect(await home).toBe(buyer);
+    answer('/account/overview', body);
+    expect((await repo.overview({ fresh: true })).orders).toBe(tab);
+  });
+
+  it('reads the two-step state and the count of sessions signed out from the seeded seller', async () => {
+    expect(await repo.twoFactorStatus()).toEqual({ enabled: expect.any(Boolean), otherSessions: expect.any(Number) });
+    answer('/account/two-factor/sign-out-others', { signed_out: 2.6 }, 200, 'POST');
+    expect(await repo.signOutOtherSessions()).toBe(2);
+  });
+
   it('fails on a balance that is not an object with a format error', async () => {
     answer('/account/balance', { data: 'x' });
     const e = await failure(repo.accountBalance());

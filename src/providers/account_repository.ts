@@ -1,14 +1,15 @@
 // The member's account on the API: balance, settings and payout settings, the account tab's
-// overview, wallet and two-step figures, signing out other sessions and the marketing notice
-// preferences. Errors of the HTTP client become ApiException; an answer of the wrong shape
+// overview (the buyer home's too), wallet and two-step figures, signing out other sessions and
+// the marketing notice preferences. Errors of the HTTP client become ApiException; an answer of the wrong shape
 // fails with AnswerFormatError, except where the account tab reads leniently.
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
+import { AccountOverview, signedOutCount, TwoFactorState, WalletSummary } from '#/models/account_overview';
 import { copyMap, isPlainObject, own, type JsonMap } from '#/models/json_read';
 import { AccountBalance } from '#/models/seller_dashboard';
 import { PayoutSettings } from '#/models/seller_payouts';
-import { dataOrWhole, httpCall, readConfig, type ReadOptions } from './page';
+import { answerObject, dataOrWhole, httpCall, member, readConfig, type ReadOptions } from './page';
 
 /** The answer's "data" when both are objects, else an empty map. */
 function dataOrEmpty(body: unknown): JsonMap {
@@ -43,22 +44,35 @@ export class AccountRepository {
     return httpCall(async () => dataOrWhole((await this.http.put<unknown>('/account/settings/payout', json)).data));
   }
 
-  /** The whole two-step answer ("enabled", "session"."other_sessions"); an answer that is no object is empty. */
-  async twoFactorStatus(opts?: ReadOptions): Promise<JsonMap> {
-    return httpCall(async () => copyMap((await this.http.get<unknown>('/account/two-factor', readConfig(opts))).data) ?? {});
+  /** Two-step sign-in and the other sessions; an answer that is no object reads as off. */
+  async twoFactorStatus(opts?: ReadOptions): Promise<TwoFactorState> {
+    return httpCall(async () => TwoFactorState.fromJson(copyMap((await this.http.get<unknown>('/account/two-factor', readConfig(opts))).data) ?? {}));
   }
 
-  async overviewMap(opts?: ReadOptions): Promise<JsonMap> {
-    return httpCall(async () => dataOrEmpty((await this.http.get<unknown>('/account/overview', readConfig(opts))).data));
+  /** The account tab's overview: an answer without a "data" object reads as empty. */
+  async overview(opts?: ReadOptions): Promise<AccountOverview> {
+    return httpCall(async () => AccountOverview.fromJson(dataOrEmpty((await this.http.get<unknown>('/account/overview', readConfig(opts))).data)));
   }
 
-  async walletMap(opts?: ReadOptions): Promise<JsonMap> {
-    return httpCall(async () => dataOrEmpty((await this.http.get<unknown>('/wallet', readConfig(opts))).data));
+  /**
+   * The buyer home's overview: "data" when it is an object, else the whole answer, which must be
+   * an object (a format error otherwise).
+   */
+  async buyerOverview(opts?: ReadOptions): Promise<AccountOverview> {
+    return httpCall(async () => {
+      const body = answerObject((await this.http.get<unknown>('/account/overview', readConfig(opts))).data);
+      return AccountOverview.fromJson(copyMap(member(body, 'data')) ?? { ...body });
+    });
   }
 
-  /** Ends every other session of the member; the answer as sent (an object's "signed_out" counts them). */
-  async signOutOtherSessions(): Promise<unknown> {
-    return httpCall(async () => (await this.http.post<unknown>('/account/two-factor/sign-out-others')).data);
+  /** The wallet card's figures; an answer without a "data" object names none. */
+  async walletSummary(opts?: ReadOptions): Promise<WalletSummary> {
+    return httpCall(async () => WalletSummary.fromJson(dataOrEmpty((await this.http.get<unknown>('/wallet', readConfig(opts))).data)));
+  }
+
+  /** Ends every other session of the member; how many it ended, when the answer says. */
+  async signOutOtherSessions(): Promise<number | undefined> {
+    return httpCall(async () => signedOutCount((await this.http.post<unknown>('/account/two-factor/sign-out-others')).data));
   }
 
   /** The marketing preferences as sent: each key of "data" on only for the JSON true; undefined for an answer without a "data" object. */

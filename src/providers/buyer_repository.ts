@@ -7,6 +7,7 @@ import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { copyMap, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
+import { PendingReview, WatchedListing } from '#/models/buyer_home';
 import { SavedSearch } from '#/models/saved_search';
 import { FeatureUnavailable, UNAVAILABLE_STATUSES } from './feature_unavailable';
 import { asApiError, readConfig, type ReadOptions } from './page';
@@ -96,9 +97,19 @@ export class BuyerRepository {
     return rowsOf(await this.get('/favorites', opts));
   }
 
+  /** The buyer home's watchlist: the favourites that can be shown, in the server's order. */
+  async watchlist(opts?: ReadOptions): Promise<WatchedListing[]> {
+    return (await this.favorites(opts)).flatMap((row) => WatchedListing.fromJson(row) ?? []);
+  }
+
   /** The completed orders the buyer has not reviewed yet (rows as the server sends them). */
   async pendingReviews(opts?: ReadOptions): Promise<JsonMap[]> {
     return rowsOf(await this.get('/account/reviews/pending', opts));
+  }
+
+  /** The same, read for the buyer home's prompts. */
+  async reviewsToLeave(opts?: ReadOptions): Promise<PendingReview[]> {
+    return (await this.pendingReviews(opts)).map((row) => PendingReview.fromJson(row));
   }
 
   /**

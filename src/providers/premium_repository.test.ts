@@ -67,14 +67,13 @@ describe('PremiumRepository against the sandbox', () => {
     expect(result.plans.map((p) => p.id)).toEqual(['monthly', 'quarterly', 'yearly']);
     expect(result.fees).toMatchObject({ sellerPercent: 20, sellerPremiumPercent: 10, escrowFeePercentFree: 8, minFeeCentsPremium: 500 });
     expect(result.entitlements).toMatchObject({ freeListingSlots: 5, earlyAccessEnabled: true });
-    expect(result.settings.currency).toBe('USD');
   });
 
   it('gives no plans and the defaults for a null "premium" and no "commission"; refuses a list', async () => {
     answer('/settings/public', { data: { premium: null } });
     const empty = await repo().plans();
     expect(empty.plans).toEqual([]);
-    expect(empty.settings).toEqual({});
+    expect(empty.blurb).toBeUndefined();
     expect(empty.fees).toMatchObject({ sellerPercent: 20, escrowFeePercentFree: 8, minFeeCentsFree: 800 });
     expect(empty.entitlements.freeNewChatsPerDay).toBe(3);
     answer('/settings/public', { data: { premium: {}, commission: [1] } });
@@ -187,20 +186,20 @@ describe('PremiumRepository against the sandbox', () => {
     ['the seller\'s wallet', 'token-seller', null, 'map'],
     ['a 403 for a member without Premium', 'token-buyer', null, undefined],
     ['a bare wallet object without "data"', 'token-seller', { balance_cents: 5 }, undefined],
-    ['a wallet whose balance is a text, as it came', 'token-seller', { data: { balance_cents: '5' } }, { balance_cents: '5' }],
+    ['no money for a balance that is a text', 'token-seller', { data: { balance_cents: '5' } }, { availableCents: undefined, frozen: false }],
     ['a "data" that is a list', 'token-seller', { data: [1] }, undefined],
   ])('wallet gives %s', async (_name, token, body, expected) => {
     if (body) answer('/wallet', body);
     const wallet = await repo(token).wallet();
-    if (expected === 'map') expect(wallet).toMatchObject({ currency: 'USD', balance_cents: expect.any(Number), available_cents: expect.any(Number) });
+    if (expected === 'map') expect(wallet).toEqual({ availableCents: expect.any(Number), frozen: false });
     else expect(wallet).toEqual(expected);
   });
 
-  it('payment methods are the "data" map, empty on a network failure', async () => {
+  it('payment methods are read from the "data" map, nothing known on a network failure', async () => {
     answer('/payments/methods', { data: { usdt: { enabled: true } } });
-    expect(await repo().paymentMethods()).toEqual({ usdt: { enabled: true } });
+    expect(await repo().paymentMethods()).toEqual({ usdt: 'on', card: 'unsaid', usdToPkrRate: undefined });
     sandbox().fault({ path: '/payments/methods', kind: 'drop' });
-    expect(await repo().paymentMethods({ fresh: true })).toEqual({});
+    expect(await repo().paymentMethods({ fresh: true })).toEqual({ usdt: 'unsaid', card: 'unsaid', usdToPkrRate: undefined });
   });
 });
 

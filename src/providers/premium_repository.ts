@@ -10,8 +10,10 @@ import {
   PremiumCheckoutOrder,
   PremiumEntitlements,
   PremiumFees,
+  PremiumPayMethods,
   PremiumPayment,
   PremiumStatus,
+  PremiumWalletFacts,
   PremiumWalletRenewal,
   type PremiumPlan,
 } from '#/models/premium';
@@ -22,8 +24,8 @@ import { reloadableAtom } from './reloadable_atom';
 /** The plans on sale with the settings they come from. */
 export interface PremiumPlansResult {
   readonly plans: readonly PremiumPlan[];
-  /** The raw "premium" settings, for any further key a screen needs. */
-  readonly settings: JsonMap;
+  /** The premium settings' "blurb" as text; none when absent or null. */
+  readonly blurb: string | undefined;
   readonly fees: PremiumFees;
   readonly entitlements: PremiumEntitlements;
 }
@@ -46,7 +48,7 @@ export class PremiumRepository {
       const commission = optionalObject(member(settings, 'commission'), '"commission"');
       return {
         plans: parsePremiumPlans(member(premium, 'plans')),
-        settings: premium,
+        blurb: optText(member(premium, 'blurb')),
         fees: PremiumFees.fromSettings(commission, premium),
         entitlements: PremiumEntitlements.fromSettings(premium),
       };
@@ -111,22 +113,25 @@ export class PremiumRepository {
     }
   }
 
-  /** The member's wallet, or undefined when there is none (no Premium, a wrong shape, any failure). */
-  async wallet(opts?: ReadOptions): Promise<JsonMap | undefined> {
+  /** What the page reads of the member's wallet, or undefined when there is none (no Premium, a wrong shape, any failure). */
+  async wallet(opts?: ReadOptions): Promise<PremiumWalletFacts | undefined> {
     try {
-      return copyMap(member((await this.http.get<unknown>('/wallet', readConfig(opts))).data, 'data'));
+      const data = copyMap(member((await this.http.get<unknown>('/wallet', readConfig(opts))).data, 'data'));
+      return data === undefined ? undefined : PremiumWalletFacts.fromJson(data);
     } catch {
       return undefined;
     }
   }
 
-  /** The payment methods ("card", "usdt", ...); empty when unavailable. */
-  async paymentMethods(opts?: ReadOptions): Promise<JsonMap> {
+  /** The ways to pay ("card", "usdt", ...); none known when unavailable. */
+  async paymentMethods(opts?: ReadOptions): Promise<PremiumPayMethods> {
+    let methods: JsonMap = {};
     try {
-      return objectOrEmpty(member((await this.http.get<unknown>('/payments/methods', readConfig(opts))).data, 'data'));
+      methods = objectOrEmpty(member((await this.http.get<unknown>('/payments/methods', readConfig(opts))).data, 'data'));
     } catch {
-      return {};
+      // Unavailable: nothing known, each way to pay counts as on.
     }
+    return PremiumPayMethods.fromJson(methods);
   }
 }
 
@@ -156,11 +161,11 @@ export const premiumPaymentsProvider = reloadableAtom((get, fresh) => {
   return get(premiumRepositoryProvider).payments({ fresh });
 });
 
-/** The wallet's "data" map as the server sent it; never an error: undefined when there is none. */
+/** What the page reads of the wallet; never an error: undefined when there is none. */
 export const premiumWalletProvider = reloadableAtom((get, fresh) => {
   get(signedInUserId);
   return get(premiumRepositoryProvider).wallet({ fresh });
 });
 
-/** Never an error: an empty map when unavailable. */
+/** Never an error: nothing known when unavailable. */
 export const premiumPaymentMethodsProvider = reloadableAtom((get, fresh) => get(premiumRepositoryProvider).paymentMethods({ fresh }));

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
+import { AccountOverview, signedOutCount, TwoFactorState, WalletSummary } from '#/models/account_overview';
 import { AppUser } from '#/models/user';
 import { bumpRefreshTick } from '#/providers/refresh_tick_provider';
 import { answer, requests } from '#/testing/api';
@@ -32,7 +33,7 @@ describe('account figures', () => {
     [{ days_remaining: '12' }, 'Premium'],
     [{}, 'Premium'],
   ])('labels the Premium pill for %j', (overview, label) => {
-    expect(premiumPillLabel(overview)).toBe(label);
+    expect(premiumPillLabel(AccountOverview.fromJson(overview))).toBe(label);
   });
 
   it.each([
@@ -40,7 +41,7 @@ describe('account figures', () => {
     [{ is_premium: true }, { days_remaining: 'soon' }, 'Premium', 'Lower seller commission · unlocked handles'],
     [{}, {}, 'Get Premium', 'Unlock handles · lower seller commission & fees'],
   ])('names the Premium row of %j', (user, overview, title, subtitle) => {
-    expect(premiumTexts(member(user), overview)).toEqual({ title, subtitle });
+    expect(premiumTexts(member(user), AccountOverview.fromJson(overview))).toEqual({ title, subtitle });
   });
 
   it.each([
@@ -49,7 +50,7 @@ describe('account figures', () => {
     [undefined, { action_items: { two_factor_enabled: 'true' } }, false],
     [{ enabled: false }, {}, false],
   ])('reads two-step %j with the overview %j as %s', (twoFactor, overview, on) => {
-    expect(twoStepOn(twoFactor, overview)).toBe(on);
+    expect(twoStepOn(twoFactor && TwoFactorState.fromJson(twoFactor), AccountOverview.fromJson(overview))).toBe(on);
   });
 
   it.each([
@@ -58,7 +59,7 @@ describe('account figures', () => {
     [{ session: 'x' }, 'End sessions on other phones and browsers'],
     [undefined, 'End sessions on other phones and browsers'],
   ])('says of the sessions %j: %s', (twoFactor, line) => {
-    expect(sessionsLine(twoFactor)).toBe(line);
+    expect(sessionsLine(twoFactor && TwoFactorState.fromJson(twoFactor))).toBe(line);
   });
 
   it.each([
@@ -67,12 +68,12 @@ describe('account figures', () => {
     [{ ok: true }, 'Other sessions signed out'],
     ['done', 'Other sessions signed out'],
   ])('toasts %j as %s', (body, text) => {
-    expect(signedOutToast(body)).toBe(text);
+    expect(signedOutToast(signedOutCount(body))).toBe(text);
   });
 
   it('shows the wallet in its own currency', () => {
-    expect(walletCardFigures({ balance_cents: 123_456, available_cents: 100_000, currency: 'EUR' })).toEqual({ balance: '€1,234.56', available: '€1,000.00' });
-    expect(walletCardFigures({ available_cents: 500 })).toEqual({ available: '$5.00' });
+    expect(walletCardFigures(WalletSummary.fromJson({ balance_cents: 123_456, available_cents: 100_000, currency: 'EUR' }))).toEqual({ balance: '€1,234.56', available: '€1,000.00' });
+    expect(walletCardFigures(WalletSummary.fromJson({ available_cents: 500 }))).toEqual({ available: '$5.00' });
     expect(walletCardFigures(undefined)).toEqual({});
   });
 });

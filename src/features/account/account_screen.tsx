@@ -55,7 +55,7 @@ import { checkForUpdates, installedVersionProvider } from '#/core/app_update_pro
 import { config } from '#/core/config';
 import { ProfileGate } from '#/core/profile_gate';
 import { routes } from '#/core/routes';
-import { isPlainObject, own, type JsonMap } from '#/models/json_read';
+import { EMPTY_OVERVIEW, type AccountOverview, type TwoFactorState, type WalletSummary } from '#/models/account_overview';
 import type { AppUser } from '#/models/user';
 import { AuthHero, GoogleSignInButton, OrDivider } from '#/features/auth';
 import { haptics } from '#/platform/haptics';
@@ -90,14 +90,9 @@ export function cap(text: string): string {
   return text === '' ? text : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** A number of the overview cut to a whole number; anything else none. */
-export function wholeOf(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
-}
-
 /** "Premium", with the days left when the overview gives them. */
-export function premiumPillLabel(overview: JsonMap): string {
-  const days = wholeOf(own(overview, 'days_remaining'));
+export function premiumPillLabel(overview: AccountOverview): string {
+  const days = overview.daysRemaining;
   return days === undefined ? 'Premium' : `Premium · ${days}d left`;
 }
 
@@ -108,30 +103,25 @@ export function tileBadgeText(count: number): string | undefined {
 }
 
 /** Two-step sign-in is on by the two-step answer, else by the overview's action items. */
-export function twoStepOn(twoFactor: JsonMap | undefined, overview: JsonMap): boolean {
-  if (twoFactor !== undefined && own(twoFactor, 'enabled') === true) return true;
-  const items = own(overview, 'action_items');
-  return isPlainObject(items) && own(items, 'two_factor_enabled') === true;
+export function twoStepOn(twoFactor: TwoFactorState | undefined, overview: AccountOverview): boolean {
+  return twoFactor?.enabled === true || overview.actionItems.twoFactorEnabled === true;
 }
 
-export function sessionsLine(twoFactor: JsonMap | undefined): string {
-  const session = twoFactor === undefined ? undefined : own(twoFactor, 'session');
-  const others = isPlainObject(session) ? wholeOf(own(session, 'other_sessions')) : undefined;
+export function sessionsLine(twoFactor: TwoFactorState | undefined): string {
+  const others = twoFactor?.otherSessions;
   return others === undefined ? 'End sessions on other phones and browsers' : `${others} other active session(s)`;
 }
 
-/** The toast after other sessions were signed out. */
-export function signedOutToast(answer: unknown): string {
-  const n = isPlainObject(answer) ? own(answer, 'signed_out') : undefined;
-  if (typeof n !== 'number' || !Number.isFinite(n)) return 'Other sessions signed out';
-  const whole = Math.trunc(n);
-  return `Signed out ${whole} other session${whole === 1 ? '' : 's'}`;
+/** The toast after other sessions were signed out, with how many when the server said. */
+export function signedOutToast(count: number | undefined): string {
+  if (count === undefined) return 'Other sessions signed out';
+  return `Signed out ${count} other session${count === 1 ? '' : 's'}`;
 }
 
-export function premiumTexts(user: AppUser, overview: JsonMap): { readonly title: string; readonly subtitle: string } {
+export function premiumTexts(user: AppUser, overview: AccountOverview): { readonly title: string; readonly subtitle: string } {
   if (!user.isPremium) return { title: 'Get Premium', subtitle: 'Unlock handles · lower seller commission & fees' };
   const plan = user.premiumPlan;
-  const days = wholeOf(own(overview, 'days_remaining'));
+  const days = overview.daysRemaining;
   return {
     title: plan !== undefined && plan !== '' ? `Premium · ${cap(plan)}` : 'Premium',
     subtitle: days === undefined ? 'Lower seller commission · unlocked handles' : `${days} days left · lower seller commission`,
@@ -196,7 +186,7 @@ function Pill({ icon: Icon, label, color, testId }: { readonly icon: LucideIcon;
   );
 }
 
-function Header({ user, overview, notices, onOpenNotifications }: { readonly user: AppUser; readonly overview: JsonMap; readonly notices: number; readonly onOpenNotifications: () => void }) {
+function Header({ user, overview, notices, onOpenNotifications }: { readonly user: AppUser; readonly overview: AccountOverview; readonly notices: number; readonly onOpenNotifications: () => void }) {
   return (
     <HeroSurface testId="account-header">
       <div className={styles.accHeader}>
@@ -266,7 +256,7 @@ function StatsRow({ stats, loading, onRetry }: { readonly stats: readonly Stat[]
   );
 }
 
-function WalletCard({ wallet, onOpen }: { readonly wallet: JsonMap | undefined; readonly onOpen: () => void }) {
+function WalletCard({ wallet, onOpen }: { readonly wallet: WalletSummary | undefined; readonly onOpen: () => void }) {
   const figures = walletCardFigures(wallet);
   return (
     <div className={`${styles.accCard} ${looks.row12} ${styles.accWallet}`} role="button" tabIndex={0} data-testid="account-wallet" onClick={onOpen} onKeyDown={(e) => (e.key === 'Enter' ? onOpen() : undefined)}>
@@ -475,8 +465,8 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
     };
   }, []);
 
-  const [overviewState, reloadOverview] = useAccountLoad((fresh) => repo.overviewMap({ fresh }), true);
-  const [walletState, reloadWallet] = useAccountLoad((fresh) => repo.walletMap({ fresh }), true);
+  const [overviewState, reloadOverview] = useAccountLoad((fresh) => repo.overview({ fresh }), true);
+  const [walletState, reloadWallet] = useAccountLoad((fresh) => repo.walletSummary({ fresh }), true);
   const [twoFactorState, reloadTwoFactor] = useAccountLoad((fresh) => repo.twoFactorStatus({ fresh }), true);
 
   const reloadStats = useCallback(() => Promise.all([reloadOverview(), reloadWallet(), reloadTwoFactor()]), [reloadOverview, reloadWallet, reloadTwoFactor]);
@@ -505,7 +495,7 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
     });
   }, [store]);
 
-  const overview = overviewState.value ?? {};
+  const overview = overviewState.value ?? EMPTY_OVERVIEW;
   const profileIncomplete = user.profileIncomplete || (overviewState.error !== undefined && ProfileGate.isProfileError(overviewState.error));
   const statsError = overviewState.error !== undefined && !overviewState.loading && !profileIncomplete;
   const unread = useAtomValue(unreadProvider).total;
@@ -522,10 +512,10 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   const tab = (to: string) => navigator.go(to);
 
   const stats: readonly Stat[] = [
-    { label: 'Orders', count: wholeOf(own(overview, 'orders')), icon: Receipt, color: tones.sky, onTap: () => go(routes.orders.href({})) },
-    { label: 'Offers', count: wholeOf(own(overview, 'offers')), icon: Tag, color: tones.violet, onTap: () => go(routes.offers.href({})) },
-    { label: 'Saved', count: wholeOf(own(overview, 'saved')), icon: Heart, color: tones.roseBright, onTap: () => go(routes.favorites.href()) },
-    { label: 'Requests', count: wholeOf(own(overview, 'requests')), icon: Search, color: tones.amber, onTap: () => go(routes.requests.href()) },
+    { label: 'Orders', count: overview.orders, icon: Receipt, color: tones.sky, onTap: () => go(routes.orders.href({})) },
+    { label: 'Offers', count: overview.offers, icon: Tag, color: tones.violet, onTap: () => go(routes.offers.href({})) },
+    { label: 'Saved', count: overview.saved, icon: Heart, color: tones.roseBright, onTap: () => go(routes.favorites.href()) },
+    { label: 'Requests', count: overview.requests, icon: Search, color: tones.amber, onTap: () => go(routes.requests.href()) },
   ];
 
   const contactSupport = async () => {

@@ -1,7 +1,7 @@
 // Opening the member's chat with Quorbin support, from the account tab and the deletion sheet.
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import { own, textForm } from '#/models/json_read';
+import { supportConversationId } from '#/models/support_conversation';
 import { chatRepositoryProvider } from '#/providers/chat_repository';
 import { routerProvider } from '#/providers/router_provider';
 import type { Store } from '#/providers/store_scoped';
@@ -12,8 +12,8 @@ export async function openSupportChat(store: Store, isShown: () => boolean): Pro
   try {
     const answer = await store.get(chatRepositoryProvider).supportConversation();
     if (!isShown()) return;
-    const id = textForm(own(answer, 'id'));
-    const route = /^\d+$/.test(id) ? routes.chat.tryHref({ id: Number(id) }) : undefined;
+    const id = supportConversationId(answer);
+    const route = id === undefined ? undefined : routes.chat.tryHref({ id });
     if (route === undefined) {
       showAppToast('Could not open support chat', { isError: true });
       return;

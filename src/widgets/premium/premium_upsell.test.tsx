@@ -10,7 +10,7 @@ const plan = (id: string, months: number, priceCents: number, name = id) => Prem
 
 const loaded = (plans: PremiumPlan[]): PremiumPlansResult => ({
   plans,
-  settings: {},
+  blurb: undefined,
   fees: { sellerPercent: 20, sellerPremiumPercent: 10, escrowFeePercentFree: 8, escrowFeePercentPremium: 5, minFeeCentsFree: 800, minFeeCentsPremium: 500 } satisfies PremiumFees,
   entitlements: { freeNewChatsPerDay: 3, freeOffersPerDay: 5, freeListingSlots: 5, freeListingPublishBonusCount: 1, freeSavedSearches: 3, freePriceHistoryDays: 7, earlyAccessEnabled: false } satisfies PremiumEntitlements,
 });

@@ -110,6 +110,31 @@ describe('BuyerHomeScreen', () => {
     expect(screen.getByTestId('next-steps')).not.toHaveTextContent('all caught up');
   });
 
+  it('on a refresh, shows each part as it arrives and keeps what a failed part showed', async () => {
+    open();
+    expect(await screen.findByTestId('next-steps')).toHaveTextContent('Add your delivery Gmail');
+    const cards = screen.getAllByTestId(/^deal-card-/).map((c) => c.getAttribute('data-testid'));
+    const releaseOrders = sandbox().control.hold((r) => r.path === '/orders');
+    answer('/orders', { message: 'down' }, 500);
+    answer('/favorites', { message: 'down' }, 500);
+    answer('/account/overview', { data: { orders: 0, offers: 0, saved: 0, requests: 0, action_items: {} } });
+    let done!: () => void;
+    const refreshed = new Promise<void>((resolve) => (done = resolve));
+    act(() => {
+      screen.getByTestId('page-refresher').dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: done } }));
+    });
+    // The overview is in while the orders are still on their way.
+    await waitFor(() => expect(screen.getByTestId('next-steps')).toHaveTextContent('all caught up'));
+    expect(screen.getByTestId('count-orders')).toHaveTextContent('0');
+    await act(async () => {
+      releaseOrders();
+      await refreshed;
+    });
+    expect(screen.getAllByTestId(/^deal-card-/).map((c) => c.getAttribute('data-testid'))).toEqual(cards);
+    expect(screen.getByTestId('watchlist-rail')).toBeInTheDocument();
+    expect(screen.queryByTestId('buyer-home-loading')).toBeNull();
+  });
+
   it('ends loading whatever the other loads do, with no deal card when nothing is open', async () => {
     answer('/orders', { message: 'down' }, 500);
     answer('/favorites', 'not json at all');

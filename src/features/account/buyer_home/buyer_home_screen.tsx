@@ -31,13 +31,15 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { failureText } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
-import { dealStageFor, type DealTone } from '#/models/deal_logic';
+import type { AccountOverview } from '#/models/account_overview';
+import { BuyerDeal, type PendingReview } from '#/models/buyer_home';
+import type { DealTone } from '#/models/deal_logic';
 import { moneyFromCents, usdCents } from '#/models/formatters';
-import { isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import type { ListingSummary } from '#/models/listing';
-import { DisputeInfo, protectionFor } from '#/models/trust_logic';
 import { haptics } from '#/platform/haptics';
+import { accountRepositoryProvider } from '#/providers/account_repository';
 import { buyerRepositoryProvider } from '#/providers/buyer_repository';
+import { useLoad, type RefreshOptions } from '#/providers/load';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { RecentlyViewed } from '#/providers/recently_viewed';
@@ -49,10 +51,9 @@ import { ErrorState, NonAffiliationNote, SkeletonBox, TrustStrip } from '#/widge
 import { PressScale } from '#/widgets/motion';
 import { humanStatus } from '#/widgets/status_words';
 import { FitText, GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
 import { SavedSearchesSection } from '../saved_searches';
-import { activeBuyerDeals, buildTodos, countOf, dropPercent, heroFigures, reviewName, reviewTarget, watchlistItems, type CurrencySums, type RailItem } from './buyer_home_state';
+import { activeBuyerDeals, buildTodos, dropPercent, heroFigures, watchlistItems, type CurrencySums, type RailItem } from './buyer_home_state';
 import styles from './buyer_home.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
@@ -94,7 +95,7 @@ function Staggered({ index, children }: { index: number; children: ReactNode }) 
   );
 }
 
-function Hero({ orders, activeCount, more }: { orders: readonly JsonMap[]; activeCount: number; more: boolean }) {
+function Hero({ orders, activeCount, more }: { orders: readonly BuyerDeal[]; activeCount: number; more: boolean }) {
   const f = heroFigures(orders);
   const title = activeCount === 0 ? 'Nothing open right now' : activeCount === 1 ? '1 deal in progress' : `${activeCount} deals in progress`;
   const cell = (Icon: LucideIcon, caption: string, value: string, testId: string) => (
@@ -124,22 +125,21 @@ function Hero({ orders, activeCount, more }: { orders: readonly JsonMap[]; activ
   );
 }
 
-function DealCard({ order, onOpen }: { order: JsonMap; onOpen: (n: string) => void }) {
-  const stage = dealStageFor(order, 'buyer');
-  const protection = protectionFor(order);
-  const dispute = DisputeInfo.fromOrder(order);
+function DealCard({ order, onOpen }: { order: BuyerDeal; onOpen: (n: string) => void }) {
+  const stage = BuyerDeal.stage(order);
+  const protection = BuyerDeal.protection(order);
+  const dispute = BuyerDeal.dispute(order);
   const color = dealToneColor(stage.tone);
-  const number = textForm(own(order, 'order_number'));
-  const listing = own(order, 'listing');
-  const title = (isPlainObject(listing) ? textForm(own(listing, 'title')) : '') || 'TikTok account';
-  const currency = textForm(own(order, 'currency')) || 'USD';
+  const number = order.orderNumber;
+  const title = order.listingTitle || 'TikTok account';
+  const currency = order.currency;
   const ToneIcon = TONE_ICONS[stage.tone];
   return (
     <PressScale enabled={number !== ''}>
       <ProCard accent={color} testId={`deal-card-${number}`} onTap={number === '' ? undefined : () => onOpen(number)}>
         <div className={looks.row8}>
           <strong className={`${styles.bhDealTitle} ${looks.clamp1}`}>{title}</strong>
-          <span className={styles.bhDealTotal}>{moneyFromCents(countOf(order, 'total_cents'), currency)}</span>
+          <span className={styles.bhDealTotal}>{moneyFromCents(order.totalCents, currency)}</span>
         </div>
         <div className={`${looks.row8} ${styles.bhDealNumber}`}>
           <span>{number}</span>
@@ -161,8 +161,8 @@ function DealCard({ order, onOpen }: { order: JsonMap; onOpen: (n: string) => vo
   );
 }
 
-function CountsRow({ overview, go }: { overview: JsonMap; go: (path: string) => void }) {
-  const tiles: readonly (readonly [string, string, string, LucideIcon])[] = [
+function CountsRow({ overview, go }: { overview: AccountOverview; go: (path: string) => void }) {
+  const tiles: readonly (readonly [string, 'orders' | 'offers' | 'saved' | 'requests', string, LucideIcon])[] = [
     ['Orders', 'orders', routes.orders.href(), ReceiptText],
     ['Offers', 'offers', routes.offers.href(), Tag],
     ['Saved', 'saved', routes.favorites.href(), Heart],
@@ -174,7 +174,7 @@ function CountsRow({ overview, go }: { overview: JsonMap; go: (path: string) => 
         <button key={key} type="button" className={styles.bhCount} onClick={() => go(path)} data-testid={`count-${key}`}>
           <Icon size={18} aria-hidden="true" />
           <strong>
-            <FitText>{countOf(overview, key)}</FitText>
+            <FitText>{overview[key] ?? 0}</FitText>
           </strong>
           <span>{label}</span>
         </button>
@@ -183,7 +183,7 @@ function CountsRow({ overview, go }: { overview: JsonMap; go: (path: string) => 
   );
 }
 
-function NextSteps({ overview, go }: { overview: JsonMap; go: (path: string) => void }) {
+function NextSteps({ overview, go }: { overview: AccountOverview; go: (path: string) => void }) {
   const todos = buildTodos(overview);
   return (
     <ProCard testId="next-steps">
@@ -211,17 +211,15 @@ function NextSteps({ overview, go }: { overview: JsonMap; go: (path: string) => 
   );
 }
 
-function ReviewPrompts({ entries, onRate }: { entries: readonly JsonMap[]; onRate: (entry: JsonMap, stars: number) => void }) {
+function ReviewPrompts({ entries, onRate }: { entries: readonly PendingReview[]; onRate: (entry: PendingReview, stars: number) => void }) {
   return (
     <ProCard accent={AMBER} testId="review-prompts">
       <DealCardHeader icon={Star} color={AMBER} eyebrow={entries.length === 1 ? '1 deal to rate' : `${entries.length} deals to rate`} title="Review your purchase" />
       {entries.slice(0, 3).map((e, i) => {
-        const seller = own(e, 'seller');
-        const sellerName = isPlainObject(seller) ? textForm(own(seller, 'name')) : textForm(own(e, 'seller_name'));
         return (
-          <div key={`${reviewName(e)}-${i}`} className={styles.bhReview} data-testid="review-prompt">
-            <strong className={`${styles.bhReviewName} ${looks.clamp1}`}>{reviewName(e)}</strong>
-            {sellerName !== '' ? <span className={styles.bhMuted}>Seller: {sellerName}</span> : null}
+          <div key={`${e.name}-${i}`} className={styles.bhReview} data-testid="review-prompt">
+            <strong className={`${styles.bhReviewName} ${looks.clamp1}`}>{e.name}</strong>
+            {e.sellerName !== undefined ? <span className={styles.bhMuted}>Seller: {e.sellerName}</span> : null}
             <div className={styles.bhReviewStars}>
               {[1, 2, 3, 4, 5].map((k) => (
                 <button
@@ -281,8 +279,8 @@ function ListingRail({ items, onOpen, testId }: { items: readonly RailItem[]; on
   );
 }
 
-function ShortcutGrid({ orders, go }: { orders: readonly JsonMap[]; go: (path: string) => void }) {
-  const completed = orders.filter((o) => textForm(own(o, 'role')) !== 'seller' && (textForm(own(o, 'transfer_status')) === 'confirmed' || textForm(own(o, 'status')) === 'completed')).length;
+function ShortcutGrid({ orders, go }: { orders: readonly BuyerDeal[]; go: (path: string) => void }) {
+  const completed = orders.filter((o) => o.role !== 'seller' && (o.transferStatus === 'confirmed' || o.status === 'completed')).length;
   const tiles: readonly (readonly [string, string, string, string, LucideIcon, string])[] = [
     ['shortcut-receipts', 'Receipts', completed > 0 ? `${completed} completed · invoices` : 'Invoices for every paid order', routes.orders.href({ status: 'completed' }), Receipt, tones.skyBright],
     ['shortcut-after-purchase', 'Secure your account', 'After-purchase checklist', routes.afterPurchase.href(), ShieldCheck, tones.green],
@@ -302,9 +300,8 @@ function ShortcutGrid({ orders, go }: { orders: readonly JsonMap[]; go: (path: s
   );
 }
 
-function RecentOffers({ overview, go }: { overview: JsonMap; go: (path: string) => void }) {
-  const raw = own(overview, 'recent_offers');
-  const offers = Array.isArray(raw) ? raw.filter(isPlainObject) : [];
+function RecentOffers({ overview, go }: { overview: AccountOverview; go: (path: string) => void }) {
+  const offers = overview.recentOffers;
   if (offers.length === 0) return null;
   return (
     <ProCard testId="recent-offers">
@@ -313,20 +310,17 @@ function RecentOffers({ overview, go }: { overview: JsonMap; go: (path: string) 
         Recent offers
       </div>
       {offers.map((o, i) => {
-        const listing = own(o, 'listing');
-        const title = (isPlainObject(listing) ? textForm(own(listing, 'title')) : '') || 'Offer';
-        const status = textForm(own(o, 'status'));
-        const counter = own(o, 'counter_amount_cents');
-        const cents = typeof counter === 'number' ? counter : countOf(o, 'amount_cents');
+        const title = o.listingTitle || 'Offer';
+        const status = o.status;
         return (
           <button key={i} type="button" className={`${looks.row8} ${styles.bhOffer}`} onClick={() => go(routes.offers.href())}>
             <span className={`${looks.textColumn} ${styles.bhOfferTexts}`}>
               <strong>{title}</strong>
               <span className={styles.bhMuted}>
-                {textForm(own(o, 'role')) === 'seller' ? 'Received' : 'Sent'} · {status === '' ? '—' : humanStatus(status)}
+                {o.received ? 'Received' : 'Sent'} · {status === '' ? '—' : humanStatus(status)}
               </span>
             </span>
-            <span className={styles.bhOfferAmount}>{moneyFromCents(cents, textForm(own(o, 'currency')) || 'USD')}</span>
+            <span className={styles.bhOfferAmount}>{moneyFromCents(o.cents, o.currency)}</span>
           </button>
         );
       })}
@@ -337,20 +331,19 @@ function RecentOffers({ overview, go }: { overview: JsonMap; go: (path: string) 
   );
 }
 
+interface DealsPage {
+  readonly deals: readonly BuyerDeal[];
+  /** The buyer has more orders than the first page. */
+  readonly more: boolean;
+}
+
+const NO_DEALS: DealsPage = { deals: [], more: false };
+const DASHBOARD_FAILURE = 'Something went wrong. Pull to refresh and try again.';
+
 export function BuyerHomeScreen() {
   const store = useStore();
   const router = useAppNavigator();
   const shown = useShown();
-  const turns = useLoadTurns();
-  const [loading, setLoading] = useState(true);
-  const [overview, setOverview] = useState<JsonMap | undefined>();
-  const [error, setError] = useState<string | undefined>();
-  const [orders, setOrders] = useState<JsonMap[]>([]);
-  const [more, setMore] = useState(false);
-  const [reviews, setReviews] = useState<JsonMap[]>([]);
-  const [watchlist, setWatchlist] = useState<JsonMap[]>([]);
-  const [recent, setRecent] = useState<ListingSummary[]>([]);
-  const hasOverview = useRef(false);
 
   const go = useCallback((path: string) => void router.push(path), [router]);
   const openListing = (slug: string) => {
@@ -362,74 +355,57 @@ export function BuyerHomeScreen() {
     if (href !== undefined) go(href);
   };
 
-  const loadRecent = async (current: () => boolean) => {
+  // Each part loads on its own and shows as it arrives; every load goes past the response cache.
+  const overviewLoad = useLoad('overview', () => store.get(accountRepositoryProvider).buyerOverview({ fresh: true }));
+  const dealsLoad = useLoad('deals', async (): Promise<DealsPage> => {
+    const page = await store.get(ordersRepositoryProvider).orders('buyer', { page: 1, fresh: true });
+    return { deals: page.items.map(BuyerDeal.fromOrder), more: page.lastPage > 1 };
+  });
+  const reviewsLoad = useLoad('reviews', () => store.get(buyerRepositoryProvider).reviewsToLeave({ fresh: true }));
+  const watchlistLoad = useLoad('watchlist', () => store.get(buyerRepositoryProvider).watchlist({ fresh: true }));
+  // Nothing to read, or a store that cannot be read, shows nothing new: the list shown stays.
+  const recentShown = useRef<readonly ListingSummary[]>([]);
+  const recentLoad = useLoad('recent', async (): Promise<readonly ListingSummary[]> => {
+    const kept = recentShown.current;
     try {
       const slugs = (await RecentlyViewed.read()).slice(0, 8);
-      if (slugs.length === 0) return;
+      if (slugs.length === 0) return kept;
       const repo = store.get(marketplaceRepositoryProvider);
       const found = await Promise.all(slugs.map((s) => repo.listing(s).catch(() => undefined)));
-      if (current()) setRecent(found.filter((l): l is NonNullable<typeof l> => l !== undefined));
+      return found.filter((l): l is NonNullable<typeof l> => l !== undefined);
     } catch {
-      // A store that cannot be read shows nothing new.
+      return kept;
     }
-  };
-
-  const load = async () => {
-    // Only the newest load sets the page: an earlier refresh that answers late is dropped.
-    const current = turns.begin();
-    setLoading(!hasOverview.current);
-    setError(undefined);
-    const ordersRepo = store.get(ordersRepositoryProvider);
-    const buyer = store.get(buyerRepositoryProvider);
-    // Each load catches its own failure, so loading always ends.
-    await Promise.all([
-      ordersRepo
-        .overview({ fresh: true })
-        .then((o) => {
-          if (!current()) return;
-          hasOverview.current = true;
-          setOverview(o);
-        })
-        .catch((e: unknown) => {
-          if (current()) setError(failureText(e, 'Something went wrong. Pull to refresh and try again.'));
-        }),
-      ordersRepo
-        .orders('buyer', { page: 1, fresh: true })
-        .then((page) => {
-          if (!current()) return;
-          setOrders(page.items.map((o) => o.raw));
-          setMore(page.lastPage > 1);
-        })
-        .catch(() => undefined),
-      buyer
-        .pendingReviews({ fresh: true })
-        .then((rows) => current() && setReviews(rows))
-        .catch(() => undefined),
-      buyer
-        .favorites({ fresh: true })
-        .then((rows) => current() && setWatchlist(rows))
-        .catch(() => undefined),
-      loadRecent(current),
-    ]);
-    if (current()) setLoading(false);
-  };
-
+  });
   useEffect(() => {
-    void load();
-    // The first load runs once; pull-to-refresh and Retry start their own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    recentShown.current = recentLoad.last ?? [];
+  });
+  const parts = [overviewLoad, dealsLoad, reviewsLoad, watchlistLoad, recentLoad] as const;
 
-  const review = async (entry: JsonMap, stars: number) => {
-    const t = reviewTarget(entry);
-    if (t.orderNumber === undefined) return;
-    const posted = await showSellerReviewSheet({ orderNumber: t.orderNumber, listingTitle: t.listingTitle ?? null, sellerName: t.sellerName ?? null, initialRating: stars });
-    if (posted && shown.current) setReviews((rs) => rs.filter((r) => r !== entry));
+  // Until an overview has come, a reload shows the skeleton until every part has answered; after
+  // that each part changes as it arrives and keeps what it showed when it fails.
+  const load = async () => {
+    const opts: RefreshOptions = overviewLoad.last === undefined ? { showLoading: true } : { keepOnFailure: true };
+    await Promise.all(parts.map((p) => p.refresh(opts)));
+  };
+
+  const overview = overviewLoad.last;
+  const { deals: orders, more } = dealsLoad.last ?? NO_DEALS;
+  const reviews = reviewsLoad.last ?? [];
+  const watchlist = watchlistLoad.last ?? [];
+  const recent = recentLoad.last ?? [];
+  const loading = parts.some((p) => p.state.phase === 'loading');
+  const failure = overview === undefined && overviewLoad.state.phase === 'failed' ? overviewLoad.state.error : undefined;
+
+  const review = async (entry: PendingReview, stars: number) => {
+    if (entry.orderNumber === undefined) return;
+    const posted = await showSellerReviewSheet({ orderNumber: entry.orderNumber, listingTitle: entry.listingTitle ?? null, sellerName: entry.sellerName ?? null, initialRating: stars });
+    if (posted && shown.current) reviewsLoad.update((rs) => rs.filter((r) => r !== entry));
   };
 
   const clearRecent = async () => {
     await RecentlyViewed.clear().catch(() => undefined);
-    if (shown.current) setRecent([]);
+    if (shown.current) recentLoad.update(() => []);
   };
 
   const active = activeBuyerDeals(orders);
@@ -442,8 +418,8 @@ export function BuyerHomeScreen() {
         ))}
       </div>
     );
-  } else if (error !== undefined && overview === undefined) {
-    body = <ErrorState title="Could not load your dashboard" detail={error} onRetry={() => void load()} testId="buyer-home-error" />;
+  } else if (failure !== undefined) {
+    body = <ErrorState title="Could not load your dashboard" detail={failureText(failure, DASHBOARD_FAILURE)} onRetry={() => void load()} testId="buyer-home-error" />;
   } else {
     const watch = watchlistItems(watchlist);
     body = (
@@ -464,7 +440,7 @@ export function BuyerHomeScreen() {
           </ProCard>
         ) : (
           active.slice(0, 5).map((o, i) => (
-            <Staggered key={textForm(own(o, 'order_number')) || i} index={i}>
+            <Staggered key={o.orderNumber || i} index={i}>
               <DealCard order={o} onOpen={openOrder} />
             </Staggered>
           ))

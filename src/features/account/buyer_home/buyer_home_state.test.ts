@@ -1,7 +1,11 @@
+import { AccountOverview } from '#/models/account_overview';
+import { BuyerDeal, PendingReview, WatchedListing } from '#/models/buyer_home';
 import type { JsonMap } from '#/models/json_read';
-import { activeBuyerDeals, buildTodos, dropPercent, heroFigures, reviewName, watchlistItems } from './buyer_home_state';
+import { Order } from '#/models/order';
+import { activeBuyerDeals, buildTodos, dropPercent, heroFigures, watchlistItems } from './buyer_home_state';
 
-const order = (n: string, fields: JsonMap): JsonMap => ({ order_number: n, role: 'buyer', status: 'active', payment_status: 'paid', transfer_status: 'transfer_in_progress', ...fields });
+const order = (n: string, fields: JsonMap): BuyerDeal =>
+  BuyerDeal.fromOrder(Order.fromJson({ order_number: n, role: 'buyer', status: 'active', payment_status: 'paid', transfer_status: 'transfer_in_progress', ...fields }));
 
 describe('activeBuyerDeals', () => {
   it.each([
@@ -22,12 +26,12 @@ describe('activeBuyerDeals', () => {
     const waiting = order('W', { transfer_status: 'transfer_in_progress' });
     const action = order('A', { transfer_status: 'awaiting_delivery_email' });
     const alert = order('X', { status: 'completed', transfer_status: 'confirmed', recovery_guard: { status: 'alert', alert_reason: 'Handle changed' } });
-    expect(activeBuyerDeals([waiting, action, alert]).map((o) => o.order_number)).toEqual(['X', 'A', 'W']);
+    expect(activeBuyerDeals([waiting, action, alert]).map((o) => o.orderNumber)).toEqual(['X', 'A', 'W']);
   });
 });
 
 describe('buildTodos', () => {
-  const titles = (items: unknown) => buildTodos({ action_items: items }).map((t) => t.title);
+  const titles = (items: unknown) => buildTodos(AccountOverview.fromJson({ action_items: items })).map((t) => t.title);
   it.each([
     ['no action items', undefined, []],
     ['a list instead of a map', [1, 2], []],
@@ -41,9 +45,11 @@ describe('buildTodos', () => {
   });
 
   it('gives all seven in their order, the last disabled as coming soon', () => {
-    const todos = buildTodos({
-      action_items: { unpaid_orders: 1, delivery_email_needed: 2, confirm_receipt_needed: 1, counter_offers: 3, offers_to_answer: 1, email_verified: false, two_factor_enabled: false },
-    });
+    const todos = buildTodos(
+      AccountOverview.fromJson({
+        action_items: { unpaid_orders: 1, delivery_email_needed: 2, confirm_receipt_needed: 1, counter_offers: 3, offers_to_answer: 1, email_verified: false, two_factor_enabled: false },
+      }),
+    );
     expect(todos.map((t) => t.actionLabel)).toEqual(['Pay now', 'Add Gmail', 'Review', 'View offers', 'Respond', 'Open profile', 'Available soon']);
     expect(todos[1]!.body).toBe('2 paid orders waiting for the address the account moves to. Only Quorbin sees it.');
     expect(todos[3]!.title).toBe('3 sellers countered your offer');
@@ -61,6 +67,7 @@ describe('heroFigures', () => {
       order('4', { total_cents: 99_999, role: 'seller' }),
       order('5', { total_cents: 1_000, payment_status: 'unpaid' }),
       order('6', { currency: 'USD' }),
+      order('7', { total_cents: '2500', currency: 'usd' }),
     ]);
     expect([...f.spent]).toEqual([
       ['USD', 15_000],
@@ -78,7 +85,8 @@ describe('the watchlist', () => {
   const fav = (id: unknown, price: number, from?: unknown): JsonMap => ({ id, slug: `s${String(id)}`, title: 't', price_cents: price, currency: 'USD', ...(from === undefined ? {} : { price_dropped_from_cents: from }) });
 
   it('puts price drops first, keeps the order within each group, and leaves out unreadable entries', () => {
-    const items = watchlistItems([fav(1, 900), fav(2, 995, 1000), fav('x', 1), fav(3, 500, '600'), fav(4, 1000, 1000), fav(5, 99_999, 100_000)]);
+    const rows = [fav(1, 900), fav(2, 995, 1000), fav('x', 1), fav(3, 500, '600'), fav(4, 1000, 1000), fav(5, 99_999, 100_000)];
+    const items = watchlistItems(rows.flatMap((row) => WatchedListing.fromJson(row) ?? []));
     expect(items.map((i) => [i.listing.id, i.droppedFrom])).toEqual([
       [2, 1000],
       [5, 100_000],
@@ -96,11 +104,12 @@ describe('the watchlist', () => {
   });
 });
 
-it.each([
-  [{ listing: { title: 'Gaming page' }, title: 'x' }, 'Gaming page'],
-  [{ listing: 'not a map', title: 'Plain title' }, 'Plain title'],
-  [{ order_number: 'QB-1' }, 'QB-1'],
-  [{}, 'Your order'],
-])('a pending review %j is named %s', (entry, name) => {
-  expect(reviewName(entry)).toBe(name);
+it.each<[JsonMap, Partial<PendingReview>]>([
+  [{ listing: { title: 'Gaming page' }, title: 'x', seller: { name: 'Sam' }, seller_name: 'Other' }, { name: 'Gaming page', listingTitle: 'Gaming page', sellerName: 'Sam' }],
+  [{ listing: 'not a map', title: 'Plain title', seller_name: 'Sam' }, { name: 'Plain title', listingTitle: 'Plain title', sellerName: 'Sam' }],
+  [{ order_number: 'QB-1', seller: { name: '' }, seller_name: 'Ignored' }, { name: 'QB-1', orderNumber: 'QB-1', sellerName: undefined }],
+  [{ order: { order_number: 'QB-2' } }, { name: 'Your order', orderNumber: 'QB-2', listingTitle: undefined }],
+  [{}, { name: 'Your order', orderNumber: undefined, sellerName: undefined }],
+])('a pending review %j reads as %j', (entry, expected) => {
+  expect(PendingReview.fromJson(entry)).toMatchObject(expected);
 });

@@ -2,46 +2,37 @@
 // the account overview, the hero's sums, and the watchlist's price drops.
 import { CheckCircle2, CreditCard, Mail, Shield, Tag, type LucideIcon } from 'lucide-react';
 import { routes } from '#/core/routes';
-import { dealStageFor } from '#/models/deal_logic';
-import { isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
+import type { AccountOverview } from '#/models/account_overview';
+import { BuyerDeal, type WatchedListing } from '#/models/buyer_home';
 import { roundHalfAwayFromZero } from '#/models/text_values';
-import { ListingSummary } from '#/models/listing';
-import { DisputeInfo, protectionFor, RecoveryGuard } from '#/models/trust_logic';
+import { DisputeInfo } from '#/models/trust_logic';
 
-const lower = (o: JsonMap, key: string) => textForm(own(o, key)).toLowerCase();
-
-function rank(order: JsonMap): number {
-  const protection = protectionFor(order).tone;
+function rank(deal: BuyerDeal): number {
+  const protection = BuyerDeal.protection(deal).tone;
   if (protection === 'alert' || protection === 'dispute') return 0;
-  const tone = dealStageFor(order, 'buyer').tone;
+  const tone = BuyerDeal.stage(deal).tone;
   if (tone === 'action') return 1;
   if (tone === 'waiting') return 2;
   return 3;
 }
 
 /** The buyer's deals that still need attention, most urgent first. */
-export function activeBuyerDeals(orders: readonly JsonMap[]): JsonMap[] {
+export function activeBuyerDeals(orders: readonly BuyerDeal[]): BuyerDeal[] {
   const active = orders.filter((o) => {
-    if (textForm(own(o, 'role')) === 'seller') return false;
-    const status = lower(o, 'status');
+    if (o.role === 'seller') return false;
+    const status = o.status.toLowerCase();
     if (status.includes('cancel') || status.includes('refund')) return false;
-    const pay = lower(o, 'payment_status');
+    const pay = o.paymentStatus.toLowerCase();
     if (pay === 'cancelled' || pay === 'refunded') return false;
-    const done = textForm(own(o, 'transfer_status')) === 'confirmed' || status === 'completed';
+    const done = o.transferStatus === 'confirmed' || status === 'completed';
     if (!done) return true;
-    const guard = RecoveryGuard.fromOrder(o);
+    const guard = BuyerDeal.guard(o);
     if (guard !== undefined) return guard.status !== 'clear';
-    const dispute = DisputeInfo.fromOrder(o);
+    const dispute = BuyerDeal.dispute(o);
     return dispute !== undefined && DisputeInfo.isOpen(dispute);
   });
   // Array.prototype.sort is stable: equal ranks keep the server's order.
   return active.map((o) => [rank(o), o] as const).sort((a, b) => a[0] - b[0]).map(([, o]) => o);
-}
-
-/** A count: a number cut toward zero; anything else 0. */
-export function countOf(m: JsonMap, key: string): number {
-  const v = own(m, key);
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
 }
 
 const counted = (n: number, word: string) => (n === 1 ? `1 ${word}` : `${n} ${word}s`);
@@ -57,15 +48,13 @@ export interface Todo {
 }
 
 /** The overview's action items as to-dos, in their fixed order. */
-export function buildTodos(overview: JsonMap): Todo[] {
-  const raw = own(overview, 'action_items');
-  const items: JsonMap = isPlainObject(raw) ? raw : {};
+export function buildTodos(overview: AccountOverview): Todo[] {
+  const items = overview.actionItems;
   const todos: Todo[] = [];
-  const n = (key: string) => countOf(items, key);
-  if (n('unpaid_orders') > 0) {
+  if (items.unpaidOrders > 0) {
     todos.push({
       icon: CreditCard,
-      title: `Finish payment for ${counted(n('unpaid_orders'), 'order')}`,
+      title: `Finish payment for ${counted(items.unpaidOrders, 'order')}`,
       body: "The seller can't start the handover until your payment is received.",
       actionLabel: 'Pay now',
       route: routes.orders.href({ status: 'pending' }),
@@ -73,32 +62,32 @@ export function buildTodos(overview: JsonMap): Todo[] {
       soon: false,
     });
   }
-  if (n('delivery_email_needed') > 0) {
+  if (items.deliveryEmailNeeded > 0) {
     todos.push({
       icon: Mail,
       title: 'Add your delivery Gmail',
-      body: `${counted(n('delivery_email_needed'), 'paid order')} waiting for the address the account moves to. Only Quorbin sees it.`,
+      body: `${counted(items.deliveryEmailNeeded, 'paid order')} waiting for the address the account moves to. Only Quorbin sees it.`,
       actionLabel: 'Add Gmail',
       route: routes.orders.href({ status: 'funded' }),
       urgent: true,
       soon: false,
     });
   }
-  if (n('confirm_receipt_needed') > 0) {
+  if (items.confirmReceiptNeeded > 0) {
     todos.push({
       icon: CheckCircle2,
       title: 'Check and confirm your account',
-      body: `${counted(n('confirm_receipt_needed'), 'order')} marked delivered. Log in, check everything, then confirm receipt.`,
+      body: `${counted(items.confirmReceiptNeeded, 'order')} marked delivered. Log in, check everything, then confirm receipt.`,
       actionLabel: 'Review',
       route: routes.orders.href({ status: 'transfer' }),
       urgent: true,
       soon: false,
     });
   }
-  if (n('counter_offers') > 0) {
+  if (items.counterOffers > 0) {
     todos.push({
       icon: Tag,
-      title: `${counted(n('counter_offers'), 'seller')} countered your offer`,
+      title: `${counted(items.counterOffers, 'seller')} countered your offer`,
       body: 'See the new price on your sent offers.',
       actionLabel: 'View offers',
       route: routes.offers.href(),
@@ -106,10 +95,10 @@ export function buildTodos(overview: JsonMap): Todo[] {
       soon: false,
     });
   }
-  if (n('offers_to_answer') > 0) {
+  if (items.offersToAnswer > 0) {
     todos.push({
       icon: Tag,
-      title: `Answer ${counted(n('offers_to_answer'), 'offer')}`,
+      title: `Answer ${counted(items.offersToAnswer, 'offer')}`,
       body: 'Buyers are waiting. Accept, counter or decline before the offer expires.',
       actionLabel: 'Respond',
       route: routes.offers.href({ role: 'seller' }),
@@ -118,7 +107,7 @@ export function buildTodos(overview: JsonMap): Todo[] {
     });
   }
   // Compared with false exactly: a missing key is not a "no".
-  if (own(items, 'email_verified') === false) {
+  if (items.emailVerified === false) {
     todos.push({
       icon: Mail,
       title: 'Confirm your email',
@@ -129,7 +118,7 @@ export function buildTodos(overview: JsonMap): Todo[] {
       soon: false,
     });
   }
-  if (own(items, 'two_factor_enabled') === false) {
+  if (items.twoFactorEnabled === false) {
     todos.push({
       icon: Shield,
       title: 'Turn on two-step sign-in',
@@ -151,76 +140,37 @@ export interface HeroFigures {
   readonly guarded: number;
 }
 
-function add(sums: Map<string, number>, o: JsonMap): void {
-  const currency = (textForm(own(o, 'currency')) || 'USD').toUpperCase();
-  sums.set(currency, (sums.get(currency) ?? 0) + countOf(o, 'total_cents'));
+function add(sums: Map<string, number>, o: BuyerDeal): void {
+  const currency = o.currency.toUpperCase();
+  sums.set(currency, (sums.get(currency) ?? 0) + o.totalCents);
 }
 
 /**
  * What the buyer spent, what is held for them and how many deals the guard watches. Sums are
  * kept per currency: amounts of two currencies are never added together.
  */
-export function heroFigures(orders: readonly JsonMap[]): HeroFigures {
+export function heroFigures(orders: readonly BuyerDeal[]): HeroFigures {
   const spent = new Map<string, number>();
   const held = new Map<string, number>();
   let guarded = 0;
   for (const o of orders) {
-    if (textForm(own(o, 'role')) === 'seller' || textForm(own(o, 'payment_status')) !== 'paid') continue;
+    if (o.role === 'seller' || o.paymentStatus !== 'paid') continue;
     add(spent, o);
-    if (textForm(own(o, 'transfer_status')) !== 'confirmed' && textForm(own(o, 'status')) !== 'completed') add(held, o);
-    if (RecoveryGuard.fromOrder(o)?.status === 'active') guarded += 1;
+    if (o.transferStatus !== 'confirmed' && o.status !== 'completed') add(held, o);
+    if (BuyerDeal.guard(o)?.status === 'active') guarded += 1;
   }
   return { spent, held, guarded };
 }
 
-export interface RailItem {
-  readonly listing: ListingSummary;
-  readonly droppedFrom?: number;
-}
+export type RailItem = WatchedListing;
 
-/** The watchlist as rail items, price drops first; unreadable entries are left out. */
-export function watchlistItems(favorites: readonly JsonMap[]): RailItem[] {
-  const items: RailItem[] = [];
-  for (const f of favorites) {
-    let listing: ListingSummary;
-    try {
-      listing = ListingSummary.fromJson(f);
-    } catch {
-      continue;
-    }
-    const from = own(f, 'price_dropped_from_cents');
-    if (from !== undefined && from !== null && (typeof from !== 'number' || !Number.isFinite(from))) continue;
-    const before = typeof from === 'number' ? Math.trunc(from) : undefined;
-    const droppedFrom = before !== undefined && listing.priceCents !== undefined && listing.priceCents < before ? before : undefined;
-    items.push(droppedFrom === undefined ? { listing } : { listing, droppedFrom });
-  }
-  return [...items.filter((i) => i.droppedFrom !== undefined), ...items.filter((i) => i.droppedFrom === undefined)];
+/** The watchlist as rail items, price drops first. */
+export function watchlistItems(watched: readonly WatchedListing[]): RailItem[] {
+  return [...watched.filter((i) => i.droppedFrom !== undefined), ...watched.filter((i) => i.droppedFrom === undefined)];
 }
 
 /** The drop in whole percent, or undefined without both prices. */
 export function dropPercent(droppedFrom: number | undefined, price: number | undefined): number | undefined {
   if (droppedFrom === undefined || price === undefined || droppedFrom === 0) return undefined;
   return roundHalfAwayFromZero(((droppedFrom - price) * 100) / droppedFrom);
-}
-
-/** The pending review's order number, listing title and seller name. */
-export function reviewTarget(entry: JsonMap): { orderNumber?: string; listingTitle?: string; sellerName?: string } {
-  const order = own(entry, 'order');
-  const number = textForm(own(entry, 'order_number')) || (isPlainObject(order) ? textForm(own(order, 'order_number')) : '');
-  const listing = own(entry, 'listing');
-  const title = (isPlainObject(listing) ? textForm(own(listing, 'title')) : '') || textForm(own(entry, 'title'));
-  const seller = own(entry, 'seller');
-  const sellerName = isPlainObject(seller) ? textForm(own(seller, 'name')) : textForm(own(entry, 'seller_name'));
-  return {
-    orderNumber: number === '' ? undefined : number,
-    listingTitle: title === '' ? undefined : title,
-    sellerName: sellerName === '' ? undefined : sellerName,
-  };
-}
-
-/** What a pending review is called in its prompt. */
-export function reviewName(entry: JsonMap): string {
-  const listing = own(entry, 'listing');
-  const title = isPlainObject(listing) ? textForm(own(listing, 'title')) : '';
-  return title || textForm(own(entry, 'title')) || textForm(own(entry, 'order_number')) || 'Your order';
 }

@@ -8,10 +8,11 @@ import { failureText } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
 import { moneyFromCents } from '#/models/formatters';
-import { optText, own } from '#/models/json_read';
 import {
   cheapestPerMonth,
   PremiumEntitlements,
+  NO_PAY_METHODS,
+  premiumCardStart,
   PremiumFees,
   premiumComparisonRows,
   premiumSavePercent,
@@ -44,7 +45,7 @@ import { BrandMark, MethodOptionTile, MONEY_BRAND, MoneyBanner, MoneyBottomBar, 
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { ProCard, GlowIcon } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
-import { effectiveRail, monthsLabel, pct, pkrLine, pkrRate, railEnabled, renewalKey, selectedPlan, walletFacts, type PayRail, type RailFacts } from './premium_state';
+import { effectiveRail, monthsLabel, pct, pkrLine, railEnabled, renewalKey, selectedPlan, walletFacts, type PayRail, type RailFacts } from './premium_state';
 import {
   BenefitTabs,
   ComparisonTable,
@@ -123,11 +124,11 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
   const walletNow = walletFacts(wallet.phase === 'ready' ? wallet.value : undefined);
   const walletAvailableCents = walletNow.availableCents;
   const facts: RailFacts = {
-    methods: methodsLoad.phase === 'ready' ? methodsLoad.value : {},
+    methods: methodsLoad.phase === 'ready' ? methodsLoad.value : NO_PAY_METHODS,
     walletAvailableCents,
     walletFrozen: walletNow.frozen,
   };
-  const rate = pkrRate(facts.methods);
+  const rate = facts.methods.usdToPkrRate;
   const planList = plans.phase === 'ready' ? plans.value.plans : [];
   const selected = selectedPlan(planList, chosenPlanId, routePlan);
   const rail = effectiveRail(chosenRail, facts);
@@ -231,8 +232,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
     try {
       const data = await store.get(checkoutRepositoryProvider).initiateMeezan(order.orderNumber);
       if (!shown.current) return;
-      const url = optText(own(data, 'payment_url')) ?? '';
-      const txn = optText(own(data, 'transaction_uuid')) ?? '';
+      const { url, txn } = premiumCardStart(data);
       if (url === '') {
         setError(`No payment link was returned for order ${order.orderNumber}. Complete the payment on the Quorbin website to activate Premium.`);
         return;
@@ -283,8 +283,8 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
   else if (plans.phase === 'failed') {
     body = <ErrorState title="Could not load plans" detail={failureText(plans.error)} onRetry={() => void refresh()} testId="plans-error" />;
   } else {
-    const { settings, fees, entitlements } = plans.value;
-    const blurb = optText(own(settings, 'blurb')) || DEFAULT_BLURB;
+    const { fees, entitlements } = plans.value;
+    const blurb = plans.value.blurb || DEFAULT_BLURB;
     const cheapest = cheapestPerMonth(planList);
     const chips = [`${pct(fees.escrowFeePercentPremium)}% buyer fee`, `${pct(fees.sellerPremiumPercent)}% commission`, 'Full @handles', 'No daily limits'];
     const railTile = (r: PayRail) => {

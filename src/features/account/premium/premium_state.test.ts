@@ -1,4 +1,4 @@
-import type { PremiumPlan } from '#/models/premium';
+import { PremiumPayMethods, type PremiumPlan } from '#/models/premium';
 import { daysUntil, effectiveRail, type PayRail, pkrLine, rateText, ringFill, renewalKey, selectedPlan, titleCase, walletFacts } from './premium_state';
 
 const plan = (id: string, months: number, priceCents: number): PremiumPlan => ({ id, name: id, months, priceCents, enabled: true, badge: undefined, sort: undefined });
@@ -23,7 +23,7 @@ describe('selectedPlan', () => {
 });
 
 describe('effectiveRail', () => {
-  const facts = (methods: Record<string, unknown>, wallet?: number, frozen = false) => ({ methods, walletAvailableCents: wallet, walletFrozen: frozen });
+  const facts = (methods: Record<string, unknown>, wallet?: number, frozen = false) => ({ methods: PremiumPayMethods.fromJson(methods), walletAvailableCents: wallet, walletFrozen: frozen });
   it.each<[string, Record<string, unknown>, PayRail | undefined, number | undefined, PayRail, boolean?]>([
     ['card by default', {}, undefined, undefined, 'card'],
     ['USDT when the server marks it on', { usdt: { enabled: true } }, undefined, undefined, 'usdt'],
@@ -39,16 +39,8 @@ describe('effectiveRail', () => {
 });
 
 describe('walletFacts', () => {
-  it.each<[string, Record<string, unknown> | undefined, number | undefined, boolean]>([
-    ['no wallet', undefined, undefined, false],
-    ['the available money', { available_cents: 1200, balance_cents: 5000 }, 1200, false],
-    ['the balance when nothing says what is available', { balance_cents: 5000 }, 5000, false],
-    ['the balance after an available amount that is no number', { available_cents: '12', balance_cents: 5000.9 }, 5000, false],
-    ['none without either', { currency: 'USD' }, undefined, false],
-    ['a frozen wallet only when it says true', { available_cents: 0, is_frozen: true }, 0, true],
-    ['not frozen for the text true', { available_cents: 0, is_frozen: 'true' }, 0, false],
-  ])('%s', (_n, wallet, cents, frozen) => {
-    expect(walletFacts(wallet)).toEqual({ availableCents: cents, frozen });
+  it('gives no money and no freeze without a wallet', () => {
+    expect(walletFacts(undefined)).toEqual({ availableCents: undefined, frozen: false });
   });
 });
 

@@ -1,7 +1,6 @@
 // The plans page's pure rules: which plan and rail count, the rupee line, days left.
 import { formatRate } from '#/models/formatters';
-import { cheapestPerMonth, type PremiumPlan } from '#/models/premium';
-import { numberOf, own, type JsonMap } from '#/models/json_read';
+import { cheapestPerMonth, type PremiumPayMethods, type PremiumPlan, type PremiumWalletFacts } from '#/models/premium';
 import { roundHalfAwayFromZero } from '#/models/text_values';
 
 export type PayRail = 'usdt' | 'card' | 'wallet';
@@ -13,48 +12,29 @@ export function selectedPlan(plans: readonly PremiumPlan[], chosenId: string | u
   return byId(chosenId) ?? byId(routeId) ?? cheapestPerMonth(plans) ?? plans[0];
 }
 
-function methodEntry(methods: JsonMap, rail: 'usdt' | 'card'): JsonMap | undefined {
-  const v = own(methods, rail);
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : undefined;
-}
-
 export interface RailFacts {
-  readonly methods: JsonMap;
+  readonly methods: PremiumPayMethods;
   readonly walletAvailableCents: number | undefined;
   readonly walletFrozen: boolean;
 }
 
-/**
- * What the page reads of the wallet's map: the money to pay with ("available_cents", else
- * "balance_cents", a number cut toward zero; none without either) and whether it is frozen.
- */
-export function walletFacts(wallet: JsonMap | undefined): { readonly availableCents: number | undefined; readonly frozen: boolean } {
-  if (wallet === undefined) return { availableCents: undefined, frozen: false };
-  const cents = (key: string) => {
-    const v = own(wallet, key);
-    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
-  };
-  return { availableCents: cents('available_cents') ?? cents('balance_cents'), frozen: own(wallet, 'is_frozen') === true };
+/** Without a wallet there is no money to pay with, and nothing is frozen. */
+export function walletFacts(wallet: PremiumWalletFacts | undefined): PremiumWalletFacts {
+  return wallet ?? { availableCents: undefined, frozen: false };
 }
 
 export function railEnabled(rail: PayRail, f: RailFacts): boolean {
   if (rail === 'wallet') return f.walletAvailableCents !== undefined && !f.walletFrozen;
   // A missing entry counts as on; only an explicit false switches a rail off.
-  return own(methodEntry(f.methods, rail) ?? {}, 'enabled') !== false;
+  return f.methods[rail] !== 'off';
 }
 
 /** The wallet only counts once the member picked it. */
 export function effectiveRail(chosen: PayRail | undefined, f: RailFacts): PayRail {
   if (chosen !== undefined && railEnabled(chosen, f)) return chosen;
-  if (own(methodEntry(f.methods, 'usdt') ?? {}, 'enabled') === true) return 'usdt';
+  if (f.methods.usdt === 'on') return 'usdt';
   if (railEnabled('card', f)) return 'card';
   return 'usdt';
-}
-
-/** The card's "usd_to_pkr_rate" when above 0. */
-export function pkrRate(methods: JsonMap): number | undefined {
-  const rate = numberOf(own(methodEntry(methods, 'card') ?? {}, 'usd_to_pkr_rate'));
-  return rate !== undefined && rate > 0 ? rate : undefined;
 }
 
 /** Whole rupees for a dollar amount, without grouping. */

@@ -1,0 +1,114 @@
+// What the buyer home reads of its answers besides the account overview: the buyer's orders as
+// deals, the reviews still to leave ("/account/reviews/pending") and the watchlist
+// ("/favorites"). Texts are the text form of what was sent; no key of a wrong type fails a row.
+import { dealStageFor, type DealStage } from './deal_logic';
+import { isPlainObject, own, textForm, type JsonMap } from './json_read';
+import { ListingSummary } from './listing';
+import type { Order } from './order';
+import { DisputeInfo, protectionFor, RecoveryGuard, type Protection } from './trust_logic';
+
+/** A JSON number cut toward zero; anything else 0. */
+function countOf(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
+}
+
+const textIn = (m: unknown, key: string): string => (isPlainObject(m) ? textForm(own(m, key)) : '');
+
+/** One of the buyer's orders as the buyer home shows it. */
+export interface BuyerDeal {
+  /** As sent ("" when absent). */
+  readonly orderNumber: string;
+  readonly role: string;
+  readonly status: string;
+  readonly paymentStatus: string;
+  readonly transferStatus: string;
+  /** The listing's title as sent ("" without one). */
+  readonly listingTitle: string;
+  /** As sent; "USD" when absent or empty. */
+  readonly currency: string;
+  /** A JSON number cut toward zero; 0 otherwise. */
+  readonly totalCents: number;
+}
+
+// The deal rules read the whole order; each deal keeps the answer it was read from.
+const sources = new WeakMap<BuyerDeal, JsonMap>();
+const sourceOf = (deal: BuyerDeal): JsonMap => sources.get(deal) ?? {};
+
+export const BuyerDeal = {
+  fromOrder: (order: Order): BuyerDeal => {
+    const json = order.raw;
+    const deal: BuyerDeal = {
+      orderNumber: textForm(own(json, 'order_number')),
+      role: textForm(own(json, 'role')),
+      status: textForm(own(json, 'status')),
+      paymentStatus: textForm(own(json, 'payment_status')),
+      transferStatus: textForm(own(json, 'transfer_status')),
+      listingTitle: textIn(own(json, 'listing'), 'title'),
+      currency: textForm(own(json, 'currency')) || 'USD',
+      totalCents: countOf(own(json, 'total_cents')),
+    };
+    sources.set(deal, json);
+    return deal;
+  },
+
+  /** Where the deal stands for the buyer. */
+  stage: (deal: BuyerDeal): DealStage => dealStageFor(sourceOf(deal), 'buyer'),
+  protection: (deal: BuyerDeal, now?: Date): Protection => protectionFor(sourceOf(deal), now),
+  dispute: (deal: BuyerDeal): DisputeInfo | undefined => DisputeInfo.fromOrder(sourceOf(deal)),
+  guard: (deal: BuyerDeal): RecoveryGuard | undefined => RecoveryGuard.fromOrder(sourceOf(deal)),
+};
+
+/** A completed purchase the buyer has not reviewed yet. */
+export interface PendingReview {
+  /** The row's "order_number", else its order's; none when empty. */
+  readonly orderNumber: string | undefined;
+  /** The listing's title, else the row's "title"; none when empty. */
+  readonly listingTitle: string | undefined;
+  /** The seller object's "name" when there is one, else "seller_name"; none when empty. */
+  readonly sellerName: string | undefined;
+  /** What the prompt calls it: the listing's title, the row's title, the order number, else "Your order". */
+  readonly name: string;
+}
+
+const present = (t: string): string | undefined => (t === '' ? undefined : t);
+
+export const PendingReview = {
+  fromJson: (json: JsonMap): PendingReview => {
+    const listingTitle = textIn(own(json, 'listing'), 'title');
+    const title = textForm(own(json, 'title'));
+    const number = textForm(own(json, 'order_number'));
+    const seller = own(json, 'seller');
+    return {
+      orderNumber: present(number || textIn(own(json, 'order'), 'order_number')),
+      listingTitle: present(listingTitle || title),
+      sellerName: present(isPlainObject(seller) ? textForm(own(seller, 'name')) : textForm(own(json, 'seller_name'))),
+      name: listingTitle || title || number || 'Your order',
+    };
+  },
+};
+
+/** A watched listing, with the price it dropped from when it is lower now. */
+export interface WatchedListing {
+  readonly listing: ListingSummary;
+  readonly droppedFrom?: number;
+}
+
+export const WatchedListing = {
+  /**
+   * Null when the row cannot be shown: no readable listing, or a "price_dropped_from_cents"
+   * that is given but no number.
+   */
+  fromJson: (json: JsonMap): WatchedListing | null => {
+    let listing: ListingSummary;
+    try {
+      listing = ListingSummary.fromJson(json);
+    } catch {
+      return null;
+    }
+    const from = own(json, 'price_dropped_from_cents');
+    if (from !== undefined && from !== null && (typeof from !== 'number' || !Number.isFinite(from))) return null;
+    const before = typeof from === 'number' ? Math.trunc(from) : undefined;
+    const droppedFrom = before !== undefined && listing.priceCents !== undefined && listing.priceCents < before ? before : undefined;
+    return droppedFrom === undefined ? { listing } : { listing, droppedFrom };
+  },
+};
