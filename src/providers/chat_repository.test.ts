@@ -24,7 +24,7 @@ describe('what each call sends', () => {
     ['the conversation list asks for page 1', (r) => r.conversations(), 'GET', '/conversations', { page: '1' }, undefined],
     ['a listing conversation has no body', (r) => r.startConversation(1003), 'POST', '/listings/1003/conversations', {}, ''],
     ['a direct conversation names the store', (r) => r.directConversation('nova-media'), 'POST', '/conversations/direct', {}, { seller_slug: 'nova-media' }],
-    ['support sends the empty object', (r) => r.supportConversation(), 'POST', '/conversations/support', {}, {}],
+    ['support sends the empty object', (r) => r.supportConversationId(), 'POST', '/conversations/support', {}, {}],
     ['a message without text or file', (r) => r.sendConversationMessage(1), 'POST', '/conversations/1/messages', {}, { body: '', type: 'text' }],
     ['a text message ignores the kind word', (r) => r.sendConversationMessage(1, { body: 'Hi', type: 'image' }), 'POST', '/conversations/1/messages', {}, { body: 'Hi', type: 'text' }],
     ['typing has no body', (r) => r.sendTyping(1), 'POST', '/conversations/1/typing', {}, ''],
@@ -96,7 +96,7 @@ describe('errors', () => {
   it.each<[string, (r: ChatRepository) => Promise<unknown>, string]>([
     ['conversation', (r) => r.conversation(1), '/conversations/1'],
     ['directConversation', (r) => r.directConversation('nova-media'), '/conversations/direct'],
-    ['supportConversation', (r) => r.supportConversation(), '/conversations/support'],
+    ['supportConversationId', (r) => r.supportConversationId(), '/conversations/support'],
     ['sendConversationMessage', (r) => r.sendConversationMessage(1, { body: 'x' }), '/conversations/1/messages'],
     ['sendTyping', (r) => r.sendTyping(1), '/conversations/1/typing'],
     ['reportConversation', (r) => r.reportConversation(1, 'r'), '/conversations/1/report'],
@@ -146,10 +146,10 @@ describe('chat against the seeded threads', () => {
   });
 
   it('keeps one support conversation per member, into which questions about orders go', async () => {
-    const first = await repo.supportConversation();
+    const first = await repo.supportConversationId();
     await client.http.post('/conversations/support', { order_id: 12, body: 'Where is my account?' });
-    expect((await repo.supportConversation()).id).toBe(first.id);
-    const thread = await repo.conversation(Number(first.id));
+    expect(await repo.supportConversationId()).toBe(first);
+    const thread = await repo.conversation(first ?? 0);
     expect(thread.messages.at(-1)?.body).toBe('About order 12: Where is my account?');
   });
 

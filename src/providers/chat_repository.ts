@@ -9,10 +9,11 @@ import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { InboxConversation } from '#/models/chat_conversation';
-import { asInt, ChatMsg } from '#/models/chat_message';
+import { ChatMsg } from '#/models/chat_message';
 import { ChatAccess, ChatReport, ThreadConversation } from '#/models/chat_thread';
 import { flag, optText, own, strictInt, strictList, strictRecords, type JsonMap } from '#/models/json_read';
 import { OpenedConversation } from '#/models/opened_conversation';
+import { supportConversationId } from '#/models/support_conversation';
 import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
 import { answerObject, dataObject, dataOrWhole, filled, httpCall, intText, member, optionalObject, readListRows } from './page';
 
@@ -105,13 +106,9 @@ export class ChatRepository {
     return httpCall(async () => OpenedConversation.fromJson(dataObject((await this.http.post<unknown>('/conversations/direct', { seller_slug: sellerSlug })).data)));
   }
 
-  async supportConversation(): Promise<JsonMap> {
-    return httpCall(async () => dataObject((await this.http.post<unknown>('/conversations/support', {})).data));
-  }
-
   /** The support conversation's id (opened if there was none); none when the answer holds no number. */
   async supportConversationId(): Promise<number | undefined> {
-    return asInt(own(await this.supportConversation(), 'id'));
+    return httpCall(async () => supportConversationId(dataObject((await this.http.post<unknown>('/conversations/support', {})).data)));
   }
 
   /**

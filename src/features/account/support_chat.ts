@@ -1,7 +1,6 @@
 // Opening the member's chat with Quorbin support, from the account tab and the deletion sheet.
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import { supportConversationId } from '#/models/support_conversation';
 import { chatRepositoryProvider } from '#/providers/chat_repository';
 import { routerProvider } from '#/providers/router_provider';
 import type { Store } from '#/providers/store_scoped';
@@ -10,9 +9,8 @@ import { showAppToast } from '#/widgets/feedback';
 /** Asks for the support conversation and opens it; a chat opens only by its number. */
 export async function openSupportChat(store: Store, isShown: () => boolean): Promise<void> {
   try {
-    const answer = await store.get(chatRepositoryProvider).supportConversation();
+    const id = await store.get(chatRepositoryProvider).supportConversationId();
     if (!isShown()) return;
-    const id = supportConversationId(answer);
     const route = id === undefined ? undefined : routes.chat.tryHref({ id });
     if (route === undefined) {
       showAppToast('Could not open support chat', { isError: true });
