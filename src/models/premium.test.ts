@@ -18,7 +18,6 @@ import {
   formatPremiumDate,
   parsePremiumPlans,
   premiumComparisonRows,
-  premiumCardStart,
   premiumSavePercent,
 } from './premium';
 
@@ -368,15 +367,6 @@ describe('paying on the membership page', () => {
     ['not frozen for the text true', { available_cents: 0, is_frozen: 'true' }, 0, false],
   ])('reads the wallet: %s', (_n, wallet, cents, frozen) => {
     expect(PremiumWalletFacts.fromJson(wallet)).toEqual({ availableCents: cents, frozen });
-  });
-
-  it.each<[unknown, { url: string; txn: string }]>([
-    [{ payment_url: 'https://pay.test/x', transaction_uuid: 'T1' }, { url: 'https://pay.test/x', txn: 'T1' }],
-    [{ payment_url: null }, { url: '', txn: '' }],
-    [{ transaction_uuid: 42 }, { url: '', txn: '42' }],
-    ['https://pay.test/x', { url: '', txn: '' }],
-  ])('reads the card start %j', (answer, expected) => {
-    expect(premiumCardStart(answer)).toEqual(expected);
   });
 });
 

@@ -481,15 +481,3 @@ export const PremiumWalletFacts = {
     return { availableCents: cents('available_cents') ?? cents('balance_cents'), frozen: own(json, 'is_frozen') === true };
   },
 };
-
-/** Where a card payment of a Premium order goes on: the payment page and its transaction ("" when not given). */
-export interface PremiumCardStart {
-  readonly url: string;
-  readonly txn: string;
-}
-
-/** The answer to starting a card payment: its "payment_url" and "transaction_uuid" as texts. */
-export function premiumCardStart(answer: unknown): PremiumCardStart {
-  const m: JsonMap = copyMap(answer) ?? {};
-  return { url: optText(own(m, 'payment_url')) ?? '', txn: optText(own(m, 'transaction_uuid')) ?? '' };
-}

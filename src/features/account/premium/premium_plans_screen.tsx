@@ -12,7 +12,6 @@ import {
   cheapestPerMonth,
   PremiumEntitlements,
   NO_PAY_METHODS,
-  premiumCardStart,
   PremiumFees,
   premiumComparisonRows,
   premiumSavePercent,
@@ -230,9 +229,10 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
     setStartingCard(true);
     setError(undefined);
     try {
-      const data = await store.get(checkoutRepositoryProvider).initiateMeezan(order.orderNumber);
+      const session = await store.get(checkoutRepositoryProvider).startCardPayment(order.orderNumber);
       if (!shown.current) return;
-      const { url, txn } = premiumCardStart(data);
+      const url = session.paymentUrl;
+      const txn = session.transactionText;
       if (url === '') {
         setError(`No payment link was returned for order ${order.orderNumber}. Complete the payment on the Quorbin website to activate Premium.`);
         return;
