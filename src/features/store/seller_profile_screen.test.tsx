@@ -156,6 +156,19 @@ describe('SellerProfileScreen', () => {
     expect(screen.getByTestId('seller-load-more')).toBeEnabled();
   });
 
+  it('shows a next page that failed as the error of the whole screen, and Retry starts again from the first page', async () => {
+    openStore('nova-media');
+    await screen.findByTestId('seller-load-more');
+    sandbox().fault({ path: '/sellers/nova-media', kind: 'status', status: 500, body: { message: 'Listings are resting.' }, times: 1 });
+    fireEvent.click(screen.getByTestId('seller-load-more'));
+    const error = await screen.findByTestId('seller-error');
+    expect(error).toHaveTextContent('Something went wrong');
+    expect(error).toHaveTextContent('Listings are resting.');
+    fireEvent.click(within(error).getByTestId('error-retry'));
+    expect(await screen.findByTestId('seller-load-more')).toBeEnabled();
+    expect(requests('/sellers/nova-media').map((r) => r.query.page)).toEqual(['1', '2', '1']);
+  });
+
   it('reads "Seller not found" for an unknown store', async () => {
     openStore('no-such-store');
     const error = await screen.findByTestId('seller-error');
