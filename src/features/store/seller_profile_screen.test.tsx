@@ -211,6 +211,34 @@ describe('SellerProfileScreen', () => {
     expect(screen.getByTestId('stat-followers')).toHaveTextContent('4followers');
   });
 
+  it('lets only the newest reload set the follow button and count; an older pull answering late changes nothing', async () => {
+    openStore('ali-creator', SIGNED_IN);
+    await screen.findByTestId('seller-header');
+    expect(screen.getByTestId('stat-followers')).toHaveTextContent('3followers');
+    const release = sandbox().control.hold((r) => r.path === '/sellers/ali-creator');
+    let olderEnded = false;
+    act(() => {
+      screen.getByTestId('page-refresher').dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (olderEnded = true) } }));
+    });
+    await act(() => sandbox().control.arrived('/sellers/ali-creator', 2));
+    // While it reloads the store keeps its name and can be pulled again.
+    expect(screen.getByTestId('seller-skeleton')).toBeInTheDocument();
+    expect(within(screen.getByTestId('app-bar')).getByText('Ali Creator')).toBeInTheDocument();
+    answer('/sellers/ali-creator', {
+      data: { seller: { name: 'Ali Creator', slug: 'ali-creator', is_following: true, followers_count: 9, can_follow: true }, listings: [], meta: { current_page: 1, last_page: 1, total: 0 } },
+    });
+    await pullToRefresh(screen.getByTestId('page-refresher'));
+    expect(screen.getByTestId('stat-followers')).toHaveTextContent('9followers');
+    expect(screen.getByTestId('follow-ali-creator')).toHaveTextContent('Following');
+    // The first pull's answer (3 followers, not following) comes last.
+    release();
+    await networkIdle();
+    expect(olderEnded).toBe(true);
+    expect(screen.getByTestId('stat-followers')).toHaveTextContent('9followers');
+    expect(screen.getByTestId('follow-ali-creator')).toHaveTextContent('Following');
+    expect(screen.getByTestId('seller-no-listings')).toBeInTheDocument();
+  });
+
   it('opens the direct chat for a member, once however often the button is tapped', async () => {
     const { router } = openStore('nova-media', SIGNED_IN);
     await screen.findByTestId('seller-header');
