@@ -130,6 +130,21 @@ describe('SellerHubScreen', () => {
     expect(within(screen.getByTestId('hub-threads')).getAllByTestId(/^hub-thread-\d+$/).map((c) => c.dataset.testid)).toEqual(['hub-thread-305']);
   });
 
+  it('shows the skeleton, not the failure, while another filter loads after a failed one', async () => {
+    await openHub();
+    sandbox().fault({ path: '/hub/threads', kind: 'status', status: 500, times: 1 });
+    fireEvent.click(screen.getByTestId('hub-pill-payments'));
+    await screen.findByTestId('hub-threads-error');
+    const release = sandbox().control.hold((r) => r.path === '/hub/threads');
+    fireEvent.click(screen.getByTestId('hub-pill-proof_video'));
+    await act(() => sandbox().control.arrived('/hub/threads', 3));
+    expect(screen.queryByTestId('hub-threads-error')).toBeNull();
+    expect(screen.queryByTestId('hub-threads')).toBeNull();
+    expect(screen.queryByTestId('hub-no-threads')).toBeNull();
+    release();
+    await waitFor(() => expect(within(screen.getByTestId('hub-threads')).getAllByTestId(/^hub-thread-\d+$/).map((c) => c.dataset.testid)).toEqual(['hub-thread-302']));
+  });
+
   it('refuses a short question locally, shows a refusal in the sheet with the text kept, and a lost answer in words', async () => {
     await openHub();
     fireEvent.click(screen.getByTestId('hub-ask'));

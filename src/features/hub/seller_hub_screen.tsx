@@ -3,13 +3,14 @@
 // non-seller is invited to list an account instead. Links open inside the app only.
 import { useAtomValue } from 'jotai';
 import { BadgeCheck, BookOpen, ChevronRight, FileText, type LucideIcon, Megaphone, MessagesSquare, Pencil, Pin, Send, Star, Trophy, Users } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { DeepLinkMapper } from '#/core/deep_links';
 import type { AppNavigator } from '#/core/navigation';
 import { routes } from '#/core/routes';
 import { haptics } from '#/platform/haptics';
+import { useLoad, valueOf } from '#/providers/load';
 import { useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
@@ -18,7 +19,7 @@ import { TRY_AGAIN } from '#/widgets/retry_label';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { pushRoute } from '#/widgets/market';
 import { HeroSurface, ProCard, SegmentFilter } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
+import { useShown } from '#/widgets/use_shown';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import type { HubHome, HubLeader, HubThread } from '#/models/hub';
@@ -80,80 +81,68 @@ async function openAndWait(navigator: AppNavigator, location: string | undefined
   await navigator.push(location).catch(() => undefined);
 }
 
-interface ThreadsState {
-  readonly list: readonly HubThread[] | undefined;
-  readonly failed: boolean;
+interface HubView {
+  readonly home: HubHome;
+  /** The questions under the filters of the moment, asked for as soon as this home had answered. */
+  readonly threads: Promise<readonly HubThread[]>;
 }
 
 export function SellerHubScreen() {
   const repo = useAtomValue(hubRepositoryProvider);
   const navigator = useAppNavigator();
-  const turns = useLoadTurns();
-  const [home, setHome] = useState<HubHome | undefined>();
-  const [threads, setThreads] = useState<ThreadsState>({ list: undefined, failed: false });
-  const [error, setError] = useState<unknown>();
-  const [sellersOnly, setSellersOnly] = useState(false);
-  // Visitors may open the hub's page; the server tells them to sign in.
-  const [signIn, setSignIn] = useState(false);
+  const shown = useShown();
   const [category, setCategory] = useState('');
   const [sort, setSort] = useState('recent');
   const filters = useRef({ category, sort });
-  const threadTurn = useRef(0);
+  // The questions the newest home answer asked for, settled either way: a pull waits on them.
+  const threadsAsked = useRef<Promise<unknown>>(undefined);
 
-  const loadThreads = useCallback(async () => {
-    const turn = ++threadTurn.current;
-    const { category: c, sort: s } = filters.current;
-    try {
-      const list = await repo.threads(c, s);
-      if (!turns.shown() || turn !== threadTurn.current) return;
-      setThreads({ list, failed: false });
-    } catch {
-      // Only this filter's answer may stand under it; the failure is said where the list was.
-      if (!turns.shown() || turn !== threadTurn.current) return;
-      setThreads({ list: undefined, failed: true });
-    }
-  }, [repo, turns]);
+  const askThreads = () => repo.threads(filters.current.category, filters.current.sort);
+  const hub = useLoad('hub', async (): Promise<HubView> => {
+    const home = await repo.home();
+    const threads = askThreads();
+    // Also heard when no one shows it (a newer home answer overtook this one).
+    threadsAsked.current = threads.catch(() => undefined);
+    return { home, threads };
+  });
+  // Each home answer brings its list in; until it has come the list shown before stays (or its
+  // failure). A filter, Try again or coming back from a question asks again (`fresh`).
+  const asked = hub.last?.threads;
+  const threads = useLoad<readonly HubThread[] | undefined>(asked, (fresh) => (fresh ? askThreads() : (asked ?? Promise.resolve(undefined))), { keepPrevious: true });
 
-  const load = useCallback(async () => {
-    try {
-      const answer = await repo.home();
-      if (!turns.shown()) return;
-      setHome(answer);
-      setError(undefined);
-      setSellersOnly(false);
-      setSignIn(false);
-      await loadThreads();
-    } catch (e) {
-      if (!turns.shown()) return;
-      if (e instanceof HubSellersOnly) setSellersOnly(true);
-      else if (needsSignIn(e)) setSignIn(true);
-      else setError(e);
-    }
-  }, [loadThreads, repo, turns]);
+  const failure = hub.state.phase === 'failed' ? hub.state.error : undefined;
+  // Visitors may open the hub's page; the server tells them to sign in.
+  const sellersOnly = failure instanceof HubSellersOnly;
+  const signIn = failure !== undefined && !sellersOnly && needsSignIn(failure);
+  const home = valueOf(hub.state)?.home;
+  const opened = hub.last !== undefined;
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const pull = async () => {
+    const before = threadsAsked.current;
+    await hub.refresh();
+    // A pull ends once the list that its home answer asked for is in too.
+    if (threadsAsked.current !== before) await threadsAsked.current;
+  };
 
   const setFilter = (next: { category?: string; sort?: string }) => {
     filters.current = { ...filters.current, ...next };
     if (next.category !== undefined) setCategory(next.category);
     if (next.sort !== undefined) setSort(next.sort);
-    setThreads((t) => ({ list: t.failed ? undefined : t.list, failed: false }));
-    void loadThreads();
+    // The list shown stays until the new one comes; after a failure the skeleton shows instead.
+    void threads.refresh({ showLoading: threads.state.phase === 'failed' });
   };
 
   const openThread = async (id: number) => {
     await openAndWait(navigator, hubThreadLocation(id));
-    if (turns.shown()) void loadThreads();
+    if (shown.current) void threads.refresh();
   };
 
   const ask = async () => {
     // As tall as its form, up to the whole screen, and scrolling above the keyboard.
     const id = await showAppBottomSheet<number>((close) => <HubAskSheet repo={repo} onPosted={close} />);
-    if (id === undefined || !turns.shown()) return;
+    if (id === undefined || !shown.current) return;
     await openAndWait(navigator, hubThreadLocation(id));
-    if (turns.shown()) void load();
+    if (shown.current) void hub.refresh();
   };
 
   let body: ReactNode;
@@ -167,8 +156,8 @@ export function SellerHubScreen() {
     );
   } else if (sellersOnly) {
     body = <HubSellersOnlyGate />;
-  } else if (error !== undefined) {
-    body = <ErrorState title="Could not open the Seller Hub" error={error instanceof ApiException ? error : undefined} onRetry={() => void load()} testId="hub-error" />;
+  } else if (failure !== undefined) {
+    body = <ErrorState title="Could not open the Seller Hub" error={failure instanceof ApiException ? failure : undefined} onRetry={() => void hub.refresh()} testId="hub-error" />;
   } else if (home === undefined) {
     body = (
       <div className={styles.hub} data-testid="hub-skeleton">
@@ -230,22 +219,22 @@ export function SellerHubScreen() {
             ))}
           </div>
           <SegmentFilter options={SORTS} selected={sort} onChange={(v) => setFilter({ sort: v ?? 'recent' })} testId="hub-sort" label="Sort" />
-          {threads.failed ? (
+          {threads.state.phase === 'failed' ? (
             <div className={`${looks.stack6} ${styles.hubThreadsError}`} role="alert" data-testid="hub-threads-error">
               <span>{THREADS_FAILED}</span>
-              <button type="button" className={styles.hubTextButton} onClick={() => (setThreads({ list: undefined, failed: false }), void loadThreads())}>
+              <button type="button" className={styles.hubTextButton} onClick={threads.retry}>
                 {TRY_AGAIN}
               </button>
             </div>
-          ) : threads.list === undefined ? (
+          ) : threads.state.phase === 'loading' || threads.state.value === undefined ? (
             <SkeletonBox height={90} radius={16} />
-          ) : threads.list.length === 0 ? (
+          ) : threads.state.value.length === 0 ? (
             <p className={styles.hubMuted} data-testid="hub-no-threads">
               No questions here yet. Be the first to ask.
             </p>
           ) : (
             <div className={looks.stack10} data-testid="hub-threads">
-              {threads.list.map((t) => (
+              {threads.state.value.map((t) => (
                 <HubThreadCard key={t.id} thread={t} onTap={() => void openThread(t.id)} />
               ))}
             </div>
@@ -279,10 +268,10 @@ export function SellerHubScreen() {
       back
       testId="hub-screen"
       scrollTestId="hub-scroll"
-      onRefresh={home !== undefined && !sellersOnly ? load : undefined}
+      onRefresh={opened && !sellersOnly ? pull : undefined}
     >
       {body}
-      {home !== undefined ? (
+      {opened ? (
         <button type="button" className={styles.hubFab} data-testid="hub-ask" onClick={() => void ask()}>
           <Pencil size={18} aria-hidden="true" /> Ask
         </button>
@@ -346,7 +335,7 @@ export function HubAskSheet({ repo, onPosted }: { repo: HubRepository; onPosted:
   const [details, setDetails] = useState('');
   const [category, setCategory] = useState(ASK_CATEGORIES[0]!.key);
   const [error, setError] = useState<string | undefined>();
-  const turns = useLoadTurns();
+  const shown = useShown();
   const posting = useSendOnce('hub.ask', { words: 'your question', keyPrefix: 'hub' });
 
   const post = async () => {
@@ -357,7 +346,7 @@ export function HubAskSheet({ repo, onPosted }: { repo: HubRepository; onPosted:
     }
     setError(undefined);
     const outcome = await posting.send({ terms: [category, title.trim(), details.trim()], request: (key) => repo.ask(category, title, details, key) });
-    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (!shown.current || outcome.kind === 'skipped') return;
     if (outcome.kind === 'done') onPosted(outcome.value);
     else setError(hubSendText(outcome, ASK_FAILED));
   };

@@ -156,6 +156,19 @@ describe('SellerProfileScreen', () => {
     expect(screen.getByTestId('seller-load-more')).toBeEnabled();
   });
 
+  it('shows a next page that failed as the error of the whole screen, and Retry starts again from the first page', async () => {
+    openStore('nova-media');
+    await screen.findByTestId('seller-load-more');
+    sandbox().fault({ path: '/sellers/nova-media', kind: 'status', status: 500, body: { message: 'Listings are resting.' }, times: 1 });
+    fireEvent.click(screen.getByTestId('seller-load-more'));
+    const error = await screen.findByTestId('seller-error');
+    expect(error).toHaveTextContent('Something went wrong');
+    expect(error).toHaveTextContent('Listings are resting.');
+    fireEvent.click(within(error).getByTestId('error-retry'));
+    expect(await screen.findByTestId('seller-load-more')).toBeEnabled();
+    expect(requests('/sellers/nova-media').map((r) => r.query.page)).toEqual(['1', '2', '1']);
+  });
+
   it('reads "Seller not found" for an unknown store', async () => {
     openStore('no-such-store');
     const error = await screen.findByTestId('seller-error');
@@ -196,6 +209,34 @@ describe('SellerProfileScreen', () => {
     release();
     await networkIdle();
     expect(screen.getByTestId('stat-followers')).toHaveTextContent('4followers');
+  });
+
+  it('lets only the newest reload set the follow button and count; an older pull answering late changes nothing', async () => {
+    openStore('ali-creator', SIGNED_IN);
+    await screen.findByTestId('seller-header');
+    expect(screen.getByTestId('stat-followers')).toHaveTextContent('3followers');
+    const release = sandbox().control.hold((r) => r.path === '/sellers/ali-creator');
+    let olderEnded = false;
+    act(() => {
+      screen.getByTestId('page-refresher').dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (olderEnded = true) } }));
+    });
+    await act(() => sandbox().control.arrived('/sellers/ali-creator', 2));
+    // While it reloads the store keeps its name and can be pulled again.
+    expect(screen.getByTestId('seller-skeleton')).toBeInTheDocument();
+    expect(within(screen.getByTestId('app-bar')).getByText('Ali Creator')).toBeInTheDocument();
+    answer('/sellers/ali-creator', {
+      data: { seller: { name: 'Ali Creator', slug: 'ali-creator', is_following: true, followers_count: 9, can_follow: true }, listings: [], meta: { current_page: 1, last_page: 1, total: 0 } },
+    });
+    await pullToRefresh(screen.getByTestId('page-refresher'));
+    expect(screen.getByTestId('stat-followers')).toHaveTextContent('9followers');
+    expect(screen.getByTestId('follow-ali-creator')).toHaveTextContent('Following');
+    // The first pull's answer (3 followers, not following) comes last.
+    release();
+    await networkIdle();
+    expect(olderEnded).toBe(true);
+    expect(screen.getByTestId('stat-followers')).toHaveTextContent('9followers');
+    expect(screen.getByTestId('follow-ali-creator')).toHaveTextContent('Following');
+    expect(screen.getByTestId('seller-no-listings')).toBeInTheDocument();
   });
 
   it('opens the direct chat for a member, once however often the button is tapped', async () => {

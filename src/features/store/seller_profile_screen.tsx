@@ -19,7 +19,7 @@ import {
   Zap,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { loginLocationFor } from '#/core/return_location';
 import { parseRouteInt, routes } from '#/core/routes';
@@ -30,6 +30,7 @@ import { authMember, authProvider } from '#/providers/auth_provider';
 import { chatRepositoryProvider } from '#/providers/chat_repository';
 import { useFollowState, useFollowStates } from '#/providers/follow_states';
 import type { FollowState } from '#/providers/follows_repository';
+import { useLoad, valueOf } from '#/providers/load';
 import { storefrontRepositoryProvider, type SellerStorePage } from '#/providers/storefront_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip } from '#/widgets/common_states';
@@ -41,7 +42,7 @@ import { PremiumFrame, PremiumSellerBadge } from '#/widgets/premium';
 import { showShareSheet, webLink } from '#/widgets/share';
 import { LevelBadge, SellerReviewsSection, StarRow, TrustScoreRing, TrustStatsGrid } from '#/widgets/trust';
 import { FitText, GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
+import { useShown } from '#/widgets/use_shown';
 import { tones } from '#/core/tones';
 import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
@@ -53,18 +54,17 @@ export interface SellerProfileScreenProps {
   readonly slug: string;
 }
 
-interface StoreState {
-  readonly seller: SellerProfile | undefined;
+interface StoreView {
+  readonly seller: SellerProfile;
   readonly listings: readonly ListingSummary[];
   readonly page: number;
   readonly lastPage: number;
   readonly total: number;
-  readonly error: string | undefined;
-  readonly loading: boolean;
-  readonly loadingMore: boolean;
 }
 
-const START: StoreState = { seller: undefined, listings: [], page: 1, lastPage: 1, total: 0, error: undefined, loading: true, loadingMore: false };
+function storeViewOf(answer: SellerStorePage, listings: readonly ListingSummary[] = answer.listings): StoreView {
+  return { seller: answer.seller, listings, page: answer.currentPage, lastPage: answer.lastPage, total: answer.total };
+}
 
 function followOf(s: SellerProfile): FollowState {
   return { isFollowing: s.isFollowing, followersCount: s.followersCount, followingCount: s.followingCount, canFollow: s.canFollow };
@@ -101,74 +101,38 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
   const auth = useAtomValue(authProvider);
   const follows = useFollowStates();
   const navigator = useAppNavigator();
-  const turns = useLoadTurns();
-  const [state, setState] = useState<StoreState>(START);
+  const shown = useShown();
   const [openingChat, setOpeningChat] = useState(false);
   const listingsAnchor = useRef<HTMLDivElement>(null);
-  const live = useRef({ state, openingChat, busy: false });
+
+  // Opening, pull-to-refresh and Retry all start again from the skeleton at page 1; a next page
+  // still on its way is dropped.
+  const store = useLoad(slug, async (fresh) => storeViewOf(await repo.sellerProfile(slug, 1, { fresh })), {
+    paging: {
+      next: (view: StoreView) => repo.sellerProfile(slug, view.page + 1),
+      append: (view: StoreView, answer: SellerStorePage) => storeViewOf(answer, [...view.listings, ...answer.listings]),
+    },
+  });
+  const reload = () => store.refresh({ showLoading: true });
+  const view = valueOf(store.state);
+  // The seller stays known (title, pull-down, Message) while the store reloads or after it failed.
+  const seller = store.last?.seller;
+  // A next page that failed takes the screen, as a failed first page does.
+  const failure = store.state.phase === 'failed' ? { error: store.state.error } : store.more.failure;
+  const error = failure === null ? undefined : friendlyStoreError(failure.error);
+
+  // Only an answer the screen took sets the follow buttons: a reload overtaken by a newer one
+  // changes nothing.
+  const taken = view?.seller;
   useLayoutEffect(() => {
-    live.current.state = state;
+    if (taken !== undefined && taken.slug !== '') follows.seed(taken.slug, followOf(taken));
+  }, [follows, taken]);
+
+  const live = useRef({ seller, openingChat });
+  useLayoutEffect(() => {
+    live.current.seller = seller;
     live.current.openingChat = openingChat;
   });
-
-  const apply = useCallback(
-    (append: boolean, answer: SellerStorePage) => {
-      if (answer.seller.slug !== '') follows.seed(answer.seller.slug, followOf(answer.seller));
-      setState((s) => ({
-        seller: answer.seller,
-        listings: append ? [...s.listings, ...answer.listings] : answer.listings,
-        page: answer.currentPage,
-        lastPage: answer.lastPage,
-        total: answer.total,
-        loading: false,
-        loadingMore: false,
-        error: undefined,
-      }));
-    },
-    [follows],
-  );
-
-  /** The first page again: opening, pull-to-refresh and Retry. A next page still on its way is dropped. */
-  const reload = useCallback(
-    async (fresh: boolean) => {
-      const current = turns.begin();
-      live.current.busy = true;
-      setState((s) => ({ ...s, loading: true, loadingMore: false, error: undefined }));
-      try {
-        const answer = await repo.sellerProfile(slug, 1, { fresh });
-        if (!current()) return;
-        apply(false, answer);
-      } catch (e) {
-        if (!current()) return;
-        setState((s) => ({ ...s, loading: false, loadingMore: false, error: friendlyStoreError(e) }));
-      } finally {
-        if (current()) live.current.busy = false;
-      }
-    },
-    [apply, repo, slug, turns],
-  );
-
-  const loadMore = useCallback(async () => {
-    const s = live.current.state;
-    if (live.current.busy || s.loading || s.loadingMore) return;
-    const current = turns.current();
-    live.current.busy = true;
-    setState((x) => ({ ...x, loadingMore: true }));
-    try {
-      const answer = await repo.sellerProfile(slug, s.page + 1);
-      if (!current()) return;
-      apply(true, answer);
-    } catch (e) {
-      if (!current()) return;
-      setState((x) => ({ ...x, loading: false, loadingMore: false, error: friendlyStoreError(e) }));
-    } finally {
-      if (current()) live.current.busy = false;
-    }
-  }, [apply, repo, slug, turns]);
-
-  useEffect(() => {
-    void reload(false);
-  }, [reload]);
 
   const storeLocation = routes.sellerStore.tryHref({ slug });
 
@@ -177,22 +141,22 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
       pushRoute(navigator, loginLocationFor(storeLocation ?? routes.home.href()));
       return;
     }
-    const seller = live.current.state.seller;
+    const seller = live.current.seller;
     if (seller === undefined || live.current.openingChat) return;
     live.current.openingChat = true;
     setOpeningChat(true);
     try {
       const conversation = await chats.directConversation(seller.slug);
-      if (!turns.shown()) return;
+      if (!shown.current) return;
       const id = parseRouteInt(conversation.id);
       const location = id === undefined ? undefined : routes.chat.tryHref({ id });
       if (location === undefined) showAppToast('Could not open chat', { isError: true });
       else pushRoute(navigator, location);
     } catch (e) {
-      if (turns.shown()) showAppToast(e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e), { isError: true });
+      if (shown.current) showAppToast(e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e), { isError: true });
     } finally {
       live.current.openingChat = false;
-      if (turns.shown()) setOpeningChat(false);
+      if (shown.current) setOpeningChat(false);
     }
   };
 
@@ -209,21 +173,21 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
     void showStoreFollowersSheet(seller.name, seller.slug, (location) => pushRoute(navigator, location));
   };
 
-  const { seller } = state;
   let body;
-  if (state.loading) {
+  if (store.state.phase === 'loading') {
     body = <StoreSkeleton />;
-  } else if (state.error !== undefined || seller === undefined) {
-    const error = state.error ?? SELLER_NOT_FOUND;
+  } else if (error !== undefined || view === undefined) {
+    const detail = error ?? SELLER_NOT_FOUND;
     body = (
       <ErrorState
-        title={error === SELLER_NOT_FOUND ? 'Seller not found' : 'Something went wrong'}
-        detail={error}
-        onRetry={() => void reload(true)}
+        title={detail === SELLER_NOT_FOUND ? 'Seller not found' : 'Something went wrong'}
+        detail={detail}
+        onRetry={() => void reload()}
         testId="seller-error"
       />
     );
   } else {
+    const { seller } = view;
     const tiles = statTiles(seller);
     const reviewsSlug = seller.slug === '' ? slug : seller.slug;
     const premium = seller.isPremiumSeller;
@@ -281,23 +245,23 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
         <div className={`${looks.row10} ${styles.storeListingsHead}`} ref={listingsAnchor} data-testid="seller-listings-head">
           <span className={premium ? `${styles.storeListingsHeadBar} ${styles.storeListingsHeadBarGold}` : styles.storeListingsHeadBar} aria-hidden="true" />
           <h2 className={`${styles.storeListingsHeadTitle} ${looks.clamp2}`}>{`Listings from ${seller.name}`}</h2>
-          {state.total > 0 ? <span className={styles.storeListingsHeadPill} data-testid="seller-listings-total">{`${state.total} total`}</span> : null}
+          {view.total > 0 ? <span className={styles.storeListingsHeadPill} data-testid="seller-listings-total">{`${view.total} total`}</span> : null}
         </div>
-        {state.listings.length > 0 ? (
+        {view.listings.length > 0 ? (
           <>
-            <ListingGrid items={state.listings} ratio={0.6} heroScope={`seller-${slug}`} reveal="position" testId="seller-listings" />
-            {state.page < state.lastPage ? (
+            <ListingGrid items={view.listings} ratio={0.6} heroScope={`seller-${slug}`} reveal="position" testId="seller-listings" />
+            {view.page < view.lastPage ? (
               <button
                 type="button"
                 className={styles.storeMore}
                 data-testid="seller-load-more"
-                disabled={state.loadingMore}
-                onClick={() => void loadMore()}
+                disabled={store.more.loading}
+                onClick={() => void store.loadMore()}
               >
-                {state.loadingMore ? 'Loading…' : 'Load more listings'}
+                {store.more.loading ? 'Loading…' : 'Load more listings'}
               </button>
-            ) : state.listings.length < state.total ? (
-              <p className={styles.storeShowing} data-testid="seller-showing">{`Showing ${state.listings.length} of ${state.total} listings`}</p>
+            ) : view.listings.length < view.total ? (
+              <p className={styles.storeShowing} data-testid="seller-showing">{`Showing ${view.listings.length} of ${view.total} listings`}</p>
             ) : null}
           </>
         ) : (
@@ -315,7 +279,7 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
       back
       testId="seller-screen"
       scrollTestId="seller-scroll"
-      onRefresh={seller !== undefined && state.error === undefined ? () => reload(true) : undefined}
+      onRefresh={seller !== undefined && error === undefined ? reload : undefined}
     >
       {body}
     </AppPage>
