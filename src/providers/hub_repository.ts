@@ -14,7 +14,7 @@ import {
   type HubThread,
   type HubThreadDetail,
 } from '#/models/hub';
-import { asApiError } from './page';
+import { asApiError, readConfig, type ReadOptions } from './page';
 import { isLostAnswer } from './send_once';
 
 /** The server refused someone who is not a seller. */
@@ -52,19 +52,20 @@ async function call<T>(run: () => Promise<T>): Promise<T> {
 export class HubRepository {
   constructor(private readonly http: AxiosInstance) {}
 
-  home(): Promise<HubHome> {
-    return call(async () => readHubHomeAnswer((await this.http.get<unknown>('/hub')).data));
+  /** `fresh` reads past the client's cache: a pull or Try again. */
+  home(opts?: ReadOptions): Promise<HubHome> {
+    return call(async () => readHubHomeAnswer((await this.http.get<unknown>('/hub', readConfig(opts))).data));
   }
 
-  threads(category: string, sort: string): Promise<HubThread[]> {
+  threads(category: string, sort: string, opts?: ReadOptions): Promise<HubThread[]> {
     const params: Record<string, string> = { sort };
     if (category !== '') params.category = category;
-    return call(async () => readHubThreadList((await this.http.get<unknown>('/hub/threads', { params })).data));
+    return call(async () => readHubThreadList((await this.http.get<unknown>('/hub/threads', readConfig(opts, { params }))).data));
   }
 
   /** `fresh` reads past the client's cache: to learn what a send whose answer was lost did. */
-  thread(id: number, { fresh = false }: { readonly fresh?: boolean } = {}): Promise<HubThreadDetail> {
-    const config = fresh ? { extra: { api_cache_skip: true } } : undefined;
+  thread(id: number, opts?: ReadOptions): Promise<HubThreadDetail> {
+    const config = readConfig(opts);
     return call(async () => readHubThreadAnswer((await this.http.get<unknown>(`/hub/threads/${pathSegment(id)}`, config)).data));
   }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { TOKEN_KEY } from '#/core/token_storage';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
+import { pullToRefresh } from '#/testing/gestures';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 import { expectOneKeyAsked, keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { hubRecords, hubReports } from '../../../sandbox/areas/hub';
@@ -99,6 +100,14 @@ describe('SellerHubScreen', () => {
     sandbox().control.faults = [];
     fireEvent.click(within(error).getByTestId('error-retry'));
     expect(await screen.findByTestId('hub-header')).toBeInTheDocument();
+  });
+
+  it('asks the server again on a pull, past the answers it has cached', async () => {
+    await openHub();
+    const [homes, lists] = [requests('/hub').length, requests('/hub/threads').length];
+    await pullToRefresh(screen.getByTestId('page-refresher'));
+    expect(requests('/hub')).toHaveLength(homes + 1);
+    expect(requests('/hub/threads')).toHaveLength(lists + 1);
   });
 
   it('filters by category and sort, and shows a failed filter as an error under it, not the unfiltered list', async () => {

@@ -97,10 +97,11 @@ export function SellerHubScreen() {
   // The questions the newest home answer asked for, settled either way: a pull waits on them.
   const threadsAsked = useRef<Promise<unknown>>(undefined);
 
-  const askThreads = () => repo.threads(filters.current.category, filters.current.sort);
-  const hub = useLoad('hub', async (): Promise<HubView> => {
-    const home = await repo.home();
-    const threads = askThreads();
+  // A pull, Try again or a filter reads past the response cache, as every list does.
+  const askThreads = (fresh: boolean) => repo.threads(filters.current.category, filters.current.sort, { fresh });
+  const hub = useLoad('hub', async (fresh): Promise<HubView> => {
+    const home = await repo.home({ fresh });
+    const threads = askThreads(fresh);
     // Also heard when no one shows it (a newer home answer overtook this one).
     threadsAsked.current = threads.catch(() => undefined);
     return { home, threads };
@@ -108,7 +109,7 @@ export function SellerHubScreen() {
   // Each home answer brings its list in; until it has come the list shown before stays (or its
   // failure). A filter, Try again or coming back from a question asks again (`fresh`).
   const asked = hub.last?.threads;
-  const threads = useLoad<readonly HubThread[] | undefined>(asked, (fresh) => (fresh ? askThreads() : (asked ?? Promise.resolve(undefined))), { keepPrevious: true });
+  const threads = useLoad<readonly HubThread[] | undefined>(asked, (fresh) => (fresh ? askThreads(true) : (asked ?? Promise.resolve(undefined))), { keepPrevious: true });
 
   const failure = hub.state.phase === 'failed' ? hub.state.error : undefined;
   // Visitors may open the hub's page; the server tells them to sign in.
