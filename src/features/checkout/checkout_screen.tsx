@@ -33,6 +33,7 @@ import { LoginGuaranteeCard } from '#/features/trust';
 import { isGmail, validateDeliveryEmail } from '#/models/deal_helpers';
 import { moneyFromCents } from '#/models/formatters';
 import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
+import { Order } from '#/models/order';
 import { haptics } from '#/platform/haptics';
 import { authProvider } from '#/providers/auth_provider';
 import { checkoutRepositoryProvider, type TransferMode } from '#/providers/checkout_repository';
@@ -322,7 +323,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     }
     if (candidate === undefined || !shown.current) return;
     try {
-      const { order: found } = await orders.order(candidate, { fresh: true });
+      const { order: found } = await orders.orderAnswer(candidate, { fresh: true });
       if (!shown.current) return;
       const status = textForm(found.payment_status);
       if (status === 'paid' || textForm(found.status) === 'cancelled') {
@@ -353,7 +354,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       setLoadError(undefined);
       try {
         if (forOrder) {
-          const answer = await orders.order(orderNumber, { fresh });
+          const answer = await orders.orderAnswer(orderNumber, { fresh });
           if (!current || !shown.current) return;
           const orderMethods = withCardEntry(answer.paymentMethods);
           setOrder(answer.order);
@@ -600,7 +601,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     const number = forOrder ? orderNumber : createdRef.current;
     if (number === undefined || payingNow.current) return;
     try {
-      const { order: found } = await orders.order(number, { fresh: true });
+      const { order: found } = await orders.orderAnswer(number, { fresh: true });
       if (!shown.current || payingNow.current || textForm(found.payment_status) !== 'paid') return;
       await drafts.clear(draftKey);
       draft.current = newCheckoutDraft();
@@ -631,7 +632,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   // ---- Drawing ----
 
   if (receipt) {
-    return <OrderReceiptScreen orderNumber={receipt.number} order={receipt.data} headline={receipt.headline} />;
+    return <OrderReceiptScreen orderNumber={receipt.number} order={Order.fromJson(receipt.data)} headline={receipt.headline} />;
   }
 
   const title = forOrder ? 'Pay your order' : 'Checkout';

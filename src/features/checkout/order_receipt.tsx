@@ -1,5 +1,5 @@
 // What a buyer paid for one order: the amount, the number, the account, the price lines, the
-// method, the payment state and the hand-over mode. The view draws from the order's JSON; the
+// method, the payment state and the hand-over mode. The view draws from the order record; the
 // page around it loads the order afresh.
 import { useAtomValue } from 'jotai';
 import { Check, ReceiptText, Truck } from 'lucide-react';
@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { failureText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
-import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
+import type { Order } from '#/models/order';
 import { shortDate } from '#/models/order_progress';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -37,42 +37,47 @@ export function paymentProviderLabel(code: string | null | undefined): string {
 }
 
 export interface OrderReceiptViewProps {
-  readonly order: JsonMap;
+  readonly order: Order;
   readonly headline: string;
 }
 
+/** The text trimmed; none when absent or blank. */
+function trimmed(text: string | undefined): string | undefined {
+  const t = text?.trim();
+  return t === undefined || t === '' ? undefined : t;
+}
+
 export function OrderReceiptView({ order, headline }: OrderReceiptViewProps) {
-  const currency = jsonString(order.currency) ?? 'USD';
+  const currency = order.currency;
   const money = (cents: number | undefined) => moneyFromCents(cents ?? 0, currency);
-  const paid = textForm(order.payment_status) === 'paid';
-  const listing = isPlainObject(order.listing) ? order.listing : undefined;
-  const title = listing ? jsonString(listing.title) : undefined;
-  const date = shortDate(jsonString(order.paid_at) ?? jsonString(order.created_at));
-  const subtotal = jsonInt(order.subtotal_cents);
-  const discount = jsonInt(order.discount_cents);
-  const fee = jsonInt(order.payment_fee_cents);
-  const mode = order.transfer_mode;
+  const paid = order.paymentStatus === 'paid';
+  const title = order.listingTitle;
+  const date = shortDate(trimmed(order.paidAt) ?? trimmed(order.createdAt));
+  const subtotal = order.subtotalCents;
+  const discount = order.discountCents;
+  const fee = order.paymentFeeCents;
+  const mode = order.transferMode;
   return (
     <ProCard padding={0} testId="order-receipt">
       <div className={`${looks.stack6} ${styles.receiptHead}${paid ? ` ${styles.receiptHeadPaid}` : ''}`}>
         <GlowIcon icon={paid ? Check : ReceiptText} color={paid ? tones.green : tones.brand} size={56} />
         <h2 className={styles.receiptHeadline}>{headline}</h2>
         <div style={moneyDisplay(34, tones.white)} data-testid="receipt-total">
-          {money(jsonInt(order.total_cents))}
+          {money(order.totalCents)}
         </div>
         {date !== '' ? <div className={styles.receiptDate}>{date}</div> : null}
       </div>
       <div className={styles.receiptBody}>
-        <CopyValueField label="Order number" value={textForm(order.order_number)} />
+        <CopyValueField label="Order number" value={order.orderNumber} />
         {title ? <p className={`${styles.receiptTitle} ${looks.clamp2}`}>{title}</p> : null}
         {subtotal !== undefined ? <MoneyLine label="Account price" value={money(subtotal)} /> : null}
         {discount !== undefined && discount > 0 ? <MoneyLine label="Discount" value={`−${money(discount)}`} valueColor={tones.green} /> : null}
         {fee !== undefined ? <MoneyLine label="Buyer protection fee" value={money(fee)} /> : null}
         <DashedDivider height={18} />
-        <MoneyLine label="Total" value={money(jsonInt(order.total_cents))} emphasis />
-        <MoneyLine label="Paid with" value={paymentProviderLabel(jsonString(order.payment_provider))} />
-        <MoneyLine label="Payment" value={humanStatus(textForm(order.payment_status))} />
-        {mode !== undefined && mode !== null ? <MoneyLine label="Handover" value={mode === 'self' ? 'Seller transfers' : 'Quorbin-assisted'} /> : null}
+        <MoneyLine label="Total" value={money(order.totalCents)} emphasis />
+        <MoneyLine label="Paid with" value={paymentProviderLabel(trimmed(order.paymentProvider))} />
+        <MoneyLine label="Payment" value={humanStatus(order.paymentStatus)} />
+        {mode !== undefined ? <MoneyLine label="Handover" value={mode === 'self' ? 'Seller transfers' : 'Quorbin-assisted'} /> : null}
       </div>
     </ProCard>
   );
@@ -81,7 +86,7 @@ export function OrderReceiptView({ order, headline }: OrderReceiptViewProps) {
 export interface OrderReceiptScreenProps {
   readonly orderNumber: string;
   /** The order when the caller already has it (it is still loaded afresh). */
-  readonly order?: JsonMap;
+  readonly order?: Order;
   readonly headline: string;
   /** What back does; the navigator's back unless given. */
   readonly onBack?: () => void;
@@ -94,7 +99,7 @@ export function OrderReceiptScreen({ orderNumber, order: given, headline, onBack
   const repo = useAtomValue(ordersRepositoryProvider);
   const navigator = useAppNavigator();
   const shown = useShown();
-  const [order, setOrder] = useState<JsonMap | undefined>(given);
+  const [order, setOrder] = useState<Order | undefined>(given);
   const [error, setError] = useState<string | undefined>();
   const [attempt, setAttempt] = useState(0);
   const holds = useRef(given !== undefined);
@@ -105,7 +110,7 @@ export function OrderReceiptScreen({ orderNumber, order: given, headline, onBack
       (answer) => {
         if (!current || !shown.current) return;
         holds.current = true;
-        setOrder(answer.order);
+        setOrder(answer);
       },
       (e: unknown) => {
         // A failure never replaces an order that is shown.

@@ -6,6 +6,7 @@ import { AtSign, Check, Handshake, Info, RefreshCw, Truck } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { tones } from '#/core/tones';
 import { isPlainObject, type JsonMap, jsonString, textForm } from '#/models/json_read';
+import { Order } from '#/models/order';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
@@ -73,7 +74,7 @@ function PaidNextStep({ orderNumber, order }: { readonly orderNumber: string; re
   return (
     <>
       {order ? (
-        <OrderReceiptView order={order} headline={PAID_ORDER_TEXT} />
+        <OrderReceiptView order={Order.fromJson(order)} headline={PAID_ORDER_TEXT} />
       ) : (
         <ProCard padding={22} testId="paid-confirmed">
           <div className={`${looks.stack8} ${styles.returnCard}`}>
@@ -134,7 +135,7 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
         setState({ ...START, done: true, message: NOT_VERIFIED_TEXT });
       }
       try {
-        const answer = await orders.order(orderNumber);
+        const answer = await orders.orderAnswer(orderNumber);
         if (shown.current) setOrder(answer.order);
       } catch {
         // The simple message card stays.
@@ -164,7 +165,7 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
     body = (
       <>
         {order ? (
-          <OrderReceiptView order={order} headline={state.message} />
+          <OrderReceiptView order={Order.fromJson(order)} headline={state.message} />
         ) : (
           <ProCard padding={22} testId="return-message">
             <div className={`${looks.stack8} ${styles.returnCard}`}>

@@ -170,7 +170,7 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
   const open = useCallback(
     (order: Order) => {
       const number = order.orderNumber;
-      const href = checkoutCanContinue(order.raw) ? routes.checkoutOrder.tryHref({ number }) : routes.order.tryHref({ number });
+      const href = checkoutCanContinue(order) ? routes.checkoutOrder.tryHref({ number }) : routes.order.tryHref({ number });
       if (href !== undefined) void router.push(href);
     },
     [router],

@@ -34,6 +34,7 @@ import { routes } from '#/core/routes';
 import { dealStageFor, type DealTone } from '#/models/deal_logic';
 import { moneyFromCents, usdCents } from '#/models/formatters';
 import { isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
+import { Order } from '#/models/order';
 import type { ListingSummary } from '#/models/listing';
 import { DisputeInfo, protectionFor } from '#/models/trust_logic';
 import { haptics } from '#/platform/haptics';
@@ -125,8 +126,9 @@ function Hero({ orders, activeCount, more }: { orders: readonly JsonMap[]; activ
 }
 
 function DealCard({ order, onOpen }: { order: JsonMap; onOpen: (n: string) => void }) {
-  const stage = dealStageFor(order, 'buyer');
-  const protection = protectionFor(order);
+  const record = Order.fromJson(order);
+  const stage = dealStageFor(record, 'buyer');
+  const protection = protectionFor(record);
   const dispute = DisputeInfo.fromOrder(order);
   const color = dealToneColor(stage.tone);
   const number = textForm(own(order, 'order_number'));
@@ -394,10 +396,10 @@ export function BuyerHomeScreen() {
           if (current()) setError(failureText(e, 'Something went wrong. Pull to refresh and try again.'));
         }),
       ordersRepo
-        .orders('buyer', { page: 1, fresh: true })
+        .ordersAsSent('buyer', { page: 1, fresh: true })
         .then((page) => {
           if (!current()) return;
-          setOrders(page.items.map((o) => o.raw));
+          setOrders([...page.items]);
           setMore(page.lastPage > 1);
         })
         .catch(() => undefined),

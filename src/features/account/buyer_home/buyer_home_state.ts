@@ -4,13 +4,15 @@ import { CheckCircle2, CreditCard, Mail, Shield, Tag, type LucideIcon } from 'lu
 import { routes } from '#/core/routes';
 import { dealStageFor } from '#/models/deal_logic';
 import { isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
+import { Order } from '#/models/order';
 import { roundHalfAwayFromZero } from '#/models/text_values';
 import { ListingSummary } from '#/models/listing';
 import { DisputeInfo, protectionFor, RecoveryGuard } from '#/models/trust_logic';
 
 const lower = (o: JsonMap, key: string) => textForm(own(o, key)).toLowerCase();
 
-function rank(order: JsonMap): number {
+function rank(json: JsonMap): number {
+  const order = Order.fromJson(json);
   const protection = protectionFor(order).tone;
   if (protection === 'alert' || protection === 'dispute') return 0;
   const tone = dealStageFor(order, 'buyer').tone;
