@@ -37,7 +37,8 @@ export interface OffersScreenProps {
 
 /** One role's offers, with the orders accepted offers are found among. */
 interface OffersShown {
-  readonly role: Role;
+  /** The load they came from: a role chosen again starts afresh. */
+  readonly shownFor: object;
   readonly offers: readonly Offer[];
   readonly orders: readonly Order[];
 }
@@ -59,7 +60,8 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
   const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(() => new Set());
   const inFlight = useRef(new Set<number>());
   // Every load is fresh; only the newest answer for the role shown is taken.
-  const loaded = useLoad(role, async (): Promise<OffersShown> => {
+  const [shownFor, setShownFor] = useState<object>(() => ({ role }));
+  const loaded = useLoad(shownFor, async (): Promise<OffersShown> => {
     const page = await repository.offers(role, { fresh: true });
     let found: readonly Order[] = [];
     if (page.items.some((o) => o.order_id !== undefined)) {
@@ -69,11 +71,11 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
         // Without the orders an accepted offer offers payment; the tap looks its order up again.
       }
     }
-    return { role, offers: page.items, orders: found };
+    return { shownFor, offers: page.items, orders: found };
   });
   // A failed reload leaves the role's offers in place beneath its error; a reload that has them
   // shows them while it runs, instead of the skeleton.
-  const kept = loaded.state.phase === 'ready' ? loaded.state.value : loaded.last?.role === role ? loaded.last : undefined;
+  const kept = loaded.state.phase === 'ready' ? loaded.state.value : loaded.last?.shownFor === shownFor ? loaded.last : undefined;
   const [reloading, setReloading] = useState(false);
   const offers = kept?.offers ?? [];
   const orders = kept?.orders ?? [];
@@ -204,6 +206,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
     if (next === role) return;
     roleRef.current = next;
     setRole(next);
+    setShownFor({ role: next });
     setFilter('all');
   };
 
