@@ -1,6 +1,6 @@
 // An order as the server sends it, in the list and on its own page. The deal rules (deal_logic,
 // trust_logic) and every card of the order page read these fields; nothing else reads the answer.
-import { intOf, isoDateOf, isPlainObject, jsonInt, jsonString, own, textForm, type JsonMap } from './json_read';
+import { intOf, isoDateOf, isPlainObject, jsonInt, jsonString, optText, own, textForm, type JsonMap } from './json_read';
 import { DisputeInfo, RecoveryGuard } from './trust_logic';
 
 /** The review invitation an order carries. */
@@ -78,10 +78,7 @@ export interface Order {
   readonly review: OrderReview | undefined;
 }
 
-function sentText(json: JsonMap, key: string): string | undefined {
-  const v = own(json, key);
-  return v === undefined || v === null ? undefined : textForm(v);
-}
+const sentText = (json: JsonMap, key: string): string | undefined => optText(own(json, key));
 
 function lowerWord(json: JsonMap, key: string): string {
   return textForm(own(json, key)).toLowerCase();

@@ -1,11 +1,8 @@
 // The answers around an order's hand-over and review: the staff-assisted hand-over contact, the
 // review invitation and what posting the review gives back.
-import { copyMap, own, textForm, type JsonMap } from './json_read';
+import { copyMap, optText, own, type JsonMap } from './json_read';
 
-function sentText(json: JsonMap, key: string): string | undefined {
-  const v = own(json, key);
-  return v === undefined || v === null ? undefined : textForm(v);
-}
+const sentText = (json: JsonMap, key: string): string | undefined => optText(own(json, key));
 
 /** The hand-over contact of a paid order; texts are as sent, none when absent or null. */
 export interface Handover {

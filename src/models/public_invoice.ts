@@ -1,5 +1,5 @@
 // A public invoice as its link shows it: the state, the lines, the total, the due date and note.
-import { intOf, isPlainObject, jsonString, numberOf, own, textForm, type JsonMap } from './json_read';
+import { intOf, isPlainObject, jsonString, numberOf, optText, own, type JsonMap } from './json_read';
 
 export interface InvoiceLine {
   readonly label: string;
@@ -38,7 +38,6 @@ export const PublicInvoice = {
   fromJson: (json: JsonMap): PublicInvoice => {
     const listing = own(json, 'listing');
     const items = own(json, 'items');
-    const paidAt = own(json, 'paid_at');
     return {
       number: jsonString(own(json, 'number')),
       state: jsonString(own(json, 'payment_state')) ?? jsonString(own(json, 'status')) ?? 'unpaid',
@@ -47,7 +46,7 @@ export const PublicInvoice = {
       listingTitle: isPlainObject(listing) ? jsonString(own(listing, 'title')) : undefined,
       lines: Array.isArray(items) ? items.filter(isPlainObject).map(invoiceLine) : [],
       dueDate: jsonString(own(json, 'due_date')),
-      paidAt: paidAt === undefined || paidAt === null ? undefined : textForm(paidAt),
+      paidAt: optText(own(json, 'paid_at')),
       paidMethodLabel: jsonString(own(json, 'paid_method_label')),
       note: jsonString(own(json, 'note')),
       canPay: own(json, 'can_pay') === true,
