@@ -123,6 +123,13 @@ export function failureText(error: unknown, fallback: string = REQUEST_FAILED_ME
   return fallback;
 }
 
+/** The "message" text a failed request was answered with, as sent; none without one. */
+export function answeredMessage(error: unknown): string | undefined {
+  if (!isAxiosError(error)) return undefined;
+  const raw: unknown = error.response?.data;
+  return isPlainObject(raw) && typeof raw.message === 'string' ? raw.message : undefined;
+}
+
 /** The HTTP status a failed request was answered with, if it got an answer at all. */
 export function failureStatus(error: unknown): number | undefined {
   if (error instanceof ApiException) return error.statusCode;

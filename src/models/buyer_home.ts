@@ -4,8 +4,9 @@
 import { dealStageFor, type DealStage } from './deal_logic';
 import { isPlainObject, own, textForm, type JsonMap } from './json_read';
 import { ListingSummary } from './listing';
-import type { Order } from './order';
-import { DisputeInfo, protectionFor, RecoveryGuard, type Protection } from './trust_logic';
+import { Order } from './order';
+import type { DisputeInfo, RecoveryGuard} from './trust_logic';
+import { protectionFor, type Protection } from './trust_logic';
 
 /** A JSON number cut toward zero; anything else 0. */
 function countOf(v: unknown): number {
@@ -30,13 +31,13 @@ export interface BuyerDeal {
   readonly totalCents: number;
 }
 
-// The deal rules read the whole order; each deal keeps the answer it was read from.
-const sources = new WeakMap<BuyerDeal, JsonMap>();
-const sourceOf = (deal: BuyerDeal): JsonMap => sources.get(deal) ?? {};
+// The deal rules read the order record; each deal keeps the one read from its row.
+const sources = new WeakMap<BuyerDeal, Order>();
+const sourceOf = (deal: BuyerDeal): Order => sources.get(deal) ?? Order.fromJson({});
 
 export const BuyerDeal = {
-  fromOrder: (order: Order): BuyerDeal => {
-    const json = order.raw;
+  /** A row of the buyer's orders as sent. */
+  fromJson: (json: JsonMap): BuyerDeal => {
     const deal: BuyerDeal = {
       orderNumber: textForm(own(json, 'order_number')),
       role: textForm(own(json, 'role')),
@@ -47,15 +48,15 @@ export const BuyerDeal = {
       currency: textForm(own(json, 'currency')) || 'USD',
       totalCents: countOf(own(json, 'total_cents')),
     };
-    sources.set(deal, json);
+    sources.set(deal, Order.fromJson(json));
     return deal;
   },
 
   /** Where the deal stands for the buyer. */
   stage: (deal: BuyerDeal): DealStage => dealStageFor(sourceOf(deal), 'buyer'),
   protection: (deal: BuyerDeal, now?: Date): Protection => protectionFor(sourceOf(deal), now),
-  dispute: (deal: BuyerDeal): DisputeInfo | undefined => DisputeInfo.fromOrder(sourceOf(deal)),
-  guard: (deal: BuyerDeal): RecoveryGuard | undefined => RecoveryGuard.fromOrder(sourceOf(deal)),
+  dispute: (deal: BuyerDeal): DisputeInfo | undefined => sourceOf(deal).dispute,
+  guard: (deal: BuyerDeal): RecoveryGuard | undefined => sourceOf(deal).recoveryGuard,
 };
 
 /** A completed purchase the buyer has not reviewed yet. */

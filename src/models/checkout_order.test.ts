@@ -24,12 +24,6 @@ describe('the order the checkout reads', () => {
   ])('%s is the sale of an account: %s', (_, json, sale) => {
     expect(CheckoutOrder.fromJson(json).isListingSale).toBe(sale);
   });
-
-  it('takes a record as it is and reads an answer a caller still holds as sent', () => {
-    const order = CheckoutOrder.numbered('QB-7');
-    expect(CheckoutOrder.of(order)).toBe(order);
-    expect(CheckoutOrder.of({ order_number: 'QB-8', listing: { title: ' Clips ' } })).toMatchObject({ orderNumber: 'QB-8', listing: { title: 'Clips' } });
-  });
 });
 
 describe('the listing the checkout shows', () => {

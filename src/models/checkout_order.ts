@@ -96,11 +96,6 @@ export class CheckoutOrder {
   static numbered(orderNumber: string): CheckoutOrder {
     return CheckoutOrder.fromJson({ order_number: orderNumber });
   }
-
-  /** The record as it is, or the record of an order answer a caller still holds as it came. */
-  static of(order: CheckoutOrder | Readonly<JsonMap>): CheckoutOrder {
-    return order instanceof CheckoutOrder ? order : CheckoutOrder.fromJson({ ...order });
-  }
 }
 
 export type OfferedMethod = 'card' | 'usdt' | 'binance';

@@ -1,14 +1,13 @@
 import {
   checkoutCanContinue,
-  checkoutExpiresAt,
   checkoutExpiryNote,
-  checkoutStageOf,
   dealRoleFor,
   dealStageFor,
   orderIsPaid,
   type DealRole,
 } from './deal_logic';
 import type { JsonMap } from './json_read';
+import { Order } from './order';
 import { TransferChecklistData } from './transfer_checklist';
 
 const NOW = new Date('2025-03-04T12:00:00Z');
@@ -57,7 +56,7 @@ describe('dealStageFor', () => {
     ['mark-delivered flag sent as text', paid('transfer_in_progress', { can_seller_mark_delivered: 'true' }), 'seller', checklist(['verified']), 'seller.wait_staff', 'openChat', 'waiting', 'Open order chat'],
     ['seller without a checklist', paid('transfer_in_progress'), 'seller', undefined, 'seller.wait_staff', 'openChat', 'waiting', 'Open order chat'],
   ])('%s', (_name, order, role, list, key, action, tone, label) => {
-    const stage = dealStageFor(order, role, { checklist: list, now: NOW });
+    const stage = dealStageFor(Order.fromJson(order), role, { checklist: list, now: NOW });
     expect([stage.key, stage.action, stage.tone, stage.actionLabel]).toEqual([key, action, tone, label]);
   });
 
@@ -66,23 +65,23 @@ describe('dealStageFor', () => {
     ['cancelled status with a refunded payment', { status: 'cancelled', payment_status: 'refunded' }, 'Order refunded'],
     ['cancelled payment', { payment_status: 'cancelled' }, 'Order cancelled'],
   ])('closed: %s', (_name, extra, title) => {
-    const stage = dealStageFor({ ...paid('transfer_in_progress'), ...extra }, 'buyer', { now: NOW });
+    const stage = dealStageFor(Order.fromJson({ ...paid('transfer_in_progress'), ...extra }), 'buyer', { now: NOW });
     expect(stage.key).toBe('closed');
     expect(stage.title).toBe(title);
   });
 
   it('points the buyer at the first step awaiting a check and the seller at the first pending one', () => {
     const list = checklist(['verified', 'submitted', 'pending']);
-    const buyer = dealStageFor(paid('transfer_in_progress'), 'buyer', { checklist: list });
+    const buyer = dealStageFor(Order.fromJson(paid('transfer_in_progress')), 'buyer', { checklist: list });
     expect(buyer).toMatchObject({ key: 'buyer.verify', title: 'Check step 2: Step title 2', stepKey: 's2', stepNumber: 2, actionLabel: 'Review & verify step 2' });
     // Step 2 has no buyer hint of its own.
     expect(buyer.body).toBe('The seller submitted evidence. Check it in the account, then verify.');
-    const seller = dealStageFor(paid('transfer_in_progress'), 'seller', { checklist: list });
+    const seller = dealStageFor(Order.fromJson(paid('transfer_in_progress')), 'seller', { checklist: list });
     expect(seller).toMatchObject({ key: 'seller.submit', title: 'Step 3: Step title 3', body: 'Seller hint 3', stepKey: 's3', stepNumber: 3, actionLabel: 'Mark step 3 done' });
   });
 
   it('asks the buyer to review a "does not apply" claim', () => {
-    const stage = dealStageFor(paid('transfer_in_progress'), 'buyer', { checklist: checklist(['na_claimed']) });
+    const stage = dealStageFor(Order.fromJson(paid('transfer_in_progress')), 'buyer', { checklist: checklist(['na_claimed']) });
     expect(stage.actionLabel).toBe('Review "does not apply"');
     expect(stage.body).toBe('Buyer hint 1');
   });
@@ -91,34 +90,34 @@ describe('dealStageFor', () => {
     [['submitted', 'na_claimed', 'verified'], '2 steps submitted.'],
     [['submitted', 'verified'], '1 step submitted.'],
   ])('counts the seller\'s steps awaiting a check (%j)', (statuses, start) => {
-    const stage = dealStageFor(paid('transfer_in_progress'), 'seller', { checklist: checklist(statuses) });
+    const stage = dealStageFor(Order.fromJson(paid('transfer_in_progress')), 'seller', { checklist: checklist(statuses) });
     expect(stage.key).toBe('seller.wait_verify');
     expect(stage.body.startsWith(start)).toBe(true);
   });
 
   it('tells the buyer how far the hand-over is, or that no steps exist yet', () => {
-    expect(dealStageFor(paid('transfer_in_progress'), 'buyer', { checklist: checklist(['verified', 'pending', 'pending']) }).body).toBe(
+    expect(dealStageFor(Order.fromJson(paid('transfer_in_progress')), 'buyer', { checklist: checklist(['verified', 'pending', 'pending']) }).body).toBe(
       '1 of 3 checklist steps verified. You get a step to check each time the seller submits evidence.',
     );
-    expect(dealStageFor(paid('transfer_in_progress'), 'buyer').body).toBe(
+    expect(dealStageFor(Order.fromJson(paid('transfer_in_progress')), 'buyer').body).toBe(
       'Follow the handover in the order chat. Each step appears here as the seller completes it.',
     );
   });
 
   it('shows the server\'s reason why receipt cannot be confirmed yet, and the default when it is blank', () => {
-    const stage = (reason: string) => dealStageFor(paid('delivered'), 'buyer', { checklist: checklist(['submitted'], { confirm_blocked_reason: reason }) });
+    const stage = (reason: string) => dealStageFor(Order.fromJson(paid('delivered')), 'buyer', { checklist: checklist(['submitted'], { confirm_blocked_reason: reason }) });
     // A step awaiting a check comes first.
     expect(stage('Wait').key).toBe('buyer.verify');
-    const blocked = (reason: string) => dealStageFor(paid('delivered'), 'buyer', { checklist: checklist(['verified'], { confirm_blocked_reason: reason }) }).body;
+    const blocked = (reason: string) => dealStageFor(Order.fromJson(paid('delivered')), 'buyer', { checklist: checklist(['verified'], { confirm_blocked_reason: reason }) }).body;
     expect(blocked('Staff check the last step first.')).toBe('Staff check the last step first.');
     expect(blocked('  ')).toBe('Wait until every checklist step is verified before confirming.');
   });
 
   it('treats "PAID" as paid', () => {
-    expect(dealStageFor({ payment_status: 'PAID', transfer_status: 'awaiting_delivery_email' }, 'buyer').key).toBe('buyer.add_gmail');
-    expect(orderIsPaid({ payment_status: 'PAID' })).toBe(true);
-    expect(orderIsPaid({ payment_status: 'paid_partly' })).toBe(false);
-    expect(orderIsPaid({})).toBe(false);
+    expect(dealStageFor(Order.fromJson({ payment_status: 'PAID', transfer_status: 'awaiting_delivery_email' }), 'buyer').key).toBe('buyer.add_gmail');
+    expect(orderIsPaid(Order.fromJson({ payment_status: 'PAID' }))).toBe(true);
+    expect(orderIsPaid(Order.fromJson({ payment_status: 'paid_partly' }))).toBe(false);
+    expect(orderIsPaid(Order.fromJson({}))).toBe(false);
   });
 });
 
@@ -133,23 +132,23 @@ describe('checkout expiry', () => {
     ['none', {}, ''],
     ['unreadable', { checkout_expires_at: 'soon' }, ''],
   ])('%s', (_name, order, note) => {
-    expect(checkoutExpiryNote(order, NOW)).toBe(note);
+    expect(checkoutExpiryNote(Order.fromJson(order), NOW)).toBe(note);
   });
 
   it('appends the note to the unpaid stage', () => {
-    expect(dealStageFor(unpaid(at(65 * 60_000)), 'buyer', { now: NOW }).body.endsWith(' It stays open for about 1 h 5 min.')).toBe(true);
+    expect(dealStageFor(Order.fromJson(unpaid(at(65 * 60_000))), 'buyer', { now: NOW }).body.endsWith(' It stays open for about 1 h 5 min.')).toBe(true);
   });
 
   it('lets the buyer continue only an open checkout that has not expired', () => {
-    expect(checkoutCanContinue(unpaid({ checkout_stage: 'awaiting_payment' }), NOW)).toBe(true);
-    expect(checkoutCanContinue(unpaid({ checkout_stage: 'awaiting_payment', ...at(60_000) }), NOW)).toBe(true);
-    expect(checkoutCanContinue(unpaid({ checkout_stage: 'awaiting_payment', ...at(-60_000) }), NOW)).toBe(false);
-    expect(checkoutCanContinue(unpaid({ checkout_stage: 'payment_review' }), NOW)).toBe(false);
-    expect(checkoutExpiresAt(at(0))?.getTime()).toBe(NOW.getTime());
+    expect(checkoutCanContinue(Order.fromJson(unpaid({ checkout_stage: 'awaiting_payment' })), NOW)).toBe(true);
+    expect(checkoutCanContinue(Order.fromJson(unpaid({ checkout_stage: 'awaiting_payment', ...at(60_000) })), NOW)).toBe(true);
+    expect(checkoutCanContinue(Order.fromJson(unpaid({ checkout_stage: 'awaiting_payment', ...at(-60_000) })), NOW)).toBe(false);
+    expect(checkoutCanContinue(Order.fromJson(unpaid({ checkout_stage: 'payment_review' })), NOW)).toBe(false);
+    expect(Order.fromJson(at(0)).checkoutExpiresAt?.getTime()).toBe(NOW.getTime());
   });
 });
 
-describe('checkoutStageOf', () => {
+describe('checkout stage', () => {
   it.each<[JsonMap, string]>([
     [{ checkout_stage: 'Payment_Review', payment_status: 'paid' }, 'Payment_Review'],
     [{ payment_status: 'Refunded' }, 'placed'],
@@ -157,7 +156,7 @@ describe('checkoutStageOf', () => {
     [{ payment_status: 'unpaid', paid_at: null }, 'awaiting_payment'],
     [{ payment_status: 'failed', paid_at: '2025-01-01T00:00:00Z' }, 'placed'],
   ])('%j → %s', (order, stage) => {
-    expect(checkoutStageOf(order)).toBe(stage);
+    expect(Order.fromJson(order).checkoutStage).toBe(stage);
   });
 });
 
@@ -171,6 +170,6 @@ describe('dealRoleFor', () => {
     [{ buyer_id: 7 }, undefined, 'staff', 'staff'],
   ])('%j as member %s (checklist %s) → %s', (order, member, viewer, role) => {
     const list = viewer === undefined ? undefined : TransferChecklistData.fromJson({ viewer_role: viewer });
-    expect(dealRoleFor(order, member, list)).toBe(role);
+    expect(dealRoleFor(Order.fromJson(order), member, list)).toBe(role);
   });
 });

@@ -4,7 +4,7 @@
 // the stage only says which button to offer, and the server decides whether the action is
 // allowed.
 import { ChecklistStep, type TransferChecklistData } from './transfer_checklist';
-import { isoDateOf, isPlainObject, jsonInt, own, textForm, type JsonMap } from './json_read';
+import type { Order } from './order';
 
 /** The viewer's side of an order. Staff see the buyer's side unless a view says otherwise. */
 export type DealRole = 'buyer' | 'seller' | 'staff';
@@ -40,11 +40,6 @@ export interface DealStage {
   readonly stepNumber?: number;
 }
 
-/** An order value as lower-cased text; absent and null read as "". */
-export function lowerField(order: JsonMap, key: string): string {
-  return textForm(own(order, key)).toLowerCase();
-}
-
 const MANUAL_PROVIDERS: ReadonlySet<string> = new Set(['usdt', 'usdt_onchain', 'onchain_usdt', 'binance', 'binance_pay']);
 const USDT_PROVIDERS: ReadonlySet<string> = new Set(['usdt', 'onchain_usdt', 'usdt_onchain']);
 const BINANCE_PROVIDERS: ReadonlySet<string> = new Set(['binance', 'binance_pay']);
@@ -54,56 +49,39 @@ const BINANCE_PROVIDERS: ReadonlySet<string> = new Set(['binance', 'binance_pay'
  * deal view compares it, so "PAID" never shows a paid order as unpaid in one card and paid
  * in the next.
  */
-export function orderIsPaid(order: JsonMap): boolean {
-  return lowerField(order, 'payment_status') === 'paid';
-}
-
-/** The checkout that precedes the order: "awaiting_payment", "payment_review", "expired", "placed", "cancelled". */
-export function checkoutStageOf(order: JsonMap): string {
-  const stage = textForm(own(order, 'checkout_stage'));
-  if (stage !== '') return stage;
-  const pay = lowerField(order, 'payment_status');
-  if (pay === 'paid' || pay === 'refunded') return 'placed';
-  const paidAt = own(order, 'paid_at');
-  if (paidAt === undefined || paidAt === null) return lowerField(order, 'status').includes('cancel') ? 'cancelled' : 'awaiting_payment';
-  return 'placed';
-}
-
-/** When the unpaid checkout closes, or undefined when the order names no readable time. */
-export function checkoutExpiresAt(order: JsonMap): Date | undefined {
-  const text = textForm(own(order, 'checkout_expires_at'));
-  return text === '' ? undefined : isoDateOf(text);
+export function orderIsPaid(order: Order): boolean {
+  return order.paymentWord === 'paid';
 }
 
 /** True while the buyer can still pay the checkout. */
-export function checkoutCanContinue(order: JsonMap, now: Date = new Date()): boolean {
-  if (checkoutStageOf(order) !== 'awaiting_payment') return false;
-  const expires = checkoutExpiresAt(order);
+export function checkoutCanContinue(order: Order, now: Date = new Date()): boolean {
+  if (order.checkoutStage !== 'awaiting_payment') return false;
+  const expires = order.checkoutExpiresAt;
   return expires === undefined || expires.getTime() > now.getTime();
 }
 
 /** Cancelled or refunded, by the order's status or its payment. */
-export function orderIsClosed(order: JsonMap): boolean {
-  const status = lowerField(order, 'status');
-  const pay = lowerField(order, 'payment_status');
+export function orderIsClosed(order: Order): boolean {
+  const status = order.statusWord;
+  const pay = order.paymentWord;
   return status.includes('cancel') || status.includes('refund') || pay === 'cancelled' || pay === 'refunded';
 }
 
 /** Which side of the order the signed-in member is on; the checklist's own word comes first. */
-export function dealRoleFor(order: JsonMap, memberId: number | null | undefined, checklist?: TransferChecklistData | null): DealRole {
+export function dealRoleFor(order: Order, memberId: number | null | undefined, checklist?: TransferChecklistData | null): DealRole {
   const viewer = checklist?.viewer_role;
   if (viewer === 'buyer') return 'buyer';
   if (viewer === 'seller') return 'seller';
   if (memberId !== undefined && memberId !== null) {
-    if (jsonInt(own(order, 'buyer_id')) === memberId) return 'buyer';
-    if (jsonInt(own(order, 'seller_id')) === memberId) return 'seller';
+    if (order.buyerId === memberId) return 'buyer';
+    if (order.sellerId === memberId) return 'seller';
   }
   return 'staff';
 }
 
 /** " It stays open for about 1 h 5 min." and the like, appended to the unpaid stage's body. */
-export function checkoutExpiryNote(order: JsonMap, now: Date = new Date()): string {
-  const expires = checkoutExpiresAt(order);
+export function checkoutExpiryNote(order: Order, now: Date = new Date()): string {
+  const expires = order.checkoutExpiresAt;
   if (expires === undefined) return '';
   const left = expires.getTime() - now.getTime();
   if (left < 0) return ' This checkout is closing — start a new one if it expires.';
@@ -224,10 +202,10 @@ const SELLER_WAIT_STAFF: DealStage = {
   actionLabel: 'Open order chat',
 };
 
-function unpaidStage(order: JsonMap, pay: string, now: Date): DealStage {
-  const provider = textForm(own(order, 'payment_provider'));
+function unpaidStage(order: Order, pay: string, now: Date): DealStage {
+  const provider = order.paymentProvider ?? '';
   const action: DealAction = USDT_PROVIDERS.has(provider) ? 'continueUsdt' : BINANCE_PROVIDERS.has(provider) ? 'continueBinance' : 'pay';
-  if (checkoutStageOf(order) === 'payment_review' || (pay === 'pending' && MANUAL_PROVIDERS.has(provider))) {
+  if (order.checkoutStage === 'payment_review' || (pay === 'pending' && MANUAL_PROVIDERS.has(provider))) {
     return {
       key: 'buyer.payment_review',
       title: 'Payment sent — being verified',
@@ -264,10 +242,8 @@ function filled(text: string | undefined): string | undefined {
   return text === undefined || text.trim() === '' ? undefined : text;
 }
 
-function hasOpenDisputeMap(order: JsonMap): boolean {
-  const dispute = own(order, 'dispute');
-  if (!isPlainObject(dispute)) return false;
-  const status = textForm(own(dispute, 'status'));
+function hasOpenDispute(order: Order): boolean {
+  const status = order.dispute?.status;
   return status === 'open' || status === 'under_review';
 }
 
@@ -312,7 +288,7 @@ function buyerStage(transfer: string, steps: readonly ChecklistStep[], checklist
   };
 }
 
-function sellerStage(order: JsonMap, transfer: string, steps: readonly ChecklistStep[]): DealStage {
+function sellerStage(order: Order, transfer: string, steps: readonly ChecklistStep[]): DealStage {
   if (transfer === 'delivered') return SELLER_WAIT_CONFIRM;
   const i = steps.findIndex(ChecklistStep.isPending);
   if (i >= 0) {
@@ -330,7 +306,7 @@ function sellerStage(order: JsonMap, transfer: string, steps: readonly Checklist
     };
   }
   const waiting = steps.filter(ChecklistStep.isAwaitingVerification).length;
-  if (waiting === 0) return own(order, 'can_seller_mark_delivered') === true ? SELLER_MARK_DELIVERED : SELLER_WAIT_STAFF;
+  if (waiting === 0) return order.canSellerMarkDelivered ? SELLER_MARK_DELIVERED : SELLER_WAIT_STAFF;
   return {
     key: 'seller.wait_verify',
     title: 'Waiting for the buyer to verify',
@@ -347,18 +323,18 @@ export interface DealStageOptions {
 }
 
 /** The stage of the order for the viewer's role: headline, explanation, next action and tone. */
-export function dealStageFor(order: JsonMap, role: DealRole, options: DealStageOptions = {}): DealStage {
+export function dealStageFor(order: Order, role: DealRole, options: DealStageOptions = {}): DealStage {
   const checklist = options.checklist ?? undefined;
   const now = options.now ?? new Date();
-  const pay = lowerField(order, 'payment_status');
-  const transfer = lowerField(order, 'transfer_status');
-  const status = lowerField(order, 'status');
+  const pay = order.paymentWord;
+  const transfer = order.transferWord;
+  const status = order.statusWord;
   const steps = checklist?.steps ?? [];
 
-  if (checkoutStageOf(order) === 'expired') return CHECKOUT_EXPIRED;
+  if (order.checkoutStage === 'expired') return CHECKOUT_EXPIRED;
   if (orderIsClosed(order)) return status.includes('refund') || pay === 'refunded' ? CLOSED_REFUNDED : CLOSED_CANCELLED;
   if (pay !== 'paid') return role === 'seller' ? SELLER_WAIT_PAYMENT : unpaidStage(order, pay, now);
-  if (transfer === 'disputed' || status === 'disputed' || hasOpenDisputeMap(order)) return DISPUTED;
+  if (transfer === 'disputed' || status === 'disputed' || hasOpenDispute(order)) return DISPUTED;
   if (transfer === 'confirmed' || status === 'completed') return role === 'seller' ? SELLER_DONE : BUYER_DONE;
   if (transfer === '' || transfer === 'awaiting_payment' || transfer === 'awaiting_delivery_email') {
     return role === 'seller' ? SELLER_WAIT_GMAIL : BUYER_ADD_GMAIL;

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { Order } from './order';
+import { Order, OrderChange, pendingReviewFor } from './order';
+import { Handover, postedReviewCoupon, ReviewInvite } from './order_handover';
 
 describe('Order', () => {
-  it('reads a full list row and keeps the whole answer', () => {
+  it('reads a full list row', () => {
     const json = {
       id: '12',
       order_number: ' QB-12 ',
@@ -18,7 +19,6 @@ describe('Order', () => {
       listing: { title: '  Cooking clips ', niche: '   ' },
     };
     const order = Order.fromJson(json);
-    expect(order.raw).toBe(json);
     expect(order).toMatchObject({
       id: 12,
       orderNumber: ' QB-12 ',
@@ -48,5 +48,83 @@ describe('Order', () => {
     ['a stage the server names', { checkout_stage: 'payment_review', payment_status: 'pending' }, { checkoutStage: 'payment_review' }],
   ])('reads %s', (_, json, expected) => {
     expect(Order.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      'the parties, links and flags',
+      { buyer_id: '7', seller_id: 9, listing_id: 'x', conversation_id: 12.0, can_seller_mark_delivered: 'true', transfer_status: '' },
+      { buyerId: 7, sellerId: 9, listingId: undefined, conversationId: 12, canSellerMarkDelivered: false, transferStatus: '', hasTransferStatus: true },
+    ],
+    ['no transfer status', { transfer_status: null }, { hasTransferStatus: false }],
+    [
+      'the listing as sent beside its trimmed title',
+      { listing: { title: ' Cooking ', slug: 42, seller: { name: null } }, seller_name: 'Order side' },
+      { hasListing: true, listingTitle: 'Cooking', listingTitleAsSent: ' Cooking ', listingSlug: '42', sellerName: undefined },
+    ],
+    ['the seller name of the order without a listing seller', { listing: {}, seller_name: 'Sam' }, { sellerName: 'Sam', listingSlug: undefined }],
+    [
+      'price lines and card attempts',
+      { subtotal_cents: '100', discount_cents: 'none', payment_fee_cents: 3, gateway_transactions: [{}, {}] },
+      { subtotalCents: 100, discountCents: undefined, paymentFeeCents: 3, gatewayAttempts: 2 },
+    ],
+    ['card attempts that are not a list', { gateway_transactions: { a: 1 } }, { gatewayAttempts: 0 }],
+    [
+      'times: only ISO texts are instants',
+      { delivered_at: 1700000000, inspection_ends_at: '2025-03-05T10:00:00Z', checkout_expires_at: 'soon' },
+      { deliveredAt: '1700000000', deliveredAtDate: undefined, inspectionEndsAt: new Date('2025-03-05T10:00:00Z'), checkoutExpiresAt: undefined },
+    ],
+    [
+      'a review with a posted rating',
+      { review: { already_submitted: true, rating: '4', coupon_code: null, url: 5 } },
+      { review: { alreadySubmitted: true, rating: 4, couponCode: '', url: '5' } },
+    ],
+    ['a review that is not a map', { review: 'yes' }, { review: undefined }],
+    ['a dispute without a status', { dispute: { status: '' } }, { dispute: undefined }],
+  ])('reads %s', (_, json, expected) => {
+    expect(Order.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a message and an order', { message: 'Saved.', data: { order_number: 'QB-1' } }, 'Saved.', 'QB-1'],
+    ['a null message and data that is no order', { message: null, data: [1] }, undefined, undefined],
+    ['a numeric message', { message: 5 }, '5', undefined],
+  ])('reads a change with %s', (_, json, message, number) => {
+    const change = OrderChange.fromJson(json);
+    expect(change.message).toBe(message);
+    expect(change.order?.orderNumber).toBe(number);
+  });
+
+  it.each([
+    [[{ order_number: 'QB-1' }], true],
+    [[{ order_number: null, order: { order_number: 'QB-1' } }], true],
+    [[{ order: 'QB-1' }], false],
+    [[{ order_number: 'QB-2', order: { order_number: 'QB-1' } }], false],
+  ])('finds a pending review for QB-1 in %j: %s', (rows, found) => {
+    expect(pendingReviewFor(rows, 'QB-1')).toBe(found);
+  });
+});
+
+describe('hand-over and review answers', () => {
+  it('keeps absent texts absent, so the dialog gives its own words, and reads flags only when true', () => {
+    const handover = Handover.fromJson({ eligible: 'true', show_popup: true, whatsapp_url: null, config: { popup_title: '', telegram_enabled: 1, whatsapp_button_label: 'Chat' } });
+    expect(handover).toMatchObject({ eligible: false, showPopup: true, whatsappUrl: undefined, popupTitle: '', telegramEnabled: false, whatsappButtonLabel: 'Chat', telegramButtonLabel: undefined });
+    expect(Handover.fromJson({ config: 'off' })).toMatchObject({ popupTitle: undefined, telegramEnabled: false });
+  });
+
+  it.each([
+    [{ buyer_name: 'Bella', listing_title: 7, already_submitted: true, coupon_code: 'THANKS10' }, { buyerName: 'Bella', listingTitle: '7', alreadySubmitted: true, couponCode: 'THANKS10' }],
+    [{ buyer_name: null, already_submitted: 'yes' }, { buyerName: '', listingTitle: '', alreadySubmitted: false, couponCode: '' }],
+  ])('reads the invitation %j', (json, expected) => {
+    expect(ReviewInvite.fromJson(json)).toEqual(expected);
+  });
+
+  it.each([
+    [{ data: { coupon_code: 'THANKS10' } }, 'THANKS10'],
+    [{ data: { coupon_code: null } }, ''],
+    [{ data: 'THANKS10' }, ''],
+    [{}, ''],
+  ])('reads the coupon of a posted review %j', (json, coupon) => {
+    expect(postedReviewCoupon(json)).toBe(coupon);
   });
 });

@@ -1,11 +1,19 @@
-// An order as the orders list gives it. The deal rules (deal_logic) still read the whole answer,
-// so the record keeps it beside the fields the screens show.
-import { checkoutStageOf, lowerField } from './deal_logic';
-import { intOf, isPlainObject, jsonInt, jsonString, own, textForm, type JsonMap } from './json_read';
+// An order as the server sends it, in the list and on its own page. The deal rules (deal_logic,
+// trust_logic) and every card of the order page read these fields; nothing else reads the answer.
+import { intOf, isoDateOf, isPlainObject, jsonInt, jsonString, optText, own, textForm, type JsonMap } from './json_read';
+import { DisputeInfo, RecoveryGuard } from './trust_logic';
+
+/** The review invitation an order carries. */
+export interface OrderReview {
+  readonly alreadySubmitted: boolean;
+  /** The invitation link ("" when none). */
+  readonly url: string;
+  readonly rating: number | undefined;
+  /** The discount code earned by the review ("" when none). */
+  readonly couponCode: string;
+}
 
 export interface Order {
-  /** The whole answer, for the deal rules and the screens that still read it. */
-  readonly raw: JsonMap;
   /** A JSON number or a decimal text. */
   readonly id: number | undefined;
   /** As sent ("" when absent). */
@@ -18,52 +26,179 @@ export interface Order {
   readonly statusWord: string;
   /** The transfer status as sent ("" when absent). */
   readonly transferStatus: string;
+  /** Whether a transfer status was sent at all (an empty one counts). */
+  readonly hasTransferStatus: boolean;
   /** Where checkout stands; derived from the payment when the server names no stage. */
   readonly checkoutStage: string;
+  /** When the unpaid checkout closes; none when the order names no readable time. */
+  readonly checkoutExpiresAt: Date | undefined;
   /** Date-times as sent; none when absent or null. */
   readonly createdAt: string | undefined;
   readonly paidAt: string | undefined;
   readonly deliveredAt: string | undefined;
   readonly buyerConfirmedAt: string | undefined;
+  /** The delivery and the end of the inspection window as instants; none unless ISO texts. */
+  readonly deliveredAtDate: Date | undefined;
+  readonly inspectionEndsAt: Date | undefined;
+  /** The two parties and what the order links to. */
+  readonly buyerId: number | undefined;
+  readonly sellerId: number | undefined;
+  readonly listingId: number | undefined;
+  readonly conversationId: number | undefined;
+  /** Whether the order carries its listing. */
+  readonly hasListing: boolean;
   /** The listing's title and niche, trimmed; none when blank or without a listing. */
   readonly listingTitle: string | undefined;
   readonly listingNiche: string | undefined;
+  /** The listing's title and slug as sent; none when absent or null. */
+  readonly listingTitleAsSent: string | undefined;
+  readonly listingSlug: string | undefined;
+  /** The listing's "included_assets" as sent (a list, a text or absent); the hand-over card reads it. */
+  readonly includedAssets: unknown;
+  /** The seller's name: the listing's seller when it has one, else the order's. */
+  readonly sellerName: string | undefined;
   /** As sent; none when absent or null. */
   readonly paymentProvider: string | undefined;
+  readonly buyerDeliveryEmail: string | undefined;
+  /** "assisted" or "self"; none when absent or null. */
+  readonly transferMode: string | undefined;
+  readonly canSellerMarkDelivered: boolean;
   /** Trimmed; "USD" when absent or blank. */
   readonly currency: string;
   /** A JSON number or a decimal text; 0 otherwise. */
   readonly totalCents: number;
+  /** The price lines; none when not readable. */
+  readonly subtotalCents: number | undefined;
+  readonly discountCents: number | undefined;
+  readonly paymentFeeCents: number | undefined;
+  /** How many card attempts the order records. */
+  readonly gatewayAttempts: number;
+  readonly dispute: DisputeInfo | undefined;
+  readonly recoveryGuard: RecoveryGuard | undefined;
+  readonly review: OrderReview | undefined;
 }
 
-function sentText(json: JsonMap, key: string): string | undefined {
-  const v = own(json, key);
-  return v === undefined || v === null ? undefined : textForm(v);
+const sentText = (json: JsonMap, key: string): string | undefined => optText(own(json, key));
+
+function lowerWord(json: JsonMap, key: string): string {
+  return textForm(own(json, key)).toLowerCase();
+}
+
+/** The checkout that precedes the order: "awaiting_payment", "payment_review", "expired", "placed", "cancelled". */
+function checkoutStageOf(json: JsonMap): string {
+  const stage = textForm(own(json, 'checkout_stage'));
+  if (stage !== '') return stage;
+  const pay = lowerWord(json, 'payment_status');
+  if (pay === 'paid' || pay === 'refunded') return 'placed';
+  const paidAt = own(json, 'paid_at');
+  if (paidAt === undefined || paidAt === null) return lowerWord(json, 'status').includes('cancel') ? 'cancelled' : 'awaiting_payment';
+  return 'placed';
+}
+
+function reviewOf(value: unknown): OrderReview | undefined {
+  if (!isPlainObject(value)) return undefined;
+  return {
+    alreadySubmitted: own(value, 'already_submitted') === true,
+    url: sentText(value, 'url') ?? '',
+    rating: jsonInt(own(value, 'rating')),
+    couponCode: sentText(value, 'coupon_code') ?? '',
+  };
 }
 
 export const Order = {
   fromJson: (json: JsonMap): Order => {
-    const listing = own(json, 'listing');
-    const listingText = (key: string) => (isPlainObject(listing) ? jsonString(own(listing, key)) : undefined);
+    const listingValue = own(json, 'listing');
+    const listing = isPlainObject(listingValue) ? listingValue : undefined;
+    const seller = listing ? own(listing, 'seller') : undefined;
+    const expires = textForm(own(json, 'checkout_expires_at'));
+    const transfer = own(json, 'transfer_status');
+    const attempts = own(json, 'gateway_transactions');
     return {
-    raw: json,
-    id: intOf(own(json, 'id'), { texts: 'decimal' }),
-    orderNumber: textForm(own(json, 'order_number')),
-    paymentStatus: textForm(own(json, 'payment_status')),
-    paymentWord: lowerField(json, 'payment_status'),
-    transferWord: lowerField(json, 'transfer_status'),
-    statusWord: lowerField(json, 'status'),
-    transferStatus: textForm(own(json, 'transfer_status')),
-    checkoutStage: checkoutStageOf(json),
-    createdAt: sentText(json, 'created_at'),
-    paidAt: sentText(json, 'paid_at'),
-    deliveredAt: sentText(json, 'delivered_at'),
-    buyerConfirmedAt: sentText(json, 'buyer_confirmed_at'),
-    listingTitle: listingText('title'),
-    listingNiche: listingText('niche'),
-    paymentProvider: sentText(json, 'payment_provider'),
-    currency: jsonString(own(json, 'currency')) ?? 'USD',
-    totalCents: jsonInt(own(json, 'total_cents')) ?? 0,
+      id: intOf(own(json, 'id'), { texts: 'decimal' }),
+      orderNumber: textForm(own(json, 'order_number')),
+      paymentStatus: textForm(own(json, 'payment_status')),
+      paymentWord: lowerWord(json, 'payment_status'),
+      transferWord: lowerWord(json, 'transfer_status'),
+      statusWord: lowerWord(json, 'status'),
+      transferStatus: textForm(transfer),
+      hasTransferStatus: transfer !== undefined && transfer !== null,
+      checkoutStage: checkoutStageOf(json),
+      checkoutExpiresAt: expires === '' ? undefined : isoDateOf(expires),
+      createdAt: sentText(json, 'created_at'),
+      paidAt: sentText(json, 'paid_at'),
+      deliveredAt: sentText(json, 'delivered_at'),
+      buyerConfirmedAt: sentText(json, 'buyer_confirmed_at'),
+      deliveredAtDate: isoDateOf(own(json, 'delivered_at')),
+      inspectionEndsAt: isoDateOf(own(json, 'inspection_ends_at')),
+      buyerId: jsonInt(own(json, 'buyer_id')),
+      sellerId: jsonInt(own(json, 'seller_id')),
+      listingId: jsonInt(own(json, 'listing_id')),
+      conversationId: jsonInt(own(json, 'conversation_id')),
+      hasListing: listing !== undefined,
+      listingTitle: listing ? jsonString(own(listing, 'title')) : undefined,
+      listingNiche: listing ? jsonString(own(listing, 'niche')) : undefined,
+      listingTitleAsSent: listing ? sentText(listing, 'title') : undefined,
+      listingSlug: listing ? sentText(listing, 'slug') : undefined,
+      includedAssets: listing ? own(listing, 'included_assets') : undefined,
+      sellerName: isPlainObject(seller) ? sentText(seller, 'name') : sentText(json, 'seller_name'),
+      paymentProvider: sentText(json, 'payment_provider'),
+      buyerDeliveryEmail: sentText(json, 'buyer_delivery_email'),
+      transferMode: sentText(json, 'transfer_mode'),
+      canSellerMarkDelivered: own(json, 'can_seller_mark_delivered') === true,
+      currency: jsonString(own(json, 'currency')) ?? 'USD',
+      totalCents: jsonInt(own(json, 'total_cents')) ?? 0,
+      subtotalCents: jsonInt(own(json, 'subtotal_cents')),
+      discountCents: jsonInt(own(json, 'discount_cents')),
+      paymentFeeCents: jsonInt(own(json, 'payment_fee_cents')),
+      gatewayAttempts: Array.isArray(attempts) ? attempts.length : 0,
+      dispute: DisputeInfo.fromOrder(json),
+      recoveryGuard: RecoveryGuard.fromOrder(json),
+      review: reviewOf(own(json, 'review')),
     };
   },
+};
+
+/** Whether the buyer's pending reviews hold one for the order ("order_number", else "order"."order_number"). */
+export function pendingReviewFor(rows: readonly JsonMap[], orderNumber: string): boolean {
+  return rows.some((row) => {
+    const direct = own(row, 'order_number');
+    const inner = own(row, 'order');
+    const number = direct !== undefined && direct !== null ? direct : isPlainObject(inner) ? own(inner, 'order_number') : undefined;
+    return textForm(number) === orderNumber;
+  });
+}
+
+/** What the server says after a change to an order: its message and the order as it now stands. */
+export interface OrderChange {
+  /** As sent; none when absent or null. */
+  readonly message: string | undefined;
+  /** The answer's "data" when it is an order; none otherwise. */
+  readonly order: Order | undefined;
+}
+
+export const OrderChange = {
+  fromJson: (json: JsonMap): OrderChange => {
+    const data = own(json, 'data');
+    return { message: sentText(json, 'message'), order: isPlainObject(data) ? Order.fromJson(data) : undefined };
+  },
+};
+
+/** Where the bank's card page for an order is, and the transaction it opened ("" when absent). */
+export interface CardPaymentStart {
+  readonly url: string;
+  readonly txn: string;
+}
+
+export const CardPaymentStart = {
+  fromJson: (json: JsonMap): CardPaymentStart => ({ url: textForm(own(json, 'payment_url')), txn: textForm(own(json, 'transaction_uuid')) }),
+};
+
+/** The support conversation opened about an order. */
+export interface OrderSupportThread {
+  /** A JSON number or a decimal text; none otherwise. */
+  readonly conversationId: number | undefined;
+}
+
+export const OrderSupportThread = {
+  fromJson: (json: JsonMap): OrderSupportThread => ({ conversationId: jsonInt(own(json, 'id')) }),
 };

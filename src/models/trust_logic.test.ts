@@ -1,4 +1,5 @@
 import type { JsonMap } from './json_read';
+import { Order } from './order';
 import {
   disputeMessage,
   disputeReasonLabel,
@@ -78,7 +79,7 @@ describe('protectionFor', () => {
     ['guard active', confirmed({ recovery_guard: { status: 'active', ...GUARD } }), 'guarded', 'Recovery Guard active', 'Watching daily · 3d 12h left', 0.5],
     ['guard active without an end', confirmed({ recovery_guard: { status: 'active' } }), 'guarded', 'Recovery Guard active', 'Watching the account daily', 1],
   ])('%s', (_name, order, tone, title, body, progress) => {
-    const p = protectionFor(order, NOW);
+    const p = protectionFor(Order.fromJson(order), NOW);
     expect([p.tone, p.title, p.body, p.progress]).toEqual([tone, title, body, progress]);
   });
 });

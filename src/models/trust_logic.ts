@@ -4,7 +4,7 @@
 // dispute and review sheets share. Pure apart from reading the clock.
 import { timeLeftLabel } from './deal_helpers';
 import type { DealRole } from './deal_logic';
-import { lowerField } from './deal_logic';
+import type { Order } from './order';
 import { isoDateOf, isPlainObject, own, textForm, type JsonMap } from './json_read';
 
 export interface DisputeInfo {
@@ -120,18 +120,18 @@ function inspectionShare(end: Date | undefined, delivered: Date | undefined, now
 }
 
 /** The buyer-protection state the protection meter shows. */
-export function protectionFor(order: JsonMap, now: Date = new Date()): Protection {
-  const pay = lowerField(order, 'payment_status');
-  const transfer = lowerField(order, 'transfer_status');
-  const status = lowerField(order, 'status');
-  const dispute = DisputeInfo.fromOrder(order);
+export function protectionFor(order: Order, now: Date = new Date()): Protection {
+  const pay = order.paymentWord;
+  const transfer = order.transferWord;
+  const status = order.statusWord;
+  const dispute = order.dispute;
   if ((dispute !== undefined && DisputeInfo.isOpen(dispute)) || transfer === 'disputed' || status === 'disputed') return PROTECTION_DISPUTE;
   if (pay !== 'paid' || status.includes('cancel') || status.includes('refund')) return PROTECTION_NONE;
   const completed = status === 'completed';
   if (transfer !== 'confirmed' && transfer !== 'delivered' && !completed) return PROTECTION_HELD;
   if (transfer === 'delivered' && !completed) {
-    const end = isoDateOf(own(order, 'inspection_ends_at'));
-    const share = inspectionShare(end, isoDateOf(own(order, 'delivered_at')), now);
+    const end = order.inspectionEndsAt;
+    const share = inspectionShare(end, order.deliveredAtDate, now);
     return {
       tone: 'inspecting',
       title: 'Inspection window',
@@ -139,7 +139,7 @@ export function protectionFor(order: JsonMap, now: Date = new Date()): Protectio
       ...(share === undefined ? {} : { progress: share }),
     };
   }
-  const guard = RecoveryGuard.fromOrder(order);
+  const guard = order.recoveryGuard;
   if (!guard) return PROTECTION_DONE;
   if (guard.status === 'alert') {
     return { tone: 'alert', title: 'Recovery Guard alert', body: guard.alertReason ?? 'A change was detected — payout paused.' };

@@ -20,6 +20,7 @@ import { ContentPage, FaqEntry } from '#/models/content_page';
 import { ListingDetail } from '#/models/listing';
 import { BinanceInstructions, proofAnswerFromJson, UsdtInstructions, usdtCheckFromJson, type ManualPaymentState, type ProofAnswer } from '#/models/manual_payment';
 import { serverUsdtNetworks, type UsdtNet } from '#/core/usdt_networks';
+import { PublicInvoice } from '#/models/public_invoice';
 import { pathSegment } from '#/core/path_segment';
 import { MULTIPART, readFilePart, trimmedOrUndefined, withoutWhitespace } from './file_parts';
 import { answerObject, dataObject, dataOrWhole, httpCall, member, objectOrEmpty, readConfig, readListRows, wholeAnswer, type ReadOptions } from './page';
@@ -184,10 +185,10 @@ export class CheckoutRepository {
    * A public invoice by its link token: its "data" object, or undefined when the answer has
    * none. `check` asks the server to look at the payment again first.
    */
-  async publicInvoice(token: string, opts: ReadOptions & { readonly check?: boolean } = {}): Promise<JsonMap | undefined> {
+  async publicInvoice(token: string, opts: ReadOptions & { readonly check?: boolean } = {}): Promise<PublicInvoice | undefined> {
     const config = { ...readConfig(opts), ...(opts.check === true ? { params: { check: 1 } } : {}) };
-    const data = member((await this.http.get<unknown>(`/invoices/public/${pathSegment(token)}`, config)).data, 'data');
-    return copyMap(data);
+    const data = copyMap(member((await this.http.get<unknown>(`/invoices/public/${pathSegment(token)}`, config)).data, 'data'));
+    return data === undefined ? undefined : PublicInvoice.fromJson(data);
   }
 
   async contentPage(slug: string, opts?: ReadOptions): Promise<ContentPage> {

@@ -121,11 +121,12 @@ describe('orders, order page and overview', () => {
     expect(e).not.toBeInstanceOf(ApiException);
   });
 
-  it('gives the order with the payment methods an unpaid order offers', async () => {
-    const open = await repo.order(unpaid);
+  it('gives the order as a record, and as sent with the payment methods an unpaid order offers', async () => {
+    expect(await repo.order(unpaid)).toMatchObject({ orderNumber: unpaid, paymentStatus: 'unpaid' });
+    const open = await repo.orderAnswer(unpaid);
     expect(open.order).toMatchObject({ order_number: unpaid, payment_status: 'unpaid' });
     expect(open.paymentMethods).toEqual(expect.objectContaining({ card: { enabled: true } }));
-    expect((await repo.order(completed)).paymentMethods).toEqual({});
+    expect((await repo.orderAnswer(completed)).paymentMethods).toEqual({});
   });
 
   it.each([
@@ -134,7 +135,16 @@ describe('orders, order page and overview', () => {
     ['data null', { data: null, order_number: 'QB-2', payment_methods: { usdt: {} } }, { data: null, order_number: 'QB-2', payment_methods: { usdt: {} } }, { usdt: {} }],
   ])('reads an order answer with %s', async (_, body, order, methods) => {
     answer('/orders/QB-1', body);
-    expect(await repo.order('QB-1')).toEqual({ order, paymentMethods: methods });
+    expect(await repo.orderAnswer('QB-1')).toEqual({ order, paymentMethods: methods });
+  });
+
+  it.each([
+    ['the order under data', { data: { id: '7', order_number: 'QB-1', buyer_id: 3 } }, { id: 7, orderNumber: 'QB-1', buyerId: 3 }],
+    ['the order whole', { order_number: 'QB-2', total_cents: '500' }, { orderNumber: 'QB-2', totalCents: 500, currency: 'USD' }],
+    ['data null: the whole answer', { data: null, order_number: 'QB-3' }, { orderNumber: 'QB-3' }],
+  ])('reads %s as the record', async (_, body, expected) => {
+    answer('/orders/QB-1', body);
+    expect(await repo.order('QB-1')).toMatchObject(expected);
   });
 
   it('fails on an order whose data is a list', async () => {
@@ -158,7 +168,7 @@ describe('orders, order page and overview', () => {
 
   it('opens a support conversation about an order', async () => {
     const conversation = await repo.askAdminAboutOrder({ message: 'The seller went quiet.', orderId: 10004 });
-    expect(conversation).toEqual(expect.objectContaining({ id: expect.any(Number), order_id: 10004 }));
+    expect(conversation.conversationId).toEqual(expect.any(Number));
   });
 });
 
@@ -189,8 +199,8 @@ describe('errors', () => {
     sandbox().fault({ path: `/orders/${delivered}/confirm-receipt`, kind: 'drop', times: 1 });
     await failure(repo.confirmReceipt(delivered, { idempotencyKey: 'confirm-k1' }));
     const first = await repo.confirmReceipt(delivered, { idempotencyKey: 'confirm-k1' });
-    expect(first).toMatchObject({ replayed: false, idempotency_key: 'confirm-k1' });
-    expect(await repo.confirmReceipt(delivered, { idempotencyKey: 'confirm-k1' })).toMatchObject({ replayed: true });
+    expect(first.order?.transferStatus).toBe('confirmed');
+    expect(await repo.confirmReceipt(delivered, { idempotencyKey: 'confirm-k1' })).toEqual(first);
     const keys = sandbox().control.requestsTo(`/orders/${delivered}/confirm-receipt`).map((r) => (r.body as { idempotency_key: string }).idempotency_key);
     expect(keys).toEqual(['confirm-k1', 'confirm-k1', 'confirm-k1']);
     expect(findOrder(sandbox().db, delivered)!.transfer_status).toBe('confirmed');
@@ -200,11 +210,10 @@ describe('errors', () => {
 describe('hand-over', () => {
   it('reads the hand-over and follows the pop-up and WhatsApp taps', async () => {
     const before = await repo.handover(inTransfer);
-    expect(before).toMatchObject({ order_number: inTransfer, eligible: true, show_popup: true });
-    expect(before.config).toEqual(expect.objectContaining({ whatsapp_button_label: expect.any(String) }));
-    expect(await repo.markHandoverPopupSeen(inTransfer)).toMatchObject({ show_popup: false });
+    expect(before).toMatchObject({ orderNumber: inTransfer, eligible: true, showPopup: true, whatsappButtonLabel: expect.any(String) });
+    expect(await repo.markHandoverPopupSeen(inTransfer)).toMatchObject({ showPopup: false });
     const clicked = await repo.markHandoverWhatsappClicked(inTransfer);
-    expect(clicked.whatsapp_url).not.toBe(before.whatsapp_url);
+    expect(clicked.whatsappUrl).not.toBe(before.whatsappUrl);
   });
 
   it('fails when the WhatsApp answer has no data object', async () => {
@@ -212,9 +221,9 @@ describe('hand-over', () => {
     expect(await failure(repo.markHandoverWhatsappClicked(inTransfer))).toBeInstanceOf(AnswerFormatError);
   });
 
-  it('returns the whole answers of delivery e-mail, delivered and receipt', async () => {
+  it('gives the message and the order as it now stands after delivery e-mail, delivered and receipt', async () => {
     const saved = await repo.setDeliveryEmail(awaitingEmail, ' bella.new@gmail.com ');
-    expect(saved).toMatchObject({ message: 'Delivery e-mail saved.', data: { transfer_status: 'transfer_in_progress' } });
+    expect(saved).toMatchObject({ message: 'Delivery e-mail saved.', order: { transferStatus: 'transfer_in_progress', buyerDeliveryEmail: 'bella.new@gmail.com' } });
 
     signIn('token-seller');
     // Staff mark an assisted hand-over delivered, not its seller.
@@ -222,7 +231,7 @@ describe('hand-over', () => {
     expect(e.statusCode).toBe(403);
 
     signIn('token-buyer');
-    expect(await repo.confirmReceipt(delivered)).toMatchObject({ message: expect.stringContaining('released'), data: { status: 'completed' } });
+    expect(await repo.confirmReceipt(delivered)).toMatchObject({ message: expect.stringContaining('released'), order: { statusWord: 'completed' } });
   });
 });
 
@@ -428,7 +437,7 @@ describe('offers', () => {
     const accepted = await repo.respondOffer(7001, 'accept');
     expect(accepted.orderNumber).not.toBe('');
     const placed = await repo.order(accepted.orderNumber);
-    expect(placed.order).toMatchObject({ subtotal_cents: 900000, payment_status: 'unpaid' });
+    expect(placed).toMatchObject({ subtotalCents: 900000, paymentStatus: 'unpaid' });
   });
 });
 
@@ -445,7 +454,7 @@ describe('account requests', () => {
     const accepted = await repo.decideMatch('AR-2041', 301, 'accept');
     expect(accepted.status).toBe('payment_pending');
     const orderNumber = accepted.matches[0]!.order_number!;
-    expect((await repo.order(orderNumber)).order).toMatchObject({ subtotal_cents: 125000, listing: { id: 1001 } });
+    expect(await repo.order(orderNumber)).toMatchObject({ subtotalCents: 125000, hasListing: true });
 
     const e = (await failure(repo.decideMatch('AR-2041', 301, 'another'))) as ApiException;
     expect(e.statusCode).toBe(422);
@@ -569,10 +578,9 @@ describe("the sellers' board", () => {
 describe('review invitations', () => {
   it('reads the invitation and sends the review once', async () => {
     const sig = reviewSignature(completed);
-    expect(await repo.reviewInvite(completed, sig)).toMatchObject({ already_submitted: false, listing_title: expect.any(String) });
-    const sent = await repo.submitReview(completed, { sig, rating: 5, body: 'Smooth and fast hand-over.' });
-    expect(sent).toMatchObject({ message: 'Thanks for your review!', data: { coupon_code: 'THANKS10' } });
-    expect(await repo.reviewInvite(completed, sig)).toMatchObject({ already_submitted: true });
+    expect(await repo.reviewInvite(completed, sig)).toMatchObject({ alreadySubmitted: false, buyerName: 'Bella Buyer', listingTitle: expect.any(String) });
+    expect(await repo.submitReview(completed, { sig, rating: 5, body: 'Smooth and fast hand-over.' })).toBe('THANKS10');
+    expect(await repo.reviewInvite(completed, sig)).toMatchObject({ alreadySubmitted: true, couponCode: 'THANKS10' });
     const again = (await failure(repo.submitReview(completed, { sig, rating: 5, body: 'Smooth and fast hand-over.' }))) as ApiException;
     expect(again.statusCode).toBe(409);
   });

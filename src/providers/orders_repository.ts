@@ -14,7 +14,8 @@ import { SimilarRequest } from '#/models/request_draft';
 import { AccountRequestDetail, AccountRequestRow } from '#/models/account_request';
 import { BudgetCurrency, BuyerRequestBrief } from '#/models/buyer_request';
 import { buildRespondPayload, Offer, OfferAnswer } from '#/models/offer';
-import { Order } from '#/models/order';
+import { Order, OrderChange, OrderSupportThread } from '#/models/order';
+import { Handover, postedReviewCoupon, ReviewInvite } from '#/models/order_handover';
 import { TransferChecklistData } from '#/models/transfer_checklist';
 import { MULTIPART, readFilePart, trimmedOrUndefined } from './file_parts';
 import {
@@ -34,7 +35,7 @@ import {
 
 // ---- Result records -------------------------------------------------------------------------
 
-/** One order with the payment methods its page may offer. */
+/** One order as sent, with the payment methods its checkout may offer. */
 export interface OrderAnswer {
   readonly order: JsonMap;
   /** Empty when the answer carries none. */
@@ -129,6 +130,15 @@ function answerBytes(data: unknown): Uint8Array {
   throw new AnswerFormatError('the proof answer is not binary');
 }
 
+/** The list's query: the role, the status word unless "all", and the page. */
+function ordersParams(role: string, query: OrdersQuery): Record<string, string | number> {
+  const status = query.status ?? 'all';
+  const params: Record<string, string | number> = { role };
+  if (status !== 'all') params.status = status;
+  params.page = query.page ?? 1;
+  return params;
+}
+
 // ---- The repository -------------------------------------------------------------------------
 
 export class OrdersRepository {
@@ -143,19 +153,31 @@ export class OrdersRepository {
   /** One page (the first unless asked) of the buyer's or seller's orders. */
   orders(role: string, query: OrdersQuery = {}): Promise<Page<Order>> {
     return httpCall(async () => {
-      const status = query.status ?? 'all';
-      const params: Record<string, string | number> = { role };
-      if (status !== 'all') params.status = status;
-      params.page = query.page ?? 1;
-      const res = await this.http.get<unknown>('/orders', { ...readConfig(query), params });
+      const res = await this.http.get<unknown>('/orders', { ...readConfig(query), params: ordersParams(role, query) });
       return readPage(res.data, Order.fromJson);
     });
   }
 
-  order(orderNumber: string | number, opts?: ReadOptions): Promise<OrderAnswer> {
+  order(orderNumber: string | number, opts?: ReadOptions): Promise<Order> {
+    return httpCall(async () => {
+      const res = await this.http.get<unknown>(this.orderPath(orderNumber), readConfig(opts));
+      return Order.fromJson(dataOrWhole(res.data));
+    });
+  }
+
+  /** The same answer as sent, for checkout, which still reads the order and its payment methods itself. */
+  orderAnswer(orderNumber: string | number, opts?: ReadOptions): Promise<OrderAnswer> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>(this.orderPath(orderNumber), readConfig(opts));
       return { order: dataOrWhole(res.data), paymentMethods: objectOrEmpty(member(res.data, 'payment_methods')) };
+    });
+  }
+
+  /** A page of orders as sent, for the buyer home, which still reads the rows itself. */
+  ordersAsSent(role: string, query: OrdersQuery = {}): Promise<Page<JsonMap>> {
+    return httpCall(async () => {
+      const res = await this.http.get<unknown>('/orders', { ...readConfig(query), params: ordersParams(role, query) });
+      return readPage(res.data);
     });
   }
 
@@ -169,54 +191,54 @@ export class OrdersRepository {
   }
 
   /** Opens a support conversation about an order with its first message. */
-  askAdminAboutOrder(question: OrderSupportQuestion): Promise<JsonMap> {
+  askAdminAboutOrder(question: OrderSupportQuestion): Promise<OrderSupportThread> {
     return httpCall(async () => {
       const body: JsonMap = { order_id: question.orderId };
       if (question.listingId !== undefined && question.listingId !== null) body.listing_id = question.listingId;
       body.body = question.message;
       const res = await this.http.post<unknown>('/conversations/support', body);
-      return dataObject(res.data);
+      return OrderSupportThread.fromJson(dataObject(res.data));
     });
   }
 
   // ---- Hand-over and delivery ----
 
-  handover(orderNumber: string | number, opts?: ReadOptions): Promise<JsonMap> {
+  handover(orderNumber: string | number, opts?: ReadOptions): Promise<Handover> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>(this.orderPath(orderNumber, 'handover'), readConfig(opts));
-      return dataObject(res.data);
+      return Handover.fromJson(dataObject(res.data));
     });
   }
 
-  markHandoverPopupSeen(orderNumber: string | number): Promise<JsonMap> {
-    return httpCall(async () => dataObject((await this.http.post<unknown>(this.orderPath(orderNumber, 'handover', 'popup-seen'))).data));
+  markHandoverPopupSeen(orderNumber: string | number): Promise<Handover> {
+    return httpCall(async () => Handover.fromJson(dataObject((await this.http.post<unknown>(this.orderPath(orderNumber, 'handover', 'popup-seen'))).data)));
   }
 
-  markHandoverWhatsappClicked(orderNumber: string | number): Promise<JsonMap> {
+  markHandoverWhatsappClicked(orderNumber: string | number): Promise<Handover> {
     return httpCall(async () =>
-      dataObject((await this.http.post<unknown>(this.orderPath(orderNumber, 'handover', 'whatsapp-click'))).data),
+      Handover.fromJson(dataObject((await this.http.post<unknown>(this.orderPath(orderNumber, 'handover', 'whatsapp-click'))).data)),
     );
   }
 
-  /** Where the buyer wants the account's e-mail moved; the whole answer is returned. */
-  setDeliveryEmail(orderNumber: string | number, email: string): Promise<JsonMap> {
+  /** Where the buyer wants the account's e-mail moved. */
+  setDeliveryEmail(orderNumber: string | number, email: string): Promise<OrderChange> {
     return httpCall(async () => {
       const res = await this.http.patch<unknown>(this.orderPath(orderNumber, 'delivery-email'), { email: email.trim() });
-      return wholeAnswer(res.data);
+      return OrderChange.fromJson(wholeAnswer(res.data));
     });
   }
 
-  markDelivered(orderNumber: string | number): Promise<JsonMap> {
-    return httpCall(async () => wholeAnswer((await this.http.post<unknown>(this.orderPath(orderNumber, 'mark-delivered'), {})).data));
+  markDelivered(orderNumber: string | number): Promise<OrderChange> {
+    return httpCall(async () => OrderChange.fromJson(wholeAnswer((await this.http.post<unknown>(this.orderPath(orderNumber, 'mark-delivered'), {})).data)));
   }
 
   /** The buyer confirms the account arrived; the server then releases the payment. */
-  confirmReceipt(orderNumber: string | number, opts: ConfirmReceiptOptions = {}): Promise<JsonMap> {
+  confirmReceipt(orderNumber: string | number, opts: ConfirmReceiptOptions = {}): Promise<OrderChange> {
     return httpCall(async () => {
       const path = this.orderPath(orderNumber, 'confirm-receipt');
       const key = opts.idempotencyKey ?? '';
       const res = key === '' ? await this.http.post<unknown>(path) : await this.http.post<unknown>(path, { idempotency_key: key });
-      return wholeAnswer(res.data);
+      return OrderChange.fromJson(wholeAnswer(res.data));
     });
   }
 
@@ -396,14 +418,15 @@ export class OrdersRepository {
   // ---- Review invitations ----
 
   /** The invitation behind a review link ("order" and "sig" of the link). */
-  reviewInvite(orderReference: string | number, sig: string, opts?: ReadOptions): Promise<JsonMap> {
+  reviewInvite(orderReference: string | number, sig: string, opts?: ReadOptions): Promise<ReviewInvite> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>(`/reviews/invite/${pathSegment(orderReference)}`, { ...readConfig(opts), params: { sig } });
-      return dataObject(res.data);
+      return ReviewInvite.fromJson(dataObject(res.data));
     });
   }
 
-  submitReview(orderReference: string | number, review: ReviewSubmission, idempotencyKey?: string): Promise<JsonMap> {
+  /** Posts the review; gives the discount code it earned ("" when none). */
+  submitReview(orderReference: string | number, review: ReviewSubmission, idempotencyKey?: string): Promise<string> {
     return httpCall(async () => {
       const body: JsonMap = { sig: review.sig, rating: review.rating, body: review.body.trim() };
       const optional: Array<[string, string | null | undefined]> = [
@@ -417,7 +440,7 @@ export class OrdersRepository {
       }
       withKey(body, idempotencyKey);
       const res = await this.http.post<unknown>(`/reviews/invite/${pathSegment(orderReference)}`, body);
-      return wholeAnswer(res.data);
+      return postedReviewCoupon(wholeAnswer(res.data));
     });
   }
 }

@@ -83,7 +83,7 @@ import {
   type CheckoutMethod,
   type PayProgressStep,
 } from './checkout_state';
-import { OrderReceiptScreen } from './order_receipt';
+import { OrderReceiptScreen, receiptOfCheckout } from './order_receipt';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
@@ -627,7 +627,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   // ---- Drawing ----
 
   if (receipt) {
-    return <OrderReceiptScreen orderNumber={receipt.number} order={receipt.data} headline={receipt.headline} />;
+    return <OrderReceiptScreen orderNumber={receipt.number} order={receiptOfCheckout(receipt.data)} headline={receipt.headline} />;
   }
 
   const title = forOrder ? 'Pay your order' : 'Checkout';

@@ -7,7 +7,8 @@ import { useEffect, useRef, useState } from 'react';
 import { failureText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
-import { CheckoutOrder } from '#/models/checkout_order';
+import type { CheckoutOrder } from '#/models/checkout_order';
+import type { Order } from '#/models/order';
 import { shortDate } from '#/models/order_progress';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -36,8 +37,51 @@ export function paymentProviderLabel(code: string | null | undefined): string {
   return PROVIDERS.get(c) ?? c.charAt(0).toUpperCase() + c.slice(1);
 }
 
+/** What a receipt shows of an order, from the checkout's order record or the order page's. */
+export interface ReceiptFacts {
+  readonly orderNumber: string;
+  readonly paymentStatus: string;
+  readonly currency: string;
+  readonly subtotalCents: number | undefined;
+  readonly discountCents: number | undefined;
+  readonly paymentFeeCents: number | undefined;
+  readonly totalCents: number | undefined;
+  /** Trimmed; none when absent or blank. */
+  readonly paidAt: string | undefined;
+  readonly createdAt: string | undefined;
+  readonly paymentProvider: string | undefined;
+  readonly title: string | undefined;
+  readonly handover: 'self' | 'assisted' | undefined;
+}
+
+const present = (text: string | undefined): string | undefined => {
+  const t = text?.trim();
+  return t === undefined || t === '' ? undefined : t;
+};
+
+export function receiptOfCheckout(order: CheckoutOrder): ReceiptFacts {
+  return { ...order, title: order.listing?.title };
+}
+
+export function receiptOfOrder(order: Order): ReceiptFacts {
+  return {
+    orderNumber: order.orderNumber,
+    paymentStatus: order.paymentStatus,
+    currency: order.currency,
+    subtotalCents: order.subtotalCents,
+    discountCents: order.discountCents,
+    paymentFeeCents: order.paymentFeeCents,
+    totalCents: order.totalCents,
+    paidAt: present(order.paidAt),
+    createdAt: present(order.createdAt),
+    paymentProvider: present(order.paymentProvider),
+    title: order.listingTitle,
+    handover: order.transferMode === undefined ? undefined : order.transferMode === 'self' ? 'self' : 'assisted',
+  };
+}
+
 export interface OrderReceiptViewProps {
-  readonly order: CheckoutOrder;
+  readonly order: ReceiptFacts;
   readonly headline: string;
 }
 
@@ -45,7 +89,7 @@ export function OrderReceiptView({ order, headline }: OrderReceiptViewProps) {
   const currency = order.currency;
   const money = (cents: number | undefined) => moneyFromCents(cents ?? 0, currency);
   const paid = order.paymentStatus === 'paid';
-  const title = order.listing?.title;
+  const title = order.title;
   const date = shortDate(order.paidAt ?? order.createdAt);
   const subtotal = order.subtotalCents;
   const discount = order.discountCents;
@@ -79,8 +123,8 @@ export function OrderReceiptView({ order, headline }: OrderReceiptViewProps) {
 
 export interface OrderReceiptScreenProps {
   readonly orderNumber: string;
-  /** The order when the caller already has it, as its record or as the order answer gave it (it is still loaded afresh). */
-  readonly order?: CheckoutOrder | Readonly<Record<string, unknown>>;
+  /** The order when the caller already has it (it is still loaded afresh). */
+  readonly order?: ReceiptFacts;
   readonly headline: string;
   /** What back does; the navigator's back unless given. */
   readonly onBack?: () => void;
@@ -93,7 +137,7 @@ export function OrderReceiptScreen({ orderNumber, order: given, headline, onBack
   const repo = useAtomValue(checkoutRepositoryProvider);
   const navigator = useAppNavigator();
   const shown = useShown();
-  const [order, setOrder] = useState<CheckoutOrder | undefined>(() => (given === undefined ? undefined : CheckoutOrder.of(given)));
+  const [order, setOrder] = useState<ReceiptFacts | undefined>(given);
   const [error, setError] = useState<string | undefined>();
   const [attempt, setAttempt] = useState(0);
   const holds = useRef(given !== undefined);
@@ -104,7 +148,7 @@ export function OrderReceiptScreen({ orderNumber, order: given, headline, onBack
       (answer) => {
         if (!current || !shown.current) return;
         holds.current = true;
-        setOrder(answer.order);
+        setOrder(receiptOfCheckout(answer.order));
       },
       (e: unknown) => {
         // A failure never replaces an order that is shown.

@@ -12,7 +12,7 @@ import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { OrderNumber } from '#/widgets/order_number';
 import { humanStatus } from '#/widgets/status_words';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
-import { OrderReceiptView } from './order_receipt';
+import { OrderReceiptView, receiptOfCheckout } from './order_receipt';
 import { useShown } from '#/widgets/use_shown';
 import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
@@ -67,7 +67,7 @@ function PaidNextStep({ orderNumber, order }: { readonly orderNumber: string; re
   return (
     <>
       {order ? (
-        <OrderReceiptView order={order} headline={PAID_ORDER_TEXT} />
+        <OrderReceiptView order={receiptOfCheckout(order)} headline={PAID_ORDER_TEXT} />
       ) : (
         <ProCard padding={22} testId="paid-confirmed">
           <div className={`${looks.stack8} ${styles.returnCard}`}>
@@ -157,7 +157,7 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
     body = (
       <>
         {order ? (
-          <OrderReceiptView order={order} headline={state.message} />
+          <OrderReceiptView order={receiptOfCheckout(order)} headline={state.message} />
         ) : (
           <ProCard padding={22} testId="return-message">
             <div className={`${looks.stack8} ${styles.returnCard}`}>

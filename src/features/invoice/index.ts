@@ -1,1 +1,1 @@
-export { InvoiceScreen, INVOICE_TOKEN_PATTERN, invoiceLine, invoiceState, type InvoiceScreenProps } from './invoice_screen';
+export { InvoiceScreen, INVOICE_TOKEN_PATTERN, type InvoiceScreenProps } from './invoice_screen';

@@ -4,7 +4,7 @@ import { FakeAppLifecycle, setAppLifecyclePort } from '#/platform/app_lifecycle'
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
-import { INVOICE_TOKEN_PATTERN, invoiceLine, InvoiceScreen, invoiceState } from './invoice_screen';
+import { INVOICE_TOKEN_PATTERN, InvoiceScreen } from './invoice_screen';
 
 const path = (token: string) => `/invoices/public/${token}`;
 
@@ -30,24 +30,6 @@ describe('invoice rules', () => {
     [`${'a'.repeat(16)}/../x`, false],
   ])('the token %s is valid: %s', (token, valid) => {
     expect(INVOICE_TOKEN_PATTERN.test(token)).toBe(valid);
-  });
-
-  it.each<[Record<string, unknown>, string, number]>([
-    [{ description: 'Account', quantity: 1, unit_price_cents: 1250 }, 'Account', 1250],
-    [{ description: 'Call', quantity: 2, unit_price_cents: '1250' }, 'Call × 2', 2500],
-    [{ description: 'Codes', quantity: '3', unit_price_cents: 100 }, 'Codes × 3', 300],
-    [{ quantity: 2.7, unit_price_cents: 99.5 }, 'Item × 2', 200],
-    [{ quantity: 'many', unit_price_cents: 'x' }, 'Item', 0],
-  ])('the item %j reads %s for %i cents', (item, label, cents) => {
-    expect(invoiceLine(item)).toEqual({ label, cents });
-  });
-
-  it.each([
-    [{ payment_state: 'paid', status: 'unpaid' }, 'paid'],
-    [{ status: 'paid' }, 'paid'],
-    [{}, 'unpaid'],
-  ])('the state of %j is %s', (invoice, state) => {
-    expect(invoiceState(invoice)).toBe(state);
   });
 });
 

@@ -6,13 +6,12 @@ import { IonRefresher, IonRefresherContent } from '#/widgets/later_elements';
 import { useAtomValue } from 'jotai';
 import { Lock, ReceiptText, RefreshCw } from 'lucide-react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { isAxiosError } from 'axios';
-import { ApiException } from '#/core/api_exception';
+import { answeredMessage, ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
 import { tones, withAlpha } from '#/core/tones';
 import { moneyFromCents, timeAgo } from '#/models/formatters';
-import { intOf, isPlainObject, type JsonMap, jsonString, numberOf } from '#/models/json_read';
+import type { PublicInvoice } from '#/models/public_invoice';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { paymentLauncherProvider } from '#/providers/payment_pages';
 import { AppPage } from '#/widgets/app_bar';
@@ -42,34 +41,14 @@ const STATES: Readonly<Record<string, readonly [string, string]>> = {
   cancelled: ['Cancelled', tones.red],
 };
 
-/** The invoice's state word: "payment_state", else "status", else "unpaid". */
-export function invoiceState(invoice: JsonMap): string {
-  return jsonString(invoice.payment_state) ?? jsonString(invoice.status) ?? 'unpaid';
-}
-
 export function invoiceStateLook(state: string): readonly [string, string] {
   return Object.hasOwn(STATES, state) ? STATES[state]! : ['Unpaid', tones.amber];
-}
-
-export interface InvoiceLine {
-  readonly label: string;
-  readonly cents: number;
-}
-
-/** One item as a line: the quantity (a number or a numeric text, at least 1 to count) times the unit price. */
-export function invoiceLine(item: JsonMap): InvoiceLine {
-  const description = jsonString(item.description) ?? 'Item';
-  const quantityValue = numberOf(item.quantity);
-  const quantity = quantityValue === undefined ? 1 : Math.trunc(quantityValue);
-  const unit = intOf(item.unit_price_cents, { texts: 'decimal', fraction: 'round' }) ?? 0;
-  return { label: quantity > 1 ? `${description} × ${quantity}` : description, cents: unit * quantity };
 }
 
 function errorText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   // The server's own words when it answered with some; connection and format trouble get ours.
-  if (isAxiosError(error) && isPlainObject(error.response?.data) && typeof error.response.data.message === 'string') return error.response.data.message;
-  return LOAD_FAILED_TEXT;
+  return answeredMessage(error) ?? LOAD_FAILED_TEXT;
 }
 
 export function InvoiceScreen({ token }: InvoiceScreenProps) {
@@ -77,7 +56,7 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
   const launch = useAtomValue(paymentLauncherProvider);
   const shown = useShown();
   const valid = INVOICE_TOKEN_PATTERN.test(token);
-  const [invoice, setInvoice] = useState<JsonMap | undefined>();
+  const [invoice, setInvoice] = useState<PublicInvoice | undefined>();
   const [error, setError] = useState<string | undefined>(valid ? undefined : INVALID_LINK_TEXT);
   const [loading, setLoading] = useState(valid);
   const payOpened = useRef(false);
@@ -116,7 +95,7 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
     onResume: () => {
       if (!payOpened.current) return;
       payOpened.current = false;
-      if (!invoice || invoiceState(invoice) !== 'paid') void load(true);
+      if (!invoice || invoice.state !== 'paid') void load(true);
     },
   });
 
@@ -127,7 +106,7 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
     if (!opened && shown.current) showAppToast('Could not open the payment page.', { isError: true });
   };
 
-  const title = (invoice && jsonString(invoice.number)) ?? 'Invoice';
+  const title = invoice?.number ?? 'Invoice';
   let body;
   if (loading && !invoice) {
     body = (
@@ -168,18 +147,17 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
   );
 }
 
-function InvoiceBody({ invoice, loading, onPay, onCheck }: { readonly invoice: JsonMap; readonly loading: boolean; readonly onPay: () => void; readonly onCheck: () => void }) {
-  const state = invoiceState(invoice);
+function InvoiceBody({ invoice, loading, onPay, onCheck }: { readonly invoice: PublicInvoice; readonly loading: boolean; readonly onPay: () => void; readonly onCheck: () => void }) {
+  const state = invoice.state;
   const [label, color] = invoiceStateLook(state);
-  const currency = jsonString(invoice.currency) ?? 'USD';
-  const total = intOf(invoice.total_cents, { texts: 'decimal', fraction: 'round' }) ?? 0;
+  const currency = invoice.currency;
+  const total = invoice.totalCents;
   const money = (cents: number) => moneyFromCents(cents, currency);
-  const listing = isPlainObject(invoice.listing) ? jsonString(invoice.listing.title) : undefined;
-  const items = Array.isArray(invoice.items) ? invoice.items.filter(isPlainObject) : [];
-  const due = jsonString(invoice.due_date);
-  const paidAt = invoice.paid_at;
-  const method = jsonString(invoice.paid_method_label);
-  const note = jsonString(invoice.note);
+  const listing = invoice.listingTitle;
+  const due = invoice.dueDate;
+  const paidAt = invoice.paidAt;
+  const method = invoice.paidMethodLabel;
+  const note = invoice.note;
   const pill = { color, background: color.startsWith('var') ? 'var(--q-soft)' : withAlpha(color, 0.14) } as CSSProperties;
   return (
     <div className={`${looks.stack12} ${styles.invoice}`}>
@@ -197,18 +175,17 @@ function InvoiceBody({ invoice, loading, onPay, onCheck }: { readonly invoice: J
           </span>
         </div>
         <div className={styles.invoiceLines}>
-          {items.map((item, i) => {
-            const line = invoiceLine(item);
-            return <InvoiceRow key={i} label={line.label} value={money(line.cents)} />;
-          })}
+          {invoice.lines.map((line, i) => (
+            <InvoiceRow key={i} label={line.label} value={money(line.cents)} />
+          ))}
           <hr className={styles.invoiceDivider} />
           <InvoiceRow label="Total" value={`${money(total)} ${currency}`} strong />
           {due ? <InvoiceRow label="Due" value={due} /> : null}
-          {paidAt !== undefined && paidAt !== null ? <InvoiceRow label="Paid" value={`${timeAgo(paidAt)}${method ? ` · ${method}` : ''}`} /> : null}
+          {paidAt !== undefined ? <InvoiceRow label="Paid" value={`${timeAgo(paidAt)}${method ? ` · ${method}` : ''}`} /> : null}
           {note ? <p className={styles.invoiceNote}>{note}</p> : null}
         </div>
       </ProCard>
-      {invoice.can_pay === true && state === 'unpaid' ? (
+      {invoice.canPay && state === 'unpaid' ? (
         <button type="button" className={`${looks.row8} ${styles.invoicePay}`} onClick={onPay} data-testid="invoice-pay">
           <Lock size={18} aria-hidden="true" />
           <span>Pay now</span>

@@ -3,12 +3,13 @@
 // orders, so a buyer pays it or either side opens its deal room.
 import { useAtomValue, useStore } from 'jotai';
 import { ArrowDownLeft, ArrowUpRight, BellRing, BookOpen, Tag } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import type { Order } from '#/models/order';
 import type { Offer} from '#/models/offer';
 import { OfferAction } from '#/models/offer';
+import { useLoad } from '#/providers/load';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useAppNavigator } from '#/providers/router_provider';
 import { sendOnceBook, useSendOnce } from '#/providers/send_once';
@@ -19,7 +20,6 @@ import { showAppToast } from '#/widgets/feedback';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { humanStatus, statusColor } from '#/widgets/status_words';
 import { SegmentFilter } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
 import { OfferCard, showRespondDialog, type OfferCardProps } from './offer_card';
 import { OFFER_FILTERS, orderForOffer, OfferBuyerAction, RESPOND_TOASTS, RESPOND_WORDS, respondAction, waitingBannerText, waitingCount } from './offer_state';
@@ -35,6 +35,13 @@ export interface OffersScreenProps {
   readonly role?: string;
 }
 
+/** One role's offers, with the orders accepted offers are found among. */
+interface OffersShown {
+  /** The load they came from: a role chosen again starts afresh. */
+  readonly shownFor: object;
+  readonly offers: readonly Offer[];
+  readonly orders: readonly Order[];
+}
 
 /** A card that also shows the state of its offer's answer (sent, or being checked). */
 function OfferRow(props: OfferCardProps) {
@@ -49,22 +56,37 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
   const shown = useShown();
   const [role, setRole] = useState<Role>(input === 'seller' ? 'seller' : 'buyer');
   const [filter, setFilter] = useState<string>('all');
-  const [offers, setOffers] = useState<readonly Offer[]>([]);
-  const [orders, setOrders] = useState<readonly Order[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   // Requests in flight per offer: a card stays busy until its own answer.
   const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(() => new Set());
   const inFlight = useRef(new Set<number>());
+  // Every load is fresh; only the newest answer for the role shown is taken.
+  const [shownFor, setShownFor] = useState<object>(() => ({ role }));
+  const loaded = useLoad(shownFor, async (): Promise<OffersShown> => {
+    const page = await repository.offers(role, { fresh: true });
+    let found: readonly Order[] = [];
+    if (page.items.some((o) => o.order_id !== undefined)) {
+      try {
+        found = (await repository.orders(role, { fresh: true })).items;
+      } catch {
+        // Without the orders an accepted offer offers payment; the tap looks its order up again.
+      }
+    }
+    return { shownFor, offers: page.items, orders: found };
+  });
+  // A failed reload leaves the role's offers in place beneath its error; a reload that has them
+  // shows them while it runs, instead of the skeleton.
+  const kept = loaded.state.phase === 'ready' ? loaded.state.value : loaded.last?.shownFor === shownFor ? loaded.last : undefined;
+  const [reloading, setReloading] = useState(false);
+  const offers = kept?.offers ?? [];
+  const orders = kept?.orders ?? [];
+  const loading = loaded.state.phase === 'loading';
+  const error = loaded.state.phase === 'failed' && !reloading ? failureText(loaded.state.error, CONNECTION) : undefined;
   const ordersRef = useRef(orders);
-  const offersRef = useRef(offers);
   const roleRef = useRef(role);
   useLayoutEffect(() => {
     ordersRef.current = orders;
-    offersRef.current = offers;
     roleRef.current = role;
   });
-  const turns = useLoadTurns();
 
   const markBusy = (id: number, on: boolean) => {
     if (on) inFlight.current.add(id);
@@ -72,39 +94,15 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
     if (shown.current) setBusyIds(new Set(inFlight.current));
   };
 
-  const load = async (forRole: Role = roleRef.current) => {
-    const current = turns.begin();
-    if (offersRef.current.length === 0) setLoading(true);
-    setError(undefined);
+  const load = async () => {
+    const has = offers.length > 0;
+    if (has && loaded.state.phase === 'failed') setReloading(true);
     try {
-      const page = await repository.offers(forRole, { fresh: true });
-      let found: readonly Order[] = [];
-      if (page.items.some((o) => o.order_id !== undefined)) {
-        try {
-          found = (await repository.orders(forRole, { fresh: true })).items;
-        } catch {
-          // Without the orders an accepted offer offers payment; the tap looks its order up again.
-        }
-      }
-      if (!current()) return;
-      offersRef.current = page.items;
-      ordersRef.current = found;
-      setOffers(page.items);
-      setOrders(found);
-      setLoading(false);
-    } catch (e) {
-      if (!current()) return;
-      setError(failureText(e, CONNECTION));
-      setLoading(false);
+      await loaded.refresh({ showLoading: !has });
+    } finally {
+      if (shown.current) setReloading(false);
     }
   };
-  const latestLoad = useRef(load);
-  useLayoutEffect(() => {
-    latestLoad.current = load;
-  });
-  useEffect(() => {
-    void latestLoad.current();
-  }, []);
 
   const orderNumberFor = async (offer: Offer): Promise<string | undefined> => {
     let order = orderForOffer(offer, ordersRef.current);
@@ -113,7 +111,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
         const fresh = (await repository.orders(roleRef.current, { fresh: true })).items;
         if (!shown.current) return undefined;
         ordersRef.current = fresh;
-        setOrders(fresh);
+        loaded.update((v) => ({ ...v, orders: fresh }));
         order = orderForOffer(offer, fresh);
       } catch (e) {
         if (shown.current) showAppToast(failureText(e, CONNECTION), { isError: true });
@@ -207,12 +205,9 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
   const switchRole = (next: Role) => {
     if (next === role) return;
     roleRef.current = next;
-    offersRef.current = [];
     setRole(next);
-    setOffers([]);
+    setShownFor({ role: next });
     setFilter('all');
-    setLoading(true);
-    void load(next);
   };
 
   const counts = new Map<string, number>(OFFER_FILTERS.map((f) => [f, f === 'all' ? offers.length : offers.filter((o) => o.status === f).length]));

@@ -27,10 +27,10 @@ import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { validateDeliveryEmail } from '#/models/deal_helpers';
 import { dealRoleFor, dealStageFor, orderIsPaid, type DealAction, type DealRole, type DealStage } from '#/models/deal_logic';
-import { copyMap, isPlainObject, jsonInt, own, textForm, type JsonMap } from '#/models/json_read';
-import { Order } from '#/models/order';
+import { CardPaymentStart, pendingReviewFor, type Order } from '#/models/order';
+import type { Handover } from '#/models/order_handover';
 import type { ChecklistStep, TransferChecklistData } from '#/models/transfer_checklist';
-import { disputeMessage, DisputeInfo, RecoveryGuard } from '#/models/trust_logic';
+import { disputeMessage, DisputeInfo } from '#/models/trust_logic';
 import { haptics } from '#/platform/haptics';
 import { authProvider } from '#/providers/auth_provider';
 import { buyerRepositoryProvider, FeatureUnavailable } from '#/providers/buyer_repository';
@@ -57,8 +57,8 @@ import {
   type DisputeAnswer,
 } from './deal';
 import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
-import { OrderReceiptScreen } from '#/features/checkout';
-import { DealHeader, HelpCard, listingOf, NextStepCard, orderTotal, PaymentCard, SellerCopyCard } from './order_parts';
+import { OrderReceiptScreen, receiptOfOrder } from '#/features/checkout';
+import { DealHeader, HelpCard, NextStepCard, orderTotal, PaymentCard, SellerCopyCard } from './order_parts';
 import { DeliveryEmailCard } from './delivery_email_card';
 import { reviewEntryShown, ReviewEntry, showHandoverDialog, showReviewDialog } from './order_dialogs';
 import { AppPage } from '#/widgets/app_bar';
@@ -94,8 +94,8 @@ export interface OrderDetailScreenProps {
 }
 
 interface Loaded {
-  readonly order: JsonMap | null;
-  readonly handover: JsonMap | null;
+  readonly order: Order | null;
+  readonly handover: Handover | null;
   readonly checklist: TransferChecklistData | null;
   readonly checklistError: string | null;
   /** True or false once the pending reviews were read; null when unknown. */
@@ -142,7 +142,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   const role: DealRole = order ? dealRoleFor(order, memberId, data.checklist) : 'buyer';
   const stage = order ? dealStageFor(order, role, { checklist: data.checklist }) : undefined;
   const paid = order ? orderIsPaid(order) : false;
-  const transfer = order ? textForm(own(order, 'transfer_status')) : '';
+  const transfer = order ? order.transferStatus : '';
   const closed = stage?.tone === 'closed';
   const set = (patch: Partial<Loaded>) => {
     latest.current = { ...latest.current, ...patch };
@@ -166,7 +166,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   const openHandover = (auto: boolean) => {
     const handover = latest.current.handover;
     if (!handover) return;
-    if (auto && own(handover, 'show_popup') === true) {
+    if (auto && handover.showPopup) {
       orders.markHandoverPopupSeen(orderNumber).then(
         (answer) => {
           if (turns.shown()) set({ handover: answer });
@@ -183,13 +183,13 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
     });
   };
 
-  const loadSecondary = async (given: JsonMap, current: () => boolean, fresh: boolean): Promise<'done' | 'reloaded' | 'stale'> => {
+  const loadSecondary = async (given: Order, current: () => boolean, fresh: boolean): Promise<'done' | 'reloaded' | 'stale'> => {
     let o = given;
-    const own_ = jsonInt(own(o, 'buyer_id')) === memberId && memberId !== undefined;
+    const own_ = o.buyerId === memberId && memberId !== undefined;
     const isPaid = orderIsPaid(o);
     if (isPaid && own_) {
-      const transferNow = textForm(own(o, 'transfer_status'));
-      const filed = textForm(own(o, 'buyer_delivery_email'));
+      const transferNow = o.transferStatus;
+      const filed = o.buyerDeliveryEmail ?? '';
       if (!once.current.pendingEmailTried && transferNow === 'awaiting_delivery_email' && filed === '') {
         once.current.pendingEmailTried = true;
         try {
@@ -199,9 +199,9 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
             await PendingDeliveryEmail.clear(orderNumber);
             if (!current()) return 'stale';
             setMessage(`Your delivery Gmail ${pending} from checkout is now on the order. The handover can start.`);
-            const merged = copyMap(own(answer, 'data'));
-            if (merged === undefined) return 'reloaded';
-            o = { ...o, ...merged };
+            // The answer carries the order as it now stands.
+            if (answer.order === undefined) return 'reloaded';
+            o = answer.order;
             set({ order: o });
           }
         } catch {
@@ -214,7 +214,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
         set({ handover });
         // A page opened to file the delivery e-mail keeps the field in view: the dialog
         // would cover it and take the focus; it shows on the next visit instead.
-        if (own(handover, 'show_popup') === true && !once.current.popupShown && step !== 'gmail') {
+        if (handover.showPopup && !once.current.popupShown && step !== 'gmail') {
           once.current.popupShown = true;
           // Only over this page: one left meanwhile (still drawn while it slides away) opens nothing.
           requestAnimationFrame(() => {
@@ -225,25 +225,18 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
         // The page shows what it has.
       }
     }
-    const status = textForm(own(o, 'status')).toLowerCase();
-    const transferNow = textForm(own(o, 'transfer_status')).toLowerCase();
+    const status = o.statusWord;
+    const transferNow = o.transferWord;
     if (isPaid && own_ && (transferNow === 'confirmed' || status === 'completed')) {
       try {
         const rows = await buyer.pendingReviews({ fresh: true });
         if (!current()) return 'stale';
-        const pending = rows.some((row) => {
-          const direct = own(row, 'order_number');
-          const inner = own(row, 'order');
-          const number = direct !== undefined && direct !== null ? direct : isPlainObject(inner) ? own(inner, 'order_number') : undefined;
-          return textForm(number) === orderNumber;
-        });
-        set({ reviewPending: pending });
+        set({ reviewPending: pendingReviewFor(rows, orderNumber) });
       } catch {
         if (current()) set({ reviewPending: null });
       }
     }
-    const rawTransfer = own(o, 'transfer_status');
-    if (isPaid && rawTransfer !== undefined && rawTransfer !== null && textForm(rawTransfer) !== 'awaiting_payment') {
+    if (isPaid && o.hasTransferStatus && o.transferStatus !== 'awaiting_payment') {
       try {
         const checklist = await orders.transferChecklist(orderNumber, { fresh });
         if (!current()) return 'stale';
@@ -261,15 +254,15 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
     const current = turns.begin();
     const answer = await orders.order(orderNumber, { fresh });
     if (!current()) return false;
-    set({ order: answer.order });
+    set({ order: answer });
     setLoading(false);
-    let outcome = await loadSecondary(answer.order, current, fresh);
+    let outcome = await loadSecondary(answer, current, fresh);
     // The pending address was filed but the answer carried no order: read it again, once.
     if (outcome === 'reloaded' && current()) {
       const again = await orders.order(orderNumber, { fresh: true });
       if (!current()) return false;
-      set({ order: again.order });
-      outcome = await loadSecondary(again.order, current, true);
+      set({ order: again });
+      outcome = await loadSecondary(again, current, true);
     }
     return outcome === 'done';
   };
@@ -327,14 +320,14 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   const pay = async () => {
     setPaying(true);
     try {
-      const start = await checkout.initiateMeezan(orderNumber);
-      const link = textForm(own(start, 'payment_url'));
+      const start = CardPaymentStart.fromJson(await checkout.initiateMeezan(orderNumber));
+      const link = start.url;
       if (!turns.shown()) return;
       if (link === '') {
         showAppToast(NO_PAYMENT_LINK, { isError: true });
         return;
       }
-      const txn = textForm(own(start, 'transaction_uuid'));
+      const txn = start.txn;
       // The in-app payment page loads only a page recorded for the order.
       rememberPaymentPage(store, orderNumber, { url: link, txn });
       void router.push(routes.paymentPage.href({ url: link, order: orderNumber, txn }));
@@ -348,16 +341,16 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   const askAdmin = async (first: string) => {
     const o = latest.current.order;
     if (!o || actingNow.current) return;
-    const orderId = jsonInt(own(o, 'id'));
+    const orderId = o.id;
     if (orderId === undefined) {
       showAppToast(NO_ORDER_ID, { isError: true });
       return;
     }
     startActing();
     try {
-      const conversation = await orders.askAdminAboutOrder({ message: first, orderId, listingId: jsonInt(own(o, 'listing_id')) ?? null });
+      const conversation = await orders.askAdminAboutOrder({ message: first, orderId, listingId: o.listingId ?? null });
       if (!turns.shown()) return;
-      const id = jsonInt(own(conversation, 'id'));
+      const id = conversation.conversationId;
       const href = id === undefined ? undefined : routes.chat.tryHref({ id });
       if (href !== undefined) void router.push(href);
     } catch (e) {
@@ -370,7 +363,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
 
   const openChat = () => {
     const o = latest.current.order;
-    const id = o ? jsonInt(own(o, 'conversation_id')) : undefined;
+    const id = o ? o.conversationId : undefined;
     const href = id === undefined ? undefined : routes.chat.tryHref({ id });
     if (href !== undefined) void router.push(href);
     else void askAdmin(`Question about order ${orderNumber}.`);
@@ -397,8 +390,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
       const answer = await orders.markDelivered(orderNumber);
       if (!turns.shown()) return;
       void haptics().mediumImpact().catch(() => undefined);
-      const said = own(answer, 'message');
-      setMessage(said === undefined || said === null ? 'Marked as delivered.' : textForm(said));
+      setMessage(answer.message ?? 'Marked as delivered.');
       await reload();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
@@ -410,14 +402,10 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
 
   const reviewSeller = async () => {
     const o = latest.current.order;
-    const listing = o ? listingOf(o) : undefined;
-    const seller = listing ? copyMap(own(listing, 'seller')) : undefined;
-    const title = listing ? own(listing, 'title') : undefined;
-    const name = seller ? own(seller, 'name') : o ? own(o, 'seller_name') : undefined;
     const posted = await showSellerReviewSheet({
       orderNumber,
-      listingTitle: title === undefined || title === null ? null : textForm(title),
-      sellerName: name === undefined || name === null ? null : textForm(name),
+      listingTitle: o?.listingTitleAsSent ?? null,
+      sellerName: o?.sellerName ?? null,
     });
     if (posted && turns.shown()) {
       set({ reviewPending: false });
@@ -439,20 +427,19 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   // The sheet stays open until the confirmation went through, so a failure keeps the ticks.
   const confirmReceipt = () =>
     withSheet(async () => {
-      let answer: JsonMap = {};
+      let said: string | undefined;
       const yes = await showConfirmReceiptSheet(latest.current.checklist, {
         action: confirmAction,
         send: async () => {
           const outcome = await confirming.send({ request: (key) => orders.confirmReceipt(orderNumber, { idempotencyKey: key }) });
-          if (outcome.kind === 'done') answer = outcome.value;
+          if (outcome.kind === 'done') said = outcome.value.message;
           return outcome;
         },
       });
       if (!yes || !turns.shown() || !startActing()) return;
       try {
         void haptics().mediumImpact().catch(() => undefined);
-        const said = own(answer, 'message');
-        setMessage(said === undefined || said === null ? 'Receipt confirmed. Order completed.' : textForm(said));
+        setMessage(said ?? 'Receipt confirmed. Order completed.');
         await reload();
         if (turns.shown() && latest.current.reviewPending === true && !once.current.reviewPrompted) {
           once.current.reviewPrompted = true;
@@ -534,8 +521,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
           void reviewSeller();
           return;
         }
-        const review = latest.current.order ? copyMap(own(latest.current.order, 'review')) : undefined;
-        const url = review ? textForm(own(review, 'url')) : '';
+        const url = latest.current.order?.review?.url ?? '';
         if (url !== '') {
           void showReviewDialog(orderNumber, url).then((done) => {
             if (done && turns.shown()) void reload();
@@ -554,8 +540,8 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
         return false;
       case 'review': {
         if (data.reviewPending !== null) return data.reviewPending;
-        const review = order ? copyMap(own(order, 'review')) : undefined;
-        return review !== undefined && own(review, 'already_submitted') !== true && textForm(own(review, 'url')) !== '';
+        const review = order?.review;
+        return review !== undefined && !review.alreadySubmitted && review.url !== '';
       }
       case 'verifyStep':
       case 'submitStep':
@@ -590,13 +576,12 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
     );
   }
 
-  const listing = listingOf(order);
-  const slug = listing ? own(listing, 'slug') : undefined;
-  const listingHref = slug === undefined || slug === null ? undefined : routes.listing.tryHref({ slug: textForm(slug) });
-  const dispute = DisputeInfo.fromOrder(order);
-  const guard = RecoveryGuard.fromOrder(order);
-  const hasChat = jsonInt(own(order, 'conversation_id')) !== undefined;
-  const review = copyMap(own(order, 'review'));
+  const slug = order.listingSlug;
+  const listingHref = slug === undefined ? undefined : routes.listing.tryHref({ slug });
+  const dispute = order.dispute;
+  const guard = order.recoveryGuard;
+  const hasChat = order.conversationId !== undefined;
+  const review = order.review;
   const busy = acting || paying;
   const available = actionAvailable(stage);
   const showChecklist = paid && transfer !== '' && transfer !== 'awaiting_payment';
@@ -633,7 +618,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
           onSecure={role === 'buyer' ? () => void router.push(routes.afterPurchase.href()) : undefined}
         />
       ) : null}
-      {role === 'buyer' && data.handover && own(data.handover, 'eligible') === true ? (
+      {role === 'buyer' && data.handover && data.handover.eligible ? (
         <ProCard onTap={() => openHandover(false)} testId="handover-contact" label="Complete handover with Quorbin">
           <div className={dealLooks.entryRow}>
             <GlowIcon icon={MessagesSquare} color={tones.whatsapp} size={38} />
@@ -652,10 +637,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
             role={role}
             paid={paid}
             transferStatus={transfer}
-            deliveryEmail={(() => {
-              const e = own(order, 'buyer_delivery_email');
-              return e === undefined || e === null ? undefined : textForm(e);
-            })()}
+            deliveryEmail={order.buyerDeliveryEmail}
             inputRef={emailInput}
             onSaved={(text) => {
               setMessage(text);
@@ -677,7 +659,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
         />
       ) : null}
       {role === 'seller' && paid && !closed ? <SellerCopyCard order={order} /> : null}
-      <HandsOverCard includedAssets={listing ? own(listing, 'included_assets') : undefined} steps={data.checklist?.steps.map((s) => s.title)} />
+      <HandsOverCard includedAssets={order.includedAssets} steps={data.checklist?.steps.map((s) => s.title)} />
       <SafetyRulesCard role={role} />
       <HelpCard
         hasChat={hasChat}
@@ -704,7 +686,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
       ) : null}
       <ProCard testId="deal-timeline" stack>
         <DealCardHeader icon={History} color={DEAL_INDIGO} eyebrow="Deal timeline" title="Every step, with dates" />
-        <VerticalTracker steps={orderTrackSteps(Order.fromJson(order), role !== 'seller')} testId="deal-timeline-rows" />
+        <VerticalTracker steps={orderTrackSteps(order, role !== 'seller')} testId="deal-timeline-rows" />
       </ProCard>
       <PaymentCard order={order} />
       <NonAffiliationNote />
@@ -718,7 +700,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
       base={room}
       open={invoiceOpen}
       onBack={closeInvoice}
-      page={<OrderReceiptScreen orderNumber={orderNumber} order={order} headline="Invoice" onBack={closeInvoice} onTrack={closeInvoice} />}
+      page={<OrderReceiptScreen orderNumber={orderNumber} order={receiptOfOrder(order)} headline="Invoice" onBack={closeInvoice} onTrack={closeInvoice} />}
     />
   );
 }

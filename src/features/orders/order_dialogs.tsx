@@ -8,7 +8,8 @@ import { failureText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { useShown } from '#/widgets/use_shown';
 import { config, kUnderTest } from '#/core/config';
-import { copyMap, jsonInt, own, textForm, type JsonMap } from '#/models/json_read';
+import type { OrderReview } from '#/models/order';
+import type { Handover, ReviewInvite } from '#/models/order_handover';
 import { externalLinks, isWebAddress } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
@@ -24,11 +25,6 @@ import { looks } from '#/widgets/looks';
 
 const WHATSAPP_GREEN = tones.whatsapp;
 
-function textOf(map: JsonMap, key: string, fallback: string): string {
-  const v = own(map, key);
-  return v === undefined || v === null ? fallback : textForm(v);
-}
-
 /**
  * Opens a hand-over contact link outside the app. The links come from the server: only web
  * links (wa.me, t.me and the like) are opened, never another scheme.
@@ -38,29 +34,27 @@ function openContact(url: string): void {
 }
 
 export interface HandoverDialogProps {
-  readonly handover: JsonMap;
+  readonly handover: Handover;
   readonly orderNumber: string;
   /** The whatsapp-click answer's record, which replaces the page's hand-over record. */
-  readonly onClicked: (handover: JsonMap) => void;
+  readonly onClicked: (handover: Handover) => void;
 }
 
 function HandoverDialog({ handover, orderNumber, onClicked }: HandoverDialogProps) {
   const repo = useAtomValue(ordersRepositoryProvider);
   const close = useSheetClose();
-  const settings = copyMap(own(handover, 'config')) ?? {};
-  const notice = textOf(settings, 'notice', '');
-  const body = textOf(settings, 'popup_body', '');
-  const telegram = textOf(handover, 'telegram_url', '');
-  const showTelegram = own(settings, 'telegram_enabled') === true && telegram !== '';
+  const notice = handover.notice ?? '';
+  const body = handover.popupBody ?? '';
+  const telegram = handover.telegramUrl ?? '';
+  const showTelegram = handover.telegramEnabled && telegram !== '';
 
   const whatsapp = async () => {
     close();
-    let link = textOf(handover, 'whatsapp_url', '');
+    let link = handover.whatsappUrl ?? '';
     try {
       const answer = await repo.markHandoverWhatsappClicked(orderNumber);
       onClicked(answer);
-      const next = own(answer, 'whatsapp_url');
-      if (next !== undefined && next !== null) link = textForm(next);
+      if (answer.whatsappUrl !== undefined) link = answer.whatsappUrl;
     } catch {
       // The contact must never be blocked by the report: the link already known is opened.
     }
@@ -69,20 +63,20 @@ function HandoverDialog({ handover, orderNumber, onClicked }: HandoverDialogProp
 
   return (
     <SheetFrame testId="handover-dialog">
-      <DealCardHeader icon={MessageCircle} color={WHATSAPP_GREEN} eyebrow="Official handover contact" title={textOf(settings, 'popup_title', 'Your TikTok Account Handover Is Ready!')} />
+      <DealCardHeader icon={MessageCircle} color={WHATSAPP_GREEN} eyebrow="Official handover contact" title={handover.popupTitle ?? 'Your TikTok Account Handover Is Ready!'} />
       {body !== '' ? <p className={sheetLooks.muted}>{body}</p> : null}
       <HandoverFacts
-        orderNumber={textOf(handover, 'order_number', orderNumber)}
-        accountName={textOf(handover, 'account_name', 'TikTok account')}
-        status={textOf(handover, 'order_status', '')}
-        whatsapp={textOf(settings, 'whatsapp_display', '')}
+        orderNumber={handover.orderNumber ?? orderNumber}
+        accountName={handover.accountName ?? 'TikTok account'}
+        status={handover.orderStatus ?? ''}
+        whatsapp={handover.whatsappDisplay ?? ''}
       />
       {notice !== '' ? <MoneyBanner tone="warning" message={notice} testId="handover-notice" /> : null}
-      <MoneyPrimaryButton label={textOf(settings, 'whatsapp_button_label', 'Connect on WhatsApp')} icon={MessageCircle} color={WHATSAPP_GREEN} onPressed={() => void whatsapp()} testId="handover-whatsapp" />
+      <MoneyPrimaryButton label={handover.whatsappButtonLabel ?? 'Connect on WhatsApp'} icon={MessageCircle} color={WHATSAPP_GREEN} onPressed={() => void whatsapp()} testId="handover-whatsapp" />
       {showTelegram ? (
         <button type="button" className={styles.sheetSecondaryButton} onClick={() => openContact(telegram)} data-testid="handover-telegram">
           <Send size={18} aria-hidden="true" />
-          {textOf(settings, 'telegram_button_label', 'Contact Us on Telegram')}
+          {handover.telegramButtonLabel ?? 'Contact Us on Telegram'}
         </button>
       ) : null}
       <button type="button" className={sheetLooks.textButton} onClick={() => close()} data-testid="handover-close">
@@ -135,7 +129,7 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
   const sending = useSendOnce(`orders.review-invite:${target.order}`, { words: 'your review', keyPrefix: 'review' });
   const submitting = sending.busy;
   const [rating, setRating] = useState(5);
-  const [invite, setInvite] = useState<JsonMap | null>(null);
+  const [invite, setInvite] = useState<ReviewInvite | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [coupon, setCoupon] = useState<string | null>(null);
   const [title, setTitle] = useState('');
@@ -154,8 +148,8 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
       (answer) => {
         if (!alive.current) return;
         setInvite(answer);
-        setName(textOf(answer, 'buyer_name', ''));
-        if (own(answer, 'already_submitted') === true) setCoupon(textOf(answer, 'coupon_code', ''));
+        setName(answer.buyerName);
+        if (answer.alreadySubmitted) setCoupon(answer.couponCode);
         setLoading(false);
       },
       (e: unknown) => {
@@ -194,7 +188,7 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
     if (outcome.kind === 'failed') refuse(outcome.message);
     else {
       void haptics().mediumImpact().catch(() => undefined);
-      setCoupon(textOf(copyMap(own(outcome.value, 'data')) ?? {}, 'coupon_code', ''));
+      setCoupon(outcome.value);
     }
   };
 
@@ -218,7 +212,7 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
         </div>
       ) : (
         <div className={looks.stack10}>
-          {invite && textOf(invite, 'listing_title', '') !== '' ? <strong>{textOf(invite, 'listing_title', '')}</strong> : null}
+          {invite && invite.listingTitle !== '' ? <strong>{invite.listingTitle}</strong> : null}
           <StarRating rating={rating} onRate={rate} size={30} testIdPrefix="review-dialog-star-" />
           <input className={styles.reviewDialogInput} placeholder="Title (optional)" aria-label="Title (optional)" value={title} onChange={(e) => setTitle(e.target.value)} />
           <SheetTextArea
@@ -255,27 +249,27 @@ export async function showReviewDialog(orderNumber: string, link: string): Promi
 }
 
 /** Whether the review entry has anything to show: a posted review, or a link to write one. */
-export function reviewEntryShown(review: JsonMap): boolean {
-  return own(review, 'already_submitted') === true || textOf(review, 'url', '') !== '';
+export function reviewEntryShown(review: OrderReview): boolean {
+  return review.alreadySubmitted || review.url !== '';
 }
 
 export interface ReviewEntryProps {
   readonly orderNumber: string;
-  readonly review: JsonMap;
+  readonly review: OrderReview;
   readonly onSubmitted: () => void;
 }
 
 export function ReviewEntry({ orderNumber, review, onSubmitted }: ReviewEntryProps) {
-  if (own(review, 'already_submitted') === true) {
-    const rating = jsonInt(own(review, 'rating'));
-    const code = textOf(review, 'coupon_code', '');
+  if (review.alreadySubmitted) {
+    const rating = review.rating;
+    const code = review.couponCode;
     return (
       <p className={dealLooks.trustText} data-testid="review-entry">
         {`Thanks — your review${rating !== undefined ? ` (${rating}★)` : ''} was submitted.${code !== '' ? ` Your 10% code: ${code}.` : ''}`}
       </p>
     );
   }
-  const link = textOf(review, 'url', '');
+  const link = review.url;
   if (link === '') return null;
   return (
     <button

@@ -25,8 +25,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import type { DealRole, DealStage, DealTone } from '#/models/deal_logic';
-import { isPlainObject, jsonInt, jsonString, own, textForm, type JsonMap } from '#/models/json_read';
-import { Order } from '#/models/order';
+import type { Order } from '#/models/order';
 import { prettyStatus, shortDate } from '#/models/order_progress';
 import type { TransferChecklistData } from '#/models/transfer_checklist';
 import { CopyValueField, DashedDivider, MoneyBanner, MoneyLine, moneyDisplay } from '#/widgets/money';
@@ -39,19 +38,9 @@ import { orderDisplayStatus, orderStatusLabel } from './order_status';
 import { looks } from '#/widgets/looks';
 import styles from './orders.module.css';
 
-/** The order's listing, when it carries one. */
-export function listingOf(order: JsonMap): JsonMap | undefined {
-  const listing = own(order, 'listing');
-  return isPlainObject(listing) ? listing : undefined;
-}
-
-export function currencyOf(order: JsonMap): string {
-  return jsonString(own(order, 'currency')) ?? 'USD';
-}
-
 /** The order total in its own currency; a missing total reads as zero. */
-export function orderTotal(order: JsonMap): string {
-  return moneyFromCents(jsonInt(own(order, 'total_cents')) ?? 0, currencyOf(order));
+export function orderTotal(order: Order): string {
+  return moneyFromCents(order.totalCents, order.currency);
 }
 
 const ROLE_CHIPS: Readonly<Record<DealRole, readonly [LucideIcon, string]>> = {
@@ -61,7 +50,7 @@ const ROLE_CHIPS: Readonly<Record<DealRole, readonly [LucideIcon, string]>> = {
 };
 
 export interface DealHeaderProps {
-  readonly order: JsonMap;
+  readonly order: Order;
   readonly role: DealRole;
   readonly checklist?: TransferChecklistData | null;
   /** Opens the listing; none when the listing has no slug. */
@@ -70,10 +59,9 @@ export interface DealHeaderProps {
 
 export function DealHeader({ order, role, checklist, onTitle }: DealHeaderProps) {
   const [Icon, roleText] = ROLE_CHIPS[role];
-  const display = orderDisplayStatus(Order.fromJson(order));
+  const display = orderDisplayStatus(order);
   const pillColor = statusColor(display === 'pending_payment' ? 'pending' : display);
-  const listing = listingOf(order);
-  const title = listing ? (jsonString(own(listing, 'title')) ?? 'TikTok account') : undefined;
+  const title = order.hasListing ? (order.listingTitle ?? 'TikTok account') : undefined;
   return (
     <div className={`${looks.stack12} ${styles.dealHero}`} data-testid="deal-header">
       <div className={`${looks.row10} ${styles.dealHeroTop}`}>
@@ -104,11 +92,11 @@ export function DealHeader({ order, role, checklist, onTitle }: DealHeaderProps)
           </span>
         </FitText>
         <span className={styles.dealHeroNumber}>
-          <OrderNumber value={textForm(own(order, 'order_number'))} />
+          <OrderNumber value={order.orderNumber} />
         </span>
       </div>
       <div className={styles.dealHeroStrip}>
-        <DealStatusStrip order={Order.fromJson(order)} role={role} checklist={checklist} onDark />
+        <DealStatusStrip order={order} role={role} checklist={checklist} onDark />
       </div>
     </div>
   );
@@ -160,12 +148,11 @@ export function NextStepCard({ stage, onAction, busy, available }: NextStepCardP
   );
 }
 
-export function SellerCopyCard({ order }: { readonly order: JsonMap }) {
-  const number = textForm(own(order, 'order_number'));
-  const listing = listingOf(order);
-  const title = listing ? (jsonString(own(listing, 'title')) ?? '') : '';
-  const mode = own(order, 'transfer_mode');
-  const assisted = mode === undefined || mode === null || textForm(mode) === 'assisted';
+export function SellerCopyCard({ order }: { readonly order: Order }) {
+  const number = order.orderNumber;
+  const title = order.listingTitle ?? '';
+  const mode = order.transferMode;
+  const assisted = mode === undefined || mode === 'assisted';
   return (
     <ProCard testId="seller-copy-card" stack>
       <DealCardHeader icon={Copy} color={DEAL_INDIGO} eyebrow="For your handover" title="Details to copy" />
@@ -225,31 +212,31 @@ export function HelpCard({ hasChat, onChat, onReport, onGuide, assistance }: Hel
   );
 }
 
-export function PaymentCard({ order }: { readonly order: JsonMap }) {
-  const currency = currencyOf(order);
+export function PaymentCard({ order }: { readonly order: Order }) {
+  const currency = order.currency;
   const money = (cents: number) => moneyFromCents(cents, currency);
-  const provider = own(order, 'payment_provider');
-  const paidAt = own(order, 'paid_at');
-  const subtotal = jsonInt(own(order, 'subtotal_cents'));
-  const discount = jsonInt(own(order, 'discount_cents'));
-  const fee = jsonInt(own(order, 'payment_fee_cents'));
-  const attempts = own(order, 'gateway_transactions');
+  const provider = order.paymentProvider;
+  const paidAt = order.paidAt;
+  const subtotal = order.subtotalCents;
+  const discount = order.discountCents;
+  const fee = order.paymentFeeCents;
+  const attempts = order.gatewayAttempts;
   return (
     <ProCard testId="deal-payment" stack>
       <DealCardHeader icon={Wallet} color={DEAL_ROSE} eyebrow="Payment" title="Held until the buyer confirms" />
       <div className={styles.paymentLines}>
-        <MoneyLine label="Payment" value={humanStatus(textForm(own(order, 'payment_status')))} textFace />
-        {provider !== undefined && provider !== null ? <MoneyLine label="Method" value={paymentProviderLabel(textForm(provider))} textFace /> : null}
-        {paidAt !== undefined && paidAt !== null ? <MoneyLine label="Paid" value={shortDate(textForm(paidAt))} textFace /> : null}
+        <MoneyLine label="Payment" value={humanStatus(order.paymentStatus)} textFace />
+        {provider !== undefined ? <MoneyLine label="Method" value={paymentProviderLabel(provider)} textFace /> : null}
+        {paidAt !== undefined ? <MoneyLine label="Paid" value={shortDate(paidAt)} textFace /> : null}
         {subtotal !== undefined ? <MoneyLine label="Account price" value={money(subtotal)} /> : null}
         {discount !== undefined && discount > 0 ? <MoneyLine label="Discount" value={`−${money(discount)}`} valueColor={DEAL_GREEN} /> : null}
         {fee !== undefined ? <MoneyLine label="Buyer protection fee" value={money(fee)} /> : null}
         <DashedDivider height={14} />
         <MoneyLine label="Total" value={orderTotal(order)} emphasis testId="deal-payment-total" />
       </div>
-      {Array.isArray(attempts) && attempts.length > 0 ? (
+      {attempts > 0 ? (
         <p className={dealLooks.note} data-testid="deal-payment-attempts">
-          {attempts.length} card attempt{attempts.length === 1 ? '' : 's'} recorded
+          {attempts} card attempt{attempts === 1 ? '' : 's'} recorded
         </p>
       ) : null}
     </ProCard>

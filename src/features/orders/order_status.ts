@@ -130,7 +130,7 @@ export function orderNextStep(order: Order, role: 'buyer' | 'seller', now: Date 
   if (stage === 'payment_review' && pay !== 'paid') return buyer ? 'We are verifying your payment' : '';
   if (pay === 'unpaid' || pay === 'pending' || pay === 'failed') {
     if (!buyer) return 'Waiting for buyer payment';
-    return checkoutCanContinue(order.raw, now) ? 'Continue paying' : 'Checkout closing';
+    return checkoutCanContinue(order, now) ? 'Continue paying' : 'Checkout closing';
   }
   if (transfer === 'awaiting_delivery_email') return buyer ? 'Add your delivery Gmail' : "Waiting for buyer's address";
   if (transfer === 'transfer_in_progress') return buyer ? 'Handover in progress' : 'Hand over the account';

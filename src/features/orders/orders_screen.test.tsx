@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { answer, requests } from '#/testing/api';
+import { pullToRefresh } from '#/testing/gestures';
 import { renderApp } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 import { seedManyOrders, seedOrderRefs } from '../../../sandbox/seed/orders';
@@ -99,6 +100,25 @@ describe('OrdersScreen', () => {
     expect(failed).toHaveTextContent('Down for a moment.');
     await app.user.click(within(failed).getByTestId('error-retry'));
     await screen.findByTestId('orders-list');
+  });
+
+  it('shows a failed pull as the error, and Retry keeps the orders in view while it asks again', async () => {
+    const { app } = await openOrders();
+    const before = cards();
+    sandbox().fault({ path: '/orders', kind: 'status', status: 503, body: { message: 'Down for a moment.' }, times: 1 });
+    await pullToRefresh(screen.getByTestId('page-refresher'));
+    const failed = await screen.findByTestId('orders-error');
+    expect(failed).toHaveTextContent('Down for a moment.');
+    expect(screen.queryByTestId('orders-list')).toBeNull();
+    const release = sandbox().control.hold((r) => r.path === '/orders');
+    await app.user.click(within(failed).getByTestId('error-retry'));
+    // Neither the error nor the skeleton while the answer is held: the orders stay.
+    expect(cards()).toEqual(before);
+    expect(screen.queryByTestId('orders-loading')).toBeNull();
+    release();
+    await networkIdle();
+    expect(screen.queryByTestId('orders-error')).toBeNull();
+    expect(cards()).toEqual(before);
   });
 
   it('opens an open checkout in checkout and every other order on its page', async () => {

@@ -3,13 +3,14 @@
 // is scrolled; only the newest answer of overlapping loads is shown.
 import { useAtomValue } from 'jotai';
 import { ChevronRight, Receipt, ShoppingBag, Store } from 'lucide-react';
-import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { checkoutCanContinue } from '#/models/deal_logic';
 import { moneyFromCents, timeAgo } from '#/models/formatters';
 import type { Order } from '#/models/order';
+import { useLoad } from '#/providers/load';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import type { Page } from '#/providers/page';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -19,7 +20,6 @@ import { OrderNumber } from '#/widgets/order_number';
 import { ProStatus, statusColor } from '#/widgets/status_words';
 import { InitialsAvatar, ProCard, SegmentFilter, type SegmentOption } from '#/widgets/ui_kit';
 import { AppPage } from '#/widgets/app_bar';
-import { useLoadTurns } from '#/widgets/use_request';
 import { looks } from '#/widgets/looks';
 import styles from './orders.module.css';
 import {
@@ -47,22 +47,29 @@ interface ListPage {
   readonly lastPage: number;
 }
 
-interface ListState {
+/** What starts a load of its own: the page opening, another role, or a filter the server must answer. */
+interface ListQuery {
+  readonly role: Role;
+  /** The page's first load may come from the response cache; the others go past it. */
+  readonly fresh: boolean;
+  /** Counts the roles chosen: what a role showed before it was left is not shown again. */
+  readonly lineage: number;
+}
+
+interface Lists {
+  readonly query: ListQuery;
   /** All of the role's orders loaded so far, in server order. */
-  readonly all: ListPage | null;
+  readonly all: ListPage;
   /** The server's answer for the chosen filter, used while not everything fits on one page. */
   readonly filtered: ListPage | null;
   readonly total: number;
-  readonly error: string | null;
-  /** A first load runs with nothing on screen. */
-  readonly loading: boolean;
-  readonly loadingMore: boolean;
-  /** A further page failed; what is shown stays. */
-  readonly moreError: string | null;
 }
 
-const EMPTY: ListState = { all: null, filtered: null, total: 0, error: null, loading: true, loadingMore: false, moreError: null };
-
+/** A further page, and which of the two lists it extends. */
+interface MorePage {
+  readonly filtered: boolean;
+  readonly page: Page<Order>;
+}
 
 function append(list: ListPage | null, page: Page<Order>): ListPage {
   const seen = new Set((list?.items ?? []).map((o) => o.orderNumber));
@@ -87,98 +94,104 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
   const router = useAppNavigator();
   const [role, setRole] = useState<Role>(roleParam === 'seller' ? 'seller' : 'buyer');
   const [status, setStatus] = useState<OrderFilter>(isOrderFilter(statusParam) ? statusParam : 'all');
-  const [state, setState] = useState<ListState>(EMPTY);
-  // Every load takes a turn; an answer of an older turn is dropped.
-  const turns = useLoadTurns();
-
-  const complete = state.all !== null && state.all.lastPage < 2;
-
-  const load = useCallback(
-    async (forRole: Role, forStatus: OrderFilter, fresh: boolean) => {
-      const current = turns.begin();
-      setState((s) => ({ ...s, loading: s.all === null, error: null, loadingMore: false, moreError: null }));
-      try {
-        const all = await repo.orders(forRole, { fresh });
-        let filtered: Page<Order> | null = null;
-        if (all.lastPage >= 2 && forStatus !== 'all') filtered = await repo.orders(forRole, { status: forStatus, fresh });
-        if (!current()) return;
-        setState({ all: first(all), filtered: filtered ? first(filtered) : null, total: all.total, error: null, loading: false, loadingMore: false, moreError: null });
-      } catch (e) {
-        if (!current()) return;
-        setState((s) => ({ ...s, error: failureText(e, ORDERS_LOAD_FALLBACK), loading: false, loadingMore: false }));
-      }
+  const [query, setQuery] = useState<ListQuery>(() => ({ role, fresh: false, lineage: 0 }));
+  // Only the newest load's answer is taken; a page asked for before a reload is dropped with it.
+  const loaded = useLoad<Lists, MorePage>(
+    query,
+    async (fresh) => {
+      const load = { fresh: fresh || query.fresh };
+      const all = await repo.orders(role, load);
+      let filtered: Page<Order> | null = null;
+      if (all.lastPage >= 2 && status !== 'all') filtered = await repo.orders(role, { status, ...load });
+      return { query, all: first(all), filtered: filtered ? first(filtered) : null, total: all.total };
     },
-    [repo, turns],
+    {
+      paging: {
+        next: (lists) => {
+          const useFiltered = status !== 'all' && !(lists.all.lastPage < 2);
+          const list = useFiltered ? lists.filtered : lists.all;
+          if (!hasMore(list)) return undefined;
+          return repo.orders(role, { status: useFiltered ? status : 'all', page: list!.page + 1 }).then((page) => ({ filtered: useFiltered, page }));
+        },
+        append: (lists, more) => (more.filtered ? { ...lists, filtered: append(lists.filtered, more.page) } : { ...lists, all: append(lists.all, more.page) }),
+      },
+    },
   );
+  // What the role has shown: a failed reload leaves it beneath the error, a reload of the same
+  // role keeps it in view. A filter the server answers starts with no filtered list.
+  const kept = loaded.state.phase === 'ready' ? loaded.state.value : loaded.last?.query.lineage === query.lineage ? loaded.last : undefined;
+  const all = kept?.all ?? null;
+  const filtered = kept !== undefined && kept.query === query ? kept.filtered : null;
+  const total = kept?.total ?? 0;
+  const [reloading, setReloading] = useState(false);
+  const [dismissed, setDismissed] = useState<unknown>(null);
+  const error = loaded.state.phase === 'failed' && !reloading ? failureText(loaded.state.error, ORDERS_LOAD_FALLBACK) : null;
+  const loading = all === null && (loaded.state.phase === 'loading' || reloading);
+  const moreFailure = loaded.more.failure !== null && loaded.more.failure !== dismissed ? loaded.more.failure : null;
+  const moreError = moreFailure === null ? null : failureText(moreFailure.error, ORDERS_LOAD_FALLBACK);
 
-  useEffect(() => {
-    void load(role, status, false);
-    // Only the first load runs here; role, filter and refresh start their own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const complete = all !== null && all.lastPage < 2;
+
+  // Retry and pull ask again; the orders already shown stay in view meanwhile.
+  const reload = async () => {
+    if (all === null) {
+      await loaded.refresh({ showLoading: true });
+      return;
+    }
+    if (loaded.state.phase === 'failed') setReloading(true);
+    try {
+      await loaded.refresh();
+    } finally {
+      setReloading(false);
+    }
+  };
 
   const loadMore = useCallback(async () => {
-    if (state.loading || state.loadingMore || state.error !== null || state.moreError !== null) return;
-    const useFiltered = status !== 'all' && !complete;
-    const list = useFiltered ? state.filtered : state.all;
-    if (!hasMore(list)) return;
-    const current = turns.current();
-    setState((s) => ({ ...s, loadingMore: true }));
-    try {
-      const next = await repo.orders(role, { status: useFiltered ? status : 'all', page: list!.page + 1 });
-      if (!current()) return;
-      setState((s) => (useFiltered ? { ...s, filtered: append(s.filtered, next), loadingMore: false } : { ...s, all: append(s.all, next), loadingMore: false }));
-    } catch (e) {
-      if (!current()) return;
-      setState((s) => ({ ...s, loadingMore: false, moreError: failureText(e, ORDERS_LOAD_FALLBACK) }));
-    }
-  }, [state, status, complete, role, repo, turns]);
+    if (moreError !== null) return;
+    await loaded.loadMore();
+  }, [loaded, moreError]);
 
   const chooseRole = (next: Role) => {
     setRole(next);
     setStatus('all');
-    setState(EMPTY);
-    void load(next, 'all', true);
+    setQuery((q) => ({ role: next, fresh: true, lineage: q.lineage + 1 }));
   };
 
   const chooseStatus = (value: string | null) => {
     const next: OrderFilter = isOrderFilter(value) ? value : 'all';
     setStatus(next);
-    if (!complete && next !== 'all') {
-      setState((s) => ({ ...s, filtered: null }));
-      void load(role, next, true);
-    }
+    if (!complete && next !== 'all') setQuery((q) => ({ ...q, fresh: true }));
   };
 
   const visible = useMemo(() => {
-    if (status === 'all') return state.all?.items ?? [];
-    if (!complete) return state.filtered?.items ?? [];
-    return (state.all?.items ?? []).filter((o) => orderMatchesFilter(o, status));
-  }, [state.all, state.filtered, status, complete]);
+    if (status === 'all') return all?.items ?? [];
+    if (!complete) return filtered?.items ?? [];
+    return (all?.items ?? []).filter((o) => orderMatchesFilter(o, status));
+  }, [all, filtered, status, complete]);
 
   const options = useMemo<SegmentOption[]>(() => {
-    const all = state.all?.items ?? [];
+    const items = all?.items ?? [];
     const out: SegmentOption[] = [];
     for (const key of ORDER_FILTERS) {
-      const count = key === 'all' ? state.total : complete ? all.filter((o) => orderMatchesFilter(o, key)).length : undefined;
+      const count = key === 'all' ? total : complete ? items.filter((o) => orderMatchesFilter(o, key)).length : undefined;
       if (complete && key !== 'all' && key !== status && count === 0) continue;
       out.push({ value: key, label: orderFilterLabel(key), count: key === 'all' || complete ? count : undefined, color: FILTER_COLORS[key] });
     }
     return out;
-  }, [state.all, state.total, status, complete]);
+  }, [all, total, status, complete]);
 
   const open = useCallback(
     (order: Order) => {
       const number = order.orderNumber;
-      const href = checkoutCanContinue(order.raw) ? routes.checkoutOrder.tryHref({ number }) : routes.order.tryHref({ number });
+      const href = checkoutCanContinue(order) ? routes.checkoutOrder.tryHref({ number }) : routes.order.tryHref({ number });
       if (href !== undefined) void router.push(href);
     },
     [router],
   );
 
-  const filteredWaiting = status !== 'all' && !complete && state.filtered === null;
+  const filteredWaiting = status !== 'all' && !complete && filtered === null;
   let body;
-  if (state.loading || (filteredWaiting && state.error === null)) {
+  if (loading || (filteredWaiting && error === null)) {
     body = (
       <div className={looks.stack12} aria-busy="true" data-testid="orders-loading">
         {[0, 1, 2].map((i) => (
@@ -186,8 +199,8 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
         ))}
       </div>
     );
-  } else if (state.error !== null) {
-    body = <ErrorState title="Could not load orders" detail={state.error} onRetry={() => void load(role, status, true)} testId="orders-error" />;
+  } else if (error !== null) {
+    body = <ErrorState title="Could not load orders" detail={error} onRetry={() => void reload()} testId="orders-error" />;
   } else if (visible.length === 0) {
     body = (
       <EmptyState
@@ -201,8 +214,8 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
     body = <OrderCards orders={visible} role={role} onOpen={open} />;
   }
 
-  const more = state.error === null && !state.loading && hasMore(status !== 'all' && !complete ? state.filtered : state.all);
-  const moreFailed = more && state.moreError !== null;
+  const more = error === null && !loading && hasMore(status !== 'all' && !complete ? filtered : all);
+  const moreFailed = more && moreError !== null;
 
   return (
     <AppPage
@@ -210,7 +223,7 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
       testId="screen-OrdersScreen"
       scrollTestId="orders-scroll"
       contentClassName={looks.canvas}
-      onRefresh={() => load(role, status, true)}
+      onRefresh={reload}
       onNearEnd={more && !moreFailed ? () => void loadMore() : undefined}
     >
       <div className={styles.orderBody}>
@@ -220,9 +233,9 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
       </div>
       {body}
       {moreFailed ? (
-        <ErrorState title="Could not load more orders" detail={state.moreError} onRetry={() => setState((s) => ({ ...s, moreError: null }))} testId="orders-more-error" />
+        <ErrorState title="Could not load more orders" detail={moreError} onRetry={() => setDismissed(moreFailure)} testId="orders-more-error" />
       ) : more ? (
-        <MoreOrders onMore={() => void loadMore()} busy={state.loadingMore} />
+        <MoreOrders onMore={() => void loadMore()} busy={loaded.more.loading} />
       ) : null}
       </div>
     </AppPage>

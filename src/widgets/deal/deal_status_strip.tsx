@@ -61,7 +61,7 @@ export interface DealStatusStripProps {
 }
 
 export function DealStatusStrip({ order, role, checklist, onDark = false }: DealStatusStripProps) {
-  const stage = dealStageFor(order.raw, role, { checklist });
+  const stage = dealStageFor(order, role, { checklist });
   const phase = dealPhaseIndex(order);
   const color = dealToneColor(stage.tone);
   const steps = checklist?.steps ?? [];

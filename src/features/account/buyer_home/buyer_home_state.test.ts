@@ -1,11 +1,10 @@
 import { AccountOverview } from '#/models/account_overview';
 import { BuyerDeal, PendingReview, WatchedListing } from '#/models/buyer_home';
 import type { JsonMap } from '#/models/json_read';
-import { Order } from '#/models/order';
 import { activeBuyerDeals, buildTodos, dropPercent, heroFigures, watchlistItems } from './buyer_home_state';
 
 const order = (n: string, fields: JsonMap): BuyerDeal =>
-  BuyerDeal.fromOrder(Order.fromJson({ order_number: n, role: 'buyer', status: 'active', payment_status: 'paid', transfer_status: 'transfer_in_progress', ...fields }));
+  BuyerDeal.fromJson({ order_number: n, role: 'buyer', status: 'active', payment_status: 'paid', transfer_status: 'transfer_in_progress', ...fields });
 
 describe('activeBuyerDeals', () => {
   it.each([
