@@ -15,7 +15,6 @@ import { completeProfileLocationFor, loginLocationFor } from '#/core/return_loca
 import { routes } from '#/core/routes';
 import { ProofVideo } from '#/core/proof_video_api';
 import { LoginGuaranteeCard } from '#/features/trust';
-import { textForm } from '#/models/json_read';
 import { ListingDetail, type ListingSummary } from '#/models/listing';
 import { ListingFactsX } from '#/models/listing_facts';
 import { resolveListingFeatures } from '#/models/listing_features';
@@ -66,23 +65,17 @@ export interface ListingDetailScreenProps {
 
 /** An auction listing: not sold, sale mode "auction" and an enabled auction object. */
 export function isAuctionListing(listing: ListingDetail): boolean {
-  if (listing.isSold) return false;
-  const auction = listing.raw.auction as { enabled?: unknown } | null | undefined;
-  return listing.raw.sale_mode === 'auction' && listing.auction !== undefined && auction?.enabled === true;
+  return !listing.isSold && listing.saleMode === 'auction' && listing.auctionEnabled;
 }
 
 /** Sold out for lack of availability (not sold to someone). */
-export function isBioSoldOut(listing: ListingSummary): boolean {
-  if (listing.raw.is_sold === true) return false;
-  return listing.raw.sold_out_reason === 'unavailable';
+export function isBioSoldOut(listing: ListingDetail): boolean {
+  return listing.unavailable;
 }
 
 /** The store's slug, for reviews and the store link; none for the marketplace's own listings. */
 export function sellerSlugOf(listing: ListingDetail): string | undefined {
-  if (listing.isPlatformOwned || listing.seller === undefined) return undefined;
-  const v = listing.seller.slug;
-  if (v === undefined || v === null) return undefined;
-  return textForm(v);
+  return listing.isPlatformOwned ? undefined : listing.seller?.slug;
 }
 
 /** "12K followers · $1,250.00"; none when both are missing. */
@@ -280,7 +273,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
     try {
       const conversation = await chatRepository.startConversation(detail.id);
       if (!shown.current) return;
-      const id = conversation.id === undefined || conversation.id === null ? '' : textForm(conversation.id);
+      const id = conversation.id;
       // A chat opens only by its number.
       const to = /^\d+$/.test(id) ? routes.chat.tryHref({ id: Number(id) }) : undefined;
       if (to === undefined) showAppToast('Could not open chat', { isError: true });
@@ -316,9 +309,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   };
 
   const requestSimilar = () => {
-    const similar = detail?.raw.request_similar;
-    const ref = similar !== null && typeof similar === 'object' && !Array.isArray(similar) ? (similar as Record<string, unknown>).reference_listing : undefined;
-    const reference = ref === undefined || ref === null ? '' : textForm(ref);
+    const reference = detail?.similarReference ?? '';
     push(routes.newRequest.href(reference === '' ? {} : { similar: reference }));
   };
 
@@ -385,7 +376,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   const auction = isAuctionListing(detail);
   const niche = detail.niche?.trim();
   const title = niche ? `${niche} account` : 'TikTok account';
-  const video = ProofVideo.tryParse(detail.raw.proof_video);
+  const video = ProofVideo.tryParse(detail.proofVideo);
   const screenshots = facts.screenshots.map((m) => m.url);
   const storeSlug = sellerSlugOf(detail);
   const storeRoute = storeSlug === undefined ? undefined : routes.sellerStore.tryHref({ slug: storeSlug });
