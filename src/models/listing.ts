@@ -196,6 +196,9 @@ export const ListingDetail = {
     };
   },
 
+  /** A list's summary read as a detail, for drawing the page before the full listing arrives. */
+  fromSummary: (summary: ListingSummary): ListingDetail => ListingDetail.fromJson(summary.raw),
+
   /**
    * A new detail in which each given, defined change replaces its field; everything else,
    * `raw` included, is carried over. A field cannot be set back to undefined this way.

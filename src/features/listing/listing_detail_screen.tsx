@@ -17,7 +17,6 @@ import { ProofVideo } from '#/core/proof_video_api';
 import { LoginGuaranteeCard } from '#/features/trust';
 import { ListingDetail, type ListingSummary } from '#/models/listing';
 import { ListingFactsX } from '#/models/listing_facts';
-import { resolveListingFeatures } from '#/models/listing_features';
 import { externalLinks } from '#/platform/external_links';
 import { authProvider } from '#/providers/auth_provider';
 import { chatRepositoryProvider } from '#/providers/chat_repository';
@@ -115,7 +114,7 @@ function cardPreview(peeks: ListingPeek, slug: string): ListingDetail | undefine
   const peek = peeks.of(slug);
   if (peek === undefined) return undefined;
   try {
-    return ListingDetail.fromJson(peek.raw);
+    return ListingDetail.fromSummary(peek);
   } catch {
     // A summary that cannot be read as a listing is no preview.
     return undefined;
@@ -476,7 +475,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
               ) : null}
               {!preview ? (
                 <Reveal index={next()} offset={18}>
-                  <AccountFeaturesSection features={resolveListingFeatures(detail.raw, hints)} />
+                  <AccountFeaturesSection features={facts.featuresWith(hints)} />
                 </Reveal>
               ) : null}
             </div>
