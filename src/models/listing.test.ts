@@ -129,8 +129,7 @@ describe('ListingDetail.fromJson', () => {
       monetizationStatus: 'seller_claimed', accountAgeMonths: 38, videoCount: 412,
     });
     expect(d.raw).toBe(json);
-    expect(d.seller).toEqual(json.seller);
-    expect(d.seller).not.toBe(json.seller);
+    expect(d.seller).toMatchObject({ name: 'Nova', slug: 'nova', trust: { score: 90 }, followersCount: 0, isFollowing: false });
     expect(d.includedAssets).toBe(json.included_assets);
   });
 
@@ -155,6 +154,18 @@ describe('ListingDetail.fromJson', () => {
   ])('countries: %s', (_name, json, account, audience) => {
     const d = ListingDetail.fromJson({ id: 1, ...json });
     expect([d.accountCountry, d.audienceCountry]).toEqual([account, audience]);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<ListingDetail>]>([
+    ['an enabled auction', { auction: { enabled: true } }, { auctionEnabled: true }],
+    ['enabled given as text', { auction: { enabled: 'true' } }, { auctionEnabled: false }],
+    ['sold out as unavailable', { sold_out_reason: 'unavailable' }, { unavailable: true }],
+    ['unavailable but sold to someone', { sold_out_reason: 'unavailable', is_sold: true }, { unavailable: false }],
+    ['a similar-request reference as a number', { request_similar: { reference_listing: 42 } }, { similarReference: '42' }],
+    ['a similar-request that is a list', { request_similar: [{ reference_listing: 42 }] }, { similarReference: '' }],
+    ['a similar-request without a reference', { request_similar: { reference_listing: null } }, { similarReference: '' }],
+  ])('%s', (_name, json, fields) => {
+    expect(ListingDetail.fromJson({ id: 1, ...json })).toMatchObject(fields);
   });
 
   it('reads auction and seller only when they are objects', () => {

@@ -5,7 +5,8 @@
 // Fields hold what the server sent: placeholders such as "n/a" are not treated as missing and
 // zero or negative numbers are kept. Integers are read leniently: a JSON number is truncated,
 // a whole-number text is parsed, anything else reads as missing.
-import { AnswerFormatError, copyMap, displayText, flag, intOf, isIntegerNumber, isoDateOf, jsonMap, numberOf, optText, own, type JsonMap } from './json_read';
+import { AnswerFormatError, copyMap, displayText, flag, intOf, isIntegerNumber, isoDateOf, jsonMap, numberOf, optText, own, textForm, type JsonMap } from './json_read';
+import { ListingSeller } from './listing_seller';
 
 export interface ListingSummary {
   readonly id: number;
@@ -51,7 +52,15 @@ export interface ListingDetail extends ListingSummary {
   readonly includedAssets: unknown;
   readonly mediaUrls: readonly string[];
   readonly auction: JsonMap | undefined;
-  readonly seller: JsonMap | undefined;
+  /** The auction object's "enabled" is exactly true. */
+  readonly auctionEnabled: boolean;
+  readonly seller: ListingSeller | undefined;
+  /** Sold out because the account is no longer available, not sold to someone ("is_sold" not true). */
+  readonly unavailable: boolean;
+  /** The listing a "request similar" starts from: the text form of its reference, "" when none. */
+  readonly similarReference: string;
+  /** "proof_video" exactly as sent (core reads it). */
+  readonly proofVideo: unknown;
   readonly likes: number | undefined;
   readonly avgViews: number | undefined;
   readonly accountCountry: string | undefined;
@@ -154,6 +163,9 @@ export const ListingDetail = {
   fromJson: (json: JsonMap): ListingDetail => {
     const summary = ListingSummary.fromJson(json);
     const audienceCountry = objectText(json, 'audience_country', 'name');
+    const auction = copyMap(own(json, 'auction'));
+    const seller = jsonMap(own(json, 'seller'));
+    const similar = jsonMap(own(json, 'request_similar'));
     return {
       ...summary,
       description: displayText(own(json, 'description')),
@@ -161,8 +173,12 @@ export const ListingDetail = {
       restrictions: displayText(own(json, 'restrictions')),
       includedAssets: own(json, 'included_assets'),
       mediaUrls: mediaUrls(json),
-      auction: copyMap(own(json, 'auction')),
-      seller: copyMap(own(json, 'seller')),
+      auction,
+      auctionEnabled: auction !== undefined && own(auction, 'enabled') === true,
+      seller: seller === undefined ? undefined : ListingSeller.fromJson(seller),
+      unavailable: own(json, 'is_sold') !== true && own(json, 'sold_out_reason') === 'unavailable',
+      similarReference: similar === undefined ? '' : textForm(own(similar, 'reference_listing')),
+      proofVideo: own(json, 'proof_video'),
       likes: intOf(own(json, 'likes')),
       avgViews: intOf(own(json, 'avg_views')),
       accountCountry: text(json, 'account_country') ?? audienceCountry,
@@ -179,6 +195,9 @@ export const ListingDetail = {
       liveProofAvailable: flag(own(json, 'live_proof_available')),
     };
   },
+
+  /** A list's summary read as a detail, for drawing the page before the full listing arrives. */
+  fromSummary: (summary: ListingSummary): ListingDetail => ListingDetail.fromJson(summary.raw),
 
   /**
    * A new detail in which each given, defined change replaces its field; everything else,

@@ -4,6 +4,7 @@
 // where they are needed.
 import { AnswerFormatError, isPlainObject, kindOf, own, parseDecimalText, parseWholeText, textForm, type JsonMap } from './json_read';
 import type { FeatureKey } from './listing_features';
+import { usdToCents } from './offer';
 
 export interface ListingDraftData {
   readonly id: number | undefined;
@@ -263,6 +264,136 @@ function decimalOr0(text: string): number {
   return parseDecimalText(text) ?? 0;
 }
 
+
+// ---- the save body ------------------------------------------------------------------------------
+
+/** What a listing save sends, key for key in the order it is written. */
+export type ListingSaveJson = {
+  readonly title: string;
+  readonly title_locked: boolean;
+  readonly public_handle: string;
+  readonly tiktok_url: string | null;
+  readonly niche: string | null;
+  readonly category_id: number | null;
+  readonly audience_country_id: number | null;
+  readonly content_type: string;
+  readonly content_language: string;
+  readonly followers: number;
+  readonly likes: number;
+  /** Only when the field is filled in. */
+  readonly avg_views?: number;
+  /** Only when the field is filled in. */
+  readonly engagement_rate?: number;
+  readonly avg_likes: number | null;
+  readonly avg_comments: number | null;
+  readonly avg_shares: number | null;
+  readonly account_age_months: number | null;
+  readonly account_country: string | null;
+  readonly account_region: string | null;
+  readonly account_city: string | null;
+  readonly audience_summary: string | null;
+  readonly audience_breakdown: ReadonlyArray<{ readonly country: string; readonly percent: number }>;
+  readonly posting_frequency: string | null;
+  readonly price_cents: number;
+  readonly discount_type: 'amount' | null;
+  readonly discount_percent: null;
+  readonly discount_amount_cents: number | null;
+  readonly price_negotiable: boolean;
+  readonly offers_enabled: boolean;
+  readonly auto_pricing_enabled: boolean;
+  readonly auto_price_max_cents: number | null;
+  readonly description: string | null;
+  readonly included_assets: string | null;
+  readonly restrictions: string | null;
+  readonly monetization_status: string;
+  readonly creator_rewards_status: string | null;
+  readonly tiktok_shop_status: string | null;
+  readonly live_access_status: string | null;
+  readonly verified_badge: boolean | null;
+  readonly violations_count: number | null;
+  readonly submit?: true;
+  readonly sourced_for_request?: string;
+};
+
+/** What a save needs beside the draft: the texts as they will be sent and what the app works out. */
+export interface ListingSaveInputs {
+  readonly title: string;
+  readonly description: string;
+  /** The handle read from the draft's link (or its typed handle); "" when there is none. */
+  readonly handle: string;
+  /** The profile link of `handle`, sent when the draft has no link of its own. */
+  readonly handleLink: string | undefined;
+  /** The chosen audience country's name; undefined when none is chosen. */
+  readonly audienceCountryName?: string | undefined;
+  /** The lowest price the marketplace takes, for a listing without a price yet. */
+  readonly minPriceCents: number;
+  readonly submit?: boolean;
+  /** The buyer request the listing answers. */
+  readonly sourcedForRequest?: string | undefined;
+}
+
+function trimmedOrNull(t: string): string | null {
+  const v = t.trim();
+  return v === '' ? null : v;
+}
+
+function valueOrNull(t: string): string | null {
+  return t === '' ? null : t;
+}
+
+const wholeOr = <F extends number | null>(t: string, fallback: F): number | F => parseWholeText(t) ?? fallback;
+
+/** The create or update body of a listing. Typed numbers are read here; amounts leave as integer cents. */
+function toJson(d: ListingDraftData, inputs: ListingSaveInputs): ListingSaveJson {
+  const { handle, audienceCountryName: country, sourcedForRequest: request } = inputs;
+  const price = usdToCents(decimalOr0(d.price));
+  const sale = usdToCents(decimalOr0(d.salePrice));
+  return {
+    title: inputs.title.trim() || 'Untitled account',
+    title_locked: d.titleLocked,
+    public_handle: handle !== '' ? handle : d.publicHandle,
+    tiktok_url: d.tiktokUrl !== '' ? d.tiktokUrl : handle !== '' ? (inputs.handleLink ?? null) : null,
+    niche: trimmedOrNull(d.niche),
+    category_id: d.categoryId ?? null,
+    audience_country_id: d.audienceCountryId ?? null,
+    content_type: d.contentType,
+    content_language: d.contentLanguage,
+    followers: parseWholeText(d.followers) ?? 0,
+    likes: wholeOr(d.likes, 0),
+    ...(d.avgViews.trim() !== '' ? { avg_views: wholeOr(d.avgViews, 0) } : {}),
+    ...(d.engagementRate.trim() !== '' ? { engagement_rate: decimalOr0(d.engagementRate) } : {}),
+    avg_likes: wholeOr(d.avgLikes, null),
+    avg_comments: wholeOr(d.avgComments, null),
+    avg_shares: wholeOr(d.avgShares, null),
+    account_age_months: wholeOr(d.accountAgeMonths, null),
+    account_country: d.accountCountryCode !== '' ? d.accountCountryCode : trimmedOrNull(d.accountCountry),
+    account_region: trimmedOrNull(d.accountRegion),
+    account_city: trimmedOrNull(d.accountCity),
+    audience_summary: country ? `${country} audience` : null,
+    audience_breakdown: country !== undefined && d.audiencePercent.trim() !== '' ? [{ country, percent: decimalOr0(d.audiencePercent) }] : [],
+    posting_frequency: trimmedOrNull(d.postingFrequency),
+    price_cents: Math.max(price, inputs.minPriceCents),
+    discount_type: d.hasDiscount ? 'amount' : null,
+    discount_percent: null,
+    discount_amount_cents: d.hasDiscount ? Math.min(Math.max(price - sale, 0), price) : null,
+    price_negotiable: d.priceNegotiable,
+    offers_enabled: d.offersEnabled,
+    auto_pricing_enabled: d.autoPricingEnabled,
+    auto_price_max_cents: d.autoPriceMax.trim() !== '' ? usdToCents(decimalOr0(d.autoPriceMax)) : null,
+    description: trimmedOrNull(inputs.description),
+    included_assets: trimmedOrNull(d.includedAssets),
+    restrictions: trimmedOrNull(d.restrictions),
+    monetization_status: d.monetizationStatus !== '' ? d.monetizationStatus : 'unknown',
+    creator_rewards_status: valueOrNull(d.creatorRewardsStatus),
+    tiktok_shop_status: valueOrNull(d.tiktokShopStatus),
+    live_access_status: valueOrNull(d.liveAccessStatus),
+    verified_badge: d.verifiedBadge === '' ? null : d.verifiedBadge === 'true',
+    violations_count: d.violationsCount === '' ? null : wholeOr(d.violationsCount, null),
+    ...(inputs.submit === true ? { submit: true as const } : {}),
+    ...(request !== undefined && request !== '' ? { sourced_for_request: request } : {}),
+  };
+}
+
 export const ListingDraftData = {
   /** The draft of a new listing: offers and smart pricing on, everything else empty. */
   blank: (): ListingDraftData => BLANK,
@@ -278,6 +409,9 @@ export const ListingDraftData = {
   salePriceValue: (d: ListingDraftData): number => decimalOr0(d.salePrice),
   /** The followers as a whole number; 0 for anything else (so "12,500" and "12500.0" give 0). */
   followersValue: (d: ListingDraftData): number => parseWholeText(d.followers) ?? 0,
+
+  /** The body a save sends for the draft. */
+  toJson,
 
   /** The six feature answers in catalogue order. */
   featureValues: (d: ListingDraftData): ReadonlyMap<FeatureKey, string> =>

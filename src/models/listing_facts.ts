@@ -4,7 +4,7 @@
 // else; every getter reads it afresh (nothing is cached, so a view is cheap to make).
 import { copyMap, flag, intOf, jsonMap, jsonString, numberOf, own, parseIsoDate, textForm, type JsonMap } from './json_read';
 import { AutoPricingSummary } from './auto_pricing';
-import { resolveListingFeatures, type ListingFeatures } from './listing_features';
+import { resolveListingFeatures, type ByFeature, type FeatureHint, type ListingFeatures } from './listing_features';
 
 const PLACEHOLDERS = new Set(['null', 'not available', 'not reported', 'n/a', '-', '—']);
 const NON_SCREENSHOT_ROLES = new Set(['profile', 'cover', 'avatar', 'logo']);
@@ -269,6 +269,8 @@ export class ListingFacts {
   // Features and pricing.
   /** The account features from the listing's own keys (no description hints). */
   get features(): ListingFeatures { return resolveListingFeatures(this.json); }
+  /** The account features, with what the description says filling in what the keys leave open. */
+  featuresWith(hints: ByFeature<FeatureHint>): ListingFeatures { return resolveListingFeatures(this.json, hints); }
   get hasTikTokShop(): boolean { return this.features.positives.some((f) => f.key === 'tiktokShop'); }
   get hasCreatorRewards(): boolean { return this.features.positives.some((f) => f.key === 'creatorRewards'); }
   /** The smart-pricing state; undefined when "auto_pricing" is not an object (or not readable). */

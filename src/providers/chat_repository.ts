@@ -97,8 +97,8 @@ export class ChatRepository {
   }
 
   /** Opens (or finds) the conversation about a listing; the client's error passes on. */
-  async startConversation(listingId: number): Promise<JsonMap> {
-    return dataObject((await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/conversations`)).data);
+  async startConversation(listingId: number): Promise<OpenedConversation> {
+    return OpenedConversation.fromJson(dataObject((await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/conversations`)).data));
   }
 
   /** The store's conversation with the member, opened if there was none. */

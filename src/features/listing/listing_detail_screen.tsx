@@ -15,10 +15,8 @@ import { completeProfileLocationFor, loginLocationFor } from '#/core/return_loca
 import { routes } from '#/core/routes';
 import { ProofVideo } from '#/core/proof_video_api';
 import { LoginGuaranteeCard } from '#/features/trust';
-import { textForm } from '#/models/json_read';
 import { ListingDetail, type ListingSummary } from '#/models/listing';
 import { ListingFactsX } from '#/models/listing_facts';
-import { resolveListingFeatures } from '#/models/listing_features';
 import { externalLinks } from '#/platform/external_links';
 import { authProvider } from '#/providers/auth_provider';
 import { chatRepositoryProvider } from '#/providers/chat_repository';
@@ -27,6 +25,7 @@ import { activeDealProvider, DealOfTheDay } from '#/providers/home_providers';
 import { listingPeekProvider, type ListingPeek } from '#/providers/listing_peek';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { useAppNavigator } from '#/providers/router_provider';
+import { useLoad } from '#/providers/load';
 import { ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { PhoneGallery } from '#/widgets/gallery';
@@ -66,23 +65,17 @@ export interface ListingDetailScreenProps {
 
 /** An auction listing: not sold, sale mode "auction" and an enabled auction object. */
 export function isAuctionListing(listing: ListingDetail): boolean {
-  if (listing.isSold) return false;
-  const auction = listing.raw.auction as { enabled?: unknown } | null | undefined;
-  return listing.raw.sale_mode === 'auction' && listing.auction !== undefined && auction?.enabled === true;
+  return !listing.isSold && listing.saleMode === 'auction' && listing.auctionEnabled;
 }
 
 /** Sold out for lack of availability (not sold to someone). */
-export function isBioSoldOut(listing: ListingSummary): boolean {
-  if (listing.raw.is_sold === true) return false;
-  return listing.raw.sold_out_reason === 'unavailable';
+export function isBioSoldOut(listing: ListingDetail): boolean {
+  return listing.unavailable;
 }
 
 /** The store's slug, for reviews and the store link; none for the marketplace's own listings. */
 export function sellerSlugOf(listing: ListingDetail): string | undefined {
-  if (listing.isPlatformOwned || listing.seller === undefined) return undefined;
-  const v = listing.seller.slug;
-  if (v === undefined || v === null) return undefined;
-  return textForm(v);
+  return listing.isPlatformOwned ? undefined : listing.seller?.slug;
 }
 
 /** "12K followers · $1,250.00"; none when both are missing. */
@@ -116,24 +109,16 @@ function loginLocation(slug: string): string {
 
 // ---- State ----------------------------------------------------------------------------------
 
-interface View {
-  readonly detail: ListingDetail | undefined;
-  /** The detail is a card's summary; the full listing has not arrived yet. */
-  readonly preview: boolean;
-  readonly loading: boolean;
-  readonly error: string | undefined;
-}
-
-function firstView(peeks: ListingPeek, slug: string): View {
+/** The tapped card's summary read as a listing, drawn until the full listing arrives. */
+function cardPreview(peeks: ListingPeek, slug: string): ListingDetail | undefined {
   const peek = peeks.of(slug);
-  if (peek !== undefined) {
-    try {
-      return { detail: ListingDetail.fromJson(peek.raw), preview: true, loading: true, error: undefined };
-    } catch {
-      // A summary that cannot be read as a listing is no preview.
-    }
+  if (peek === undefined) return undefined;
+  try {
+    return ListingDetail.fromSummary(peek);
+  } catch {
+    // A summary that cannot be read as a listing is no preview.
+    return undefined;
   }
-  return { detail: undefined, preview: false, loading: true, error: undefined };
 }
 
 // Today's deal, or none while it loads and when it cannot be had: the page never waits for it.
@@ -186,18 +171,31 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   const repository = useAtomValue(marketplaceRepositoryProvider);
   const chatRepository = useAtomValue(chatRepositoryProvider);
   const shown = useShown();
-  const [view, setView] = useState<View>(() => firstView(store.get(listingPeekProvider), slug));
+  const [peek, setPeek] = useState(() => cardPreview(store.get(listingPeekProvider), slug));
+  // The listings the server sent (not those changed here since), each followed up once.
+  const [served] = useState(() => new WeakSet<ListingDetail>());
+  const listing = useLoad(slug, async (fresh) => {
+    const answer = await repository.listing(slug, { fresh });
+    served.add(answer);
+    return answer;
+  });
+  const { state } = listing;
+  // A failure drops the card's summary: after it the page waits for the server's listing.
+  if (state.phase === 'failed' && peek !== undefined) setPeek(undefined);
+  // While a retry is on its way the page keeps what it showed before.
+  const detail = state.phase === 'ready' ? state.value : state.phase === 'loading' ? (listing.last ?? peek) : undefined;
+  /** The detail is a card's summary; the full listing has not arrived yet. */
+  const preview = state.phase === 'loading' && listing.last === undefined && peek !== undefined;
+  const fromServer = state.phase === 'ready' && served.has(state.value) ? state.value : undefined;
   const [heroTag] = useState(() => store.get(listingPeekProvider).heroTagFor(slug));
   const [busy, setBusy] = useState(false);
   const [expanded, setExpanded] = useState(false);
   const [related, setRelated] = useState<readonly ListingSummary[]>([]);
-  const loadTurn = useRef(0);
   const relatedTurn = useRef(0);
   const handleAsked = useRef(false);
   const favorites = useRef<Promise<void>>(Promise.resolve());
   const auctionPanel = useRef<AuctionPanelHandle>(null);
   const deal = useAtomValue(todaysDeal);
-  const { detail, preview } = view;
   const inCompare = useAtomValue(inCompareProvider(detail?.id ?? -1));
   // The first screen (header, price, figures, live proof) draws first; the rest in the next tasks.
   const belowFirstScreen = useDrawnAfterFirstPaint(detail !== undefined);
@@ -226,41 +224,26 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
       if (answer === undefined || !shown.current || answer.handleMasked) return;
       const handle = answer.publicHandle;
       if (handle === undefined || handle === '') return;
-      setView((v) =>
-        v.detail === undefined
-          ? v
-          : { ...v, detail: ListingDetail.copyWith(v.detail, { publicHandle: handle, handleMasked: false, tiktokProfileUrl: answer.tiktokProfileUrl }) },
-      );
+      edit((d) => ListingDetail.copyWith(d, { publicHandle: handle, handleMasked: false, tiktokProfileUrl: answer.tiktokProfileUrl }));
     } catch {
       // The handle stays masked.
     }
   };
 
-  // Only the newest load's answer is taken: a refresh started after a slow load wins.
-  const load = async (fresh: boolean) => {
-    const turn = ++loadTurn.current;
-    setView((v) => ({ ...v, loading: v.detail === undefined, error: undefined }));
-    try {
-      const listing = await repository.listing(slug, { fresh });
-      if (!shown.current || turn !== loadTurn.current) return;
-      setView({ detail: listing, preview: false, loading: false, error: undefined });
-      void revealHandle(listing);
-      void loadRelated(listing);
-    } catch (e) {
-      if (!shown.current || turn !== loadTurn.current) return;
-      const message = ApiException.fromHttpError(e).message;
-      setView((v) => ({ ...(v.preview ? { detail: undefined, preview: false } : { detail: v.detail, preview: false }), loading: false, error: message }));
-    }
+  // A change made here (saved, handle shown) goes into what is shown, the card's summary included.
+  const edit = (change: (d: ListingDetail) => ListingDetail) => {
+    listing.update(change);
+    setPeek((p) => (p === undefined ? p : change(p)));
   };
 
-  const started = useRef(false);
+  // Each listing the server sends is followed by its handle (once per page) and related listings.
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load(false);
-    // The page loads once when it opens; retries and pulls load again.
+    if (fromServer === undefined) return;
+    void revealHandle(fromServer);
+    void loadRelated(fromServer);
+    // The follow-ups run for a new answer only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [fromServer]);
 
   const buy = () => {
     if (!signedIn()) return push(loginLocation(slug));
@@ -280,7 +263,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
     try {
       const conversation = await chatRepository.startConversation(detail.id);
       if (!shown.current) return;
-      const id = conversation.id === undefined || conversation.id === null ? '' : textForm(conversation.id);
+      const id = conversation.id;
       // A chat opens only by its number.
       const to = /^\d+$/.test(id) ? routes.chat.tryHref({ id: Number(id) }) : undefined;
       if (to === undefined) showAppToast('Could not open chat', { isError: true });
@@ -308,7 +291,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
     favorites.current = favorites.current.then(async () => {
       try {
         const saved = await repository.toggleFavorite(id);
-        if (shown.current) setView((v) => (v.detail === undefined ? v : { ...v, detail: ListingDetail.copyWith(v.detail, { isFavorited: saved }) }));
+        if (shown.current) edit((d) => ListingDetail.copyWith(d, { isFavorited: saved }));
       } catch (e) {
         if (shown.current) showAppToast(ApiException.fromHttpError(e).message, { isError: true });
       }
@@ -316,9 +299,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   };
 
   const requestSimilar = () => {
-    const similar = detail?.raw.request_similar;
-    const ref = similar !== null && typeof similar === 'object' && !Array.isArray(similar) ? (similar as Record<string, unknown>).reference_listing : undefined;
-    const reference = ref === undefined || ref === null ? '' : textForm(ref);
+    const reference = detail?.similarReference ?? '';
     push(routes.newRequest.href(reference === '' ? {} : { similar: reference }));
   };
 
@@ -364,18 +345,19 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
 
   // ---- Layout ----
 
-  if (view.loading && detail === undefined) {
+  if (state.phase === 'loading' && detail === undefined) {
     return (
       <Frame>
         <ListingDetailSkeleton />
       </Frame>
     );
   }
-  if (view.error !== undefined || detail === undefined) {
+  if (state.phase === 'failed' || detail === undefined) {
+    const reason = state.phase === 'failed' ? ApiException.fromHttpError(state.error).message : '';
     return (
       <Frame>
         <div className={styles.ldError}>
-          <ErrorState title="Something went wrong" detail={view.error || LISTING_NOT_FOUND} onRetry={() => void load(true)} testId="listing-error" />
+          <ErrorState title="Something went wrong" detail={reason || LISTING_NOT_FOUND} onRetry={listing.retry} testId="listing-error" />
         </div>
       </Frame>
     );
@@ -385,7 +367,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   const auction = isAuctionListing(detail);
   const niche = detail.niche?.trim();
   const title = niche ? `${niche} account` : 'TikTok account';
-  const video = ProofVideo.tryParse(detail.raw.proof_video);
+  const video = ProofVideo.tryParse(detail.proofVideo);
   const screenshots = facts.screenshots.map((m) => m.url);
   const storeSlug = sellerSlugOf(detail);
   const storeRoute = storeSlug === undefined ? undefined : routes.sellerStore.tryHref({ slug: storeSlug });
@@ -441,7 +423,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   );
 
   return (
-    <Frame title={title} actions={actions} footer={bar} onRefresh={() => load(true)}>
+    <Frame title={title} actions={actions} footer={bar} onRefresh={() => listing.refresh()}>
       <div className={styles.ldBody} data-preview={preview || undefined}>
         <ListingHeroHeader listing={detail} heroTag={heroTag} />
         {isBioSoldOut(detail) ? <SoldOutNotice onRequestSimilar={requestSimilar} /> : null}
@@ -493,7 +475,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
               ) : null}
               {!preview ? (
                 <Reveal index={next()} offset={18}>
-                  <AccountFeaturesSection features={resolveListingFeatures(detail.raw, hints)} />
+                  <AccountFeaturesSection features={facts.featuresWith(hints)} />
                 </Reveal>
               ) : null}
             </div>

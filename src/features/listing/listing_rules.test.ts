@@ -5,8 +5,9 @@ import { chipsFor, flagFor, glanceTiles, isLede, rowsAreWide, bulletParts } from
 import { atHandle, barPrice } from './listing_bottom_bar';
 import { isAuctionListing, isBioSoldOut, safeTikTokUrl, sellerSlugOf, sharePriceLine } from './listing_detail_screen';
 import { headerCoverUrl, headerStatusPills, isOnSale, priceCounters, savingCents } from './listing_parts';
-import { fallbackFollow, memberSince, ringLook, sellerCardValues, sellerRating, sellerSales } from './listing_seller_card';
+import { fallbackFollow, memberSince, ringLook, sellerCardValues } from './listing_seller_card';
 import { genderSplit, specGroups, splitWidths } from './listing_facts_sheet';
+import { ListingSeller } from '#/models/listing_seller';
 import { SellerTrust } from '#/models/seller';
 import type { DescriptionSection } from './description_parser';
 
@@ -233,30 +234,11 @@ describe('spec sheet and audience', () => {
 
 describe('seller card', () => {
   it.each([
-    [4.75, 4.75],
-    ['4.75', 4.75],
-    [0, undefined],
-    ['great', undefined],
-  ])('rating %j reads %j', (v, rating) => {
-    expect(sellerRating({ rating_avg: v })).toBe(rating);
-  });
-
-  it.each([
-    [0, 0],
-    [12.9, 12],
-    ['7', 7],
-    ['7.5', undefined],
-    [undefined, undefined],
-  ])('sales %j read %j', (v, sales) => {
-    expect(sellerSales({ completed_sales: v })).toBe(sales);
-  });
-
-  it.each([
     ['2024-03-05T10:00:00Z', 'Mar 2024'],
     ['since launch', 'since launch'],
     ['', undefined],
   ])('member since %j shows %j', (v, shown) => {
-    expect(memberSince({ member_since: v })).toBe(shown);
+    expect(memberSince(ListingSeller.fromJson({ member_since: v }))).toBe(shown);
   });
 
   it('the marketplace\'s own listing has its identity, whatever the seller object says', () => {
@@ -267,7 +249,7 @@ describe('seller card', () => {
   it('a Premium store by the seller object alone, and the fallback follow state', () => {
     const seller = { name: 'Ali', slug: 'ali', is_premium: true, followers_count: '1500', is_following: true };
     expect(sellerCardValues(listing({ seller })).premium).toBe(true);
-    expect(fallbackFollow(seller)).toMatchObject({ isFollowing: true, followersCount: 1500, canFollow: true });
+    expect(fallbackFollow(ListingSeller.fromJson(seller))).toMatchObject({ isFollowing: true, followersCount: 1500, canFollow: true });
     expect(sellerCardValues(listing({ seller: { name: '' } })).name).toBe('Seller');
   });
 

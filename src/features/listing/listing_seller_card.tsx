@@ -7,9 +7,9 @@ import { tones } from '#/core/tones';
 import { formatMonthYear } from '#/models/formatters';
 import type { ListingDetail } from '#/models/listing';
 import { ListingFactsX } from '#/models/listing_facts';
-import { displayText, textForm, type JsonMap } from '#/models/json_read';
-import { parseDecimalText, parseIsoDate, parseWholeText } from '#/models/text_values';
-import { SellerTrust } from '#/models/seller';
+import type { ListingSeller } from '#/models/listing_seller';
+import { parseIsoDate } from '#/models/text_values';
+import type { SellerTrust } from '#/models/seller';
 import type { FollowState } from '#/providers/follows_repository';
 import { useAppNavigator } from '#/providers/router_provider';
 import { FollowerCountLabel, FollowSellerButton } from '#/widgets/follow_button';
@@ -20,39 +20,17 @@ import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
 import { looks } from '#/widgets/looks';
 import styles from './listing.module.css';
 
-const textOf = (v: unknown): string | undefined => {
-  if (v === null || v === undefined) return undefined;
-  const t = textForm(v);
-  return t === '' ? undefined : t;
-};
-
-/** "rating_avg" as a real number above 0. */
-export function sellerRating(seller: JsonMap | undefined): number | undefined {
-  const v = seller?.rating_avg;
-  const n = typeof v === 'number' ? v : typeof v === 'string' ? parseDecimalText(v) : undefined;
-  return n !== undefined && Number.isFinite(n) && n > 0 ? n : undefined;
-}
-
-/** "completed_sales" as a whole number; 0 is a value. */
-export function sellerSales(seller: JsonMap | undefined): number | undefined {
-  const v = seller?.completed_sales;
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
-  return typeof v === 'string' ? parseWholeText(v) : undefined;
-}
-
 /** "Mar 2024" for a date; any other text as sent. */
-export function memberSince(seller: JsonMap | undefined): string | undefined {
-  const t = typeof seller?.member_since === 'string' ? seller.member_since : undefined;
-  if (t === undefined || t === '') return undefined;
+export function memberSince(seller: ListingSeller | undefined): string | undefined {
+  const t = seller?.memberSince;
+  if (t === undefined) return undefined;
   const at = parseIsoDate(t);
   return at === undefined ? t : formatMonthYear(at);
 }
 
 /** The seller's follow state as the listing sends it: the fallback until the app-wide map has one. */
-export function fallbackFollow(seller: JsonMap | undefined): FollowState {
-  const v = seller?.followers_count;
-  const count = typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : typeof v === 'string' ? (parseWholeText(v) ?? 0) : 0;
-  return { isFollowing: seller?.is_following === true, followersCount: count, followingCount: undefined, canFollow: true };
+export function fallbackFollow(seller: ListingSeller | undefined): FollowState {
+  return { isFollowing: seller?.isFollowing === true, followersCount: seller?.followersCount ?? 0, followingCount: undefined, canFollow: true };
 }
 
 /** The look of the picture ring by the seller's standing (its gradient lives in the sheet). */
@@ -89,10 +67,10 @@ export interface SellerCardValues {
 /** What the card shows; a listing the marketplace owns gets the marketplace's identity. */
 export function sellerCardValues(listing: ListingDetail): SellerCardValues {
   const seller = listing.seller;
-  const slug = textOf(seller?.slug);
+  const slug = seller?.slug === '' ? undefined : seller?.slug;
   const owned = listing.isPlatformOwned;
-  const verified = owned || seller?.is_verified_seller === true;
-  const premium = !owned && (ListingFactsX.facts(listing).sellerIsPremium || seller?.is_premium === true);
+  const verified = owned || seller?.isVerifiedSeller === true;
+  const premium = !owned && (ListingFactsX.facts(listing).sellerIsPremium || seller?.isPremium === true);
   const caption = owned
     ? 'Listed and handed over by the marketplace.'
     : premium
@@ -101,11 +79,11 @@ export function sellerCardValues(listing: ListingDetail): SellerCardValues {
         ? 'Verified seller on Quorbin.'
         : 'Independent seller listing.';
   return {
-    name: owned ? 'Quorbin' : (displayText(seller?.name) || 'Seller'),
+    name: owned ? 'Quorbin' : (seller?.name || 'Seller'),
     slug,
     verified,
     premium,
-    trust: owned || seller === undefined ? undefined : SellerTrust.tryParse(seller.trust),
+    trust: owned ? undefined : seller?.trust,
     caption,
   };
 }
@@ -160,8 +138,8 @@ function PlainBody({ listing }: { readonly listing: ListingDetail }) {
   if (listing.isPlatformOwned) {
     return <p className={styles.scNote}>Every Quorbin-owned account is handed over by our own team, with the full checklist.</p>;
   }
-  const rating = sellerRating(listing.seller);
-  const sales = sellerSales(listing.seller);
+  const rating = listing.seller?.ratingAvg;
+  const sales = listing.seller?.completedSales;
   const since = memberSince(listing.seller);
   if (rating === undefined && sales === undefined && since === undefined) return null;
   return (

@@ -143,6 +143,48 @@ describe('saving a live listing', () => {
     expect(h.toasts.at(-1)).toBe(toast);
   });
 
+  // Compared as written out, so the keys' order counts as well as each value.
+  it('sends the filled draft exactly as before, and a submit with its suggested title and the request it answers', async () => {
+    const h = await started({ listingId: LIVE, sourcedForRequest: 'AR-2045' });
+    h.c.setFields({
+      title: '  Pets daily  ', description: ' Short home workouts. ', price: '250', salePrice: '199.99', engagement: '4.5', avgViews: '12,000',
+      audiencePercent: '61.5', autoPriceMax: '300', accountCity: ' Leeds ', likes: '910000',
+    });
+    h.c.setDiscount(true);
+    expect(await h.c.saveDraft({ quiet: true })).toBe(true);
+    const kept = {
+      public_handle: 'liftathome', tiktok_url: 'https://www.tiktok.com/@liftathome', niche: 'Fitness', category_id: 2, audience_country_id: null,
+      content_type: 'personal_brand', content_language: 'en', followers: 48200, likes: 910000,
+    };
+    const later = {
+      avg_likes: null, avg_comments: null, avg_shares: null, account_age_months: 18, account_country: 'GB', account_region: null, account_city: 'Leeds',
+      audience_summary: null, audience_breakdown: [{ country: '', percent: 61.5 }], posting_frequency: 'few_times_a_week', price_cents: 25000,
+    };
+    const terms = { price_negotiable: true, offers_enabled: true, auto_pricing_enabled: true, auto_price_max_cents: 30000 };
+    const notes = {
+      included_assets: '[]', restrictions: 'No strikes or restrictions.', monetization_status: 'seller_claimed', creator_rewards_status: null,
+      tiktok_shop_status: null, live_access_status: null, verified_badge: null, violations_count: null,
+    };
+    expect(JSON.stringify(puts(LIVE).at(-1)!.body)).toBe(
+      JSON.stringify({
+        title: 'Pets daily', title_locked: false, ...kept, avg_views: 0, engagement_rate: 4.5, ...later,
+        discount_type: 'amount', discount_percent: null, discount_amount_cents: 5001, ...terms, description: 'Short home workouts.', ...notes,
+        sourced_for_request: 'AR-2045',
+      }),
+    );
+
+    h.c.setFields({ title: '', engagement: '', avgViews: '' });
+    h.c.setDiscount(false);
+    await h.c.saveDraft({ quiet: true, submit: true });
+    expect(JSON.stringify(puts(LIVE).at(-1)!.body)).toBe(
+      JSON.stringify({
+        title: 'TikTok Account 48.2K Followers – Fitness', title_locked: false, ...kept, ...later,
+        discount_type: null, discount_percent: null, discount_amount_cents: null, ...terms, description: 'Short home workouts.', ...notes,
+        submit: true, sourced_for_request: 'AR-2045',
+      }),
+    );
+  });
+
   it('carries the statistics and notes it loaded back to the server', async () => {
     const id = 4242;
     answer(

@@ -11,8 +11,7 @@ import { tiktokProfileUrl } from '#/core/tiktok_links';
 import type { BuyerRequestBrief } from '#/models/buyer_request';
 import { FindPreview } from '#/models/find_preview';
 import { shortDecimalAmount } from '#/models/formatters';
-import type { JsonMap } from '#/models/json_read';
-import { ListingDraftData, type MediaItem } from '#/models/listing_draft';
+import { ListingDraftData, type ListingSaveJson, type MediaItem } from '#/models/listing_draft';
 import { SellerFeeSettings } from '#/models/seller_fees';
 import type { PriceInsight } from '#/models/seller_insights';
 import type { ProofVideoApi, ProofVideoState } from '#/core/proof_video_api';
@@ -111,6 +110,53 @@ export interface WizardDeps {
   readonly proofVideoApi?: () => ProofVideoApi;
   readonly now?: () => Date;
 }
+
+/** The facts the server's description writer is given, in its order. */
+export type WriterContext = {
+  readonly title: string;
+  readonly username: string;
+  readonly tiktok_url: string;
+  readonly category: string;
+  readonly niche: string;
+  readonly followers: number;
+  readonly likes: number | null;
+  readonly engagement: number | null;
+  readonly average_views: number | null;
+  readonly audience_country: string;
+  readonly audience_percent: string;
+  readonly language: string;
+  readonly content_type: string;
+  readonly monetization: string;
+  readonly description: string;
+  readonly price: number;
+  readonly categories: readonly never[];
+};
+
+type PreviewMedia = { readonly url: string; readonly role: 'cover' | 'profile' };
+
+/** The draft written as a listing of the API, for the reader of the listings buyers see. */
+export type PreviewListingJson = {
+  readonly id: number;
+  readonly title: string;
+  readonly slug: string;
+  readonly public_handle: string;
+  readonly followers: number;
+  readonly likes: number | null;
+  readonly engagement_rate: number | null;
+  readonly price_cents: number;
+  readonly currency: 'USD';
+  readonly has_discount: boolean;
+  readonly list_price_label?: string;
+  readonly discount_percent?: number;
+  readonly niche: string | null;
+  readonly category?: { readonly name: string };
+  readonly media: readonly PreviewMedia[];
+  readonly account_country: string | null;
+  readonly account_country_code: string | null;
+  readonly offers_enabled: boolean;
+  readonly price_negotiable: boolean;
+  readonly is_verified_listing: boolean;
+};
 
 export interface WizardProps {
   readonly listingId?: number;
@@ -528,7 +574,7 @@ export class ListingWizardController implements Watchable<WizardState> {
   }
 
   /** The save body: on submit an empty title and description are written for the seller. */
-  payload(submit: boolean): JsonMap {
+  payload(submit: boolean): ListingSaveJson {
     const s = this.state;
     const d = s.draft;
     const country = audienceCountryName(s);
@@ -552,10 +598,7 @@ export class ListingWizardController implements Watchable<WizardState> {
         });
       }
     }
-    const body = buildListingPayload(description, d, title, { audienceCountryName: country, submit });
-    const request = this.props.sourcedForRequest;
-    if (request !== undefined && request !== '') body.sourced_for_request = request;
-    return body;
+    return buildListingPayload(description, d, title, { audienceCountryName: country, submit, sourcedForRequest: this.props.sourcedForRequest });
   }
 
   /** Saves the draft to the server; true when the server took it. */
@@ -644,7 +687,7 @@ export class ListingWizardController implements Watchable<WizardState> {
   }
 
   /** Updates the listing, or makes it once when it has no id yet; undefined when another send of it runs. */
-  private async sendSave(repo: SellerListingRepository, body: JsonMap, submit: boolean): Promise<ListingDraftData | undefined> {
+  private async sendSave(repo: SellerListingRepository, body: ListingSaveJson, submit: boolean): Promise<ListingDraftData | undefined> {
     const draft = this.state.draft;
     if (draft.id !== undefined) return repo.saveDraft(draft, body, { submit });
     const outcome = await this.deps.sends.send(NEW_LISTING_ACTION, NEW_LISTING_SEND, {
@@ -1262,7 +1305,7 @@ export class ListingWizardController implements Watchable<WizardState> {
   }
 
   /** The facts the server's writer gets, in its order. */
-  writerContext(): JsonMap {
+  writerContext(): WriterContext {
     const s = this.state;
     const d = s.draft;
     const f = s.fields;
@@ -1342,12 +1385,12 @@ export class ListingWizardController implements Watchable<WizardState> {
   }
 
   /** The draft as a listing of the API, read by the same reader as the listings buyers see. */
-  previewListing(): JsonMap {
+  previewListing(): PreviewListingJson {
     const s = this.state;
     const d = s.draft;
     const f = s.fields;
     const discount = discountPreview(d.hasDiscount, ListingDraftData.priceValue(d), ListingDraftData.salePriceValue(d));
-    const media: JsonMap[] = [];
+    const media: PreviewMedia[] = [];
     if (s.coverMedia) media.push({ url: s.coverMedia.thumbUrl ?? s.coverMedia.url, role: 'cover' });
     if (s.profileMedia) media.push({ url: s.profileMedia.thumbUrl ?? s.profileMedia.url, role: 'profile' });
     const title = f.title.trim();
