@@ -82,6 +82,8 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
   const data = valueOf(load.state);
   const reload = () => void load.refresh({ showLoading: data === undefined });
   const refresh = () => {
+    // A load on its way answers for itself; a quiet one would only take its place.
+    if (load.state.phase === 'loading') return;
     quiet.current = { before: data?.proofStatus };
     void load.refresh({ keepOnFailure: true });
   };
