@@ -3,13 +3,13 @@
 import { useAtomValue } from 'jotai';
 import { Copy, FileSearch, RefreshCw, ScanLine, Upload } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { decimalAmount, moneyFromCents } from '#/models/formatters';
-import type { BinanceInstructions } from '#/models/manual_payment';
 import { haptics } from '#/platform/haptics';
 import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { useLoad, valueOf } from '#/providers/load';
 import { useSendOnce } from '#/providers/send_once';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { CopyValueField, MoneyBanner, moneyDisplay, MoneySectionLabel, MoneySkeleton, PaymentQrPanel, PaymentSuccessCard, StepIndicator, type TrackStep, VerticalTracker } from '#/widgets/money';
@@ -58,54 +58,35 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
   const navigator = useAppNavigator();
   const shown = useShown();
   const onTop = useIsTopPage();
-  const [data, setData] = useState<BinanceInstructions | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | undefined>();
   // A receipt is sent once: one key per Binance order ID, taps while it is on its way do
   // nothing, and a lost answer is settled by asking under that key.
   const proofSend = useSendOnce(`checkout.binance-proof:${orderNumber}`, { words: 'your payment proof', keyPrefix: 'proof' });
   const submitting = proofSend.busy;
   const [error, setError] = useState<string | undefined>();
   const [message, setMessage] = useState<string | undefined>();
-  const loadTurn = useRef(0);
-
-  const load = async () => {
-    const turn = ++loadTurn.current;
-    setLoading(true);
-    setLoadError(undefined);
-    try {
-      const answer = await repo.binanceInstructions(orderNumber);
-      if (!shown.current || turn !== loadTurn.current) return;
-      setData(answer);
-    } catch (e) {
-      if (!shown.current || turn !== loadTurn.current) return;
-      setData(undefined);
-      setLoadError(ApiException.fromHttpError(e).message);
-    } finally {
-      if (shown.current && turn === loadTurn.current) setLoading(false);
+  // A reload from the timer (or the app's return) is quiet: a failure leaves the page as it was,
+  // and only there does a receipt that turns approved buzz and drop its draft.
+  const quiet = useRef<{ readonly before: string | undefined } | undefined>(undefined);
+  const load = useLoad(orderNumber, async () => {
+    const polled = quiet.current;
+    quiet.current = undefined;
+    const answer = await repo.binanceInstructions(orderNumber);
+    if (polled !== undefined && shown.current && answer.proofStatus === 'approved' && polled.before !== 'approved') {
+      void haptics().mediumImpact().catch(() => undefined);
+      void ProofDrafts.clear('binance', orderNumber);
     }
+    return answer;
+  });
+  // What is shown stays while the refresh action or a sent receipt reloads it; a failure
+  // shown goes back to the loading view.
+  const data = valueOf(load.state);
+  const reload = () => void load.refresh({ showLoading: data === undefined });
+  const refresh = () => {
+    // A load on its way answers for itself; a quiet one would only take its place.
+    if (load.state.phase === 'loading') return;
+    quiet.current = { before: data?.proofStatus };
+    void load.refresh({ keepOnFailure: true });
   };
-
-  const refresh = async () => {
-    const before = data?.proofStatus;
-    try {
-      const answer = await repo.binanceInstructions(orderNumber);
-      if (!shown.current) return;
-      if (answer.proofStatus === 'approved' && before !== 'approved') {
-        void haptics().mediumImpact().catch(() => undefined);
-        void ProofDrafts.clear('binance', orderNumber);
-      }
-      setData(answer);
-    } catch {
-      // The page stays as it was; the next tick tries again.
-    }
-  };
-
-  useEffect(() => {
-    void load();
-    // One load when the page opens; Retry and the refresh action load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const status = data?.proofStatus;
   // An order paid another way (or confirmed before the receipt was) owes nothing here.
@@ -113,8 +94,8 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
   const polling = poll && status === 'pending' && !paid;
   // The reload goes on while the app is away and once more on its return; it rests while
   // another page covers this one.
-  useRepeating(() => void refresh(), BINANCE_POLL_MS, polling && onTop);
-  useLifecycleEvents({ onResume: () => void refresh() });
+  useRepeating(refresh, BINANCE_POLL_MS, polling && onTop);
+  useLifecycleEvents({ onResume: refresh });
 
   const submit = async ({ proof: reference, screenshot, note }: ProofSubmission): Promise<boolean> => {
     if (proofSend.busy) return false;
@@ -135,7 +116,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
     void ProofDrafts.clear('binance', orderNumber);
     void haptics().mediumImpact().catch(() => undefined);
     setMessage(outcome.value.message ?? 'Receipt received.');
-    void load();
+    reload();
     return true;
   };
 
@@ -163,10 +144,11 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
   }, [message, data]);
 
   let body;
-  if (!data && loading) {
+  if (load.state.phase === 'loading') {
     body = <MoneySkeleton hero rows={3} />;
   } else if (!data) {
-    body = <ErrorState title="Could not load Binance instructions" detail={loadError ?? 'Binance Pay is not available for this order right now.'} onRetry={() => void load()} testId="binance-error" />;
+    const failure = load.state.phase === 'failed' ? load.state.error : undefined;
+    body = <ErrorState title="Could not load Binance instructions" detail={failureText(failure)} onRetry={load.retry} testId="binance-error" />;
   } else {
     const proof = data.latestProof;
     const cents = data.amountCents;
@@ -240,7 +222,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
       testId="screen-BinancePaymentScreen"
      
       actions={
-        <BarIconButton label="Refresh status" onPress={() => void load()} testId="binance-refresh">
+        <BarIconButton label="Refresh status" onPress={reload} testId="binance-refresh">
           <RefreshCw size={20} aria-hidden="true" />
         </BarIconButton>
       }

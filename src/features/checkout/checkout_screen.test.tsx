@@ -86,6 +86,19 @@ describe('CheckoutScreen in buy mode', () => {
     expect(screen.getByTestId('screen-CheckoutScreen')).toBeInTheDocument();
   });
 
+  it('a listing that cannot be read says why, and Retry opens the checkout', async () => {
+    answer(`/listings/${GAMING.slug}`, { message: 'Listings are resting.' }, 503);
+    const app = renderApp({ location: `/buy/${GAMING.slug}`, token: 'token-buyer' });
+    await app.ready();
+    const error = await screen.findByTestId('checkout-error');
+    expect(error).toHaveTextContent('Could not open checkout');
+    expect(error).toHaveTextContent('Listings are resting.');
+    expect(requests('/wallet')).toHaveLength(0);
+    await app.user.click(within(error).getByTestId('error-retry'));
+    expect(await page().findByTestId('checkout-listing')).toBeInTheDocument();
+    expect(requests(`/listings/${GAMING.slug}`)).toHaveLength(2);
+  });
+
   it('offers what the server allows, and shows why a method is off', async () => {
     answer('/payments/methods', { data: { card: { enabled: false }, usdt: { enabled: 'false' }, binance: {} } });
     const app = await openCheckout(`/buy/${GAMING.slug}`);

@@ -21,8 +21,8 @@ import {
   ArrowLeftRight,
   ArrowRightCircle,
 } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ApiException, failureText } from '#/core/api_exception';
 import { completeProfileLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { sessionScopeProvider } from '#/core/session_scope';
@@ -37,6 +37,7 @@ import { haptics } from '#/platform/haptics';
 import { authProvider } from '#/providers/auth_provider';
 import { checkoutRepositoryProvider, type TransferMode } from '#/providers/checkout_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useLoad, valueOf } from '#/providers/load';
 import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { paymentLauncherProvider, rememberPaymentPage } from '#/providers/payment_pages';
 import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
@@ -154,6 +155,16 @@ export function validateCheckout(input: {
   return undefined;
 }
 
+/** What the page opens with: the listing (or the order being paid) and the price rules. */
+interface CheckoutStart {
+  readonly listing: CheckoutListing;
+  readonly order?: CheckoutOrder;
+  readonly methods: PaymentMethodSet;
+  readonly premiumSettings: FeeSettings;
+  /** Whether it was asked past the cache (a retry), as the wallet then is too. */
+  readonly fresh: boolean;
+}
+
 interface Receipt {
   readonly number: string;
   readonly data: CheckoutOrder;
@@ -188,14 +199,31 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   const draft = useRef<CheckoutDraft>(restored ?? newCheckoutDraft());
   const keepDraft = useRef(restored !== undefined);
 
-  const [listing, setListing] = useState<CheckoutListing | undefined>();
-  const [order, setOrder] = useState<CheckoutOrder | undefined>();
-  const [methods, setMethods] = useState(PaymentMethodSet.none);
-  const [premiumSettings, setPremiumSettings] = useState(FeeSettings.defaults);
-  const [walletCents, setWalletCents] = useState<number | undefined>();
-  const [walletChecked, setWalletChecked] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | undefined>();
+  // Loaded once when the page opens, and again on "Retry" only.
+  const load = useLoad('checkout', async (fresh): Promise<CheckoutStart> => {
+    if (forOrder) {
+      const answer = await checkout.order(orderNumber, { fresh });
+      return { listing: answer.order.listing ?? CheckoutListing.untitled, order: answer.order, methods: answer.methods, premiumSettings: FeeSettings.defaults, fresh };
+    }
+    const [found, payMethods, settings] = await Promise.all([
+      checkout.listing(listingSlug, { fresh }),
+      checkout.paymentMethods({ fresh }).catch(() => PaymentMethodSet.none),
+      checkout.premiumSettings({ fresh }).catch(() => FeeSettings.defaults),
+    ]);
+    return { listing: found, methods: payMethods, premiumSettings: settings, fresh };
+  });
+  const start = valueOf(load.state);
+  const listing = start?.listing;
+  const order = start?.order;
+  const methods = start?.methods ?? PaymentMethodSet.none;
+  const premiumSettings = start?.premiumSettings ?? FeeSettings.defaults;
+  // The wallet is asked for once the listing is shown; an order being paid has no wallet tile.
+  const walletKey = forOrder ? undefined : start;
+  const walletLoad = useLoad(walletKey, () => (walletKey === undefined ? Promise.resolve(undefined) : walletRepo.wallet({ fresh: walletKey.fresh })));
+  const wallet = valueOf(walletLoad.state);
+  const walletCents = wallet === undefined || wallet.isFrozen ? undefined : wallet.availableCents;
+  // Without the wallet feature (its load failed) the tile is shown disabled.
+  const walletChecked = forOrder || (start !== undefined && walletLoad.state.phase !== 'loading');
   const [step, setStep] = useState(restored?.step ?? 0);
   const [transferMode, setTransferMode] = useState(restored?.transferMode ?? 'assisted');
   const [method, setMethod] = useState<CheckoutMethod | undefined>(checkoutMethodNamed(restored?.method));
@@ -217,7 +245,6 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   const [resumeNumber, setResumeNumber] = useState<string | undefined>();
   const [resumeMethod, setResumeMethod] = useState<string | undefined>();
   const [receipt, setReceipt] = useState<Receipt | undefined>();
-  const [loadTurn, setLoadTurn] = useState(0);
   const methodAnchor = useRef<HTMLDivElement>(null);
   const termsAnchor = useRef<HTMLDivElement>(null);
   const ackAnchor = useRef<HTMLDivElement>(null);
@@ -309,7 +336,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
 
   // ---- Loading ----
 
-  const checkResume = async () => {
+  const checkResume = async (loaded: PaymentMethodSet) => {
     const fromMemory = createdRef.current;
     let candidate = fromMemory;
     let candidateMethod = draft.current.paymentMethod;
@@ -334,7 +361,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       setCreatedData(found);
       setResumeNumber(candidate);
       setResumeMethod(candidateMethod);
-      setMethod((m) => (m === 'wallet' ? checkoutMethodsFrom(methods, false)[0] : m));
+      setMethod((m) => (m === 'wallet' ? checkoutMethodsFrom(loaded, false)[0] : m));
     } catch (error) {
       // Only an order the server no longer has is forgotten; a network or server failure
       // keeps it (and its key), so the next visit can still resume it.
@@ -342,60 +369,19 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     }
   };
 
-  useEffect(() => {
-    let current = true;
-    const fresh = loadTurn > 0;
-    const run = async () => {
-      setLoading(true);
-      setLoadError(undefined);
-      try {
-        if (forOrder) {
-          const answer = await checkout.order(orderNumber, { fresh });
-          if (!current || !shown.current) return;
-          const orderMethods = answer.methods;
-          setOrder(answer.order);
-          setListing(answer.order.listing ?? CheckoutListing.untitled);
-          setMethods(orderMethods);
-          setTransferMode(answer.order.transferMode ?? 'assisted');
-          setWalletChecked(true);
-          setMethod(checkoutMethodsFrom(orderMethods, false)[0]);
-          setLoading(false);
-          return;
-        }
-        const [found, payMethods, settings] = await Promise.all([
-          checkout.listing(listingSlug, { fresh }),
-          checkout.paymentMethods({ fresh }).catch(() => PaymentMethodSet.none),
-          checkout.premiumSettings({ fresh }).catch(() => FeeSettings.defaults),
-        ]);
-        if (!current || !shown.current) return;
-        setListing(found);
-        setMethods(payMethods);
-        setPremiumSettings(settings);
-        setMethod((m) => m ?? checkoutMethodsFrom(payMethods, false)[0]);
-        setLoading(false);
-        void checkResume();
-      } catch (error) {
-        if (!current || !shown.current) return;
-        setLoadError(ApiException.fromHttpError(error).message);
-        setLoading(false);
-      }
-      if (forOrder || !current) return;
-      try {
-        const wallet = await walletRepo.wallet({ fresh });
-        if (current && shown.current) setWalletCents(wallet.isFrozen ? undefined : wallet.availableCents);
-      } catch {
-        // Without the wallet feature the tile is shown disabled.
-      } finally {
-        if (current && shown.current) setWalletChecked(true);
-      }
-    };
-    void run();
-    return () => {
-      current = false;
-    };
-    // A new load on "Retry" only.
+  // Each answer taken seeds the choices from it, before it is first drawn.
+  useLayoutEffect(() => {
+    if (start === undefined) return;
+    if (start.order !== undefined) {
+      setTransferMode(start.order.transferMode ?? 'assisted');
+      setMethod(checkoutMethodsFrom(start.methods, false)[0]);
+      return;
+    }
+    setMethod((m) => m ?? checkoutMethodsFrom(start.methods, false)[0]);
+    void checkResume(start.methods);
+    // Only a new answer seeds.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loadTurn]);
+  }, [start]);
 
   // ---- Steps ----
 
@@ -636,10 +622,14 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       <BookOpen size={20} aria-hidden="true" />
     </BarIconButton>
   );
-  if (loading || loadError !== undefined || !listing) {
+  if (!listing) {
     return (
       <PaymentFrame title={title} testId="screen-CheckoutScreen" actions={guide}>
-        {loading ? <MoneySkeleton hero rows={3} /> : <ErrorState title="Could not open checkout" detail={loadError} onRetry={() => setLoadTurn((n) => n + 1)} testId="checkout-error" />}
+        {load.state.phase === 'failed' ? (
+          <ErrorState title="Could not open checkout" detail={failureText(load.state.error)} onRetry={load.retry} testId="checkout-error" />
+        ) : (
+          <MoneySkeleton hero rows={3} />
+        )}
       </PaymentFrame>
     );
   }

@@ -7,7 +7,7 @@ import { FakePreferences, setPreferencesPort } from '#/platform/preferences';
 import { proofsOf } from '../../../sandbox/areas/checkout';
 import { answer, requests } from '#/testing/api';
 import { renderApp, renderWithProviders } from '#/testing/render';
-import { sandbox } from '#/testing/sandbox';
+import { networkIdle, sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
 import { seedOrderRefs } from '../../../sandbox/seed/orders';
 import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
@@ -315,6 +315,31 @@ describe('BinancePaymentScreen', () => {
       vi.advanceTimersByTime(3 * BINANCE_POLL_MS);
     });
     expect(requests(BINANCE)).toHaveLength(asked);
+  });
+
+  it('a tick that fails leaves the page as it was; the refresh action that fails says so', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const polls = watchPolls();
+    const pending = { data: { amount_cents: 2550, latest_proof: { status: 'pending', reference: 'A7889' } } };
+    answer(BINANCE, pending);
+    answer(BINANCE, { message: 'Down' }, 503);
+    renderWithProviders(<BinancePaymentScreen orderNumber={ORDER} poll />, { location: '/checkout/binance' });
+    await screen.findByTestId('binance-proof-status');
+    await polls.armed(BINANCE_POLL_MS);
+    await act(async () => {
+      vi.advanceTimersByTime(BINANCE_POLL_MS);
+    });
+    await until(() => requests(BINANCE).length === 2);
+    await networkIdle();
+    expect(screen.getByTestId('binance-proof-status')).toBeInTheDocument();
+    expect(screen.queryByTestId('binance-error')).toBeNull();
+
+    answer(BINANCE, { message: 'Binance Pay is resting.' }, 503);
+    fireEvent.click(screen.getByTestId('binance-refresh'));
+    expect(await screen.findByTestId('binance-error')).toHaveTextContent('Binance Pay is resting.');
+    answer(BINANCE, pending);
+    fireEvent.click(screen.getByTestId('binance-refresh'));
+    expect(await screen.findByTestId('binance-proof-status')).toBeInTheDocument();
   });
 
   it('an approved receipt found by the first load keeps the draft, and a failed load offers Retry', async () => {

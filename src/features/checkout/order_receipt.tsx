@@ -3,7 +3,7 @@
 // page around it loads the order afresh.
 import { useAtomValue } from 'jotai';
 import { Check, ReceiptText, Truck } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { failureText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
@@ -11,12 +11,12 @@ import type { CheckoutOrder } from '#/models/checkout_order';
 import type { Order } from '#/models/order';
 import { shortDate } from '#/models/order_progress';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { useLoad } from '#/providers/load';
 import { useAppNavigator } from '#/providers/router_provider';
 import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
 import { CopyValueField, DashedDivider, MoneyLine, MoneyPrimaryButton, MoneySkeleton, moneyDisplay } from '#/widgets/money';
 import { humanStatus } from '#/widgets/status_words';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
-import { useShown } from '#/widgets/use_shown';
 import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import { looks } from '#/widgets/looks';
@@ -136,30 +136,12 @@ export interface OrderReceiptScreenProps {
 export function OrderReceiptScreen({ orderNumber, order: given, headline, onBack, onTrack }: OrderReceiptScreenProps) {
   const repo = useAtomValue(checkoutRepositoryProvider);
   const navigator = useAppNavigator();
-  const shown = useShown();
-  const [order, setOrder] = useState<ReceiptFacts | undefined>(given);
-  const [error, setError] = useState<string | undefined>();
-  const [attempt, setAttempt] = useState(0);
-  const holds = useRef(given !== undefined);
-
-  useEffect(() => {
-    let current = true;
-    void repo.order(orderNumber).then(
-      (answer) => {
-        if (!current || !shown.current) return;
-        holds.current = true;
-        setOrder(receiptOfCheckout(answer.order));
-      },
-      (e: unknown) => {
-        // A failure never replaces an order that is shown.
-        if (!current || !shown.current || holds.current) return;
-        setError(failureText(e, 'Could not load receipt.'));
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [repo, orderNumber, attempt, shown]);
+  const [start] = useState(given);
+  // Retry asks the way the first load did; the cache stays as it was.
+  const load = useLoad(orderNumber, () => repo.order(orderNumber).then((answer) => receiptOfCheckout(answer.order)));
+  // A failure never replaces an order that is shown.
+  const order = load.last ?? start;
+  const error = load.state.phase === 'failed' ? failureText(load.state.error, 'Could not load receipt.') : undefined;
 
   return (
     <PaymentFrame title="Receipt" testId="screen-OrderReceiptScreen" onBack={onBack}>
@@ -170,7 +152,7 @@ export function OrderReceiptScreen({ orderNumber, order: given, headline, onBack
           <NonAffiliationNote />
         </>
       ) : error !== undefined ? (
-        <ErrorState title="Could not load receipt" detail={error} onRetry={() => setAttempt((n) => n + 1)} testId="receipt-error" />
+        <ErrorState title="Could not load receipt" detail={error} onRetry={() => void load.refresh()} testId="receipt-error" />
       ) : (
         <MoneySkeleton hero rows={2} />
       )}

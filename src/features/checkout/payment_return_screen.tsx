@@ -8,6 +8,7 @@ import { tones } from '#/core/tones';
 import type { CardCheck } from '#/models/card_payment';
 import type { CheckoutOrder } from '#/models/checkout_order';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { useLoad, valueOf } from '#/providers/load';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { OrderNumber } from '#/widgets/order_number';
 import { humanStatus } from '#/widgets/status_words';
@@ -106,11 +107,11 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
   const navigator = useAppNavigator();
   const shown = useShown();
   const [state, setState] = useState<ReturnState>(START);
-  const [order, setOrder] = useState<CheckoutOrder | undefined>();
   const started = useRef(false);
 
   useEffect(() => {
-    // Once per page: the verification is a one-off question to the server.
+    // Once per page: the verification asks the server to act (a POST), so it is a step of the
+    // payment, not a load to repeat on a retry or a second mount.
     if (started.current) return;
     started.current = true;
     if (orderNumber === '') {
@@ -126,14 +127,14 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
         if (!shown.current) return;
         setState({ ...START, done: true, message: NOT_VERIFIED_TEXT });
       }
-      try {
-        const answer = await verifier.order(orderNumber);
-        if (shown.current) setOrder(answer.order);
-      } catch {
-        // The simple message card stays.
-      }
     })();
   }, [verifier, orderNumber, txn, shown]);
+
+  // The order is read once the verification has answered, whatever it said.
+  const orderKey = state.done ? orderNumber : '';
+  const orderLoad = useLoad(orderKey, () => (orderKey === '' ? Promise.resolve(undefined) : verifier.order(orderKey).then((answer) => answer.order)));
+  // A failed read keeps the simple message card.
+  const order = valueOf(orderLoad.state);
 
   const viewOrder = () => navigator.go(orderNumber === '' ? paymentLinks.orders : paymentLinks.order(orderNumber));
 

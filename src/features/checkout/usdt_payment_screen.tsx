@@ -3,8 +3,8 @@
 // status checked every 10 s while a proof waits, and the success card.
 import { useAtomValue } from 'jotai';
 import { Fuel, Network, RefreshCw, Timer, Wallet, Zap } from 'lucide-react';
-import { type CSSProperties, type RefObject, useEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { failureText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import { detectUsdtHashNetwork, type UsdtNet } from '#/core/usdt_networks';
@@ -12,7 +12,8 @@ import type { PaymentProof, UsdtInstructions } from '#/models/manual_payment';
 import { externalLinks, schemeOf } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
-import { checkoutRepositoryProvider, type UsdtPaymentDetails } from '#/providers/checkout_repository';
+import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { useLoad, valueOf } from '#/providers/load';
 import { useSendOnce } from '#/providers/send_once';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { CopyValueField, MoneyBanner, moneyDisplay, MoneySectionLabel, MoneySkeleton, PaymentQrPanel, PaymentSuccessCard, StepIndicator, UsdtNetworkPicker } from '#/widgets/money';
@@ -38,12 +39,6 @@ export const ALREADY_PAID_TEXT = 'This order is already paid — there is nothin
 
 export interface UsdtPaymentScreenProps {
   readonly orderNumber: string;
-}
-
-interface Instructions {
-  readonly loading: boolean;
-  readonly data?: UsdtPaymentDetails;
-  readonly error?: string;
 }
 
 /** "02:05 left"; minutes are not capped at 60; "Window closed" once the window is over. */
@@ -74,7 +69,6 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
   const navigator = useAppNavigator();
   const shown = useShown();
   const onTop = useIsTopPage();
-  const [instructions, setInstructions] = useState<Instructions>({ loading: true });
   const [proof, setProof] = useState<PaymentProof | undefined>();
   const [paymentStatus, setPaymentStatus] = useState<string | undefined>();
   const [polling, setPolling] = useState(false);
@@ -87,27 +81,20 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
   const [chosen, setChosen] = useState('bep20');
   const [windowEnd, setWindowEnd] = useState<number | undefined>();
   const [now, setNow] = useState(() => Date.now());
-  const loadTurn = useRef(0);
-
-  const load = async () => {
-    const turn = ++loadTurn.current;
-    setInstructions((i) => ({ loading: true, data: i.data }));
-    try {
-      const data = await repo.usdtInstructions(orderNumber);
-      if (!shown.current || turn !== loadTurn.current) return;
-      const latest = data.instructions.latestProof;
-      // An order paid another way (or confirmed meanwhile) is paid from the first answer on.
-      const status = data.instructions.paymentStatus;
-      if (status !== undefined) setPaymentStatus(status);
-      setProof(latest);
-      setPolling(latest?.status === 'pending' && status !== 'paid');
-      setInstructions({ loading: false, data });
-      setWindowEnd((end) => end ?? data.instructions.windowEnd(Date.now()));
-    } catch (e) {
-      if (!shown.current || turn !== loadTurn.current) return;
-      setInstructions({ loading: false, error: ApiException.fromHttpError(e).message });
-    }
-  };
+  const load = useLoad(orderNumber, () => repo.usdtInstructions(orderNumber));
+  const details = valueOf(load.state);
+  // Each answer taken sets the proof and the payment state, which the status checks and a sent
+  // proof change between loads; before the first draw of it, so they never lag the instructions.
+  useLayoutEffect(() => {
+    if (details === undefined) return;
+    const latest = details.instructions.latestProof;
+    // An order paid another way (or confirmed meanwhile) is paid from the first answer on.
+    const status = details.instructions.paymentStatus;
+    if (status !== undefined) setPaymentStatus(status);
+    setProof(latest);
+    setPolling(latest?.status === 'pending' && status !== 'paid');
+    setWindowEnd((end) => end ?? details.instructions.windowEnd(Date.now()));
+  }, [details]);
 
   const refreshStatus = async () => {
     const wasDone = paymentStatus === 'paid' || proof?.status === 'approved';
@@ -128,12 +115,6 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
       // The next tick asks again.
     }
   };
-
-  useEffect(() => {
-    void load();
-    // One load when the page opens; later ones come from Retry and the refresh action.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // The status check goes on while the app is away and once more on its return; it rests
   // while another page covers this one.
@@ -173,12 +154,13 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
     return true;
   };
 
+  // What is shown stays while it reloads; a failure shown goes back to the loading view.
+  const reload = () => void load.refresh({ showLoading: details === undefined });
   const refresh = () => {
     void refreshStatus();
-    void load();
+    reload();
   };
 
-  const details = instructions.data;
   const data = details?.instructions;
   const networks = details?.networks ?? [];
   const proofStatus = proof?.status;
@@ -208,10 +190,11 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
   }, [message, proof]);
 
   let body;
-  if (!data && instructions.loading) {
+  if (load.state.phase === 'loading') {
     body = <MoneySkeleton hero rows={3} />;
   } else if (!data || (!done && networks.length === 0)) {
-    body = <ErrorState title="Could not load USDT instructions" detail={instructions.error ?? USDT_UNAVAILABLE} onRetry={() => void load()} testId="usdt-error" />;
+    const detail = load.state.phase === 'failed' ? failureText(load.state.error) : USDT_UNAVAILABLE;
+    body = <ErrorState title="Could not load USDT instructions" detail={detail} onRetry={reload} testId="usdt-error" />;
   } else {
     body = (
       <UsdtBody
