@@ -25,13 +25,12 @@ describe('the console guard', () => {
   it.each([
     ['An update to %s inside a test was not wrapped in act(...).', 'Probe', 'An update to Probe inside a test was not wrapped in act(...).'],
     ['A suspended resource finished loading inside a test, but the event was not wrapped in act(...).', '', 'A suspended resource finished loading inside a test, but the event was not wrapped in act(...). '],
-  ])('prints React\'s act warning %# of timing alone, without failing the test', (message, arg, printed) => {
+  ])('fails the test on React\'s act warning %#, as on any other', (message, arg, printed) => {
     const target = fakeConsole();
     const guard = guardConsole(target);
     target.error(message, arg);
     expect(target.out).toEqual([`E ${message} ${arg}`]);
-    expect(printed).toMatch(/was not wrapped in act/);
-    expect(() => guard.check()).not.toThrow();
+    expect(() => guard.check()).toThrow(`console.error: ${printed}`);
   });
 
   it('fails the test on a complaint heard past the console', () => {

@@ -2,10 +2,9 @@
 // fails it, so a real warning is never lost in noise. A test that expects one spies on the
 // console (the spy takes the place of the guard while it lasts) and asserts the call.
 //
-// React's act(...) family is the one exception: it is printed, but does not fail the test. On a
-// quiet machine the suite prints none; under heavy load an answer or a lazy piece can land
-// between a test's last await and its cleanup, so a guard on it would turn a green suite red at
-// random. Each one seen is mended where it arises.
+// React's act(...) warnings fail too: each says the page drew something the test did not wait
+// for (an answer, a timer or a lazy piece landing after its last await), so the test awaits that
+// update, or unmounts first, instead.
 import { format } from 'node:util';
 
 export interface ConsoleGuard {
@@ -19,16 +18,12 @@ export interface ConsoleGuard {
 
 const LEVELS = ['error', 'warn'] as const;
 
-/** React's warnings of work done outside act(...): printed, never failing. */
-export const TIMING_WARNING = /\bwas not wrapped in act\(/;
-
 export function guardConsole(target: Pick<Console, (typeof LEVELS)[number]>): ConsoleGuard {
   const printed: string[] = [];
   for (const level of LEVELS) {
     const print = target[level].bind(target);
     target[level] = (...args: unknown[]) => {
-      const text = format(...args);
-      if (!TIMING_WARNING.test(text)) printed.push(`console.${level}: ${text}`);
+      printed.push(`console.${level}: ${format(...args)}`);
       print(...args);
     };
   }

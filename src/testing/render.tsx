@@ -1,7 +1,7 @@
 // Rendering helpers for screen tests: a fresh store per render, the app's own navigator in
 // memory mode, and real HTTP against this file's sandbox API.
 import { IonApp } from '@ionic/react';
-import { cleanup, render, screen, waitFor, type RenderResult } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
@@ -13,9 +13,12 @@ import { authNotifier, authProvider, type AuthState } from '#/providers/auth_pro
 import { routerProvider } from '#/providers/router_provider';
 import type { Store } from '#/providers/store_scoped';
 import { createAppRouter, type AppRouter } from '#/router/app_router';
+import { matchLocation } from '#/router/route_table';
 import { FeedbackHost } from '#/widgets/feedback';
 
 const scopes: Store[] = [];
+/** The stores of whole apps, whose router view loads each screen's code when it first shows. */
+const apps: Store[] = [];
 
 /** Lets user-event's pauses pass under fake timers too. */
 const clockStep = (ms: number) => {
@@ -28,13 +31,27 @@ export function alignRequestOrigin(): void {
   if (dom) dom._origin = window.location.origin;
 }
 
-afterEach(() => {
+/** The code of the screens an app's navigator holds: a screen opened last may still be on its way. */
+function screenLoads(store: Store): Promise<unknown>[] {
+  const router = store.get(routerProvider) as AppRouter | null;
+  if (!router) return [];
+  return [...new Set(router.stackLocations())].flatMap((location) => {
+    const match = matchLocation(location);
+    return match ? [match.route.load()] : [];
+  });
+}
+
+afterEach(async () => {
+  const loads = apps.splice(0).flatMap(screenLoads);
   // Unmount first: screens must not see their router go away.
   cleanup();
   for (const store of scopes.splice(0)) {
     (store.get(routerProvider) as AppRouter | null)?.dispose();
     authNotifier.existing(store)?.dispose();
   }
+  // A screen opened as a test ends arrives after it, and React's note of its arrival would fall,
+  // outside act, under the next test: it is awaited here, inside act, with nothing left to draw.
+  if (loads.length > 0) await act(async () => void (await Promise.allSettled(loads)));
 });
 
 export interface RenderAppOptions {
@@ -62,6 +79,7 @@ export interface RenderedApp extends RenderResult {
 export function renderApp(options: RenderAppOptions = {}): RenderedApp {
   const store = options.store ?? createStore();
   scopes.push(store);
+  apps.push(store);
   WelcomeGate.resetForTest(options.welcomeSeen ?? true);
   if (options.token) window.localStorage.setItem(TOKEN_KEY, options.token);
   const lifecycle = options.lifecycle ?? new FakeAppLifecycle('resumed');

@@ -3,7 +3,10 @@
 // Other intervals share the fake clock (jsdom's animation frames, Testing Library's own waits),
 // so a poll is known by its period. The turns of these waits go by the real clock, kept here
 // before any test fakes it; they only give the event loop its go, and the fake clock still
-// decides when the poll fires.
+// decides when the poll fires. Each turn runs inside act: what lands meanwhile (an answer, a
+// draft read back) is drawn under the wait instead of after it.
+import { act } from '@testing-library/react';
+
 const realSetTimeout = globalThis.setTimeout;
 
 export interface PollWatch {
@@ -13,10 +16,11 @@ export interface PollWatch {
   stopped(ms: number): Promise<void>;
 }
 
-async function until(holds: () => boolean, what: string): Promise<void> {
+/** Waits on the real clock until `holds`, for a condition that no DOM change announces. */
+export async function realClockUntil(holds: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 500; i++) {
     if (holds()) return;
-    await new Promise((resolve) => realSetTimeout(resolve, 20));
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
   }
   throw new Error(`Gave up waiting for ${what}`);
 }
@@ -43,7 +47,7 @@ export function watchPolls(): PollWatch {
   globalThis.clearInterval = Object.assign(cleared, clear);
   const count = (ms: number) => [...periods.values()].filter((p) => p === ms).length;
   return {
-    armed: (ms) => until(() => count(ms) > 0, `a poll every ${ms} ms to be armed`),
-    stopped: (ms) => until(() => count(ms) === 0, `the poll every ${ms} ms to be cleared`),
+    armed: (ms) => realClockUntil(() => count(ms) > 0, `a poll every ${ms} ms to be armed`),
+    stopped: (ms) => realClockUntil(() => count(ms) === 0, `the poll every ${ms} ms to be cleared`),
   };
 }

@@ -11,7 +11,7 @@ import { networkIdle, sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
 import { seedOrderRefs } from '../../../sandbox/seed/orders';
 import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
-import { watchPolls } from '#/testing/timers';
+import { realClockUntil, watchPolls } from '#/testing/timers';
 import { BinancePaymentScreen, binanceStep, BINANCE_POLL_MS, exactAmount } from './binance_payment_screen';
 import type { ReactElement } from 'react';
 import { BinanceProofForm, UsdtProofForm, type ProofSubmit } from './proof_parts';
@@ -28,11 +28,6 @@ const HASH = `0x${'ab12'.repeat(16)}`;
 
 function picked(name: string, size: number): PickedFile {
   return { file: new File([new Uint8Array(size)], name, { type: 'image/png' }), name, size, path: `/gallery/${name}` };
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) await new Promise((r) => setTimeout(r, 20));
-  expect(condition()).toBe(true);
 }
 
 let prefs: FakePreferences;
@@ -119,23 +114,26 @@ describe('UsdtPaymentScreen', () => {
     answer(USDT, { data: { amount_usdt: '25.5', networks, latest_proof: { status: 'pending', tx_hash: HASH, network: 'bep20', chain: { confirmations: 3, message: 'Seen in block 1' } } } });
     answer(`${USDT}/status`, { data: { payment_status: 'pending', latest_proof: { status: 'pending', tx_hash: HASH } } });
     answer(`${USDT}/status`, { data: { payment_status: 'paid', latest_proof: { status: 'pending', tx_hash: HASH } } });
+    await prefs.set('proof_draft_usdt_QB-10001', HASH);
     renderWithProviders(<UsdtPaymentScreen orderNumber={ORDER} />, { location: '/checkout/usdt' });
     const status = await screen.findByTestId('usdt-proof-status');
     expect(status).toHaveTextContent('Proof received — checking on BscScan.');
     expect(within(status).getByTestId('confirmations-meter')).toHaveTextContent('3/15');
-    await prefs.set('proof_draft_usdt_QB-10001', HASH);
+    // The form reads its draft back after it shows.
+    await waitFor(() => expect(screen.getByTestId('usdt-txid')).toHaveValue(HASH));
     // The page can show its status before React has run the effect that starts the poll.
     await polls.armed(USDT_POLL_MS);
     for (let tick = 1; tick <= 2; tick++) {
       await act(async () => {
         vi.advanceTimersByTime(USDT_POLL_MS);
       });
-      await until(() => requests(`${USDT}/status`).length === tick);
+      await realClockUntil(() => requests(`${USDT}/status`).length === tick, `status check ${tick}`);
+      await networkIdle();
     }
     expect(await screen.findByTestId('payment-success')).toHaveTextContent('Your USDT arrived and the order is paid.');
     expect(screen.getByTestId('usdt-amount')).toHaveTextContent(/^ORDER PAID/);
     expect(screen.queryByTestId('usdt-proof-form')).toBeNull();
-    await until(() => prefs.values.size === 0);
+    await realClockUntil(() => prefs.values.size === 0, 'the draft to go');
     // The success shows before the effect that stops the poll has run.
     await polls.stopped(USDT_POLL_MS);
     const asked = requests(`${USDT}/status`).length;
@@ -302,13 +300,15 @@ describe('BinancePaymentScreen', () => {
     expect(screen.getByTestId('binance-amount')).toHaveTextContent('€25.50to Quorbin · Order QB-10001');
     expect(screen.getByTestId('binance-copy-amount')).toHaveTextContent('Exact amount (EUR)25.50');
     expect(screen.getByTestId('binance-submit')).toBeDisabled();
+    // The form reads its draft back after it shows.
+    await waitFor(() => expect(screen.getByTestId('binance-reference')).toHaveValue('A7889'));
     // The page can show its status before React has run the effect that starts the poll.
     await polls.armed(BINANCE_POLL_MS);
     await act(async () => {
       vi.advanceTimersByTime(BINANCE_POLL_MS);
     });
     expect(await screen.findByTestId('payment-success')).toBeInTheDocument();
-    await until(() => prefs.values.size === 0);
+    await realClockUntil(() => prefs.values.size === 0, 'the draft to go');
     await polls.stopped(BINANCE_POLL_MS);
     const asked = requests(BINANCE).length;
     await act(async () => {
