@@ -71,6 +71,9 @@ function axiosFetchOnDemand(): Rolldown.Plugin {
 // make "kit-later", so a first page loads its own chunk, the kit and the icons.
 const lucideIcons = /node_modules[\\/]lucide-react[\\/]/;
 const kitPieces = /[\\/]src[\\/](widgets|models|core|providers|platform|router)[\\/]|node_modules[\\/]/;
+// What the app loads once the first page has drawn (src/core/first_draw.ts), as one file: each is
+// small, and a request apiece would cost a round trip each.
+const afterFirstDraw = /[\\/]src[\\/](core[\\/]install_ping|providers[\\/]inbox_alerts_provider|app[\\/]app_links|widgets[\\/]in_app_banner|features[\\/]update[\\/]app_update_layer)\.tsx?$/;
 const firstPageRoots = /[\\/]src[\\/]features[\\/](home[\\/]index\.ts|browse[\\/]index\.ts|listing[\\/]listing_detail_screen\.tsx)$/;
 
 function routeChunks(): { plugin: Rolldown.Plugin; codeSplitting: Rolldown.CodeSplittingOptions } {
@@ -100,6 +103,7 @@ function routeChunks(): { plugin: Rolldown.Plugin; codeSplitting: Rolldown.CodeS
       groups: [
         { name: 'index', tags: ['$initial'], priority: 3 },
         { name: 'icons', test: lucideIcons, priority: 2 },
+        { name: 'after-first-draw', test: afterFirstDraw, priority: 2 },
         { name: shared, debugName: 'kit', minShareCount: 2, priority: 1 },
       ],
     },

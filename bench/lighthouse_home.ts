@@ -147,7 +147,8 @@ export async function auditHome(opts: AuditOptions): Promise<AuditRun[]> {
 
 /**
  * The production build served with the sandbox API in this process, and Chromium to audit it in.
- * The files go out compressed (brotli or gzip), as any production host sends them.
+ * The files go out compressed (brotli or gzip), as any production host sends them, and the API's
+ * answers gzipped, as the server in front of a production API sends JSON.
  */
 export async function withAuditBrowser<T>(opts: AuditOptions, body: (browser: Browser, sandbox: Sandbox) => Promise<T>): Promise<T> {
   const { chromePath, staticDir = 'dist' } = opts;
@@ -156,7 +157,7 @@ export async function withAuditBrowser<T>(opts: AuditOptions, body: (browser: Br
   let browser: Browser | undefined;
   const served = compressedCopy(staticDir);
   try {
-    sandbox = await startSandbox({ port: 0, staticDir: served.dir, precompressed: true });
+    sandbox = await startSandbox({ port: 0, staticDir: served.dir, precompressed: true, compressAnswers: true });
     chrome = await launch({ chromePath, chromeFlags: chromeFlags(), logLevel: 'silent' });
     browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
     return await body(browser, sandbox);

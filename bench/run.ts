@@ -80,6 +80,8 @@ const LIGHTHOUSE_GOALS: Readonly<Record<string, Goal>> = {
   interactive: atMost(3_800, ms),
 };
 const SCORE_GOAL = atLeast(90, String);
+/** How the Lighthouse rows' server sends what it sends. */
+const SERVED_NOTE = 'files brotli or gzip, API answers gzip, as a production host and API send them';
 /** Home's performance under the default simulated slow network: the app's own goal, below Lighthouse's 90. */
 const SLOW_NETWORK_PERFORMANCE_GOAL = atLeast(75, String);
 
@@ -169,6 +171,7 @@ function lighthouseRows(all: readonly AuditRun[]): AuditRun | undefined {
     else figure(`  ${label}`, v, show, LIGHTHOUSE_GOALS[id]);
   }
   if (all.some((r) => !r.homeShown)) remark('  WARNING', 'Home not on screen after a run', 'see the report');
+  remark('  served', '', SERVED_NOTE);
   // Blocking time and the score scale with how busy the machine was; sizes and paint times much less.
   machineRow('TBT and scores');
   return median;
@@ -288,7 +291,7 @@ async function main(): Promise<void> {
 
   await bench('--skip-phone', 'Lighthouse phone', async (chromePath) => {
     const byPage = await auditPhone({ chromePath, staticDir: 'dist', runs });
-    remark('Lighthouse phone: CPU 4×, no network throttling, answers of the live size', '', 'a phone loading the app\'s own files');
+    remark('Lighthouse phone: CPU 4×, no network throttling, answers of the live size', '', `a phone loading the app's own files; ${SERVED_NOTE}`);
     for (const { name } of PHONE_PAGES) phoneRows(name, byPage.get(name) ?? []);
     summary.lighthousePhone = Object.fromEntries([...byPage].map(([name, list]) => [name, list.map(({ reportJson: _j, reportHtml: _h, ...rest }) => rest)]));
   });

@@ -12,6 +12,25 @@ async function openHome(app: AppDriver) {
 /** Scrolls the home down until the section is built and in view. */
 const reveal = (app: AppDriver, testId: string) => scrollToReveal(home(app).getByTestId('home-scroll'), home(app).getByTestId(testId));
 
+test('the hero moves on by itself on the compositor: its pages animate while their position is written once', async ({ page, app }) => {
+  await page.clock.install();
+  await app.open('/');
+  const carousel = home(app).getByTestId('hero-banners');
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  await carousel.evaluate((el) => {
+    const w = window as unknown as { positionWrites: number };
+    w.positionWrites = 0;
+    new MutationObserver(() => void (w.positionWrites += 1)).observe(el.firstElementChild!, { attributes: true, attributeFilter: ['style'] });
+  });
+  await page.clock.runFor(5_300);
+  // Animations the page made itself, not the CSS ones of the progress bar.
+  const moving = () => carousel.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => !('animationName' in a) && a.playState === 'running').length);
+  expect(await moving()).toBeGreaterThan(0);
+  await page.clock.runFor(700);
+  await expect(carousel).toHaveAttribute('data-index', '1');
+  expect(await page.evaluate(() => (window as unknown as { positionWrites: number }).positionWrites)).toBe(1);
+});
+
 test('the home shows the designed slides, a banner with its picture, the deal of the day and a rail; a card opens its listing', async ({ page, app }) => {
   await openHome(app);
   const carousel = home(app).getByTestId('hero-banners');

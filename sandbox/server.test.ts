@@ -8,6 +8,16 @@ import { addCompressedTwins } from '../bench/compressed_copy';
 import { SENT_IN_TEST_HEADER } from './control';
 import { startSandbox } from './server';
 
+/** One GET without the decoding fetch does, so the bytes on the wire can be read. */
+const rawGet = (url: string, acceptEncoding?: string) =>
+  new Promise<{ encoding: string | undefined; type: string | undefined; body: Buffer }>((resolve, reject) => {
+    get(url, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (c: Buffer) => parts.push(c));
+      res.on('end', () => resolve({ encoding: res.headers['content-encoding'], type: res.headers['content-type'], body: Buffer.concat(parts) }));
+    }).on('error', reject);
+  });
+
 describe('sandbox control surface', () => {
   it('serves /auth/me for a seeded token, and injected faults apply then run out', async () => {
     const sb = await startSandbox();
@@ -61,16 +71,6 @@ describe('sandbox control surface', () => {
 describe('sandbox static files', () => {
   const script = `export const words = ${JSON.stringify('quorbin '.repeat(2000))};`;
 
-  /** One GET without the decoding fetch does, so the bytes on the wire can be read. */
-  const rawGet = (url: string, acceptEncoding?: string) =>
-    new Promise<{ encoding: string | undefined; type: string | undefined; body: Buffer }>((resolve, reject) => {
-      get(url, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} }, (res) => {
-        const parts: Buffer[] = [];
-        res.on('data', (c: Buffer) => parts.push(c));
-        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], type: res.headers['content-type'], body: Buffer.concat(parts) }));
-      }).on('error', reject);
-    });
-
   it.each<[string, string | undefined, string | undefined, (b: Buffer) => Buffer]>([
     ['brotli to a client that takes it', 'gzip, deflate, br, zstd', 'br', brotliDecompressSync],
     ['gzip to a client without brotli', 'gzip, deflate', 'gzip', gunzipSync],
@@ -90,6 +90,25 @@ describe('sandbox static files', () => {
     } finally {
       await sb.close();
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('sandbox API answers', () => {
+  it.each<[string, boolean, string | undefined, string | undefined]>([
+    ['gzip to a client that takes it, when asked to compress', true, 'gzip, deflate, br', 'gzip'],
+    ['plain to a client that takes no encoding', true, undefined, undefined],
+    ['plain when not asked to compress', false, 'gzip, deflate, br', undefined],
+  ])('sends the home answer %s', async (_, compressAnswers, accept, encoding) => {
+    const sb = await startSandbox({ compressAnswers });
+    try {
+      const res = await rawGet(`${sb.origin}/api/v1/home`, accept);
+      expect(res.encoding).toBe(encoding);
+      const text = (encoding ? gunzipSync(res.body) : res.body).toString('utf8');
+      expect(JSON.parse(text)).toHaveProperty('data');
+      if (encoding) expect(res.body.length).toBeLessThan(text.length / 3);
+    } finally {
+      await sb.close();
     }
   });
 });

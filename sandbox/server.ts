@@ -1,6 +1,7 @@
 import { serve, type HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
+import { compress } from 'hono/compress';
 import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -17,6 +18,8 @@ export interface SandboxOptions {
   staticDir?: string;
   /** Send a file's ".br" or ".gz" twin from staticDir to a client that accepts it, as a production host does. */
   precompressed?: boolean;
+  /** Gzip the API's answers for a client that accepts it, as the server in front of a production API does. */
+  compressAnswers?: boolean;
 }
 
 export interface Sandbox {
@@ -33,9 +36,11 @@ type Env = { Bindings: HttpBindings };
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export function createSandboxApp(db: Db, control: Control, staticDir?: string, precompressed = false): Hono<Env> {
+export function createSandboxApp(db: Db, control: Control, staticDir?: string, precompressed = false, compressAnswers = false): Hono<Env> {
   const app = new Hono<Env>();
   const api = new Hono<Env>();
+  // First, so it wraps every answer, the injected ones too.
+  if (compressAnswers) api.use('*', compress({ encoding: 'gzip' }));
 
   // A request sent before its test ended and arriving after: it neither takes the next test's
   // injected answers nor changes its data, and is not logged. A plain failure, so nothing
@@ -163,7 +168,7 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string, p
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const db = new Db();
   const control = new Control();
-  const app = createSandboxApp(db, control, opts.staticDir, opts.precompressed);
+  const app = createSandboxApp(db, control, opts.staticDir, opts.precompressed, opts.compressAnswers);
   const host = opts.host ?? '127.0.0.1';
   const server = await new Promise<ReturnType<typeof serve>>((res) => {
     const s = serve({ fetch: app.fetch, hostname: host, port: opts.port ?? 0 }, () => res(s));

@@ -5,6 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isOfflineProvider } from '#/core/connectivity';
 import { AppRecovery } from '#/core/error_log';
+import { firstDraw } from '#/core/first_draw';
 import { AppVisibility } from '#/core/notifications/app_visibility';
 import type { InAppBannerData } from '#/core/notifications/in_app_banner_state';
 import { applyAppTheme, type Brightness, DARK_CLASS, systemBrightness } from '#/core/theme';
@@ -67,13 +68,14 @@ function useLifecycle(store: Store, lifecycle: AppLifecyclePort): void {
       onHide: background,
       onPause: background,
     });
-    // Right after the first build, each with its own chunk, which the first screen need not wait
-    // for: the install ping, the send book (its sign-out hook removes the member's kept send keys,
-    // even if no send ran in this run; nothing can sign out before it is in), the unread counter,
-    // the inbox poller and push.
-    queueMicrotask(() => {
+    // Right after the first build: the send book (its sign-out hook removes the member's kept send
+    // keys, even if no send ran in this run; a 401 on the first page's answers signs out, so it
+    // must be in before them).
+    queueMicrotask(() => void import('#/providers/send_once').then((m) => m.sendOnceBook(store)));
+    // Once the first page has drawn, each with its own chunk: the install ping, the unread
+    // counter, the inbox poller and push.
+    void firstDraw.after(() => {
       pingInstall(store);
-      void import('#/providers/send_once').then((m) => m.sendOnceBook(store));
       void import('#/providers/unread_provider').then((m) => m.unreadNotifier(store));
       void import('#/providers/inbox_alerts_provider').then((m) => m.inboxAlerts(store));
       void import('#/providers/push_controller_provider').then((m) => m.pushController(store));
@@ -83,7 +85,7 @@ function useLifecycle(store: Store, lifecycle: AppLifecyclePort): void {
 }
 
 /**
- * Deep links and notice taps, from a chunk loaded after the first draw. Calls are queued on the
+ * Deep links and notice taps, from a chunk loaded once the first page has drawn. Calls are queued on the
  * load in order, so a bind, a dispose and a bind again (a remount) end bound, as they would at once.
  */
 class LaterAppLinks {
@@ -93,7 +95,7 @@ class LaterAppLinks {
 
   private later(use: (links: AppLinks) => void): void {
     // A chunk that cannot be read leaves the app without deep links, not without pages.
-    this.links ??= import('./app_links').then(
+    this.links ??= firstDraw.after(() => import('./app_links')).then(
       (m) => new m.AppLinks(this.store),
       () => null,
     );
@@ -147,6 +149,7 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
   // One router for the life of the root scope, made once the signed-in state is known.
   useEffect(() => {
     if (!auth.bootstrapped) return;
+    firstDraw.waitAtMost();
     made.current ??= createAppRouter(store, {
       history,
       initialLocation,

@@ -3,7 +3,7 @@ import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { advanceUntil, sandbox } from '#/testing/sandbox';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { ApiException, CONNECTION_PROBLEM_MESSAGE } from './api_exception';
-import { createHttpClient } from './http_client';
+import { createHttpClient, readAhead } from './http_client';
 import { SessionScope } from './session_scope';
 import { TOKEN_KEY, TokenStorage } from './token_storage';
 
@@ -193,6 +193,42 @@ describe('retries', () => {
     await advanceUntil(() => sandbox().control.requestsTo('/diagnostics/echo').length === 2);
     await pending;
     expect(sandbox().control.requestsTo('/diagnostics/echo').map((r) => r.headers.authorization)).toEqual(['Bearer old', undefined]);
+  });
+});
+
+describe('reads ahead', () => {
+  const ECHO = '/diagnostics/echo';
+  const holdEcho = () => sandbox().control.hold((r) => r.path === ECHO);
+
+  it('the same GET asked for while a read ahead is on its way takes its answer: one request reaches the server', async () => {
+    const release = holdEcho();
+    readAhead(client, ECHO);
+    await sandbox().control.arrived(ECHO);
+    const own = client.get<Echo>(ECHO);
+    const again = client.get<Echo>(ECHO);
+    release();
+    const [a, b] = await Promise.all([own, again]);
+    expect([a.data.data.hit, b.data.data.hit]).toEqual([1, 1]);
+    expect(a.config.extra?.read_ahead).toBeUndefined();
+    expect(sandbox().control.requestsTo(ECHO)).toHaveLength(1);
+    // Kept like any answer: the next read is a hit.
+    expect((await client.get(ECHO)).headers['x-app-cache']).toBe('hit');
+  });
+
+  it.each([
+    ['the read ahead failed', () => void sandbox().fault({ path: ECHO, kind: 'status', status: 500, times: 1 }), async () => undefined],
+    ['the session changed while it was on its way', () => undefined, async () => scope.cache.clear()],
+    ['a write emptied the cache while it was on its way', () => undefined, async () => void (await client.post(ECHO))],
+  ])('when %s, the screen\'s own GET goes out and gets its own answer', async (_, before, meanwhile) => {
+    before();
+    const release = holdEcho();
+    readAhead(client, ECHO);
+    await sandbox().control.arrived(ECHO);
+    await meanwhile();
+    const own = client.get<Echo>(ECHO);
+    release();
+    expect((await own).status).toBe(200);
+    expect(sandbox().control.requestsTo(ECHO, 'GET')).toHaveLength(2);
   });
 });
 

@@ -20,6 +20,8 @@ export interface RequestExtra {
   retries?: number;
   /** The response cache neither answers nor stores this request; a write with it does not clear the cache. */
   api_cache_skip?: boolean;
+  /** Sent before its screen asks for it: the same read asked for while it is on its way takes its answer. */
+  read_ahead?: boolean;
 }
 
 declare module 'axios' {
@@ -146,19 +148,35 @@ export function createHttpClient(baseURL: string = config.apiBase, options: Http
   });
   const tokens = options.tokenStorage ?? new TokenStorage();
   const scope = options.session ?? new SessionScope(tokens);
-  const cache = (options.cache ?? scope.cache).interceptor();
+  const apiCache = options.cache ?? scope.cache;
+  const cache = apiCache.interceptor();
   const session = sessionInterceptor(client, tokens, scope, originOf(baseURL));
   const network = axios.defaults.adapter;
 
   client.defaults.adapter = async (request) => {
     const hit = cache.request(request);
     if (hit) return hit;
-    const prepared = await session.request(request);
-    return getAdapter(network, prepared)(prepared);
+    const coming = apiCache.readAheadFor(request);
+    if (coming) {
+      const early = await coming;
+      if (early) return early;
+    }
+    const answer = session.request(request).then((prepared) => getAdapter(network, prepared)(prepared));
+    // Marked before the token read, so a screen asking for it in the meantime waits for it too.
+    if (request.extra?.read_ahead === true) apiCache.readingAhead(request, answer);
+    return answer;
   };
   client.interceptors.response.use(cache.response);
   client.interceptors.response.use(undefined, session.error);
   return client;
+}
+
+/**
+ * Starts a GET that a screen is about to send, while the screen's own code is still loading: the
+ * screen's request then takes this answer (or the cached one) instead of going out a second time.
+ */
+export function readAhead(client: AxiosInstance, url: string): void {
+  client.get(url, { extra: { read_ahead: true } }).catch(() => undefined);
 }
 
 /** The one shared client for the marketplace API, over the session scope of its app. */

@@ -82,6 +82,8 @@ const sentInGeneration = new WeakMap<object, number>();
  */
 export class ApiCache {
   private readonly store = new Map<string, Entry>();
+  /** Reads started ahead of the screen that needs them, by key, while their answers are on the way. */
+  private readonly ahead = new Map<string, { readonly generation: number; readonly answer: Promise<AxiosResponse> }>();
   private generation = 0;
 
   constructor(private readonly now: () => number = Date.now) {}
@@ -113,7 +115,34 @@ export class ApiCache {
 
   clear(): void {
     this.store.clear();
+    this.ahead.clear();
     this.generation += 1;
+  }
+
+  /** Marks `answer` as the read ahead for `request`: the same read asked for meanwhile waits for it. */
+  readingAhead(request: CacheableRequest, answer: Promise<AxiosResponse>): void {
+    if (!ApiCache.cacheable(request)) return;
+    const key = ApiCache.keyFor(request);
+    const entry = { generation: this.generation, answer };
+    this.ahead.set(key, entry);
+    const done = () => {
+      if (this.ahead.get(key) === entry) this.ahead.delete(key);
+    };
+    answer.then(done, done);
+  }
+
+  /**
+   * When a read ahead for the same key is on its way: its answer, once it came, as this request's
+   * own, or undefined when it failed or the session or data changed since it was sent.
+   */
+  readAheadFor(request: InternalAxiosRequestConfig): Promise<AxiosResponse | undefined> | undefined {
+    if (!ApiCache.cacheable(request)) return undefined;
+    const entry = this.ahead.get(ApiCache.keyFor(request));
+    if (!entry || entry.generation !== this.generation) return undefined;
+    return entry.answer.then(
+      (answer) => (entry.generation === this.generation ? { ...answer, config: request } : undefined),
+      () => undefined,
+    );
   }
 
   lookup(request: InternalAxiosRequestConfig): AxiosResponse | undefined {

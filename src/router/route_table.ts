@@ -37,11 +37,14 @@ type Props = (input: RouteInput) => Readonly<Record<string, unknown>>;
 export interface RouteDef extends RouteInfo {
   readonly props: Props;
   readonly load: ScreenLoader;
+  /** API reads the screen sends as it first draws, started beside its code while that loads. */
+  readonly readsAhead: readonly string[];
 }
 
 interface ScreenDef {
   readonly props?: Props;
   readonly load: ScreenLoader;
+  readonly readsAhead?: readonly string[];
 }
 
 function isPlainMap(v: unknown): v is Record<string, unknown> {
@@ -133,7 +136,8 @@ const SCREENS: Readonly<Record<RouteKey, ScreenDef>> = {
   searchAlerts: { load: () => import('#/features/account/saved_searches').then((m) => m.SearchAlertsScreen) },
   afterPurchase: { load: () => import('#/features/account/after_purchase').then((m) => m.AfterPurchaseScreen) },
   welcome: { load: loadWelcomeScreen },
-  home: { load: () => import('#/features/home').then((m) => m.HomeScreen) },
+  // The home answer: the same path the marketplace repository reads it from.
+  home: { load: () => import('#/features/home').then((m) => m.HomeScreen), readsAhead: ['/home'] },
   loginGuarantee: { load: () => import('#/features/trust').then((m) => m.LoginGuaranteeScreen) },
   messages: { load: chat('MessagesScreen') },
   chat: { props: ({ params }) => ({ conversationId: params.id }), load: chat('ChatThreadScreen') },
@@ -222,7 +226,7 @@ const none = (): Readonly<Record<string, unknown>> => ({});
 const DEFS = new Map<RouteInfo, RouteDef>(
   ALL_ROUTES.map((info) => {
     const own = SCREENS[info.key as RouteKey];
-    return [info, { ...info, props: own.props ?? none, load: own.load }];
+    return [info, { ...info, props: own.props ?? none, load: own.load, readsAhead: own.readsAhead ?? [] }];
   }),
 );
 

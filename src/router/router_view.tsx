@@ -4,7 +4,10 @@
 // says itself whether it is seen, rather than taking it from the markup around it: the shell's
 // own wrappers animate, and Chromium can leave an animated element hidden after its ancestor
 // came back (see playOnce).
-import { createElement, lazy, Suspense, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type LazyExoticComponent, type ReactNode } from 'react';
+import { useStore } from 'jotai';
+import { createElement, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type LazyExoticComponent, type ReactNode } from 'react';
+import { httpClientProvider, readAhead } from '#/core/http_client';
+import { firstDraw } from '#/core/first_draw';
 import { pageTransition, playPageTransition, type PageTransitionRole } from '#/core/page_transitions';
 import { MainShell } from '#/features/shell';
 import { PageContext } from '#/providers/page_hooks';
@@ -18,12 +21,17 @@ const SHELL_KEY = 'shell';
 type LazyScreen = LazyExoticComponent<ScreenComponent>;
 
 const lazyScreens = new Map<ScreenLoader, LazyScreen>();
+/** Loaders whose screen code is in. */
+const loadedScreens = new Set<ScreenLoader>();
 
 /** A lazy component for a screen loader; a failed load is forgotten so that "Try again" loads it anew. */
 function makeLazy(load: ScreenLoader): LazyScreen {
   const screen = lazy(() =>
     load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loadedScreens.add(load);
+        return { default: component };
+      },
       (error: unknown) => {
         lazyScreens.set(load, makeLazy(load));
         throw error;
@@ -43,12 +51,36 @@ function LoadedScreen({ load, props }: { readonly load: ScreenLoader; readonly p
   return component ? createElement(component, props) : null;
 }
 
+/** Opens the gate of the background work once a page's own content has painted. */
+function PageDrawn() {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => firstDraw.opened(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return null;
+}
+
 function Screen({ entry, router }: { readonly entry: StackEntry; readonly router: AppRouter }) {
+  const store = useStore();
+  // Once per page, and only while its code is still to come: then its first reads need not wait for it.
+  useState(() => {
+    const route = entry.match.route;
+    if (loadedScreens.has(route.load)) return;
+    const http = store.get(httpClientProvider);
+    for (const url of route.readsAhead) readAhead(http, url);
+  });
   return (
     <PageContext.Provider value={router.pageHandle(entry.key)}>
       <AppErrorBoundary resetKey={entry.location}>
         <Suspense fallback={<div className="q-screen-loading" aria-busy="true" />}>
           <LoadedScreen load={entry.match.route.load} props={entry.props} />
+          <PageDrawn />
         </Suspense>
       </AppErrorBoundary>
     </PageContext.Provider>

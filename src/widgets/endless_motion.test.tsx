@@ -9,6 +9,7 @@ import { LiveDot } from './ui_kit';
 // tests see which animations start, which play and which stop.
 class FakeAnimation {
   playState: 'running' | 'paused' | 'idle' = 'running';
+  currentTime: number | null = 0;
   constructor(
     readonly target: Element,
     readonly keyframes: Keyframe[],
@@ -22,6 +23,7 @@ class FakeAnimation {
   }
   cancel() {
     this.playState = 'idle';
+    this.currentTime = null;
   }
 }
 
@@ -77,20 +79,24 @@ function Pulse({ motion = PULSE, clipped = false }: { motion?: EndlessMotion | n
 const onScreen = (target: Element, isIntersecting: boolean) => act(() => report([{ target, isIntersecting }]));
 
 describe('useEndlessMotion', () => {
-  it('runs endlessly only while on screen, and stops for good when the element goes', () => {
+  it('runs endlessly only while on screen, goes on from where it stood, and stops for good when the element goes', () => {
     const { getByTestId, unmount } = render(<Pulse />);
     const dot = getByTestId('dot');
+    // Nothing is made before the observer has said the element shows.
+    expect(started).toHaveLength(0);
+    onScreen(dot, true);
     expect(started).toHaveLength(1);
     const [pulse] = started as [FakeAnimation];
     expect(pulse.target).toBe(dot);
     expect(pulse.options).toMatchObject({ duration: 1100, iterations: Infinity, easing: 'ease-in-out', direction: 'alternate' });
-    // Nothing moves before the observer has said the element shows.
-    expect(pulse.playState).toBe('paused');
-    onScreen(dot, true);
     expect(pulse.playState).toBe('running');
+    pulse.currentTime = 700;
+    // Off screen it is cancelled, not paused: a pause may wait for a style update that never comes.
     onScreen(dot, false);
-    expect(pulse.playState).toBe('paused');
+    expect(pulse.playState).toBe('idle');
     onScreen(dot, true);
+    expect(started).toHaveLength(1);
+    expect(pulse).toMatchObject({ playState: 'running', currentTime: 700 });
     unmount();
     expect(pulse.playState).toBe('idle');
     expect(observed.has(dot)).toBe(false);
@@ -125,8 +131,8 @@ describe('useEndlessMotion', () => {
     expect(started[0]!.playState).toBe('idle');
     expect(observed.has(getByTestId('dot'))).toBe(false);
     setTop(true);
-    expect(started).toHaveLength(2);
     onScreen(getByTestId('dot'), true);
+    expect(started).toHaveLength(2);
     expect(started[1]!.playState).toBe('running');
   });
 
@@ -138,9 +144,10 @@ describe('useEndlessMotion', () => {
       return <span ref={dot} data-testid="dot" data-seen={seen} />;
     }
     const { getByTestId } = render(<PulseAndWatch />);
+    onScreen(getByTestId('dot'), true);
     onScreen(getByTestId('dot'), false);
     expect(getByTestId('dot').dataset.seen).toBe('false');
-    expect(started[0]!.playState).toBe('paused');
+    expect(started[0]!.playState).toBe('idle');
     onScreen(getByTestId('dot'), true);
     expect(getByTestId('dot').dataset.seen).toBe('true');
     expect(started[0]!.playState).toBe('running');
@@ -150,6 +157,7 @@ describe('useEndlessMotion', () => {
     const { rerender } = render(<Pulse motion={null} />);
     expect(started).toHaveLength(0);
     rerender(<Pulse />);
+    act(() => report([{ target: document.querySelector('[data-testid="dot"]')!, isIntersecting: true }]));
     expect(started).toHaveLength(1);
     rerender(<Pulse motion={null} />);
     expect(started[0]!.playState).toBe('idle');
@@ -172,7 +180,8 @@ describe('SkeletonBox', () => {
     ['on its way', true, 1],
     ['loaded or never asked for', false, 0],
   ])('shimmers on its ::after only while what it stands for is %s', (_, shimmer, count) => {
-    render(<SkeletonBox height={20} shimmer={shimmer} testId="skel" />);
+    const { getByTestId } = render(<SkeletonBox height={20} shimmer={shimmer} testId="skel" />);
+    onScreen(getByTestId('skel'), true);
     expect(started).toHaveLength(count);
     if (count) expect(started[0]!.options.pseudoElement).toBe('::after');
   });

@@ -96,13 +96,25 @@ export function useEndlessMotion(ref: RefObject<Element | null>, motion: Endless
     const shown = shownBy.current ?? element;
     // jsdom and old WebViews have no Element.animate; the element then simply stands still.
     if (!keyframes || durationMs === undefined || !element || !shown || typeof element.animate !== 'function') return;
-    const animation = element.animate([...keyframes], { duration: durationMs, iterations: Infinity, easing, direction, pseudoElement });
-    // Paused until the observer's first report says it is on screen.
-    animation.pause();
-    const stop = watchOnScreen(shown, (onScreen) => (onScreen ? animation.play() : animation.pause()));
+    // Made at the observer's first report that it is on screen, and cancelled rather than paused
+    // off it, going on from the same point when it shows again. A pause waits for its element's
+    // next style update, which never comes in a part of the page skipped as off screen
+    // (content-visibility), and Chromium keeps drawing frames for it meanwhile.
+    let animation: Animation | null = null;
+    let at: CSSNumberish | null = null;
+    const stop = watchOnScreen(shown, (onScreen) => {
+      if (onScreen) {
+        animation ??= element.animate([...keyframes], { duration: durationMs, iterations: Infinity, easing, direction, pseudoElement });
+        if (at !== null) animation.currentTime = at;
+        animation.play();
+      } else if (animation) {
+        at = animation.currentTime;
+        animation.cancel();
+      }
+    });
     return () => {
       stop();
-      animation.cancel();
+      animation?.cancel();
     };
   }, [ref, shownBy, keyframes, durationMs, easing, direction, pseudoElement]);
 }

@@ -6,7 +6,8 @@ declare const styles: {
   readonly heroPage: string;
   readonly heroPageNear: string;
   readonly slideFrame: string;
-  readonly slideFrameDesigned: string;
+  readonly slideGlow: string;
+  readonly slideGlowDesigned: string;
   readonly slideFrameTap: string;
   readonly heroSlideBorder: string;
   readonly heroSlideBorderDesigned: string;

@@ -54,8 +54,41 @@ export function bannerPalette(background: string, index: number): HeroPalette {
   return { base: background, baseEnd: mixColor(background, second, 0.35), accent: first, highlight: first, secondary: second };
 }
 
-const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+/** A move's easing, as a function for moves drawn frame by frame and as CSS for the compositor. */
+interface Easing {
+  readonly at: (t: number) => number;
+  readonly css: string;
+}
+
+const easeInOutCubic: Easing = { at: (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2), css: 'cubic-bezier(0.65, 0, 0.35, 1)' };
+const easeOutCubic: Easing = { at: (t) => 1 - (1 - t) ** 3, css: 'cubic-bezier(0.33, 1, 0.68, 1)' };
+
+/** The share of a move's time at which it has covered `share` of its way. */
+function timeAt(ease: Easing, share: number): number {
+  let [lo, hi] = [0, 1];
+  for (let i = 0; i < 24; i++) {
+    const mid = (lo + hi) / 2;
+    if (ease.at(mid) < share) lo = mid;
+    else hi = mid;
+  }
+  return (lo + hi) / 2;
+}
+
+/** What --p moves in a page and its slide: each is a straight line in --p between two whole pages. */
+const GLIDING = [styles.heroPage, styles.slideFrame, styles.slideGlow, styles.designedSlideContent, styles.designedSlideArt, styles.bannerSlideImage, styles.bannerSlideContent, styles.bannerSlideGlyph]
+  .map((name) => `.${name}`)
+  .join(',');
+
+/** A move within one page step, run by the compositor: the end values of each moving part, eased. */
+interface Glide {
+  readonly from: number;
+  readonly target: number;
+  readonly started: number;
+  readonly ms: number;
+  readonly ease: Easing;
+  readonly animations: readonly Animation[];
+  readonly timers: readonly ReturnType<typeof setTimeout>[];
+}
 
 function selectionClick(): void {
   void haptics()
@@ -83,6 +116,7 @@ export class Pager {
   track: HTMLElement | null = null;
   private index = 0;
   private frame = 0;
+  private glide: Glide | null = null;
   private drag: { x: number; y: number; start: number; horizontal: boolean | null; samples: { t: number; x: number }[] } | null = null;
   /** True after a drag until the next press, so the drag's release is not a tap. */
   dragged = false;
@@ -96,6 +130,10 @@ export class Pager {
   private set(p: number): void {
     this.position = p;
     this.track?.style.setProperty('--p', p.toFixed(4));
+    this.reportIndex(p);
+  }
+
+  private reportIndex(p: number): void {
     const i = Math.min(this.count - 1, Math.max(0, Math.round(p)));
     if (i !== this.index && this.count > 0) {
       this.index = i;
@@ -103,12 +141,67 @@ export class Pager {
     }
   }
 
+  get moving(): boolean {
+    return this.frame !== 0 || this.glide !== null;
+  }
+
+  /** Stops a move where it stands now. */
   stop(): void {
     if (this.frame) cancelAnimationFrame(this.frame);
     this.frame = 0;
+    const g = this.glide;
+    if (!g) return;
+    this.glide = null;
+    for (const timer of g.timers) clearTimeout(timer);
+    const t = Math.min(1, (performance.now() - g.started) / g.ms);
+    // The position is written before the animations go, in the same task: no frame shows the end.
+    this.set(g.from + (g.target - g.from) * g.ease.at(t));
+    for (const a of g.animations) a.cancel();
   }
 
-  animateTo(target: number, ms: number, ease: (t: number) => number): void {
+  /**
+   * A move within one page step on the compositor: --p goes to the target at once, and each part
+   * it moves runs from its present look to its new one with the move's easing. No style work per
+   * frame. False where the page cannot animate elements, or the move spans more than one step.
+   */
+  private glideTo(target: number, ms: number, ease: Easing): boolean {
+    const track = this.track;
+    const from = this.position;
+    if (!track || typeof track.animate !== 'function' || Math.ceil(Math.max(from, target)) - Math.floor(Math.min(from, target)) > 1) return false;
+    const parts = [...track.querySelectorAll<HTMLElement>(GLIDING)];
+    const look = () =>
+      parts.map((el) => {
+        const style = getComputedStyle(el);
+        return { transform: style.transform, opacity: style.opacity };
+      });
+    const before = look();
+    this.position = target;
+    track.style.setProperty('--p', target.toFixed(4));
+    const after = look();
+    const animations: Animation[] = [];
+    parts.forEach((el, i) => {
+      const [a, b] = [before[i]!, after[i]!];
+      if (a.transform === b.transform && a.opacity === b.opacity) return;
+      animations.push(el.animate([a, b], { duration: ms, easing: ease.css }));
+    });
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    // The page nearest the centre changes when the move passes halfway between two pages.
+    const half = Math.round(from) !== Math.round(target) ? (Math.floor(Math.min(from, target)) + 0.5 - from) / (target - from) : -1;
+    if (half > 0 && half < 1) timers.push(setTimeout(() => this.reportIndex(target), timeAt(ease, half) * ms));
+    timers.push(
+      setTimeout(() => {
+        if (this.glide !== glide) return;
+        this.glide = null;
+        this.reportIndex(target);
+        this.events.onScrollEnd();
+      }, ms),
+    );
+    const glide: Glide = { from, target, started: performance.now(), ms, ease, animations, timers };
+    this.glide = glide;
+    return true;
+  }
+
+  animateTo(target: number, ms: number, ease: Easing): void {
     this.stop();
     const from = this.position;
     if (this.instant || ms <= 0 || from === target || typeof requestAnimationFrame !== 'function') {
@@ -116,10 +209,11 @@ export class Pager {
       this.events.onScrollEnd();
       return;
     }
+    if (this.glideTo(target, ms, ease)) return;
     const started = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - started) / ms);
-      this.set(from + (target - from) * ease(t));
+      this.set(from + (target - from) * ease.at(t));
       if (t < 1) this.frame = requestAnimationFrame(step);
       else {
         this.frame = 0;
@@ -131,7 +225,7 @@ export class Pager {
 
   down(e: ReactPointerEvent): void {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    const moving = this.frame !== 0;
+    const moving = this.moving;
     this.stop();
     this.dragged = false;
     this.drag = { x: e.clientX, y: e.clientY, start: this.position, horizontal: moving ? true : null, samples: [{ t: e.timeStamp, x: e.clientX }] };
@@ -189,6 +283,10 @@ export class Pager {
   }
 
   dispose(): void {
+    const g = this.glide;
+    this.glide = null;
+    for (const timer of g?.timers ?? []) clearTimeout(timer);
+    for (const a of g?.animations ?? []) a.cancel();
     this.stop();
     this.track = null;
   }
@@ -265,15 +363,20 @@ function BannerSlide({ banner, index, size, showImage, onTap }: BannerSlideProps
       <span className={styles.heroSlideBorder} aria-hidden="true" />
     </>
   );
-  return hasCta ? (
-    <button type="button" className={`${styles.slideFrame} ion-activatable`} style={frame} data-testid={`hero-banner-${banner.id}`} aria-label={title || ctaText} onClick={onTap}>
-      {body}
-      <IonRippleEffect />
-    </button>
-  ) : (
-    <div className={styles.slideFrame} style={frame} data-testid={`hero-banner-${banner.id}`}>
-      {body}
-    </div>
+  return (
+    <>
+      {hasCta ? (
+        <button type="button" className={`${styles.slideFrame} ion-activatable`} style={frame} data-testid={`hero-banner-${banner.id}`} aria-label={title || ctaText} onClick={onTap}>
+          {body}
+          <IonRippleEffect />
+        </button>
+      ) : (
+        <div className={styles.slideFrame} style={frame} data-testid={`hero-banner-${banner.id}`}>
+          {body}
+        </div>
+      )}
+      <span className={styles.slideGlow} style={frame} aria-hidden="true" />
+    </>
   );
 }
 
@@ -292,12 +395,15 @@ function SlideFrame({ kind, stats, size, painted, onTap, onGuide }: SlideFramePr
   const guide = FeatureGuide.of(kind);
   const frame = { '--q-slide-glow': accent } as CSSProperties;
   return (
-    <div className={`${styles.slideFrame} ${styles.slideFrameDesigned}`} style={frame}>
-      <button type="button" className={`${styles.slideFrameTap} ion-activatable`} aria-label={guide.heroTitle} onClick={onTap}>
-        <IonRippleEffect />
-      </button>
-      <DesignedHeroSlide kind={kind} stats={stats} width={size.width} height={size.height} painted={painted} onCta={onTap} onGuide={onGuide} />
-    </div>
+    <>
+      <div className={styles.slideFrame} style={frame}>
+        <button type="button" className={`${styles.slideFrameTap} ion-activatable`} aria-label={guide.heroTitle} onClick={onTap}>
+          <IonRippleEffect />
+        </button>
+        <DesignedHeroSlide kind={kind} stats={stats} width={size.width} height={size.height} painted={painted} onCta={onTap} onGuide={onGuide} />
+      </div>
+      <span className={`${styles.slideGlow} ${styles.slideGlowDesigned}`} style={frame} aria-hidden="true" />
+    </>
   );
 }
 

@@ -1,12 +1,13 @@
 // The update layer loads after the first screen: it only lies over the pages, and its updater
 // (download, digest check, installer) is not needed to show them.
+import { firstDraw } from '#/core/first_draw';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
 const noLayer = () => null;
 
 const Layer = lazy(
   (): Promise<{ default: ComponentType }> =>
-    import('./app_update_layer').then(
+    firstDraw.after(() => import('./app_update_layer')).then(
       (m) => ({ default: m.AppUpdateLayer }),
       // A chunk that cannot be read leaves the app without the update card, not without pages.
       () => ({ default: noLayer }),
