@@ -329,7 +329,7 @@ describe('BinancePaymentScreen', () => {
     await act(async () => {
       vi.advanceTimersByTime(BINANCE_POLL_MS);
     });
-    await until(() => requests(BINANCE).length === 2);
+    await realClockUntil(() => requests(BINANCE).length === 2, 'the failing tick');
     await networkIdle();
     expect(screen.getByTestId('binance-proof-status')).toBeInTheDocument();
     expect(screen.queryByTestId('binance-error')).toBeNull();
