@@ -73,7 +73,7 @@ const lucideIcons = /node_modules[\\/]lucide-react[\\/]/;
 const kitPieces = /[\\/]src[\\/](widgets|models|core|providers|platform|router)[\\/]|node_modules[\\/]/;
 // What the app loads once the first page has drawn (src/core/first_draw.ts), as one file: each is
 // small, and a request apiece would cost a round trip each.
-const afterFirstDraw = /[\\/]src[\\/](core[\\/]install_ping|providers[\\/]inbox_alerts_provider|app[\\/]app_links|widgets[\\/]in_app_banner|features[\\/]update[\\/]app_update_layer)\.tsx?$/;
+const afterFirstDraw = /[\\/]src[\\/](app[\\/]app_links|widgets[\\/]in_app_banner|features[\\/]update[\\/]app_update_layer)\.tsx?$/;
 const firstPageRoots = /[\\/]src[\\/]features[\\/](home[\\/]index\.ts|browse[\\/]index\.ts|listing[\\/]listing_detail_screen\.tsx)$/;
 
 function routeChunks(): { plugin: Rolldown.Plugin; codeSplitting: Rolldown.CodeSplittingOptions } {

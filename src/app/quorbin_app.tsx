@@ -68,14 +68,14 @@ function useLifecycle(store: Store, lifecycle: AppLifecyclePort): void {
       onHide: background,
       onPause: background,
     });
-    // Right after the first build: the send book (its sign-out hook removes the member's kept send
-    // keys, even if no send ran in this run; a 401 on the first page's answers signs out, so it
-    // must be in before them).
-    queueMicrotask(() => void import('#/providers/send_once').then((m) => m.sendOnceBook(store)));
-    // Once the first page has drawn, each with its own chunk: the install ping, the unread
-    // counter, the inbox poller and push.
-    void firstDraw.after(() => {
+    // Right after the first build, each with its own chunk, which the first screen need not wait
+    // for: the install ping, the send book (its sign-out hook removes the member's kept send keys,
+    // even if no send ran in this run; nothing can sign out before it is in), the unread counter,
+    // the inbox poller and push. Started after the first draw instead, the inbox poller's first
+    // look came late after a sign-in on a slow network, so they stay here.
+    queueMicrotask(() => {
       pingInstall(store);
+      void import('#/providers/send_once').then((m) => m.sendOnceBook(store));
       void import('#/providers/unread_provider').then((m) => m.unreadNotifier(store));
       void import('#/providers/inbox_alerts_provider').then((m) => m.inboxAlerts(store));
       void import('#/providers/push_controller_provider').then((m) => m.pushController(store));
