@@ -142,6 +142,64 @@ describe('useLoad', () => {
     expect(result.current.last).toBe('b');
   });
 
+  it('shows each part as it comes, and drops the parts of a load a newer one overtook', async () => {
+    // Each load shows its head first and its whole later; the refresh overtakes the first load.
+    const runs = [
+      { head: 100, whole: 300 },
+      { head: 100, whole: 100 },
+    ];
+    const { result } = renderHook(() =>
+      useLoad('k', async (fresh, turn) => {
+        const { head, whole } = runs.shift()!;
+        const name = fresh ? 'new' : 'old';
+        turn.show(await later(head, `${name} head`));
+        return later(whole, `${name} whole`);
+      }),
+    );
+    await wait(50);
+    act(() => void result.current.refresh());
+    await wait(50);
+    expect(result.current.state.phase).toBe('loading');
+    await wait(50);
+    expect(result.current.state).toEqual({ phase: 'ready', value: 'new head' });
+    expect(result.current.pending).toBe(true);
+    await wait(100);
+    expect(result.current.state).toEqual({ phase: 'ready', value: 'new whole' });
+    expect(result.current.pending).toBe(false);
+    await wait(200);
+    expect(result.current.state).toEqual({ phase: 'ready', value: 'new whole' });
+  });
+
+  it('tells a refresh why it failed unless a newer load took over, and is pending until the newest answers', async () => {
+    const answers: { ms: number; value: string | Error }[] = [
+      { ms: 50, value: 'first' },
+      { ms: 200, value: new Error('slow and down') },
+      { ms: 50, value: new Error('down') },
+    ];
+    const { result } = renderHook(() =>
+      useLoad('k', () => {
+        const { ms, value } = answers.shift()!;
+        return later(ms, value);
+      }),
+    );
+    expect(result.current.pending).toBe(true);
+    await wait(50);
+    expect(result.current.pending).toBe(false);
+
+    const told: unknown[] = [];
+    const onFailure = (error: unknown) => told.push(error);
+    act(() => void result.current.refresh({ keepOnFailure: true, onFailure }));
+    expect(result.current.pending).toBe(true);
+    act(() => void result.current.refresh({ keepOnFailure: true, onFailure }));
+    await wait(50);
+    expect(told).toEqual([new Error('down')]);
+    expect(result.current.state).toEqual({ phase: 'ready', value: 'first' });
+    expect(result.current.pending).toBe(false);
+    await wait(150);
+    expect(told).toEqual([new Error('down')]);
+    expect(result.current.pending).toBe(false);
+  });
+
   it('takes nothing once the screen has gone', async () => {
     const { result, unmount } = renderHook(() => useLoad('k', () => later(50, 'late')));
     const seen = result.current.state;

@@ -49,6 +49,14 @@ export interface MoreState {
   readonly failure: { readonly error: unknown } | null;
 }
 
+/** What a load is handed about its own run. */
+export interface LoadTurn<T> {
+  /** Whether this is still the newest load of a screen still shown. */
+  readonly current: () => boolean;
+  /** Shows what has come so far while the rest is asked for (taken from the newest load only). */
+  readonly show: (value: T) => void;
+}
+
 export interface LoadOptions<T, P> {
   /** While a new key loads, keep showing what the last one gave (its value or its failure). */
   readonly keepPrevious?: boolean;
@@ -60,6 +68,11 @@ export interface RefreshOptions {
   readonly keepOnFailure?: boolean;
   /** Shows the loading view while the answer is on its way, as "Retry" does. */
   readonly showLoading?: boolean;
+  /**
+   * Told why the answer failed, unless a newer load took over first: a screen that kept its
+   * view up still says why (a banner, a toast).
+   */
+  readonly onFailure?: (error: unknown) => void;
 }
 
 export interface LoadHandle<T> {
@@ -68,6 +81,8 @@ export interface LoadHandle<T> {
   readonly retry: () => void;
   /** Asks again while what is shown stays; resolves once the answer is in (or dropped). */
   readonly refresh: (opts?: RefreshOptions) => Promise<void>;
+  /** True while the newest load is on its way, a refresh too (whose view stays meanwhile). */
+  readonly pending: boolean;
   /** Asks for the next page; does nothing while one is on its way or nothing is shown. */
   readonly loadMore: () => Promise<void>;
   readonly more: MoreState;
@@ -90,13 +105,14 @@ interface Shown<T> {
 }
 
 /**
- * `load(fresh)` runs when the screen opens and whenever `key` changes (fresh false), and again
- * on each retry or refresh (fresh true).
+ * `load(fresh, turn)` runs when the screen opens and whenever `key` changes (fresh false), and
+ * again on each retry or refresh (fresh true).
  */
-export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Promise<T>, options: LoadOptions<T, P> = {}): LoadHandle<T> {
+export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean, turn: LoadTurn<T>) => Promise<T>, options: LoadOptions<T, P> = {}): LoadHandle<T> {
   const [shown, setShown] = useState<Shown<T>>(() => ({ key, state: LOADING }));
   const settle = useCallback((forKey: unknown, value: T) => setShown({ key: forKey, state: ready(value), last: { value } }), []);
   const [more, setMore] = useState<MoreState>(MORE_IDLE);
+  const [pending, setPending] = useState(true);
   const latest = useRef({ key, load, paging: options.paging, shown });
   // In step as soon as a draw is committed: a tap on what was just drawn ("Show more") must see it.
   useLayoutEffect(() => {
@@ -113,18 +129,26 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Pr
   }, [live]);
 
   const run = useCallback(
-    async (fresh: boolean, keepOnFailure: boolean): Promise<void> => {
+    async (fresh: boolean, keepOnFailure: boolean, onFailure?: (error: unknown) => void): Promise<void> => {
       const turn = ++live.turn;
       const current = () => live.mounted && live.turn === turn;
       const { key: forKey, load: request } = latest.current;
       live.paging = -1;
       setMore(MORE_IDLE);
-      try {
-        const value = await request(fresh);
+      setPending(true);
+      const show = (value: T) => {
         if (current()) settle(forKey, value);
+      };
+      try {
+        const value = await request(fresh, { current, show });
+        if (!current()) return;
+        settle(forKey, value);
+        setPending(false);
       } catch (error) {
         if (!current()) return;
         setShown((s) => (keepOnFailure && s.state.phase === 'ready' ? s : { key: forKey, state: failed(error), last: s.last }));
+        setPending(false);
+        onFailure?.(error);
       }
     },
     [live, settle],
@@ -137,7 +161,7 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Pr
   const refresh = useCallback(
     (opts?: RefreshOptions) => {
       if (opts?.showLoading === true) setShown((s) => ({ key: latest.current.key, state: LOADING, last: s.last }));
-      return run(true, opts?.keepOnFailure === true);
+      return run(true, opts?.keepOnFailure === true, opts?.onFailure);
     },
     [run],
   );
@@ -178,8 +202,9 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Pr
   }, []);
 
   // A new key shows the loading view from its first draw, unless what was shown is to stay.
-  const state = Object.is(shown.key, key) || options.keepPrevious === true ? shown.state : LOADING;
-  return { state, retry, refresh, loadMore, more, last: shown.last?.value, update };
+  const sameKey = Object.is(shown.key, key);
+  const state = sameKey || options.keepPrevious === true ? shown.state : LOADING;
+  return { state, retry, refresh, loadMore, more, pending: pending || !sameKey, last: shown.last?.value, update };
 }
 
 export interface AtomLoadOptions {

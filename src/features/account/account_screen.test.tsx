@@ -140,6 +140,25 @@ describe('AccountScreen', () => {
     expect(requests('/account/overview').length).toBeGreaterThanOrEqual(2);
   });
 
+  it.each([
+    { name: 'a failed overview gives way to skeleton counts', status: 500, body: { message: 'Down' }, meanwhile: 'account-stats', gone: 'account-stats-error' },
+    { name: 'a profile still to finish keeps its card', status: 409, body: { message: 'Complete your profile first.', code: 'profile_incomplete' }, meanwhile: 'profile-incomplete', gone: 'account-stats' },
+  ])('while a refused overview is asked again, $name', async ({ status, body, meanwhile, gone }) => {
+    sandbox().fault({ path: '/account/overview', method: 'GET', kind: 'status', status, body });
+    const { store } = await openAccount('token-buyer');
+    const page = await screen.findByTestId('account-screen');
+    await waitFor(() => expect(within(page).getByTestId(status === 500 ? 'account-stats-error' : 'profile-incomplete')).toBeInTheDocument());
+    const asked = requests('/account/overview').length;
+    // The next answers are held, so what shows meanwhile stays for as long as the test looks.
+    sandbox().control.faults = [];
+    sandbox().fault({ path: '/account/overview', method: 'GET', kind: 'timeout' });
+    act(() => bumpRefreshTick(store));
+    await waitFor(() => expect(requests('/account/overview').length).toBeGreaterThan(asked));
+    expect(within(page).getByTestId(meanwhile)).toBeInTheDocument();
+    expect(within(page).queryByTestId(gone)).toBeNull();
+    if (status === 500) expect(within(page).getByTestId('stat-orders')).toHaveTextContent(/^Orders$/);
+  });
+
   it('reads the figures again when the refresh tick is raised', async () => {
     const { store } = await openAccount('token-buyer');
     await screen.findByTestId('account-screen');

@@ -62,6 +62,7 @@ import { haptics } from '#/platform/haptics';
 import { accountRepositoryProvider } from '#/providers/account_repository';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { externalLauncherProvider } from '#/providers/google_auth_provider';
+import { useLoad, valueOf } from '#/providers/load';
 import { messageAlertNotifier, messageAlertsProvider } from '#/providers/message_alerts_provider';
 import { newCount, notificationsProvider } from '#/providers/notifications_state';
 import { appRefreshTickProvider } from '#/providers/refresh_tick_provider';
@@ -126,50 +127,6 @@ export function premiumTexts(user: AppUser, overview: AccountOverview): { readon
     title: plan !== undefined && plan !== '' ? `Premium · ${cap(plan)}` : 'Premium',
     subtitle: days === undefined ? 'Lower seller commission · unlocked handles' : `${days} days left · lower seller commission`,
   };
-}
-
-// ---- loading ----------------------------------------------------------------------------------
-
-interface Loaded<T> {
-  readonly value?: T;
-  readonly error?: unknown;
-  readonly loading: boolean;
-}
-
-const START: Loaded<never> = { loading: true };
-
-function useAccountLoad<T>(load: (fresh: boolean) => Promise<T>, enabled: boolean): readonly [Loaded<T>, (fresh?: boolean) => Promise<void>] {
-  const [state, setState] = useState<Loaded<T>>(START);
-  const turn = useRef(0);
-  const mounted = useRef(true);
-  const latest = useRef(load);
-  useEffect(() => {
-    latest.current = load;
-  });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const reload = useCallback(async (fresh = true) => {
-    const mine = ++turn.current;
-    setState((s) => ({ ...s, loading: true }));
-    try {
-      const value = await latest.current(fresh);
-      if (mounted.current && mine === turn.current) setState({ value, loading: false });
-    } catch (error) {
-      if (mounted.current && mine === turn.current) setState({ error, loading: false });
-    }
-  }, []);
-  useEffect(() => {
-    if (enabled) void reload(false);
-    else {
-      turn.current += 1;
-      setState(START);
-    }
-  }, [enabled, reload]);
-  return [state, reload];
 }
 
 const whatsNewCount = unwrap(whatsNewUnreadProvider, () => 0);
@@ -465,9 +422,14 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
     };
   }, []);
 
-  const [overviewState, reloadOverview] = useAccountLoad((fresh) => repo.overview({ fresh }), true);
-  const [walletState, reloadWallet] = useAccountLoad((fresh) => repo.walletSummary({ fresh }), true);
-  const [twoFactorState, reloadTwoFactor] = useAccountLoad((fresh) => repo.twoFactorStatus({ fresh }), true);
+  // A failed answer stays up while it is asked again (a profile still to finish keeps its card),
+  // and one that fails again drops what it showed before.
+  const overviewLoad = useLoad('overview', (fresh) => repo.overview({ fresh }));
+  const walletLoad = useLoad('wallet', (fresh) => repo.walletSummary({ fresh }));
+  const twoFactorLoad = useLoad('two-factor', (fresh) => repo.twoFactorStatus({ fresh }));
+  const { refresh: reloadOverview } = overviewLoad;
+  const { refresh: reloadWallet } = walletLoad;
+  const { refresh: reloadTwoFactor } = twoFactorLoad;
 
   const reloadStats = useCallback(() => Promise.all([reloadOverview(), reloadWallet(), reloadTwoFactor()]), [reloadOverview, reloadWallet, reloadTwoFactor]);
 
@@ -495,16 +457,18 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
     });
   }, [store]);
 
-  const overview = overviewState.value ?? EMPTY_OVERVIEW;
-  const profileIncomplete = user.profileIncomplete || (overviewState.error !== undefined && ProfileGate.isProfileError(overviewState.error));
-  const statsError = overviewState.error !== undefined && !overviewState.loading && !profileIncomplete;
+  const overviewValue = valueOf(overviewLoad.state);
+  const overview = overviewValue ?? EMPTY_OVERVIEW;
+  const overviewFailure = overviewLoad.state.phase === 'failed' ? overviewLoad.state : undefined;
+  const profileIncomplete = user.profileIncomplete || (overviewFailure !== undefined && ProfileGate.isProfileError(overviewFailure.error));
+  const statsError = overviewFailure !== undefined && !overviewLoad.pending && !profileIncomplete;
   const unread = useAtomValue(unreadProvider).total;
   const themeMode = useAtomValue(themeModeProvider);
   const alertsOn = useAtomValue(messageAlertsProvider).enabled;
   const notices = newCount(useAtomValue(notificationsProvider));
   const whatsNew = useAtomValue(whatsNewCount);
   const version = useAtomValue(installedVersion);
-  const twoFactor = twoFactorState.value;
+  const twoFactor = valueOf(twoFactorLoad.state);
   const twoStep = twoStepOn(twoFactor, overview);
   const premium = premiumTexts(user, overview);
 
@@ -599,11 +563,11 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
           {profileIncomplete ? (
             <ProfileIncompleteCard compact onCompleted={() => void reloadStats()} />
           ) : (
-            <StatsRow stats={stats} loading={overviewState.loading && overviewState.value === undefined} onRetry={statsError ? () => void reloadStats() : undefined} />
+            <StatsRow stats={stats} loading={overviewLoad.pending && overviewValue === undefined} onRetry={statsError ? () => void reloadStats() : undefined} />
           )}
         </div>
         <div className={`${looks.stack12} ${styles.accBody}`}>
-          <WalletCard wallet={walletState.value} onOpen={() => go(routes.wallet.href())} />
+          <WalletCard wallet={valueOf(walletLoad.state)} onOpen={() => go(routes.wallet.href())} />
           <RewardsBanner onOpen={() => go(routes.rewards.href())} />
           <ModeSwitch
             selling={selling}

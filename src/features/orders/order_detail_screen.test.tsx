@@ -4,6 +4,7 @@ import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { presentedSheet } from '#/testing/sheets';
+import { pullToRefresh } from '#/testing/gestures';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 import { findOrder, seedOrderRefs } from '../../../sandbox/seed/orders';
 import { preloadScreens } from '#/testing/screens';
@@ -98,14 +99,29 @@ describe('OrderDetailScreen per stage', () => {
     expect(screen.getByTestId('deal-payment-total')).toHaveTextContent('$583.20');
   });
 
-  it('says the order was not found, and loads it on retry', async () => {
-    sandbox().fault({ path: `/orders/${refs.delivered}`, kind: 'status', status: 404, body: { message: 'Order not found.' }, times: 1 });
+  it.each([
+    { name: 'the order was not found', status: 404, body: { message: 'Order not found.' }, text: 'Order not found.' },
+    { name: 'it could not load an order sent in the wrong shape', status: 200, body: { data: 'not an order' }, text: 'Could not load this order.' },
+  ])('says $name, and loads it on retry', async ({ status, body, text }) => {
+    answer(`/orders/${refs.delivered}`, body, status);
     const app = renderApp({ location: `/orders/${refs.delivered}`, token: 'token-buyer' });
     await app.ready();
     const error = await screen.findByTestId('order-error');
-    expect(error).toHaveTextContent('Order not found.');
+    expect(error).toHaveTextContent(text);
     await app.user.click(within(error).getByTestId('error-retry'));
     await screen.findByTestId('deal-next-step');
+  });
+
+  it.each([
+    { name: 'a refusal', status: 503, body: { message: 'Orders are resting for a minute.' }, text: 'Orders are resting for a minute.' },
+    { name: 'an answer in the wrong shape', status: 200, body: { data: ['not', 'an', 'order'] }, text: 'Could not load this order.' },
+  ])('keeps the order up when a pull meets $name, and says why above it', async ({ status, body, text }) => {
+    await openOrder(refs.delivered);
+    answer(`/orders/${refs.delivered}`, body, status);
+    await pullToRefresh(screen.getByTestId('page-refresher'));
+    expect(screen.getByTestId('deal-error')).toHaveTextContent(text);
+    expect(screen.getByTestId('deal-next-step')).toBeInTheDocument();
+    expect(toastMessages()).not.toContain(text);
   });
 });
 

@@ -21,7 +21,7 @@ import {
   Truck,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ApiException, failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
@@ -41,6 +41,7 @@ import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
 import { useTopPageCheck } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
+import { useLoad, valueOf, type LoadTurn } from '#/providers/load';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { MoneyBanner, MoneyBottomBar, MoneyPrimaryButton, MoneySkeleton, VerticalTracker, moneyDisplay } from '#/widgets/money';
@@ -63,7 +64,7 @@ import { DeliveryEmailCard } from './delivery_email_card';
 import { reviewEntryShown, ReviewEntry, showHandoverDialog, showReviewDialog } from './order_dialogs';
 import { AppPage } from '#/widgets/app_bar';
 import { PushedPageHost } from '#/widgets/pushed_page';
-import { useLoadTurns } from '#/widgets/use_request';
+import { useShown } from '#/widgets/use_shown';
 import styles from './orders.module.css';
 import { orderTrackSteps } from './order_track_steps';
 import { looks } from '#/widgets/looks';
@@ -72,6 +73,8 @@ export const NO_PAYMENT_LINK = 'The card gateway returned no payment link. Try a
 export const DISPUTE_OPENED = "Dispute opened. Quorbin staff review the evidence; the seller's payout stays on hold until they decide.";
 export const REVIEW_THANKS = "Thanks — your review is on the seller's profile.";
 export const NO_ORDER_ID = 'This order cannot be discussed with support yet. Pull to refresh and try again.';
+/** Said of an order answer that failed without the server's own words (one it sent in a shape it should not). */
+export const ORDER_LOAD_FALLBACK = 'Could not load this order.';
 
 
 const BAR_LOOKS: Readonly<Record<Exclude<DealAction, 'none'>, readonly [LucideIcon, string, boolean]>> = {
@@ -112,22 +115,26 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   const memberId = useAtomValue(authProvider).user?.id;
   const router = useAppNavigator();
 
-  const [data, setData] = useState<Loaded>(NOTHING);
-  const [loading, setLoading] = useState(true);
+  // The failure of a pull, told above the order it left in place.
   const [error, setError] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [paying, setPaying] = useState(false);
   const [acting, setActing] = useState(false);
   const [invoiceOpen, setInvoiceOpen] = useState(false);
 
-  // Each load takes a turn; the answers of an older load (and any after the page went) are dropped.
-  const turns = useLoadTurns();
+  const shown = useShown();
   const isTop = useTopPageCheck();
   const once = useRef({ popupShown: false, pendingEmailTried: false, emailFocused: false, reviewPrompted: false });
   const emailCard = useRef<HTMLDivElement>(null);
   const emailInput = useRef<HTMLInputElement>(null);
   // What the page knows now, for actions that run across waits (state updates land later).
-  const latest = useRef(data);
+  const latest = useRef<Loaded>(NOTHING);
+  // The newest load's turn: the checklist's own retry joins it, and is dropped with it.
+  const turnNow = useRef<LoadTurn<Loaded> | null>(null);
+  // Set just before a reload after an action, whose failure is a toast rather than a banner.
+  const forAction = useRef(false);
+  // Draws a change to what was loaded; the load below is made from the steps that change it.
+  const showChange = useRef<(change: (value: Loaded) => Loaded) => void>(() => undefined);
   const actingNow = useRef(false);
   // Confirming receipt releases the held payment and a dispute holds it: each is sent once, under
   // one key kept until the server has answered for good, and a lost answer is settled by asking.
@@ -138,15 +145,9 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   // One confirm or dispute sheet at a time, however often the bar is tapped.
   const sheetOpen = useRef(false);
 
-  const order = data.order;
-  const role: DealRole = order ? dealRoleFor(order, memberId, data.checklist) : 'buyer';
-  const stage = order ? dealStageFor(order, role, { checklist: data.checklist }) : undefined;
-  const paid = order ? orderIsPaid(order) : false;
-  const transfer = order ? order.transferStatus : '';
-  const closed = stage?.tone === 'closed';
   const set = (patch: Partial<Loaded>) => {
     latest.current = { ...latest.current, ...patch };
-    setData(latest.current);
+    showChange.current(() => latest.current);
   };
 
   // ---- loading ----
@@ -169,7 +170,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
     if (auto && handover.showPopup) {
       orders.markHandoverPopupSeen(orderNumber).then(
         (answer) => {
-          if (turns.shown()) set({ handover: answer });
+          if (shown.current) set({ handover: answer });
         },
         () => undefined,
       );
@@ -178,7 +179,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
       handover,
       orderNumber,
       onClicked: (next) => {
-        if (turns.shown()) set({ handover: next });
+        if (shown.current) set({ handover: next });
       },
     });
   };
@@ -218,7 +219,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
           once.current.popupShown = true;
           // Only over this page: one left meanwhile (still drawn while it slides away) opens nothing.
           requestAnimationFrame(() => {
-            if (turns.shown() && isTop()) openHandover(true);
+            if (shown.current && isTop()) openHandover(true);
           });
         }
       } catch {
@@ -249,60 +250,65 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
     return 'done';
   };
 
-  /** Steps 2-4 of a load: the order, then what depends on it. Throws the order's failure. */
-  const fetchAll = async (fresh: boolean): Promise<boolean> => {
-    const current = turns.begin();
+  /** The order, then what depends on it as each arrives. Throws the order's failure. */
+  const loadAll = async (fresh: boolean, turn: LoadTurn<Loaded>): Promise<Loaded> => {
+    turnNow.current = turn;
+    const byAction = forAction.current;
+    forAction.current = false;
+    const { current } = turn;
     const answer = await orders.order(orderNumber, { fresh });
-    if (!current()) return false;
-    set({ order: answer });
-    setLoading(false);
+    if (!current()) return latest.current;
+    latest.current = { ...latest.current, order: answer };
+    turn.show(latest.current);
     let outcome = await loadSecondary(answer, current, fresh);
     // The pending address was filed but the answer carried no order: read it again, once.
     if (outcome === 'reloaded' && current()) {
-      const again = await orders.order(orderNumber, { fresh: true });
-      if (!current()) return false;
+      let again: Order;
+      try {
+        again = await orders.order(orderNumber, { fresh: true });
+      } catch (e) {
+        // The order is on screen already, so its failure is told beside it, as a pull's is.
+        if (byAction || !current()) throw e;
+        setError(failureText(e, ORDER_LOAD_FALLBACK));
+        return latest.current;
+      }
+      if (!current()) return latest.current;
       set({ order: again });
       outcome = await loadSecondary(again, current, true);
     }
-    return outcome === 'done';
+    const o = latest.current.order;
+    if (outcome === 'done' && !byAction && shown.current && !once.current.emailFocused && step === 'gmail' && o && orderIsPaid(o) && dealRoleFor(o, memberId, latest.current.checklist) === 'buyer') {
+      once.current.emailFocused = true;
+      requestAnimationFrame(() => {
+        if (shown.current) focusGmail();
+      });
+    }
+    return latest.current;
   };
 
-  const load = async (fresh: boolean) => {
-    if (latest.current.order === null) setLoading(true);
+  const pull = async () => {
     setError(null);
-    try {
-      const done = await fetchAll(fresh);
-      if (!done || !turns.shown()) return;
-      const o = latest.current.order;
-      if (!once.current.emailFocused && step === 'gmail' && o && orderIsPaid(o) && dealRoleFor(o, memberId, latest.current.checklist) === 'buyer') {
-        once.current.emailFocused = true;
-        requestAnimationFrame(() => {
-          if (turns.shown()) focusGmail();
-        });
-      }
-    } catch (e) {
-      if (!turns.shown()) return;
-      if (!(e instanceof ApiException)) throw e;
-      setError(e.message);
-      setLoading(false);
-    }
+    await loaded.refresh({ keepOnFailure: true, onFailure: (e) => setError(failureText(e, ORDER_LOAD_FALLBACK)) });
   };
 
   const reload = async () => {
-    try {
-      await fetchAll(true);
-    } catch (e) {
-      if (!turns.shown()) return;
-      if (!(e instanceof ApiException)) throw e;
-      showAppToast(e.message, { isError: true });
-    }
+    forAction.current = true;
+    await loaded.refresh({ keepOnFailure: true, onFailure: (e) => showAppToast(failureText(e, ORDER_LOAD_FALLBACK), { isError: true }) });
   };
 
-  // The page loads once when it opens; refresh, retry and actions load again.
-  const firstLoad = useRef(load);
-  useEffect(() => {
-    void firstLoad.current(false);
-  }, []);
+  // Only the newest load's answers are taken, and none once the page has gone.
+  const loaded = useLoad(orderNumber, loadAll);
+  const { update } = loaded;
+  useLayoutEffect(() => {
+    showChange.current = update;
+  }, [update]);
+  const data = valueOf(loaded.state) ?? NOTHING;
+  const order = data.order;
+  const role: DealRole = order ? dealRoleFor(order, memberId, data.checklist) : 'buyer';
+  const stage = order ? dealStageFor(order, role, { checklist: data.checklist }) : undefined;
+  const paid = order ? orderIsPaid(order) : false;
+  const transfer = order ? order.transferStatus : '';
+  const closed = stage?.tone === 'closed';
 
   // ---- actions ----
 
@@ -314,7 +320,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   };
   const stopActing = () => {
     actingNow.current = false;
-    if (turns.shown()) setActing(false);
+    if (shown.current) setActing(false);
   };
 
   const pay = async () => {
@@ -322,7 +328,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
     try {
       const start = CardPaymentStart.fromJson(await checkout.initiateMeezan(orderNumber));
       const link = start.url;
-      if (!turns.shown()) return;
+      if (!shown.current) return;
       if (link === '') {
         showAppToast(NO_PAYMENT_LINK, { isError: true });
         return;
@@ -332,9 +338,9 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
       rememberPaymentPage(store, orderNumber, { url: link, txn });
       void router.push(routes.paymentPage.href({ url: link, order: orderNumber, txn }));
     } catch (e) {
-      if (turns.shown()) showAppToast(failureText(e), { isError: true });
+      if (shown.current) showAppToast(failureText(e), { isError: true });
     } finally {
-      if (turns.shown()) setPaying(false);
+      if (shown.current) setPaying(false);
     }
   };
 
@@ -349,13 +355,13 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
     startActing();
     try {
       const conversation = await orders.askAdminAboutOrder({ message: first, orderId, listingId: o.listingId ?? null });
-      if (!turns.shown()) return;
+      if (!shown.current) return;
       const id = conversation.conversationId;
       const href = id === undefined ? undefined : routes.chat.tryHref({ id });
       if (href !== undefined) void router.push(href);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (turns.shown()) showAppToast(e.message, { isError: true });
+      if (shown.current) showAppToast(e.message, { isError: true });
     } finally {
       stopActing();
     }
@@ -372,7 +378,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   const openStep = async (s: ChecklistStep, index: number) => {
     const count = latest.current.checklist?.steps.length ?? 0;
     const result = await showDealStepSheet({ orderNumber, step: s, index, stepCount: count, viewerIsBuyer: role === 'buyer', viewerIsSeller: role === 'seller' });
-    if (!result || !turns.shown()) return;
+    if (!result || !shown.current) return;
     set({ checklist: result.checklist });
     setMessage(result.message);
     void reload();
@@ -385,16 +391,16 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
       message: `Only when the account email is the buyer's, the password is changed, your devices are signed out and 2FA is handed over. The buyer then has ${days} days to inspect and confirm.\n\nKeep every code inside the order chat.`,
       confirmLabel: 'Yes, mark delivered',
     });
-    if (!yes || !turns.shown() || !startActing()) return;
+    if (!yes || !shown.current || !startActing()) return;
     try {
       const answer = await orders.markDelivered(orderNumber);
-      if (!turns.shown()) return;
+      if (!shown.current) return;
       void haptics().mediumImpact().catch(() => undefined);
       setMessage(answer.message ?? 'Marked as delivered.');
       await reload();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (turns.shown()) showAppToast(e.message, { isError: true });
+      if (shown.current) showAppToast(e.message, { isError: true });
     } finally {
       stopActing();
     }
@@ -407,7 +413,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
       listingTitle: o?.listingTitleAsSent ?? null,
       sellerName: o?.sellerName ?? null,
     });
-    if (posted && turns.shown()) {
+    if (posted && shown.current) {
       set({ reviewPending: false });
       setMessage(REVIEW_THANKS);
     }
@@ -436,12 +442,12 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
           return outcome;
         },
       });
-      if (!yes || !turns.shown() || !startActing()) return;
+      if (!yes || !shown.current || !startActing()) return;
       try {
         void haptics().mediumImpact().catch(() => undefined);
         setMessage(said ?? 'Receipt confirmed. Order completed.');
         await reload();
-        if (turns.shown() && latest.current.reviewPending === true && !once.current.reviewPrompted) {
+        if (shown.current && latest.current.reviewPending === true && !once.current.reviewPrompted) {
           once.current.reviewPrompted = true;
           await reviewSeller();
         }
@@ -472,7 +478,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
           });
         },
       });
-      if (sent === undefined || report === undefined || !turns.shown()) return;
+      if (sent === undefined || report === undefined || !shown.current) return;
       if (sent === 'unavailable') {
         await askAdmin(disputeMessage(report.details, orderNumber, report.reason, role));
         return;
@@ -524,7 +530,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
         const url = latest.current.order?.review?.url ?? '';
         if (url !== '') {
           void showReviewDialog(orderNumber, url).then((done) => {
-            if (done && turns.shown()) void reload();
+            if (done && shown.current) void reload();
           });
         }
         return;
@@ -559,7 +565,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
     </IonButton>
   );
 
-  if (loading) {
+  if (loaded.state.phase === 'loading') {
     return (
       <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName={looks.canvas}>
         <div className={styles.orderBody}>
@@ -571,7 +577,15 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   if (!order || !stage) {
     return (
       <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName={looks.canvas}>
-        <ErrorState title="Order not found" detail={error} onRetry={() => void load(true)} testId="order-error" />
+        <ErrorState
+          title="Order not found"
+          detail={loaded.state.phase === 'failed' ? failureText(loaded.state.error, ORDER_LOAD_FALLBACK) : error}
+          onRetry={() => {
+            setError(null);
+            loaded.retry();
+          }}
+          testId="order-error"
+        />
       </AppPage>
     );
   }
@@ -594,7 +608,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
       testId="screen-OrderDetailScreen"
       scrollTestId="order-page-scroll"
       contentClassName={looks.canvas}
-      onRefresh={() => load(true)}
+      onRefresh={pull}
       footer={bar}
       actions={
         <>
@@ -654,7 +668,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
           onOpen={(s, i) => void openStep(s, i)}
           onRetry={() => {
             const o = latest.current.order;
-            if (o) void loadSecondary(o, turns.current(), true);
+            if (o && turnNow.current) void loadSecondary(o, turnNow.current.current, true);
           }}
         />
       ) : null}
