@@ -1,4 +1,4 @@
-// The order side of the API: order lists and pages, the buyer home overview, support about an
+// The order side of the API: order lists and pages, the account overview, support about an
 // order, the hand-over of a paid account and its transfer checklist; and beside them offers,
 // account requests (the buyer's and the seller's board) and review invitations.
 //
@@ -174,7 +174,7 @@ export class OrdersRepository {
     });
   }
 
-  /** The account overview of the buyer home and the seller dashboard. */
+  /** The account overview, for the notifications' counts. */
   overview(opts?: ReadOptions): Promise<JsonMap> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>('/account/overview', readConfig(opts));
