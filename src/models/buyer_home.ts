@@ -1,17 +1,13 @@
 // What the buyer home reads of its answers besides the account overview: the buyer's orders as
-// deals, the reviews still to leave ("/account/reviews/pending") and the watchlist
-// ("/favorites"). Texts are the text form of what was sent; no key of a wrong type fails a row.
+// deals, the reviews still to leave ("/account/reviews/pending", which the order page reads too)
+// and the watchlist ("/favorites"). Texts are the text form of what was sent; no key of a wrong
+// type fails a row.
 import { dealStageFor, type DealStage } from './deal_logic';
 import { isPlainObject, own, textForm, type JsonMap } from './json_read';
 import { ListingSummary } from './listing';
 import { Order } from './order';
 import type { DisputeInfo, RecoveryGuard} from './trust_logic';
 import { protectionFor, type Protection } from './trust_logic';
-
-/** A JSON number cut toward zero; anything else 0. */
-function countOf(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
-}
 
 const textIn = (m: unknown, key: string): string => (isPlainObject(m) ? textForm(own(m, key)) : '');
 
@@ -31,26 +27,29 @@ export interface BuyerDeal {
   readonly totalCents: number;
 }
 
-// The deal rules read the order record; each deal keeps the one read from its row.
+// The deal rules read the order record; each deal keeps the one it was made from.
 const sources = new WeakMap<BuyerDeal, Order>();
 const sourceOf = (deal: BuyerDeal): Order => sources.get(deal) ?? Order.fromJson({});
 
 export const BuyerDeal = {
-  /** A row of the buyer's orders as sent. */
-  fromJson: (json: JsonMap): BuyerDeal => {
+  /** One of the buyer's orders, with the texts the buyer home shows as sent. */
+  fromOrder: (order: Order): BuyerDeal => {
     const deal: BuyerDeal = {
-      orderNumber: textForm(own(json, 'order_number')),
-      role: textForm(own(json, 'role')),
-      status: textForm(own(json, 'status')),
-      paymentStatus: textForm(own(json, 'payment_status')),
-      transferStatus: textForm(own(json, 'transfer_status')),
-      listingTitle: textIn(own(json, 'listing'), 'title'),
-      currency: textForm(own(json, 'currency')) || 'USD',
-      totalCents: countOf(own(json, 'total_cents')),
+      orderNumber: order.orderNumber,
+      role: order.role,
+      status: order.status,
+      paymentStatus: order.paymentStatus,
+      transferStatus: order.transferStatus,
+      listingTitle: order.listingTitleAsSent ?? '',
+      currency: order.currencyAsSent,
+      totalCents: order.totalCentsIfNumber,
     };
-    sources.set(deal, Order.fromJson(json));
+    sources.set(deal, order);
     return deal;
   },
+
+  /** A row of the buyer's orders as sent. */
+  fromJson: (json: JsonMap): BuyerDeal => BuyerDeal.fromOrder(Order.fromJson(json)),
 
   /** Where the deal stands for the buyer. */
   stage: (deal: BuyerDeal): DealStage => dealStageFor(sourceOf(deal), 'buyer'),
@@ -63,6 +62,8 @@ export const BuyerDeal = {
 export interface PendingReview {
   /** The row's "order_number", else its order's; none when empty. */
   readonly orderNumber: string | undefined;
+  /** The row's "order_number" whenever it is sent (an empty one too), else its order's; "" when neither. The order page matches on it. */
+  readonly orderNumberAsSent: string;
   /** The listing's title, else the row's "title"; none when empty. */
   readonly listingTitle: string | undefined;
   /** The seller object's "name" when there is one, else "seller_name"; none when empty. */
@@ -79,8 +80,10 @@ export const PendingReview = {
     const title = textForm(own(json, 'title'));
     const number = textForm(own(json, 'order_number'));
     const seller = own(json, 'seller');
+    const direct = own(json, 'order_number');
     return {
       orderNumber: present(number || textIn(own(json, 'order'), 'order_number')),
+      orderNumberAsSent: direct !== undefined && direct !== null ? number : textIn(own(json, 'order'), 'order_number'),
       listingTitle: present(listingTitle || title),
       sellerName: present(isPlainObject(seller) ? textForm(own(seller, 'name')) : textForm(own(json, 'seller_name'))),
       name: listingTitle || title || number || 'Your order',
@@ -113,3 +116,4 @@ export const WatchedListing = {
     return droppedFrom === undefined ? { listing } : { listing, droppedFrom };
   },
 };
+

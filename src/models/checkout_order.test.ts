@@ -1,30 +1,4 @@
-import { CheckoutListing, CheckoutOrder, FeeSettings, PaymentMethodSet } from './checkout_order';
-
-describe('the order the checkout reads', () => {
-  it.each<[string, Record<string, unknown>, Partial<CheckoutOrder>]>([
-    ['an empty answer', {}, { orderNumber: '', paymentStatus: '', currency: 'USD', totalCents: undefined, handover: undefined, listing: undefined, hasDeliveryEmail: false }],
-    ['a numeric order number and text amounts', { order_number: 1001, total_cents: '5100', subtotal_cents: 5000.9 }, { orderNumber: '1001', totalCents: 5100, subtotalCents: 5000 }],
-    ['a blank currency and dates', { currency: ' ', paid_at: '', created_at: ' 2026-01-02T00:00:00Z ' }, { currency: 'USD', paidAt: undefined, createdAt: '2026-01-02T00:00:00Z' }],
-    ['a self hand-over', { transfer_mode: 'self' }, { handover: 'self', transferMode: 'self' }],
-    // Anything else that is there reads as the assisted hand-over, as the receipt always showed it.
-    ['an odd transfer mode', { transfer_mode: '' }, { handover: 'assisted', transferMode: undefined }],
-    ['a null transfer mode', { transfer_mode: null }, { handover: undefined }],
-    ['a listing that is not an object', { listing: 'TikTok' }, { listing: undefined }],
-    ['a delivery Gmail', { buyer_delivery_email: 'me@gmail.com' }, { hasDeliveryEmail: true }],
-  ])('reads %s', (_, json, expected) => {
-    expect(CheckoutOrder.fromJson(json)).toMatchObject(expected);
-  });
-
-  it.each<[string, Record<string, unknown>, boolean]>([
-    ['a listing order without meta', { listing_id: 7 }, true],
-    ['a listing order', { listing_id: 7, meta: { kind: 'listing' } }, true],
-    ['meta that is a list', { listing_id: 7, meta: ['boost'] }, true],
-    ['another kind with a listing', { listing_id: 7, meta: { kind: 'boost' } }, false],
-    ['an order without a listing', { listing_id: null, meta: { kind: 'listing' } }, false],
-  ])('%s is the sale of an account: %s', (_, json, sale) => {
-    expect(CheckoutOrder.fromJson(json).isListingSale).toBe(sale);
-  });
-});
+import { CheckoutListing, FeeSettings, PaymentMethodSet } from './checkout_order';
 
 describe('the listing the checkout shows', () => {
   it('trims its texts and keeps the included assets as sent', () => {

@@ -1,8 +1,8 @@
-// What the checkout reads of the server: the listing being bought, the order being paid (as
-// the order page, the buy answer and the receipt give it), the payment methods on offer and
-// the fee settings of the estimate. Lenient on purpose: the checkout always opens, with the
-// defaults it has always shown, whatever an odd field holds.
-import { hasKey, isPlainObject, jsonDouble, jsonInt, jsonString, numberOf, own, textForm, type JsonMap } from './json_read';
+// What the checkout reads of the server besides the order (src/models/order.ts): the listing
+// being bought, the payment methods on offer and the fee settings of the estimate. Lenient on
+// purpose: the checkout always opens, with the defaults it has always shown, whatever an odd
+// field holds.
+import { isPlainObject, jsonDouble, jsonInt, jsonString, numberOf, own, type JsonMap } from './json_read';
 
 /** The listing as the checkout shows it; texts trimmed, none when absent or blank. */
 export class CheckoutListing {
@@ -28,74 +28,6 @@ export class CheckoutListing {
 
   /** Stands in for the listing of an order that carries none. */
   static readonly untitled = CheckoutListing.fromJson({ title: 'TikTok account' });
-}
-
-/** How the account is handed over, when the order says. */
-export type OrderHandover = 'self' | 'assisted';
-
-/** An order as the checkout, its receipt and the payment return read it. */
-export class CheckoutOrder {
-  private constructor(
-    /** As sent; "" when absent. */
-    readonly orderNumber: string,
-    /** As sent; "" when absent. */
-    readonly paymentStatus: string,
-    /** As sent; "" when absent. */
-    readonly status: string,
-    /** Trimmed; "USD" when absent or blank. */
-    readonly currency: string,
-    readonly subtotalCents: number | undefined,
-    readonly discountCents: number | undefined,
-    readonly paymentFeeCents: number | undefined,
-    readonly totalCents: number | undefined,
-    /** Trimmed; none when absent or blank. */
-    readonly paidAt: string | undefined,
-    readonly createdAt: string | undefined,
-    readonly paymentProvider: string | undefined,
-    /** The transfer mode trimmed; none when absent or blank. */
-    readonly transferMode: string | undefined,
-    /** "self" only when sent exactly so; none when absent or null. */
-    readonly handover: OrderHandover | undefined,
-    /** None unless the order carries a listing object. */
-    readonly listing: CheckoutListing | undefined,
-    /** A delivery Gmail is on the order. */
-    readonly hasDeliveryEmail: boolean,
-    /** An order for a listing that is the purchase of an account (not another kind of payment). */
-    readonly isListingSale: boolean,
-  ) {}
-
-  static fromJson(json: JsonMap): CheckoutOrder {
-    const t = (key: string) => jsonString(own(json, key));
-    const n = (key: string) => jsonInt(own(json, key));
-    const mode = own(json, 'transfer_mode');
-    const listing = own(json, 'listing');
-    const listingId = own(json, 'listing_id');
-    const meta = own(json, 'meta');
-    const kindNamed = isPlainObject(meta) && hasKey(meta, 'kind');
-    return new CheckoutOrder(
-      textForm(own(json, 'order_number')),
-      textForm(own(json, 'payment_status')),
-      textForm(own(json, 'status')),
-      t('currency') ?? 'USD',
-      n('subtotal_cents'),
-      n('discount_cents'),
-      n('payment_fee_cents'),
-      n('total_cents'),
-      t('paid_at'),
-      t('created_at'),
-      t('payment_provider'),
-      jsonString(mode),
-      mode === undefined || mode === null ? undefined : mode === 'self' ? 'self' : 'assisted',
-      isPlainObject(listing) ? CheckoutListing.fromJson(listing) : undefined,
-      textForm(own(json, 'buyer_delivery_email')) !== '',
-      listingId !== undefined && listingId !== null && (!kindNamed || own(meta, 'kind') === 'listing'),
-    );
-  }
-
-  /** An order known only by its number (its answer carried nothing more). */
-  static numbered(orderNumber: string): CheckoutOrder {
-    return CheckoutOrder.fromJson({ order_number: orderNumber });
-  }
 }
 
 export type OfferedMethod = 'card' | 'usdt' | 'binance';

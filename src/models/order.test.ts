@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { PendingReview } from './buyer_home';
 import { Order, OrderChange, pendingReviewFor } from './order';
 import { Handover, postedReviewCoupon, ReviewInvite } from './order_handover';
 
@@ -100,8 +101,57 @@ describe('Order', () => {
     [[{ order_number: null, order: { order_number: 'QB-1' } }], true],
     [[{ order: 'QB-1' }], false],
     [[{ order_number: 'QB-2', order: { order_number: 'QB-1' } }], false],
+    // A row's own number, even an empty one, is the one matched.
+    [[{ order_number: '', order: { order_number: 'QB-1' } }], false],
+    [[{ title: 'x' }, { order_number: 'QB-1' }], true],
   ])('finds a pending review for QB-1 in %j: %s', (rows, found) => {
-    expect(pendingReviewFor(rows, 'QB-1')).toBe(found);
+    expect(pendingReviewFor(rows.map((row) => PendingReview.fromJson(row)), 'QB-1')).toBe(found);
+  });
+});
+
+describe('the order the checkout reads', () => {
+  it.each<[string, Record<string, unknown>, Partial<Order>]>([
+    ['an empty answer', {}, { orderNumber: '', paymentStatus: '', currency: 'USD', totalCents: 0, handover: undefined, listing: undefined, hasDeliveryEmail: false }],
+    ['a numeric order number and text amounts', { order_number: 1001, total_cents: '5100', subtotal_cents: 5000.9 }, { orderNumber: '1001', totalCents: 5100, subtotalCents: 5000 }],
+    ['a blank currency and dates', { currency: ' ', paid_at: '', created_at: ' 2026-01-02T00:00:00Z ' }, { currency: 'USD', paidAtTrimmed: undefined, createdAtTrimmed: '2026-01-02T00:00:00Z' }],
+    ['a self hand-over', { transfer_mode: 'self' }, { handover: 'self', transferModeTrimmed: 'self' }],
+    // Anything else that is there reads as the assisted hand-over, as the receipt always showed it.
+    ['an odd transfer mode', { transfer_mode: '' }, { handover: 'assisted', transferModeTrimmed: undefined }],
+    ['a null transfer mode', { transfer_mode: null }, { handover: undefined }],
+    ['a listing that is not an object', { listing: 'TikTok' }, { listing: undefined }],
+    ['a listing', { listing: { title: ' Cooking ', niche: 'Food', followers: '1200', price_cents: 5000 } }, { listing: expect.objectContaining({ title: 'Cooking', niche: 'Food', followers: 1200, priceCents: 5000 }) as Order['listing'] }],
+    ['a delivery Gmail', { buyer_delivery_email: 'me@gmail.com' }, { hasDeliveryEmail: true }],
+  ])('reads %s', (_, json, expected) => {
+    expect(Order.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a listing order without meta', { listing_id: 7 }, true],
+    ['a listing order', { listing_id: 7, meta: { kind: 'listing' } }, true],
+    ['meta that is a list', { listing_id: 7, meta: ['boost'] }, true],
+    ['another kind with a listing', { listing_id: 7, meta: { kind: 'boost' } }, false],
+    ['an order without a listing', { listing_id: null, meta: { kind: 'listing' } }, false],
+  ])('%s is the sale of an account: %s', (_, json, sale) => {
+    expect(Order.fromJson(json).isListingSale).toBe(sale);
+  });
+  // Screens that read a field by different rules each keep theirs: the receipt and the checkout
+  // trim, the order page and the buyer home show some texts as sent.
+  it.each<[string, Record<string, unknown>, Partial<Order>]>([
+    ['padded dates', { paid_at: ' 2026-01-02 ', created_at: '  ' }, { paidAt: ' 2026-01-02 ', paidAtTrimmed: '2026-01-02', createdAt: '  ', createdAtTrimmed: undefined }],
+    ['a padded provider and mode', { payment_provider: ' usdt ', transfer_mode: ' self ' }, { paymentProvider: ' usdt ', paymentProviderTrimmed: 'usdt', transferMode: ' self ', transferModeTrimmed: 'self', handover: 'assisted' }],
+    ['a padded currency', { currency: ' PKR ' }, { currency: 'PKR', currencyAsSent: ' PKR ' }],
+    ['a blank currency', { currency: ' ' }, { currency: 'USD', currencyAsSent: ' ' }],
+    ['an empty currency', { currency: '' }, { currency: 'USD', currencyAsSent: 'USD' }],
+    ['a total as text', { total_cents: '5100' }, { totalCents: 5100, totalCentsIfNumber: 0 }],
+    ['a total with a fraction', { total_cents: 5100.7 }, { totalCents: 5100, totalCentsIfNumber: 5100 }],
+    ['a padded title', { listing: { title: ' Clips ' } }, { listingTitle: 'Clips', listingTitleAsSent: ' Clips ' }],
+    ['a capitalised status', { status: 'Cancelled', role: 'buyer' }, { status: 'Cancelled', statusWord: 'cancelled', role: 'buyer' }],
+  ])('keeps both readings of %s', (_, json, expected) => {
+    expect(Order.fromJson(json)).toMatchObject(expected);
+  });
+
+  it('stands for an order known only by its number', () => {
+    expect(Order.numbered('QB-9')).toMatchObject({ orderNumber: 'QB-9', paymentStatus: '', listing: undefined, totalCents: 0 });
   });
 });
 

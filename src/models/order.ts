@@ -1,6 +1,9 @@
-// An order as the server sends it, in the list and on its own page. The deal rules (deal_logic,
-// trust_logic) and every card of the order page read these fields; nothing else reads the answer.
-import { intOf, isoDateOf, isPlainObject, jsonInt, jsonString, optText, own, textForm, type JsonMap } from './json_read';
+// An order as the server sends it: in the list, on its own page, in the buy answer and in the
+// checkout that pays it. The deal rules (deal_logic, trust_logic), the order page, the checkout,
+// the receipt and the buyer home read these fields; nothing else reads the answer.
+import type { PendingReview } from './buyer_home';
+import { CheckoutListing } from './checkout_order';
+import { hasKey, intOf, isoDateOf, isPlainObject, jsonInt, jsonString, optText, own, textForm, type JsonMap } from './json_read';
 import { DisputeInfo, RecoveryGuard } from './trust_logic';
 
 /** The review invitation an order carries. */
@@ -13,6 +16,9 @@ export interface OrderReview {
   readonly couponCode: string;
 }
 
+/** How the account is handed over, when the order says. */
+export type OrderHandover = 'self' | 'assisted';
+
 export interface Order {
   /** A JSON number or a decimal text. */
   readonly id: number | undefined;
@@ -20,6 +26,9 @@ export interface Order {
   readonly orderNumber: string;
   /** As sent ("" when absent); "paid" once the buyer's payment cleared. */
   readonly paymentStatus: string;
+  /** The order status and the buyer's or seller's role as sent ("" when absent). */
+  readonly status: string;
+  readonly role: string;
   /** The payment, transfer and order status words, lower-cased ("" when absent). */
   readonly paymentWord: string;
   readonly transferWord: string;
@@ -37,6 +46,9 @@ export interface Order {
   readonly paidAt: string | undefined;
   readonly deliveredAt: string | undefined;
   readonly buyerConfirmedAt: string | undefined;
+  /** The payment and creation times trimmed, as the receipt shows them; none when absent or blank. */
+  readonly paidAtTrimmed: string | undefined;
+  readonly createdAtTrimmed: string | undefined;
   /** The delivery and the end of the inspection window as instants; none unless ISO texts. */
   readonly deliveredAtDate: Date | undefined;
   readonly inspectionEndsAt: Date | undefined;
@@ -55,6 +67,8 @@ export interface Order {
   readonly listingSlug: string | undefined;
   /** The listing's "included_assets" as sent (a list, a text or absent); the hand-over card reads it. */
   readonly includedAssets: unknown;
+  /** The listing as the checkout shows it; none unless the order carries a listing object. */
+  readonly listing: CheckoutListing | undefined;
   /** The seller's name: the listing's seller when it has one, else the order's. */
   readonly sellerName: string | undefined;
   /** As sent; none when absent or null. */
@@ -62,11 +76,24 @@ export interface Order {
   readonly buyerDeliveryEmail: string | undefined;
   /** "assisted" or "self"; none when absent or null. */
   readonly transferMode: string | undefined;
+  /** The provider and the transfer mode trimmed; none when absent or blank. */
+  readonly paymentProviderTrimmed: string | undefined;
+  readonly transferModeTrimmed: string | undefined;
+  /** "self" only when the transfer mode is sent exactly so; none when absent or null. */
+  readonly handover: OrderHandover | undefined;
+  /** A delivery Gmail is on the order. */
+  readonly hasDeliveryEmail: boolean;
+  /** An order for a listing that is the purchase of an account (not another kind of payment). */
+  readonly isListingSale: boolean;
   readonly canSellerMarkDelivered: boolean;
   /** Trimmed; "USD" when absent or blank. */
   readonly currency: string;
   /** A JSON number or a decimal text; 0 otherwise. */
   readonly totalCents: number;
+  /** The currency as sent, untrimmed; "USD" when absent or empty. The buyer home shows it so. */
+  readonly currencyAsSent: string;
+  /** Only a JSON number counts (cut toward zero); 0 otherwise. The buyer home sums it so. */
+  readonly totalCentsIfNumber: number;
   /** The price lines; none when not readable. */
   readonly subtotalCents: number | undefined;
   readonly discountCents: number | undefined;
@@ -105,6 +132,11 @@ function reviewOf(value: unknown): OrderReview | undefined {
   };
 }
 
+/** A JSON number cut toward zero; anything else 0. */
+function numberOnly(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
+}
+
 export const Order = {
   fromJson: (json: JsonMap): Order => {
     const listingValue = own(json, 'listing');
@@ -113,10 +145,16 @@ export const Order = {
     const expires = textForm(own(json, 'checkout_expires_at'));
     const transfer = own(json, 'transfer_status');
     const attempts = own(json, 'gateway_transactions');
+    const mode = own(json, 'transfer_mode');
+    const listingId = own(json, 'listing_id');
+    const meta = own(json, 'meta');
+    const kindNamed = isPlainObject(meta) && hasKey(meta, 'kind');
     return {
       id: intOf(own(json, 'id'), { texts: 'decimal' }),
       orderNumber: textForm(own(json, 'order_number')),
       paymentStatus: textForm(own(json, 'payment_status')),
+      status: textForm(own(json, 'status')),
+      role: textForm(own(json, 'role')),
       paymentWord: lowerWord(json, 'payment_status'),
       transferWord: lowerWord(json, 'transfer_status'),
       statusWord: lowerWord(json, 'status'),
@@ -128,6 +166,8 @@ export const Order = {
       paidAt: sentText(json, 'paid_at'),
       deliveredAt: sentText(json, 'delivered_at'),
       buyerConfirmedAt: sentText(json, 'buyer_confirmed_at'),
+      paidAtTrimmed: jsonString(own(json, 'paid_at')),
+      createdAtTrimmed: jsonString(own(json, 'created_at')),
       deliveredAtDate: isoDateOf(own(json, 'delivered_at')),
       inspectionEndsAt: isoDateOf(own(json, 'inspection_ends_at')),
       buyerId: jsonInt(own(json, 'buyer_id')),
@@ -140,13 +180,21 @@ export const Order = {
       listingTitleAsSent: listing ? sentText(listing, 'title') : undefined,
       listingSlug: listing ? sentText(listing, 'slug') : undefined,
       includedAssets: listing ? own(listing, 'included_assets') : undefined,
+      listing: listing ? CheckoutListing.fromJson(listing) : undefined,
       sellerName: isPlainObject(seller) ? sentText(seller, 'name') : sentText(json, 'seller_name'),
       paymentProvider: sentText(json, 'payment_provider'),
       buyerDeliveryEmail: sentText(json, 'buyer_delivery_email'),
       transferMode: sentText(json, 'transfer_mode'),
+      paymentProviderTrimmed: jsonString(own(json, 'payment_provider')),
+      transferModeTrimmed: jsonString(mode),
+      handover: mode === undefined || mode === null ? undefined : mode === 'self' ? 'self' : 'assisted',
+      hasDeliveryEmail: textForm(own(json, 'buyer_delivery_email')) !== '',
+      isListingSale: listingId !== undefined && listingId !== null && (!kindNamed || own(meta, 'kind') === 'listing'),
       canSellerMarkDelivered: own(json, 'can_seller_mark_delivered') === true,
       currency: jsonString(own(json, 'currency')) ?? 'USD',
       totalCents: jsonInt(own(json, 'total_cents')) ?? 0,
+      currencyAsSent: textForm(own(json, 'currency')) || 'USD',
+      totalCentsIfNumber: numberOnly(own(json, 'total_cents')),
       subtotalCents: jsonInt(own(json, 'subtotal_cents')),
       discountCents: jsonInt(own(json, 'discount_cents')),
       paymentFeeCents: jsonInt(own(json, 'payment_fee_cents')),
@@ -156,16 +204,14 @@ export const Order = {
       review: reviewOf(own(json, 'review')),
     };
   },
+
+  /** An order known only by its number (its answer carried nothing more). */
+  numbered: (orderNumber: string): Order => Order.fromJson({ order_number: orderNumber }),
 };
 
-/** Whether the buyer's pending reviews hold one for the order ("order_number", else "order"."order_number"). */
-export function pendingReviewFor(rows: readonly JsonMap[], orderNumber: string): boolean {
-  return rows.some((row) => {
-    const direct = own(row, 'order_number');
-    const inner = own(row, 'order');
-    const number = direct !== undefined && direct !== null ? direct : isPlainObject(inner) ? own(inner, 'order_number') : undefined;
-    return textForm(number) === orderNumber;
-  });
+/** Whether the buyer's pending reviews hold one for the order. */
+export function pendingReviewFor(reviews: readonly PendingReview[], orderNumber: string): boolean {
+  return reviews.some((review) => review.orderNumberAsSent === orderNumber);
 }
 
 /** What the server says after a change to an order: its message and the order as it now stands. */

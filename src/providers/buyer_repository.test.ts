@@ -15,7 +15,7 @@ function repo(token = 'token-buyer') {
 describe('BuyerRepository', () => {
   it('lists the completed orders still owed a review', async () => {
     const rows = await repo().pendingReviews();
-    expect(rows.map((r) => r.order_number)).toEqual([guarded]);
+    expect(rows.map((r) => r.orderNumber)).toEqual([guarded]);
   });
 
   it('opens a dispute with the trimmed details and gives the dispute record', async () => {

@@ -102,14 +102,9 @@ export class BuyerRepository {
     return (await this.favorites(opts)).flatMap((row) => WatchedListing.fromJson(row) ?? []);
   }
 
-  /** The completed orders the buyer has not reviewed yet (rows as the server sends them). */
-  async pendingReviews(opts?: ReadOptions): Promise<JsonMap[]> {
-    return rowsOf(await this.get('/account/reviews/pending', opts));
-  }
-
-  /** The same, read for the buyer home's prompts. */
-  async reviewsToLeave(opts?: ReadOptions): Promise<PendingReview[]> {
-    return (await this.pendingReviews(opts)).map((row) => PendingReview.fromJson(row));
+  /** The completed orders the buyer has not reviewed yet, for the buyer home's prompts and the order page. */
+  async pendingReviews(opts?: ReadOptions): Promise<PendingReview[]> {
+    return rowsOf(await this.get('/account/reviews/pending', opts)).map((row) => PendingReview.fromJson(row));
   }
 
   /**

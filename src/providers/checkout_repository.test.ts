@@ -166,26 +166,6 @@ describe('reads for the checkout screen', () => {
   });
 });
 
-describe('the order being paid', () => {
-  it('reads an unpaid order and the methods it may be paid by', async () => {
-    const open = await repo.order(unpaid, { fresh: true });
-    expect(open.order).toMatchObject({ orderNumber: unpaid, paymentStatus: 'unpaid', currency: 'USD' });
-    expect(open.methods.offers('card')).toBe(true);
-  });
-
-  it('turns an order the server does not have into an ApiException, with the path segment encoded', async () => {
-    const e = await failure(repo.order('QB-1/../x'));
-    expect(e).toBeInstanceOf(ApiException);
-    expect((e as ApiException).statusCode).toBe(404);
-    expect(sandbox().control.requests.at(-1)!.path).toBe('/orders/QB-1%2F..%2Fx');
-  });
-
-  it('fails on an order whose data is a list', async () => {
-    answer('/orders/QB-1', { data: [] });
-    expect(await failure(repo.order('QB-1'))).toBeInstanceOf(AnswerFormatError);
-  });
-});
-
 describe('card payment on the bank\'s hosted page', () => {
   it.each<[string, (r: CheckoutRepository) => Promise<unknown>, string, unknown]>([
     ['the start declares the mobile client', (r) => r.initiateMeezan('QB-1001'), '/orders/QB-1001/payments/meezan', { client: 'mobile' }],

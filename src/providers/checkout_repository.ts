@@ -14,7 +14,8 @@ import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { copyMap, isPlainObject, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
 import { CardCheck, CardSession } from '#/models/card_payment';
-import { CheckoutListing, CheckoutOrder, FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
+import { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
+import { Order } from '#/models/order';
 import { BulkRequestReceipt } from '#/models/buyer_request';
 import { ContentPage, FaqEntry } from '#/models/content_page';
 import { ListingDetail } from '#/models/listing';
@@ -23,7 +24,7 @@ import { serverUsdtNetworks, type UsdtNet } from '#/core/usdt_networks';
 import { PublicInvoice } from '#/models/public_invoice';
 import { pathSegment } from '#/core/path_segment';
 import { MULTIPART, readFilePart, trimmedOrUndefined, withoutWhitespace } from './file_parts';
-import { answerObject, dataObject, dataOrWhole, httpCall, member, objectOrEmpty, readConfig, readListRows, wholeAnswer, type ReadOptions } from './page';
+import { answerObject, dataObject, dataOrWhole, member, objectOrEmpty, readConfig, readListRows, wholeAnswer, type ReadOptions } from './page';
 
 /** The checkout's payment choices, as sent in "payment_method". */
 export type PaymentMethod = 'card' | 'usdt' | 'binance' | 'wallet';
@@ -68,12 +69,6 @@ export interface UsdtPaymentDetails {
   readonly networks: readonly UsdtNet[];
 }
 
-/** An order as the checkout reads it, with the methods it may be paid by. */
-export interface CheckoutOrderAnswer {
-  readonly order: CheckoutOrder;
-  readonly methods: PaymentMethodSet;
-}
-
 function orderPayments(orderNumber: string | number, ...rest: string[]): string {
   return ['/orders', pathSegment(orderNumber), 'payments', ...rest].join('/');
 }
@@ -94,7 +89,7 @@ export class CheckoutRepository {
   constructor(private readonly http: AxiosInstance) {}
 
   /** Creates the order for a listing: the order under the answer's "data" (none there reads as an order without a number). */
-  async buy(listingId: number | string, request: BuyRequest): Promise<CheckoutOrder> {
+  async buy(listingId: number | string, request: BuyRequest): Promise<Order> {
     const body: JsonMap = {};
     const key = request.idempotencyKey ?? '';
     if (key !== '') body.idempotency_key = key;
@@ -106,23 +101,12 @@ export class CheckoutRepository {
     if (coupon !== undefined) body.coupon_code = coupon;
     const res = await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/buy`, body);
     const data = member(wholeAnswer(res.data), 'data');
-    return CheckoutOrder.fromJson(isPlainObject(data) ? { ...data } : {});
+    return Order.fromJson(isPlainObject(data) ? { ...data } : {});
   }
 
   /** The listing for the checkout screen; an answer the listing page could not read fails here too. */
   async listing(slug: string, opts?: ReadOptions): Promise<CheckoutListing> {
     return CheckoutListing.fromJson(ListingDetail.fromJson(dataOrWhole((await this.http.get<unknown>(`/listings/${pathSegment(slug)}`, readConfig(opts))).data)).raw);
-  }
-
-  /**
-   * An order and the payment methods its answer offers, read as the order page reads them
-   * (errors of the client become ApiException).
-   */
-  order(orderNumber: string | number, opts?: ReadOptions): Promise<CheckoutOrderAnswer> {
-    return httpCall(async () => {
-      const res = await this.http.get<unknown>(`/orders/${pathSegment(orderNumber)}`, readConfig(opts));
-      return { order: CheckoutOrder.fromJson(dataOrWhole(res.data)), methods: PaymentMethodSet.forOrder(objectOrEmpty(member(res.data, 'payment_methods'))) };
-    });
   }
 
   /** The enabled payment methods; an answer without a "data" object offers the usual ones. */

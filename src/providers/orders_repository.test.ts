@@ -121,21 +121,27 @@ describe('orders, order page and overview', () => {
     expect(e).not.toBeInstanceOf(ApiException);
   });
 
-  it('gives the order as a record, and as sent with the payment methods an unpaid order offers', async () => {
+  it('gives the order as a record, with the payment methods an unpaid order offers', async () => {
     expect(await repo.order(unpaid)).toMatchObject({ orderNumber: unpaid, paymentStatus: 'unpaid' });
-    const open = await repo.orderAnswer(unpaid);
-    expect(open.order).toMatchObject({ order_number: unpaid, payment_status: 'unpaid' });
-    expect(open.paymentMethods).toEqual(expect.objectContaining({ card: { enabled: true } }));
-    expect((await repo.orderAnswer(completed)).paymentMethods).toEqual({});
+    const open = await repo.orderAnswer(unpaid, { fresh: true });
+    expect(open.order).toMatchObject({ orderNumber: unpaid, paymentStatus: 'unpaid', currency: 'USD' });
+    expect(open.methods.offers('card')).toBe(true);
+    expect((await repo.orderAnswer(completed)).order.orderNumber).toBe(completed);
   });
 
-  it.each([
-    ['neither data nor payment methods', { order_number: 'QB-1' }, { order_number: 'QB-1' }, {}],
-    ['payment methods as a list', { data: { id: 1 }, payment_methods: ['card'] }, { id: 1 }, {}],
-    ['data null', { data: null, order_number: 'QB-2', payment_methods: { usdt: {} } }, { data: null, order_number: 'QB-2', payment_methods: { usdt: {} } }, { usdt: {} }],
-  ])('reads an order answer with %s', async (_, body, order, methods) => {
+  it.each<[string, unknown, Record<string, unknown>, boolean, number | undefined]>([
+    ['neither data nor payment methods', { order_number: 'QB-1' }, { orderNumber: 'QB-1' }, true, undefined],
+    ['payment methods as a list', { data: { id: 1 }, payment_methods: ['card'] }, { id: 1, orderNumber: '' }, true, undefined],
+    ['data null', { data: null, order_number: 'QB-2', payment_methods: { usdt: {} } }, { orderNumber: 'QB-2' }, true, undefined],
+    ['the card switched off', { data: { order_number: 'QB-3' }, payment_methods: { card: { enabled: false } } }, { orderNumber: 'QB-3' }, false, undefined],
+    // The bank entry stands for the card when the answer names no card.
+    ['a bank entry and no card', { data: {}, payment_methods: { meezan: { enabled: false, usd_to_pkr_rate: '279.5' } } }, {}, false, 279.5],
+  ])('reads an order answer with %s', async (_, body, order, card, rate) => {
     answer('/orders/QB-1', body);
-    expect(await repo.orderAnswer('QB-1')).toEqual({ order, paymentMethods: methods });
+    const read = await repo.orderAnswer('QB-1');
+    expect(read.order).toMatchObject(order);
+    expect(read.methods.offers('card')).toBe(card);
+    expect(read.methods.pkrRate).toBe(rate);
   });
 
   it.each([

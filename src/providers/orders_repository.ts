@@ -1,4 +1,4 @@
-// The order side of the API: order lists and pages, the buyer home overview, support about an
+// The order side of the API: order lists and pages, the account overview, support about an
 // order, the hand-over of a paid account and its transfer checklist; and beside them offers,
 // account requests (the buyer's and the seller's board) and review invitations.
 //
@@ -14,6 +14,7 @@ import { SimilarRequest } from '#/models/request_draft';
 import { AccountRequestDetail, AccountRequestRow } from '#/models/account_request';
 import { BudgetCurrency, BuyerRequestBrief } from '#/models/buyer_request';
 import { buildRespondPayload, Offer, OfferAnswer } from '#/models/offer';
+import { PaymentMethodSet } from '#/models/checkout_order';
 import { Order, OrderChange, OrderSupportThread } from '#/models/order';
 import { Handover, postedReviewCoupon, ReviewInvite } from '#/models/order_handover';
 import { TransferChecklistData } from '#/models/transfer_checklist';
@@ -35,11 +36,11 @@ import {
 
 // ---- Result records -------------------------------------------------------------------------
 
-/** One order as sent, with the payment methods its checkout may offer. */
+/** An order with the payment methods its answer offers. */
 export interface OrderAnswer {
-  readonly order: JsonMap;
-  /** Empty when the answer carries none. */
-  readonly paymentMethods: JsonMap;
+  readonly order: Order;
+  /** The usual ones when the answer carries none. */
+  readonly methods: PaymentMethodSet;
 }
 
 /** A checklist after a step changed, with the text to show about it. */
@@ -165,23 +166,15 @@ export class OrdersRepository {
     });
   }
 
-  /** The same answer as sent, for checkout, which still reads the order and its payment methods itself. */
+  /** The same answer with the payment methods it offers, for the checkout that pays the order. */
   orderAnswer(orderNumber: string | number, opts?: ReadOptions): Promise<OrderAnswer> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>(this.orderPath(orderNumber), readConfig(opts));
-      return { order: dataOrWhole(res.data), paymentMethods: objectOrEmpty(member(res.data, 'payment_methods')) };
+      return { order: Order.fromJson(dataOrWhole(res.data)), methods: PaymentMethodSet.forOrder(objectOrEmpty(member(res.data, 'payment_methods'))) };
     });
   }
 
-  /** A page of orders as sent, for the buyer home, which still reads the rows itself. */
-  ordersAsSent(role: string, query: OrdersQuery = {}): Promise<Page<JsonMap>> {
-    return httpCall(async () => {
-      const res = await this.http.get<unknown>('/orders', { ...readConfig(query), params: ordersParams(role, query) });
-      return readPage(res.data);
-    });
-  }
-
-  /** The account overview of the buyer home and the seller dashboard. */
+  /** The account overview, for the notifications' counts. */
   overview(opts?: ReadOptions): Promise<JsonMap> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>('/account/overview', readConfig(opts));

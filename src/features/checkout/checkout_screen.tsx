@@ -32,7 +32,8 @@ import { DealCheckLine, HandsOverCard, openHandoverGuide, PolicyLinkText } from 
 import { LoginGuaranteeCard } from '#/features/trust';
 import { isGmail, validateDeliveryEmail } from '#/models/deal_helpers';
 import { moneyFromCents } from '#/models/formatters';
-import { CheckoutListing, CheckoutOrder, FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
+import { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
+import { Order } from '#/models/order';
 import { haptics } from '#/platform/haptics';
 import { authProvider } from '#/providers/auth_provider';
 import { checkoutRepositoryProvider, type TransferMode } from '#/providers/checkout_repository';
@@ -84,7 +85,7 @@ import {
   type CheckoutMethod,
   type PayProgressStep,
 } from './checkout_state';
-import { OrderReceiptScreen, receiptOfCheckout } from './order_receipt';
+import { OrderReceiptScreen } from './order_receipt';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
@@ -158,7 +159,7 @@ export function validateCheckout(input: {
 /** What the page opens with: the listing (or the order being paid) and the price rules. */
 interface CheckoutStart {
   readonly listing: CheckoutListing;
-  readonly order?: CheckoutOrder;
+  readonly order?: Order;
   readonly methods: PaymentMethodSet;
   readonly premiumSettings: FeeSettings;
   /** Whether it was asked past the cache (a retry), as the wallet then is too. */
@@ -167,7 +168,7 @@ interface CheckoutStart {
 
 interface Receipt {
   readonly number: string;
-  readonly data: CheckoutOrder;
+  readonly data: Order;
   readonly headline: string;
 }
 
@@ -202,7 +203,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   // Loaded once when the page opens, and again on "Retry" only.
   const load = useLoad('checkout', async (fresh): Promise<CheckoutStart> => {
     if (forOrder) {
-      const answer = await checkout.order(orderNumber, { fresh });
+      const answer = await orders.orderAnswer(orderNumber, { fresh });
       return { listing: answer.order.listing ?? CheckoutListing.untitled, order: answer.order, methods: answer.methods, premiumSettings: FeeSettings.defaults, fresh };
     }
     const [found, payMethods, settings] = await Promise.all([
@@ -241,7 +242,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   const [pulse, setPulse] = useState(0);
   const [progress, setProgress] = useState<PayProgressStep[] | undefined>();
   const [createdOrder, setCreatedOrder] = useState<string | undefined>(restored?.order);
-  const [createdData, setCreatedData] = useState<CheckoutOrder | undefined>();
+  const [createdData, setCreatedData] = useState<Order | undefined>();
   const [resumeNumber, setResumeNumber] = useState<string | undefined>();
   const [resumeMethod, setResumeMethod] = useState<string | undefined>();
   const [receipt, setReceipt] = useState<Receipt | undefined>();
@@ -347,7 +348,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     }
     if (candidate === undefined || !shown.current) return;
     try {
-      const { order: found } = await checkout.order(candidate, { fresh: true });
+      const { order: found } = await orders.orderAnswer(candidate, { fresh: true });
       if (!shown.current) return;
       if (found.paymentStatus === 'paid' || found.status === 'cancelled') {
         await drafts.clear(draftKey);
@@ -373,7 +374,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   useLayoutEffect(() => {
     if (start === undefined) return;
     if (start.order !== undefined) {
-      setTransferMode(start.order.transferMode ?? 'assisted');
+      setTransferMode(start.order.transferModeTrimmed ?? 'assisted');
       setMethod(checkoutMethodsFrom(start.methods, false)[0]);
       return;
     }
@@ -473,13 +474,13 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     };
     try {
       let number: string;
-      let data: CheckoutOrder;
+      let data: Order;
       if (forOrder) {
         number = orderNumber;
-        data = order ?? CheckoutOrder.numbered(orderNumber);
+        data = order ?? Order.numbered(orderNumber);
       } else if (createdRef.current !== undefined) {
         number = createdRef.current;
-        data = createdData ?? CheckoutOrder.numbered(number);
+        data = createdData ?? Order.numbered(number);
       } else {
         // The draft holds the key: the same for every Pay of this listing until the draft is cleared.
         const sent = await buying.send({
@@ -582,7 +583,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     const number = forOrder ? orderNumber : createdRef.current;
     if (number === undefined || payingNow.current) return;
     try {
-      const { order: found } = await checkout.order(number, { fresh: true });
+      const { order: found } = await orders.orderAnswer(number, { fresh: true });
       if (!shown.current || payingNow.current || found.paymentStatus !== 'paid') return;
       await drafts.clear(draftKey);
       draft.current = newCheckoutDraft();
@@ -613,7 +614,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   // ---- Drawing ----
 
   if (receipt) {
-    return <OrderReceiptScreen orderNumber={receipt.number} order={receiptOfCheckout(receipt.data)} headline={receipt.headline} />;
+    return <OrderReceiptScreen orderNumber={receipt.number} order={receipt.data} headline={receipt.headline} />;
   }
 
   const title = forOrder ? 'Pay your order' : 'Checkout';

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { ApiException } from '#/core/api_exception';
-import { CheckoutListing, CheckoutOrder, FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
+import { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
+import { Order } from '#/models/order';
 import { AppUser } from '#/models/user';
 import { FakePreferences, setPreferencesPort } from '#/platform/preferences';
 import { authProvider, SIGNED_OUT } from '#/providers/auth_provider';
@@ -105,7 +106,7 @@ describe('the amounts', () => {
       fee: { feeCents: 1_600, minFeeCents: 800, percent: 8 },
       estimate: 21_600,
     });
-    expect(checkoutAmounts({ order: CheckoutOrder.fromJson({ subtotal_cents: 5_000, payment_fee_cents: 400, total_cents: 5_100 }), listing: CheckoutListing.fromJson({ price_cents: 1 }), isPremium: true, premiumSettings: settings })).toEqual({
+    expect(checkoutAmounts({ order: Order.fromJson({ subtotal_cents: 5_000, payment_fee_cents: 400, total_cents: 5_100 }), listing: CheckoutListing.fromJson({ price_cents: 1 }), isPremium: true, premiumSettings: settings })).toEqual({
       subtotal: 5_000,
       fee: { feeCents: 400, minFeeCents: 0, percent: -1 },
       estimate: 5_100,

@@ -4,7 +4,8 @@
 import { ApiException } from '#/core/api_exception';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { formatRate, groupThousands } from '#/models/formatters';
-import type { CheckoutListing, CheckoutOrder, FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
+import type { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
+import type { Order } from '#/models/order';
 import { CHECKOUT_PENDING_PREFIX, draftToJson, readPendingCheckout, type PendingCheckout } from '#/models/pending_checkout';
 import { roundHalfAwayFromZero } from '#/models/text_values';
 import { preferences } from '#/platform/preferences';
@@ -79,7 +80,7 @@ export function listingSubtotal(listing: CheckoutListing | undefined): number {
 }
 
 /** An order's own fee, with no percent (-1) and no minimum. */
-export function orderFee(order: CheckoutOrder): ProtectionFee {
+export function orderFee(order: Order): ProtectionFee {
   return { feeCents: order.paymentFeeCents ?? 0, minFeeCents: 0, percent: -1 };
 }
 
@@ -90,9 +91,9 @@ export interface CheckoutAmounts {
 }
 
 /** The figures of the checkout: an order's own in order mode, else the estimate from the fee settings. */
-export function checkoutAmounts(input: { readonly order?: CheckoutOrder; readonly listing?: CheckoutListing; readonly isPremium: boolean; readonly premiumSettings: FeeSettings }): CheckoutAmounts {
+export function checkoutAmounts(input: { readonly order?: Order; readonly listing?: CheckoutListing; readonly isPremium: boolean; readonly premiumSettings: FeeSettings }): CheckoutAmounts {
   if (input.order) {
-    return { subtotal: input.order.subtotalCents ?? 0, fee: orderFee(input.order), estimate: input.order.totalCents ?? 0 };
+    return { subtotal: input.order.subtotalCents ?? 0, fee: orderFee(input.order), estimate: input.order.totalCents };
   }
   const subtotal = listingSubtotal(input.listing);
   const fee = calcProtectionFee(subtotal, input.isPremium, input.premiumSettings);

@@ -1,7 +1,7 @@
 export { CheckoutScreen, validateCheckout, type CheckoutScreenProps } from './checkout_screen';
 export { BinancePaymentScreen, type BinancePaymentScreenProps } from './binance_payment_screen';
 export { CardPaymentScreen, ChargeHero, type CardPaymentScreenProps } from './card_payment_screen';
-export { OrderReceiptScreen, OrderReceiptView, paymentProviderLabel, receiptOfOrder, type OrderReceiptScreenProps } from './order_receipt';
+export { OrderReceiptScreen, OrderReceiptView, paymentProviderLabel, type OrderReceiptScreenProps } from './order_receipt';
 export { PaymentReturnScreen, type PaymentReturnScreenProps } from './payment_return_screen';
 export { PaymentWebViewScreen, type PaymentWebViewScreenProps } from './payment_webview_screen';
 export { UsdtPaymentScreen, type UsdtPaymentScreenProps } from './usdt_payment_screen';

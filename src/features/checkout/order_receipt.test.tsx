@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
-import { CheckoutOrder } from '#/models/checkout_order';
-import { OrderReceiptScreen, receiptOfCheckout } from './order_receipt';
+import { Order } from '#/models/order';
+import { OrderReceiptScreen } from './order_receipt';
 
 const ORDER = '/orders/QB-20001';
 const PAID = { data: { order_number: 'QB-20001', payment_status: 'paid', total_cents: 4_500, currency: 'USD' } };
@@ -22,7 +22,7 @@ describe('OrderReceiptScreen', () => {
 
   it('a failed reload never replaces the order the caller handed over', async () => {
     answer(ORDER, { message: 'Down' }, 503);
-    renderWithProviders(<OrderReceiptScreen orderNumber="QB-20001" order={receiptOfCheckout(CheckoutOrder.fromJson(PAID.data))} headline="Paid" />, { location: '/receipt' });
+    renderWithProviders(<OrderReceiptScreen orderNumber="QB-20001" order={Order.fromJson(PAID.data)} headline="Paid" />, { location: '/receipt' });
     expect(screen.getByTestId('receipt-total')).toHaveTextContent('$45.00');
     await waitFor(() => expect(requests(ORDER)).toHaveLength(1));
     expect(screen.queryByTestId('receipt-error')).toBeNull();

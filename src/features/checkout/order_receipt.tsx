@@ -1,5 +1,5 @@
 // What a buyer paid for one order: the amount, the number, the account, the price lines, the
-// method, the payment state and the hand-over mode. The view draws from the order's JSON; the
+// method, the payment state and the hand-over mode. The view draws from the order record; the
 // page around it loads the order afresh.
 import { useAtomValue } from 'jotai';
 import { Check, ReceiptText, Truck } from 'lucide-react';
@@ -7,10 +7,9 @@ import { useState } from 'react';
 import { failureText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
-import type { CheckoutOrder } from '#/models/checkout_order';
 import type { Order } from '#/models/order';
 import { shortDate } from '#/models/order_progress';
-import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useLoad } from '#/providers/load';
 import { useAppNavigator } from '#/providers/router_provider';
 import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
@@ -37,51 +36,8 @@ export function paymentProviderLabel(code: string | null | undefined): string {
   return PROVIDERS.get(c) ?? c.charAt(0).toUpperCase() + c.slice(1);
 }
 
-/** What a receipt shows of an order, from the checkout's order record or the order page's. */
-export interface ReceiptFacts {
-  readonly orderNumber: string;
-  readonly paymentStatus: string;
-  readonly currency: string;
-  readonly subtotalCents: number | undefined;
-  readonly discountCents: number | undefined;
-  readonly paymentFeeCents: number | undefined;
-  readonly totalCents: number | undefined;
-  /** Trimmed; none when absent or blank. */
-  readonly paidAt: string | undefined;
-  readonly createdAt: string | undefined;
-  readonly paymentProvider: string | undefined;
-  readonly title: string | undefined;
-  readonly handover: 'self' | 'assisted' | undefined;
-}
-
-const present = (text: string | undefined): string | undefined => {
-  const t = text?.trim();
-  return t === undefined || t === '' ? undefined : t;
-};
-
-export function receiptOfCheckout(order: CheckoutOrder): ReceiptFacts {
-  return { ...order, title: order.listing?.title };
-}
-
-export function receiptOfOrder(order: Order): ReceiptFacts {
-  return {
-    orderNumber: order.orderNumber,
-    paymentStatus: order.paymentStatus,
-    currency: order.currency,
-    subtotalCents: order.subtotalCents,
-    discountCents: order.discountCents,
-    paymentFeeCents: order.paymentFeeCents,
-    totalCents: order.totalCents,
-    paidAt: present(order.paidAt),
-    createdAt: present(order.createdAt),
-    paymentProvider: present(order.paymentProvider),
-    title: order.listingTitle,
-    handover: order.transferMode === undefined ? undefined : order.transferMode === 'self' ? 'self' : 'assisted',
-  };
-}
-
 export interface OrderReceiptViewProps {
-  readonly order: ReceiptFacts;
+  readonly order: Order;
   readonly headline: string;
 }
 
@@ -89,8 +45,8 @@ export function OrderReceiptView({ order, headline }: OrderReceiptViewProps) {
   const currency = order.currency;
   const money = (cents: number | undefined) => moneyFromCents(cents ?? 0, currency);
   const paid = order.paymentStatus === 'paid';
-  const title = order.title;
-  const date = shortDate(order.paidAt ?? order.createdAt);
+  const title = order.listingTitle;
+  const date = shortDate(order.paidAtTrimmed ?? order.createdAtTrimmed);
   const subtotal = order.subtotalCents;
   const discount = order.discountCents;
   const fee = order.paymentFeeCents;
@@ -113,7 +69,7 @@ export function OrderReceiptView({ order, headline }: OrderReceiptViewProps) {
         {fee !== undefined ? <MoneyLine label="Buyer protection fee" value={money(fee)} /> : null}
         <DashedDivider height={18} />
         <MoneyLine label="Total" value={money(order.totalCents)} emphasis />
-        <MoneyLine label="Paid with" value={paymentProviderLabel(order.paymentProvider)} />
+        <MoneyLine label="Paid with" value={paymentProviderLabel(order.paymentProviderTrimmed)} />
         <MoneyLine label="Payment" value={humanStatus(order.paymentStatus)} />
         {mode !== undefined ? <MoneyLine label="Handover" value={mode === 'self' ? 'Seller transfers' : 'Quorbin-assisted'} /> : null}
       </div>
@@ -124,7 +80,7 @@ export function OrderReceiptView({ order, headline }: OrderReceiptViewProps) {
 export interface OrderReceiptScreenProps {
   readonly orderNumber: string;
   /** The order when the caller already has it (it is still loaded afresh). */
-  readonly order?: ReceiptFacts;
+  readonly order?: Order;
   readonly headline: string;
   /** What back does; the navigator's back unless given. */
   readonly onBack?: () => void;
@@ -134,11 +90,11 @@ export interface OrderReceiptScreenProps {
 
 /** The receipt as a page of its own ("Receipt"), with "Track this order". */
 export function OrderReceiptScreen({ orderNumber, order: given, headline, onBack, onTrack }: OrderReceiptScreenProps) {
-  const repo = useAtomValue(checkoutRepositoryProvider);
+  const repo = useAtomValue(ordersRepositoryProvider);
   const navigator = useAppNavigator();
   const [start] = useState(given);
   // Retry asks the way the first load did; the cache stays as it was.
-  const load = useLoad(orderNumber, () => repo.order(orderNumber).then((answer) => receiptOfCheckout(answer.order)));
+  const load = useLoad(orderNumber, () => repo.order(orderNumber));
   // A failure never replaces an order that is shown.
   const order = load.last ?? start;
   const error = load.state.phase === 'failed' ? failureText(load.state.error, 'Could not load receipt.') : undefined;

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { CardCheck } from '#/models/card_payment';
-import { CheckoutOrder } from '#/models/checkout_order';
+import { Order } from '#/models/order';
 import { isAccountSale, PaymentReturnScreen, returnOutcome } from './payment_return_screen';
 
 const VERIFY = '/orders/QB-10001/payments/meezan/verify';
@@ -29,7 +29,7 @@ describe('what a verification answer means', () => {
     ['another kind with a listing', { listing_id: 7, meta: { kind: 'boost' } }, false],
     ['an order without a listing', { listing_id: null, meta: { kind: 'listing' } }, false],
   ])('%s is an account sale: %s', (name, order, sale) => {
-    expect(isAccountSale(name === 'a premium payment' ? 'premium' : 'listing', order && CheckoutOrder.fromJson(order))).toBe(sale);
+    expect(isAccountSale(name === 'a premium payment' ? 'premium' : 'listing', order && Order.fromJson(order))).toBe(sale);
   });
 });
 

@@ -6,14 +6,15 @@ import { AtSign, Check, Handshake, Info, RefreshCw, Truck } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { tones } from '#/core/tones';
 import type { CardCheck } from '#/models/card_payment';
-import type { CheckoutOrder } from '#/models/checkout_order';
+import type { Order } from '#/models/order';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useLoad, valueOf } from '#/providers/load';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { OrderNumber } from '#/widgets/order_number';
 import { humanStatus } from '#/widgets/status_words';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
-import { OrderReceiptView, receiptOfCheckout } from './order_receipt';
+import { OrderReceiptView } from './order_receipt';
 import { useShown } from '#/widgets/use_shown';
 import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
@@ -47,7 +48,7 @@ export function returnOutcome(answer: CardCheck): ReturnOutcome {
 }
 
 /** Whether a paid order is the purchase of an account (and so has a hand-over next). */
-export function isAccountSale(kind: string, order: CheckoutOrder | undefined): boolean {
+export function isAccountSale(kind: string, order: Order | undefined): boolean {
   if (kind !== 'listing') return false;
   return order === undefined || order.isListingSale;
 }
@@ -62,13 +63,13 @@ interface ReturnState {
 
 const START: ReturnState = { done: false, paid: false, kind: 'listing', message: VERIFYING_TEXT, responseMessage: undefined };
 
-function PaidNextStep({ orderNumber, order }: { readonly orderNumber: string; readonly order: CheckoutOrder | undefined }) {
+function PaidNextStep({ orderNumber, order }: { readonly orderNumber: string; readonly order: Order | undefined }) {
   const navigator = useAppNavigator();
   const hasGmail = order?.hasDeliveryEmail === true;
   return (
     <>
       {order ? (
-        <OrderReceiptView order={receiptOfCheckout(order)} headline={PAID_ORDER_TEXT} />
+        <OrderReceiptView order={order} headline={PAID_ORDER_TEXT} />
       ) : (
         <ProCard padding={22} testId="paid-confirmed">
           <div className={`${looks.stack8} ${styles.returnCard}`}>
@@ -104,6 +105,7 @@ function PaidNextStep({ orderNumber, order }: { readonly orderNumber: string; re
 
 export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScreenProps) {
   const verifier = useAtomValue(checkoutRepositoryProvider);
+  const orders = useAtomValue(ordersRepositoryProvider);
   const navigator = useAppNavigator();
   const shown = useShown();
   const [state, setState] = useState<ReturnState>(START);
@@ -132,7 +134,7 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
 
   // The order is read once the verification has answered, whatever it said.
   const orderKey = state.done ? orderNumber : '';
-  const orderLoad = useLoad(orderKey, () => (orderKey === '' ? Promise.resolve(undefined) : verifier.order(orderKey).then((answer) => answer.order)));
+  const orderLoad = useLoad(orderKey, () => (orderKey === '' ? Promise.resolve(undefined) : orders.order(orderKey)));
   // A failed read keeps the simple message card.
   const order = valueOf(orderLoad.state);
 
@@ -158,7 +160,7 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
     body = (
       <>
         {order ? (
-          <OrderReceiptView order={receiptOfCheckout(order)} headline={state.message} />
+          <OrderReceiptView order={order} headline={state.message} />
         ) : (
           <ProCard padding={22} testId="return-message">
             <div className={`${looks.stack8} ${styles.returnCard}`}>

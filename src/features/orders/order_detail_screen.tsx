@@ -58,7 +58,7 @@ import {
   type DisputeAnswer,
 } from './deal';
 import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
-import { OrderReceiptScreen, receiptOfOrder } from '#/features/checkout';
+import { OrderReceiptScreen } from '#/features/checkout';
 import { DealHeader, HelpCard, NextStepCard, orderTotal, PaymentCard, SellerCopyCard } from './order_parts';
 import { DeliveryEmailCard } from './delivery_email_card';
 import { reviewEntryShown, ReviewEntry, showHandoverDialog, showReviewDialog } from './order_dialogs';
@@ -714,7 +714,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
       base={room}
       open={invoiceOpen}
       onBack={closeInvoice}
-      page={<OrderReceiptScreen orderNumber={orderNumber} order={receiptOfOrder(order)} headline="Invoice" onBack={closeInvoice} onTrack={closeInvoice} />}
+      page={<OrderReceiptScreen orderNumber={orderNumber} order={order} headline="Invoice" onBack={closeInvoice} onTrack={closeInvoice} />}
     />
   );
 }

@@ -358,10 +358,10 @@ export function BuyerHomeScreen() {
   // Each part loads on its own and shows as it arrives; every load goes past the response cache.
   const overviewLoad = useLoad('overview', () => store.get(accountRepositoryProvider).buyerOverview({ fresh: true }));
   const dealsLoad = useLoad('deals', async (): Promise<DealsPage> => {
-    const page = await store.get(ordersRepositoryProvider).ordersAsSent('buyer', { page: 1, fresh: true });
-    return { deals: page.items.map(BuyerDeal.fromJson), more: page.lastPage > 1 };
+    const page = await store.get(ordersRepositoryProvider).orders('buyer', { page: 1, fresh: true });
+    return { deals: page.items.map(BuyerDeal.fromOrder), more: page.lastPage > 1 };
   });
-  const reviewsLoad = useLoad('reviews', () => store.get(buyerRepositoryProvider).reviewsToLeave({ fresh: true }));
+  const reviewsLoad = useLoad('reviews', () => store.get(buyerRepositoryProvider).pendingReviews({ fresh: true }));
   const watchlistLoad = useLoad('watchlist', () => store.get(buyerRepositoryProvider).watchlist({ fresh: true }));
   // Nothing to read, or a store that cannot be read, shows nothing new: the list shown stays.
   const recentShown = useRef<readonly ListingSummary[]>([]);
