@@ -18,6 +18,11 @@ export class AuctionState {
     return new AuctionState(copyMap(value) ?? {}, receivedAt);
   }
 
+  /** The object names nothing at all. */
+  get isEmpty(): boolean {
+    return Object.keys(this.map).length === 0;
+  }
+
   private int(key: string): number | undefined {
     return intOf(this.map[key]);
   }

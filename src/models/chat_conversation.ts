@@ -1,13 +1,30 @@
 // One conversation of the inbox as the list shows it: whether it is a support chat or about an
 // order, its unread count, the preview of its last message, the other party's name, the time
-// of its last activity and the text a search looks in. Read once from the list's row.
+// of its last activity and the text a search looks in; also what the message alerts and the
+// phone-built notices say of it. Read once from the list's row.
 import { asInt } from './chat_message';
-import { displayText, intOf, isPlainObject, optText, own, textForm, type JsonMap } from './json_read';
+import { displayText, hasKey, intOf, isoDateOf, isPlainObject, optText, own, textForm, type JsonMap } from './json_read';
 
 export interface InboxOrder {
   /** As sent ("" when absent). */
   readonly number: string;
   readonly status: string;
+}
+
+/** The conversation's newest message, as the alerts and notices read it. */
+export interface InboxLastMessage {
+  /** The message id when it is a whole number. */
+  readonly id: number | undefined;
+  /** Sender, time, type and body as sent ("null" for a missing one), joined by "|": keys a message without an id. */
+  readonly signature: string;
+  readonly senderId: number | undefined;
+  /** A sender is named but is not a number (it might be the member). */
+  readonly senderUnreadable: boolean;
+  /** "text" when it names none. */
+  readonly type: string;
+  /** As shown; none when absent or null. */
+  readonly body: string | undefined;
+  readonly createdAt: Date | undefined;
 }
 
 export interface InboxConversation {
@@ -36,6 +53,16 @@ export interface InboxConversation {
   readonly lastAt: string | undefined;
   /** Names, listing, handle, order number, title and preview, lower-cased. */
   readonly searchText: string;
+  /** None when the row has no last message object. */
+  readonly last: InboxLastMessage | undefined;
+  /** The other party as a message alert names them. */
+  readonly alertName: string;
+  /** The other party as a phone-built notice names them. */
+  readonly noticeName: string;
+  /** The listing's title as shown; none when absent or null. */
+  readonly listingName: string | undefined;
+  /** The last activity: "last_message_at" when sent (even unreadable), else the last message's time. */
+  readonly activityTime: Date | undefined;
 }
 
 const SUPPORT_KINDS = new Set(['support', 'request_admin', 'admin_direct']);
@@ -98,6 +125,47 @@ function peerNameOf(c: JsonMap): string {
   return 'Chat';
 }
 
+function valueText(v: unknown): string {
+  return v === null || v === undefined ? 'null' : textForm(v);
+}
+
+function dateOf(v: unknown): Date | undefined {
+  return isoDateOf(optText(v));
+}
+
+function lastMessageOf(last: JsonMap): InboxLastMessage {
+  const sender = own(last, 'sender_id');
+  const senderId = intOf(sender);
+  return {
+    id: intOf(own(last, 'id')),
+    signature: ['sender_id', 'created_at', 'type', 'body'].map((k) => valueText(own(last, k))).join('|'),
+    senderId,
+    senderUnreadable: sender !== undefined && sender !== null && senderId === undefined,
+    type: optText(own(last, 'type')) ?? 'text',
+    body: displayText(own(last, 'body')),
+    createdAt: dateOf(own(last, 'created_at')),
+  };
+}
+
+// Alerts name a peer with a null-less name even when it is empty, then the store or buyer.
+function alertNameOf(c: JsonMap): string {
+  const peer = objectAt(c, 'peer');
+  const name = presentText(peer, 'name');
+  if (name !== undefined) return name;
+  const seller = objectAt(c, 'seller');
+  if (own(c, 'role') === 'buyer' && seller !== undefined) return presentText(seller, 'name') ?? 'Seller';
+  const buyer = objectAt(c, 'buyer');
+  if (buyer !== undefined) return presentText(buyer, 'name') ?? 'Buyer';
+  return 'Chat';
+}
+
+// Notices name a peer by a filled name, else by the label when the row has one (even null).
+function noticeNameOf(c: JsonMap): string {
+  const name = shownAt(objectAt(c, 'peer'), 'name');
+  if (name !== '') return name;
+  return hasKey(c, 'peer_label') ? shownAt(c, 'peer_label') : 'Someone';
+}
+
 export const InboxConversation = {
   fromJson(c: JsonMap): InboxConversation {
     const listing = objectAt(c, 'listing');
@@ -122,6 +190,11 @@ export const InboxConversation = {
       peerOnline: own(c, 'peer_online') === true,
       lastAt: optText(own(c, 'last_message_at')) ?? presentText(last, 'created_at'),
       searchText: [peerName, shownAt(listing, 'title'), shownAt(listing, 'public_handle'), shownAt(order, 'order_number'), shownAt(c, 'title'), preview].join(' ').toLowerCase(),
+      last: last === undefined ? undefined : lastMessageOf(last),
+      alertName: alertNameOf(c),
+      noticeName: noticeNameOf(c),
+      listingName: presentText(listing, 'title'),
+      activityTime: present(c, 'last_message_at') ? dateOf(own(c, 'last_message_at')) : last === undefined ? undefined : dateOf(own(last, 'created_at')),
     };
   },
 };

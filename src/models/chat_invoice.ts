@@ -1,7 +1,6 @@
 // An invoice as a chat message carries it: its own object, or the message's meta when the
 // server sent no object.
-import { asInt } from './chat_message';
-import { nonBlank, own, type JsonMap } from './json_read';
+import { intOf, nonBlank, own, type JsonMap } from './json_read';
 
 export interface ChatInvoice {
   readonly number: string | undefined;
@@ -27,7 +26,7 @@ export const ChatInvoice = {
     const state = textOf(m, 'payment_state');
     return {
       number: textOf(m, 'number'),
-      amountCents: asInt(own(m, 'amount_cents')) ?? 0,
+      amountCents: intOf(own(m, 'amount_cents')) ?? 0,
       item: textOf(m, 'item'),
       note: textOf(m, 'note'),
       clientName: textOf(m, 'client_name'),

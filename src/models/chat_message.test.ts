@@ -22,12 +22,20 @@ describe('reading a message', () => {
     expect(ChatMsg.fromApi(json, undefined).senderId).toBe(42);
   });
 
-  it('copies only objects into the map fields', () => {
-    const m = ChatMsg.fromApi({ meta: [1], invoice: { number: 'INV-1' }, live_proof: 'x', buyer_request: { request_number: 'R1' } }, 1);
-    expect(m.meta).toBeUndefined();
-    expect(m.invoice).toEqual({ number: 'INV-1' });
-    expect(m.liveProof).toBeUndefined();
-    expect(m.buyerRequest).toEqual({ request_number: 'R1' });
+  it.each<[string, Record<string, unknown>, Partial<Record<'invoice' | 'reviewInvite' | 'buyerRequest' | 'installCard' | 'imageAspect', unknown>>]>([
+    ['an invoice from its object', { type: 'invoice', invoice: { number: 'INV-1' }, meta: { number: 'INV-2' } }, { invoice: expect.objectContaining({ number: 'INV-1' }) }],
+    ['an invoice from the meta without an object', { type: 'invoice', invoice: [1], meta: { number: 'INV-2' } }, { invoice: expect.objectContaining({ number: 'INV-2' }) }],
+    ['a review invite with its order', { type: 'review_invite', meta: { order: 'QB-1' } }, { reviewInvite: expect.objectContaining({ order: 'QB-1', headline: 'How did we do?' }) }],
+    ['a review invite without an order', { type: 'review_invite', meta: { order: '' } }, { reviewInvite: undefined }],
+    ['a buyer request', { type: 'buyer_request', buyer_request: { request_number: 'R1' } }, { buyerRequest: expect.objectContaining({ request_number: 'R1' }) }],
+    ['an install card with a meta that is no object', { type: 'app_install', meta: [1] }, { installCard: expect.objectContaining({ title: 'Get the Quorbin app' }) }],
+    ['a text carrying card objects', { type: 'text', invoice: { number: 'INV-1' }, meta: { order: 'QB-1', width: 400, height: 300 } }, { invoice: undefined, reviewInvite: undefined, buyerRequest: undefined, installCard: undefined, imageAspect: 4 / 3 }],
+  ])('reads the card of %s once', (_, json, want) => {
+    expect(ChatMsg.fromApi(json, 1)).toMatchObject(want);
+  });
+
+  it('reads a live check only from an object', () => {
+    expect(ChatMsg.fromApi({ live_proof: 'x' }, 1).liveProof).toBeUndefined();
   });
 
   it('reads the sender name only from a sender object, and numbers as text', () => {

@@ -2,6 +2,9 @@
 // is open (the send and upload state of an optimistic copy, a fetched translation). The server
 // part never changes once read; the phone part changes as a send or translation goes on, and is
 // carried from an old copy to a new one of the same message when a poll replaces the list.
+import { BuyerRequestBrief } from './buyer_request';
+import { AppInstallCard, ReviewInvite } from './chat_cards';
+import { ChatInvoice } from './chat_invoice';
 import { copyMap, displayText, intOf, isPlainObject, numberOf, optText, own, type JsonMap } from './json_read';
 import { LiveProofRequestData } from './live_proof';
 
@@ -29,11 +32,15 @@ export interface ChatMsg {
   readonly attachmentUrl: string | undefined;
   readonly attachmentMime: string | undefined;
   readonly durationMs: number | undefined;
-  readonly meta: JsonMap | undefined;
-  readonly invoice: JsonMap | undefined;
+  /** An image's width ÷ height from its meta (see chatImageAspect). */
+  readonly imageAspect: number | undefined;
+  /** The card a message of its type carries; none for other types, and when it cannot be drawn. */
+  readonly invoice: ChatInvoice | undefined;
+  readonly reviewInvite: ReviewInvite | undefined;
+  readonly buyerRequest: BuyerRequestBrief | undefined;
+  readonly installCard: AppInstallCard | undefined;
   /** The live check a "live_proof" message carries; none when it cannot be read. */
   readonly liveProof: LiveProofRequestData | undefined;
-  readonly buyerRequest: JsonMap | undefined;
   /** The message object as read, so an unchanged poll can keep the old record (and its drawing). */
   readonly source: string;
 
@@ -112,6 +119,8 @@ export const ChatMsg = {
     if (senderId === undefined && isPlainObject(sender)) senderId = asInt(own(sender, 'id'));
     const mine = own(json, 'is_mine') === true || (meId !== undefined && senderId !== undefined && meId === senderId);
     const senderName = isPlainObject(sender) ? displayText(own(sender, 'name')) : undefined;
+    const type = optText(own(json, 'type')) ?? 'text';
+    const meta = mapOrNone(own(json, 'meta'));
     return {
       id: optText(own(json, 'id')) ?? '',
       // Also a file's name: shown only, never sent on.
@@ -123,14 +132,16 @@ export const ChatMsg = {
       senderRole: textOrNone(own(json, 'sender_role')),
       createdAt: textOrNone(own(json, 'created_at')),
       readAt: textOrNone(own(json, 'read_at')),
-      type: optText(own(json, 'type')) ?? 'text',
+      type,
       attachmentUrl: textOrNone(own(json, 'attachment_url')),
       attachmentMime: textOrNone(own(json, 'attachment_mime')),
       durationMs: asInt(own(json, 'duration_ms')),
-      meta: mapOrNone(own(json, 'meta')),
-      invoice: mapOrNone(own(json, 'invoice')),
+      imageAspect: chatImageAspect(meta),
+      invoice: type === 'invoice' ? ChatInvoice.from(mapOrNone(own(json, 'invoice')), meta) : undefined,
+      reviewInvite: type === 'review_invite' ? ReviewInvite.of(meta) : undefined,
+      buyerRequest: type === 'buyer_request' ? BuyerRequestBrief.fromMessage({ buyer_request: mapOrNone(own(json, 'buyer_request')) ?? null, meta: meta ?? null }) : undefined,
+      installCard: type === 'app_install' ? AppInstallCard.of(meta) : undefined,
       liveProof: LiveProofRequestData.tryParse(mapOrNone(own(json, 'live_proof'))),
-      buyerRequest: mapOrNone(own(json, 'buyer_request')),
       source: `${meId ?? ''}|${sourceOf(json)}`,
       ...PHONE_STATE,
     };
@@ -161,10 +172,12 @@ export const ChatMsg = {
       attachmentUrl: undefined,
       attachmentMime: undefined,
       durationMs: fields.durationMs,
-      meta: undefined,
+      imageAspect: undefined,
       invoice: undefined,
-      liveProof: undefined,
+      reviewInvite: undefined,
       buyerRequest: undefined,
+      installCard: undefined,
+      liveProof: undefined,
       source: '',
       ...PHONE_STATE,
       localPath: fields.file?.localPath,

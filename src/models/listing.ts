@@ -6,6 +6,7 @@
 // zero or negative numbers are kept. Integers are read leniently: a JSON number is truncated,
 // a whole-number text is parsed, anything else reads as missing.
 import { AnswerFormatError, copyMap, displayText, flag, intOf, isIntegerNumber, isoDateOf, jsonMap, numberOf, optText, own, textForm, type JsonMap } from './json_read';
+import { AuctionState } from './auction_state';
 import { ListingSeller } from './listing_seller';
 
 export interface ListingSummary {
@@ -51,7 +52,8 @@ export interface ListingDetail extends ListingSummary {
   /** "included_assets" exactly as sent. */
   readonly includedAssets: unknown;
   readonly mediaUrls: readonly string[];
-  readonly auction: JsonMap | undefined;
+  /** The "auction" object when it is one, timed at the answer's arrival. */
+  readonly auction: AuctionState | undefined;
   /** The auction object's "enabled" is exactly true. */
   readonly auctionEnabled: boolean;
   readonly seller: ListingSeller | undefined;
@@ -173,7 +175,7 @@ export const ListingDetail = {
       restrictions: displayText(own(json, 'restrictions')),
       includedAssets: own(json, 'included_assets'),
       mediaUrls: mediaUrls(json),
-      auction,
+      auction: auction === undefined ? undefined : new AuctionState(auction),
       auctionEnabled: auction !== undefined && own(auction, 'enabled') === true,
       seller: seller === undefined ? undefined : ListingSeller.fromJson(seller),
       unavailable: own(json, 'is_sold') !== true && own(json, 'sold_out_reason') === 'unavailable',

@@ -157,6 +157,14 @@ export class ListingFacts {
   get favoritesCount(): number | undefined { return roundedInt(this.raw('favorites_count')); }
   get viewsCount(): number | undefined { return roundedInt(this.raw('views_count')); }
   get discountPercent(): number | undefined { return roundedInt(this.raw('discount_percent')); }
+  /** The saving in cents: "discount_amount_cents", else "discount_cents", each only as a number (cut). */
+  get savingCents(): number | undefined {
+    for (const key of ['discount_amount_cents', 'discount_cents']) {
+      const v = this.raw(key);
+      if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+    }
+    return undefined;
+  }
   get likes(): number | undefined { return atLeastOne(roundedInt(this.raw('likes'))); }
   get following(): number | undefined { return atLeastOne(roundedInt(this.raw('following'))); }
   get avgViews(): number | undefined { return atLeastOne(roundedInt(this.raw('avg_views'))); }

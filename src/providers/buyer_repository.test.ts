@@ -60,13 +60,13 @@ describe('BuyerRepository', () => {
 
 describe('BuyerRepository rows', () => {
   it.each([
-    ['a "data" list, skipping rows that are no object', { data: [{ id: 1 }, 7, 'x', { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
-    ['a bare list', [{ id: 3 }], [{ id: 3 }]],
+    ['a "data" list, skipping rows that are no object', { data: [{ id: 1 }, 7, 'x', { id: 2 }] }, [1, 2]],
+    ['a bare list', [{ id: 3 }], [3]],
     ['a "data" object', { data: { id: 4 } }, []],
     ['a text', 'nope', []],
-  ])('reads favourites from %s', async (_, body, rows) => {
+  ])('reads the watchlist from %s', async (_, body, ids) => {
     answer('/favorites', body);
-    expect(await repo().favorites()).toEqual(rows);
+    expect((await repo().watchlist()).map((w) => w.listing.id)).toEqual(ids);
   });
 
   it('tells a missing service from a failure', async () => {

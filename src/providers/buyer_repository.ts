@@ -93,13 +93,9 @@ export class BuyerRepository {
     return this.call(path, async () => (await this.http.get<T>(path, readConfig(opts))).data);
   }
 
-  async favorites(opts?: ReadOptions): Promise<JsonMap[]> {
-    return rowsOf(await this.get('/favorites', opts));
-  }
-
   /** The buyer home's watchlist: the favourites that can be shown, in the server's order. */
   async watchlist(opts?: ReadOptions): Promise<WatchedListing[]> {
-    return (await this.favorites(opts)).flatMap((row) => WatchedListing.fromJson(row) ?? []);
+    return rowsOf(await this.get('/favorites', opts)).flatMap((row) => WatchedListing.fromJson(row) ?? []);
   }
 
   /** The completed orders the buyer has not reviewed yet, for the buyer home's prompts and the order page. */

@@ -43,7 +43,7 @@ describe('what each call sends', () => {
 
 describe('answers of unusual shapes', () => {
   it.each<[string, string, unknown, (r: ChatRepository) => Promise<unknown>, unknown]>([
-    ['a conversation list without meta', '/conversations', { data: [{ id: 1 }] }, (r) => r.conversations(), { items: [{ id: 1 }], unreadTotal: 0 }],
+    ['a conversation list without meta', '/conversations', { data: [{ id: 1 }] }, (r) => r.conversations(), { conversations: [{ id: 1, key: '1' }], unreadTotal: 0 }],
     ['an unread total with a fraction', '/conversations', { data: [], meta: { unread_total: 3.0 } }, async (r) => (await r.conversations()).unreadTotal, 3],
     ['a thread without meta', '/conversations/1', { data: { messages: [{ id: 1 }] } }, (r) => r.conversation(1), { messages: [{ id: '1', type: 'text', mine: false }], conversation: { role: undefined, order: undefined, listing: undefined, peerName: 'Chat' }, hasMore: false, oldestId: undefined, chatAccess: undefined }],
     ['a thread with has_more as text and a list as access', '/conversations/1', { data: { chat_access: [], conversation: { id: 1, listing_id: '7' } }, meta: { has_more: 'true', oldest_id: 120.7 } }, (r) => r.conversation(1), { messages: [], conversation: { listingId: 7 }, hasMore: false, oldestId: 120, chatAccess: undefined }],

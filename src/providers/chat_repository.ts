@@ -18,9 +18,6 @@ import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './
 import { answerObject, dataObject, dataOrWhole, filled, httpCall, intText, member, optionalObject, readListRows } from './page';
 
 export interface ConversationList {
-  /** The rows as sent, for the notice and message-alert builders that read them whole. */
-  readonly items: readonly JsonMap[];
-  /** The same rows as the inbox shows them. */
   readonly conversations: readonly InboxConversation[];
   readonly unreadTotal: number;
 }
@@ -75,8 +72,7 @@ export class ChatRepository {
   async conversations(): Promise<ConversationList> {
     const body = answerObject((await this.http.get<unknown>('/conversations', { params: { page: '1' } })).data);
     const meta = optionalObject(member(body, 'meta'), '"meta"');
-    const items = readListRows(body);
-    return { items, conversations: items.map((row) => InboxConversation.fromJson(row)), unreadTotal: strictInt(meta, 'unread_total') ?? 0 };
+    return { conversations: readListRows(body).map((row) => InboxConversation.fromJson(row)), unreadTotal: strictInt(meta, 'unread_total') ?? 0 };
   }
 
   /** One page of a thread, the newest when `beforeId` is not given; `meId` is the signed-in member. */

@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import { InboxConversation } from '#/models/chat_conversation';
 import { DEMO_PASSWORD } from '../../sandbox/db';
 import { AppRecovery } from '#/core/error_log';
 import { alertStoreProvider } from '#/core/notifications/alert_store';
@@ -53,7 +54,7 @@ async function signIn(a: ReturnType<typeof app>, email: string, id: number) {
 /** Everything a member leaves in the process: alert bookkeeping, a secure screen, the error view's slots, a banner. */
 async function leaveTraces(a: ReturnType<typeof app>) {
   await a.inbox.pollOnce();
-  const conversation = { id: 77, unread_count: 1, last_message: { id: 501, body: 'Hi', sender_id: 2, created_at: '2026-03-01T10:00:00Z' } };
+  const conversation = InboxConversation.fromJson({ id: 77, unread_count: 1, last_message: { id: 501, body: 'Hi', sender_id: 2, created_at: '2026-03-01T10:00:00Z' } });
   await a.messages.processConversations([conversation], BUYER_ID);
   expect(await a.prefs.getInt(INBOX_USER_KEY)).toBe(BUYER_ID);
   expect(await a.prefs.getInt(MESSAGE_BASELINE_USER_KEY)).toBe(BUYER_ID);

@@ -2,18 +2,19 @@ import { AlertPrefs } from '#/core/notifications/alert_prefs';
 import { appAlertStore } from '#/core/notifications/alert_store';
 import { AppVisibility } from '#/core/notifications/app_visibility';
 import { inAppBannerProvider } from '#/core/notifications/in_app_banner_state';
+import { InboxConversation } from '#/models/chat_conversation';
 import type { JsonMap } from '#/models/json_read';
 import { alertScope, BUYER, SELLER } from '#/testing/alerts';
 import { messageAlertNotifier, messageAlertsProvider, PUSH_ACTIVE_KEY } from './message_alerts_provider';
 
-function chat(id: number, messageId: number, over: JsonMap = {}): JsonMap {
-  return {
+function chat(id: number, messageId: number, over: JsonMap = {}): InboxConversation {
+  return InboxConversation.fromJson({
     id,
     unread_count: 1,
     peer: { name: `Peer ${id}` },
     last_message: { id: messageId, sender_id: 99, type: 'text', body: `Message ${messageId}`, created_at: '2025-03-01T10:00:00Z' },
     ...over,
-  };
+  });
 }
 
 afterEach(() => {

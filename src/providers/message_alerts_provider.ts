@@ -13,7 +13,7 @@ import { MESSAGE_BASELINED_KEY, MESSAGE_BASELINE_USER_KEY, MESSAGE_SEEN_KEY } fr
 import { MessageAlertEngine } from '#/core/notifications/message_alert_engine';
 import { notificationPortProvider } from '#/core/notifications/notification_port';
 import { routes } from '#/core/routes';
-import { isoDateOf, optText, own, type JsonMap } from '#/models/json_read';
+import type { InboxConversation } from '#/models/chat_conversation';
 import { routerProvider } from './router_provider';
 import { storeScoped, type Store } from './store_scoped';
 
@@ -54,7 +54,7 @@ export class MessageAlertNotifier {
   }
 
   /** Looks at a fresh conversation list; never fails. Lists are looked at one after another. */
-  processConversations(conversations: readonly JsonMap[], me: number | undefined): Promise<void> {
+  processConversations(conversations: readonly InboxConversation[], me: number | undefined): Promise<void> {
     const run = this.queue.then(() => this.process(conversations, me));
     this.queue = run.catch(() => undefined);
     return this.queue;
@@ -71,7 +71,7 @@ export class MessageAlertNotifier {
     }
   }
 
-  private async process(conversations: readonly JsonMap[], me: number | undefined): Promise<void> {
+  private async process(conversations: readonly InboxConversation[], me: number | undefined): Promise<void> {
     // Without the member's id their own messages cannot be told apart: wait for it.
     if (me === undefined) return;
     const prefs = this.prefs;
@@ -81,7 +81,7 @@ export class MessageAlertNotifier {
     const times = new Map<string, Date | undefined>();
     for (const c of conversations) {
       const parts = MessageAlertEngine.rowParts(c);
-      if (parts) times.set(MessageAlertEngine.messageKey(parts.id, parts.last), isoDateOf(optText(own(parts.last, 'created_at'))));
+      if (parts) times.set(MessageAlertEngine.messageKey(parts.id, parts.last), parts.last.createdAt);
     }
     const evaluation = MessageAlertEngine.evaluate(conversations, me, this.openConversation(), seen);
     await prefs.setStringList(MESSAGE_SEEN_KEY, MessageAlertEngine.trim(evaluation.seen));

@@ -9,6 +9,7 @@ import { alertStoreProvider, localIsoText } from '#/core/notifications/alert_sto
 import { isTodo, type AppNotice } from '#/core/notifications/app_notice';
 import { buildNotices, noticesFromInbox } from '#/core/notifications/notice_builders';
 import { routes } from '#/core/routes';
+import type { InboxConversation } from '#/models/chat_conversation';
 import { parseIsoDate, type JsonMap } from '#/models/json_read';
 import { authMember, authProvider, type AuthState } from './auth_provider';
 import { chatRepositoryProvider } from './chat_repository';
@@ -111,8 +112,8 @@ export class NotificationsNotifier {
       this.store
         .get(chatRepositoryProvider)
         .conversations()
-        .then((list) => list.items)
-        .catch((e: unknown): readonly JsonMap[] => {
+        .then((list) => list.conversations)
+        .catch((e: unknown): readonly InboxConversation[] => {
           error = failureText(e, CONVERSATIONS_FAILED);
           return [];
         }),

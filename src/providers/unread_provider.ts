@@ -56,7 +56,7 @@ export class UnreadNotifier {
       if (session !== this.session) return;
       // An equal count keeps its object: every reader of the badge would draw again for nothing.
       if (this.store.get(unreadProvider).total !== list.unreadTotal) this.store.set(unreadProvider, { total: list.unreadTotal });
-      void messageAlertNotifier(this.store).processConversations(list.items, state.user?.id);
+      void messageAlertNotifier(this.store).processConversations(list.conversations, state.user?.id);
     } catch {
       // The next tick tries again.
     }

@@ -1,16 +1,19 @@
+import { InboxConversation } from '#/models/chat_conversation';
 import type { JsonMap } from '#/models/json_read';
 import { MessageAlertEngine } from './message_alert_engine';
 
-function conversation(over: JsonMap = {}, last: JsonMap = {}): JsonMap {
-  return {
+function conversation(over: JsonMap = {}, last: JsonMap = {}): InboxConversation {
+  return InboxConversation.fromJson({
     id: 12,
     unread_count: 1,
     role: 'buyer',
     peer: { name: 'Sam Seller' },
     last_message: { id: 900, sender_id: 2, created_at: '2025-03-01T10:00:00Z', type: 'text', body: 'Hello', ...last },
     ...over,
-  };
+  });
 }
+
+const lastOf = (last: JsonMap) => InboxConversation.fromJson({ last_message: last }).last!;
 
 const ME = 1;
 
@@ -39,7 +42,7 @@ describe('MessageAlertEngine.evaluate', () => {
   });
 
   it('keys a message without an id by what it says', () => {
-    expect(MessageAlertEngine.messageKey(3, { sender_id: 2, type: 'text', body: 'Hi' })).toBe('c:3|2|null|text|Hi');
+    expect(MessageAlertEngine.messageKey(3, lastOf({ sender_id: 2, type: 'text', body: 'Hi' }))).toBe('c:3|2|null|text|Hi');
   });
 });
 
@@ -53,7 +56,7 @@ describe('MessageAlertEngine texts', () => {
     [{ type: 'text' }, 'New message'],
     [{}, 'New message'],
   ])('previews %j as %s', (last, preview) => {
-    expect(MessageAlertEngine.preview(last)).toBe(preview);
+    expect(MessageAlertEngine.preview(lastOf(last))).toBe(preview);
   });
 
   it.each<[JsonMap, string]>([
@@ -64,7 +67,7 @@ describe('MessageAlertEngine texts', () => {
     [{ role: 'seller', buyer: { name: 'Bella' } }, 'Bella'],
     [{}, 'Chat'],
   ])('names the peer of %j %s', (c, name) => {
-    expect(MessageAlertEngine.peerName(c)).toBe(name);
+    expect(InboxConversation.fromJson(c).alertName).toBe(name);
   });
 
   it('trims 501 keys to the newest 500', () => {

@@ -1,3 +1,4 @@
+import { InboxConversation } from '#/models/chat_conversation';
 import type { JsonMap } from '#/models/json_read';
 import { isPromo, isTodo } from './app_notice';
 import { buildNotices, noticesFromInbox } from './notice_builders';
@@ -35,6 +36,8 @@ describe('noticesFromInbox', () => {
   });
 });
 
+const chats = (...rows: JsonMap[]) => rows.map((row) => InboxConversation.fromJson(row));
+
 function overview(over: JsonMap = {}): JsonMap {
   return { recent_orders: [], recent_offers: [], action_items: {}, ...over };
 }
@@ -43,7 +46,7 @@ describe('notice texts', () => {
   it('show without bidirectional controls, from the server and from a peer\'s chat', () => {
     const [server] = noticesFromInbox([{ id: 1, title: 'File \u202Egnp.exe', body: 'from \u2066Sam\u2069' }]);
     expect([server!.title, server!.body]).toEqual(['File gnp.exe', 'from Sam']);
-    const chat = buildNotices([{ id: 9, unread_count: 1, peer: { name: 'Sam\u202E' }, last_message: { type: 'text', body: '\u202Eexe.txt' } }], {}).find((n) => n.kind === 'message');
+    const chat = buildNotices(chats({ id: 9, unread_count: 1, peer: { name: 'Sam\u202E' }, last_message: { type: 'text', body: '\u202Eexe.txt' } }), {}).find((n) => n.kind === 'message');
     expect([chat!.title, chat!.body]).toEqual(['New message from Sam', 'exe.txt']);
   });
 });
@@ -59,12 +62,12 @@ describe('buildNotices', () => {
     ['an empty text about a listing', { id: 4, unread_count: 1, last_message: { type: 'text', body: '' }, listing: { title: 'Gaming page' } }, 'New message from Someone', 'Gaming page'],
     ['an empty text without a listing', { id: 4, unread_count: 2, peer: { name: '' }, last_message: {} }, '2 new messages from Someone', 'Open the conversation'],
   ])('titles a chat with %s', (_, conversation, title, body) => {
-    const [n] = buildNotices([conversation], {});
+    const [n] = buildNotices(chats(conversation), {});
     expect([n!.title, n!.body, n!.route, n!.unreadMessages > 0]).toEqual([title, body, '/messages/4', true]);
   });
 
   it.each([0, -2, 'many'])('leaves out a chat whose unread count is %j', (count) => {
-    expect(buildNotices([{ id: 4, unread_count: count }], {})).toEqual([]);
+    expect(buildNotices(chats({ id: 4, unread_count: count }), {})).toEqual([]);
   });
 
   it.each<[string, JsonMap, string, string, string]>([
@@ -102,7 +105,7 @@ describe('buildNotices', () => {
 
   it('lists to-dos first, singular for one and plural (from text) for more, then the rest newest first', () => {
     const notices = buildNotices(
-      [{ id: 1, unread_count: 1, last_message_at: '2025-03-01T00:00:00Z', last_message: { body: 'old' } }],
+      chats({ id: 1, unread_count: 1, last_message_at: '2025-03-01T00:00:00Z', last_message: { body: 'old' } }),
       overview({
         recent_orders: [{ order_number: 'QB-9', status: 'cancelled', created_at: '2025-03-02T00:00:00Z' }],
         action_items: {

@@ -2,6 +2,7 @@
 // the member's conversations and account overview (unread chats, recent orders and offers,
 // paused listings and to-dos).
 import { copyMap, displayText, hasKey, intOf, isoDateOf, isPlainObject, optText, own, recordList, textForm, type JsonMap } from '#/models/json_read';
+import type { InboxConversation } from '#/models/chat_conversation';
 import { moneyFromCents } from '#/models/formatters';
 import { routes } from '../routes';
 import { isTodo, noticeKindFor, type AppNotice, type NoticeKind } from './app_notice';
@@ -79,15 +80,11 @@ function amount(row: JsonMap, key: string): string {
   return moneyFromCents(intOf(own(row, key), { fraction: 'round' }) ?? 0, currency || 'USD');
 }
 
-function chatNotice(c: JsonMap): AppNotice | undefined {
-  const n = count(own(c, 'unread_count'));
+function chatNotice(c: InboxConversation): AppNotice | undefined {
+  const n = c.unread;
   if (n < 1) return undefined;
-  const peerMap = own(c, 'peer');
-  const peerName = isPlainObject(peerMap) ? displayText(own(peerMap, 'name')) : undefined;
-  const peer = peerName !== undefined && peerName !== '' ? peerName : hasKey(c, 'peer_label') ? textOr(own(c, 'peer_label'), '') : 'Someone';
-  const last = copyMap(own(c, 'last_message')) ?? {};
   let preview: string;
-  switch (textOr(own(last, 'type'), 'text')) {
+  switch (c.last?.type) {
     case 'image':
       preview = 'Sent a photo';
       break;
@@ -101,19 +98,15 @@ function chatNotice(c: JsonMap): AppNotice | undefined {
       preview = 'Sent a file';
       break;
     default:
-      preview = textOr(own(last, 'body'), '').replaceAll('\n', ' ');
+      preview = (c.last?.body ?? '').replaceAll('\n', ' ');
   }
-  const listing = own(c, 'listing');
-  const listingTitle = isPlainObject(listing) ? displayText(own(listing, 'title')) : undefined;
-  const id = textForm(own(c, 'id'));
-  const lastAt = own(c, 'last_message_at');
   return {
-    id: `msg-${id}`,
+    id: `msg-${c.key}`,
     kind: 'message',
-    title: n === 1 ? `New message from ${peer}` : `${n} new messages from ${peer}`,
-    body: preview !== '' ? preview : (listingTitle ?? 'Open the conversation'),
-    route: segmentRoute(id, (s) => (/^\d+$/.test(s) ? routes.chat.tryHref({ id: Number(s) }) : undefined), routes.messages.href()),
-    time: lastAt !== undefined && lastAt !== null ? dateOf(lastAt) : dateOf(own(last, 'created_at')),
+    title: n === 1 ? `New message from ${c.noticeName}` : `${n} new messages from ${c.noticeName}`,
+    body: preview !== '' ? preview : (c.listingName ?? 'Open the conversation'),
+    route: segmentRoute(c.key, (s) => (/^\d+$/.test(s) ? routes.chat.tryHref({ id: Number(s) }) : undefined), routes.messages.href()),
+    time: c.activityTime,
     unreadMessages: n,
   };
 }
@@ -262,7 +255,7 @@ const TODOS: readonly Todo[] = [
 ];
 
 /** Local notices, to-dos first, then newest first. */
-export function buildNotices(conversations: readonly JsonMap[], overview: JsonMap): AppNotice[] {
+export function buildNotices(conversations: readonly InboxConversation[], overview: JsonMap): AppNotice[] {
   const out: AppNotice[] = [];
   for (const c of conversations) {
     const n = chatNotice(c);

@@ -11,7 +11,7 @@ import { config, kUnderTest } from '#/core/config';
 import { loginLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { tones, withAlpha } from '#/core/tones';
-import { AuctionState } from '#/models/auction_state';
+import type { AuctionState } from '#/models/auction_state';
 import type { ListingDetail } from '#/models/listing';
 import { moneyFromCents } from '#/models/formatters';
 import { appLifecycle } from '#/platform/app_lifecycle';
@@ -40,7 +40,7 @@ export interface AuctionPanelActions {
 
 export interface AuctionPanelProps {
   readonly listingId: number;
-  /** The auction object that came with the listing: the first record, drawn at once. */
+  /** The auction that came with the listing: the first record, drawn at once. */
   readonly auction?: ListingDetail['auction'];
 }
 
@@ -121,7 +121,7 @@ function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, re
   const signedIn = authMember(auth) !== null;
   const shown = useShown();
   // The listing's auction is taken once; the panel's own loads keep it current.
-  const [record, setRecord] = useState<AuctionState | undefined>(() => (initial !== undefined && Object.keys(initial).length > 0 ? AuctionState.of(initial) : undefined));
+  const [record, setRecord] = useState<AuctionState | undefined>(() => (initial !== undefined && !initial.isEmpty ? initial : undefined));
   const [error, setError] = useState<string | undefined>(undefined);
   const [nowMs, setNowMs] = useState(() => Date.now());
   const recordRef = useRef(record);

@@ -4,7 +4,7 @@
 // it, or their uploading state, until the server's address arrives.
 import { CirclePause, CirclePlay, Download, FileText, ImageOff, X } from 'lucide-react';
 import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { chatImageAspect, type ChatMsg } from '#/models/chat_message';
+import type { ChatMsg } from '#/models/chat_message';
 import { externalLinks, isWebAddress } from '#/platform/external_links';
 import { showAppToast } from '#/widgets/feedback';
 import { IDENTITY, useZoomGestures, viewerFadeIn, viewerFadeOut, type ZoomTransform } from '#/widgets/gallery';
@@ -33,7 +33,7 @@ export const MessageAttachment = memo(function MessageAttachment({ msg, mine }: 
   switch (msg.type) {
     case 'image': {
       const src = msg.localPath ?? msg.attachmentUrl;
-      return src ? <AttachmentImage src={src} local={msg.localPath !== undefined} aspect={chatImageAspect(msg.meta)} /> : null;
+      return src ? <AttachmentImage src={src} local={msg.localPath !== undefined} aspect={msg.imageAspect} /> : null;
     }
     case 'video':
       return msg.attachmentUrl || msg.localPath ? <VideoTile url={msg.attachmentUrl} durationMs={msg.durationMs} /> : null;

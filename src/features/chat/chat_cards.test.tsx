@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
+import { ChatInvoice } from '#/models/chat_invoice';
 import { chatImageAspect, ChatMsg } from '#/models/chat_message';
 import { ThreadConversation } from '#/models/chat_thread';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
@@ -22,12 +23,12 @@ describe('invoice data', () => {
     [{ amount_cents: 1500.9 }, 'unpaid', 1500],
     [{ amount_cents: 'lots' }, 'unpaid', 0],
   ])('%j reads as %s, %i cents', (invoice, state, cents) => {
-    const d = ChatInvoiceData.from(invoice, undefined);
+    const d = ChatInvoice.from(invoice, undefined);
     expect([d.paymentState, d.amountCents]).toEqual([state, cents]);
   });
 
   it('takes the meta when there is no invoice object, and keeps only texts that say something', () => {
-    expect(ChatInvoiceData.from(undefined, { number: 'INV-7', note: '   ', item: 5 })).toMatchObject({ number: 'INV-7', note: undefined, item: undefined });
+    expect(ChatInvoice.from(undefined, { number: 'INV-7', note: '   ', item: 5 })).toMatchObject({ number: 'INV-7', note: undefined, item: undefined });
   });
 
   it.each<[string, string | undefined, string, string | undefined]>([
@@ -38,7 +39,7 @@ describe('invoice data', () => {
     ['another path', `${ORIGIN}/orders/${TOKEN}`, 'unpaid', undefined],
     ['a script link', 'javascript:alert(1)', 'unpaid', undefined],
   ])('opens %s at %s', (_, url, state, action) => {
-    expect(ChatInvoiceData.actionUri(ChatInvoiceData.from({ url, payment_state: state }, undefined), ORIGIN)).toBe(action);
+    expect(ChatInvoiceData.actionUri(ChatInvoice.from({ url, payment_state: state }, undefined), ORIGIN)).toBe(action);
   });
 
   it.each<[string, { label: string; urgent: boolean } | undefined]>([
@@ -54,7 +55,7 @@ describe('invoice data', () => {
   it('shows a card whose link is not a public invoice with its button disabled, and opens nothing', () => {
     const links = new FakeExternalLinks();
     setExternalLinksPort(links);
-    renderWithProviders(<InvoiceChatCard data={ChatInvoiceData.from({ url: 'https://evil.example/pay', amount_cents: 123456 }, undefined)} time="10:00" />);
+    renderWithProviders(<InvoiceChatCard data={ChatInvoice.from({ url: 'https://evil.example/pay', amount_cents: 123456 }, undefined)} time="10:00" />);
     expect(screen.getByTestId('invoice-card')).toHaveTextContent('$1,234.56');
     expect(screen.getByTestId('invoice-state')).toHaveTextContent('UNPAID');
     expect(screen.getByTestId('invoice-pay')).toBeDisabled();

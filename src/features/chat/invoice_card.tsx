@@ -4,8 +4,7 @@
 import { BadgeCheck, CalendarDays, CheckCircle2, Hourglass, Lock, Receipt, ShieldCheck, type LucideIcon } from 'lucide-react';
 import { memo, useEffect, useRef } from 'react';
 import { config } from '#/core/config';
-import { ChatInvoice } from '#/models/chat_invoice';
-import type { ChatMsg } from '#/models/chat_message';
+import type { ChatInvoice } from '#/models/chat_invoice';
 import { formatDayMonthYear, usdCents } from '#/models/formatters';
 import { parseIsoDate } from '#/models/text_values';
 import { externalLinks } from '#/platform/external_links';
@@ -22,8 +21,6 @@ export type ChatInvoiceData = ChatInvoice;
 const INVOICE_PATH = /^\/invoice\/[A-Za-z0-9]{32,64}$/;
 
 export const ChatInvoiceData = {
-  from: (invoice: ChatMsg['invoice'], meta: ChatMsg['meta']): ChatInvoiceData => ChatInvoice.from(invoice, meta),
-
   paid: (d: ChatInvoiceData): boolean => d.paymentState === 'paid',
   closed: (d: ChatInvoiceData): boolean => d.paymentState === 'expired' || d.paymentState === 'cancelled',
 

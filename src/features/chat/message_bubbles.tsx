@@ -4,12 +4,10 @@
 // and, for a received text, the scam warning.
 import { BadgeCheck, Check, CheckCheck, Clock, Flag, TriangleAlert, X } from 'lucide-react';
 import { memo, type ReactNode } from 'react';
-import { BuyerRequestBrief } from '#/models/buyer_request';
-import { AppInstallCard, ReviewInvite } from '#/models/chat_cards';
 import { serverIdOf, type ChatMsg } from '#/models/chat_message';
 import { AppInstallChatCard } from './app_install_card';
 import { MessageAttachment } from './attachment_parts';
-import { ChatInvoiceData, InvoiceChatCard } from './invoice_card';
+import { InvoiceChatCard } from './invoice_card';
 import { extractListingSlugs, stripListingUrls } from './listing_share';
 import { ListingShareCard } from './listing_share_card';
 import { LiveProofMessageCard } from './live_proof_seam';
@@ -90,21 +88,23 @@ function ItemBody({ msg, groupedPrev, groupedNext, animate, signals, warningShow
         </div>
       );
     case 'review_invite': {
-      const invite = ReviewInvite.of(msg.meta);
+      const invite = msg.reviewInvite;
       if (invite) return card(<ReviewInviteChatCard invite={invite} time={time} reviewInApp={actions.reviewInApp} />, `${styles.msgRow} ${styles.msgRowTheirs}`);
       break;
     }
     case 'invoice':
-      return card(<InvoiceChatCard data={ChatInvoiceData.from(msg.invoice, msg.meta)} time={time} />);
+      if (msg.invoice) return card(<InvoiceChatCard data={msg.invoice} time={time} />);
+      break;
     case 'live_proof':
       return card(<LiveProofMessageCard request={msg.liveProof} timeLabel={time} onChanged={actions.refreshLiveProof} />);
     case 'buyer_request': {
-      const brief = BuyerRequestBrief.fromMessage({ buyer_request: msg.buyerRequest ?? null, meta: msg.meta ?? null });
+      const brief = msg.buyerRequest;
       if (brief) return card(<BuyerRequestChatCard brief={brief} timeLabel={time} onNavigate={actions.navigate} />);
       break;
     }
     case 'app_install':
-      return card(<AppInstallChatCard card={AppInstallCard.of(msg.meta)} time={time} />);
+      if (msg.installCard) return card(<AppInstallChatCard card={msg.installCard} time={time} />);
+      break;
   }
   return <BubbleGroup msg={msg} groupedPrev={groupedPrev} groupedNext={groupedNext} animate={animate} signals={signals} warningShown={warningShown} query={query} actions={actions} time={time} />;
 }

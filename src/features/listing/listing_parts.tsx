@@ -25,7 +25,7 @@ import { tones } from '#/core/tones';
 import { SmartPricingBadge } from '#/features/smart_pricing';
 import { formatGroupedCount, timeAgo } from '#/models/formatters';
 import type { ListingDetail, ListingSummary } from '#/models/listing';
-import { ListingFacts, ListingFactsX } from '#/models/listing_facts';
+import { ListingFactsX, type ListingFacts } from '#/models/listing_facts';
 import { CountdownTiles } from '#/widgets/countdown';
 import { categoryColor, categoryIconData, CountryFlag, FeatureChip, listingHandle, listingPriceText, NetImage, TonePill } from '#/widgets/market';
 import { PremiumSellerBadge } from '#/widgets/premium';
@@ -79,11 +79,10 @@ export interface ListingHeroHeaderProps {
 
 export function ListingHeroHeader({ listing, heroTag }: ListingHeroHeaderProps) {
   const facts = ListingFactsX.facts(listing);
-  const raw = listing.raw;
   const handle = listingHandle(listing);
-  const flag = ListingFacts._str(raw.account_country_code) ?? facts.audienceCountryCode;
+  const flag = facts.flagCode;
   const niche = listing.niche ?? listing.categoryName;
-  const language = ListingFacts._str(raw.content_language);
+  const language = facts.contentLanguage;
   const categoryIcon = categoryIconData(listing.categorySlug);
   const source = listing.isPlatformOwned ? 'Quorbin Owned' : (listing.sourceLabel ?? 'Verified Seller');
   const positives = facts.features.positives.slice(0, 3);
@@ -129,7 +128,7 @@ export function ListingHeroHeader({ listing, heroTag }: ListingHeroHeaderProps) 
           </div>
         ) : null}
         <div className={`${looks.wrap6} ${styles.lhFacts}`} data-testid="listing-header-facts">
-          {ListingFacts._str(raw.account_country) !== undefined || facts.audienceCountryName !== undefined ? (
+          {facts.flagCountryName !== undefined ? (
             <MetaPill lead={<CountryFlag code={facts.flagCode} size={16} />} label={facts.flagCountryName ?? ''} />
           ) : null}
           {niche !== undefined ? (
@@ -159,15 +158,6 @@ export function isOnSale(facts: ListingFacts): boolean {
   return facts.hasDiscount && facts.listPriceLabel !== undefined;
 }
 
-/** The saving in cents: "discount_amount_cents", else "discount_cents", each only as a number. */
-export function savingCents(raw: Readonly<Record<string, unknown>>): number | undefined {
-  for (const key of ['discount_amount_cents', 'discount_cents']) {
-    const v = raw[key];
-    if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  }
-  return undefined;
-}
-
 interface Counter {
   readonly icon: LucideIcon;
   readonly label: string;
@@ -175,8 +165,8 @@ interface Counter {
 
 /** Views, watchers and saves, with the listed date; nothing at all without one of the three. */
 export function priceCounters(facts: ListingFacts, now: Date = new Date()): Counter[] {
-  const views = ListingFacts._int(facts.json.views_count) ?? 0;
-  const saves = ListingFacts._int(facts.json.favorites_count) ?? 0;
+  const views = facts.viewsCount ?? 0;
+  const saves = facts.favoritesCount ?? 0;
   const watchers = facts.watchersCount;
   if (views <= 0 && saves <= 0 && watchers === undefined) return [];
   const out: Counter[] = [];
@@ -196,10 +186,9 @@ export interface ListingPriceBlockProps {
 
 export function ListingPriceBlock({ listing, dealEndsAt }: ListingPriceBlockProps) {
   const facts = ListingFactsX.facts(listing);
-  const raw = listing.raw;
   const onSale = isOnSale(facts);
-  const saving = savingCents(raw);
-  const percent = ListingFacts._int(raw.discount_percent) ?? 0;
+  const saving = facts.savingCents;
+  const percent = facts.discountPercent ?? 0;
   const counters = priceCounters(facts);
   const autoPricing = facts.autoPricing;
   const increase = facts.priceIncreaseLabel;

@@ -4,7 +4,7 @@ import { ListingFacts } from '#/models/listing_facts';
 import { chipsFor, flagFor, glanceTiles, isLede, rowsAreWide, bulletParts } from './description_parts';
 import { atHandle, barPrice } from './listing_bottom_bar';
 import { isAuctionListing, isBioSoldOut, safeTikTokUrl, sellerSlugOf, sharePriceLine } from './listing_detail_screen';
-import { headerCoverUrl, headerStatusPills, isOnSale, priceCounters, savingCents } from './listing_parts';
+import { headerCoverUrl, headerStatusPills, isOnSale, priceCounters } from './listing_parts';
 import { fallbackFollow, memberSince, ringLook, sellerCardValues } from './listing_seller_card';
 import { genderSplit, specGroups, splitWidths } from './listing_facts_sheet';
 import { ListingSeller } from '#/models/listing_seller';
@@ -51,7 +51,7 @@ describe('price card', () => {
     ['fractions are cut', { discount_cents: 499.9 }, 499],
     ['nothing', {}, undefined],
   ])('saving: %s', (_name, json, cents) => {
-    expect(savingCents(json)).toBe(cents);
+    expect(facts(json).savingCents).toBe(cents);
   });
 
   it('counts views, watchers and saves, plain digits, and "Listed" only beside them', () => {

@@ -10,7 +10,7 @@ export type AuctionPanelHandle = AuctionPanelActions;
 
 export interface AuctionPanelSlotProps {
   readonly listingId: number;
-  /** The listing's "auction" object as its first state. */
+  /** The listing's auction as its first state. */
   readonly auction: ListingDetail['auction'];
   readonly handle: Ref<AuctionPanelHandle>;
 }
