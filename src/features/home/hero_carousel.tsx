@@ -13,6 +13,7 @@ import { homeRepositoryProvider } from '#/providers/home_providers';
 import { usePageActive } from '#/providers/page_hooks';
 import { useReduceMotion } from '#/widgets/motion';
 import { kUnderTest } from '#/core/config';
+import { useDrawnAfterFirstPaint } from '#/widgets/drawn_in_steps';
 import { CarouselProgress, PROGRESS_MS, type ProgressClock } from './carousel_progress';
 import { FeatureGuide, type HeroSlideKind } from './feature_guide_catalogue';
 import { openFeatureRoute, showFeatureGuide } from './feature_guides';
@@ -574,7 +575,11 @@ export function HeroBannerCarousel({ banners, stats, height = 240, clock }: Hero
 
   const [index, setIndex] = useState(0);
   // Pages next to one already shown: they are painted and their pictures load; the rest wait.
-  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set([0, 1]));
+  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The next page is painted a frame after the first: only its edge shows until the first
+  // advance, and the page's first commit stays small.
+  const nextPainted = useDrawnAfterFirstPaint();
+  const painted = (i: number) => near.has(i) || (nextPainted && i === 1);
   const rootRef = useRef<HTMLDivElement>(null);
   const width = useWidth(rootRef);
   const [ctl] = useState(
@@ -651,9 +656,9 @@ export function HeroBannerCarousel({ banners, stats, height = 240, clock }: Hero
               onFocus={() => ctl.goTo(i)}
             >
               {spec.kind !== undefined ? (
-                <SlideFrame kind={spec.kind} stats={stats.hero} size={size} painted={near.has(i)} onTap={() => openDesigned(spec.kind)} onGuide={() => openGuide(spec.kind)} />
+                <SlideFrame kind={spec.kind} stats={stats.hero} size={size} painted={painted(i)} onTap={() => openDesigned(spec.kind)} onGuide={() => openGuide(spec.kind)} />
               ) : (
-                <BannerSlide banner={spec.banner} index={i} size={size} showImage={near.has(i)} onTap={() => openBanner(spec.banner)} />
+                <BannerSlide banner={spec.banner} index={i} size={size} showImage={painted(i)} onTap={() => openBanner(spec.banner)} />
               )}
             </div>
           ))}

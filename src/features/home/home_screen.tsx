@@ -29,6 +29,7 @@ import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { useAppNavigator } from '#/providers/router_provider';
 import { useAtomLoad } from '#/providers/load';
+import { useDrawnAfterFirstPaint } from '#/widgets/drawn_in_steps';
 
 export const HOME_ERROR_TITLE = 'Could not load home';
 export const HOME_OFFLINE_DETAIL = 'Please check your connection and try again.';
@@ -148,21 +149,37 @@ function Deferred({ estimate, children }: { readonly estimate: number; readonly 
 }
 
 function HomeSections({ feed }: HomeSectionsProps) {
-  const navigator = useAppNavigator();
-  const premium = feed.premiumSellers;
-  const anyListed = HomeFeed.anyListed(feed);
   const pool = useMemo(() => HomeFeed.priceDropPool(feed), [feed]);
+  // The first commit builds the hero only: every element in it is styled in the task that
+  // shows the page, and what lies below the first screen can come a frame later.
+  const belowHero = useDrawnAfterFirstPaint();
   return (
     <div className={styles.homeSections} data-testid="home-sections">
       <HeroWithBanners stats={feed.stats} banners={feed.banners} />
-      <WhatsNewStrip />
-      <div className={styles.homeSection}>
-        <TrustTiles />
-      </div>
-      <div className={styles.homeDeal}>
-        <StoreSectionHeader title="Deal of the day" eyebrow="TODAY ONLY" icon={Zap} iconColor={tones.brand} eyebrowColor={tones.brand} />
-        <DealSection />
-      </div>
+      {belowHero ? (
+        <>
+          <WhatsNewStrip />
+          <div className={styles.homeSection}>
+            <TrustTiles />
+          </div>
+          <div className={styles.homeDeal}>
+            <StoreSectionHeader title="Deal of the day" eyebrow="TODAY ONLY" icon={Zap} iconColor={tones.brand} eyebrowColor={tones.brand} />
+            <DealSection />
+          </div>
+          <HomeLowerSections feed={feed} pool={pool} />
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** The sections below the deal, each built as it scrolls near. */
+function HomeLowerSections({ feed, pool }: HomeSectionsProps & { readonly pool: ReturnType<typeof HomeFeed.priceDropPool> }) {
+  const navigator = useAppNavigator();
+  const premium = feed.premiumSellers;
+  const anyListed = HomeFeed.anyListed(feed);
+  return (
+    <>
       <Deferred estimate={150}>
         <EndingSoon />
       </Deferred>
@@ -219,7 +236,7 @@ function HomeSections({ feed }: HomeSectionsProps) {
           <NonAffiliationNote />
         </div>
       </Deferred>
-    </div>
+    </>
   );
 }
 
