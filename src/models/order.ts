@@ -229,16 +229,6 @@ export const OrderChange = {
   },
 };
 
-/** Where the bank's card page for an order is, and the transaction it opened ("" when absent). */
-export interface CardPaymentStart {
-  readonly url: string;
-  readonly txn: string;
-}
-
-export const CardPaymentStart = {
-  fromJson: (json: JsonMap): CardPaymentStart => ({ url: textForm(own(json, 'payment_url')), txn: textForm(own(json, 'transaction_uuid')) }),
-};
-
 /** The support conversation opened about an order. */
 export interface OrderSupportThread {
   /** A JSON number or a decimal text; none otherwise. */

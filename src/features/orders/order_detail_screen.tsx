@@ -27,7 +27,7 @@ import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { validateDeliveryEmail } from '#/models/deal_helpers';
 import { dealRoleFor, dealStageFor, orderIsPaid, type DealAction, type DealRole, type DealStage } from '#/models/deal_logic';
-import { CardPaymentStart, pendingReviewFor, type Order } from '#/models/order';
+import { pendingReviewFor, type Order } from '#/models/order';
 import type { Handover } from '#/models/order_handover';
 import type { ChecklistStep, TransferChecklistData } from '#/models/transfer_checklist';
 import { disputeMessage, DisputeInfo } from '#/models/trust_logic';
@@ -326,14 +326,14 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   const pay = async () => {
     setPaying(true);
     try {
-      const start = CardPaymentStart.fromJson(await checkout.initiateMeezan(orderNumber));
-      const link = start.url;
+      const session = await checkout.startCardPayment(orderNumber);
+      const link = session.paymentUrl;
       if (!shown.current) return;
       if (link === '') {
         showAppToast(NO_PAYMENT_LINK, { isError: true });
         return;
       }
-      const txn = start.txn;
+      const txn = session.transactionText;
       // The in-app payment page loads only a page recorded for the order.
       rememberPaymentPage(store, orderNumber, { url: link, txn });
       void router.push(routes.paymentPage.href({ url: link, order: orderNumber, txn }));
