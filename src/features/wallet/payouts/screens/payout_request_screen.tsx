@@ -25,10 +25,13 @@ import { useShown } from '#/widgets/use_shown';
 import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, newIdempotencyKey, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '../payout_state';
 import { tones } from '#/core/tones';
 import { useAppNavigator } from '#/providers/router_provider';
+import { PayoutMethodChoices } from './payout_parts';
 import styles from './payouts.module.css';
 import { looks } from '#/widgets/looks';
 
 const PAYOUT_SEND = { words: 'your payout', makeKey: () => newIdempotencyKey('payout') };
+
+const METHOD_CHOICES = payoutMethodOptions.map((o) => ({ value: o.id, title: o.title, hint: o.hint }));
 
 /** The amount rule of the seller payout; none for an empty field. */
 export function sellerPayoutAmountError(typed: string, availableCents: number, currency: string): string | undefined {
@@ -174,18 +177,7 @@ function PayoutRequestForm({ start }: { start: PayoutRequestStart }) {
           </span>
           {amountError !== undefined ? <span className={styles.payoutsError}>{amountError}</span> : null}
         </label>
-        <h3 className={styles.payoutsLabel}>Payout method</h3>
-        <div className={looks.stack8} role="radiogroup" aria-label="Payout method">
-          {payoutMethodOptions.map((o) => (
-            <label key={o.id} className={`${looks.row12} ${styles.payoutsChoice}${o.id === method ? ` ${styles.payoutsChoiceOn}` : ''}`}>
-              <input type="radio" name="payout-method" checked={o.id === method} disabled={submitting} onChange={() => changeMethod(o.id)} data-testid={`payout-request-method-${o.id}`} />
-              <span className={styles.payoutsChoiceText}>
-                <strong>{o.title}</strong>
-                <span className={styles.payoutsMuted}>{o.hint}</span>
-              </span>
-            </label>
-          ))}
-        </div>
+        <PayoutMethodChoices label="Payout method" name="payout-method" choices={METHOD_CHOICES} value={method} disabled={submitting} onChange={changeMethod} testId="payout-request-method" />
         <label className={looks.stack6}>
           <span className={styles.payoutsFieldLabel}>Destination</span>
           <span className={`${styles.payoutsFieldBox}${destinationProblem ? ` ${styles.payoutsFieldBoxError}` : ''}`}>

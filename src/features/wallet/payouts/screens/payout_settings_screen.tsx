@@ -13,6 +13,7 @@ import { useLoad } from '#/providers/load';
 import { AppPage } from '#/widgets/app_bar';
 import { showConfirmDialog } from '#/widgets/feedback';
 import { useShown } from '#/widgets/use_shown';
+import { PayoutMethodChoices } from './payout_parts';
 import styles from './payouts.module.css';
 import { looks } from '#/widgets/looks';
 
@@ -102,18 +103,7 @@ function PayoutSettingsForm({ account, saved, loadError }: { account: AccountRep
           <CheckCircle2 size={18} aria-hidden="true" /> {notice}
         </p>
       ) : null}
-      <h3 className={styles.payoutsLabel}>Method</h3>
-      <div className={looks.stack8} role="radiogroup" aria-label="Method">
-        {METHODS.map((o) => (
-          <label key={o.value} className={`${looks.row12} ${styles.payoutsChoice}${o.value === method ? ` ${styles.payoutsChoiceOn}` : ''}`}>
-            <input type="radio" name="payout-settings-method" checked={o.value === method} disabled={saving} onChange={() => setMethod(o.value)} data-testid={`payout-settings-method-${o.value}`} />
-            <span className={styles.payoutsChoiceText}>
-              <strong>{o.title}</strong>
-              <span className={styles.payoutsMuted}>{o.hint}</span>
-            </span>
-          </label>
-        ))}
-      </div>
+      <PayoutMethodChoices label="Method" name="payout-settings-method" choices={METHODS} value={method} disabled={saving} onChange={setMethod} testId="payout-settings-method" />
       {method === 'crypto' ? (
         <>
           <label className={looks.stack6}>
