@@ -1,6 +1,7 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, render, renderHook } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useLoad, type LoadHandle, type LoadOptions, type Loadable } from './load';
+import { useLoad, type LoadHandle, type LoadOptions, type Loadable, type RefreshOptions } from './load';
 
 interface Page {
   readonly items: readonly string[];
@@ -206,5 +207,81 @@ describe('useLoad', () => {
     unmount();
     await wait(50);
     expect(result.current.state).toBe(seen);
+  });
+  describe('what a refresh draws', () => {
+    const SAME = { rows: ['a', 'b'] };
+
+    /**
+     * A screen on `useLoad` that reads `pending` only when told to; counts its commits and notes
+     * what it drew (the pending flag where it reads it).
+     */
+    function mountProbe(answers: ({ rows: string[] } | Error)[]) {
+      const commits = { count: 0 };
+      const drawn: (boolean | string)[] = [];
+      let handle: LoadHandle<{ rows: string[] }> | undefined;
+      function Probe({ readPending }: { readonly readPending: boolean }) {
+        const load = useLoad('k', () => later(50, answers.shift()!));
+        handle = load;
+        drawn.push(readPending ? load.pending : load.state.phase);
+        return null;
+      }
+      const view = (readPending: boolean) => (
+        <Profiler id="probe" onRender={() => void commits.count++}>
+          <Probe readPending={readPending} />
+        </Profiler>
+      );
+      const { rerender } = render(view(false));
+      return { commits, drawn, handle: () => handle!, read: () => rerender(view(true)), view };
+    }
+
+    async function refreshed(probe: ReturnType<typeof mountProbe>, opts?: RefreshOptions) {
+      const commits = probe.commits.count;
+      probe.drawn.length = 0;
+      let done: Promise<void> | undefined;
+      act(() => {
+        done = probe.handle().refresh(opts);
+      });
+      await wait(50);
+      await act(() => done!);
+      return probe.commits.count - commits;
+    }
+
+    it.each([
+      { name: 'the very value shown', answer: SAME, opts: undefined, commits: 0 },
+      { name: 'a failure that leaves the list up', answer: new Error('down'), opts: { keepOnFailure: true }, commits: 0 },
+      { name: 'a new value', answer: { rows: ['c'] }, opts: undefined, commits: 1 },
+    ])('a screen not reading pending commits $commits times for $name', async ({ answer, opts, commits }) => {
+      const probe = mountProbe([SAME, answer]);
+      await wait(50);
+      expect(probe.handle().state).toEqual({ phase: 'ready', value: SAME });
+
+      expect(await refreshed(probe, opts)).toBe(commits);
+      expect(probe.handle().state).toEqual({ phase: 'ready', value: answer instanceof Error ? SAME : answer });
+    });
+
+    it.each([
+      { name: 'the very value shown', answer: SAME, opts: undefined },
+      { name: 'a failure that leaves the list up', answer: new Error('down'), opts: { keepOnFailure: true } },
+    ])('a screen reading pending sees it true then false for $name', async ({ answer, opts }) => {
+      const probe = mountProbe([SAME, SAME, answer]);
+      await wait(50);
+      probe.read();
+      expect(probe.drawn.at(-1)).toBe(false);
+
+      await refreshed(probe, opts);
+      expect(probe.drawn).toEqual([true, false]);
+    });
+
+    it('a screen that starts reading pending while a refresh runs sees it, then sees it end', async () => {
+      const probe = mountProbe([SAME, { rows: ['c'] }]);
+      await wait(50);
+      act(() => void probe.handle().refresh());
+      probe.read();
+      expect(probe.drawn.at(-1)).toBe(true);
+
+      await wait(50);
+      expect(probe.drawn.at(-1)).toBe(false);
+      expect(probe.handle().state).toEqual({ phase: 'ready', value: { rows: ['c'] } });
+    });
   });
 });

@@ -4,7 +4,7 @@
 // answer is taken (a page that was asked for before a reload is dropped with it), and nothing is
 // taken once the screen has gone. Retries and pulls go past the response cache.
 import { atom, useAtomValue, type Atom } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 /** Where a value from the server stands: still loading, loaded, or failed. */
 export type Loadable<T> =
@@ -81,7 +81,10 @@ export interface LoadHandle<T> {
   readonly retry: () => void;
   /** Asks again while what is shown stays; resolves once the answer is in (or dropped). */
   readonly refresh: (opts?: RefreshOptions) => Promise<void>;
-  /** True while the newest load is on its way, a refresh too (whose view stays meanwhile). */
+  /**
+   * True while the newest load is on its way, a refresh too (whose view stays meanwhile). A screen
+   * is drawn again as it changes only once it has read it.
+   */
   readonly pending: boolean;
   /** Asks for the next page; does nothing while one is on its way or nothing is shown. */
   readonly loadMore: () => Promise<void>;
@@ -104,23 +107,74 @@ interface Shown<T> {
   readonly last?: { readonly value: T };
 }
 
+interface Live<T> {
+  turn: number;
+  mounted: boolean;
+  paging: number;
+  shown: Shown<T>;
+  more: MoreState;
+  pending: boolean;
+  pendingRead: boolean;
+}
+
 /**
  * `load(fresh, turn)` runs when the screen opens and whenever `key` changes (fresh false), and
  * again on each retry or refresh (fresh true).
  */
 export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean, turn: LoadTurn<T>) => Promise<T>, options: LoadOptions<T, P> = {}): LoadHandle<T> {
-  const [shown, setShown] = useState<Shown<T>>(() => ({ key, state: LOADING }));
-  const settle = useCallback((forKey: unknown, value: T) => setShown({ key: forKey, state: ready(value), last: { value } }), []);
-  const [more, setMore] = useState<MoreState>(MORE_IDLE);
-  const [pending, setPending] = useState(true);
+  // The turn of the newest load; a page joins the turn it was asked in. `paging` is the turn
+  // whose page is on its way, so that a second scroll does not ask for it again. `shown`, `more`
+  // and `pending` are what was last asked of React: a change to nothing is never asked, since
+  // even a same-value set may draw the screen once more. `pending` is drawn only for a screen
+  // that has read it; the others would draw twice more on every refresh for nothing.
+  const [live] = useState<Live<T>>(() => ({
+    turn: 0,
+    mounted: true,
+    paging: -1,
+    shown: { key, state: LOADING },
+    more: MORE_IDLE,
+    pending: true,
+    pendingRead: false,
+  }));
+  const [shown, setShown] = useState(live.shown);
+  const [more, setMore] = useState(live.more);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const put = useCallback(
+    (next: (now: Shown<T>) => Shown<T>) => {
+      const now = next(live.shown);
+      if (now === live.shown) return;
+      live.shown = now;
+      setShown(now);
+    },
+    [live],
+  );
+  // The very value already shown (a cached answer) draws nothing again.
+  const settle = useCallback(
+    (forKey: unknown, value: T) =>
+      put((s) => (Object.is(s.key, forKey) && s.state.phase === 'ready' && Object.is(s.state.value, value) ? s : { key: forKey, state: ready(value), last: { value } })),
+    [put],
+  );
+  const showMore = useCallback(
+    (now: MoreState) => {
+      if (live.more === now) return;
+      live.more = now;
+      setMore(now);
+    },
+    [live],
+  );
+  const setPending = useCallback(
+    (now: boolean) => {
+      if (live.pending === now) return;
+      live.pending = now;
+      if (live.pendingRead) redraw();
+    },
+    [live],
+  );
   const latest = useRef({ key, load, paging: options.paging, shown });
   // In step as soon as a draw is committed: a tap on what was just drawn ("Show more") must see it.
   useLayoutEffect(() => {
     latest.current = { key, load, paging: options.paging, shown };
   });
-  // The turn of the newest load; a page joins the turn it was asked in. `paging` is the turn
-  // whose page is on its way, so that a second scroll does not ask for it again.
-  const [live] = useState(() => ({ turn: 0, mounted: true, paging: -1 }));
   useEffect(() => {
     live.mounted = true;
     return () => {
@@ -134,7 +188,7 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean, turn:
       const current = () => live.mounted && live.turn === turn;
       const { key: forKey, load: request } = latest.current;
       live.paging = -1;
-      setMore(MORE_IDLE);
+      showMore(MORE_IDLE);
       setPending(true);
       const show = (value: T) => {
         if (current()) settle(forKey, value);
@@ -146,12 +200,12 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean, turn:
         setPending(false);
       } catch (error) {
         if (!current()) return;
-        setShown((s) => (keepOnFailure && s.state.phase === 'ready' ? s : { key: forKey, state: failed(error), last: s.last }));
+        put((s) => (keepOnFailure && s.state.phase === 'ready' ? s : { key: forKey, state: failed(error), last: s.last }));
         setPending(false);
         onFailure?.(error);
       }
     },
-    [live, settle],
+    [live, put, settle, setPending, showMore],
   );
 
   useEffect(() => {
@@ -160,10 +214,10 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean, turn:
 
   const refresh = useCallback(
     (opts?: RefreshOptions) => {
-      if (opts?.showLoading === true) setShown((s) => ({ key: latest.current.key, state: LOADING, last: s.last }));
+      if (opts?.showLoading === true) put((s) => ({ key: latest.current.key, state: LOADING, last: s.last }));
       return run(true, opts?.keepOnFailure === true, opts?.onFailure);
     },
-    [run],
+    [put, run],
   );
 
   const retry = useCallback(() => void refresh({ showLoading: true }), [refresh]);
@@ -176,35 +230,47 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean, turn:
     if (request === undefined) return;
     const current = () => live.mounted && live.turn === turn;
     live.paging = turn;
-    setMore({ loading: true, failure: null });
+    showMore({ loading: true, failure: null });
     try {
       const page = await request;
       if (!current()) return;
-      setShown((s) => {
+      put((s) => {
         if (s.state.phase !== 'ready') return s;
         const value = paging.append(s.state.value, page);
         return { key: s.key, state: ready(value), last: { value } };
       });
-      setMore(MORE_IDLE);
+      showMore(MORE_IDLE);
     } catch (error) {
-      if (current()) setMore({ loading: false, failure: { error } });
+      if (current()) showMore({ loading: false, failure: { error } });
     } finally {
       if (current()) live.paging = -1;
     }
-  }, [live]);
+  }, [live, put, showMore]);
 
   const update = useCallback((change: (value: T) => T) => {
-    setShown((s) => {
+    put((s) => {
       if (s.state.phase !== 'ready') return s;
       const value = change(s.state.value);
       return { key: s.key, state: ready(value), last: { value } };
     });
-  }, []);
+  }, [put]);
 
   // A new key shows the loading view from its first draw, unless what was shown is to stay.
   const sameKey = Object.is(shown.key, key);
   const state = sameKey || options.keepPrevious === true ? shown.state : LOADING;
-  return { state, retry, refresh, loadMore, more, pending: pending || !sameKey, last: shown.last?.value, update };
+  return {
+    state,
+    retry,
+    refresh,
+    loadMore,
+    more,
+    get pending() {
+      live.pendingRead = true;
+      return live.pending || !sameKey;
+    },
+    last: shown.last?.value,
+    update,
+  };
 }
 
 export interface AtomLoadOptions {
