@@ -201,6 +201,20 @@ describe('useLoad', () => {
     expect(result.current.pending).toBe(false);
   });
 
+  it('changes what is shown in order without asking, and leaves the loading view alone', async () => {
+    const { result } = renderHook(() => useLoad('k', () => later(50, ['a', 'b', 'c'])));
+    act(() => result.current.update((rows) => [...rows, 'x']));
+    expect(result.current.state.phase).toBe('loading');
+    await wait(50);
+
+    act(() => {
+      result.current.update((rows) => rows.filter((r) => r !== 'b'));
+      result.current.update((rows) => [...rows, 'd']);
+    });
+    expect(result.current.state).toEqual({ phase: 'ready', value: ['a', 'c', 'd'] });
+    expect(result.current.last).toEqual(['a', 'c', 'd']);
+  });
+
   it('takes nothing once the screen has gone', async () => {
     const { result, unmount } = renderHook(() => useLoad('k', () => later(50, 'late')));
     const seen = result.current.state;
