@@ -2,7 +2,7 @@
 // checkout that pays it. The deal rules (deal_logic, trust_logic), the order page, the checkout,
 // the receipt and the buyer home read these fields; nothing else reads the answer.
 import type { PendingReview } from './buyer_home';
-import { CheckoutListing } from './checkout_order';
+import { CheckoutListing } from './checkout_terms';
 import { hasKey, intOf, isoDateOf, isPlainObject, jsonInt, jsonString, optText, own, textForm, type JsonMap } from './json_read';
 import { DisputeInfo, RecoveryGuard } from './trust_logic';
 

@@ -14,7 +14,7 @@ import { SimilarRequest } from '#/models/request_draft';
 import { AccountRequestDetail, AccountRequestRow } from '#/models/account_request';
 import { BudgetCurrency, BuyerRequestBrief } from '#/models/buyer_request';
 import { buildRespondPayload, Offer, OfferAnswer } from '#/models/offer';
-import { PaymentMethodSet } from '#/models/checkout_order';
+import { PaymentMethodSet } from '#/models/checkout_terms';
 import { Order, OrderChange, OrderSupportThread } from '#/models/order';
 import { Handover, postedReviewCoupon, ReviewInvite } from '#/models/order_handover';
 import { TransferChecklistData } from '#/models/transfer_checklist';
