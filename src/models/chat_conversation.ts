@@ -2,8 +2,7 @@
 // order, its unread count, the preview of its last message, the other party's name, the time
 // of its last activity and the text a search looks in; also what the message alerts and the
 // phone-built notices say of it. Read once from the list's row.
-import { asInt } from './chat_message';
-import { displayText, hasKey, intOf, isoDateOf, isPlainObject, optText, own, textForm, type JsonMap } from './json_read';
+import { asInt, displayText, hasKey, intOf, isoDateOf, isPlainObject, optText, own, textForm, type JsonMap } from './json_read';
 
 export interface InboxOrder {
   /** As sent ("" when absent). */

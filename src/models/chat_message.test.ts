@@ -1,4 +1,4 @@
-import { asInt, ChatMsg, localIsoText, serverIdOf } from './chat_message';
+import { ChatMsg, localIsoText, serverIdOf } from './chat_message';
 
 describe('reading a message', () => {
   it('fills what is missing: a text message with an empty body', () => {
@@ -51,20 +51,6 @@ describe('reading a message', () => {
 });
 
 describe('numbers and ids', () => {
-  it.each<[unknown, number | undefined]>([
-    [42, 42],
-    [42.9, 42],
-    [-3.5, -3],
-    ['17', 17],
-    [' 17 ', 17],
-    ['17.5', undefined],
-    ['x', undefined],
-    [true, undefined],
-    [null, undefined],
-  ])('asInt(%j) is %j', (v, n) => {
-    expect(asInt(v)).toBe(n);
-  });
-
   it('an optimistic copy has a local id that never reads as a server id', () => {
     const now = new Date(2024, 4, 1, 14, 7, 33, 120);
     const m = ChatMsg.optimistic({ now, senderId: 1, senderName: 'Bella', body: 'hi' });

@@ -5,7 +5,7 @@
 import { BuyerRequestBrief } from './buyer_request';
 import { AppInstallCard, ReviewInvite } from './chat_cards';
 import { ChatInvoice } from './chat_invoice';
-import { copyMap, displayText, intOf, isPlainObject, numberOf, optText, own, type JsonMap } from './json_read';
+import { asInt, copyMap, displayText, isPlainObject, numberOf, optText, own, type JsonMap } from './json_read';
 import { LiveProofRequestData } from './live_proof';
 
 /** A file the user chose to send, kept with its message so a failed upload can be sent again. */
@@ -60,13 +60,6 @@ export interface ChatMsg {
 
 /** The prefix of a message the phone made and the server has not confirmed yet. */
 export const LOCAL_ID_PREFIX = 'local-';
-
-/** An integer unchanged, another number cut toward zero, a decimal integer text parsed; anything else undefined. */
-export function asInt(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
-  if (typeof v === 'string') return intOf(v, { texts: 'whole' });
-  return undefined;
-}
 
 /** The server id as a number when it is one; a local id never is. */
 export function serverIdOf(msg: Pick<ChatMsg, 'id'>): number | undefined {

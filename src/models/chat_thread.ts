@@ -2,9 +2,8 @@
 // side, the other party and their trust, support marks, the order and listing it is about, the
 // direct-chat lock with its free allowance, and the daily free-chat allowance. Read once per
 // answer; the thread derives its facts from these.
-import { asInt } from './chat_message';
 import { usdCents } from './formatters';
-import { copyMap, displayText, isPlainObject, numberOf, optText, own, textForm, type JsonMap } from './json_read';
+import { asInt, copyMap, displayText, isPlainObject, numberOf, optText, own, textForm, type JsonMap } from './json_read';
 import { ListingFacts } from './listing_facts';
 import { Order } from './order';
 import { formatShareMoney } from './shareable_listing';

@@ -1,6 +1,7 @@
 import {
   AnswerFormatError,
   asCents,
+  asInt,
   displayText,
   intOf,
   isoDateOf,
@@ -129,6 +130,29 @@ describe('intOf: each family its own rule', () => {
 
   it('reads cents leniently with 0 for anything unreadable', () => {
     expect([asCents(' -250 '), asCents('abc'), asCents(-0.4), asCents(Number.POSITIVE_INFINITY), asCents(null)]).toEqual([-250, 0, 0, 0, 0]);
+  });
+});
+
+describe('asInt', () => {
+  it.each<[unknown, number | undefined]>([
+    [42, 42],
+    [42.9, 42],
+    [-3.5, -3],
+    [-0, 0],
+    [Infinity, undefined],
+    ['17', 17],
+    [' 17 ', 17],
+    ['-4', -4],
+    ['17.5', undefined],
+    ['0x1f', undefined],
+    ['', undefined],
+    ['x', undefined],
+    [true, undefined],
+    [null, undefined],
+    [[7], undefined],
+    [{ n: 7 }, undefined],
+  ])('asInt(%j) is %j', (v, n) => {
+    expect(asInt(v)).toBe(n);
   });
 });
 

@@ -179,6 +179,12 @@ export function jsonInt(v: unknown): number | undefined {
   return intOf(v, { texts: 'decimal' });
 }
 
+/** A JSON number cut toward zero (-0 reads as 0), or a text holding a whole number; anything else undefined. */
+export function asInt(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
+  return typeof v === 'string' ? parseWholeText(v) : undefined;
+}
+
 /** A real number from a number or a numeric text; thousands separators (",") in a text are ignored. */
 export function jsonDouble(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;

@@ -1,7 +1,7 @@
 // Who sells a listing, as the listing's "seller" object tells it: the store's name and address,
 // its marks, its trust summary and the plain figures shown when there is no trust summary. Each
 // figure is read by the rule the listing page has always shown it with.
-import { displayText, flag, optText, own, parseDecimalText, parseWholeText, type JsonMap } from './json_read';
+import { asInt, displayText, flag, optText, own, parseDecimalText, type JsonMap } from './json_read';
 import { SellerTrust } from './seller';
 
 export interface ListingSeller {
@@ -27,12 +27,6 @@ function rating(v: unknown): number | undefined {
   return n !== undefined && Number.isFinite(n) && n > 0 ? n : undefined;
 }
 
-// A JSON number cut toward zero (-0 reads as 0), or a whole-number text.
-function whole(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
-  return typeof v === 'string' ? parseWholeText(v) : undefined;
-}
-
 export const ListingSeller = {
   fromJson: (json: JsonMap): ListingSeller => {
     const since = own(json, 'member_since');
@@ -43,10 +37,10 @@ export const ListingSeller = {
       isPremium: flag(own(json, 'is_premium')),
       trust: SellerTrust.tryParse(own(json, 'trust')),
       ratingAvg: rating(own(json, 'rating_avg')),
-      completedSales: whole(own(json, 'completed_sales')),
+      completedSales: asInt(own(json, 'completed_sales')),
       memberSince: typeof since === 'string' && since !== '' ? since : undefined,
       isFollowing: flag(own(json, 'is_following')),
-      followersCount: whole(own(json, 'followers_count')) ?? 0,
+      followersCount: asInt(own(json, 'followers_count')) ?? 0,
     };
   },
 };

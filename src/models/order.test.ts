@@ -139,6 +139,8 @@ describe('the order the checkout reads', () => {
   it.each<[string, Record<string, unknown>, Partial<Order>]>([
     ['padded dates', { paid_at: ' 2026-01-02 ', created_at: '  ' }, { paidAt: ' 2026-01-02 ', paidAtTrimmed: '2026-01-02', createdAt: '  ', createdAtTrimmed: undefined }],
     ['a padded provider and mode', { payment_provider: ' usdt ', transfer_mode: ' self ' }, { paymentProvider: ' usdt ', paymentProviderTrimmed: 'usdt', transferMode: ' self ', transferModeTrimmed: 'self', handover: 'assisted' }],
+    ['a number for a date and the provider, a null date', { paid_at: 20260102, payment_provider: 7, created_at: null }, { paidAt: '20260102', paidAtTrimmed: '20260102', paymentProvider: '7', paymentProviderTrimmed: '7', createdAt: undefined, createdAtTrimmed: undefined }],
+    ['an absent mode and provider', {}, { paymentProvider: undefined, paymentProviderTrimmed: undefined, transferMode: undefined, transferModeTrimmed: undefined }],
     ['a padded currency', { currency: ' PKR ' }, { currency: 'PKR', currencyAsSent: ' PKR ' }],
     ['a blank currency', { currency: ' ' }, { currency: 'USD', currencyAsSent: ' ' }],
     ['an empty currency', { currency: '' }, { currency: 'USD', currencyAsSent: 'USD' }],

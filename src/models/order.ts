@@ -2,7 +2,7 @@
 // checkout that pays it. The deal rules (deal_logic, trust_logic), the order page, the checkout,
 // the receipt and the buyer home read these fields; nothing else reads the answer.
 import type { PendingReview } from './buyer_home';
-import { CheckoutListing } from './checkout_order';
+import { CheckoutListing } from './checkout_terms';
 import { hasKey, intOf, isoDateOf, isPlainObject, jsonInt, jsonString, optText, own, textForm, type JsonMap } from './json_read';
 import { DisputeInfo, RecoveryGuard } from './trust_logic';
 
@@ -46,7 +46,7 @@ export interface Order {
   readonly paidAt: string | undefined;
   readonly deliveredAt: string | undefined;
   readonly buyerConfirmedAt: string | undefined;
-  /** The payment and creation times trimmed, as the receipt shows them; none when absent or blank. */
+  /** The payment and creation times trimmed, as the receipt shows them; none when absent or blank. Derived from the sent ones. */
   readonly paidAtTrimmed: string | undefined;
   readonly createdAtTrimmed: string | undefined;
   /** The delivery and the end of the inspection window as instants; none unless ISO texts. */
@@ -132,6 +132,12 @@ function reviewOf(value: unknown): OrderReview | undefined {
   };
 }
 
+/** A text as sent, trimmed; none when blank. */
+function trimmedOf(sent: string | undefined): string | undefined {
+  const t = sent?.trim();
+  return t === '' ? undefined : t;
+}
+
 /** A JSON number cut toward zero; anything else 0. */
 function numberOnly(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
@@ -166,8 +172,12 @@ export const Order = {
       paidAt: sentText(json, 'paid_at'),
       deliveredAt: sentText(json, 'delivered_at'),
       buyerConfirmedAt: sentText(json, 'buyer_confirmed_at'),
-      paidAtTrimmed: jsonString(own(json, 'paid_at')),
-      createdAtTrimmed: jsonString(own(json, 'created_at')),
+      get paidAtTrimmed() {
+        return trimmedOf(this.paidAt);
+      },
+      get createdAtTrimmed() {
+        return trimmedOf(this.createdAt);
+      },
       deliveredAtDate: isoDateOf(own(json, 'delivered_at')),
       inspectionEndsAt: isoDateOf(own(json, 'inspection_ends_at')),
       buyerId: jsonInt(own(json, 'buyer_id')),
@@ -185,8 +195,12 @@ export const Order = {
       paymentProvider: sentText(json, 'payment_provider'),
       buyerDeliveryEmail: sentText(json, 'buyer_delivery_email'),
       transferMode: sentText(json, 'transfer_mode'),
-      paymentProviderTrimmed: jsonString(own(json, 'payment_provider')),
-      transferModeTrimmed: jsonString(mode),
+      get paymentProviderTrimmed() {
+        return trimmedOf(this.paymentProvider);
+      },
+      get transferModeTrimmed() {
+        return trimmedOf(this.transferMode);
+      },
       handover: mode === undefined || mode === null ? undefined : mode === 'self' ? 'self' : 'assisted',
       hasDeliveryEmail: textForm(own(json, 'buyer_delivery_email')) !== '',
       isListingSale: listingId !== undefined && listingId !== null && (!kindNamed || own(meta, 'kind') === 'listing'),

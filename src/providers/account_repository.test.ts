@@ -1,6 +1,8 @@
 import { createStore } from 'jotai';
 import { ApiException } from '#/core/api_exception';
-import { answer, failure, lastRequest, testClient, type TestClient } from '#/testing/api';
+import { AccountOverview } from '#/models/account_overview';
+import { AnswerFormatError } from '#/models/json_read';
+import { answer, failure, lastRequest, requests, testClient, type TestClient } from '#/testing/api';
 import { AccountRepository, accountRepositoryProvider } from './account_repository';
 
 let client: TestClient;
@@ -45,16 +47,48 @@ describe('AccountRepository', () => {
     expect(await failure(call(repo))).toMatchObject({ name: 'ApiException', statusCode: 503, message: 'Server is down', code: 'maintenance' });
   });
 
-  it.each<[string, unknown, number | undefined | 'format error', number | undefined]>([
-    ['"data" holds the overview', { data: { orders: 4 } }, 4, 4],
-    ['"data" is no object', { data: [1], orders: 3 }, 3, undefined],
-    ['the answer is no object', [1, 2], 'format error', undefined],
-  ])('reads an overview where %s: the buyer home strictly, the account tab leniently', async (_n, body, buyer, tab) => {
+  it('reads the seeded seller\'s overview once, with a part for each screen', async () => {
+    const o = await repo.overview();
+    expect(requests('/account/overview')).toHaveLength(1);
+    expect(o.member).toMatchObject({ orders: expect.any(Number), offers: 1, requests: 0, actionItems: { offersToAnswer: 1, emailVerified: true } });
+    expect(o.seller).toMatchObject({ isPremium: true, unreadMessages: 2, actionItems: { sellerVerificationStatus: 'approved' } });
+    expect(o.seller.topListings?.length).toBeGreaterThan(0);
+    expect(o.premium).toMatchObject({ isPremium: true, daysRemaining: 24 });
+    expect(o.premiumFault).toBeUndefined();
+    expect(o.notices.orders.length).toBeGreaterThan(0);
+    expect(o.notices.orders.every((n) => n.orderNumber !== '')).toBe(true);
+    expect(o.notices.todos.offersToAnswer).toBe(1);
+  });
+
+  // What each screen reads of one odd answer: the account tab's count, the dashboard's
+  // earnings, Premium's flag and the notices' order numbers.
+  const parts = (o: AccountOverview) => [o.member.orders, o.seller.revenueCents, o.premium?.isPremium, o.notices.orders.map((n) => n.orderNumber)];
+  const fields = { orders: 3, earnings_cents: 505, is_premium: true, recent_orders: [{ order_number: 'QB-1' }] };
+  it.each<[string, unknown, unknown[] | 'format error']>([
+    ['"data" holds the overview', { data: fields, orders: 9 }, [3, 505, true, ['QB-1']]],
+    ['there is no "data": the whole answer', fields, [3, 505, true, ['QB-1']]],
+    ['"data" is null: the whole answer', { data: null, ...fields }, [3, 505, true, ['QB-1']]],
+    ['"data" is no object: the whole answer', { data: [1], ...fields }, [3, 505, true, ['QB-1']]],
+    ['"data" is an empty object: nothing', { data: {}, ...fields }, [undefined, undefined, false, []]],
+    ['the answer is no object', [1, 2], 'format error'],
+    ['the answer is a text', 'overview', 'format error'],
+  ])('reads the overview where %s', async (_n, body, expected) => {
     answer('/account/overview', body);
-    const home = repo.buyerOverview().then((o) => o.orders, (e: unknown) => (e instanceof TypeError && !(e instanceof ApiException) ? 'format error' : e));
-    expect(await home).toBe(buyer);
-    answer('/account/overview', body);
-    expect((await repo.overview({ fresh: true })).orders).toBe(tab);
+    const read = await repo.overview().then(parts, (e: unknown) => (e instanceof AnswerFormatError ? 'format error' : e));
+    expect(read).toEqual(expected);
+  });
+
+  it('keeps a mistyped "days_remaining" to the Premium part', async () => {
+    answer('/account/overview', { data: { orders: 2, days_remaining: '3' } });
+    const o = await repo.overview();
+    expect([o.member.orders, o.member.daysRemaining, o.seller.daysRemaining, o.premium]).toEqual([2, undefined, 3, undefined]);
+    expect(o.premiumFault).toBeInstanceOf(AnswerFormatError);
+    expect(() => AccountOverview.premiumOf(o)).toThrow(AnswerFormatError);
+  });
+
+  it('turns a failed overview into ApiException', async () => {
+    answer('/account/overview', { message: 'Server is down' }, 503);
+    expect(await failure(repo.overview())).toMatchObject({ name: 'ApiException', statusCode: 503, message: 'Server is down' });
   });
 
   it('reads the two-step state and the count of sessions signed out from the seeded seller', async () => {

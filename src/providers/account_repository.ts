@@ -1,5 +1,5 @@
-// The member's account on the API: balance, settings and payout settings, the account tab's
-// overview (the buyer home's too), wallet and two-step figures, signing out other sessions and
+// The member's account on the API: balance, settings and payout settings, the account overview
+// (the account tab's, the buyer home's, the seller dashboard's, Premium's and the notices'), wallet and two-step figures, signing out other sessions and
 // the marketing notice preferences. Errors of the HTTP client become ApiException; an answer of the wrong shape
 // fails with AnswerFormatError, except where the account tab reads leniently.
 import type { AxiosInstance } from 'axios';
@@ -49,16 +49,11 @@ export class AccountRepository {
     return httpCall(async () => TwoFactorState.fromJson(copyMap((await this.http.get<unknown>('/account/two-factor', readConfig(opts))).data) ?? {}));
   }
 
-  /** The account tab's overview: an answer without a "data" object reads as empty. */
-  async overview(opts?: ReadOptions): Promise<AccountOverview> {
-    return httpCall(async () => AccountOverview.fromJson(dataOrEmpty((await this.http.get<unknown>('/account/overview', readConfig(opts))).data)));
-  }
-
   /**
-   * The buyer home's overview: "data" when it is an object, else the whole answer, which must be
-   * an object (a format error otherwise).
+   * The account overview, for every screen that shows it: "data" when it is an object, else the
+   * whole answer, which must be an object (a format error otherwise).
    */
-  async buyerOverview(opts?: ReadOptions): Promise<AccountOverview> {
+  async overview(opts?: ReadOptions): Promise<AccountOverview> {
     return httpCall(async () => {
       const body = answerObject((await this.http.get<unknown>('/account/overview', readConfig(opts))).data);
       return AccountOverview.fromJson(copyMap(member(body, 'data')) ?? { ...body });

@@ -5,7 +5,7 @@ import { createHttpClient } from '#/core/http_client';
 import { InvalidPathSegment } from '#/core/path_segment';
 import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
-import { FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
+import { FeeSettings, PaymentMethodSet } from '#/models/checkout_terms';
 import { AnswerFormatError } from '#/models/json_read';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';

@@ -14,7 +14,7 @@ import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { copyMap, isPlainObject, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
 import { CardCheck, CardSession } from '#/models/card_payment';
-import { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
+import { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkout_terms';
 import { Order } from '#/models/order';
 import { BulkRequestReceipt } from '#/models/buyer_request';
 import { ContentPage, FaqEntry } from '#/models/content_page';

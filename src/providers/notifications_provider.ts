@@ -9,12 +9,13 @@ import { alertStoreProvider, localIsoText } from '#/core/notifications/alert_sto
 import { isTodo, type AppNotice } from '#/core/notifications/app_notice';
 import { buildNotices, noticesFromInbox } from '#/core/notifications/notice_builders';
 import { routes } from '#/core/routes';
+import { NO_OVERVIEW_NOTICES, type OverviewNotices } from '#/models/account_overview';
 import type { InboxConversation } from '#/models/chat_conversation';
-import { parseIsoDate, type JsonMap } from '#/models/json_read';
+import { parseIsoDate } from '#/models/json_read';
+import { accountRepositoryProvider } from './account_repository';
 import { authMember, authProvider, type AuthState } from './auth_provider';
 import { chatRepositoryProvider } from './chat_repository';
 import { notificationsRepositoryProvider } from './notifications_repository';
-import { ordersRepositoryProvider } from './orders_repository';
 import {
   INITIAL_NOTIFICATIONS,
   notificationsProvider,
@@ -118,11 +119,12 @@ export class NotificationsNotifier {
           return [];
         }),
       this.store
-        .get(ordersRepositoryProvider)
+        .get(accountRepositoryProvider)
         .overview({ fresh: true })
-        .catch((): JsonMap => {
+        .then((o) => o.notices)
+        .catch((): OverviewNotices => {
           error ??= OVERVIEW_FAILED;
-          return {};
+          return NO_OVERVIEW_NOTICES;
         }),
     ]);
     if (!current()) return;

@@ -46,7 +46,6 @@ describe('what each call sends', () => {
     ['a later page', 'token-seller', (r) => r.orders('seller', { status: 'funded', page: 3 }), 'GET', '/orders', { role: 'seller', status: 'funded', page: '3' }, undefined],
     ['"ALL" is a status word of its own', 'token-buyer', (r) => r.orders('buyer', { status: 'ALL' }), 'GET', '/orders', { role: 'buyer', status: 'ALL', page: '1' }, undefined],
     ['one order', 'token-buyer', (r) => r.order(awaitingEmail), 'GET', `/orders/${awaitingEmail}`, {}, undefined],
-    ['the overview', 'token-buyer', (r) => r.overview(), 'GET', '/account/overview', {}, undefined],
     ['support without a listing', 'token-buyer', (r) => r.askAdminAboutOrder({ message: ' Where is my account? ', orderId: 10004 }), 'POST', '/conversations/support', {}, { order_id: 10004, body: ' Where is my account? ' }],
     ['support about a listing', 'token-buyer', (r) => r.askAdminAboutOrder({ message: 'Hi', orderId: 10004, listingId: 1001 }), 'POST', '/conversations/support', {}, { order_id: 10004, listing_id: 1001, body: 'Hi' }],
     ['hand-over details', 'token-buyer', (r) => r.handover(inTransfer), 'GET', `/orders/${inTransfer}/handover`, {}, undefined],
@@ -156,12 +155,6 @@ describe('orders, order page and overview', () => {
   it('fails on an order whose data is a list', async () => {
     answer('/orders/QB-1', { data: [] });
     expect(await failure(repo.order('QB-1'))).toBeInstanceOf(AnswerFormatError);
-  });
-
-  it('reads the overview under data, or whole when data is not an object', async () => {
-    expect(await repo.overview()).toEqual(expect.objectContaining({ action_items: expect.objectContaining({ unpaid_orders: 3 }) }));
-    answer('/account/overview', { data: [1], is_premium: true });
-    expect(await repo.overview()).toEqual({ data: [1], is_premium: true });
   });
 
   it('reads fresh lists past the response cache only when asked', async () => {
@@ -335,13 +328,13 @@ describe('provider', () => {
     store.set(tokenStorageProvider, new TokenStorage(() => keystore));
     expect(store.get(ordersRepositoryProvider)).toBeInstanceOf(OrdersRepository);
     // The scope's client signs the request with the scope's own session token.
-    await store.get(ordersRepositoryProvider).overview();
-    expect(lastRequest('/account/overview').headers.authorization).toBe('Bearer token-buyer');
+    await store.get(ordersRepositoryProvider).orders('buyer');
+    expect(lastRequest('/orders').headers.authorization).toBe('Bearer token-buyer');
   });
 
   it('leaves errors that are not the client’s unchanged', async () => {
-    answer('/account/overview', [1, 2]);
-    const e = await failure(repo.overview());
+    answer('/orders/QB-1', [1, 2]);
+    const e = await failure(repo.order('QB-1'));
     expect(isAxiosError(e)).toBe(false);
     expect(e).toBeInstanceOf(AnswerFormatError);
   });

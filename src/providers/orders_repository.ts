@@ -1,6 +1,6 @@
-// The order side of the API: order lists and pages, the account overview, support about an
-// order, the hand-over of a paid account and its transfer checklist; and beside them offers,
-// account requests (the buyer's and the seller's board) and review invitations.
+// The order side of the API: order lists and pages, support about an order, the hand-over of a
+// paid account and its transfer checklist; and beside them offers, account requests (the buyer's
+// and the seller's board) and review invitations.
 //
 // Every operation runs through `httpCall`: an error of the HTTP client becomes ApiException; an
 // answer of the wrong shape (AnswerFormatError, a record's TypeError), a file that cannot be
@@ -14,7 +14,7 @@ import { SimilarRequest } from '#/models/request_draft';
 import { AccountRequestDetail, AccountRequestRow } from '#/models/account_request';
 import { BudgetCurrency, BuyerRequestBrief } from '#/models/buyer_request';
 import { buildRespondPayload, Offer, OfferAnswer } from '#/models/offer';
-import { PaymentMethodSet } from '#/models/checkout_order';
+import { PaymentMethodSet } from '#/models/checkout_terms';
 import { Order, OrderChange, OrderSupportThread } from '#/models/order';
 import { Handover, postedReviewCoupon, ReviewInvite } from '#/models/order_handover';
 import { TransferChecklistData } from '#/models/transfer_checklist';
@@ -171,15 +171,6 @@ export class OrdersRepository {
     return httpCall(async () => {
       const res = await this.http.get<unknown>(this.orderPath(orderNumber), readConfig(opts));
       return { order: Order.fromJson(dataOrWhole(res.data)), methods: PaymentMethodSet.forOrder(objectOrEmpty(member(res.data, 'payment_methods'))) };
-    });
-  }
-
-  /** The account overview, for the notifications' counts. */
-  overview(opts?: ReadOptions): Promise<JsonMap> {
-    return httpCall(async () => {
-      const res = await this.http.get<unknown>('/account/overview', readConfig(opts));
-      const body = answerObject(res.data);
-      return copyMap(member(body, 'data')) ?? { ...body };
     });
   }
 

@@ -21,7 +21,8 @@ import {
   premiumStatusProvider,
   premiumWalletProvider,
 } from './premium_repository';
-import { answer, requests } from '#/testing/api';
+import { answer, requests, testClient } from '#/testing/api';
+import { AccountRepository } from './account_repository';
 
 function repo(token = 'token-seller', timeout = 3000): PremiumRepository {
   const keystore = new FakeSecureStorage();
@@ -40,28 +41,6 @@ function buyerTokens(): TokenStorage {
 const premiumOrder = (n: string, kind: unknown = 'premium') => ({ order_number: n, total_cents: 999, meta: { kind } });
 
 describe('PremiumRepository against the sandbox', () => {
-  it('reads the member\'s Premium state', async () => {
-    expect(await repo().status()).toMatchObject({ isPremium: true, daysRemaining: 24 });
-    expect((await repo('token-buyer').status()).isPremium).toBe(false);
-  });
-
-  it.each([
-    ['a bare object', { is_premium: true, premium_until: '2099-01-01T00:00:00Z' }, { isPremium: true }],
-    ['"data" null falls back to the body', { data: null, is_premium: false }, { isPremium: false }],
-  ])('status from %s', async (_name, body, expected) => {
-    answer('/account/overview', body);
-    expect(await repo().status()).toMatchObject(expected);
-  });
-
-  it.each([
-    ['"data" as a list', { data: [1] }, AnswerFormatError],
-    ['a mistyped days_remaining', { data: { days_remaining: '3' } }, TypeError],
-    ['a 403', { message: 'No.' }, ApiException],
-  ])('status fails for %s', async (_name, body, kind) => {
-    answer('/account/overview', body, kind === ApiException ? 403 : 200);
-    await expect(repo().status()).rejects.toBeInstanceOf(kind);
-  });
-
   it('reads the plans on sale in order with the fees and free limits', async () => {
     const result = await repo().plans();
     expect(result.plans.map((p) => p.id)).toEqual(['monthly', 'quarterly', 'yearly']);
@@ -107,7 +86,7 @@ describe('PremiumRepository against the sandbox', () => {
     expect(requests('/orders')[0]!.query).toEqual({ page: '1', kind: 'premium' });
     expect(payments.map((p) => p.orderNumber)).toEqual([renewal.orderNumber, ...seededPayments]);
     expect(payments[0]).toMatchObject({ totalCents: 2499, paymentProvider: 'wallet', months: 3, planName: 'Premium · 3 months' });
-    expect((await r.status({ fresh: true })).daysRemaining).toBeGreaterThan(80);
+    expect((await new AccountRepository(testClient('token-seller').http).overview()).premium?.daysRemaining).toBeGreaterThan(80);
   });
 
   it("lists the seeded Premium terms the member's wallet paid for, and none for a member who never bought", async () => {
@@ -125,8 +104,9 @@ describe('PremiumRepository against the sandbox', () => {
     const http = createHttpClient(undefined, { cache: new ApiCache(), tokenStorage: buyerTokens() });
     const start = (await http.post<{ data: { payment_url: string } }>(`/orders/${order.orderNumber}/payments/meezan`, { client: 'mobile' })).data.data;
     await fetch(`${start.payment_url}/pay`, { method: 'POST', redirect: 'manual' });
-    expect(await r.status()).toMatchObject({ isPremium: true, daysRemaining: expect.any(Number) });
-    expect((await r.status()).daysRemaining).toBeGreaterThanOrEqual(28);
+    const { premium } = await new AccountRepository(http).overview();
+    expect(premium).toMatchObject({ isPremium: true, daysRemaining: expect.any(Number) });
+    expect(premium?.daysRemaining).toBeGreaterThanOrEqual(28);
     expect((await r.payments()).map((p) => [p.orderNumber, PremiumPayment.isPaid(p), p.paymentProvider])).toEqual([[order.orderNumber, true, 'card']]);
   });
 
@@ -226,6 +206,29 @@ describe('Premium providers', () => {
     s.set(premiumPlansProvider, { fresh: true });
     await s.get(premiumPlansProvider);
     expect(requests('/settings/public')).toHaveLength(2);
+  });
+
+  it('read the member\'s Premium state from the account overview', async () => {
+    expect(await store().get(premiumStatusProvider)).toMatchObject({ isPremium: true, daysRemaining: 24 });
+    keystore.values.set(TOKEN_KEY, 'token-buyer');
+    expect((await store().get(premiumStatusProvider)).isPremium).toBe(false);
+  });
+
+  it.each([
+    ['a bare object', { is_premium: true, premium_until: '2099-01-01T00:00:00Z' }, { isPremium: true }],
+    ['"data" null falls back to the body', { data: null, is_premium: false }, { isPremium: false }],
+  ])('read the state from %s', async (_name, body, expected) => {
+    answer('/account/overview', body);
+    expect(await store().get(premiumStatusProvider)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a mistyped days_remaining', { data: { days_remaining: '3' } }, AnswerFormatError],
+    ['an answer that is no object', [1], AnswerFormatError],
+    ['a 403', { message: 'No.' }, ApiException],
+  ])('fail the state for %s', async (_name, body, kind) => {
+    answer('/account/overview', body, kind === ApiException ? 403 : 200);
+    await expect(store().get(premiumStatusProvider)).rejects.toBeInstanceOf(kind);
   });
 
   it('load the member\'s own values again when another member signs in', async () => {

@@ -1,6 +1,7 @@
-// Everything about the Premium membership: the member's state, the plans with fees and free
-// limits, buying and renewing, asking staff to follow up, the payment history, and the two
-// look-ups the membership page needs for paying (wallet and payment methods).
+// Everything about the Premium membership: the member's state (the account overview's Premium
+// part), the plans with fees and free limits, buying and renewing, asking staff to follow up,
+// the payment history, and the two look-ups the membership page needs for paying (wallet and
+// payment methods).
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
@@ -12,11 +13,12 @@ import {
   PremiumFees,
   PremiumPayMethods,
   PremiumPayment,
-  PremiumStatus,
   PremiumWalletFacts,
   PremiumWalletRenewal,
   type PremiumPlan,
 } from '#/models/premium';
+import { AccountOverview } from '#/models/account_overview';
+import { accountRepositoryProvider } from './account_repository';
 import { authProvider } from './auth_provider';
 import { asApiError, dataOrWhole, httpCall, member, objectOrEmpty, optionalObject, readConfig, type ReadOptions } from './page';
 import { reloadableAtom } from './reloadable_atom';
@@ -36,10 +38,6 @@ export const PREMIUM_PAYMENTS_MAX_PAGES = 3;
 
 export class PremiumRepository {
   constructor(private readonly http: AxiosInstance) {}
-
-  async status(opts?: ReadOptions): Promise<PremiumStatus> {
-    return httpCall(async () => PremiumStatus.fromJson(dataOrWhole((await this.http.get<unknown>('/account/overview', readConfig(opts))).data)));
-  }
 
   async plans(opts?: ReadOptions): Promise<PremiumPlansResult> {
     return httpCall(async () => {
@@ -148,10 +146,10 @@ export const premiumRepositoryProvider = atom((get) => new PremiumRepository(get
 // state, wallet or payments never show to the next.
 const signedInUserId = atom((get) => get(authProvider).user?.id ?? null);
 
-/** Reading gives the status; writing `{fresh}` reloads it. */
-export const premiumStatusProvider = reloadableAtom((get, fresh) => {
+/** Reading gives the status (the account overview's Premium part); writing `{fresh}` reloads it. */
+export const premiumStatusProvider = reloadableAtom(async (get, fresh) => {
   get(signedInUserId);
-  return get(premiumRepositoryProvider).status({ fresh });
+  return AccountOverview.premiumOf(await get(accountRepositoryProvider).overview({ fresh }));
 });
 
 export const premiumPlansProvider = reloadableAtom((get, fresh) => get(premiumRepositoryProvider).plans({ fresh }));

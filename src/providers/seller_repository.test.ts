@@ -296,16 +296,6 @@ describe('SellerRepository against the sandbox', () => {
 });
 
 describe('dashboard and verification', () => {
-  it('reads the account overview as the dashboard reads it, wrapped in "data" or not', async () => {
-    const r = repo();
-    const seeded = await r.sellerOverview();
-    expect(seeded.actionItems).toBeDefined();
-    answer('/account/overview', { earnings_cents: 505, handover_needed: [{ order_number: 'A-1' }] });
-    expect(await r.sellerOverview({ fresh: true })).toMatchObject({ revenueCents: 505, handover: [{ orderNumber: 'A-1' }] });
-    answer('/account/overview', ['x']);
-    await expect(r.sellerOverview({ fresh: true })).rejects.toBeInstanceOf(AnswerFormatError);
-  });
-
   it('reads the seeded seller\'s dashboard and verification state', async () => {
     const r = repo();
     expect(await r.sellerDashboard()).toMatchObject({ revenueCents: 2985012, offersReceived: 1 });

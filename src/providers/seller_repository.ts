@@ -8,7 +8,7 @@ import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { AnswerFormatError, isPlainObject, optText, type JsonMap } from '#/models/json_read';
 import { SellerReviewsPage, SellerTrust } from '#/models/seller';
-import { SellerDashboard, SellerOverview, SellerSale } from '#/models/seller_dashboard';
+import { SellerDashboard, SellerSale } from '#/models/seller_dashboard';
 import { SellerVerification } from '#/models/seller_verification';
 import { completenessPercent, ListingActionAnswer, OwnAuction, SellerListingRow, type OwnListing } from '#/models/seller_listing';
 import { OfferRules, PriceInsight, SellerInsights } from '#/models/seller_insights';
@@ -95,15 +95,6 @@ export class SellerRepository {
 
   async sellerDashboard(opts?: ReadOptions): Promise<SellerDashboard> {
     return httpCall(async () => SellerDashboard.fromJson(dataOrWhole((await this.http.get<unknown>('/seller/dashboard', readConfig(opts))).data)));
-  }
-
-  /** The account overview as the dashboard reads it: its "data" object, else the whole answer. */
-  async sellerOverview(opts?: ReadOptions): Promise<SellerOverview> {
-    return httpCall(async () => {
-      const body = answerObject((await this.http.get<unknown>('/account/overview', readConfig(opts))).data);
-      const data = member(body, 'data');
-      return SellerOverview.fromJson(isPlainObject(data) ? { ...data } : { ...body });
-    });
   }
 
   /** The seller's verification state; the HTTP client's own error passes on. */

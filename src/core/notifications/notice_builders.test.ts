@@ -1,3 +1,4 @@
+import { NO_OVERVIEW_NOTICES, OverviewNotices } from '#/models/account_overview';
 import { InboxConversation } from '#/models/chat_conversation';
 import type { JsonMap } from '#/models/json_read';
 import { isPromo, isTodo } from './app_notice';
@@ -38,22 +39,22 @@ describe('noticesFromInbox', () => {
 
 const chats = (...rows: JsonMap[]) => rows.map((row) => InboxConversation.fromJson(row));
 
-function overview(over: JsonMap = {}): JsonMap {
-  return { recent_orders: [], recent_offers: [], action_items: {}, ...over };
+function overview(over: JsonMap = {}): OverviewNotices {
+  return OverviewNotices.fromJson({ recent_orders: [], recent_offers: [], action_items: {}, ...over });
 }
 
 describe('notice texts', () => {
   it('show without bidirectional controls, from the server and from a peer\'s chat', () => {
     const [server] = noticesFromInbox([{ id: 1, title: 'File \u202Egnp.exe', body: 'from \u2066Sam\u2069' }]);
     expect([server!.title, server!.body]).toEqual(['File gnp.exe', 'from Sam']);
-    const chat = buildNotices(chats({ id: 9, unread_count: 1, peer: { name: 'Sam\u202E' }, last_message: { type: 'text', body: '\u202Eexe.txt' } }), {}).find((n) => n.kind === 'message');
+    const chat = buildNotices(chats({ id: 9, unread_count: 1, peer: { name: 'Sam\u202E' }, last_message: { type: 'text', body: '\u202Eexe.txt' } }), NO_OVERVIEW_NOTICES).find((n) => n.kind === 'message');
     expect([chat!.title, chat!.body]).toEqual(['New message from Sam', 'exe.txt']);
   });
 });
 
 describe('buildNotices', () => {
   it('gives nothing for an empty list and overview', () => {
-    expect(buildNotices([], {})).toEqual([]);
+    expect(buildNotices([], NO_OVERVIEW_NOTICES)).toEqual([]);
   });
 
   it.each<[string, JsonMap, string, string]>([
@@ -62,12 +63,12 @@ describe('buildNotices', () => {
     ['an empty text about a listing', { id: 4, unread_count: 1, last_message: { type: 'text', body: '' }, listing: { title: 'Gaming page' } }, 'New message from Someone', 'Gaming page'],
     ['an empty text without a listing', { id: 4, unread_count: 2, peer: { name: '' }, last_message: {} }, '2 new messages from Someone', 'Open the conversation'],
   ])('titles a chat with %s', (_, conversation, title, body) => {
-    const [n] = buildNotices(chats(conversation), {});
+    const [n] = buildNotices(chats(conversation), NO_OVERVIEW_NOTICES);
     expect([n!.title, n!.body, n!.route, n!.unreadMessages > 0]).toEqual([title, body, '/messages/4', true]);
   });
 
   it.each([0, -2, 'many'])('leaves out a chat whose unread count is %j', (count) => {
-    expect(buildNotices(chats({ id: 4, unread_count: count }), {})).toEqual([]);
+    expect(buildNotices(chats({ id: 4, unread_count: count }), NO_OVERVIEW_NOTICES)).toEqual([]);
   });
 
   it.each<[string, JsonMap, string, string, string]>([

@@ -1,7 +1,8 @@
 // The two builders of inbox notices: from the server's notification feed, and on the phone from
 // the member's conversations and account overview (unread chats, recent orders and offers,
 // paused listings and to-dos).
-import { copyMap, displayText, hasKey, intOf, isoDateOf, isPlainObject, optText, own, recordList, textForm, type JsonMap } from '#/models/json_read';
+import type { NoticeOffer, NoticeOrder, NoticePausedListing, NoticeTodoCounts, OverviewNotices } from '#/models/account_overview';
+import { copyMap, displayText, hasKey, isoDateOf, optText, own, textForm, type JsonMap } from '#/models/json_read';
 import type { InboxConversation } from '#/models/chat_conversation';
 import { moneyFromCents } from '#/models/formatters';
 import { routes } from '../routes';
@@ -13,11 +14,6 @@ import { isSafeSegment, resolveNoticeRoute } from './notice_links';
 // Texts read here are shown in notices or compared with fixed words, never sent on.
 function textOr(v: unknown, fallback: string): string {
   return displayText(v) ?? fallback;
-}
-
-/** Numbers cut toward zero; other values read as whole-number text; anything else 0. */
-function count(v: unknown): number {
-  return intOf(v) ?? 0;
 }
 
 function dateOf(v: unknown): Date | undefined {
@@ -74,11 +70,6 @@ function segmentRoute(value: string, build: (segment: string) => string | undefi
   return isSafeSegment(value) ? (build(value) ?? fallback) : fallback;
 }
 
-/** An amount in the row's own currency when it names one (US dollars otherwise). */
-function amount(row: JsonMap, key: string): string {
-  const currency = optText(own(row, 'currency'))?.trim();
-  return moneyFromCents(intOf(own(row, key), { fraction: 'round' }) ?? 0, currency || 'USD');
-}
 
 function chatNotice(c: InboxConversation): AppNotice | undefined {
   const n = c.unread;
@@ -111,17 +102,15 @@ function chatNotice(c: InboxConversation): AppNotice | undefined {
   };
 }
 
-function orderNotice(o: JsonMap): AppNotice | undefined {
-  const number = textOr(own(o, 'order_number'), '');
+function orderNotice(o: NoticeOrder): AppNotice | undefined {
+  const number = o.orderNumber;
   if (number === '') return undefined;
-  const seller = own(o, 'role') === 'seller';
-  const s = textOr(own(o, 'status'), '').toLowerCase();
-  const p = textOr(own(o, 'payment_status'), '').toLowerCase();
-  const t = textOr(own(o, 'transfer_status'), '').toLowerCase();
-  const listing = own(o, 'listing');
-  const item = textOr(isPlainObject(listing) ? own(listing, 'title') : undefined, 'your order');
-  const totalRaw = own(o, 'total_cents');
-  const total = totalRaw !== undefined && totalRaw !== null ? amount(o, 'total_cents') : undefined;
+  const seller = o.asSeller;
+  const s = o.statusWord;
+  const p = o.paymentWord;
+  const t = o.transferWord;
+  const item = o.listingTitle ?? 'your order';
+  const total = o.totalCents !== undefined ? moneyFromCents(o.totalCents, o.currency) : undefined;
   const withTotal = (head: string) => (total !== undefined ? `${head} · ${total}` : head);
 
   let title: string;
@@ -147,7 +136,7 @@ function orderNotice(o: JsonMap): AppNotice | undefined {
     title,
     body: item,
     route: segmentRoute(number, (n) => routes.order.tryHref({ number: n }), routes.orders.href()),
-    time: dateOf(own(o, 'created_at')),
+    time: o.createdAt,
     status: paid ? 'paid' : s !== '' ? s : p,
     unreadMessages: 0,
   };
@@ -173,37 +162,33 @@ const OFFER_TITLES: Readonly<Record<string, string>> = {
   expired: 'Offer expired',
 };
 
-function offerNotice(o: JsonMap): AppNotice {
-  const seller = own(o, 'role') === 'seller';
-  const st = textOr(own(o, 'status'), '').toLowerCase();
-  const a = amount(o, 'amount_cents');
-  const counterRaw = own(o, 'counter_amount_cents');
-  const c = counterRaw !== undefined && counterRaw !== null ? amount(o, 'counter_amount_cents') : a;
-  const listing = own(o, 'listing');
+function offerNotice(o: NoticeOffer): AppNotice {
+  const seller = o.toSeller;
+  const st = o.statusWord;
+  const a = moneyFromCents(o.amountCents, o.currency);
+  const c = o.counterCents !== undefined ? moneyFromCents(o.counterCents, o.currency) : a;
   const sided = seller ? SELLER_OFFER_TITLES : BUYER_OFFER_TITLES;
   const head = (hasKey(sided, st) ? sided[st] : hasKey(OFFER_TITLES, st) ? OFFER_TITLES[st] : undefined) ?? 'Offer update';
   return {
-    id: `offer-${textForm(own(o, 'id'))}-${st}`,
+    id: `offer-${o.idText}-${st}`,
     kind: 'offer',
     title: `${head} · ${st === 'countered' ? c : a}`,
-    body: textOr(isPlainObject(listing) ? own(listing, 'title') : undefined, 'a listing'),
+    body: o.listingTitle ?? 'a listing',
     route: routes.offers.href(),
-    time: dateOf(own(o, 'created_at')),
+    time: o.createdAt,
     status: st,
     unreadMessages: 0,
   };
 }
 
-function pausedNotice(l: JsonMap): AppNotice {
-  const code = own(l, 'ownership_code');
-  const rawId = own(l, 'id');
-  const id = intOf(rawId);
-  const suffix = code !== undefined && code !== null ? ` · put ${textForm(code)} back in the bio` : '';
+function pausedNotice(l: NoticePausedListing): AppNotice {
+  const id = l.id;
+  const suffix = l.ownershipCode !== undefined ? ` · put ${l.ownershipCode} back in the bio` : '';
   return {
-    id: `paused-${textForm(rawId)}`,
+    id: `paused-${l.idText}`,
     kind: 'listing',
     title: 'Listing paused — ownership code missing',
-    body: `${textOr(own(l, 'title'), 'Your listing')}${suffix}`,
+    body: `${l.title ?? 'Your listing'}${suffix}`,
     route: id !== undefined && id >= 1 ? routes.myListing.href({ id }) : routes.myListings.href(),
     status: 'paused',
     unreadMessages: 0,
@@ -211,7 +196,7 @@ function pausedNotice(l: JsonMap): AppNotice {
 }
 
 interface Todo {
-  readonly key: string;
+  readonly key: keyof NoticeTodoCounts;
   readonly id: string;
   readonly one: string;
   readonly many: (n: number) => string;
@@ -221,7 +206,7 @@ interface Todo {
 
 const TODOS: readonly Todo[] = [
   {
-    key: 'confirm_receipt_needed',
+    key: 'confirmReceiptNeeded',
     id: 'act-receipt',
     one: 'Confirm receipt of 1 order',
     many: (n) => `Confirm receipt of ${n} orders`,
@@ -229,7 +214,7 @@ const TODOS: readonly Todo[] = [
     route: routes.orders.href(),
   },
   {
-    key: 'delivery_email_needed',
+    key: 'deliveryEmailNeeded',
     id: 'act-email',
     one: 'Add a delivery email',
     many: (n) => `Add delivery emails (${n} orders)`,
@@ -237,7 +222,7 @@ const TODOS: readonly Todo[] = [
     route: routes.orders.href(),
   },
   {
-    key: 'offers_to_answer',
+    key: 'offersToAnswer',
     id: 'act-offers',
     one: '1 offer waiting for your answer',
     many: (n) => `${n} offers waiting for your answer`,
@@ -245,7 +230,7 @@ const TODOS: readonly Todo[] = [
     route: routes.offers.href(),
   },
   {
-    key: 'unpaid_orders',
+    key: 'unpaidOrders',
     id: 'act-unpaid',
     one: '1 order awaiting payment',
     many: (n) => `${n} orders awaiting payment`,
@@ -255,21 +240,20 @@ const TODOS: readonly Todo[] = [
 ];
 
 /** Local notices, to-dos first, then newest first. */
-export function buildNotices(conversations: readonly InboxConversation[], overview: JsonMap): AppNotice[] {
+export function buildNotices(conversations: readonly InboxConversation[], overview: OverviewNotices): AppNotice[] {
   const out: AppNotice[] = [];
   for (const c of conversations) {
     const n = chatNotice(c);
     if (n) out.push(n);
   }
-  for (const o of recordList(own(overview, 'recent_orders'), (m) => m)) {
+  for (const o of overview.orders) {
     const n = orderNotice(o);
     if (n) out.push(n);
   }
-  for (const o of recordList(own(overview, 'recent_offers'), (m) => m)) out.push(offerNotice(o));
-  const actions = copyMap(own(overview, 'action_items')) ?? {};
-  for (const l of recordList(own(actions, 'paused_listings'), (m) => m)) out.push(pausedNotice(l));
+  for (const o of overview.offers) out.push(offerNotice(o));
+  for (const l of overview.pausedListings) out.push(pausedNotice(l));
   for (const todo of TODOS) {
-    const n = count(own(actions, todo.key));
+    const n = overview.todos[todo.key];
     if (n < 1) continue;
     out.push({ id: todo.id, kind: 'action', title: n === 1 ? todo.one : todo.many(n), body: todo.body, route: todo.route, status: 'pending', unreadMessages: 0 });
   }

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { AccountOverview, signedOutCount, TwoFactorState, WalletSummary } from '#/models/account_overview';
+import { MemberOverview, signedOutCount, TwoFactorState, WalletSummary } from '#/models/account_overview';
 import { AppUser } from '#/models/user';
 import { bumpRefreshTick } from '#/providers/refresh_tick_provider';
 import { answer, requests } from '#/testing/api';
@@ -33,7 +33,7 @@ describe('account figures', () => {
     [{ days_remaining: '12' }, 'Premium'],
     [{}, 'Premium'],
   ])('labels the Premium pill for %j', (overview, label) => {
-    expect(premiumPillLabel(AccountOverview.fromJson(overview))).toBe(label);
+    expect(premiumPillLabel(MemberOverview.fromJson(overview))).toBe(label);
   });
 
   it.each([
@@ -41,7 +41,7 @@ describe('account figures', () => {
     [{ is_premium: true }, { days_remaining: 'soon' }, 'Premium', 'Lower seller commission · unlocked handles'],
     [{}, {}, 'Get Premium', 'Unlock handles · lower seller commission & fees'],
   ])('names the Premium row of %j', (user, overview, title, subtitle) => {
-    expect(premiumTexts(member(user), AccountOverview.fromJson(overview))).toEqual({ title, subtitle });
+    expect(premiumTexts(member(user), MemberOverview.fromJson(overview))).toEqual({ title, subtitle });
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('account figures', () => {
     [undefined, { action_items: { two_factor_enabled: 'true' } }, false],
     [{ enabled: false }, {}, false],
   ])('reads two-step %j with the overview %j as %s', (twoFactor, overview, on) => {
-    expect(twoStepOn(twoFactor && TwoFactorState.fromJson(twoFactor), AccountOverview.fromJson(overview))).toBe(on);
+    expect(twoStepOn(twoFactor && TwoFactorState.fromJson(twoFactor), MemberOverview.fromJson(overview))).toBe(on);
   });
 
   it.each([

@@ -55,7 +55,7 @@ import { checkForUpdates, installedVersionProvider } from '#/core/app_update_pro
 import { config } from '#/core/config';
 import { ProfileGate } from '#/core/profile_gate';
 import { routes } from '#/core/routes';
-import { EMPTY_OVERVIEW, type AccountOverview, type TwoFactorState, type WalletSummary } from '#/models/account_overview';
+import { EMPTY_OVERVIEW, type MemberOverview, type TwoFactorState, type WalletSummary } from '#/models/account_overview';
 import type { AppUser } from '#/models/user';
 import { AuthHero, GoogleSignInButton, OrDivider } from '#/features/auth';
 import { haptics } from '#/platform/haptics';
@@ -92,7 +92,7 @@ export function cap(text: string): string {
 }
 
 /** "Premium", with the days left when the overview gives them. */
-export function premiumPillLabel(overview: AccountOverview): string {
+export function premiumPillLabel(overview: MemberOverview): string {
   const days = overview.daysRemaining;
   return days === undefined ? 'Premium' : `Premium · ${days}d left`;
 }
@@ -104,7 +104,7 @@ export function tileBadgeText(count: number): string | undefined {
 }
 
 /** Two-step sign-in is on by the two-step answer, else by the overview's action items. */
-export function twoStepOn(twoFactor: TwoFactorState | undefined, overview: AccountOverview): boolean {
+export function twoStepOn(twoFactor: TwoFactorState | undefined, overview: MemberOverview): boolean {
   return twoFactor?.enabled === true || overview.actionItems.twoFactorEnabled === true;
 }
 
@@ -119,7 +119,7 @@ export function signedOutToast(count: number | undefined): string {
   return `Signed out ${count} other session${count === 1 ? '' : 's'}`;
 }
 
-export function premiumTexts(user: AppUser, overview: AccountOverview): { readonly title: string; readonly subtitle: string } {
+export function premiumTexts(user: AppUser, overview: MemberOverview): { readonly title: string; readonly subtitle: string } {
   if (!user.isPremium) return { title: 'Get Premium', subtitle: 'Unlock handles · lower seller commission & fees' };
   const plan = user.premiumPlan;
   const days = overview.daysRemaining;
@@ -143,7 +143,7 @@ function Pill({ icon: Icon, label, color, testId }: { readonly icon: LucideIcon;
   );
 }
 
-function Header({ user, overview, notices, onOpenNotifications }: { readonly user: AppUser; readonly overview: AccountOverview; readonly notices: number; readonly onOpenNotifications: () => void }) {
+function Header({ user, overview, notices, onOpenNotifications }: { readonly user: AppUser; readonly overview: MemberOverview; readonly notices: number; readonly onOpenNotifications: () => void }) {
   return (
     <HeroSurface testId="account-header">
       <div className={styles.accHeader}>
@@ -424,7 +424,7 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
 
   // A failed answer stays up while it is asked again (a profile still to finish keeps its card),
   // and one that fails again drops what it showed before.
-  const overviewLoad = useLoad('overview', (fresh) => repo.overview({ fresh }));
+  const overviewLoad = useLoad('overview', async (fresh) => (await repo.overview({ fresh })).member);
   const walletLoad = useLoad('wallet', (fresh) => repo.walletSummary({ fresh }));
   const twoFactorLoad = useLoad('two-factor', (fresh) => repo.twoFactorStatus({ fresh }));
   const { refresh: reloadOverview } = overviewLoad;

@@ -7,7 +7,7 @@ import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef }
 import { tones, withAlpha } from '#/core/tones';
 import { DealCardHeader, DealCheckLine, PolicyChips } from '#/widgets/deal';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
-import type { CheckoutListing } from '#/models/checkout_order';
+import type { CheckoutListing } from '#/models/checkout_terms';
 import { DashedDivider, MoneyLine } from '#/widgets/money';
 import { playOnce } from '#/widgets/motion';
 import { GlowIcon, InitialsAvatar, MetaChip, ProCard } from '#/widgets/ui_kit';

@@ -32,7 +32,7 @@ import { DealCheckLine, HandsOverCard, openHandoverGuide, PolicyLinkText } from 
 import { LoginGuaranteeCard } from '#/features/trust';
 import { isGmail, validateDeliveryEmail } from '#/models/deal_helpers';
 import { moneyFromCents } from '#/models/formatters';
-import { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
+import { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkout_terms';
 import { Order } from '#/models/order';
 import { haptics } from '#/platform/haptics';
 import { authProvider } from '#/providers/auth_provider';

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { ApiException } from '#/core/api_exception';
-import { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
+import { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkout_terms';
 import { Order } from '#/models/order';
 import { AppUser } from '#/models/user';
 import { FakePreferences, setPreferencesPort } from '#/platform/preferences';

@@ -4,7 +4,7 @@
 import { ApiException } from '#/core/api_exception';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { formatRate, groupThousands } from '#/models/formatters';
-import type { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkout_order';
+import type { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkout_terms';
 import type { Order } from '#/models/order';
 import { CHECKOUT_PENDING_PREFIX, draftToJson, readPendingCheckout, type PendingCheckout } from '#/models/pending_checkout';
 import { roundHalfAwayFromZero } from '#/models/text_values';

@@ -105,7 +105,7 @@ export function SellerDashboardScreen() {
       const failures: unknown[] = [];
       const [dashboard, overview, balance] = await Promise.all([
         guard(store.get(sellerRepositoryProvider).sellerDashboard(opts), failures),
-        guard(store.get(sellerRepositoryProvider).sellerOverview(opts), failures),
+        guard(store.get(accountRepositoryProvider).overview(opts).then((o) => o.seller), failures),
         guard(store.get(accountRepositoryProvider).accountBalance(opts), failures),
       ]);
       if (!shown.current || !current()) return;

@@ -31,7 +31,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { failureText } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
-import type { AccountOverview } from '#/models/account_overview';
+import type { MemberOverview } from '#/models/account_overview';
 import { BuyerDeal, type PendingReview } from '#/models/buyer_home';
 import type { DealTone } from '#/models/deal_logic';
 import { moneyFromCents, usdCents } from '#/models/formatters';
@@ -161,7 +161,7 @@ function DealCard({ order, onOpen }: { order: BuyerDeal; onOpen: (n: string) => 
   );
 }
 
-function CountsRow({ overview, go }: { overview: AccountOverview; go: (path: string) => void }) {
+function CountsRow({ overview, go }: { overview: MemberOverview; go: (path: string) => void }) {
   const tiles: readonly (readonly [string, 'orders' | 'offers' | 'saved' | 'requests', string, LucideIcon])[] = [
     ['Orders', 'orders', routes.orders.href(), ReceiptText],
     ['Offers', 'offers', routes.offers.href(), Tag],
@@ -183,7 +183,7 @@ function CountsRow({ overview, go }: { overview: AccountOverview; go: (path: str
   );
 }
 
-function NextSteps({ overview, go }: { overview: AccountOverview; go: (path: string) => void }) {
+function NextSteps({ overview, go }: { overview: MemberOverview; go: (path: string) => void }) {
   const todos = buildTodos(overview);
   return (
     <ProCard testId="next-steps">
@@ -300,7 +300,7 @@ function ShortcutGrid({ orders, go }: { orders: readonly BuyerDeal[]; go: (path:
   );
 }
 
-function RecentOffers({ overview, go }: { overview: AccountOverview; go: (path: string) => void }) {
+function RecentOffers({ overview, go }: { overview: MemberOverview; go: (path: string) => void }) {
   const offers = overview.recentOffers;
   if (offers.length === 0) return null;
   return (
@@ -356,7 +356,7 @@ export function BuyerHomeScreen() {
   };
 
   // Each part loads on its own and shows as it arrives; every load goes past the response cache.
-  const overviewLoad = useLoad('overview', () => store.get(accountRepositoryProvider).buyerOverview({ fresh: true }));
+  const overviewLoad = useLoad('overview', () => store.get(accountRepositoryProvider).overview({ fresh: true }).then((o) => o.member));
   const dealsLoad = useLoad('deals', async (): Promise<DealsPage> => {
     const page = await store.get(ordersRepositoryProvider).orders('buyer', { page: 1, fresh: true });
     return { deals: page.items.map(BuyerDeal.fromOrder), more: page.lastPage > 1 };

@@ -1,4 +1,4 @@
-import { AccountOverview } from '#/models/account_overview';
+import { MemberOverview } from '#/models/account_overview';
 import { BuyerDeal, PendingReview, WatchedListing } from '#/models/buyer_home';
 import type { JsonMap } from '#/models/json_read';
 import { activeBuyerDeals, buildTodos, dropPercent, heroFigures, watchlistItems } from './buyer_home_state';
@@ -30,7 +30,7 @@ describe('activeBuyerDeals', () => {
 });
 
 describe('buildTodos', () => {
-  const titles = (items: unknown) => buildTodos(AccountOverview.fromJson({ action_items: items })).map((t) => t.title);
+  const titles = (items: unknown) => buildTodos(MemberOverview.fromJson({ action_items: items })).map((t) => t.title);
   it.each([
     ['no action items', undefined, []],
     ['a list instead of a map', [1, 2], []],
@@ -45,7 +45,7 @@ describe('buildTodos', () => {
 
   it('gives all seven in their order, the last disabled as coming soon', () => {
     const todos = buildTodos(
-      AccountOverview.fromJson({
+      MemberOverview.fromJson({
         action_items: { unpaid_orders: 1, delivery_email_needed: 2, confirm_receipt_needed: 1, counter_offers: 3, offers_to_answer: 1, email_verified: false, two_factor_enabled: false },
       }),
     );

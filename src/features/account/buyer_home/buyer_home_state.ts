@@ -2,7 +2,7 @@
 // the account overview, the hero's sums, and the watchlist's price drops.
 import { CheckCircle2, CreditCard, Mail, Shield, Tag, type LucideIcon } from 'lucide-react';
 import { routes } from '#/core/routes';
-import type { AccountOverview } from '#/models/account_overview';
+import type { MemberOverview } from '#/models/account_overview';
 import { BuyerDeal, type WatchedListing } from '#/models/buyer_home';
 import { roundHalfAwayFromZero } from '#/models/text_values';
 import { DisputeInfo } from '#/models/trust_logic';
@@ -48,7 +48,7 @@ export interface Todo {
 }
 
 /** The overview's action items as to-dos, in their fixed order. */
-export function buildTodos(overview: AccountOverview): Todo[] {
+export function buildTodos(overview: MemberOverview): Todo[] {
   const items = overview.actionItems;
   const todos: Todo[] = [];
   if (items.unpaidOrders > 0) {

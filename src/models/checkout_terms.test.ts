@@ -1,4 +1,4 @@
-import { CheckoutListing, FeeSettings, PaymentMethodSet } from './checkout_order';
+import { CheckoutListing, FeeSettings, PaymentMethodSet } from './checkout_terms';
 
 describe('the listing the checkout shows', () => {
   it('trims its texts and keeps the included assets as sent', () => {
