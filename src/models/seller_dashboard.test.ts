@@ -1,20 +1,6 @@
-import { AccountBalance, SellerDashboard, SellerOverview, SellerSale, wholeOf } from './seller_dashboard';
+import { AccountBalance, SellerDashboard, SellerOverview, SellerSale } from './seller_dashboard';
 
 describe('the seller dashboard answers', () => {
-  it.each<[unknown, number | undefined]>([
-    [7.0, 7],
-    [12.9, 12],
-    [-12.9, -12],
-    ['7', 7],
-    ['-3', -3],
-    ['7.0', undefined],
-    ['abc', undefined],
-    [true, undefined],
-    [null, undefined],
-    [[7], undefined],
-    [{ n: 7 }, undefined],
-  ])('a count %j reads %s', (value, n) => expect(wholeOf(value)).toBe(n));
-
   it('reads counts from whole numbers and texts holding one, and nothing from lists or objects', () => {
     expect(SellerDashboard.fromJson({ sales: '4', revenue_cents: 12.9, views: [5], pending_listings: { n: 1 }, open_escrows: '2.5' })).toMatchObject({
       sales: 4,

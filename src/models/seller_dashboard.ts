@@ -2,14 +2,9 @@
 // the account overview ("/account/overview") with its to-do counts, hand-overs, offers, orders
 // and top listings, the balance ("/account/balance") and the seller's sales. Counts and cents
 // are whole numbers or texts holding one; texts are the text form of anything but null.
-import { copyMap, intOf, optText, own, parseIsoDate, type JsonMap } from './json_read';
+import { asInt, copyMap, optText, own, parseIsoDate, type JsonMap } from './json_read';
 import { SellerListingRow } from './seller_listing';
 
-/** A number cut toward zero, or a text holding a whole number; lists and objects are absent. */
-export function wholeOf(v: unknown): number | undefined {
-  if (Array.isArray(v) || (typeof v === 'object' && v !== null)) return undefined;
-  return intOf(v);
-}
 
 const flagOf = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
 
@@ -34,7 +29,7 @@ export interface FreeListings {
 function freeListingsOf(v: unknown): FreeListings | undefined {
   const m = copyMap(v);
   if (m === undefined) return undefined;
-  return { applies: own(m, 'applies') === true, limit: wholeOf(own(m, 'limit')), remaining: wholeOf(own(m, 'remaining')), isPremium: flagOf(own(m, 'is_premium')) };
+  return { applies: own(m, 'applies') === true, limit: asInt(own(m, 'limit')), remaining: asInt(own(m, 'remaining')), isPremium: flagOf(own(m, 'is_premium')) };
 }
 
 /** The figures both the seller's dashboard and the overview may carry (the overview under its own names). */
@@ -51,13 +46,13 @@ export interface SellerFigures {
 
 function figuresOf(m: JsonMap, revenueKey: string, viewsKey: string): SellerFigures {
   return {
-    revenueCents: wholeOf(own(m, revenueKey)),
-    sales: wholeOf(own(m, 'sales')),
-    offersReceived: wholeOf(own(m, 'offers_received')),
-    openEscrows: wholeOf(own(m, 'open_escrows')),
-    activeListings: wholeOf(own(m, 'active_listings')),
-    views: wholeOf(own(m, viewsKey)),
-    pendingPayoutCents: wholeOf(own(m, 'pending_payout_cents')),
+    revenueCents: asInt(own(m, revenueKey)),
+    sales: asInt(own(m, 'sales')),
+    offersReceived: asInt(own(m, 'offers_received')),
+    openEscrows: asInt(own(m, 'open_escrows')),
+    activeListings: asInt(own(m, 'active_listings')),
+    views: asInt(own(m, viewsKey)),
+    pendingPayoutCents: asInt(own(m, 'pending_payout_cents')),
     freeListings: freeListingsOf(own(m, 'free_listings')),
   };
 }
@@ -68,7 +63,7 @@ export interface SellerDashboard extends SellerFigures {
 }
 
 export const SellerDashboard = {
-  fromJson: (m: JsonMap): SellerDashboard => ({ ...figuresOf(m, 'revenue_cents', 'views'), pendingListings: wholeOf(own(m, 'pending_listings')) }),
+  fromJson: (m: JsonMap): SellerDashboard => ({ ...figuresOf(m, 'revenue_cents', 'views'), pendingListings: asInt(own(m, 'pending_listings')) }),
 };
 
 /** A sale in hand-over. */
@@ -102,7 +97,7 @@ export interface SellerActionItems {
 }
 
 function actionItemsOf(m: JsonMap): SellerActionItems {
-  const count = (key: string) => wholeOf(own(m, key)) ?? 0;
+  const count = (key: string) => asInt(own(m, key)) ?? 0;
   const list = own(m, 'paused_listings');
   const first = Array.isArray(list) && list.length > 0 ? copyMap(list[0]) : undefined;
   return {
@@ -137,7 +132,7 @@ function offerOf(m: JsonMap): OverviewOffer {
   return {
     toSeller: own(m, 'role') === 'seller',
     status: optText(own(m, 'status')),
-    amountCents: wholeOf(counter !== undefined && counter !== null ? counter : own(m, 'amount_cents')),
+    amountCents: asInt(counter !== undefined && counter !== null ? counter : own(m, 'amount_cents')),
     currency: optText(own(m, 'currency')),
     listingTitle: optText(own(listingOf(m), 'title')),
     createdAt: optText(own(m, 'created_at')),
@@ -164,7 +159,7 @@ function orderOf(m: JsonMap): OverviewOrder {
     listingTitle: optText(own(listing, 'title')),
     listingHandle: optText(own(listing, 'public_handle')),
     status: optText(own(m, 'status')),
-    totalCents: wholeOf(own(m, 'total_cents')),
+    totalCents: asInt(own(m, 'total_cents')),
     currency: optText(own(m, 'currency')),
     createdAt: optText(own(m, 'created_at')),
   };
@@ -180,8 +175,8 @@ export interface TopListing {
 
 function topListingOf(m: JsonMap): TopListing {
   return {
-    id: wholeOf(own(m, 'id')),
-    viewsCount: wholeOf(own(m, 'views_count')),
+    id: asInt(own(m, 'id')),
+    viewsCount: asInt(own(m, 'views_count')),
     publicHandle: optText(own(m, 'public_handle')),
     status: optText(own(m, 'status')),
     title: optText(own(m, 'title')),
@@ -213,8 +208,8 @@ export const SellerOverview = {
     return {
       ...figuresOf(m, 'earnings_cents', 'listing_views'),
       isPremium: flagOf(own(m, 'is_premium')),
-      unreadMessages: wholeOf(own(m, 'unread_messages')),
-      daysRemaining: wholeOf(own(m, 'days_remaining')),
+      unreadMessages: asInt(own(m, 'unread_messages')),
+      daysRemaining: asInt(own(m, 'days_remaining')),
       actionItems: items === undefined ? undefined : actionItemsOf(items),
       handoverCount: Array.isArray(handover) ? handover.length : 0,
       firstHandover: first === undefined ? undefined : handoverOf(first),
@@ -240,9 +235,9 @@ export interface AccountBalance {
 
 export const AccountBalance = {
   fromJson: (m: JsonMap): AccountBalance => ({
-    availableCents: wholeOf(own(m, 'available_cents')),
-    pendingCents: wholeOf(own(m, 'pending_cents')),
-    paidCents: wholeOf(own(m, 'paid_cents')),
+    availableCents: asInt(own(m, 'available_cents')),
+    pendingCents: asInt(own(m, 'pending_cents')),
+    paidCents: asInt(own(m, 'paid_cents')),
     currency: optText(own(m, 'currency')),
     payoutMethod: optText(own(m, 'payout_method')) || undefined,
     payoutsReady: Object.hasOwn(m, 'payouts_ready') ? own(m, 'payouts_ready') === true : undefined,
@@ -260,7 +255,7 @@ export interface SellerSale {
 
 function netOf(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
-  if (typeof v === 'string') return wholeOf(v);
+  if (typeof v === 'string') return asInt(v);
   return undefined;
 }
 
