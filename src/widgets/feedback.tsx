@@ -161,7 +161,12 @@ export function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
 export function showAppBottomSheet<T = void>(render: (close: SheetClose<T>) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
   const host = activeHost();
   if (!host) return Promise.resolve(undefined);
-  return new Promise<T | undefined>((resolve) => {
+  // Taps on one opener that come before its sheet is up (three in a task) open it once; the
+  // others complete with nothing when it goes, so what follows a choice runs only once.
+  const key = sheetOpener(render, options);
+  const shown = openSheets.get(key);
+  if (shown) return shown.then(() => undefined);
+  const sheet = new Promise<T | undefined>((resolve) => {
     let done = false;
     host.sheet({
       id: ++nextId,
@@ -170,10 +175,20 @@ export function showAppBottomSheet<T = void>(render: (close: SheetClose<T>) => R
       settle: (value) => {
         if (done) return;
         done = true;
+        openSheets.delete(key);
         resolve(value as T);
       },
     });
   });
+  openSheets.set(key, sheet);
+  return sheet;
+}
+
+/** The sheets opening or open, by opener: the same builder (one call site) with the same options. */
+const openSheets = new Map<string, Promise<unknown>>();
+
+function sheetOpener(render: (close: never) => ReactNode, options: SheetOptions): string {
+  return `${String(render)}\n${JSON.stringify(options)}`;
 }
 
 const SheetCloseContext = createContext<SheetClose<unknown> | null>(null);
