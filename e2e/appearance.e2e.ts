@@ -39,3 +39,21 @@ test('the offline banner shows while the network is away and leaves when it retu
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
 });
+
+test('a toast takes the snack colour of each look', async ({ page, app }) => {
+  // Hiding a live listing says so in a plain toast (neither error nor success).
+  const toastFill = async (listing: number) => {
+    const screen = page.getByTestId('my-listings-screen');
+    await screen.getByTestId(`qa-more-${listing}`).click();
+    await page.getByTestId('manage-sheet').getByTestId('action-hide').click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toBeVisible();
+    return toast.evaluate((t) => getComputedStyle(t.shadowRoot!.querySelector('.toast-wrapper')!).backgroundColor);
+  };
+  await app.open('/seller/listings', { token: 'token-seller' });
+  expect(await toastFill(1001)).toBe('rgb(17, 24, 39)');
+  await page.evaluate(() => localStorage.setItem('quorbin_theme_mode', 'dark'));
+  await page.reload();
+  await expect(page.locator('html')).toHaveClass(/q-dark/);
+  expect(await toastFill(1008)).toBe('rgb(31, 41, 55)');
+});

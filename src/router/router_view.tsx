@@ -51,18 +51,21 @@ function LoadedScreen({ load, props }: { readonly load: ScreenLoader; readonly p
   return component ? createElement(component, props) : null;
 }
 
-/** Opens the gate of the background work once a page's own content has painted. */
-function PageDrawn() {
+/** Once a page's own content has painted: opens the gate of the background work and tells the router. */
+function PageDrawn({ router, pageKey }: { readonly router: AppRouter; readonly pageKey: string }) {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => firstDraw.opened(), 0);
+      timer = setTimeout(() => {
+        firstDraw.opened();
+        router.pageDrawn(pageKey);
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [router, pageKey]);
   return null;
 }
 
@@ -80,7 +83,7 @@ function Screen({ entry, router }: { readonly entry: StackEntry; readonly router
       <AppErrorBoundary resetKey={entry.location}>
         <Suspense fallback={<div className="q-screen-loading" aria-busy="true" />}>
           <LoadedScreen load={entry.match.route.load} props={entry.props} />
-          <PageDrawn />
+          <PageDrawn router={router} pageKey={entry.key} />
         </Suspense>
       </AppErrorBoundary>
     </PageContext.Provider>

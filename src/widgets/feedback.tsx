@@ -96,6 +96,8 @@ interface SheetEntry {
   readonly id: number;
   readonly options: SheetOptions;
   readonly render: (close: SheetClose<unknown>) => ReactNode;
+  /** Called once the sheet is on screen and takes the taps. */
+  readonly up: () => void;
   readonly settle: (value: unknown) => void;
 }
 
@@ -161,20 +163,36 @@ export function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
 export function showAppBottomSheet<T = void>(render: (close: SheetClose<T>) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
   const host = activeHost();
   if (!host) return Promise.resolve(undefined);
-  return new Promise<T | undefined>((resolve) => {
+  // Until a sheet is up, the page under it still takes taps: another ask then (three taps in a
+  // task, or taps while the sheet's code loads) joins it instead of stacking a second sheet, and
+  // completes with nothing when it goes, so what follows a choice runs once. A sheet asked for
+  // from a sheet that is up opens as asked.
+  if (rising) return rising.sheet.then(() => undefined);
+  const id = ++nextId;
+  const up = () => {
+    if (rising?.id === id) rising = undefined;
+  };
+  const sheet = new Promise<T | undefined>((resolve) => {
     let done = false;
     host.sheet({
-      id: ++nextId,
+      id,
       options,
       render: render as (close: SheetClose<unknown>) => ReactNode,
+      up,
       settle: (value) => {
         if (done) return;
         done = true;
+        up();
         resolve(value as T);
       },
     });
   });
+  rising = { id, sheet };
+  return sheet;
 }
+
+/** The sheet asked for and not yet on screen, if any. */
+let rising: { readonly id: number; readonly sheet: Promise<unknown> } | undefined;
 
 const SheetCloseContext = createContext<SheetClose<unknown> | null>(null);
 
@@ -259,6 +277,7 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
       // Scrolling its content scrolls it, at any height; the content fits the part on screen.
       expandToScroll={h === undefined}
       closeBelow={h?.min}
+      onWillPresent={entry.up}
       onDidDismiss={() => {
         setDismissed(true);
         entry.settle(closing?.value);

@@ -76,6 +76,8 @@ export interface LazyModalProps extends ModalPassThrough {
   readonly className?: string;
   readonly enterAnimation?: AnimationBuilder;
   readonly leaveAnimation?: AnimationBuilder;
+  /** As the modal comes on screen (its backdrop takes the taps from then on). */
+  readonly onWillPresent?: () => void;
   /** After any dismissal: an `isOpen` turned false, the back button, a tap on the backdrop or a swipe. */
   readonly onDidDismiss?: (detail: OverlayEventDetail) => void;
   readonly children?: ReactNode;
@@ -125,7 +127,7 @@ export function LazyModal({ isOpen, children, ...options }: LazyModalProps) {
     }
     if (s.modal || s.creating) return;
     s.creating = true;
-    const { className, onDidDismiss: _ignored, closeBelow: _below, ...rest } = latest.current.options;
+    const { className, onDidDismiss: _ignored, onWillPresent: _present, closeBelow: _below, ...rest } = latest.current.options;
     void (async () => {
       let modal: HTMLIonModalElement;
       try {
@@ -146,7 +148,10 @@ export function LazyModal({ isOpen, children, ...options }: LazyModalProps) {
       followDrags(modal, rest.initialBreakpoint, () => latest.current.options.closeBelow);
       // Children go in when Ionic makes room for them, and are in place before it animates.
       modal.addEventListener('ionMount', () => setMounted(true));
-      modal.addEventListener('willPresent', () => flushSync(() => setMounted(true)));
+      modal.addEventListener('willPresent', () => {
+        flushSync(() => setMounted(true));
+        latest.current.options.onWillPresent?.();
+      });
       void modal.onDidDismiss().then((detail) => {
         if (s.modal !== modal) return;
         s.modal = null;

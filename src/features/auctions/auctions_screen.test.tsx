@@ -1,12 +1,13 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { answer } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { AuctionListRow } from '#/models/auction_state';
 import { auctionMetaLine } from './auctions_screen';
 import { preloadScreens } from '#/testing/screens';
+import { networkIdle } from '#/testing/sandbox';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
-await preloadScreens('/auctions');
+await preloadScreens('/auctions', '/listings/speedrun-auction-us-60k');
 
 const LONG = { timeout: 10_000 };
 
@@ -29,6 +30,28 @@ describe('AuctionsScreen', { timeout: 40_000 }, () => {
     expect(card).toHaveTextContent('7 bids');
     await app.user.click(card);
     await waitFor(() => expect(router.location).toBe('/listings/speedrun-auction-us-60k'));
+  });
+
+  it('opens a card once for three taps in one task; back and another tap open it again, and a page drawn can be stacked again', async () => {
+    const { router } = await openPage();
+    const listing = '/listings/speedrun-auction-us-60k';
+    const pages = () => router.getSnapshot().pages.map((p) => p.location);
+    const card = screen.getByTestId('auction-card-speedrun-auction-us-60k');
+    fireEvent.click(card);
+    fireEvent.click(card);
+    fireEvent.click(card);
+    expect(pages()).toEqual(['/auctions', listing]);
+    act(() => router.pop());
+    expect(pages()).toEqual(['/auctions']);
+    fireEvent.click(card);
+    fireEvent.click(card);
+    expect(pages()).toEqual(['/auctions', listing]);
+    // Once the listing has painted (a frame, then the task after it), the same location pushed on purpose stacks.
+    await screen.findByTestId('screen-ListingDetailScreen', undefined, LONG);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    void act(() => void router.push(listing));
+    expect(pages()).toEqual(['/auctions', listing, listing]);
+    await networkIdle();
   });
 
   it('reads rows of any shape without failing, with urgency only for a live auction under an hour', async () => {

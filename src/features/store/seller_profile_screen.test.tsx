@@ -254,12 +254,15 @@ describe('SellerProfileScreen', () => {
   it.each<[string, () => void, string]>([
     ['an answer without an id', () => answer('/conversations/direct', { data: {} }, 200, 'POST'), 'Could not open chat'],
     ['a refusal', () => answer('/conversations/direct', { message: 'You cannot message this seller.' }, 403, 'POST'), 'You cannot message this seller.'],
+    // The reader's own complaint about the answer's shape is not for the member.
+    ['an answer of the wrong shape', () => answer('/conversations/direct', { data: 'opened' }, 200, 'POST'), 'Could not open chat'],
   ])('stays on the store with a toast after %s', async (_, arrange, toast) => {
     openStore('nova-media', SIGNED_IN);
     await screen.findByTestId('seller-header');
     arrange();
     fireEvent.click(screen.getByTestId('seller-message'));
     await waitFor(() => expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toContain(toast));
+    expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toEqual([toast]);
     expect(screen.getByTestId('seller-message')).toBeEnabled();
   });
 

@@ -20,7 +20,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { loginLocationFor } from '#/core/return_location';
 import { parseRouteInt, routes } from '#/core/routes';
 import { followCompactCount } from '#/models/formatters';
@@ -78,6 +78,7 @@ const TILE_ICONS: Readonly<Record<StatTileKey, LucideIcon>> = {
 };
 
 const SCROLL_MS = 420;
+const CHAT_FAILED = 'Could not open chat';
 
 function scrollIntoViewSmoothly(el: HTMLElement): void {
   // The content scroller of the page frame; scrollIntoView would also move outer boxes.
@@ -150,10 +151,11 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
       if (!shown.current) return;
       const id = parseRouteInt(conversation.id);
       const location = id === undefined ? undefined : routes.chat.tryHref({ id });
-      if (location === undefined) showAppToast('Could not open chat', { isError: true });
+      if (location === undefined) showAppToast(CHAT_FAILED, { isError: true });
       else pushRoute(navigator, location);
     } catch (e) {
-      if (shown.current) showAppToast(e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e), { isError: true });
+      // The server's words or our connection text; a reader's own message is for the log, not the member.
+      if (shown.current) showAppToast(failureText(e, CHAT_FAILED), { isError: true });
     } finally {
       live.current.openingChat = false;
       if (shown.current) setOpeningChat(false);

@@ -1,10 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { AppUser } from '#/models/user';
 import { SIGNED_OUT } from '#/providers/auth_provider';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
-import { sandbox } from '#/testing/sandbox';
+import { networkIdle, sandbox } from '#/testing/sandbox';
 import { expectOneKeyAsked, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { presentedSheet } from '#/testing/sheets';
 import { savedSearchArea } from '../../../../sandbox/areas/saved_searches';
@@ -124,6 +124,24 @@ describe('SearchAlertsScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('saved-search-editor')).toBeNull());
     expect(requests('/account/saved-searches', 'POST')).toHaveLength(1);
     expect(dancePages()).toHaveLength(1);
+  });
+
+  it.each([
+    ['"New alert"', 'alerts-new', 'saved-search-editor'],
+    ['a saved search', 'alert-501', 'saved-search-matches'],
+  ])('opens one sheet for three taps in one task on %s, and opens it again once it is closed', async (_, opener, sheetId) => {
+    open();
+    await screen.findByTestId('alert-501');
+    const sheets = () => document.querySelectorAll('ion-modal');
+    tapThrice(screen.getByTestId(opener));
+    await presentedSheet(sheetId);
+    expect(sheets()).toHaveLength(1);
+    await act(async () => void (await sheets()[0]!.dismiss()));
+    await waitFor(() => expect(screen.queryByTestId(sheetId)).toBeNull());
+    tapThrice(screen.getByTestId(opener));
+    await presentedSheet(sheetId);
+    expect(sheets()).toHaveLength(1);
+    await networkIdle();
   });
 
   it('shows why the list did not load', async () => {
