@@ -31,6 +31,45 @@ test('the hero moves on by itself on the compositor: its pages animate while the
   expect(await page.evaluate(() => (window as unknown as { positionWrites: number }).positionWrites)).toBe(1);
 });
 
+test('the pills change on the compositor, and the way back from the last page is one compositor move too', async ({ page, app }) => {
+  await page.clock.install();
+  // Slowed animations, so the checks below see them running however busy the machine is.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  await app.open('/');
+  const carousel = home(app).getByTestId('hero-banners');
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  const count = await carousel.getByRole('group').count();
+
+  await page.clock.runFor(5_600);
+  await expect(carousel).toHaveAttribute('data-index', '1');
+  const pill = home(app).getByTestId('hero-dot-current');
+  // The row is at its end at once (no width in transition); stand-ins move instead.
+  const row = await pill.evaluate((el) => {
+    const animations = el.parentElement!.getAnimations({ subtree: true });
+    return { width: el.getBoundingClientRect().width, transitions: animations.filter((a) => 'transitionProperty' in a).length, moving: animations.filter((a) => !('animationName' in a) && a.playState === 'running').length };
+  });
+  expect(row).toEqual({ width: 28, transitions: 0, moving: expect.any(Number) as number });
+  expect(row.moving).toBeGreaterThan(0);
+
+  for (let i = 2; i < count; i++) {
+    await page.clock.runFor(5_600);
+    await expect(carousel).toHaveAttribute('data-index', String(i));
+  }
+  await carousel.evaluate((el) => {
+    const w = window as unknown as { positionWrites: number };
+    w.positionWrites = 0;
+    new MutationObserver(() => void (w.positionWrites += 1)).observe(el.firstElementChild!, { attributes: true, attributeFilter: ['style'] });
+  });
+  await page.clock.runFor(5_300);
+  expect(await carousel.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => !('animationName' in a) && a.playState === 'running').length)).toBeGreaterThan(0);
+  await page.clock.runFor(700);
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  expect(await page.evaluate(() => (window as unknown as { positionWrites: number }).positionWrites)).toBe(1);
+  await expect(carousel.getByRole('group').first()).toBeInViewport({ ratio: 0.9 });
+});
+
 test('the home shows the designed slides, a banner with its picture, the deal of the day and a rail; a card opens its listing', async ({ page, app }) => {
   await openHome(app);
   const carousel = home(app).getByTestId('hero-banners');
