@@ -50,7 +50,8 @@ test('the pills change on the compositor, and the way back from the last page is
     const animations = el.parentElement!.getAnimations({ subtree: true });
     return { width: el.getBoundingClientRect().width, transitions: animations.filter((a) => 'transitionProperty' in a).length, moving: animations.filter((a) => !('animationName' in a) && a.playState === 'running').length };
   });
-  expect(row).toEqual({ width: 28, transitions: 0, moving: expect.any(Number) as number });
+  expect(row.width).toBe(28);
+  expect(row.transitions).toBe(0);
   expect(row.moving).toBeGreaterThan(0);
 
   for (let i = 2; i < count; i++) {

@@ -456,23 +456,27 @@ const shiftX = (px: number) => `translateX(${px}px)`;
  * where the parts overlap.
  */
 function movePills(row: HTMLElement, from: number, to: number): Animation[] {
-  const timing: KeyframeAnimationOptions = { duration: PILL_MS, easing: easeOutCubic.css };
   const out: Animation[] = [];
+  // An advance reports its new page halfway: the change then holds its end until the pages
+  // stop too, so both sets of animations finish in the same frames.
+  const held = Math.max(PILL_MS, ADVANCE_MS / 2);
+  const change = (el: HTMLElement, start: Keyframe, end: Keyframe) =>
+    out.push(el.animate([{ ...start, easing: easeOutCubic.css }, { ...end, offset: PILL_MS / held }, end], { duration: held }));
   row.querySelectorAll<HTMLElement>(`.${styles.heroDotsPill}`).forEach((pill, k) => {
-    if (k === from || k === to) out.push(pill.animate([{ opacity: 0 }, { opacity: 0 }], timing));
-    else if (pillLeft(k, from) !== pillLeft(k, to)) out.push(pill.animate([{ transform: shiftX(pillLeft(k, from) - pillLeft(k, to)) }, { transform: 'none' }], timing));
+    if (k === from || k === to) change(pill, { opacity: 0 }, { opacity: 0 });
+    else if (pillLeft(k, from) !== pillLeft(k, to)) change(pill, { transform: shiftX(pillLeft(k, from) - pillLeft(k, to)) }, { transform: 'none' });
   });
   // The shrinking pill's stand-in comes first in the row, the growing one's second.
   const [shrinking, growing] = row.querySelectorAll<HTMLElement>(`.${styles.heroDotsGhost}`);
   const standIn = (el: HTMLElement | undefined, k: number, on: boolean) => {
     if (!el) return;
     const [w0, w1] = on ? [DOT, DOT_ON] : [DOT_ON, DOT];
-    out.push(el.animate([{ opacity: 1, transform: shiftX(pillLeft(k, from)) }, { opacity: 1, transform: shiftX(pillLeft(k, to)) }], timing));
+    change(el, { opacity: 1, transform: shiftX(pillLeft(k, from)) }, { opacity: 1, transform: shiftX(pillLeft(k, to)) });
     const bar = el.querySelector<HTMLElement>(`.${styles.heroDotsGhostBar}`);
-    if (bar) out.push(bar.animate([{ transform: shiftX(w0 - DOT_ON) }, { transform: shiftX(w1 - DOT_ON) }], timing));
+    if (bar) change(bar, { transform: shiftX(w0 - DOT_ON) }, { transform: shiftX(w1 - DOT_ON) });
     // The new run's fill stands at a quarter of the pill while it grows.
     const fill = el.querySelector<HTMLElement>(`.${styles.heroDotsFill}`);
-    if (fill) out.push(fill.animate([{ transform: shiftX(w0 / 4 - DOT_ON) }, { transform: shiftX(w1 / 4 - DOT_ON) }], timing));
+    if (fill) change(fill, { transform: shiftX(w0 / 4 - DOT_ON) }, { transform: shiftX(w1 / 4 - DOT_ON) });
   };
   standIn(shrinking, from, false);
   standIn(growing, to, true);
