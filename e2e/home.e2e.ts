@@ -71,6 +71,57 @@ test('the pills change on the compositor, and the way back from the last page is
   await expect(carousel.getByRole('group').first()).toBeInViewport({ ratio: 0.9 });
 });
 
+test('on the way back from the last page, each slide looks as it does standing at the same position', async ({ page, app }) => {
+  await page.clock.install();
+  await app.open('/');
+  const carousel = home(app).getByTestId('hero-banners');
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  const last = String((await carousel.getByRole('group').count()) - 1);
+  const count = Number(last) + 1;
+  // The page's timers run on the test's clock, its animations on the browser's own.
+  const moves = () => carousel.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => !('animationName' in a) && !('transitionProperty' in a) && a.effect?.getTiming().iterations !== Infinity).length);
+  for (let i = 0; i < 400 && (await carousel.getAttribute('data-index')) !== last; i++) await page.clock.runFor(200);
+  await expect(carousel).toHaveAttribute('data-index', last);
+  // The move to the last page ends before the way back starts, as it does in use; the way back
+  // is then slowed, so the look below is taken while it runs however busy the machine is.
+  await expect.poll(moves).toBe(0);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  for (let i = 0; i < 60 && (await moves()) === 0; i++) await page.clock.runFor(100);
+  // One synchronous look, so no timer of the page runs in between.
+  const seen = await carousel.evaluate((el) => {
+    const track = el.firstElementChild as HTMLElement;
+    const glide = track.getAnimations({ subtree: true }).filter((a) => !('animationName' in a) && !('transitionProperty' in a));
+    const parts = [...track.querySelectorAll<HTMLElement>('*')].filter((e) => e.getAnimations().length > 0);
+    const look = () => parts.map((e) => [...new DOMMatrix(getComputedStyle(e).transform).toFloat64Array(), Number(getComputedStyle(e).opacity)]);
+    const at = (ms: number) => {
+      for (const a of glide) {
+        a.pause();
+        a.currentTime = ms;
+      }
+      const page0 = track.children[0] as HTMLElement;
+      // The first page stands at 5.5556 % of its width less the position's whole widths.
+      return { p: 0.055556 - new DOMMatrix(getComputedStyle(page0).transform).m41 / page0.offsetWidth, moving: look() };
+    };
+    const seen = [at(150), at(400)];
+    for (const a of glide) a.cancel();
+    return {
+      animations: glide.length,
+      looks: seen.map(({ p, moving }) => {
+        track.style.setProperty('--p', String(p));
+        return { p, moving, standing: look() };
+      }),
+    };
+  });
+  expect(seen.animations).toBeGreaterThan(0);
+  expect(seen.looks[0]!.p).toBeGreaterThan(count - 2);
+  expect(seen.looks[1]!.p).toBeLessThan(count / 2);
+  for (const { moving, standing } of seen.looks) {
+    moving.forEach((values, i) => values.forEach((v, j) => expect(Math.abs(v - standing[i]![j]!)).toBeLessThan(0.05)));
+  }
+});
+
 test('the home shows the designed slides, a banner with its picture, the deal of the day and a rail; a card opens its listing', async ({ page, app }) => {
   await openHome(app);
   const carousel = home(app).getByTestId('hero-banners');
