@@ -457,6 +457,10 @@ const shiftX = (px: number) => `translateX(${px}px)`;
  */
 function movePills(row: HTMLElement, from: number, to: number): Animation[] {
   const out: Animation[] = [];
+  // The shrinking pill's stand-in comes first in the row, the growing one's second. Without
+  // them (not drawn yet) the row changes at once.
+  const [shrinking, growing] = row.querySelectorAll<HTMLElement>(`.${styles.heroDotsGhost}`);
+  if (!shrinking || !growing) return out;
   // An advance reports its new page halfway: the change then holds its end until the pages
   // stop too, so both sets of animations finish in the same frames.
   const held = Math.max(PILL_MS, ADVANCE_MS / 2);
@@ -466,10 +470,7 @@ function movePills(row: HTMLElement, from: number, to: number): Animation[] {
     if (k === from || k === to) change(pill, { opacity: 0 }, { opacity: 0 });
     else if (pillLeft(k, from) !== pillLeft(k, to)) change(pill, { transform: shiftX(pillLeft(k, from) - pillLeft(k, to)) }, { transform: 'none' });
   });
-  // The shrinking pill's stand-in comes first in the row, the growing one's second.
-  const [shrinking, growing] = row.querySelectorAll<HTMLElement>(`.${styles.heroDotsGhost}`);
-  const standIn = (el: HTMLElement | undefined, k: number, on: boolean) => {
-    if (!el) return;
+  const standIn = (el: HTMLElement, k: number, on: boolean) => {
     const [w0, w1] = on ? [DOT, DOT_ON] : [DOT_ON, DOT];
     change(el, { opacity: 1, transform: shiftX(pillLeft(k, from)) }, { opacity: 1, transform: shiftX(pillLeft(k, to)) });
     const bar = el.querySelector<HTMLElement>(`.${styles.heroDotsGhostBar}`);
@@ -506,9 +507,11 @@ interface HeroDotsProps {
   readonly index: number;
   readonly progress: CarouselProgress;
   readonly auto: boolean;
+  /** The stand-ins are drawn (after the first paint: the first change comes later). */
+  readonly standIns: boolean;
 }
 
-function HeroDots({ keys, index, progress, auto }: HeroDotsProps) {
+function HeroDots({ keys, index, progress, auto, standIns }: HeroDotsProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const shown = useRef(index);
   const moves = useRef<Animation[]>([]);
@@ -532,7 +535,7 @@ function HeroDots({ keys, index, progress, auto }: HeroDotsProps) {
             {i === index ? <ProgressFill progress={progress} auto={auto} /> : null}
           </span>
         ))}
-        {auto ? (
+        {auto && standIns ? (
           <>
             <PillStandIn on={false} />
             <PillStandIn on />
@@ -801,7 +804,7 @@ export function HeroBannerCarousel({ banners, stats, height = 240, clock }: Hero
           ))}
         </div>
       </div>
-      <HeroDots keys={keys} index={index} progress={ctl.progress} auto={auto} />
+      <HeroDots keys={keys} index={index} progress={ctl.progress} auto={auto} standIns={nextPainted} />
     </div>
   );
 }
