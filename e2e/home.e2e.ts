@@ -31,6 +31,97 @@ test('the hero moves on by itself on the compositor: its pages animate while the
   expect(await page.evaluate(() => (window as unknown as { positionWrites: number }).positionWrites)).toBe(1);
 });
 
+test('the pills change on the compositor, and the way back from the last page is one compositor move too', async ({ page, app }) => {
+  await page.clock.install();
+  // Slowed animations, so the checks below see them running however busy the machine is.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  await app.open('/');
+  const carousel = home(app).getByTestId('hero-banners');
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  const count = await carousel.getByRole('group').count();
+
+  await page.clock.runFor(5_600);
+  await expect(carousel).toHaveAttribute('data-index', '1');
+  const pill = home(app).getByTestId('hero-dot-current');
+  // The row is at its end at once (no width in transition); stand-ins move instead.
+  const row = await pill.evaluate((el) => {
+    const animations = el.parentElement!.getAnimations({ subtree: true });
+    return { width: el.getBoundingClientRect().width, transitions: animations.filter((a) => 'transitionProperty' in a).length, moving: animations.filter((a) => !('animationName' in a) && a.playState === 'running').length };
+  });
+  expect(row.width).toBe(28);
+  expect(row.transitions).toBe(0);
+  expect(row.moving).toBeGreaterThan(0);
+
+  for (let i = 2; i < count; i++) {
+    await page.clock.runFor(5_600);
+    await expect(carousel).toHaveAttribute('data-index', String(i));
+  }
+  await carousel.evaluate((el) => {
+    const w = window as unknown as { positionWrites: number };
+    w.positionWrites = 0;
+    new MutationObserver(() => void (w.positionWrites += 1)).observe(el.firstElementChild!, { attributes: true, attributeFilter: ['style'] });
+  });
+  await page.clock.runFor(5_300);
+  expect(await carousel.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => !('animationName' in a) && a.playState === 'running').length)).toBeGreaterThan(0);
+  await page.clock.runFor(700);
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  expect(await page.evaluate(() => (window as unknown as { positionWrites: number }).positionWrites)).toBe(1);
+  await expect(carousel.getByRole('group').first()).toBeInViewport({ ratio: 0.9 });
+});
+
+test('on the way back from the last page, each slide looks as it does standing at the same position', async ({ page, app }) => {
+  await page.clock.install();
+  await app.open('/');
+  const carousel = home(app).getByTestId('hero-banners');
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  const last = String((await carousel.getByRole('group').count()) - 1);
+  const count = Number(last) + 1;
+  // The page's timers run on the test's clock, its animations on the browser's own.
+  const moves = () => carousel.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => !('animationName' in a) && !('transitionProperty' in a) && a.effect?.getTiming().iterations !== Infinity).length);
+  for (let i = 0; i < 400 && (await carousel.getAttribute('data-index')) !== last; i++) await page.clock.runFor(200);
+  await expect(carousel).toHaveAttribute('data-index', last);
+  // The move to the last page ends before the way back starts, as it does in use; the way back
+  // is then slowed, so the look below is taken while it runs however busy the machine is.
+  await expect.poll(moves).toBe(0);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  for (let i = 0; i < 60 && (await moves()) === 0; i++) await page.clock.runFor(100);
+  // One synchronous look, so no timer of the page runs in between.
+  const seen = await carousel.evaluate((el) => {
+    const track = el.firstElementChild as HTMLElement;
+    const glide = track.getAnimations({ subtree: true }).filter((a) => !('animationName' in a) && !('transitionProperty' in a));
+    const parts = [...track.querySelectorAll<HTMLElement>('*')].filter((e) => e.getAnimations().length > 0);
+    const look = () => parts.map((e) => [...new DOMMatrix(getComputedStyle(e).transform).toFloat64Array(), Number(getComputedStyle(e).opacity)]);
+    const at = (ms: number) => {
+      for (const a of glide) {
+        a.pause();
+        a.currentTime = ms;
+      }
+      const page0 = track.children[0] as HTMLElement;
+      // The first page stands at 5.5556 % of its width less the position's whole widths.
+      return { p: 0.055556 - new DOMMatrix(getComputedStyle(page0).transform).m41 / page0.offsetWidth, moving: look() };
+    };
+    const seen = [at(150), at(400)];
+    for (const a of glide) a.cancel();
+    return {
+      animations: glide.length,
+      looks: seen.map(({ p, moving }) => {
+        track.style.setProperty('--p', String(p));
+        return { p, moving, standing: look() };
+      }),
+    };
+  });
+  expect(seen.animations).toBeGreaterThan(0);
+  expect(seen.looks[0]!.p).toBeGreaterThan(count - 2);
+  expect(seen.looks[1]!.p).toBeLessThan(count / 2);
+  for (const { moving, standing } of seen.looks) {
+    moving.forEach((values, i) => values.forEach((v, j) => expect(Math.abs(v - standing[i]![j]!)).toBeLessThan(0.05)));
+  }
+});
+
 test('the home shows the designed slides, a banner with its picture, the deal of the day and a rail; a card opens its listing', async ({ page, app }) => {
   await openHome(app);
   const carousel = home(app).getByTestId('hero-banners');

@@ -50,8 +50,16 @@ declare const styles: {
   readonly bannerSlideSubtitle: string;
   readonly bannerSlideCta: string;
   readonly heroDots: string;
+  readonly heroDotsRow: string;
   readonly heroDotsPill: string;
   readonly heroDotsPillOn: string;
+  readonly heroDotsGhost: string;
+  readonly heroDotsGhostBody: string;
+  readonly heroDotsGhostOn: string;
+  readonly heroDotsGhostCap: string;
+  readonly heroDotsGhostSlot: string;
+  readonly heroDotsGhostBar: string;
+  readonly heroDotsGhostClip: string;
   readonly heroDotsFill: string;
   readonly heroDotsFillFull: string;
   readonly heroDotsFillRunning: string;

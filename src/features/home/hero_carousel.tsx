@@ -75,8 +75,8 @@ function timeAt(ease: Easing, share: number): number {
   return (lo + hi) / 2;
 }
 
-/** What --p moves in a page and its slide: each is a straight line in --p between two whole pages. */
-const GLIDING = [styles.heroPage, styles.slideFrame, styles.slideGlow, styles.designedSlideContent, styles.designedSlideArt, styles.bannerSlideImage, styles.bannerSlideContent, styles.bannerSlideGlyph]
+/** What --p moves inside a page besides the page itself. */
+const GLIDING = [styles.slideFrame, styles.slideGlow, styles.designedSlideContent, styles.designedSlideArt, styles.bannerSlideImage, styles.bannerSlideContent, styles.bannerSlideGlyph]
   .map((name) => `.${name}`)
   .join(',');
 
@@ -161,34 +161,58 @@ export class Pager {
   }
 
   /**
-   * A move within one page step on the compositor: --p goes to the target at once, and each part
-   * it moves runs from its present look to its new one with the move's easing. No style work per
-   * frame. False where the page cannot animate elements, or the move spans more than one step.
+   * A move on the compositor: --p goes to the target at once, and each part it moves runs from its
+   * present look to its new one with the move's easing. No style work per frame. Each part is a
+   * straight line in --p between its own page's whole stops (the page before it, at it, after
+   * it), so across several pages its look is read at those stops too; each page takes its stop as
+   * its own --p for the read, so a read costs one style pass whatever the number of pages.
+   * False where the page cannot animate elements, or the move spans more than one step and
+   * `across` does not allow it.
    */
-  private glideTo(target: number, ms: number, ease: Easing): boolean {
+  private glideTo(target: number, ms: number, ease: Easing, across: boolean): boolean {
     const track = this.track;
     const from = this.position;
-    if (!track || typeof track.animate !== 'function' || Math.ceil(Math.max(from, target)) - Math.floor(Math.min(from, target)) > 1) return false;
-    const parts = [...track.querySelectorAll<HTMLElement>(GLIDING)];
-    const look = () =>
-      parts.map((el) => {
-        const style = getComputedStyle(el);
-        return { transform: style.transform, opacity: style.opacity };
+    const [lo, hi] = [Math.min(from, target), Math.max(from, target)];
+    if (!track || typeof track.animate !== 'function' || (!across && Math.ceil(hi) - Math.floor(lo) > 1)) return false;
+    const pages = [...track.children] as HTMLElement[];
+    const parts = pages.map((page) => [page, ...page.querySelectorAll<HTMLElement>(GLIDING)]);
+    const frames = new Map<HTMLElement, Keyframe[]>();
+    const read = (offset: (page: number) => number | null) =>
+      parts.forEach((els, k) => {
+        const at = offset(k);
+        if (at === null) return;
+        for (const el of els) {
+          const style = getComputedStyle(el);
+          const list = frames.get(el) ?? [];
+          list.push({ offset: at, transform: style.transform, opacity: style.opacity });
+          frames.set(el, list);
+        }
       });
-    const before = look();
+    read(() => 0);
+    for (const shift of [-1, 0, 1]) {
+      const stops = pages.map((page, k) => {
+        const p = k + shift;
+        if (p <= lo || p >= hi) return null;
+        page.style.setProperty('--p', String(p));
+        return (p - from) / (target - from);
+      });
+      if (stops.some((at) => at !== null)) read((k) => stops[k] ?? null);
+      for (const page of pages) page.style.removeProperty('--p');
+    }
     this.position = target;
     track.style.setProperty('--p', target.toFixed(4));
-    const after = look();
+    read(() => 1);
     const animations: Animation[] = [];
-    parts.forEach((el, i) => {
-      const [a, b] = [before[i]!, after[i]!];
-      if (a.transform === b.transform && a.opacity === b.opacity) return;
-      animations.push(el.animate([a, b], { duration: ms, easing: ease.css }));
-    });
+    for (const [el, list] of frames) {
+      if (list.every((f) => f.transform === list[0]!.transform && f.opacity === list[0]!.opacity)) continue;
+      list.sort((a, b) => (a.offset as number) - (b.offset as number));
+      animations.push(el.animate(list, { duration: ms, easing: ease.css }));
+    }
     const timers: ReturnType<typeof setTimeout>[] = [];
-    // The page nearest the centre changes when the move passes halfway between two pages.
-    const half = Math.round(from) !== Math.round(target) ? (Math.floor(Math.min(from, target)) + 0.5 - from) / (target - from) : -1;
-    if (half > 0 && half < 1) timers.push(setTimeout(() => this.reportIndex(target), timeAt(ease, half) * ms));
+    // The page nearest the centre becomes the target where the move is half a page from it; the
+    // pages passed on the way are never the current one.
+    const turn = (target - 0.5 * Math.sign(target - from) - from) / (target - from);
+    if (Math.round(from) !== Math.round(target) && turn > 0 && turn < 1) timers.push(setTimeout(() => this.reportIndex(target), timeAt(ease, turn) * ms));
     timers.push(
       setTimeout(() => {
         if (this.glide !== glide) return;
@@ -202,7 +226,8 @@ export class Pager {
     return true;
   }
 
-  animateTo(target: number, ms: number, ease: Easing): void {
+  /** `across`: a move over several pages may run on the compositor (every page it passes is painted). */
+  animateTo(target: number, ms: number, ease: Easing, across = false): void {
     this.stop();
     const from = this.position;
     if (this.instant || ms <= 0 || from === target || typeof requestAnimationFrame !== 'function') {
@@ -210,7 +235,7 @@ export class Pager {
       this.events.onScrollEnd();
       return;
     }
-    if (this.glideTo(target, ms, ease)) return;
+    if (this.glideTo(target, ms, ease, across)) return;
     const started = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - started) / ms);
@@ -410,6 +435,117 @@ function SlideFrame({ kind, stats, size, painted, onTap, onGuide }: SlideFramePr
 
 // ---- Indicators -------------------------------------------------------------------------------
 
+// The pills' sizes; the row's CSS takes them from these.
+const DOT = 7;
+const DOT_ON = 28;
+const DOT_GAP = 3;
+const PILL_MS = 260;
+
+/** The left edge of pill `k` in its row while pill `on` is the long one. */
+function pillLeft(k: number, on: number): number {
+  return DOT_GAP + (DOT + 2 * DOT_GAP) * k + (k > on ? DOT_ON - DOT : 0);
+}
+
+const shiftX = (px: number) => `translateX(${px}px)`;
+
+/**
+ * The long pill passes from `from` to `to`, on the compositor. The row is laid out at its end
+ * at once; the pills in between slide from where they stood, and the two whose length changes
+ * are hidden while a stand-in of each grows or shrinks: a cap and a rounded bar sliding out
+ * from under a clip, opaque inside a layer that gives the translucent colour, so no seam shows
+ * where the parts overlap.
+ */
+function movePills(row: HTMLElement, from: number, to: number): Animation[] {
+  const out: Animation[] = [];
+  // The shrinking pill's stand-in comes first in the row, the growing one's second. Without
+  // them (not drawn yet) the row changes at once.
+  const [shrinking, growing] = row.querySelectorAll<HTMLElement>(`.${styles.heroDotsGhost}`);
+  if (!shrinking || !growing) return out;
+  // An advance reports its new page halfway: the change then holds its end until the pages
+  // stop too, so both sets of animations finish in the same frames.
+  const held = Math.max(PILL_MS, ADVANCE_MS / 2);
+  const change = (el: HTMLElement, start: Keyframe, end: Keyframe) =>
+    out.push(el.animate([{ ...start, easing: easeOutCubic.css }, { ...end, offset: PILL_MS / held }, end], { duration: held }));
+  row.querySelectorAll<HTMLElement>(`.${styles.heroDotsPill}`).forEach((pill, k) => {
+    if (k === from || k === to) change(pill, { opacity: 0 }, { opacity: 0 });
+    else if (pillLeft(k, from) !== pillLeft(k, to)) change(pill, { transform: shiftX(pillLeft(k, from) - pillLeft(k, to)) }, { transform: 'none' });
+  });
+  const standIn = (el: HTMLElement, k: number, on: boolean) => {
+    const [w0, w1] = on ? [DOT, DOT_ON] : [DOT_ON, DOT];
+    change(el, { opacity: 1, transform: shiftX(pillLeft(k, from)) }, { opacity: 1, transform: shiftX(pillLeft(k, to)) });
+    const bar = el.querySelector<HTMLElement>(`.${styles.heroDotsGhostBar}`);
+    if (bar) change(bar, { transform: shiftX(w0 - DOT_ON) }, { transform: shiftX(w1 - DOT_ON) });
+    // The new run's fill stands at a quarter of the pill while it grows.
+    const fill = el.querySelector<HTMLElement>(`.${styles.heroDotsFill}`);
+    if (fill) change(fill, { transform: shiftX(w0 / 4 - DOT_ON) }, { transform: shiftX(w1 / 4 - DOT_ON) });
+  };
+  standIn(shrinking, from, false);
+  standIn(growing, to, true);
+  return out;
+}
+
+function PillStandIn({ on }: { readonly on: boolean }) {
+  return (
+    <span className={`${styles.heroDotsGhost}${on ? ` ${styles.heroDotsGhostOn}` : ''}`}>
+      <span className={styles.heroDotsGhostBody}>
+        <span className={styles.heroDotsGhostCap} />
+        <span className={styles.heroDotsGhostSlot}>
+          <span className={styles.heroDotsGhostBar} />
+        </span>
+      </span>
+      {on ? (
+        <span className={styles.heroDotsGhostClip}>
+          <span className={styles.heroDotsFill} />
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+interface HeroDotsProps {
+  readonly keys: readonly string[];
+  readonly index: number;
+  readonly progress: CarouselProgress;
+  readonly auto: boolean;
+  /** The stand-ins are drawn (after the first paint: the first change comes later). */
+  readonly standIns: boolean;
+}
+
+function HeroDots({ keys, index, progress, auto, standIns }: HeroDotsProps) {
+  const rowRef = useRef<HTMLDivElement>(null);
+  const shown = useRef(index);
+  const moves = useRef<Animation[]>([]);
+  useLayoutEffect(() => {
+    const from = shown.current;
+    shown.current = index;
+    // A change while the last one runs starts from the row at rest.
+    for (const a of moves.current) a.cancel();
+    moves.current = [];
+    const row = rowRef.current;
+    if (from !== index && auto && row && typeof row.animate === 'function' && from < keys.length) moves.current = movePills(row, from, index);
+  }, [index, auto, keys.length]);
+  useEffect(() => () => moves.current.forEach((a) => a.cancel()), []);
+  if (keys.length < 2) return <div className={styles.heroDots} aria-hidden="true" />;
+  const row = { '--dot': `${DOT}px`, '--dot-on': `${DOT_ON}px`, '--dot-gap': `${DOT_GAP}px` } as CSSProperties;
+  return (
+    <div className={styles.heroDots} aria-hidden="true">
+      <div ref={rowRef} className={styles.heroDotsRow} style={row}>
+        {keys.map((key, i) => (
+          <span key={key} className={`${styles.heroDotsPill}${i === index ? ` ${styles.heroDotsPillOn}` : ''}`} data-testid={i === index ? 'hero-dot-current' : undefined}>
+            {i === index ? <ProgressFill progress={progress} auto={auto} /> : null}
+          </span>
+        ))}
+        {auto && standIns ? (
+          <>
+            <PillStandIn on={false} />
+            <PillStandIn on />
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
 function ProgressFill({ progress, auto }: { readonly progress: CarouselProgress; readonly auto: boolean }) {
   const snap = useSyncExternalStore(progress.subscribe, progress.snapshot);
   if (!auto) return <span className={`${styles.heroDotsFill} ${styles.heroDotsFillFull}`} data-testid="hero-progress" data-full="true" />;
@@ -485,10 +621,13 @@ export class CarouselController {
     else this.progress.hold('hidden');
   }
 
-  /** A completed run moves one page on, from the last back to the first. */
+  /**
+   * A completed run moves one page on, from the last back to the first. Every page has been the
+   * current one before the last is, so all of them are painted for the way back.
+   */
   next(): void {
     if (!this.alive || !this.pager.attached || !this.auto || this.pager.count === 0) return;
-    this.pager.animateTo((this.index + 1) % this.pager.count, ADVANCE_MS, easeInOutCubic);
+    this.pager.animateTo((this.index + 1) % this.pager.count, ADVANCE_MS, easeInOutCubic, true);
   }
 
   goTo(index: number): void {
@@ -568,6 +707,7 @@ export function HeroBannerCarousel({ banners, stats, height = 240, clock }: Hero
   const store = useStore();
   const navigator = useAppNavigator();
   const slides = useMemo<HeroSlideSpec[]>(() => buildHeroSlides(banners), [banners]);
+  const keys = useMemo(() => slides.map((spec, i) => spec.kind ?? `banner-${i}`), [slides]);
   const reduced = useReduceMotion();
   const onScreen = usePageActive();
   const auto = advancesByItself(slides.length, kUnderTest, reduced);
@@ -664,15 +804,7 @@ export function HeroBannerCarousel({ banners, stats, height = 240, clock }: Hero
           ))}
         </div>
       </div>
-      <div className={styles.heroDots} aria-hidden="true">
-        {count >= 2
-          ? slides.map((spec, i) => (
-              <span key={spec.kind ?? `banner-${i}`} className={`${styles.heroDotsPill}${i === index ? ` ${styles.heroDotsPillOn}` : ''}`} data-testid={i === index ? 'hero-dot-current' : undefined}>
-                {i === index ? <ProgressFill progress={ctl.progress} auto={auto} /> : null}
-              </span>
-            ))
-          : null}
-      </div>
+      <HeroDots keys={keys} index={index} progress={ctl.progress} auto={auto} standIns={nextPainted} />
     </div>
   );
 }
