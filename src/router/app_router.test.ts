@@ -52,16 +52,6 @@ describe('AppRouter', () => {
     expect(r.location).toBe('/');
   });
 
-  it('stacks the same location again over a page that has drawn, once per push', () => {
-    const r = makeRouter(world);
-    void r.push('/listings/a');
-    const first = r.getSnapshot().pages[0]!.key;
-    r.pageDrawn(first);
-    void r.push('/listings/a');
-    void r.push('/listings/a');
-    expect(stack(r)).toEqual(['/listings/a', '/listings/a']);
-  });
-
   it('go replaces the stack: a tab root shows that tab, any other route stands alone above the shell', async () => {
     const r = makeRouter(world);
     const pending = r.push('/listings/a');

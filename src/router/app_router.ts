@@ -93,8 +93,6 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
   private readonly cleanups: (() => void)[] = [];
   private readonly backHandlers = new Map<string, BackHandler[]>();
   private readonly handles = new Map<string, PageHandle>();
-  /** Pages whose content has painted. */
-  private readonly drawn = new Set<string>();
 
   constructor(private readonly options: AppRouterOptions) {
     this.observers = options.observers ?? [];
@@ -127,10 +125,9 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
       this.changed();
       return Promise.resolve(undefined);
     }
-    // Taps that land before the page they opened has drawn (in the same task, or while its code is
-    // on its way) open it once; the same location pushed over a page already drawn stacks anew.
+    // A second tap on the same link, before the page it opened has drawn, must not stack a copy.
     const top = this.pages[this.pages.length - 1];
-    if (top?.location === resolution.location && !this.drawn.has(top.key)) return top.done;
+    if (top?.location === resolution.location) return top.done;
     const page = this.newPage(resolution, extra);
     this.pages = [...this.pages, page];
     this.notifyPush(resolution.match);
@@ -225,11 +222,6 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
       this.handles.set(key, handle);
     }
     return handle;
-  }
-
-  /** Told by the view once the page's own content has painted. */
-  pageDrawn(key: string): void {
-    if (this.pages.some((p) => p.key === key)) this.drawn.add(key);
   }
 
   /** The locations of the stack from the bottom: the shown tab's, then each page's. */
@@ -394,7 +386,6 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
     const live = new Set<string>([...this.pages.map((p) => p.key), ...this.tabs.flatMap((t) => (t ? [t.key] : []))]);
     for (const key of this.handles.keys()) if (!live.has(key)) this.handles.delete(key);
     for (const key of this.backHandlers.keys()) if (!live.has(key)) this.backHandlers.delete(key);
-    for (const key of this.drawn) if (!live.has(key)) this.drawn.delete(key);
   }
 
   private notifyPush(match: RouteMatch): void {

@@ -51,21 +51,18 @@ function LoadedScreen({ load, props }: { readonly load: ScreenLoader; readonly p
   return component ? createElement(component, props) : null;
 }
 
-/** Once a page's own content has painted: opens the gate of the background work and tells the router. */
-function PageDrawn({ router, pageKey }: { readonly router: AppRouter; readonly pageKey: string }) {
+/** Opens the gate of the background work once a page's own content has painted. */
+function PageDrawn() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        firstDraw.opened();
-        router.pageDrawn(pageKey);
-      }, 0);
+      timer = setTimeout(() => firstDraw.opened(), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [router, pageKey]);
+  }, []);
   return null;
 }
 
@@ -83,7 +80,7 @@ function Screen({ entry, router }: { readonly entry: StackEntry; readonly router
       <AppErrorBoundary resetKey={entry.location}>
         <Suspense fallback={<div className="q-screen-loading" aria-busy="true" />}>
           <LoadedScreen load={entry.match.route.load} props={entry.props} />
-          <PageDrawn router={router} pageKey={entry.key} />
+          <PageDrawn />
         </Suspense>
       </AppErrorBoundary>
     </PageContext.Provider>

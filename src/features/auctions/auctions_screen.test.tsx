@@ -32,7 +32,7 @@ describe('AuctionsScreen', { timeout: 40_000 }, () => {
     await waitFor(() => expect(router.location).toBe('/listings/speedrun-auction-us-60k'));
   });
 
-  it('opens a card once for three taps in one task; back and another tap open it again, and a page drawn can be stacked again', async () => {
+  it('opens a card once for three taps in one task; back and another tap open it again', async () => {
     const { router } = await openPage();
     const listing = '/listings/speedrun-auction-us-60k';
     const pages = () => router.getSnapshot().pages.map((p) => p.location);
@@ -46,11 +46,7 @@ describe('AuctionsScreen', { timeout: 40_000 }, () => {
     fireEvent.click(card);
     fireEvent.click(card);
     expect(pages()).toEqual(['/auctions', listing]);
-    // Once the listing has painted (a frame, then the task after it), the same location pushed on purpose stacks.
     await screen.findByTestId('screen-ListingDetailScreen', undefined, LONG);
-    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-    void act(() => void router.push(listing));
-    expect(pages()).toEqual(['/auctions', listing, listing]);
     await networkIdle();
   });
 
