@@ -49,15 +49,16 @@ function brightnessFor(mode: ThemeMode, system: Brightness): Brightness {
 }
 
 /**
- * The page the app opens at starts with the first build: its code loads and its first reads go
- * out. The router is made only once the session is settled, and none of this need wait for that.
+ * A first page that names its first reads (Home) starts right after the first build: its code
+ * loads and those reads go out. The router is made only once the session is settled, and neither
+ * need wait for that. Other pages load as they did: drawn with the tab shell in one task, they
+ * would make that task longer.
  */
 function startFirstPage(store: Store, location: string): void {
   const route = matchLocation(location)?.route;
-  if (!route) return;
+  if (!route || route.readsAhead.length === 0) return;
   // A chunk that cannot be read now is asked for again when the page shows.
   void loadScreen(route.load).catch(() => undefined);
-  if (route.readsAhead.length === 0) return;
   const http = store.get(httpClientProvider);
   for (const url of route.readsAhead) readAhead(http, url);
 }
@@ -156,7 +157,9 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
   const [router, setRouter] = useState<AppRouter | null>(null);
   const made = useRef<AppRouter | null>(null);
   const [links] = useState(() => new LaterAppLinks(store));
-  useState(() => startFirstPage(store, history === 'browser' ? `${window.location.pathname}${window.location.search}` : (initialLocation ?? '/')));
+  // After the first paint, so that on a slow network the splash's fonts go out first.
+  const [firstLocation] = useState(() => (history === 'browser' ? `${window.location.pathname}${window.location.search}` : (initialLocation ?? '/')));
+  useEffect(() => startFirstPage(store, firstLocation), [store, firstLocation]);
 
   useLifecycle(store, lifecycle);
   useRetryWhenOnline(store);
