@@ -11,6 +11,7 @@ import { noticeOpener } from '#/providers/notice_open_provider';
 import { appRefreshTickProvider } from '#/providers/refresh_tick_provider';
 import { SEND_ONCE_PREFIX } from '#/providers/send_once';
 import { themeModeNotifier } from '#/providers/theme_mode_provider';
+import { requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
@@ -27,6 +28,18 @@ describe('QuorbinApp', () => {
     const router = await app.ready();
     await screen.findByTestId('screen-OrdersScreen');
     expect(router.location).toBe('/orders');
+  });
+
+  it('sends the first page\'s reads while the stored session is still being checked, each once', async () => {
+    const release = sandbox().control.hold((r) => r.path === '/auth/me');
+    const app = renderApp({ location: '/', token: 'token-buyer' });
+    await waitFor(() => expect(requests('/home', 'GET')).toHaveLength(1));
+    expect(screen.getByTestId('app-splash')).toBeInTheDocument();
+    release();
+    await app.ready();
+    await screen.findByTestId('home-sections');
+    // The screen's own read took the answer that came ahead.
+    expect(requests('/home', 'GET')).toHaveLength(1);
   });
 
   it.each<[string, 'resumed' | 'paused' | undefined, boolean]>([

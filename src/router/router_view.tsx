@@ -21,17 +21,22 @@ const SHELL_KEY = 'shell';
 type LazyScreen = LazyExoticComponent<ScreenComponent>;
 
 const lazyScreens = new Map<ScreenLoader, LazyScreen>();
-/** Loaders whose screen code is in. */
-const loadedScreens = new Set<ScreenLoader>();
+/** The screens whose code is in, by loader. */
+const loadedScreens = new Map<ScreenLoader, ScreenComponent>();
+
+/** Loads a screen's code ahead of its page; once it is in, the page draws without suspending. */
+export function loadScreen(load: ScreenLoader): Promise<ScreenComponent> {
+  return load().then((component) => {
+    loadedScreens.set(load, component);
+    return component;
+  });
+}
 
 /** A lazy component for a screen loader; a failed load is forgotten so that "Try again" loads it anew. */
 function makeLazy(load: ScreenLoader): LazyScreen {
   const screen = lazy(() =>
-    load().then(
-      (component) => {
-        loadedScreens.add(load);
-        return { default: component };
-      },
+    loadScreen(load).then(
+      (component) => ({ default: component }),
       (error: unknown) => {
         lazyScreens.set(load, makeLazy(load));
         throw error;
@@ -46,8 +51,12 @@ for (const route of [...TAB_ROUTES, ...PAGE_ROUTES]) {
 }
 
 function LoadedScreen({ load, props }: { readonly load: ScreenLoader; readonly props: Readonly<Record<string, unknown>> }) {
+  // Code already in is drawn at once: its lazy component would still suspend once, and React
+  // holds back the reveal of a suspended page. Chosen once per mount, so that code arriving
+  // later never remounts the page.
+  const [loaded] = useState(() => ({ load, component: loadedScreens.get(load) }));
   // The lazy components are made once per loader at module level (see above), not per render.
-  const component = lazyScreens.get(load);
+  const component = (loaded.load === load ? loaded.component : undefined) ?? lazyScreens.get(load);
   return component ? createElement(component, props) : null;
 }
 

@@ -57,9 +57,9 @@ function HomeTopBar() {
 
 const NO_STATS = HomeStats.fromJson({});
 
-function HomeSkeleton() {
+function HomeSkeleton({ hidden = false }: { readonly hidden?: boolean }) {
   return (
-    <div className={styles.homeSkeleton} data-testid="home-skeleton" aria-busy="true">
+    <div className={styles.homeSkeleton} data-testid="home-skeleton" aria-busy={!hidden} style={hidden ? { display: 'none' } : undefined}>
       <HeroSection stats={NO_STATS} bottomPadding={20} />
       <div className={styles.homeSection}>
         <TrustTiles />
@@ -245,6 +245,13 @@ export function HomeScreen() {
   // The top bar is dark in both looks.
   useStatusBarIcons('light');
   const home = useAtomLoad(homeProvider, { keepPrevious: true });
+  const loading = home.phase === 'loading';
+  // Taking the placeholder out of the document costs about as much as drawing the hero, so
+  // it is hidden in the commit that draws the page and removed after that page has painted.
+  const [skeletonDrawn, setSkeletonDrawn] = useState(loading);
+  if (loading && !skeletonDrawn) setSkeletonDrawn(true);
+  const skeletonDone = useDrawnAfterFirstPaint(!loading);
+  const keepSkeleton = skeletonDrawn && (loading || !skeletonDone);
 
   const refresh = async () => {
     store.set(homeProvider, { fresh: true });
@@ -260,9 +267,8 @@ export function HomeScreen() {
 
   return (
     <AppPage title="Home" topBar={<HomeTopBar />} onRefresh={refresh} tabRoot testId="screen-HomeScreen" contentClassName={`${looks.canvas} ${styles.home}`} scrollTestId="home-scroll">
-      {home.phase === 'loading' ? (
-        <HomeSkeleton />
-      ) : home.phase === 'failed' ? (
+      {keepSkeleton ? <HomeSkeleton hidden={!loading} /> : null}
+      {loading ? null : home.phase === 'failed' ? (
         <div className={styles.homeError}>
           <ErrorState title={HOME_ERROR_TITLE} detail={failureText(home.error, HOME_OFFLINE_DETAIL)} error={home.error} onRetry={retry} testId="home-error" />
         </div>

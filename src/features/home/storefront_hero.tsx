@@ -11,6 +11,7 @@ import styles from './storefront_hero.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { useAppNavigator } from '#/providers/router_provider';
+import { useDrawnAfterFirstPaint } from '#/widgets/drawn_in_steps';
 
 export interface HeroSectionProps {
   readonly stats: HomeStats;
@@ -69,12 +70,15 @@ export interface HeroWithBannersProps {
 
 /** The hero with the carousel laid over its lower edge. */
 export function HeroWithBanners({ stats, banners }: HeroWithBannersProps) {
+  // The carousel comes a frame after the hero, in a task of its own: the hero's text paints
+  // first, and the carousel's own measuring styles only its part of the page.
+  const carousel = useDrawnAfterFirstPaint();
   return (
     <div className={styles.homeHeroBlock}>
       <HeroSection stats={stats} bottomPadding={114} />
       <div className={styles.homeHeroBlockGap} aria-hidden="true" />
       <div className={styles.homeHeroBlockCarousel}>
-        <HeroBannerCarousel banners={banners} stats={stats} height={240} />
+        {carousel ? <HeroBannerCarousel banners={banners} stats={stats} height={240} /> : null}
       </div>
     </div>
   );
