@@ -163,14 +163,16 @@ export function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
 export function showAppBottomSheet<T = void>(render: (close: SheetClose<T>) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
   const host = activeHost();
   if (!host) return Promise.resolve(undefined);
-  // Until a sheet is up, the page under it still takes taps: another ask then (three taps in a
-  // task, or taps while the sheet's code loads) joins it instead of stacking a second sheet, and
-  // completes with nothing when it goes, so what follows a choice runs once. A sheet asked for
-  // from a sheet that is up opens as asked.
-  if (rising) return rising.sheet.then(() => undefined);
+  // Until a sheet is up, the page under it still takes taps: another ask from the same opener
+  // then (three taps in a task, or taps while the sheet's code loads) joins it instead of
+  // stacking a second sheet, and completes with nothing when it goes, so what follows a choice
+  // runs once. Other sheets, and any sheet asked for once this one is up, open as asked.
+  const opener = openerOf(render, options);
+  const joined = rising.get(opener);
+  if (joined) return joined.sheet.then(() => undefined);
   const id = ++nextId;
   const up = () => {
-    if (rising?.id === id) rising = undefined;
+    if (rising.get(opener)?.id === id) rising.delete(opener);
   };
   const sheet = new Promise<T | undefined>((resolve) => {
     let done = false;
@@ -187,12 +189,17 @@ export function showAppBottomSheet<T = void>(render: (close: SheetClose<T>) => R
       },
     });
   });
-  rising = { id, sheet };
+  rising.set(opener, { id, sheet });
   return sheet;
 }
 
-/** The sheet asked for and not yet on screen, if any. */
-let rising: { readonly id: number; readonly sheet: Promise<unknown> } | undefined;
+/** The sheets asked for and not yet on screen, by opener. */
+const rising = new Map<string, { readonly id: number; readonly sheet: Promise<unknown> }>();
+
+/** One call site: the same builder (by its code) with the same options. */
+function openerOf(render: (close: never) => ReactNode, options: SheetOptions): string {
+  return `${String(render)}\n${JSON.stringify(options)}`;
+}
 
 const SheetCloseContext = createContext<SheetClose<unknown> | null>(null);
 
