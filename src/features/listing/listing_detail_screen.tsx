@@ -197,8 +197,11 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   const auctionPanel = useRef<AuctionPanelHandle>(null);
   const deal = useAtomValue(todaysDeal);
   const inCompare = useAtomValue(inCompareProvider(detail?.id ?? -1));
-  // The first screen (header, price, figures, live proof) draws first; the rest in the next tasks.
-  const belowFirstScreen = useDrawnAfterFirstPaint(detail !== undefined);
+  // The first screen draws in two commits, each in a task of its own: the header and the price
+  // (what the eye lands on), then the figures, the guarantee, live proof and the handle. What lies
+  // below it follows after that has painted.
+  const restOfFirstScreen = useDrawnAfterFirstPaint(detail !== undefined);
+  const belowFirstScreen = useDrawnAfterFirstPaint(restOfFirstScreen);
 
   const signedIn = () => store.get(authProvider).user !== null;
   const push = (location: string) => pushRoute(navigator, location);
@@ -339,7 +342,9 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
     if (confirmation && shown.current) showAppToast(confirmation);
   };
 
-  const description = detail?.description;
+  // Read only once the parts that show them are drawn: a long description is not parsed in the
+  // first screen's task.
+  const description = belowFirstScreen ? detail?.description : undefined;
   const sections = useMemo(() => parseListingDescription(description), [description]);
   const hints = useMemo(() => descriptionFeatureHints(description), [description]);
 
@@ -423,7 +428,8 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   );
 
   return (
-    <Frame title={title} actions={actions} footer={bar} onRefresh={() => listing.refresh()}>
+    // The pull-down's own elements come with the second commit: nothing of them shows before a pull.
+    <Frame title={title} actions={actions} footer={bar} onRefresh={restOfFirstScreen ? () => listing.refresh() : undefined}>
       <div className={styles.ldBody} data-preview={preview || undefined}>
         <ListingHeroHeader listing={detail} heroTag={heroTag} />
         {isBioSoldOut(detail) ? <SoldOutNotice onRequestSimilar={requestSimilar} /> : null}
@@ -434,12 +440,16 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
             <ListingPriceBlock listing={detail} dealEndsAt={dealEndsAt} />
           </Reveal>
         )}
-        <Reveal index={next()} offset={18}>
-          <ListingStatsGrid facts={facts} />
-        </Reveal>
-        <LoginGuaranteeCard compact />
-        {!detail.isSold ? <LiveProofPanelSlot listing={detail} /> : null}
-        {detail.handleMasked || tiktokUrl !== undefined ? <HandleBlock listing={detail} onOpen={() => void openTikTok()} /> : null}
+        {restOfFirstScreen ? (
+          <>
+            <Reveal index={next()} offset={18}>
+              <ListingStatsGrid facts={facts} />
+            </Reveal>
+            <LoginGuaranteeCard compact />
+            {!detail.isSold ? <LiveProofPanelSlot listing={detail} /> : null}
+            {detail.handleMasked || tiktokUrl !== undefined ? <HandleBlock listing={detail} onOpen={() => void openTikTok()} /> : null}
+          </>
+        ) : null}
         {belowFirstScreen ? (
           <>
             <div className={styles.ldLater}>
