@@ -428,8 +428,8 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   );
 
   return (
-    // The pull-down's own elements come with the second commit: nothing of them shows before a pull.
-    <Frame title={title} actions={actions} footer={bar} onRefresh={restOfFirstScreen ? () => listing.refresh() : undefined}>
+    // The bottom bar and the pull-down come with the second commit (the pull-down shows nothing before a pull).
+    <Frame title={title} actions={actions} footer={restOfFirstScreen ? bar : undefined} onRefresh={restOfFirstScreen ? () => listing.refresh() : undefined}>
       <div className={styles.ldBody} data-preview={preview || undefined}>
         <ListingHeroHeader listing={detail} heroTag={heroTag} />
         {isBioSoldOut(detail) ? <SoldOutNotice onRequestSimilar={requestSimilar} /> : null}
