@@ -197,10 +197,11 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   const auctionPanel = useRef<AuctionPanelHandle>(null);
   const deal = useAtomValue(todaysDeal);
   const inCompare = useAtomValue(inCompareProvider(detail?.id ?? -1));
-  // The first screen draws in two commits, each in a task of its own: the header and the price
-  // (what the eye lands on), then the figures, the guarantee, live proof and the handle. What lies
-  // below it follows after that has painted.
-  const restOfFirstScreen = useDrawnAfterFirstPaint(detail !== undefined);
+  // The first screen draws in three commits, each in a task of its own and painted before the
+  // next: the header (what the eye lands on), then the price and the bottom bar, then the figures,
+  // the guarantee, live proof and the handle. What lies below it follows after that.
+  const priceAndBar = useDrawnAfterFirstPaint(detail !== undefined);
+  const restOfFirstScreen = useDrawnAfterFirstPaint(priceAndBar);
   const belowFirstScreen = useDrawnAfterFirstPaint(restOfFirstScreen);
 
   const signedIn = () => store.get(authProvider).user !== null;
@@ -428,12 +429,12 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   );
 
   return (
-    // The bottom bar and the pull-down come with the second commit (the pull-down shows nothing before a pull).
-    <Frame title={title} actions={actions} footer={restOfFirstScreen ? bar : undefined} onRefresh={restOfFirstScreen ? () => listing.refresh() : undefined}>
+    // The pull-down comes with the figures: it shows nothing before a pull.
+    <Frame title={title} actions={actions} footer={priceAndBar ? bar : undefined} onRefresh={restOfFirstScreen ? () => listing.refresh() : undefined}>
       <div className={styles.ldBody} data-preview={preview || undefined}>
         <ListingHeroHeader listing={detail} heroTag={heroTag} />
         {isBioSoldOut(detail) ? <SoldOutNotice onRequestSimilar={requestSimilar} /> : null}
-        {auction ? (
+        {!priceAndBar ? null : auction ? (
           <AuctionPanelSlot listingId={detail.id} auction={detail.auction} handle={auctionPanel} />
         ) : (
           <Reveal index={next()} offset={18}>
