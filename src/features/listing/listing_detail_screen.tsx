@@ -541,7 +541,8 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
             </div>
           </>
         ) : null}
-        <NonAffiliationNote />
+        {/* Last, so that nothing on the first screen moves down as the parts above it come. */}
+        {belowFirstScreen ? <NonAffiliationNote /> : null}
       </div>
     </Frame>
   );
