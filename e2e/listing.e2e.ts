@@ -71,6 +71,8 @@ test('pulling the page down asks the server again, and a late older answer does 
   await app.open(`/listings/${SLUG}`);
   const title = page.getByTestId('listing-title');
   await expect(title).toHaveText('Gaming clips page — 125K US followers');
+  // The pull-down comes a frame after the header.
+  await expect(page.getByTestId('listing-refresher')).toBeAttached();
   // Two pulls in a row: the first answer is slow, the second brings a changed listing.
   sandbox.fault({ path: `/listings/${SLUG}`, kind: 'latency', ms: 600, times: 1 });
   sandbox.fault({ path: `/listings/${SLUG}`, kind: 'status', status: 200, times: 1, body: { data: { id: 1001, slug: SLUG, title: 'Renamed by the seller' } } });

@@ -26,6 +26,7 @@ import {
   type Page,
   type ReadOptions,
 } from './page';
+import { listingPath } from './listing_paths';
 import { reloadableAtom } from './reloadable_atom';
 
 export type ListingPage = Page<ListingSummary>;
@@ -148,7 +149,7 @@ export class MarketplaceRepository {
   }
 
   async listing(slug: string, opts?: ReadOptions): Promise<ListingDetail> {
-    return ListingDetail.fromJson(dataOrWhole(await this.get(`/listings/${pathSegment(slug)}`, opts)));
+    return ListingDetail.fromJson(dataOrWhole(await this.get(listingPath(slug), opts)));
   }
 
   /** The listing's unmasked handle for the signed-in member; undefined without a "data" object. */

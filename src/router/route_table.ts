@@ -20,7 +20,7 @@ import {
   loadNotificationSettingsScreen,
   loadProfileScreen,
 } from '#/features/account';
-import { loadListingDetailScreen } from '#/features/listing';
+import { listingReadsAhead, loadListingDetailScreen } from '#/features/listing';
 import { loadNotificationsScreen } from '#/features/notifications';
 import { loadMakeOfferScreen, loadOffersScreen } from '#/features/offers';
 import { loadRewardsScreen } from '#/features/rewards';
@@ -38,13 +38,14 @@ export interface RouteDef extends RouteInfo {
   readonly props: Props;
   readonly load: ScreenLoader;
   /** API reads the screen sends as it first draws, started beside its code while that loads. */
-  readonly readsAhead: readonly string[];
+  readonly readsAhead: (input: RouteInput) => readonly string[];
 }
 
 interface ScreenDef {
   readonly props?: Props;
   readonly load: ScreenLoader;
-  readonly readsAhead?: readonly string[];
+  /** The paths themselves, or made from the route's input when they name what it opens. */
+  readonly readsAhead?: readonly string[] | ((input: RouteInput) => readonly string[]);
 }
 
 function isPlainMap(v: unknown): v is Record<string, unknown> {
@@ -114,7 +115,7 @@ const SCREENS: Readonly<Record<RouteKey, ScreenDef>> = {
   whatsNew: { load: content('WhatsNewScreen') },
   faq: { load: loadFaqScreen },
   help: { load: loadFaqScreen },
-  listing: { props: ({ params }) => ({ slug: params.slug }), load: loadListingDetailScreen },
+  listing: { props: ({ params }) => ({ slug: params.slug }), load: loadListingDetailScreen, readsAhead: listingReadsAhead },
   handoverGuide: { props: ({ query }) => ({ tab: query.tab ?? 'buyer' }), load: deal('HandoverGuideScreen') },
   policy: { props: ({ params }) => ({ slug: params.slug }), load: deal('PolicyReaderScreen') },
   checkoutOrder: { props: ({ params }) => ({ listingSlug: '', orderNumber: params.number }), load: checkout('CheckoutScreen') },
@@ -222,11 +223,18 @@ const SCREENS: Readonly<Record<RouteKey, ScreenDef>> = {
 };
 
 const none = (): Readonly<Record<string, unknown>> => ({});
+const noReads = (): readonly string[] => [];
+
+function readsOf(own: ScreenDef): RouteDef['readsAhead'] {
+  const reads = own.readsAhead;
+  if (reads === undefined) return noReads;
+  return typeof reads === 'function' ? reads : () => reads;
+}
 
 const DEFS = new Map<RouteInfo, RouteDef>(
   ALL_ROUTES.map((info) => {
     const own = SCREENS[info.key as RouteKey];
-    return [info, { ...info, props: own.props ?? none, load: own.load, readsAhead: own.readsAhead ?? [] }];
+    return [info, { ...info, props: own.props ?? none, load: own.load, readsAhead: readsOf(own) }];
   }),
 );
 

@@ -82,7 +82,7 @@ function Screen({ entry, router }: { readonly entry: StackEntry; readonly router
     const route = entry.match.route;
     if (loadedScreens.has(route.load)) return;
     const http = store.get(httpClientProvider);
-    for (const url of route.readsAhead) readAhead(http, url);
+    for (const url of route.readsAhead(entry.match.input)) readAhead(http, url);
   });
   return (
     <PageContext.Provider value={router.pageHandle(entry.key)}>

@@ -197,8 +197,12 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   const auctionPanel = useRef<AuctionPanelHandle>(null);
   const deal = useAtomValue(todaysDeal);
   const inCompare = useAtomValue(inCompareProvider(detail?.id ?? -1));
-  // The first screen (header, price, figures, live proof) draws first; the rest in the next tasks.
-  const belowFirstScreen = useDrawnAfterFirstPaint(detail !== undefined);
+  // The first screen draws in three commits, each in a task of its own and painted before the
+  // next: the header (what the eye lands on), then the price and the bottom bar, then the figures,
+  // the guarantee, live proof and the handle. What lies below it follows after that.
+  const priceAndBar = useDrawnAfterFirstPaint(detail !== undefined);
+  const restOfFirstScreen = useDrawnAfterFirstPaint(priceAndBar);
+  const belowFirstScreen = useDrawnAfterFirstPaint(restOfFirstScreen);
 
   const signedIn = () => store.get(authProvider).user !== null;
   const push = (location: string) => pushRoute(navigator, location);
@@ -339,7 +343,9 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
     if (confirmation && shown.current) showAppToast(confirmation);
   };
 
-  const description = detail?.description;
+  // Read only once the parts that show them are drawn: a long description is not parsed in the
+  // first screen's task.
+  const description = belowFirstScreen ? detail?.description : undefined;
   const sections = useMemo(() => parseListingDescription(description), [description]);
   const hints = useMemo(() => descriptionFeatureHints(description), [description]);
 
@@ -423,23 +429,28 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   );
 
   return (
-    <Frame title={title} actions={actions} footer={bar} onRefresh={() => listing.refresh()}>
+    // The pull-down comes with the figures: it shows nothing before a pull.
+    <Frame title={title} actions={actions} footer={priceAndBar ? bar : undefined} onRefresh={restOfFirstScreen ? () => listing.refresh() : undefined}>
       <div className={styles.ldBody} data-preview={preview || undefined}>
         <ListingHeroHeader listing={detail} heroTag={heroTag} />
         {isBioSoldOut(detail) ? <SoldOutNotice onRequestSimilar={requestSimilar} /> : null}
-        {auction ? (
+        {!priceAndBar ? null : auction ? (
           <AuctionPanelSlot listingId={detail.id} auction={detail.auction} handle={auctionPanel} />
         ) : (
           <Reveal index={next()} offset={18}>
             <ListingPriceBlock listing={detail} dealEndsAt={dealEndsAt} />
           </Reveal>
         )}
-        <Reveal index={next()} offset={18}>
-          <ListingStatsGrid facts={facts} />
-        </Reveal>
-        <LoginGuaranteeCard compact />
-        {!detail.isSold ? <LiveProofPanelSlot listing={detail} /> : null}
-        {detail.handleMasked || tiktokUrl !== undefined ? <HandleBlock listing={detail} onOpen={() => void openTikTok()} /> : null}
+        {restOfFirstScreen ? (
+          <>
+            <Reveal index={next()} offset={18}>
+              <ListingStatsGrid facts={facts} />
+            </Reveal>
+            <LoginGuaranteeCard compact />
+            {!detail.isSold ? <LiveProofPanelSlot listing={detail} /> : null}
+            {detail.handleMasked || tiktokUrl !== undefined ? <HandleBlock listing={detail} onOpen={() => void openTikTok()} /> : null}
+          </>
+        ) : null}
         {belowFirstScreen ? (
           <>
             <div className={styles.ldLater}>
@@ -530,7 +541,8 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
             </div>
           </>
         ) : null}
-        <NonAffiliationNote />
+        {/* Last, so that nothing on the first screen moves down as the parts above it come. */}
+        {belowFirstScreen ? <NonAffiliationNote /> : null}
       </div>
     </Frame>
   );
