@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isOfflineProvider } from '#/core/connectivity';
 import { AppRecovery } from '#/core/error_log';
 import { firstDraw } from '#/core/first_draw';
-import { httpClientProvider, readAhead } from '#/core/http_client';
+import { httpClientProvider } from '#/core/http_client';
 import { AppVisibility } from '#/core/notifications/app_visibility';
 import type { InAppBannerData } from '#/core/notifications/in_app_banner_state';
 import { applyAppTheme, type Brightness, DARK_CLASS, systemBrightness } from '#/core/theme';
@@ -19,7 +19,7 @@ import type { Store } from '#/providers/store_scoped';
 import { type ThemeMode, themeModeNotifier, themeModeProvider } from '#/providers/theme_mode_provider';
 import { type AppRouter, createAppRouter } from '#/router/app_router';
 import { matchLocation } from '#/router/route_table';
-import { loadScreen, RouterView } from '#/router/router_view';
+import { loadScreen, readPageAhead, RouterView } from '#/router/router_view';
 import { BrandSplash } from '#/widgets/brand';
 import { FeedbackHost } from '#/widgets/feedback';
 import { LaterInAppBannerHost } from '#/widgets/in_app_banner_later';
@@ -49,18 +49,17 @@ function brightnessFor(mode: ThemeMode, system: Brightness): Brightness {
 }
 
 /**
- * A first page that names its first reads (Home) starts right after the first build: its code
+ * A first page that names its first reads (Home, a listing) starts right after the first build: its code
  * loads and those reads go out. The router is made only once the session is settled, and neither
  * need wait for that. Other pages load as they did: drawn with the tab shell in one task, they
  * would make that task longer.
  */
 function startFirstPage(store: Store, location: string): void {
-  const route = matchLocation(location)?.route;
-  if (!route || route.readsAhead.length === 0) return;
+  const match = matchLocation(location);
+  if (!match || match.route.readsAhead(match.input).length === 0) return;
+  readPageAhead(store.get(httpClientProvider), match);
   // A chunk that cannot be read now is asked for again when the page shows.
-  void loadScreen(route.load).catch(() => undefined);
-  const http = store.get(httpClientProvider);
-  for (const url of route.readsAhead) readAhead(http, url);
+  void loadScreen(match.route.load).catch(() => undefined);
 }
 
 function pingInstall(store: Store): void {

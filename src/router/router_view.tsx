@@ -4,6 +4,7 @@
 // says itself whether it is seen, rather than taking it from the markup around it: the shell's
 // own wrappers animate, and Chromium can leave an animated element hidden after its ancestor
 // came back (see playOnce).
+import type { AxiosInstance } from 'axios';
 import { useStore } from 'jotai';
 import { createElement, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type LazyExoticComponent, type ReactNode } from 'react';
 import { httpClientProvider, readAhead } from '#/core/http_client';
@@ -13,7 +14,7 @@ import { MainShell } from '#/features/shell';
 import { PageContext } from '#/providers/page_hooks';
 import { AppErrorBoundary } from '#/widgets/app_error_view';
 import type { AppRouter, NavSnapshot, StackEntry } from './app_router';
-import { PAGE_ROUTES, TAB_ROUTES, type ScreenComponent, type ScreenLoader } from './route_table';
+import { PAGE_ROUTES, TAB_ROUTES, type RouteMatch, type ScreenComponent, type ScreenLoader } from './route_table';
 import './router_view.css';
 
 const SHELL_KEY = 'shell';
@@ -75,15 +76,16 @@ function PageDrawn() {
   return null;
 }
 
+/** A page's first reads, sent beside its code while that is still to come; a page whose code is in sends them itself. */
+export function readPageAhead(http: AxiosInstance, match: RouteMatch): void {
+  if (loadedScreens.has(match.route.load)) return;
+  for (const url of match.route.readsAhead(match.input)) readAhead(http, url);
+}
+
 function Screen({ entry, router }: { readonly entry: StackEntry; readonly router: AppRouter }) {
   const store = useStore();
   // Once per page, and only while its code is still to come: then its first reads need not wait for it.
-  useState(() => {
-    const route = entry.match.route;
-    if (loadedScreens.has(route.load)) return;
-    const http = store.get(httpClientProvider);
-    for (const url of route.readsAhead(entry.match.input)) readAhead(http, url);
-  });
+  useState(() => readPageAhead(store.get(httpClientProvider), entry.match));
   return (
     <PageContext.Provider value={router.pageHandle(entry.key)}>
       <AppErrorBoundary resetKey={entry.location}>
