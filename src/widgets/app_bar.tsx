@@ -180,12 +180,9 @@ export function AppPage({
 
   // Listened to directly: the wrapper's own event binding does not reach every environment the
   // page runs in (jsdom among them), a plain listener does.
-  // Found in the content rather than kept from a ref: React detaches and attaches refs again
-  // when a page is hidden and shown around a load, and state set there would rebuild the whole
-  // page in the task that shows it.
-  const pullable = onRefresh !== undefined;
+  const [refresher, setRefresher] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    const el = pullable ? host.current?.querySelector<HTMLElement>(':scope > ion-refresher') : null;
+    const el = refresher;
     if (!el) return;
     defineRefresher();
     const refresh = (event: Event) => {
@@ -198,13 +195,13 @@ export function AppPage({
     };
     el.addEventListener('ionRefresh', refresh);
     return () => el.removeEventListener('ionRefresh', refresh);
-  }, [pullable]);
+  }, [refresher]);
 
   return (
     <IonPage data-testid={testId}>
       {topBar ?? <AppBar {...bar} raised={raised} />}
       <IonContent ref={host} className={contentClassName} scrollEvents onIonScroll={onScroll} data-testid={scrollTestId}>
-        {onRefresh ? createElement('ion-refresher', { slot: 'fixed', 'data-testid': 'page-refresher' }, createElement('ion-refresher-content')) : null}
+        {onRefresh ? createElement('ion-refresher', { ref: setRefresher, slot: 'fixed', 'data-testid': 'page-refresher' }, createElement('ion-refresher-content')) : null}
         <div ref={body} className={tabRoot ? `${styles.pageBody} ${styles.pageBodyTab}` : styles.pageBody}>
           <InAppScrollContext.Provider value={true}>
             <AppScrollContext.Provider value={scroller}>{children}</AppScrollContext.Provider>
