@@ -118,3 +118,15 @@ test('a search with no results offers to clear the filters', async ({ page, app 
   await expect(browse.getByTestId('browse-search')).toHaveValue('nothing-matches-this');
   await expect(browse.getByTestId('category-chip-all')).toHaveAttribute('aria-pressed', 'true');
 });
+
+test("a card's first press shows its ripple, and the press opens the listing", async ({ page, app }) => {
+  await app.open('/browse');
+  const open = page.getByTestId('browse-grid').getByTestId(/^card-\d+$/).first().getByTestId('listing-open');
+  await expect(open).toBeVisible();
+  const box = (await open.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await expect.poll(() => open.evaluate((a) => a.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0)).toBe(1);
+  await page.mouse.up();
+  await expect(page.getByTestId('screen-ListingDetailScreen')).toBeVisible();
+});

@@ -87,6 +87,14 @@ export function useAppScroll(): HTMLElement | null {
   return useContext(AppScrollContext);
 }
 
+// True inside a page's scroll area from the first draw on, while its element is still to come.
+const InAppScrollContext = createContext(false);
+
+/** Whether the component sits in a page's scroll area, known before the area's element is. */
+export function useInAppScroll(): boolean {
+  return useContext(InAppScrollContext);
+}
+
 export interface AppPageProps extends Omit<AppBarProps, 'raised'> {
   readonly children?: ReactNode;
   readonly testId?: string;
@@ -195,7 +203,9 @@ export function AppPage({
       <IonContent ref={host} className={contentClassName} scrollEvents onIonScroll={onScroll} data-testid={scrollTestId}>
         {onRefresh ? createElement('ion-refresher', { ref: setRefresher, slot: 'fixed', 'data-testid': 'page-refresher' }, createElement('ion-refresher-content')) : null}
         <div ref={body} className={tabRoot ? `${styles.pageBody} ${styles.pageBodyTab}` : styles.pageBody}>
-          <AppScrollContext.Provider value={scroller}>{children}</AppScrollContext.Provider>
+          <InAppScrollContext.Provider value={true}>
+            <AppScrollContext.Provider value={scroller}>{children}</AppScrollContext.Provider>
+          </InAppScrollContext.Provider>
         </div>
       </IonContent>
       {footer ? <div className={styles.pageFooter}>{footer}</div> : null}

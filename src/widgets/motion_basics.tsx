@@ -6,8 +6,17 @@ import styles from './motion.module.css';
 
 const REDUCE_QUERY = '(prefers-reduced-motion: reduce)';
 
+// One list for the page: every pressable card and chip reads the setting while it is built, and
+// a new list each time costs a query parse and a registration. A replaced matchMedia gets its own.
+let kept: { readonly from: Window['matchMedia']; readonly query: MediaQueryList } | undefined;
+
 function reduceQuery(): MediaQueryList | undefined {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(REDUCE_QUERY) : undefined;
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return undefined;
+  // Compared, never called unbound: a test or polyfill that swaps the function gets a fresh list.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
+  const from = window.matchMedia;
+  if (kept?.from !== from) kept = { from, query: window.matchMedia(REDUCE_QUERY) };
+  return kept.query;
 }
 
 /** True when the system asks for reduced motion; false when it does not say. */

@@ -51,6 +51,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { CategoryItem } from '#/models/category';
 import { PressScale } from '#/widgets/motion';
 import { GlowIcon } from '#/widgets/ui_kit';
+import { useDrawnAfterFirstPaint } from '#/widgets/drawn_in_steps';
 import { tones, BRAND_PINK, parseColor } from '#/core/tones';
 import styles from './category_icons.module.css';
 
@@ -225,6 +226,8 @@ CategoryIconBadge.fromCategory = function fromCategory(category: CategoryItem, s
 };
 
 const ALL_CHIP_COLOR = tones.night;
+/** Categories drawn with the strip's first paint: after "All", what a wide phone shows. */
+const STRIP_FIRST_CHIPS = 5;
 
 interface StripItemProps {
   readonly label: string;
@@ -270,10 +273,13 @@ export interface CategoryIconStripProps {
 
 /** The browse screen's row of category chips, "All" first; a second tap clears the choice. */
 export function CategoryIconStrip({ categories, selected, onSelect }: CategoryIconStripProps) {
+  // The chips past a phone's width come a frame after the first paint.
+  const all = useDrawnAfterFirstPaint();
+  const shown = all ? categories : categories.slice(0, STRIP_FIRST_CHIPS);
   return (
     <div className={styles.categoryStrip} data-testid="category-strip" role="group" aria-label="Categories">
       <StripItem label="All" glyph={LayoutGrid} color={ALL_CHIP_COLOR} selected={selected === ''} onTap={() => onSelect('')} testId="category-chip-all" />
-      {categories.map((c, i) => {
+      {shown.map((c, i) => {
         const on = c.slug === selected;
         return (
           <StripItem

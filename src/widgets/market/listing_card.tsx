@@ -3,7 +3,7 @@
 // toggle. A tap opens the listing; pressing down already starts loading it, so the response
 // cache holds it by the time the page opens. The card keeps no state of its own.
 import { useStore } from 'jotai';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import {
   ArrowDown,
   ArrowLeftRight,
@@ -398,9 +398,13 @@ export function ListingCard({ listing, heroScope, onToggleFavorite, favorited }:
   const route = routes.listing.tryHref({ slug: listing.slug });
   const name = listingHandle(listing) ?? (listing.title || 'Listing');
   const heart = favorited ?? listing.isFavorited === true;
+  // The ripple element joins at the first press: Ionic starts its wave a moment after the press,
+  // by when it is there, and a screen of cards builds one element fewer per card.
+  const [ripple, setRipple] = useState(false);
 
   const remember = () => store.get(listingPeekProvider).remember(listing, { heroTag });
   const tapDown = () => {
+    setRipple(true);
     remember();
     if (kUnderTest || route === undefined) return;
     // Warms the response cache for the page the tap opens; a failure shows there, not here.
@@ -426,7 +430,7 @@ export function ListingCard({ listing, heroScope, onToggleFavorite, favorited }:
       <Photo listing={listing} facts={facts} heroTag={heroTag} onToggleFavorite={onToggleFavorite} favorited={heart} />
       <Body listing={listing} facts={facts} inCompare={compare.inCompare} onCompare={compare.toggle} />
       <a className={`${styles.listingCardOpen} ion-activatable`} href={route} aria-label={`Open ${name}`} data-testid="listing-open" onPointerDown={tapDown} onClick={open}>
-        <IonRippleEffect />
+        {ripple ? <IonRippleEffect /> : null}
       </a>
     </div>
   );

@@ -3,7 +3,8 @@ import { ListingSummary } from '#/models/listing';
 import { renderWithProviders } from '#/testing/render';
 import type * as Config from '#/core/config';
 import motionStyles from '#/widgets/motion.module.css';
-import { ListingGrid, visibleRows } from './listing_grid';
+import { AppPage } from '#/widgets/app_bar';
+import { ListingGrid, growingWindow, visibleRows } from './listing_grid';
 
 // Cards enter with their reveal only outside test mode.
 vi.mock('#/core/config', async (importOriginal) => ({ ...(await importOriginal<typeof Config>()), kUnderTest: false }));
@@ -20,12 +21,55 @@ describe('visibleRows', () => {
     expect(at(scrollTop, rows)).toEqual(window);
   });
 
+  it('draws only the rows in the viewport with no screen around it', () => {
+    expect(visibleRows({ scrollTop: 33_000, viewport: 800, gridTop: 400, rowHeight: 330, rows: 500, screens: 0 })).toEqual({ first: 98, end: 102 });
+  });
+
   it('draws every row while the row height is unknown', () => {
     expect(visibleRows({ scrollTop: 0, viewport: 800, gridTop: 0, rowHeight: 0, rows: 40 })).toEqual({ first: 0, end: 40 });
   });
 });
 
+describe('growingWindow', () => {
+  const onScreen = { first: 98, end: 102 };
+  const full = { first: 96, end: 104 };
+  it.each<[string, number, { first: number; end: number }]>([
+    ['starts from the rows on screen', 0, onScreen],
+    ['adds a row on each side per step', 1, { first: 97, end: 103 }],
+    ['never reaches past the full window', 5, full],
+  ])('%s', (_, extra, window) => {
+    expect(growingWindow(onScreen, full, extra)).toEqual(window);
+  });
+
+  it('stops at the list edges: the top of the list has no rows above it', () => {
+    expect(growingWindow({ first: 0, end: 3 }, { first: 0, end: 6 }, 1)).toEqual({ first: 0, end: 4 });
+  });
+});
+
 describe('ListingGrid', () => {
+  it('in a page, draws only the first two rows until it knows its width, however many listings there are', () => {
+    // The page's scroll element comes a promise later; the first draw must not build all twenty cards meanwhile.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const items = Array.from({ length: 20 }, (_, i) => ListingSummary.fromJson({ id: i + 1, slug: `s-${i + 1}`, title: `T${i + 1}` }));
+      renderWithProviders(
+        <AppPage title="Browse" back={false}>
+          <ListingGrid items={items} ratio={0.6} heroScope="browse" />
+        </AppPage>,
+      );
+      expect(screen.getAllByTestId(/^card-\d+$/).map((c) => c.dataset.testid)).toEqual(['card-1', 'card-2', 'card-3', 'card-4']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+
   it('draws a cell per listing with its key, then the placeholders of a page on its way', () => {
     const items = [1, 2, 3].map((id) => ListingSummary.fromJson({ id, slug: `s-${id}`, title: `T${id}` }));
     renderWithProviders(<ListingGrid items={items} ratio={0.6} heroScope="browse" cellKeyPrefix="fav-" trailingSkeletons={2} />);

@@ -4,14 +4,16 @@
 // time it appears, never again when it scrolls back.
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ListingSummary } from '#/models/listing';
-import { useAppScroll } from '#/widgets/app_bar';
+import { useAppScroll, useInAppScroll } from '#/widgets/app_bar';
 import { SkeletonListingCard } from '#/widgets/common_states';
 import { Reveal } from '#/widgets/motion';
 import { ListingCard } from './listing_card';
 import styles from './listing_grid.module.css';
 
 export const GRID_GAP = 12;
-const FIRST_CELLS = 8;
+// Two rows: what a phone shows of the grid below Browse's search and filters. The rest of the
+// window is drawn in later tasks, so the screen's first commit stays short.
+const FIRST_CELLS = 4;
 
 export interface ListingGridProps {
   readonly items: readonly ListingSummary[];
@@ -35,12 +37,23 @@ interface Window {
   readonly end: number;
 }
 
-/** The rows to draw for a scroll position: those within one screen above and below the viewport. */
-export function visibleRows(opts: { scrollTop: number; viewport: number; gridTop: number; rowHeight: number; rows: number }): Window {
-  const { scrollTop, viewport, gridTop, rowHeight, rows } = opts;
+/**
+ * The window drawn while the grid first fills: the rows on screen, and `extra` more rows on
+ * each side, never past the full window.
+ */
+export function growingWindow(onScreen: Window, full: Window, extra: number): Window {
+  return { first: Math.max(full.first, onScreen.first - extra), end: Math.min(full.end, onScreen.end + extra) };
+}
+
+/**
+ * The rows to draw for a scroll position: those within `screens` screens (one unless given)
+ * above and below the viewport.
+ */
+export function visibleRows(opts: { scrollTop: number; viewport: number; gridTop: number; rowHeight: number; rows: number; screens?: number }): Window {
+  const { scrollTop, viewport, gridTop, rowHeight, rows, screens = 1 } = opts;
   if (rowHeight <= 0 || rows <= 0) return { first: 0, end: rows };
-  const top = scrollTop - gridTop - viewport;
-  const bottom = scrollTop - gridTop + 2 * viewport;
+  const top = scrollTop - gridTop - screens * viewport;
+  const bottom = scrollTop - gridTop + (1 + screens) * viewport;
   const first = Math.max(0, Math.min(rows, Math.floor(top / rowHeight)));
   const end = Math.max(first, Math.min(rows, Math.ceil(bottom / rowHeight)));
   return { first, end };
@@ -48,11 +61,15 @@ export function visibleRows(opts: { scrollTop: number; viewport: number; gridTop
 
 export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, cellKeyPrefix = 'card-', renderCard, reveal = 'runsOfSix', testId }: ListingGridProps) {
   const scroller = useAppScroll();
+  const inScrollArea = useInAppScroll();
   const gridRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [win, setWin] = useState<Window | null>(null);
   // Cards that have been on screen once enter without their fade when drawn again.
   const [seen] = useState(() => new Set<number>());
+  // Rows added on each side of the screen's rows, one more per task, until the whole window is
+  // drawn; after that the window follows the scroll as it is.
+  const grown = useRef(0);
 
   const cells = items.length + trailingSkeletons;
   const rows = Math.ceil(cells / 2);
@@ -75,10 +92,24 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
     const grid = gridRef.current;
     if (!virtual || !scroller || !grid) return;
     let frame = 0;
+    let step: ReturnType<typeof setTimeout> | undefined;
     const update = () => {
       frame = 0;
+      clearTimeout(step);
+      step = undefined;
       const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const next = visibleRows({ scrollTop: scroller.scrollTop, viewport: scroller.clientHeight, gridTop, rowHeight, rows });
+      const at = { scrollTop: scroller.scrollTop, viewport: scroller.clientHeight, gridTop, rowHeight, rows };
+      const full = visibleRows(at);
+      let next = full;
+      if (grown.current !== Infinity) {
+        next = growingWindow(visibleRows({ ...at, screens: 0 }), full, grown.current);
+        if (next.first === full.first && next.end === full.end) grown.current = Infinity;
+        else {
+          grown.current += 1;
+          // A task of its own for each step, so no one task builds the whole window.
+          step = setTimeout(update, 0);
+        }
+      }
       setWin((w) => (w && w.first === next.first && w.end === next.end ? w : next));
     };
     const onScroll = () => {
@@ -90,6 +121,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       if (frame !== 0) cancelAnimationFrame(frame);
+      clearTimeout(step);
     };
   }, [virtual, scroller, rowHeight, rows]);
 
@@ -111,8 +143,11 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
   if (!virtual) {
     // Outside a page's scroll area every cell is drawn; inside one, only a first screenful
     // until the grid's width is known.
-    const measuring = scroller !== null && typeof ResizeObserver !== 'undefined';
+    const measuring = inScrollArea && typeof ResizeObserver !== 'undefined';
     const count = measuring ? Math.min(cells, FIRST_CELLS) : cells;
+    // An empty cell holds each row not drawn yet, so the page is as tall as it will be and
+    // does not ask for its next page before it has been scrolled.
+    const heldRows = rows - Math.ceil(count / 2);
     return (
       <div ref={gridRef} className={styles.listingGrid} data-testid={testId} data-virtual="false" data-count={items.length}>
         {Array.from({ length: count }, (_, i) => (
@@ -120,11 +155,15 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
             {cell(i)}
           </div>
         ))}
+        {Array.from({ length: heldRows }, (_, r) => (
+          <div key={`r-${r}`} className={styles.listingGridCell} style={{ aspectRatio: String(ratio), gridColumn: 1 }} aria-hidden="true" />
+        ))}
       </div>
     );
   }
 
-  const shown = win ?? visibleRows({ scrollTop: 0, viewport: 1000, gridTop: 0, rowHeight, rows });
+  // Until the first window is worked out, the cells drawn before the width was known.
+  const shown = win ?? { first: 0, end: Math.min(rows, FIRST_CELLS / 2) };
   const drawn: ReactNode[] = [];
   for (let r = shown.first; r < shown.end; r++) {
     for (let c = 0; c < 2; c++) {
