@@ -68,7 +68,7 @@ describe('AccountRepository', () => {
     ['"data" holds the overview', { data: fields, orders: 9 }, [3, 505, true, ['QB-1']]],
     ['there is no "data": the whole answer', fields, [3, 505, true, ['QB-1']]],
     ['"data" is null: the whole answer', { data: null, ...fields }, [3, 505, true, ['QB-1']]],
-    ['"data" is no object: the whole answer', { data: [1], ...fields }, [3, 505, true, ['QB-1']]],
+    ['"data" is no object: the whole answer, and Premium fails', { data: [1], ...fields }, [3, 505, undefined, ['QB-1']]],
     ['"data" is an empty object: nothing', { data: {}, ...fields }, [undefined, undefined, false, []]],
     ['the answer is no object', [1, 2], 'format error'],
     ['the answer is a text', 'overview', 'format error'],
