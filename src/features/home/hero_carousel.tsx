@@ -694,8 +694,12 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
       const w = el.clientWidth;
       if (w > 0) setWidth((old) => (old === w ? old : w));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes after layout and before the paint. Reading the width here
+    // instead would force the whole hero's style and layout inside the commit that draws it.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
