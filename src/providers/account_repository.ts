@@ -6,7 +6,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { AccountOverview, signedOutCount, TwoFactorState, WalletSummary } from '#/models/account_overview';
-import { AnswerFormatError, copyMap, isPlainObject, own, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError, copyMap, isPlainObject, kindOf, own, type JsonMap } from '#/models/json_read';
 import { AccountBalance } from '#/models/seller_dashboard';
 import { PayoutSettings } from '#/models/seller_payouts';
 import { answerObject, dataOrWhole, httpCall, member, readConfig, type ReadOptions } from './page';
@@ -61,7 +61,7 @@ export class AccountRepository {
       // A "data" that is there but no object is a broken answer: the other screens read the whole
       // answer as before, but the Premium page says it failed rather than show the member as Free.
       if (data === undefined || data === null || isPlainObject(data)) return overview;
-      return { ...overview, premium: undefined, premiumFault: new AnswerFormatError(`"data" must be an object, got ${Array.isArray(data) ? 'a list' : typeof data}`) };
+      return { ...overview, premium: undefined, premiumFault: new AnswerFormatError(`"data" must be an object, got ${kindOf(data)}`) };
     });
   }
 
