@@ -2,13 +2,15 @@
 // answers of the live size, at a phone's size in Chromium. After the page is drawn and its
 // images have settled, a trace of a few seconds counts the browser's style recalculations; a
 // screen where nothing moves should run none (no hidden or finished animation, no timer of a
-// page not shown, no measuring). Browse is watched once more reached by its tab from Home, which
+// page not shown, no measuring). The goal is judged on those that fall while nothing on screen
+// moves (still_frames.ts); the total is kept beside it. Browse is watched once more reached by its tab from Home, which
 // stays mounted (only invisible) behind it. The animations still running are named, to find
 // the cause.
 import { chromium, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { PHONE_PAGES, realSizedAnswers } from './lighthouse_phone';
 import { phoneContext } from './phone_page';
+import { stillNote, watchPlaywrightPage, type StillCount } from './still_frames';
 
 export const IDLE_GOAL = 0;
 export const IDLE_WATCH_MS = 5_000;
@@ -31,17 +33,10 @@ const TARGETS: readonly IdleTarget[] = [
 export interface IdlePage {
   readonly name: string;
   readonly path: string;
-  /** Style recalculations (UpdateLayoutTree) over the watch. */
-  readonly styleRecalcs: number;
-  /** Layouts over the watch. */
-  readonly layouts: number;
+  /** Style recalculations (UpdateLayoutTree) over the watch: all, and those while nothing on screen moves. */
+  readonly styleRecalcs: StillCount;
   /** Animations still running after the watch, by the class of their element and their name. */
   readonly running: readonly string[];
-}
-
-interface TraceEvent {
-  readonly name?: string;
-  readonly ph?: string;
 }
 
 async function runningAnimations(page: Page): Promise<string[]> {
@@ -81,18 +76,8 @@ export async function benchIdleFrames(options: { chromePath: string; staticDir?:
           await page.waitForLoadState('networkidle');
           await page.waitForTimeout(SETTLE_MS);
         }
-        await browser.startTracing(page, { categories: ['devtools.timeline'] });
-        await page.waitForTimeout(watchMs);
-        const trace = await browser.stopTracing();
-        const events = (JSON.parse(trace.toString('utf8')) as { traceEvents?: TraceEvent[] }).traceEvents ?? [];
-        const begun = (names: readonly string[]) => events.filter((e) => e.name !== undefined && names.includes(e.name) && e.ph !== 'E').length;
-        out.push({
-          name: target.name,
-          path: target.path,
-          styleRecalcs: begun(['UpdateLayoutTree', 'RecalculateStyles']),
-          layouts: begun(['Layout']),
-          running: await runningAnimations(page),
-        });
+        const styleRecalcs = await watchPlaywrightPage(browser, page, watchMs);
+        out.push({ name: target.name, path: target.path, styleRecalcs, running: await runningAnimations(page) });
       } finally {
         await context.close();
       }
@@ -108,6 +93,6 @@ export async function benchIdleFrames(options: { chromePath: string; staticDir?:
 if (import.meta.url === `file://${process.argv[1]}`) {
   const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   for (const p of await benchIdleFrames({ chromePath })) {
-    console.log(`${p.name}: ${p.styleRecalcs} style recalculations, ${p.layouts} layouts in ${IDLE_WATCH_MS / 1000} s; running: ${p.running.join(', ') || 'none'}`);
+    console.log(`${p.name}: ${p.styleRecalcs.whileStill} style recalculations while nothing on screen moves (${stillNote(p.styleRecalcs)}) in ${IDLE_WATCH_MS / 1000} s; running: ${p.running.join(', ') || 'none'}`);
   }
 }

@@ -1,11 +1,13 @@
 // Lighthouse as a mid-range phone meets the app: the CPU slowed 4× and no network throttling,
 // since the Android app loads its own files. Home, Browse and a listing opened by its link, each
 // on answers as large as the live storefront's, and after each audit a quiet look at the page:
-// once drawn, a screen where nothing moves should not make the browser recalculate styles.
+// once drawn, a screen where nothing moves should not make the browser recalculate styles
+// (counted apart from the recalculations while something on screen moves: still_frames.ts).
 import type { Page } from 'puppeteer-core';
 import type { Sandbox } from '../sandbox/server';
 import { findListing, growListings } from '../sandbox/seed/listings';
 import { auditOnce, withAuditBrowser, type AuditOptions, type AuditRun } from './lighthouse_home';
+import { countTrace, STILL_TRACE_CATEGORIES, type StillCount } from './still_frames';
 
 export const PHONE_GOALS = { performance: 95, tbtMs: 200, lcpMs: 1_500, styleRecalcs: 0 } as const;
 
@@ -40,17 +42,21 @@ export function realSizedAnswers(sandbox: Sandbox): void {
 }
 
 export interface PhoneAudit extends AuditRun {
-  /** Style recalculations the browser ran while the drawn page was left alone. */
-  readonly styleRecalcs: number;
+  /** Style recalculations the browser ran while the drawn page was left alone: all, and those while nothing on screen moves. */
+  readonly styleRecalcs: StillCount | null;
 }
 
 /** Counts the browser's style recalculations over a quiet window on a drawn page. */
-async function styleRecalcsWhileIdle(page: Page): Promise<number> {
-  await page.tracing.start({ categories: ['devtools.timeline'] });
-  await new Promise((r) => setTimeout(r, QUIET_WATCH_MS));
-  const trace = await page.tracing.stop();
-  const events = (JSON.parse(Buffer.from(trace ?? new Uint8Array()).toString('utf8')) as { traceEvents?: Array<{ name?: string; ph?: string }> }).traceEvents ?? [];
-  return events.filter((e) => (e.name === 'UpdateLayoutTree' || e.name === 'RecalculateStyles') && e.ph !== 'E').length;
+async function styleRecalcsWhileIdle(page: Page): Promise<StillCount> {
+  const cdp = await page.createCDPSession();
+  try {
+    await page.tracing.start({ categories: STILL_TRACE_CATEGORIES });
+    await new Promise((r) => setTimeout(r, QUIET_WATCH_MS));
+    const trace = await page.tracing.stop();
+    return await countTrace(trace, cdp);
+  } finally {
+    await cdp.detach();
+  }
 }
 
 export async function auditPhone(opts: AuditOptions): Promise<Map<string, PhoneAudit[]>> {
@@ -62,7 +68,7 @@ export async function auditPhone(opts: AuditOptions): Promise<Map<string, PhoneA
       for (let i = 0; i < runs; i++) {
         sandbox.reset();
         realSizedAnswers(sandbox);
-        let styleRecalcs = -1;
+        let styleRecalcs: StillCount | null = null;
         const run = await auditOnce(browser, `${sandbox.origin}${target.path}`, {
           shown: target.shown,
           settings: {

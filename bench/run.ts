@@ -30,6 +30,7 @@ import { benchPageRequests, SCRIPT_REQUEST_GOAL } from './page_requests';
 import { auditHome, medianRun, METRICS, type AuditRun } from './lighthouse_home';
 import { auditPhone, PHONE_GOALS, PHONE_PAGES, type PhoneAudit } from './lighthouse_phone';
 import { benchIdleFrames, IDLE_GOAL, IDLE_WATCH_MS } from './idle_frames';
+import { stillNote } from './still_frames';
 import { benchChatThread, benchDraftScan, THREAD_SIZE } from './chat_thread';
 import { benchCatcher, FRAME_GOAL_MS } from './catcher_game';
 import { benchListingVisits, LISTING_VISITS, WARM_VISITS } from './listing_visits';
@@ -194,8 +195,11 @@ function phoneRows(name: string, all: readonly PhoneAudit[]): void {
   metric('first-contentful-paint', 'FCP');
   metric('largest-contentful-paint', 'LCP', atMost(PHONE_GOALS.lcpMs, ms));
   metric('total-blocking-time', 'TBT', atMost(PHONE_GOALS.tbtMs, ms));
-  const recalcs = all.map((r) => r.styleRecalcs).join(', ');
-  figure('  style recalculations on the drawn page, left alone 3 s', median.styleRecalcs, count, atMost(PHONE_GOALS.styleRecalcs, count), `runs: ${recalcs}`);
+  const recalcs = all.map((r) => (r.styleRecalcs ? `${r.styleRecalcs.whileStill} (all ${r.styleRecalcs.all})` : 'n/a')).join(', ');
+  const still = median.styleRecalcs;
+  const quiet = '  style recalculations on the drawn page left alone 3 s, while nothing on screen moves';
+  if (still) figure(quiet, still.whileStill, count, atMost(PHONE_GOALS.styleRecalcs, count), `${stillNote(still)}; runs: ${recalcs}`);
+  else remark(quiet, 'n/a', `runs: ${recalcs}`);
   if (all.some((r) => !r.homeShown)) remark('  WARNING', 'page not drawn after a run', 'see the report');
   machineRow('TBT and scores');
 }
@@ -299,7 +303,7 @@ async function main(): Promise<void> {
   await bench('--skip-idle', 'first pages left alone', async (chromePath) => {
     const pages = await benchIdleFrames({ chromePath, staticDir: 'dist' });
     for (const p of pages) {
-      figure(`${p.name}, drawn and left alone ${IDLE_WATCH_MS / 1000} s: style recalculations`, p.styleRecalcs, count, atMost(IDLE_GOAL, count), `${p.layouts} layouts; running: ${p.running.join(', ') || 'none'}`);
+      figure(`${p.name}, drawn and left alone ${IDLE_WATCH_MS / 1000} s: style recalculations while nothing on screen moves`, p.styleRecalcs.whileStill, count, atMost(IDLE_GOAL, count), `${stillNote(p.styleRecalcs)}; running: ${p.running.join(', ') || 'none'}`);
     }
     summary.idleFrames = pages;
   });

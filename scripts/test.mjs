@@ -11,6 +11,7 @@ const steps = [
   ['type check', 'npx tsc --noEmit -p tsconfig.json'],
   ['lint', 'npx eslint . --max-warnings=0'],
   ['unit and screen tests', 'npx vitest run'],
+  ['bench self-checks', 'npx vitest run -c bench/vitest.config.ts'],
   ['production build', 'npx vite build'],
   ['end-to-end tests', 'npx playwright test'],
 ];
