@@ -25,10 +25,13 @@ describe('recalculations while nothing on screen moves, from a trace', () => {
     { name: 'held after it finished', events: trace({ animation: [begin(10), note(10, { compositeFailed: 1 << 13 }), note(20, { state: 'finished' }), end(200)], recalcAtFrames: [15, 100, 150] }), seen: [7], still: 2 },
     // Begun before the watch: no element is known, nothing is excused.
     { name: 'begun before the watch', events: trace({ animation: [note(10, { state: 'running' }), end(50)], recalcAtFrames: [20, 49] }), seen: [7], still: 2 },
+    // Taken out before the watch ended: the compositor ran it, so it was seen; a main-thread one excuses nothing.
+    { name: 'compositor slide of an element taken out', events: trace({ animation: [begin(10), end(50)], recalcAtFrames: [10, 30, 51] }), seen: [], gone: [7], still: 1 },
+    { name: 'main-thread animation of an element taken out', events: trace({ animation: [begin(10), note(10, { compositeFailed: 1 << 13 }), end(50)], recalcAtFrames: [11, 30, 51] }), seen: [], gone: [7], still: 3 },
     // An endless compositor animation in view (a progress fill) does not excuse a timer beside it.
     { name: 'endless fill beside a timer', events: trace({ animation: [begin(10)], recalcAtFrames: [11, 60, 120, 180] }), seen: [7], still: 3 },
-  ])('$name', ({ events, seen, still }) => {
-    const count = countWhileStill(events, new Set(seen));
+  ])('$name', ({ events, seen, gone = [], still }) => {
+    const count = countWhileStill(events, { seen: new Set(seen), gone: new Set(gone) });
     expect(count.whileStill).toBe(still);
     expect(count.all).toBe(events.filter((e) => e.name === 'UpdateLayoutTree').length);
     expect(count.duringMotion + count.whileStill).toBe(count.all);
@@ -83,6 +86,18 @@ describe('recalculations while nothing on screen moves, in Chromium', () => {
       body: `<div id="a" style="${box}top:0"></div><div id="b" style="${box}top:100px"></div><script>setInterval(() => { b.style.width = b.style.width === '60px' ? '61px' : '60px'; }, 100);</script>`,
       go: `a.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(200px)' }], { duration: 700, iterations: Infinity })`,
       still: 'some',
+    },
+    {
+      name: 'an endless animation of a hidden element taken out before the watch ends is counted',
+      body: `<div id="a" style="${box}top:0;visibility:hidden"></div>`,
+      go: `a.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(100px)' }], { duration: 400, iterations: Infinity }); setTimeout(() => a.remove(), 700)`,
+      still: 'some',
+    },
+    {
+      name: 'a slide of an element taken out once it ended moves while it runs',
+      body: `<div id="a" style="${box}top:100px"></div>`,
+      go: `requestAnimationFrame(() => a.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(300px)' }], { duration: 400 }).finished.then(() => a.remove()))`,
+      still: 'none',
     },
     {
       name: 'an animation finished and held by its fill is still',

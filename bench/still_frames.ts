@@ -16,7 +16,10 @@
 // - an animation the main thread runs (the compositor refused it) moves from its start until
 //   two frames after its end;
 // - a finished animation held by its fill, or one begun before the watch (its element is not in
-//   the trace), excuses nothing.
+//   the trace), excuses nothing;
+// - an element taken out before the watch is over cannot be looked at: a compositor animation
+//   of it counts as on screen (Chromium composites nothing it finds invisible), a main-thread
+//   one does not.
 import type { Page as PlaywrightPage, Browser as PlaywrightBrowser } from '@playwright/test';
 
 /** The trace categories the count needs: the timeline's recalculations and the animation events. */
@@ -110,12 +113,18 @@ export function animatedNodes(events: readonly TraceEvent[]): number[] {
 }
 
 /** Splits the trace's recalculations into those while something on screen moves and the rest. */
-export function countWhileStill(events: readonly TraceEvent[], onScreen: ReadonlySet<number>): StillCount {
+export function countWhileStill(events: readonly TraceEvent[], nodes: SeenNodes): StillCount {
   const timed = events.filter((e) => typeof e.ts === 'number' && e.ph !== 'E' && e.ph !== 'M');
   const traceEnd = Math.max(0, ...timed.map((e) => e.ts ?? 0));
   const windows: Array<[number, number]> = [];
   for (const life of animationLives(events)) {
-    if (life.nodeId === null || !onScreen.has(life.nodeId) || life.invisible) continue;
+    if (life.nodeId === null || life.invisible) continue;
+    // An element taken out before the watch was over is taken at Chromium's word: it composites
+    // no animation it finds hidden or transparent, so one the compositor ran was seen, though
+    // perhaps outside the viewport (that costs no frames but its start and end); one run by
+    // the main thread could have been hidden all along, so it excuses nothing.
+    const gone = nodes.gone.has(life.nodeId);
+    if (!nodes.seen.has(life.nodeId) && !(gone && !life.mainThread)) continue;
     if (life.mainThread) {
       windows.push([life.start - FRAME_US, (life.end ?? traceEnd) + 2 * FRAME_US]);
     } else {
@@ -147,7 +156,7 @@ export interface CdpSend {
  */
 const SEEN = `function () {
   var el = this && this.nodeType === 1 ? this : this && this.parentElement;
-  if (!el || !el.isConnected) return false;
+  if (!el || !el.isConnected) return 'gone';
   if (el.checkVisibility && !el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })) return false;
   var r = el.getBoundingClientRect();
   var l = Math.max(r.left, 0), t = Math.max(r.top, 0), rt = Math.min(r.right, innerWidth), b = Math.min(r.bottom, innerHeight);
@@ -161,23 +170,35 @@ const SEEN = `function () {
   return rt > l && b > t;
 }`;
 
-/** Of the given elements (backend node ids), those seen on screen now; gone ones are not. */
-export async function seenNodes(cdp: CdpSend, nodeIds: readonly number[]): Promise<Set<number>> {
+export interface SeenNodes {
+  /** In the document and seen on screen once the watch is over. */
+  readonly seen: ReadonlySet<number>;
+  /** Taken out of the document before the watch was over: where they stood is not known. */
+  readonly gone: ReadonlySet<number>;
+}
+
+/** Of the given elements (backend node ids), those seen on screen now, and those gone. */
+export async function seenNodes(cdp: CdpSend, nodeIds: readonly number[]): Promise<SeenNodes> {
   const seen = new Set<number>();
-  if (nodeIds.length === 0) return seen;
-  await cdp.send('DOM.getDocument', { depth: 0 });
+  const gone = new Set<number>();
+  if (nodeIds.length > 0) await cdp.send('DOM.getDocument', { depth: 0 });
   for (const backendNodeId of nodeIds) {
+    let objectId: string | undefined;
     try {
-      const { object } = (await cdp.send('DOM.resolveNode', { backendNodeId })) as { object?: { objectId?: string } };
-      if (!object?.objectId) continue;
-      const { result } = (await cdp.send('Runtime.callFunctionOn', { objectId: object.objectId, functionDeclaration: SEEN, returnByValue: true })) as { result?: { value?: unknown } };
-      if (result?.value === true) seen.add(backendNodeId);
-      await cdp.send('Runtime.releaseObject', { objectId: object.objectId });
+      objectId = ((await cdp.send('DOM.resolveNode', { backendNodeId })) as { object?: { objectId?: string } }).object?.objectId;
     } catch {
-      // Taken out of the document since: not on screen.
+      // Collected since it was taken out.
     }
+    if (!objectId) {
+      gone.add(backendNodeId);
+      continue;
+    }
+    const { result } = (await cdp.send('Runtime.callFunctionOn', { objectId, functionDeclaration: SEEN, returnByValue: true })) as { result?: { value?: unknown } };
+    if (result?.value === 'gone') gone.add(backendNodeId);
+    else if (result?.value === true) seen.add(backendNodeId);
+    await cdp.send('Runtime.releaseObject', { objectId });
   }
-  return seen;
+  return { seen, gone };
 }
 
 /** Counts a traced watch: what moved is read once the trace has stopped, so the reads cost the watch nothing. */
