@@ -550,7 +550,8 @@ function ProgressFill({ progress, auto }: { readonly progress: CarouselProgress;
   const snap = useSyncExternalStore(progress.subscribe, progress.snapshot);
   if (!auto) return <span className={`${styles.heroDotsFill} ${styles.heroDotsFillFull}`} data-testid="hero-progress" data-full="true" />;
   const style = {
-    animationDuration: `${PROGRESS_MS}ms`,
+    // The run is the keyframes' first half; the second half holds the pill full.
+    animationDuration: `${PROGRESS_MS * 2}ms`,
     animationDelay: `${-snap.from * PROGRESS_MS}ms`,
     animationPlayState: snap.running ? 'running' : 'paused',
   } as CSSProperties;
