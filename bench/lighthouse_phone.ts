@@ -46,8 +46,17 @@ export interface PhoneAudit extends AuditRun {
   readonly styleRecalcs: StillCount | null;
 }
 
-/** Counts the browser's style recalculations over a quiet window on a drawn page. */
+/** Lighthouse's phone screen, which it takes away from the page once the audit is over. */
+const PHONE_SCREEN = { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
+/** Time for the page to settle at the phone's size again before the watch (parts that come into view reveal themselves). */
+const RESIZE_SETTLE_MS = 3_000;
+
+/** Counts the browser's style recalculations over a quiet window on a drawn page, at the phone's size. */
 async function styleRecalcsWhileIdle(page: Page): Promise<StillCount> {
+  // Left at the window's own size, the page would be watched as no phone shows it (parts in
+  // view on a phone below the fold, and the other way round).
+  await page.setViewport(PHONE_SCREEN);
+  await new Promise((r) => setTimeout(r, RESIZE_SETTLE_MS));
   const cdp = await page.createCDPSession();
   try {
     await page.tracing.start({ categories: STILL_TRACE_CATEGORIES });
