@@ -67,34 +67,75 @@ function axiosFetchOnDemand(): Rolldown.Plugin {
 // Chunks by route rather than by module: without groups every icon and small shared piece is a
 // chunk of its own, and the first pages fetch ~100 files, a round trip each on a phone. Start-up
 // code stays in the entry chunk; the icons make one chunk; the shared pieces the first pages
-// (Home, Browse, a listing) reach make "kit", and the kit-like pieces only later screens share
-// make "kit-later", so a first page loads its own chunk, the kit and the icons.
+// (Home, Browse, a listing) reach make "kit" (and "kit-listing", below), the start-up's background
+// work makes "after-start", and the kit-like pieces only later screens share make "kit-later", so
+// a first page loads its own chunk, the kit, the icons and the background work's one file.
 const lucideIcons = /node_modules[\\/]lucide-react[\\/]/;
 const kitPieces = /[\\/]src[\\/](widgets|models|core|providers|platform|router)[\\/]|node_modules[\\/]/;
 // What the app loads once the first page has drawn (src/core/first_draw.ts), as one file: each is
 // small, and a request apiece would cost a round trip each.
 const afterFirstDraw = /[\\/]src[\\/](app[\\/]app_links|widgets[\\/]in_app_banner|features[\\/]update[\\/]app_update_layer)\.tsx?$/;
-const firstPageRoots = /[\\/]src[\\/]features[\\/](home[\\/]index\.ts|browse[\\/]index\.ts|listing[\\/]listing_detail_screen\.tsx)$/;
+// What the start-up imports right after the first build on every page (src/app/quorbin_app.tsx),
+// with the pieces only it reaches: one file, and no first page loads kit-later for it.
+const afterStart = /[\\/]src[\\/](core[\\/]install_ping|providers[\\/](send_once|unread_provider|inbox_alerts_provider|push_controller_provider))\.ts$/;
+const firstPageRoots = [
+  { name: 'home', root: /[\\/]src[\\/]features[\\/]home[\\/]index\.ts$/ },
+  { name: 'browse', root: /[\\/]src[\\/]features[\\/]browse[\\/]index\.ts$/ },
+  { name: 'listing', root: /[\\/]src[\\/]features[\\/]listing[\\/]listing_detail_screen\.tsx$/ },
+];
 
 function routeChunks(): { plugin: Rolldown.Plugin; codeSplitting: Rolldown.CodeSplittingOptions } {
-  // Every module the first pages' screens import, directly or not; filled once the graph is known.
-  const firstPages = new Set<string>();
+  // For every module the first pages' screens import, directly or not: which of those pages reach it.
+  const firstPages = new Map<string, Set<string>>();
+  // Every module the start-up's background imports reach, and the first-draw modules' own.
+  const startModules = new Set<string>();
+  const drawModules = new Set<string>();
   const plugin: Rolldown.Plugin = {
     name: 'quorbin:first-page-modules',
     buildEnd() {
       firstPages.clear();
-      const visit = (id: string) => {
-        if (firstPages.has(id)) return;
-        firstPages.add(id);
-        for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
-      };
+      startModules.clear();
+      drawModules.clear();
       const ids = [...this.getModuleIds()];
-      const roots = ids.filter((id) => firstPageRoots.test(id));
-      if (roots.length < 3) this.warn(`found ${roots.length} of the 3 first pages' screens; their chunks may split`);
-      roots.forEach(visit);
+      const reach = (roots: string[], into: (id: string) => boolean) => {
+        const visit = (id: string) => {
+          if (!into(id)) return;
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+        };
+        roots.forEach(visit);
+      };
+      for (const page of firstPageRoots) {
+        const roots = ids.filter((id) => page.root.test(id));
+        if (roots.length !== 1) this.warn(`found ${roots.length} screens for the first page ${page.name}; its chunks may split`);
+        reach(roots, (id) => {
+          const pages = firstPages.get(id) ?? new Set<string>();
+          if (pages.has(page.name)) return false;
+          firstPages.set(id, pages.add(page.name));
+          return true;
+        });
+      }
+      const grow = (set: Set<string>) => (id: string) => (set.has(id) ? false : (set.add(id), true));
+      reach(ids.filter((id) => afterStart.test(id)), grow(startModules));
+      reach(ids.filter((id) => afterFirstDraw.test(id)), grow(drawModules));
     },
   };
-  const shared = (id: string) => (firstPages.has(id) ? 'kit' : kitPieces.test(id) ? 'kit-later' : null);
+  // The shared pieces that only the listing page reaches (live proof, auctions, the gallery, the
+  // share sheet: about half of what the first pages share) make "kit-listing", so Home and Browse
+  // neither load nor evaluate them; the rest of what the first pages reach makes "kit". Home's and
+  // Browse's own pieces are too few to pay a request of their own, and what the first-draw work
+  // reaches stays in "kit", which every page loads anyway.
+  const listingOnly = (id: string) => {
+    const pages = firstPages.get(id);
+    return pages !== undefined && pages.size === 1 && pages.has('listing');
+  };
+  const shared = (id: string) => {
+    if (firstPages.has(id)) return listingOnly(id) && !drawModules.has(id) ? 'kit-listing' : 'kit';
+    return kitPieces.test(id) ? 'kit-later' : null;
+  };
+  // The background work's own pieces travel with it (every page loads it right after the first
+  // build), so a first page loads none of kit-later, and Home and Browse none of the listing's.
+  const startedAfterFirstBuild = (id: string) => afterStart.test(id) || (startModules.has(id) && (!firstPages.has(id) || listingOnly(id)));
+  const startedAfterFirstDraw = (id: string) => afterFirstDraw.test(id) || (drawModules.has(id) && !firstPages.has(id) && !startModules.has(id));
   return {
     plugin,
     codeSplitting: {
@@ -103,7 +144,8 @@ function routeChunks(): { plugin: Rolldown.Plugin; codeSplitting: Rolldown.CodeS
       groups: [
         { name: 'index', tags: ['$initial'], priority: 3 },
         { name: 'icons', test: lucideIcons, priority: 2 },
-        { name: 'after-first-draw', test: afterFirstDraw, priority: 2 },
+        { name: 'after-first-draw', test: startedAfterFirstDraw, priority: 2 },
+        { name: 'after-start', test: startedAfterFirstBuild, priority: 2 },
         { name: shared, debugName: 'kit', minShareCount: 2, priority: 1 },
       ],
     },

@@ -45,7 +45,8 @@ export async function benchPageRequests({ chromePath, staticDir = 'dist' }: { ch
         const page = await context.newPage();
         const scripts: string[] = [];
         page.on('request', (request) => {
-          if (request.resourceType() !== 'script') return;
+          // A blob: or data: script (the start-up's locale worker) costs no round trip.
+          if (request.resourceType() !== 'script' || !/^https?:/.test(request.url())) return;
           const path = new URL(request.url()).pathname;
           if (!entry.has(path)) scripts.push(path.replace(/^\/assets\//, ''));
         });

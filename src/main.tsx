@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { QuorbinApp } from '#/app/quorbin_app';
 import { config } from '#/core/config';
 import { AppErrorLog } from '#/core/error_log';
+import { warmUpIntl } from '#/core/intl_warm_up';
 import { WelcomeGate } from '#/features/welcome';
 import { isInsidePaymentFrame } from '#/platform/payment_web_view';
 import { AppErrorBoundary } from '#/widgets/app_error_view';
@@ -33,6 +34,8 @@ export async function main(): Promise<void> {
   // A page of the app reached inside the in-app payment view is the bank handing the payer
   // back: the view that holds the frame reads its address; a second app must not start there.
   if (isInsidePaymentFrame()) return;
+  // Beside the start-up, on another thread, before any screen asks for a formatter.
+  warmUpIntl();
   // The toolkit first; the system back is handled by the app's own navigator.
   setupIonicReact({ hardwareBackButton: false, animated: !config.testMode });
   // The redirect reads the first-run flag when the router resolves its first location.
