@@ -119,6 +119,19 @@ test('a search with no results offers to clear the filters', async ({ page, app 
   await expect(browse.getByTestId('category-chip-all')).toHaveAttribute('aria-pressed', 'true');
 });
 
+for (const control of ['category-chip-all', 'network-pill-tiktok']) {
+  test(`the first press of ${control} shows its ripple`, async ({ page, app }) => {
+    await app.open('/browse');
+    const button = page.getByTestId('browse-screen').getByTestId(control);
+    await expect(button).toBeVisible();
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => button.evaluate((b) => b.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0)).toBe(1);
+    await page.mouse.up();
+  });
+}
+
 test("a card's first press shows its ripple, and the press opens the listing", async ({ page, app }) => {
   await app.open('/browse');
   const open = page.getByTestId('browse-grid').getByTestId(/^card-\d+$/).first().getByTestId('listing-open');

@@ -47,12 +47,12 @@ import {
   UtensilsCrossed,
   type LucideIcon,
 } from 'lucide-react';
-import { IonRippleEffect } from '@ionic/react';
 import type { CategoryItem } from '#/models/category';
 import { PressScale } from '#/widgets/motion';
 import { GlowIcon } from '#/widgets/ui_kit';
 import { useDrawnAfterFirstPaint } from '#/widgets/drawn_in_steps';
 import { tones, BRAND_PINK, parseColor } from '#/core/tones';
+import { useLateRipple } from './late_ripple';
 import styles from './category_icons.module.css';
 
 /** The glyph of each icon key the server may name. */
@@ -243,6 +243,7 @@ function StripItem({ label, count, glyph, color, selected, onTap, testId }: Stri
   // A nearly black colour would vanish on the dark theme: its label and frame take the ink.
   const accent = relativeLuminance(color) < 0.04 ? 'var(--q-ink)' : color;
   const style = { '--q-strip-accent': accent } as CSSProperties;
+  const [ripple, pressed] = useLateRipple();
   return (
     <PressScale scale={0.94} className={styles.stripItemHost}>
       <button
@@ -252,12 +253,13 @@ function StripItem({ label, count, glyph, color, selected, onTap, testId }: Stri
         aria-pressed={selected}
         aria-label={count !== undefined ? `${label}, ${count} listings` : label}
         data-testid={testId}
+        onPointerDown={pressed}
         onClick={onTap}
       >
         <GlowIcon icon={glyph} color={color} size={38} testId="category-chip-tile" />
         <span className={styles.stripItemLabel}>{label}</span>
         {count !== undefined ? <span className={styles.stripItemCount}>{count}</span> : null}
-        <IonRippleEffect />
+        {ripple}
       </button>
     </PressScale>
   );

@@ -3,7 +3,7 @@
 // toggle. A tap opens the listing; pressing down already starts loading it, so the response
 // cache holds it by the time the page opens. The card keeps no state of its own.
 import { useStore } from 'jotai';
-import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import {
   ArrowDown,
   ArrowLeftRight,
@@ -21,7 +21,6 @@ import {
   Zap,
   type LucideIcon,
 } from 'lucide-react';
-import { IonRippleEffect } from '@ionic/react';
 import { routes } from '#/core/routes';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
 import type { ListingSummary } from '#/models/listing';
@@ -42,6 +41,7 @@ import { useCompareState } from './compare_bridge';
 import { CountryFlag, flagCode } from './country_flag';
 import { FEATURE_LOOK } from './feature_badges';
 import { firstGraphemes } from './graphemes';
+import { useLateRipple } from './late_ripple';
 import { signedCompact } from './listing_stats_grid';
 import { pushRoute } from './market_navigation';
 import { NetImage } from './net_image';
@@ -398,13 +398,11 @@ export function ListingCard({ listing, heroScope, onToggleFavorite, favorited }:
   const route = routes.listing.tryHref({ slug: listing.slug });
   const name = listingHandle(listing) ?? (listing.title || 'Listing');
   const heart = favorited ?? listing.isFavorited === true;
-  // The ripple element joins at the first press: Ionic starts its wave a moment after the press,
-  // by when it is there, and a screen of cards builds one element fewer per card.
-  const [ripple, setRipple] = useState(false);
+  const [ripple, pressed] = useLateRipple();
 
   const remember = () => store.get(listingPeekProvider).remember(listing, { heroTag });
   const tapDown = () => {
-    setRipple(true);
+    pressed();
     remember();
     if (kUnderTest || route === undefined) return;
     // Warms the response cache for the page the tap opens; a failure shows there, not here.
@@ -430,7 +428,7 @@ export function ListingCard({ listing, heroScope, onToggleFavorite, favorited }:
       <Photo listing={listing} facts={facts} heroTag={heroTag} onToggleFavorite={onToggleFavorite} favorited={heart} />
       <Body listing={listing} facts={facts} inCompare={compare.inCompare} onCompare={compare.toggle} />
       <a className={`${styles.listingCardOpen} ion-activatable`} href={route} aria-label={`Open ${name}`} data-testid="listing-open" onPointerDown={tapDown} onClick={open}>
-        {ripple ? <IonRippleEffect /> : null}
+        {ripple}
       </a>
     </div>
   );

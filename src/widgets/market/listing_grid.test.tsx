@@ -1,9 +1,9 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { ListingSummary } from '#/models/listing';
 import { renderWithProviders } from '#/testing/render';
 import type * as Config from '#/core/config';
 import motionStyles from '#/widgets/motion.module.css';
-import { AppPage } from '#/widgets/app_bar';
+import { AppPage, AppScrollContext } from '#/widgets/app_bar';
 import { ListingGrid, growingWindow, visibleRows } from './listing_grid';
 
 // Cards enter with their reveal only outside test mode.
@@ -69,6 +69,43 @@ describe('ListingGrid', () => {
     }
   });
 
+
+  it('keeps the cards of its first draw when it learns its width and turns virtual', () => {
+    let resized: (() => void) | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const scroller = document.createElement('div');
+      Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+      const items = Array.from({ length: 20 }, (_, i) => ListingSummary.fromJson({ id: i + 1, slug: `s-${i + 1}`, title: `T${i + 1}` }));
+      renderWithProviders(
+        <AppPage title="Browse" back={false}>
+          <AppScrollContext.Provider value={scroller}>
+            <ListingGrid items={items} ratio={0.6} heroScope="browse" testId="grid" />
+          </AppScrollContext.Provider>
+        </AppPage>,
+      );
+      const grid = screen.getByTestId('grid');
+      const before = screen.getAllByTestId(/^card-\d+$/);
+      expect(grid.dataset.virtual).toBe('false');
+      Object.defineProperty(grid, 'clientWidth', { value: 390 });
+      act(() => resized?.());
+      expect(grid.dataset.virtual).toBe('true');
+      // The same elements, not a second build of the same four cards.
+      expect(screen.getAllByTestId(/^card-\d+$/)).toEqual(before);
+      before.forEach((cell) => expect(cell.isConnected).toBe(true));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 
   it('draws a cell per listing with its key, then the placeholders of a page on its way', () => {
     const items = [1, 2, 3].map((id) => ListingSummary.fromJson({ id, slug: `s-${id}`, title: `T${id}` }));

@@ -14,6 +14,8 @@ export const GRID_GAP = 12;
 // Two rows: what a phone shows of the grid below Browse's search and filters. The rest of the
 // window is drawn in later tasks, so the screen's first commit stays short.
 const FIRST_CELLS = 4;
+/** A virtual grid has its height set and holds no rows; the empty list keeps its cells where they were among the children. */
+const NO_HELD_ROWS: readonly ReactNode[] = [];
 
 export interface ListingGridProps {
   readonly items: readonly ListingSummary[];
@@ -148,6 +150,9 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
     // An empty cell holds each row not drawn yet, so the page is as tall as it will be and
     // does not ask for its next page before it has been scrolled.
     const heldRows = rows - Math.ceil(count / 2);
+    // The cells and the held rows are two lists of children, the cells first, in both forms of
+    // the grid: React then keeps the cards drawn here when the grid turns virtual, instead of
+    // building them again.
     return (
       <div ref={gridRef} className={styles.listingGrid} data-testid={testId} data-virtual="false" data-count={items.length}>
         {Array.from({ length: count }, (_, i) => (
@@ -190,6 +195,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
       style={{ height: Math.max(0, rows * rowHeight - GRID_GAP) }}
     >
       {drawn}
+      {NO_HELD_ROWS}
     </div>
   );
 }

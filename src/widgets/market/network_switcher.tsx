@@ -2,11 +2,12 @@
 // browse screen; the roadmap card sits on the home screen. Only TikTok can be chosen.
 import type { CSSProperties } from 'react';
 import { Bell, Camera, type LucideIcon, MonitorPlay, Music, Users } from 'lucide-react';
-import { IonButton, IonRippleEffect } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { routes } from '#/core/routes';
 import { showAppToast } from '#/widgets/feedback';
 import { ProCard } from '#/widgets/ui_kit';
 import { tones, withAlpha } from '#/core/tones';
+import { useLateRipple } from './late_ripple';
 import { pushRoute } from './market_navigation';
 import { looks } from '../looks';
 import styles from './network_switcher.module.css';
@@ -68,6 +69,7 @@ export function NetworkGlyph({ network, size, dimmed = false }: NetworkGlyphProp
 }
 
 function NetPill({ network, active }: { readonly network: MarketNetwork; readonly active: boolean }) {
+  const [ripple, pressed] = useLateRipple();
   return (
     <button
       type="button"
@@ -75,12 +77,13 @@ function NetPill({ network, active }: { readonly network: MarketNetwork; readonl
       aria-pressed={active}
       aria-label={active ? network.name : `${network.name}, coming soon`}
       data-testid={`network-pill-${network.name.toLowerCase()}`}
+      onPointerDown={pressed}
       onClick={active ? undefined : () => showAppToast(comingSoonMessage(network))}
     >
       <NetworkGlyph network={network} size={26} dimmed={!active} />
       <span className={styles.netPillName}>{network.name}</span>
       {active ? null : <span className={styles.netPillSoon}>Soon</span>}
-      <IonRippleEffect />
+      {ripple}
     </button>
   );
 }
