@@ -41,10 +41,15 @@ test('the pills change on the compositor, and the way back from the last page is
   const carousel = home(app).getByTestId('hero-banners');
   await expect(carousel).toHaveAttribute('data-index', '0');
   const count = await carousel.getByRole('group').count();
+  const pill = home(app).getByTestId('hero-dot-current');
+  // The stand-ins join the row in a transition after the first paint; until React has drawn
+  // them a change of page moves the row at once, so the first advance waits for them.
+  const rowSize = () => pill.evaluate((el) => el.parentElement!.children.length);
+  for (let i = 0; i < 40 && (await rowSize()) <= count; i++) await page.clock.runFor(20);
+  expect(await rowSize()).toBe(count + 2);
 
   await page.clock.runFor(5_600);
   await expect(carousel).toHaveAttribute('data-index', '1');
-  const pill = home(app).getByTestId('hero-dot-current');
   // The row is at its end at once (no width in transition); stand-ins move instead.
   const row = await pill.evaluate((el) => {
     const animations = el.parentElement!.getAnimations({ subtree: true });
