@@ -1,4 +1,5 @@
 import { dragSheetTo, expect, sheetShare, test, type AppDriver } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
 
 /** Scrolls the page's content to its end, as a finger flicking to the bottom would. */
 async function scrollToEnd(app: AppDriver, scrollTestId: string): Promise<void> {
@@ -119,27 +120,25 @@ test('a search with no results offers to clear the filters', async ({ page, app 
   await expect(browse.getByTestId('category-chip-all')).toHaveAttribute('aria-pressed', 'true');
 });
 
+/** Presses the control down at `down` of its height and waits for Ionic's wave in its ripple. */
+async function pressShowsRipple(page: Page, control: Locator, down = 0.5) {
+  await expect(control).toBeVisible();
+  const box = (await control.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * down);
+  await page.mouse.down();
+  await expect.poll(() => control.evaluate((el) => el.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0)).toBe(1);
+  await page.mouse.up();
+}
+
 for (const control of ['category-chip-all', 'network-pill-tiktok']) {
   test(`the first press of ${control} shows its ripple`, async ({ page, app }) => {
     await app.open('/browse');
-    const button = page.getByTestId('browse-screen').getByTestId(control);
-    await expect(button).toBeVisible();
-    const box = (await button.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await expect.poll(() => button.evaluate((b) => b.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0)).toBe(1);
-    await page.mouse.up();
+    await pressShowsRipple(page, page.getByTestId('browse-screen').getByTestId(control));
   });
 }
 
 test("a card's first press shows its ripple, and the press opens the listing", async ({ page, app }) => {
   await app.open('/browse');
-  const open = page.getByTestId('browse-grid').getByTestId(/^card-\d+$/).first().getByTestId('listing-open');
-  await expect(open).toBeVisible();
-  const box = (await open.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await expect.poll(() => open.evaluate((a) => a.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0)).toBe(1);
-  await page.mouse.up();
+  await pressShowsRipple(page, page.getByTestId('browse-grid').getByTestId(/^card-\d+$/).first().getByTestId('listing-open'), 1 / 3);
   await expect(page.getByTestId('screen-ListingDetailScreen')).toBeVisible();
 });

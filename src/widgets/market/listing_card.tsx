@@ -3,7 +3,7 @@
 // toggle. A tap opens the listing; pressing down already starts loading it, so the response
 // cache holds it by the time the page opens. The card keeps no state of its own.
 import { useStore } from 'jotai';
-import { type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import {
   ArrowDown,
   ArrowLeftRight,
