@@ -8,6 +8,7 @@ import { FakeLocalNotifications } from '#/platform/local_notifications';
 import { FakeNotificationPermission } from '#/platform/notification_permission';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { noticeOpener } from '#/providers/notice_open_provider';
+import { browseListingsProvider } from '#/providers/listings_cache';
 import { appRefreshTickProvider } from '#/providers/refresh_tick_provider';
 import { SEND_ONCE_PREFIX } from '#/providers/send_once';
 import { themeModeNotifier } from '#/providers/theme_mode_provider';
@@ -17,7 +18,7 @@ import { networkIdle, sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
-await preloadScreens('/', '/orders', '/auth/login', '/auth/register', '/messages', '/wallet/auction-entry', '/wallet', '/account/complete-profile', '/listings/a');
+await preloadScreens('/', '/browse', '/orders', '/auth/login', '/auth/register', '/messages', '/wallet/auction-entry', '/wallet', '/account/complete-profile', '/listings/a');
 
 describe('QuorbinApp', () => {
   it('shows the brand splash until the stored session is checked, then the routed app', async () => {
@@ -40,6 +41,28 @@ describe('QuorbinApp', () => {
     await screen.findByTestId('home-sections');
     // The screen's own read took the answer that came ahead.
     expect(requests('/home', 'GET')).toHaveLength(1);
+  });
+
+  it('asks for Browse\'s first listings while the stored session is checked, and draws them with no placeholder first', async () => {
+    const release = sandbox().control.hold((r) => r.path === '/auth/me');
+    const app = renderApp({ location: '/browse', token: 'token-buyer' });
+    await waitFor(() => expect(app.store.get(browseListingsProvider).items.length).toBeGreaterThan(0));
+    expect(screen.getByTestId('app-splash')).toBeInTheDocument();
+    const placeholders: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof Element && (node.matches('[data-testid="listing-grid-skeleton"]') || node.querySelector('[data-testid="listing-grid-skeleton"]'))) placeholders.push(node);
+        }
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    release();
+    await app.ready();
+    await screen.findByTestId('browse-grid');
+    watch.disconnect();
+    expect(placeholders).toEqual([]);
+    expect(requests('/listings', 'GET').filter((r) => r.query.page === '1')).toHaveLength(1);
   });
 
   it.each<[string, 'resumed' | 'paused' | undefined, boolean]>([

@@ -6,7 +6,6 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isOfflineProvider } from '#/core/connectivity';
 import { AppRecovery } from '#/core/error_log';
 import { firstDraw } from '#/core/first_draw';
-import { httpClientProvider } from '#/core/http_client';
 import { AppVisibility } from '#/core/notifications/app_visibility';
 import type { InAppBannerData } from '#/core/notifications/in_app_banner_state';
 import { applyAppTheme, type Brightness, DARK_CLASS, systemBrightness } from '#/core/theme';
@@ -49,15 +48,17 @@ function brightnessFor(mode: ThemeMode, system: Brightness): Brightness {
 }
 
 /**
- * A first page that names its first reads (Home, a listing) starts right after the first build: its code
- * loads and those reads go out. The router is made only once the session is settled, and neither
- * need wait for that. Other pages load as they did: drawn with the tab shell in one task, they
- * would make that task longer.
+ * The first page's reads and holders (Home's answer, a listing, Browse's first listings) start
+ * right after the first build: the router is made only once the session is settled, and they
+ * need not wait for that. Only a page that names its reads also loads its code now. Other
+ * pages' code loads as it did: drawn with the tab shell in one task, they would make that task
+ * longer.
  */
 function startFirstPage(store: Store, location: string): void {
   const match = matchLocation(location);
-  if (!match || match.route.readsAhead(match.input).length === 0) return;
-  readPageAhead(store.get(httpClientProvider), match);
+  if (!match) return;
+  readPageAhead(store, match);
+  if (match.route.readsAhead(match.input).length === 0) return;
   // A chunk that cannot be read now is asked for again when the page shows.
   void loadScreen(match.route.load).catch(() => undefined);
 }

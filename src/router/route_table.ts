@@ -1,6 +1,7 @@
 // What the router adds to each route of the registry: the screen it loads and the props that
 // screen gets from the route's input. Patterns, order, guards and flags are the registry's.
 import type { ComponentType } from 'react';
+import type { Store } from '#/providers/store_scoped';
 import {
   ALL_ROUTES,
   matchRoute,
@@ -39,6 +40,11 @@ export interface RouteDef extends RouteInfo {
   readonly load: ScreenLoader;
   /** API reads the screen sends as it first draws, started beside its code while that loads. */
   readonly readsAhead: (input: RouteInput) => readonly string[];
+  /**
+   * Starts the holder whose state the screen first draws, beside its code while that loads, so
+   * that its answer can be in by the screen's first render.
+   */
+  readonly startsAhead: (store: Store) => void;
 }
 
 interface ScreenDef {
@@ -46,6 +52,7 @@ interface ScreenDef {
   readonly load: ScreenLoader;
   /** The paths themselves, or made from the route's input when they name what it opens. */
   readonly readsAhead?: readonly string[] | ((input: RouteInput) => readonly string[]);
+  readonly startsAhead?: (store: Store) => void;
 }
 
 function isPlainMap(v: unknown): v is Record<string, unknown> {
@@ -72,6 +79,11 @@ const content = (name: 'ContentPageScreen' | 'FaqScreen' | 'WhatsNewScreen'): Sc
   import('#/features/content').then((m) => m[name]);
 const loadFaqScreen = content('FaqScreen');
 
+function startBrowseListings(store: Store): void {
+  // A chunk that cannot be read now leaves the screen to make the holder as it draws.
+  void import('#/providers/listings_cache').then((m) => m.browseListingsNotifier(store)).catch(() => undefined);
+}
+
 const browse = (name: 'BrowseScreen' | 'CategoryDetailScreen' | 'CountryBrowseScreen'): ScreenLoader => () =>
   import('#/features/browse').then((m) => m[name]);
 
@@ -87,7 +99,8 @@ const sellForm: ScreenLoader = () => import('#/features/listing_wizard').then((m
 const SCREENS: Readonly<Record<RouteKey, ScreenDef>> = {
   auctions: { load: auctionsScreen },
   blog: { load: () => import('#/features/blog').then((m) => m.BlogListScreen) },
-  browse: { load: browse('BrowseScreen') },
+  // The browse holder loads the default search as it is made.
+  browse: { load: browse('BrowseScreen'), startsAhead: startBrowseListings },
   category: { props: ({ params }) => ({ slug: params.slug }), load: browse('CategoryDetailScreen') },
   country: {
     props: ({ params }) => ({ slug: params.slug, displayName: countryPageName(params.slug ?? '') }),
@@ -224,6 +237,7 @@ const SCREENS: Readonly<Record<RouteKey, ScreenDef>> = {
 
 const none = (): Readonly<Record<string, unknown>> => ({});
 const noReads = (): readonly string[] => [];
+const noStart = (): void => undefined;
 
 function readsOf(own: ScreenDef): RouteDef['readsAhead'] {
   const reads = own.readsAhead;
@@ -234,7 +248,7 @@ function readsOf(own: ScreenDef): RouteDef['readsAhead'] {
 const DEFS = new Map<RouteInfo, RouteDef>(
   ALL_ROUTES.map((info) => {
     const own = SCREENS[info.key as RouteKey];
-    return [info, { ...info, props: own.props ?? none, load: own.load, readsAhead: readsOf(own) }];
+    return [info, { ...info, props: own.props ?? none, load: own.load, readsAhead: readsOf(own), startsAhead: own.startsAhead ?? noStart }];
   }),
 );
 

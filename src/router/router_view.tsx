@@ -4,7 +4,6 @@
 // says itself whether it is seen, rather than taking it from the markup around it: the shell's
 // own wrappers animate, and Chromium can leave an animated element hidden after its ancestor
 // came back (see playOnce).
-import type { AxiosInstance } from 'axios';
 import { useStore } from 'jotai';
 import { createElement, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type LazyExoticComponent, type ReactNode } from 'react';
 import { httpClientProvider, readAhead } from '#/core/http_client';
@@ -13,6 +12,7 @@ import { pageTransition, playPageTransition, type PageTransitionRole } from '#/c
 import { MainShell } from '#/features/shell';
 import { PageContext } from '#/providers/page_hooks';
 import { AppErrorBoundary } from '#/widgets/app_error_view';
+import type { Store } from '#/providers/store_scoped';
 import type { AppRouter, NavSnapshot, StackEntry } from './app_router';
 import { PAGE_ROUTES, TAB_ROUTES, type RouteMatch, type ScreenComponent, type ScreenLoader } from './route_table';
 import './router_view.css';
@@ -76,16 +76,18 @@ function PageDrawn() {
   return null;
 }
 
-/** A page's first reads, sent beside its code while that is still to come; a page whose code is in sends them itself. */
-export function readPageAhead(http: AxiosInstance, match: RouteMatch): void {
+/** A page's first reads and holders, started beside its code while that is still to come; a page whose code is in starts them itself. */
+export function readPageAhead(store: Store, match: RouteMatch): void {
   if (loadedScreens.has(match.route.load)) return;
+  const http = store.get(httpClientProvider);
   for (const url of match.route.readsAhead(match.input)) readAhead(http, url);
+  match.route.startsAhead(store);
 }
 
 function Screen({ entry, router }: { readonly entry: StackEntry; readonly router: AppRouter }) {
   const store = useStore();
   // Once per page, and only while its code is still to come: then its first reads need not wait for it.
-  useState(() => readPageAhead(store.get(httpClientProvider), entry.match));
+  useState(() => readPageAhead(store, entry.match));
   return (
     <PageContext.Provider value={router.pageHandle(entry.key)}>
       <AppErrorBoundary resetKey={entry.location}>
