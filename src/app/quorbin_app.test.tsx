@@ -43,17 +43,19 @@ describe('QuorbinApp', () => {
     expect(requests('/home', 'GET')).toHaveLength(1);
   });
 
-  it('asks for Browse\'s first listings while the stored session is checked, and draws them with no placeholder first', async () => {
+  it('asks for Browse\'s first listings and categories while the stored session is checked, and draws them in its first draw', async () => {
     const release = sandbox().control.hold((r) => r.path === '/auth/me');
     const app = renderApp({ location: '/browse', token: 'token-buyer' });
     await waitFor(() => expect(app.store.get(browseListingsProvider).items.length).toBeGreaterThan(0));
+    await waitFor(() => expect(requests('/categories', 'GET').filter((r) => r.status !== undefined)).toHaveLength(1));
     expect(screen.getByTestId('app-splash')).toBeInTheDocument();
-    const placeholders: Node[] = [];
-    const watch = new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof Element && (node.matches('[data-testid="listing-grid-skeleton"]') || node.querySelector('[data-testid="listing-grid-skeleton"]'))) placeholders.push(node);
-        }
+    // What the screen held when it first came into the document, and any grid placeholder ever drawn.
+    let first: { grid: boolean; strip: boolean } | undefined;
+    let placeholder = false;
+    const watch = new MutationObserver(() => {
+      placeholder ||= document.querySelector('[data-testid="listing-grid-skeleton"]') !== null;
+      if (first === undefined && screen.queryByTestId('browse-screen')) {
+        first = { grid: screen.queryByTestId('browse-grid') !== null, strip: screen.queryByTestId('category-strip') !== null };
       }
     });
     watch.observe(document.body, { childList: true, subtree: true });
@@ -61,8 +63,10 @@ describe('QuorbinApp', () => {
     await app.ready();
     await screen.findByTestId('browse-grid');
     watch.disconnect();
-    expect(placeholders).toEqual([]);
+    expect(first).toEqual({ grid: true, strip: true });
+    expect(placeholder).toBe(false);
     expect(requests('/listings', 'GET').filter((r) => r.query.page === '1')).toHaveLength(1);
+    expect(requests('/categories', 'GET')).toHaveLength(1);
   });
 
   it.each<[string, 'resumed' | 'paused' | undefined, boolean]>([

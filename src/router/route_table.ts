@@ -79,9 +79,16 @@ const content = (name: 'ContentPageScreen' | 'FaqScreen' | 'WhatsNewScreen'): Sc
   import('#/features/content').then((m) => m[name]);
 const loadFaqScreen = content('FaqScreen');
 
-function startBrowseListings(store: Store): void {
-  // A chunk that cannot be read now leaves the screen to make the holder as it draws.
-  void import('#/providers/listings_cache').then((m) => m.browseListingsNotifier(store)).catch(() => undefined);
+/** Browse's first reads: the holder of its listings, which loads the default search as it is made, and the categories of its strip. */
+function startBrowse(store: Store): void {
+  // Chunks that cannot be read now leave the screen to start them as it draws.
+  void Promise.all([import('#/providers/listings_cache'), import('#/providers/marketplace_repository'), import('#/providers/reloadable_atom')])
+    .then(([listings, market, reloadable]) => {
+      listings.browseListingsNotifier(store);
+      // Through the screen's own view of it, so the answer is its value once it is in.
+      store.get(reloadable.loadable(market.categoriesProvider));
+    })
+    .catch(() => undefined);
 }
 
 const browse = (name: 'BrowseScreen' | 'CategoryDetailScreen' | 'CountryBrowseScreen'): ScreenLoader => () =>
@@ -99,8 +106,7 @@ const sellForm: ScreenLoader = () => import('#/features/listing_wizard').then((m
 const SCREENS: Readonly<Record<RouteKey, ScreenDef>> = {
   auctions: { load: auctionsScreen },
   blog: { load: () => import('#/features/blog').then((m) => m.BlogListScreen) },
-  // The browse holder loads the default search as it is made.
-  browse: { load: browse('BrowseScreen'), startsAhead: startBrowseListings },
+  browse: { load: browse('BrowseScreen'), startsAhead: startBrowse },
   category: { props: ({ params }) => ({ slug: params.slug }), load: browse('CategoryDetailScreen') },
   country: {
     props: ({ params }) => ({ slug: params.slug, displayName: countryPageName(params.slug ?? '') }),
