@@ -142,3 +142,25 @@ test("a card's first press shows its ripple, and the press opens the listing", a
   await pressShowsRipple(page, page.getByTestId('browse-grid').getByTestId(/^card-\d+$/).first().getByTestId('listing-open'), 1 / 3);
   await expect(page.getByTestId('screen-ListingDetailScreen')).toBeVisible();
 });
+
+test('opened first, Browse draws its cards without the pull-down, which joins after the first paint and asks the server again', async ({ page, app }) => {
+  // Whether the pull-down was in the page when the grid's first cards came in.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __refresherWithFirstCards?: boolean };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="browse-grid"] [data-testid^="card-"]')) return;
+      seen.__refresherWithFirstCards = document.querySelector('[data-testid="page-refresher"]') !== null;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await app.open('/browse');
+  const browse = page.getByTestId('browse-screen');
+  await expect(browse.getByTestId('browse-grid').getByTestId(/^card-\d+$/).first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __refresherWithFirstCards?: boolean }).__refresherWithFirstCards)).toBe(false);
+
+  const refresher = browse.getByTestId('page-refresher');
+  await expect(refresher).toHaveClass(/hydrated/);
+  const before = listingRequests(app).filter((r) => r.query.page === '1').length;
+  await refresher.evaluate((el) => new Promise<void>((done) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => done() } }))));
+  expect(listingRequests(app).filter((r) => r.query.page === '1').length).toBe(before + 1);
+});

@@ -6,6 +6,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToo
 import type { RefresherEventDetail } from '@ionic/core/components';
 import { ArrowLeft } from 'lucide-react';
 import { createContext, createElement, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { firstDraw } from '#/core/first_draw';
 import { usePageBack } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
 import styles from './app_bar.module.css';
@@ -79,6 +80,12 @@ function defineRefresher(): void {
     },
   );
 }
+
+// Set once the app's first page has painted (at once under test, where the gate starts open).
+let firstPagePainted = false;
+void firstDraw.drawn.then(() => {
+  firstPagePainted = true;
+});
 
 /** The scroll area of the page around a component; none outside a page or before it is known. */
 export const AppScrollContext = createContext<HTMLElement | null>(null);
@@ -178,6 +185,20 @@ export function AppPage({
     };
   }, [scroller]);
 
+  // Nobody sees the refresher before a pull: on the app's first page it joins once that page has
+  // painted, so that its elements are not built in the task of the page's first draw.
+  const [refresherJoined, setRefresherJoined] = useState(firstPagePainted);
+  useEffect(() => {
+    if (refresherJoined || !onRefresh) return;
+    let live = true;
+    void firstDraw.after(() => {
+      if (live) setRefresherJoined(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [refresherJoined, onRefresh]);
+
   // Listened to directly: the wrapper's own event binding does not reach every environment the
   // page runs in (jsdom among them), a plain listener does.
   const [refresher, setRefresher] = useState<HTMLElement | null>(null);
@@ -201,7 +222,7 @@ export function AppPage({
     <IonPage data-testid={testId}>
       {topBar ?? <AppBar {...bar} raised={raised} />}
       <IonContent ref={host} className={contentClassName} scrollEvents onIonScroll={onScroll} data-testid={scrollTestId}>
-        {onRefresh ? createElement('ion-refresher', { ref: setRefresher, slot: 'fixed', 'data-testid': 'page-refresher' }, createElement('ion-refresher-content')) : null}
+        {onRefresh && refresherJoined ? createElement('ion-refresher', { ref: setRefresher, slot: 'fixed', 'data-testid': 'page-refresher' }, createElement('ion-refresher-content')) : null}
         <div ref={body} className={tabRoot ? `${styles.pageBody} ${styles.pageBodyTab}` : styles.pageBody}>
           <InAppScrollContext.Provider value={true}>
             <AppScrollContext.Provider value={scroller}>{children}</AppScrollContext.Provider>
