@@ -5,7 +5,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/core/components';
 import { ArrowLeft } from 'lucide-react';
-import { createContext, createElement, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, createElement, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { firstDraw } from '#/core/first_draw';
 import { usePageBack } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -192,7 +192,8 @@ export function AppPage({
     if (refresherJoined || !onRefresh) return;
     let live = true;
     void firstDraw.after(() => {
-      if (live) setRefresherJoined(true);
+      // Its own render, apart from the updates of the page's content queued at the same moment.
+      if (live) startTransition(() => setRefresherJoined(true));
     });
     return () => {
       live = false;
