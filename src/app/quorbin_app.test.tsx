@@ -15,9 +15,10 @@ import { requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
+import { matchLocation } from '#/router/route_table';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
-await preloadScreens('/', '/orders', '/auth/login', '/auth/register', '/messages', '/wallet/auction-entry', '/wallet', '/account/complete-profile', '/listings/a');
+await preloadScreens('/', '/browse', '/orders', '/auth/login', '/auth/register', '/messages', '/wallet/auction-entry', '/wallet', '/account/complete-profile', '/listings/a');
 
 describe('QuorbinApp', () => {
   it('shows the brand splash until the stored session is checked, then the routed app', async () => {
@@ -40,6 +41,26 @@ describe('QuorbinApp', () => {
     await screen.findByTestId('home-sections');
     // The screen's own read took the answer that came ahead.
     expect(requests('/home', 'GET')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a public tab', '/browse', true, 'browse-screen'],
+    ['a listing', '/listings/a', true, 'screen-ListingDetailScreen'],
+    ['a member page', '/orders', false, 'screen-OrdersScreen'],
+  ])('asks for the code of %s while the stored session is still being checked: %s', async (_, location, ahead, shown) => {
+    const route = matchLocation(location)!.route;
+    const load = vi.spyOn(route, 'load');
+    const release = sandbox().control.hold((r) => r.path === '/auth/me');
+    const app = renderApp({ location, token: 'token-buyer' });
+    // The code is asked for a task after the first build's effects; this task comes after that one.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByTestId('app-splash')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(ahead ? 1 : 0);
+    // The page draws from the route's own loader, which the screens are kept by.
+    load.mockRestore();
+    release();
+    await app.ready();
+    await screen.findByTestId(shown, {}, { timeout: 10_000 });
   });
 
   it.each<[string, 'resumed' | 'paused' | undefined, boolean]>([
