@@ -44,9 +44,8 @@ describe('QuorbinApp', () => {
   });
 
   it.each([
-    ['a public tab', '/browse', true, 'browse-screen'],
-    ['a listing', '/listings/a', true, 'screen-ListingDetailScreen'],
-    ['a member page', '/orders', false, 'screen-OrdersScreen'],
+    ['a listing, which reads ahead', '/listings/a', true, 'screen-ListingDetailScreen'],
+    ['Browse, which reads nothing ahead and is drawn after the tab shell', '/browse', false, 'browse-screen'],
   ])('asks for the code of %s while the stored session is still being checked: %s', async (_, location, ahead, shown) => {
     const route = matchLocation(location)!.route;
     const load = vi.spyOn(route, 'load');

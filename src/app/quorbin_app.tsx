@@ -49,16 +49,15 @@ function brightnessFor(mode: ThemeMode, system: Brightness): Brightness {
 }
 
 /**
- * The first page starts right after the first build: its code loads and the reads it names go out. The
- * router is made only once the session is settled, and neither need wait for that. A page that needs a
- * member or a seller loads its code as it shows: the session may send the user elsewhere.
+ * A first page that names its first reads (Home, a listing) starts right after the first build: its code
+ * loads and those reads go out. The router is made only once the session is settled, and neither need
+ * wait for that. Other pages load as they did: with their code in before the tab shell's first build,
+ * the shell would be committed and painted together with the page's first content, one longer task.
  */
 function startFirstPage(store: Store, location: string): void {
   const match = matchLocation(location);
-  if (!match) return;
-  const reads = match.route.readsAhead(match.input).length > 0;
-  if (!reads && (match.route.memberOnly || match.route.seller)) return;
-  if (reads) readPageAhead(store.get(httpClientProvider), match);
+  if (!match || match.route.readsAhead(match.input).length === 0) return;
+  readPageAhead(store.get(httpClientProvider), match);
   // In a task of its own: the first request and the chunk's preload links together made one long task.
   // A chunk that cannot be read now is asked for again when the page shows.
   void inNextTask(undefined)
