@@ -193,10 +193,13 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
       beforeBack: () => dismissTopOverlay(),
       observers: [new RecentlyViewedObserver()],
     });
-    // The routed app's first build (shell, tab bar, first screen) is rendered in slices the
-    // browser can paint and take input between, rather than in one long task.
+    // A first page above the tab shell hides the shell until it is left, so the routed app's first
+    // build may render in slices the browser paints and takes input between. A tab keeps one build:
+    // in a transition the splash stayed until the tab's content was in, and the shell was then
+    // committed with it in one longer task.
     const routerMade = made.current;
-    startTransition(() => setRouter(routerMade));
+    if (routerMade.getSnapshot().pages.length > 0) startTransition(() => setRouter(routerMade));
+    else setRouter(routerMade);
   }, [auth.bootstrapped, store, history, initialLocation, lifecycle]);
 
   useEffect(() => {
