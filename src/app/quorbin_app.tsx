@@ -195,8 +195,8 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
     });
     // A first page above the tab shell hides the shell until it is left, so the routed app's first
     // build may render in slices the browser paints and takes input between. A tab keeps one build:
-    // in a transition the splash stayed until the tab's content was in, and the shell was then
-    // committed with it in one longer task.
+    // rendered in slices it ended after the tab's first answer had come, and the shell was committed
+    // with the tab's content in one longer task.
     const routerMade = made.current;
     if (routerMade.getSnapshot().pages.length > 0) startTransition(() => setRouter(routerMade));
     else setRouter(routerMade);
