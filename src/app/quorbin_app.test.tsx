@@ -44,9 +44,9 @@ describe('QuorbinApp', () => {
   });
 
   it.each([
-    ['a listing, which reads ahead', '/listings/a', true, 'screen-ListingDetailScreen'],
-    ['Browse, which reads nothing ahead and is drawn after the tab shell', '/browse', false, 'browse-screen'],
-  ])('asks for the code of %s while the stored session is still being checked: %s', async (_, location, ahead, shown) => {
+    ['a listing, which reads ahead', true, '/listings/a', 'screen-ListingDetailScreen'],
+    ['Browse, which reads nothing ahead and is drawn after the tab shell', false, '/browse', 'browse-screen'],
+  ])('while the stored session is still being checked, asks for the code of %s: %s', async (_, ahead, location, shown) => {
     const route = matchLocation(location)!.route;
     const load = vi.spyOn(route, 'load');
     const release = sandbox().control.hold((r) => r.path === '/auth/me');
