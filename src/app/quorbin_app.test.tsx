@@ -16,6 +16,7 @@ import { requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
+import { matchLocation } from '#/router/route_table';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/', '/browse', '/orders', '/auth/login', '/auth/register', '/messages', '/wallet/auction-entry', '/wallet', '/account/complete-profile', '/listings/a');
@@ -67,6 +68,25 @@ describe('QuorbinApp', () => {
     expect(placeholder).toBe(false);
     expect(requests('/listings', 'GET').filter((r) => r.query.page === '1')).toHaveLength(1);
     expect(requests('/categories', 'GET')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a listing, which reads ahead', true, '/listings/a', 'screen-ListingDetailScreen'],
+    ['Browse, whose code is not loaded ahead but drawn after the tab shell', false, '/browse', 'browse-screen'],
+  ])('while the stored session is still being checked, asks for the code of %s: %s', async (_, ahead, location, shown) => {
+    const route = matchLocation(location)!.route;
+    const load = vi.spyOn(route, 'load');
+    const release = sandbox().control.hold((r) => r.path === '/auth/me');
+    const app = renderApp({ location, token: 'token-buyer' });
+    // The code is asked for a task after the first build's effects; this task comes after that one.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByTestId('app-splash')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(ahead ? 1 : 0);
+    // The page draws from the route's own loader, which the screens are kept by.
+    load.mockRestore();
+    release();
+    await app.ready();
+    await screen.findByTestId(shown, {}, { timeout: 10_000 });
   });
 
   it.each<[string, 'resumed' | 'paused' | undefined, boolean]>([

@@ -2,7 +2,7 @@
 // with its theme, deep links, notice taps, in-app banners and the update layer.
 import { IonApp } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isOfflineProvider } from '#/core/connectivity';
 import { AppRecovery } from '#/core/error_log';
 import { firstDraw } from '#/core/first_draw';
@@ -51,20 +51,34 @@ function brightnessFor(mode: ThemeMode, system: Brightness): Brightness {
  * The first page's reads and holders (Home's answer, a listing, Browse's first listings) start
  * right after the first build: the router is made only once the session is settled, and they
  * need not wait for that. Only a page that names its reads also loads its code now. Other
- * pages' code loads as it did: drawn with the tab shell in one task, they would make that task
- * longer.
+ * pages' code loads as it did: with their code in before the tab shell's first build, the shell
+ * would be committed and painted together with the page's first content, one longer task.
  */
 function startFirstPage(store: Store, location: string): void {
   const match = matchLocation(location);
   if (!match) return;
   readPageAhead(store, match);
   if (match.route.readsAhead(match.input).length === 0) return;
+  // In a task of its own: the first request and the chunk's preload links together made one long task.
   // A chunk that cannot be read now is asked for again when the page shows.
-  void loadScreen(match.route.load).catch(() => undefined);
+  void inNextTask(undefined)
+    .then(() => loadScreen(match.route.load))
+    .catch(() => undefined);
+}
+
+/**
+ * Resolves with `value` in a later task. A chunk's code runs in the task its load completes in, and so
+ * do the calls chained on that load; this keeps the two apart.
+ */
+function inNextTask<T>(value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), 0));
 }
 
 function pingInstall(store: Store): void {
-  void import('#/core/install_ping').then((m) => m.maybePing(store.get(m.installPingProvider))).catch(() => false);
+  void import('#/core/install_ping')
+    .then(inNextTask)
+    .then((m) => m.maybePing(store.get(m.installPingProvider)))
+    .catch(() => false);
 }
 
 function useLifecycle(store: Store, lifecycle: AppLifecyclePort): void {
@@ -90,12 +104,15 @@ function useLifecycle(store: Store, lifecycle: AppLifecyclePort): void {
     // even if no send ran in this run; nothing can sign out before it is in), the unread counter,
     // the inbox poller and push. Started after the first draw instead, the inbox poller's first
     // look came late after a sign-in on a slow network, so they stay here.
-    queueMicrotask(() => {
+    // The imports go out a task after the first build's effects, and each but the send book (kept
+    // at once for its sign-out hook) is called a task after its chunk's code has run: in the same
+    // tasks they made those tasks long.
+    void inNextTask(undefined).then(() => {
       pingInstall(store);
       void import('#/providers/send_once').then((m) => m.sendOnceBook(store));
-      void import('#/providers/unread_provider').then((m) => m.unreadNotifier(store));
-      void import('#/providers/inbox_alerts_provider').then((m) => m.inboxAlerts(store));
-      void import('#/providers/push_controller_provider').then((m) => m.pushController(store));
+      void import('#/providers/unread_provider').then(inNextTask).then((m) => m.unreadNotifier(store));
+      void import('#/providers/inbox_alerts_provider').then(inNextTask).then((m) => m.inboxAlerts(store));
+      void import('#/providers/push_controller_provider').then(inNextTask).then((m) => m.pushController(store));
     });
     return stop;
   }, [store, lifecycle]);
@@ -177,7 +194,13 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
       beforeBack: () => dismissTopOverlay(),
       observers: [new RecentlyViewedObserver()],
     });
-    setRouter(made.current);
+    // A first page above the tab shell hides the shell until it is left, so the routed app's first
+    // build may render in slices the browser paints and takes input between. A tab keeps one build:
+    // rendered in slices it ended after the tab's first answer had come, and the shell was committed
+    // with the tab's content in one longer task.
+    const routerMade = made.current;
+    if (routerMade.getSnapshot().pages.length > 0) startTransition(() => setRouter(routerMade));
+    else setRouter(routerMade);
   }, [auth.bootstrapped, store, history, initialLocation, lifecycle]);
 
   useEffect(() => {
