@@ -3,6 +3,7 @@ import { ListingSummary } from '#/models/listing';
 import { renderWithProviders } from '#/testing/render';
 import type * as Config from '#/core/config';
 import motionStyles from '#/widgets/motion.module.css';
+import { firstDraw } from '#/core/first_draw';
 import { AppPage, AppScrollContext } from '#/widgets/app_bar';
 import { ListingGrid, growingWindow, visibleRows } from './listing_grid';
 
@@ -31,22 +32,115 @@ describe('visibleRows', () => {
 });
 
 describe('growingWindow', () => {
-  const onScreen = { first: 98, end: 102 };
+  type W = { first: number; end: number };
+  const onScreen = { first: 98, end: 101 };
   const full = { first: 96, end: 104 };
-  it.each<[string, number, { first: number; end: number }]>([
-    ['starts from the rows on screen', 0, onScreen],
-    ['adds a row on each side per step', 1, { first: 97, end: 103 }],
-    ['never reaches past the full window', 5, full],
-  ])('%s', (_, extra, window) => {
-    expect(growingWindow(onScreen, full, extra)).toEqual(window);
+  // Grows from the given window until it stops moving; each step must add exactly one row.
+  const steps = (from: W, screen: W, whole: W) => {
+    const seen: W[] = [];
+    let w = from;
+    for (let i = 0; i < 20; i++) {
+      const next = growingWindow(w, screen, whole);
+      if (next.first === w.first && next.end === w.end) break;
+      expect(next.end - next.first).toBe(w.end - w.first + 1);
+      seen.push(next);
+      w = next;
+    }
+    return seen;
+  };
+
+  it('draws the rows on screen one at a time from the top, then a row below and above by turns, up to the full window', () => {
+    expect(steps({ first: 98, end: 98 }, onScreen, full)).toEqual([
+      { first: 98, end: 99 },
+      { first: 98, end: 100 },
+      { first: 98, end: 101 },
+      { first: 98, end: 102 },
+      { first: 97, end: 102 },
+      { first: 97, end: 103 },
+      { first: 96, end: 103 },
+      full,
+    ]);
   });
 
-  it('stops at the list edges: the top of the list has no rows above it', () => {
-    expect(growingWindow({ first: 0, end: 3 }, { first: 0, end: 6 }, 1)).toEqual({ first: 0, end: 4 });
+  it('at the top of the list only grows down, and keeps the rows drawn before it knew its width', () => {
+    expect(steps({ first: 0, end: 2 }, { first: 0, end: 3 }, { first: 0, end: 5 })).toEqual([
+      { first: 0, end: 3 },
+      { first: 0, end: 4 },
+      { first: 0, end: 5 },
+    ]);
+  });
+
+  it.each<[string, W, W]>([
+    ['drawn rows scrolled away from the screen', { first: 10, end: 12 }, { first: 98, end: 99 }],
+    ['drawn rows past the end of a shorter list', { first: 200, end: 204 }, { first: 98, end: 99 }],
+  ])('starts again from the screen with %s', (_, drawn, next) => {
+    expect(growingWindow(drawn, onScreen, full)).toEqual(next);
+  });
+
+  it('stays as it is once the full window is drawn', () => {
+    expect(growingWindow(full, onScreen, full)).toEqual(full);
+  });
+});
+
+// Runs first, while the app's first page has not painted (this file is not in test mode, so the
+// gate starts shut); the tests after it open the gate.
+describe('ListingGrid on the app\'s first page', () => {
+  it('draws no card in the page\'s first frame, then one row more per frame up to the full window', async () => {
+    vi.useFakeTimers();
+    let resized: (() => void) | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const scroller = document.createElement('div');
+      Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+      const items = Array.from({ length: 20 }, (_, i) => ListingSummary.fromJson({ id: i + 1, slug: `s-${i + 1}`, title: `T${i + 1}` }));
+      renderWithProviders(
+        <AppPage title="Browse" back={false}>
+          <AppScrollContext.Provider value={scroller}>
+            <ListingGrid items={items} ratio={0.6} heroScope="browse" testId="grid" />
+          </AppScrollContext.Provider>
+        </AppPage>,
+      );
+      const grid = screen.getByTestId('grid');
+      const cards = () => screen.queryAllByTestId(/^card-\d+$/).map((c) => c.dataset.testid);
+      expect(cards()).toEqual([]);
+      // The rows still to come hold their place, so the page is as tall as it will be.
+      expect(grid.children).toHaveLength(10);
+      Object.defineProperty(grid, 'clientWidth', { value: 390 });
+      act(() => resized?.());
+      expect(grid.dataset.virtual).toBe('true');
+      // A render held back (here until the act ends) while frames go by still brings one row.
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(cards()).toEqual(['card-1', 'card-2']);
+      // Cells of 189 × 315, rows 327 apart: 3 rows on an 800 screen, 5 with the screen below.
+      const counts: number[] = [];
+      for (let frame = 0; frame < 7; frame++) {
+        await act(() => vi.advanceTimersByTimeAsync(16));
+        counts.push(cards().length);
+      }
+      expect(counts).toEqual([4, 6, 8, 10, 10, 10, 10]);
+      expect(cards()).toEqual(items.slice(0, 10).map((l) => `card-${l.id}`));
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });
 
 describe('ListingGrid', () => {
+  beforeAll(async () => {
+    firstDraw.opened();
+    await firstDraw.drawn;
+  });
+
   it('in a page, draws only the first two rows until it knows its width, however many listings there are', () => {
     // The page's scroll element comes a promise later; the first draw must not build all twenty cards meanwhile.
     vi.stubGlobal(

@@ -3,6 +3,7 @@
 // grown to a thousand listings scrolls as lightly as its first page; each card fades in the first
 // time it appears, never again when it scrolls back.
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { firstDraw } from '#/core/first_draw';
 import type { ListingSummary } from '#/models/listing';
 import { useAppScroll, useInAppScroll } from '#/widgets/app_bar';
 import { SkeletonListingCard } from '#/widgets/common_states';
@@ -14,6 +15,15 @@ export const GRID_GAP = 12;
 // Two rows: what a phone shows of the grid below Browse's search and filters. The rest of the
 // window is drawn in later tasks, so the screen's first commit stays short.
 const FIRST_CELLS = 4;
+
+// Set once the app's first page has painted (at once under test, where the gate starts open).
+// A grid on that first page leaves its cards to the frames after the page's own: the first
+// cards laid out and painted cost as much as the rest of the page, which holds the largest text.
+let firstPagePainted = false;
+void firstDraw.drawn.then(() => {
+  firstPagePainted = true;
+});
+
 /** A virtual grid has its height set and holds no rows; the empty list keeps its cells where they were among the children. */
 const NO_HELD_ROWS: readonly ReactNode[] = [];
 
@@ -40,11 +50,24 @@ interface Window {
 }
 
 /**
- * The window drawn while the grid first fills: the rows on screen, and `extra` more rows on
- * each side, never past the full window.
+ * The next window while the grid first fills: one row more than `drawn`, first the rows on
+ * screen from the top, then a row below or above by turns, never past the full window. Rows
+ * drawn that have left the full window are dropped; drawn rows apart from the screen's start
+ * again from the screen's first row.
  */
-export function growingWindow(onScreen: Window, full: Window, extra: number): Window {
-  return { first: Math.max(full.first, onScreen.first - extra), end: Math.min(full.end, onScreen.end + extra) };
+export function growingWindow(drawn: Window, onScreen: Window, full: Window): Window {
+  let first = Math.max(full.first, drawn.first);
+  let end = Math.min(full.end, drawn.end);
+  if (end < first || end < onScreen.first || first > onScreen.end) {
+    first = Math.max(full.first, onScreen.first);
+    end = first;
+  }
+  if (end < Math.min(onScreen.end, full.end)) return { first, end: end + 1 };
+  const below = full.end - end;
+  const above = first - full.first;
+  if (below > 0 && (above === 0 || end - onScreen.end <= onScreen.first - first)) return { first, end: end + 1 };
+  if (above > 0) return { first: first - 1, end };
+  return { first, end };
 }
 
 /**
@@ -69,9 +92,13 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
   const [win, setWin] = useState<Window | null>(null);
   // Cards that have been on screen once enter without their fade when drawn again.
   const [seen] = useState(() => new Set<number>());
-  // Rows added on each side of the screen's rows, one more per task, until the whole window is
-  // drawn; after that the window follows the scroll as it is.
-  const grown = useRef(0);
+  // While the grid first fills, one row is added per frame, so that no frame lays out and paints
+  // more than a row of new cards; once the whole window is drawn it follows the scroll as it is.
+  const grown = useRef(false);
+  // The rows of the last commit, which the filling grows from, and the request of the next row.
+  const drawnRef = useRef<Window | null>(null);
+  const nextRow = useRef<(() => void) | null>(null);
+  const [firstCells] = useState(() => (firstPagePainted ? FIRST_CELLS : 0));
 
   const cells = items.length + trailingSkeletons;
   const rows = Math.ceil(cells / 2);
@@ -94,38 +121,41 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
     const grid = gridRef.current;
     if (!virtual || !scroller || !grid) return;
     let frame = 0;
-    let step: ReturnType<typeof setTimeout> | undefined;
     const update = () => {
       frame = 0;
-      clearTimeout(step);
-      step = undefined;
       const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const at = { scrollTop: scroller.scrollTop, viewport: scroller.clientHeight, gridTop, rowHeight, rows };
       const full = visibleRows(at);
       let next = full;
-      if (grown.current !== Infinity) {
-        next = growingWindow(visibleRows({ ...at, screens: 0 }), full, grown.current);
-        if (next.first === full.first && next.end === full.end) grown.current = Infinity;
-        else {
-          grown.current += 1;
-          // A task of its own for each step, so no one task builds the whole window.
-          step = setTimeout(update, 0);
-        }
+      if (!grown.current) {
+        // Before the first window, the cells drawn while the width was not known.
+        const drawn = drawnRef.current ?? { first: 0, end: Math.min(rows, Math.ceil(firstCells / 2)) };
+        next = growingWindow(drawn, visibleRows({ ...at, screens: 0 }), full);
+        if (next.first === full.first && next.end === full.end) grown.current = true;
       }
       setWin((w) => (w && w.first === next.first && w.end === next.end ? w : next));
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
     };
+    nextRow.current = onScroll;
     // The first window in the next frame, with that frame's layout, not in the task of the commit.
     onScroll();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       if (frame !== 0) cancelAnimationFrame(frame);
-      clearTimeout(step);
+      nextRow.current = null;
     };
-  }, [virtual, scroller, rowHeight, rows]);
+  }, [virtual, scroller, rowHeight, rows, firstCells]);
+
+  // Each row while the grid fills is asked for once the one before is committed, so a render held
+  // back by other work never brings several rows into one frame.
+  useLayoutEffect(() => {
+    if (!win) return;
+    drawnRef.current = win;
+    if (!grown.current) nextRow.current?.();
+  }, [win]);
 
   const cell = (index: number): ReactNode => {
     const listing = items[index];
@@ -146,7 +176,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
     // Outside a page's scroll area every cell is drawn; inside one, only a first screenful
     // until the grid's width is known.
     const measuring = inScrollArea && typeof ResizeObserver !== 'undefined';
-    const count = measuring ? Math.min(cells, FIRST_CELLS) : cells;
+    const count = measuring ? Math.min(cells, firstCells) : cells;
     // An empty cell holds each row not drawn yet, so the page is as tall as it will be and
     // does not ask for its next page before it has been scrolled.
     const heldRows = rows - Math.ceil(count / 2);
@@ -168,7 +198,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
   }
 
   // Until the first window is worked out, the cells drawn before the width was known.
-  const shown = win ?? { first: 0, end: Math.min(rows, FIRST_CELLS / 2) };
+  const shown = win ?? { first: 0, end: Math.min(rows, Math.ceil(firstCells / 2)) };
   const drawn: ReactNode[] = [];
   for (let r = shown.first; r < shown.end; r++) {
     for (let c = 0; c < 2; c++) {
