@@ -11,7 +11,10 @@ describe('FirstDrawGate', () => {
     gate.waitAtMost();
     await vi.advanceTimersByTimeAsync(FIRST_DRAW_LATEST_MS - 1);
     expect(ran).toEqual([]);
+    expect(gate.hasDrawn).toBe(false);
     gate.opened();
+    // Known at once, before the held work runs: a screen drawn now is not on the first page.
+    expect(gate.hasDrawn).toBe(true);
     await Promise.all([a, b]);
     expect(ran).toEqual(['a', 'b']);
     // Later work runs at once.
@@ -25,5 +28,10 @@ describe('FirstDrawGate', () => {
     gate.waitAtMost();
     await vi.advanceTimersByTimeAsync(FIRST_DRAW_LATEST_MS);
     expect(ran).toHaveBeenCalledOnce();
+    expect(gate.hasDrawn).toBe(true);
+  });
+
+  it('is open from the start where it is made open (under test)', () => {
+    expect(new FirstDrawGate(true).hasDrawn).toBe(true);
   });
 });

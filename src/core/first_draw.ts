@@ -10,6 +10,7 @@ export const FIRST_DRAW_LATEST_MS = 4_000;
 export class FirstDrawGate {
   private open!: () => void;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private isOpen = false;
   readonly drawn: Promise<void> = new Promise<void>((resolve) => (this.open = resolve));
 
   constructor(openAtOnce = false) {
@@ -24,7 +25,13 @@ export class FirstDrawGate {
   /** The first page has painted. */
   opened(): void {
     clearTimeout(this.timer);
+    this.isOpen = true;
     this.open();
+  }
+
+  /** Whether the first page has painted (or the wait is over): what draws now is not on it. */
+  get hasDrawn(): boolean {
+    return this.isOpen;
   }
 
   /** Runs `start` once the first page has drawn. */

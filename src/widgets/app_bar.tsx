@@ -81,11 +81,6 @@ function defineRefresher(): void {
   );
 }
 
-// Set once the app's first page has painted (at once under test, where the gate starts open).
-let firstPagePainted = false;
-void firstDraw.drawn.then(() => {
-  firstPagePainted = true;
-});
 
 /** The scroll area of the page around a component; none outside a page or before it is known. */
 export const AppScrollContext = createContext<HTMLElement | null>(null);
@@ -187,7 +182,7 @@ export function AppPage({
 
   // Nobody sees the refresher before a pull: on the app's first page it joins once that page has
   // painted, so that its elements are not built in the task of the page's first draw.
-  const [refresherJoined, setRefresherJoined] = useState(firstPagePainted);
+  const [refresherJoined, setRefresherJoined] = useState(firstDraw.hasDrawn);
   useEffect(() => {
     if (refresherJoined || !onRefresh) return;
     let live = true;

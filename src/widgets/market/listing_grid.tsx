@@ -16,14 +16,6 @@ export const GRID_GAP = 12;
 // window is drawn in later tasks, so the screen's first commit stays short.
 const FIRST_CELLS = 4;
 
-// Set once the app's first page has painted (at once under test, where the gate starts open).
-// A grid on that first page leaves its cards to the frames after the page's own: the first
-// cards laid out and painted cost as much as the rest of the page, which holds the largest text.
-let firstPagePainted = false;
-void firstDraw.drawn.then(() => {
-  firstPagePainted = true;
-});
-
 /** A virtual grid has its height set and holds no rows; the empty list keeps its cells where they were among the children. */
 const NO_HELD_ROWS: readonly ReactNode[] = [];
 
@@ -98,7 +90,9 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
   // The rows of the last commit, which the filling grows from, and the request of the next row.
   const drawnRef = useRef<Window | null>(null);
   const nextRow = useRef<(() => void) | null>(null);
-  const [firstCells] = useState(() => (firstPagePainted ? FIRST_CELLS : 0));
+  // On the app's first page the cards come in the frames after the page's own: the first cards
+  // laid out and painted cost as much as the rest of the page, which holds the largest text.
+  const [firstCells] = useState(() => (firstDraw.hasDrawn ? FIRST_CELLS : 0));
 
   const cells = items.length + trailingSkeletons;
   const rows = Math.ceil(cells / 2);
