@@ -143,20 +143,20 @@ test("a card's first press shows its ripple, and the press opens the listing", a
   await expect(page.getByTestId('screen-ListingDetailScreen')).toBeVisible();
 });
 
-test('opened first, Browse draws its cards without the pull-down, which joins after the first paint and asks the server again', async ({ page, app }) => {
-  // Whether the pull-down was in the page when the grid's first cards came in.
+test('opened first, Browse draws its page without the pull-down, which joins after the first paint and asks the server again', async ({ page, app }) => {
+  // Whether the pull-down was in the page's first draw (the screen with its grid).
   await page.addInitScript(() => {
-    const seen = window as unknown as { __refresherWithFirstCards?: boolean };
+    const seen = window as unknown as { __refresherInFirstDraw?: boolean };
     new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-testid="browse-grid"] [data-testid^="card-"]')) return;
-      seen.__refresherWithFirstCards = document.querySelector('[data-testid="page-refresher"]') !== null;
+      if (!document.querySelector('[data-testid="browse-screen"] [data-testid="browse-grid"]')) return;
+      seen.__refresherInFirstDraw = document.querySelector('[data-testid="page-refresher"]') !== null;
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
   await app.open('/browse');
   const browse = page.getByTestId('browse-screen');
   await expect(browse.getByTestId('browse-grid').getByTestId(/^card-\d+$/).first()).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __refresherWithFirstCards?: boolean }).__refresherWithFirstCards)).toBe(false);
+  expect(await page.evaluate(() => (window as unknown as { __refresherInFirstDraw?: boolean }).__refresherInFirstDraw)).toBe(false);
 
   const refresher = browse.getByTestId('page-refresher');
   await expect(refresher).toHaveClass(/hydrated/);
