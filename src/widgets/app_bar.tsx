@@ -81,7 +81,6 @@ function defineRefresher(): void {
   );
 }
 
-
 /** The scroll area of the page around a component; none outside a page or before it is known. */
 export const AppScrollContext = createContext<HTMLElement | null>(null);
 

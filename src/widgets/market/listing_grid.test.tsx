@@ -82,40 +82,52 @@ describe('growingWindow', () => {
   });
 });
 
+/**
+ * Twenty listings in a grid inside a page's 800-high scroll area, with the page's ResizeObserver
+ * held by the test: `measure` gives the grid its width and reports it, as the observer would.
+ */
+function renderMeasuredGrid() {
+  let resized: (() => void) | undefined;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: () => void) {
+        resized = callback;
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  const scroller = document.createElement('div');
+  Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+  const items = Array.from({ length: 20 }, (_, i) => ListingSummary.fromJson({ id: i + 1, slug: `s-${i + 1}`, title: `T${i + 1}` }));
+  renderWithProviders(
+    <AppPage title="Browse" back={false}>
+      <AppScrollContext.Provider value={scroller}>
+        <ListingGrid items={items} ratio={0.6} heroScope="browse" testId="grid" />
+      </AppScrollContext.Provider>
+    </AppPage>,
+  );
+  const grid = screen.getByTestId('grid');
+  const measure = (width: number) => {
+    Object.defineProperty(grid, 'clientWidth', { value: width });
+    act(() => resized?.());
+  };
+  return { items, grid, measure };
+}
+
 // Runs first, while the app's first page has not painted (this file is not in test mode, so the
 // gate starts shut); the tests after it open the gate.
 describe('ListingGrid on the app\'s first page', () => {
   it('draws no card in the page\'s first frame, then one row more per frame up to the full window', async () => {
     vi.useFakeTimers();
-    let resized: (() => void) | undefined;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          resized = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
     try {
-      const scroller = document.createElement('div');
-      Object.defineProperty(scroller, 'clientHeight', { value: 800 });
-      const items = Array.from({ length: 20 }, (_, i) => ListingSummary.fromJson({ id: i + 1, slug: `s-${i + 1}`, title: `T${i + 1}` }));
-      renderWithProviders(
-        <AppPage title="Browse" back={false}>
-          <AppScrollContext.Provider value={scroller}>
-            <ListingGrid items={items} ratio={0.6} heroScope="browse" testId="grid" />
-          </AppScrollContext.Provider>
-        </AppPage>,
-      );
-      const grid = screen.getByTestId('grid');
+      const { items, grid, measure } = renderMeasuredGrid();
       const cards = () => screen.queryAllByTestId(/^card-\d+$/).map((c) => c.dataset.testid);
       expect(cards()).toEqual([]);
       // The rows still to come hold their place, so the page is as tall as it will be.
       expect(grid.children).toHaveLength(10);
-      Object.defineProperty(grid, 'clientWidth', { value: 390 });
-      act(() => resized?.());
+      measure(390);
       expect(grid.dataset.virtual).toBe('true');
       // A render held back (here until the act ends) while frames go by still brings one row.
       await act(() => vi.advanceTimersByTimeAsync(200));
@@ -163,35 +175,12 @@ describe('ListingGrid', () => {
     }
   });
 
-
   it('keeps the cards of its first draw when it learns its width and turns virtual', () => {
-    let resized: (() => void) | undefined;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          resized = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
     try {
-      const scroller = document.createElement('div');
-      Object.defineProperty(scroller, 'clientHeight', { value: 800 });
-      const items = Array.from({ length: 20 }, (_, i) => ListingSummary.fromJson({ id: i + 1, slug: `s-${i + 1}`, title: `T${i + 1}` }));
-      renderWithProviders(
-        <AppPage title="Browse" back={false}>
-          <AppScrollContext.Provider value={scroller}>
-            <ListingGrid items={items} ratio={0.6} heroScope="browse" testId="grid" />
-          </AppScrollContext.Provider>
-        </AppPage>,
-      );
-      const grid = screen.getByTestId('grid');
+      const { grid, measure } = renderMeasuredGrid();
       const before = screen.getAllByTestId(/^card-\d+$/);
       expect(grid.dataset.virtual).toBe('false');
-      Object.defineProperty(grid, 'clientWidth', { value: 390 });
-      act(() => resized?.());
+      measure(390);
       expect(grid.dataset.virtual).toBe('true');
       // The same elements, not a second build of the same four cards.
       expect(screen.getAllByTestId(/^card-\d+$/)).toEqual(before);

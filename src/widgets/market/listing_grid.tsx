@@ -13,9 +13,8 @@ import styles from './listing_grid.module.css';
 
 export const GRID_GAP = 12;
 // Two rows: what a phone shows of the grid below Browse's search and filters. The rest of the
-// window is drawn in later tasks, so the screen's first commit stays short.
+// window is drawn a row per frame after, so the screen's first commit stays short.
 const FIRST_CELLS = 4;
-
 /** A virtual grid has its height set and holds no rows; the empty list keeps its cells where they were among the children. */
 const NO_HELD_ROWS: readonly ReactNode[] = [];
 
