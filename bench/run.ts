@@ -124,10 +124,15 @@ function remark(label: string, result: string, note = ''): void {
   rows.push({ bench: benchName, label, result, goal: '', verdict: '', note });
 }
 
-function machineRow(what: string): void {
+function machineRow(what: string, audits: readonly AuditRun[] = []): void {
   const load = loadavg()[0] ?? 0;
   const cores = cpus().length;
-  remark('  machine', '', `load ${load.toFixed(1)} on ${cores} cores${load > cores / 2 ? `: busy, ${what} are unreliable` : ''}`);
+  // Lighthouse's own reading of the CPU's speed before each run: the 4× slow-down is applied on
+  // top of it, so a slower machine stands for a slower phone.
+  const indices = audits.map((a) => a.benchmarkIndex).filter((n): n is number => typeof n === 'number');
+  const [lo, hi] = [count(Math.min(...indices)), count(Math.max(...indices))];
+  const speed = indices.length === 0 ? '' : `; CPU benchmark index ${lo === hi ? lo : `${lo}–${hi}`}`;
+  remark('  machine', '', `load ${load.toFixed(1)} on ${cores} cores${speed}${load > cores / 2 ? `: busy, ${what} are unreliable` : ''}`);
 }
 
 function chromiumPath(): string | undefined {
@@ -174,7 +179,7 @@ function lighthouseRows(all: readonly AuditRun[]): AuditRun | undefined {
   if (all.some((r) => !r.homeShown)) remark('  WARNING', 'Home not on screen after a run', 'see the report');
   remark('  served', '', SERVED_NOTE);
   // Blocking time and the score scale with how busy the machine was; sizes and paint times much less.
-  machineRow('TBT and scores');
+  machineRow('TBT and scores', all);
   return median;
 }
 
@@ -201,7 +206,7 @@ function phoneRows(name: string, all: readonly PhoneAudit[]): void {
   if (still) figure(quiet, still.whileStill, count, atMost(PHONE_GOALS.styleRecalcs, count), `${stillNote(still)}; runs: ${recalcs}`);
   else remark(quiet, 'n/a', `runs: ${recalcs}`);
   if (all.some((r) => !r.homeShown)) remark('  WARNING', 'page not drawn after a run', 'see the report');
-  machineRow('TBT and scores');
+  machineRow('TBT and scores', all);
 }
 
 function parserRows(results: readonly ParserResult[]): void {
