@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { compileHints } from './scripts/compile_hints.js';
 import { startupBudget } from './scripts/startup_budget.js';
 import { styleLeaks } from './scripts/style_leaks.js';
 import { cssModulesInTests, scopedClassName } from './scripts/css_modules.js';
@@ -191,8 +192,12 @@ function ionicPageFrameLater(build: boolean): Plugin {
   };
 }
 
+// What every first page loads and mostly runs before it is drawn: the start-up code and the kit.
+// A screen's own chunk is left to the lazy compile: Home's, compiled whole, drew later.
+const startsEveryPage = (chunk: Rolldown.OutputChunk) => chunk.isEntry || chunk.name === 'kit';
+
 export default defineConfig(({ command }) => ({
-  plugins: [ionicPageFrameLater(command === 'build'), react(), styleLeaks(), ...(process.env.VITEST ? [cssModulesInTests()] : [])],
+  plugins: [ionicPageFrameLater(command === 'build'), react(), styleLeaks(), compileHints(startsEveryPage), ...(process.env.VITEST ? [cssModulesInTests()] : [])],
   css: { modules: { generateScopedName: scopedClassName(command === 'build' ? 'short' : 'readable') } },
   envPrefix: ['QUORBIN_'],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
