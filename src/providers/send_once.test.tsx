@@ -64,7 +64,7 @@ describe('SendOnceBook', () => {
     let seen = 0;
     const release = sandbox().control.hold((r) => r.path === PAYOUTS && ++seen === 2);
     const outcome = withdraw(store);
-    await sandbox().control.arrived(PAYOUTS, 2, 'POST');
+    await act(() => sandbox().control.arrived(PAYOUTS, 2, 'POST'));
     expect(sendOnceBook(store).view(ACTION)).toEqual({ phase: 'checking', notice: 'We could not confirm your withdrawal — checking' });
     release();
     const result = await outcome;

@@ -129,7 +129,7 @@ describe('SellerHubScreen', () => {
     await openHub();
     const release = sandbox().control.hold((r) => r.path === '/hub/threads' && r.query.category === 'payments');
     fireEvent.click(screen.getByTestId('hub-pill-payments'));
-    await sandbox().control.arrived('/hub/threads', 2);
+    await act(() => sandbox().control.arrived('/hub/threads', 2));
     fireEvent.click(screen.getByTestId('hub-pill-account_transfer'));
     await waitFor(() => expect(within(screen.getByTestId('hub-threads')).getAllByTestId(/^hub-thread-\d+$/).map((c) => c.dataset.testid)).toEqual(['hub-thread-305']));
     await act(async () => {

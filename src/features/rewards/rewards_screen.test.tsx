@@ -183,7 +183,7 @@ describe('RewardsScreen: actions', () => {
     const releaseSpin = sandbox().control.hold((r) => r.path === '/rewards/spin');
     await app.user.click(button('rewards-checkin'));
     await app.user.click(button('rewards-spin'));
-    await sandbox().control.arrived('/rewards/spin');
+    await act(() => sandbox().control.arrived('/rewards/spin'));
     expect(button('rewards-checkin')).toHaveAttribute('aria-busy', 'true');
     expect(button('rewards-spin')).toHaveAttribute('aria-busy', 'true');
     expect(button('store-redeem-discount_5')).toBeDisabled();

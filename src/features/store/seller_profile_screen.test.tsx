@@ -145,7 +145,7 @@ describe('SellerProfileScreen', () => {
     await screen.findByTestId('seller-load-more');
     const release = sandbox().control.hold((r) => r.path === '/sellers/nova-media' && r.query.page === '2');
     fireEvent.click(screen.getByTestId('seller-load-more'));
-    await sandbox().control.arrived('/sellers/nova-media', 2);
+    await act(() => sandbox().control.arrived('/sellers/nova-media', 2));
     answer('/sellers/nova-media', { data: { seller: { name: 'Nova Media', slug: 'nova-media' }, listings: [{ id: 77, slug: 'only-one', title: 'Only one' }], meta: { current_page: 1, last_page: 2, total: 2 } } });
     // The pull ends once page 1 is in, while page 2 is still held.
     await pullToRefresh(screen.getByTestId('page-refresher'));

@@ -143,7 +143,7 @@ describe('ProofVideoUploaderCard: state from the server', () => {
     const s = setup();
     s.rerenderWith({ listingId: withLive });
     await screen.findByTestId('proof-video-tile');
-    await sandbox().control.arrived(videoPath(noVideo), 1, 'GET');
+    await act(() => sandbox().control.arrived(videoPath(noVideo), 1, 'GET'));
     release();
     await act(() => networkIdle());
     // The answer for the previous listing arrived last and changed nothing.
