@@ -7,7 +7,8 @@ test('each tab keeps its own page and state; back on a tab returns Home', async 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await app.open('/');
   await expect(layer(app, 'HomeScreen').getByTestId('home-sections')).toBeVisible();
-  await scrollPage(homeScroll(app), { top: 1200 });
+  // Until the sections below the screen have their height the page is too short to scroll that far.
+  await expect.poll(() => scrollPage(homeScroll(app), { top: 1200 })).toBe(1200);
 
   await page.getByTestId('nav-1').click();
   const browse = page.getByTestId('browse-screen');
