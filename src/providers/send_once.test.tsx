@@ -8,7 +8,7 @@ import { sessionScopeProvider } from '#/core/session_scope';
 import { AppUser } from '#/models/user';
 import type { WalletPayoutRequest } from '#/models/wallet';
 import { testClient } from '#/testing/api';
-import { sandbox } from '#/testing/sandbox';
+import { arrivedWhileDrawn, sandbox } from '#/testing/sandbox';
 import { authProvider, SIGNED_OUT } from './auth_provider';
 import { checkingText, isLostAnswer, isRefusal, NOT_FOUND, notDoneText, SEND_ONCE_PREFIX, sendOnceBook, unconfirmedText, useSendOnce, type SendOnceOptions } from './send_once';
 import type { Store } from './store_scoped';
@@ -64,7 +64,7 @@ describe('SendOnceBook', () => {
     let seen = 0;
     const release = sandbox().control.hold((r) => r.path === PAYOUTS && ++seen === 2);
     const outcome = withdraw(store);
-    await act(() => sandbox().control.arrived(PAYOUTS, 2, 'POST'));
+    await arrivedWhileDrawn(PAYOUTS, 2, 'POST');
     expect(sendOnceBook(store).view(ACTION)).toEqual({ phase: 'checking', notice: 'We could not confirm your withdrawal — checking' });
     release();
     const result = await outcome;

@@ -1,10 +1,19 @@
 import { act, waitFor } from '@testing-library/react';
-import { SENT_IN_TEST_HEADER } from '../../sandbox/control';
+import { SENT_IN_TEST_HEADER, type LoggedRequest } from '../../sandbox/control';
 import type { Sandbox } from '../../sandbox/server';
 
 /** The sandbox API that this test file runs against. */
 export function sandbox(): Sandbox {
   return globalThis.sandbox;
+}
+
+/**
+ * Resolves once `count` requests to the path have reached the sandbox, waited for inside act: a
+ * rendered page may draw meanwhile (an answer heard, its scroll area resolving late), and an
+ * update outside act fails the test.
+ */
+export function arrivedWhileDrawn(path: string, count = 1, method?: string): Promise<LoggedRequest[]> {
+  return act(() => sandbox().control.arrived(path, count, method));
 }
 
 /**

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { CategoryPriceRange } from '#/models/category';
 import { answer, requests } from '#/testing/api';
 import { pullToRefresh } from '#/testing/gestures';
 import { renderWithProviders } from '#/testing/render';
-import { networkIdle, sandbox } from '#/testing/sandbox';
+import { arrivedWhileDrawn, networkIdle, sandbox } from '#/testing/sandbox';
 import { categoryEyebrow, categoryHeading, CategoryDetailScreen, rangeText } from './category_screen';
 import { CountryBrowseScreen } from './country_screen';
 
@@ -78,7 +78,7 @@ describe('CategoryDetailScreen', () => {
     const release = sandbox().control.hold((r) => r.path === '/listings' && r.query.page === '2');
     fireEvent.scroll(scroller);
     fireEvent.scroll(scroller);
-    await act(() => sandbox().control.arrived('/listings', 2));
+    await arrivedWhileDrawn('/listings', 2);
     expect(await screen.findAllByTestId('grid-skeleton-cell')).toHaveLength(2);
     release();
     await waitFor(() => expect(within(screen.getByTestId('category-grid')).getAllByTestId(/^card-\d+$/)).toHaveLength(24));
@@ -100,7 +100,7 @@ describe('CategoryDetailScreen', () => {
     await screen.findByTestId('category-grid');
     const release = sandbox().control.hold((r) => r.path === '/listings' && r.query.page === '2');
     fireEvent.scroll(screen.getByTestId('category-scroll'));
-    await act(() => sandbox().control.arrived('/listings', 2));
+    await arrivedWhileDrawn('/listings', 2);
     // A reload (Retry or a pull) starts page 1 again; page 2 lands while it runs and is dropped.
     answer('/listings', { data: [{ id: 77, slug: 'only-one', title: 'Only one' }], meta: { current_page: 1, last_page: 1, total: 1 } });
     // The pull ends once page 1 is in, while page 2 is still held.

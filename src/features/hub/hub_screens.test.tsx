@@ -3,7 +3,7 @@ import { TOKEN_KEY } from '#/core/token_storage';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { pullToRefresh } from '#/testing/gestures';
-import { networkIdle, sandbox } from '#/testing/sandbox';
+import { arrivedWhileDrawn, networkIdle, sandbox } from '#/testing/sandbox';
 import { expectOneKeyAsked, keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { hubRecords, hubReports } from '../../../sandbox/areas/hub';
 import { HubThreadScreen, REPORT_THANKS, repliesHeading } from './hub_thread_screen';
@@ -129,7 +129,7 @@ describe('SellerHubScreen', () => {
     await openHub();
     const release = sandbox().control.hold((r) => r.path === '/hub/threads' && r.query.category === 'payments');
     fireEvent.click(screen.getByTestId('hub-pill-payments'));
-    await act(() => sandbox().control.arrived('/hub/threads', 2));
+    await arrivedWhileDrawn('/hub/threads', 2);
     fireEvent.click(screen.getByTestId('hub-pill-account_transfer'));
     await waitFor(() => expect(within(screen.getByTestId('hub-threads')).getAllByTestId(/^hub-thread-\d+$/).map((c) => c.dataset.testid)).toEqual(['hub-thread-305']));
     await act(async () => {
@@ -146,7 +146,7 @@ describe('SellerHubScreen', () => {
     await screen.findByTestId('hub-threads-error');
     const release = sandbox().control.hold((r) => r.path === '/hub/threads');
     fireEvent.click(screen.getByTestId('hub-pill-proof_video'));
-    await act(() => sandbox().control.arrived('/hub/threads', 3));
+    await arrivedWhileDrawn('/hub/threads', 3);
     expect(screen.queryByTestId('hub-threads-error')).toBeNull();
     expect(screen.queryByTestId('hub-threads')).toBeNull();
     expect(screen.queryByTestId('hub-no-threads')).toBeNull();

@@ -3,7 +3,7 @@ import { offersOnServer } from '../../../sandbox/areas/offers';
 import { ordersArea } from '../../../sandbox/seed/orders';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
-import { networkIdle, sandbox } from '#/testing/sandbox';
+import { arrivedWhileDrawn, networkIdle, sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
 import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 
@@ -152,7 +152,7 @@ describe('OffersScreen', { timeout: 40_000 }, () => {
     const dialog = await openedSheet('offer-respond-dialog');
     expect(dialog).toHaveTextContent('Accept this offer?');
     await app.user.click(within(dialog).getByTestId('offer-respond-confirm'));
-    await act(() => sandbox().control.arrived('/offers/7001/respond', 1, 'POST'));
+    await arrivedWhileDrawn('/offers/7001/respond', 1, 'POST');
     await waitFor(() => expect(within(list).getByTestId('offer-accept-7001')).toHaveAttribute('aria-busy', 'true'));
     expect(within(list).getByTestId('offer-decline-7001')).toBeDisabled();
     // Another card stays usable meanwhile.
@@ -261,7 +261,7 @@ describe('OffersScreen', { timeout: 40_000 }, () => {
   it('drops a slow answer of the other role, so switching sides never shows the wrong offers', async () => {
     const release = sandbox().control.hold((r) => r.path === '/offers' && r.query.role === 'buyer');
     const { app } = await openAt('/offers', 'token-seller');
-    await act(() => sandbox().control.arrived('/offers', 1, 'GET'));
+    await arrivedWhileDrawn('/offers', 1, 'GET');
     await app.user.click(screen.getByTestId('offers-role-seller'));
     const list = await page();
     expect(within(list).getByTestId('offer-7001')).toHaveTextContent('Buyer offered');

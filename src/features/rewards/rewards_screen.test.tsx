@@ -4,7 +4,7 @@ import { FakeClipboard, setClipboardPort } from '#/platform/clipboard';
 import { rewardsLoadsProvider } from '#/providers/rewards_repository';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
-import { networkIdle, sandbox } from '#/testing/sandbox';
+import { arrivedWhileDrawn, networkIdle, sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
 import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { rewardsMember } from '../../../sandbox/areas/rewards';
@@ -183,7 +183,7 @@ describe('RewardsScreen: actions', () => {
     const releaseSpin = sandbox().control.hold((r) => r.path === '/rewards/spin');
     await app.user.click(button('rewards-checkin'));
     await app.user.click(button('rewards-spin'));
-    await act(() => sandbox().control.arrived('/rewards/spin'));
+    await arrivedWhileDrawn('/rewards/spin');
     expect(button('rewards-checkin')).toHaveAttribute('aria-busy', 'true');
     expect(button('rewards-spin')).toHaveAttribute('aria-busy', 'true');
     expect(button('store-redeem-discount_5')).toBeDisabled();

@@ -8,7 +8,7 @@ import { SIGNED_OUT, type AuthState } from '#/providers/auth_provider';
 import { answer, requests } from '#/testing/api';
 import { pullToRefresh } from '#/testing/gestures';
 import { renderWithProviders } from '#/testing/render';
-import { advanceUntil, networkIdle, sandbox } from '#/testing/sandbox';
+import { arrivedWhileDrawn, advanceUntil, networkIdle, sandbox } from '#/testing/sandbox';
 import { SellerProfileScreen } from './seller_profile_screen';
 import { followerStore, followerSubtitle, followersHeading } from './store_followers_sheet';
 import { memberSinceLabel, ratingLine, shareTagLine, statTiles, storeTones, trustBand } from './store_state';
@@ -145,7 +145,7 @@ describe('SellerProfileScreen', () => {
     await screen.findByTestId('seller-load-more');
     const release = sandbox().control.hold((r) => r.path === '/sellers/nova-media' && r.query.page === '2');
     fireEvent.click(screen.getByTestId('seller-load-more'));
-    await act(() => sandbox().control.arrived('/sellers/nova-media', 2));
+    await arrivedWhileDrawn('/sellers/nova-media', 2);
     answer('/sellers/nova-media', { data: { seller: { name: 'Nova Media', slug: 'nova-media' }, listings: [{ id: 77, slug: 'only-one', title: 'Only one' }], meta: { current_page: 1, last_page: 2, total: 2 } } });
     // The pull ends once page 1 is in, while page 2 is still held.
     await pullToRefresh(screen.getByTestId('page-refresher'));
@@ -220,7 +220,7 @@ describe('SellerProfileScreen', () => {
     act(() => {
       screen.getByTestId('page-refresher').dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (olderEnded = true) } }));
     });
-    await act(() => sandbox().control.arrived('/sellers/ali-creator', 2));
+    await arrivedWhileDrawn('/sellers/ali-creator', 2);
     // While it reloads the store keeps its name and can be pulled again.
     expect(screen.getByTestId('seller-skeleton')).toBeInTheDocument();
     expect(within(screen.getByTestId('app-bar')).getByText('Ali Creator')).toBeInTheDocument();

@@ -8,7 +8,7 @@ import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
 import { FakeMediaPicker, fakeVideoFile, type PickedFile } from '#/platform/media_picker';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { renderWithProviders } from '#/testing/render';
-import { networkIdle, sandbox } from '#/testing/sandbox';
+import { arrivedWhileDrawn, networkIdle, sandbox } from '#/testing/sandbox';
 import { expectOneKeyAsked, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { FeedbackHost } from '#/widgets/feedback';
 import { DEMO_SELLER_LISTINGS, proofVideoArea } from '../../../sandbox/areas/proof_videos';
@@ -143,7 +143,7 @@ describe('ProofVideoUploaderCard: state from the server', () => {
     const s = setup();
     s.rerenderWith({ listingId: withLive });
     await screen.findByTestId('proof-video-tile');
-    await act(() => sandbox().control.arrived(videoPath(noVideo), 1, 'GET'));
+    await arrivedWhileDrawn(videoPath(noVideo), 1, 'GET');
     release();
     await act(() => networkIdle());
     // The answer for the previous listing arrived last and changed nothing.
