@@ -72,6 +72,8 @@ function axiosFetchOnDemand(): Rolldown.Plugin {
 // work makes "after-start", and the kit-like pieces only later screens share make "kit-later", so
 // a first page loads its own chunk, the kit, the icons and the background work's one file.
 const lucideIcons = /node_modules[\\/]lucide-react[\\/]/;
+/** The chunk of what the first pages share (the compile hint below picks it by this name). */
+const KIT = 'kit';
 const kitPieces = /[\\/]src[\\/](widgets|models|core|providers|platform|router)[\\/]|node_modules[\\/]/;
 // What the app loads once the first page has drawn (src/core/first_draw.ts), as one file: each is
 // small, and a request apiece would cost a round trip each.
@@ -130,7 +132,7 @@ function routeChunks(): { plugin: Rolldown.Plugin; codeSplitting: Rolldown.CodeS
     return pages !== undefined && pages.size === 1 && pages.has('listing');
   };
   const shared = (id: string) => {
-    if (firstPages.has(id)) return listingOnly(id) && !drawModules.has(id) ? 'kit-listing' : 'kit';
+    if (firstPages.has(id)) return listingOnly(id) && !drawModules.has(id) ? 'kit-listing' : KIT;
     return kitPieces.test(id) ? 'kit-later' : null;
   };
   // The background work's own pieces travel with it (every page loads it right after the first
@@ -147,7 +149,7 @@ function routeChunks(): { plugin: Rolldown.Plugin; codeSplitting: Rolldown.CodeS
         { name: 'icons', test: lucideIcons, priority: 2 },
         { name: 'after-first-draw', test: startedAfterFirstDraw, priority: 2 },
         { name: 'after-start', test: startedAfterFirstBuild, priority: 2 },
-        { name: shared, debugName: 'kit', minShareCount: 2, priority: 1 },
+        { name: shared, debugName: KIT, minShareCount: 2, priority: 1 },
       ],
     },
   };
@@ -194,7 +196,7 @@ function ionicPageFrameLater(build: boolean): Plugin {
 
 // What every first page loads and mostly runs before it is drawn: the start-up code and the kit.
 // A screen's own chunk is left to the lazy compile: Home's, compiled whole, drew later.
-const startsEveryPage = (chunk: Rolldown.OutputChunk) => chunk.isEntry || chunk.name === 'kit';
+const startsEveryPage = (chunk: Rolldown.OutputChunk) => chunk.isEntry || chunk.name === KIT;
 
 export default defineConfig(({ command }) => ({
   plugins: [ionicPageFrameLater(command === 'build'), react(), styleLeaks(), compileHints(startsEveryPage), ...(process.env.VITEST ? [cssModulesInTests()] : [])],

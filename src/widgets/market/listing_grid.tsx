@@ -61,6 +61,11 @@ export function growingWindow(drawn: Window, onScreen: Window, full: Window): Wi
   return { first, end };
 }
 
+/** The rows drawn until the first window is worked out: the first cells, drawn before the width was known. */
+function drawnBeforeWidth(rows: number, firstCells: number): Window {
+  return { first: 0, end: Math.min(rows, Math.ceil(firstCells / 2)) };
+}
+
 /**
  * The rows to draw for a scroll position: those within `screens` screens (one unless given)
  * above and below the viewport.
@@ -121,8 +126,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
       const full = visibleRows(at);
       let next = full;
       if (!grown.current) {
-        // Before the first window, the cells drawn while the width was not known.
-        const drawn = drawnRef.current ?? { first: 0, end: Math.min(rows, Math.ceil(firstCells / 2)) };
+        const drawn = drawnRef.current ?? drawnBeforeWidth(rows, firstCells);
         next = growingWindow(drawn, visibleRows({ ...at, screens: 0 }), full);
         if (next.first === full.first && next.end === full.end) grown.current = true;
       }
@@ -190,8 +194,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
     );
   }
 
-  // Until the first window is worked out, the cells drawn before the width was known.
-  const shown = win ?? { first: 0, end: Math.min(rows, Math.ceil(firstCells / 2)) };
+  const shown = win ?? drawnBeforeWidth(rows, firstCells);
   const drawn: ReactNode[] = [];
   for (let r = shown.first; r < shown.end; r++) {
     for (let c = 0; c < 2; c++) {
