@@ -31,5 +31,9 @@ export class SellerActionUnavailable extends Error {
   }
 }
 
-/** The one instance every throw uses. */
-export const sellerActionUnavailable = new SellerActionUnavailable();
+let theInstance: SellerActionUnavailable | undefined;
+
+/** The one instance every throw uses, made at the first throw rather than as the module loads. */
+export function sellerActionUnavailable(): SellerActionUnavailable {
+  return (theInstance ??= new SellerActionUnavailable());
+}

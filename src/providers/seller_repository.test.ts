@@ -68,7 +68,7 @@ describe('SellerRepository against the sandbox', () => {
   ])('a listing control answered %s is SellerActionUnavailable, the one shared instance', async (_name, status) => {
     answer('/seller/listings/1001/hide', { message: 'No route' }, status);
     const failure = await repo().hideListing(1001).catch((e: unknown) => e);
-    expect(failure).toBe(sellerActionUnavailable);
+    expect(failure).toBe(sellerActionUnavailable());
     expect(failure).toBeInstanceOf(SellerActionUnavailable);
     expect(String(failure)).toBe(SELLER_ACTION_UNAVAILABLE_MESSAGE);
   });

@@ -83,7 +83,7 @@ async function control<T>(op: () => Promise<T>): Promise<T> {
     return await op();
   } catch (e) {
     const status = statusOf(e);
-    if (status === 404 || status === 405) throw sellerActionUnavailable;
+    if (status === 404 || status === 405) throw sellerActionUnavailable();
     throw asApiError(e);
   }
 }
