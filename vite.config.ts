@@ -3,6 +3,7 @@ import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { compileHints } from './scripts/compile_hints.js';
+import { iconImports } from './scripts/icon_imports.js';
 import { startupBudget } from './scripts/startup_budget.js';
 import { styleLeaks } from './scripts/style_leaks.js';
 import { cssModulesInTests, scopedClassName } from './scripts/css_modules.js';
@@ -67,13 +68,15 @@ function axiosFetchOnDemand(): Rolldown.Plugin {
 
 // Chunks by route rather than by module: without groups every icon and small shared piece is a
 // chunk of its own, and the first pages fetch ~100 files, a round trip each on a phone. Start-up
-// code stays in the entry chunk; the icons make one chunk; the shared pieces the first pages
-// (Home, Browse, a listing) reach make "kit" (and "kit-listing", below), the start-up's background
-// work makes "after-start", and the kit-like pieces only later screens share make "kit-later", so
-// a first page loads its own chunk, the kit, the icons and the background work's one file.
-const lucideIcons = /node_modules[\\/]lucide-react[\\/]/;
+// code stays in the entry chunk; the shared pieces the first pages (Home, Browse, a listing) reach
+// make "kit", the start-up's background work makes "after-start", and the kit-like pieces of the
+// listing page and of later screens make "kit-later" (below), so Home and Browse load their own
+// chunk, the kit and the background work's one file, and a listing also kit-later. Icons are kit
+// pieces like any other: each is imported from its own module (scripts/icon_imports.ts), so it
+// goes where the screens that draw it go.
 /** The chunk of what the first pages share (the compile hint below picks it by this name). */
 const KIT = 'kit';
+const KIT_LATER = 'kit-later';
 const kitPieces = /[\\/]src[\\/](widgets|models|core|providers|platform|router)[\\/]|node_modules[\\/]/;
 // What the app loads once the first page has drawn (src/core/first_draw.ts), as one file: each is
 // small, and a request apiece would cost a round trip each.
@@ -123,20 +126,21 @@ function routeChunks(): { plugin: Rolldown.Plugin; codeSplitting: Rolldown.CodeS
     },
   };
   // The shared pieces that only the listing page reaches (live proof, auctions, the gallery, the
-  // share sheet: about half of what the first pages share) make "kit-listing", so Home and Browse
-  // neither load nor evaluate them; the rest of what the first pages reach makes "kit". Home's and
-  // Browse's own pieces are too few to pay a request of their own, and what the first-draw work
-  // reaches stays in "kit", which every page loads anyway.
+  // share sheet: about half of what the first pages share) go with the later screens' pieces into
+  // "kit-later", so Home and Browse neither load nor evaluate them, and the kit's pieces are two
+  // files; the rest of what the first pages reach makes "kit". Home's and Browse's own pieces are
+  // too few to pay a request of their own, and what the first-draw work reaches stays in "kit",
+  // which every page loads anyway.
   const listingOnly = (id: string) => {
     const pages = firstPages.get(id);
     return pages !== undefined && pages.size === 1 && pages.has('listing');
   };
   const shared = (id: string) => {
-    if (firstPages.has(id)) return listingOnly(id) && !drawModules.has(id) ? 'kit-listing' : KIT;
-    return kitPieces.test(id) ? 'kit-later' : null;
+    if (firstPages.has(id)) return listingOnly(id) && !drawModules.has(id) ? KIT_LATER : KIT;
+    return kitPieces.test(id) ? KIT_LATER : null;
   };
   // The background work's own pieces travel with it (every page loads it right after the first
-  // build), so a first page loads none of kit-later, and Home and Browse none of the listing's.
+  // build), so Home and Browse load none of kit-later.
   const startedAfterFirstBuild = (id: string) => afterStart.test(id) || (startModules.has(id) && (!firstPages.has(id) || listingOnly(id)));
   const startedAfterFirstDraw = (id: string) => afterFirstDraw.test(id) || (drawModules.has(id) && !firstPages.has(id) && !startModules.has(id));
   return {
@@ -146,7 +150,6 @@ function routeChunks(): { plugin: Rolldown.Plugin; codeSplitting: Rolldown.CodeS
       includeDependenciesRecursively: false,
       groups: [
         { name: 'index', tags: ['$initial'], priority: 3 },
-        { name: 'icons', test: lucideIcons, priority: 2 },
         { name: 'after-first-draw', test: startedAfterFirstDraw, priority: 2 },
         { name: 'after-start', test: startedAfterFirstBuild, priority: 2 },
         { name: shared, debugName: KIT, minShareCount: 2, priority: 1 },
@@ -199,7 +202,7 @@ function ionicPageFrameLater(build: boolean): Plugin {
 const startsEveryPage = (chunk: Rolldown.OutputChunk) => chunk.isEntry || chunk.name === KIT;
 
 export default defineConfig(({ command }) => ({
-  plugins: [ionicPageFrameLater(command === 'build'), react(), styleLeaks(), compileHints(startsEveryPage), ...(process.env.VITEST ? [cssModulesInTests()] : [])],
+  plugins: [ionicPageFrameLater(command === 'build'), iconImports(), react(), styleLeaks(), compileHints(startsEveryPage), ...(process.env.VITEST ? [cssModulesInTests()] : [])],
   css: { modules: { generateScopedName: scopedClassName(command === 'build' ? 'short' : 'readable') } },
   envPrefix: ['QUORBIN_'],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
