@@ -56,6 +56,7 @@ export function importIconsByModule(code: string, modules: ReadonlyMap<string, s
 
 export function iconImports(): Plugin {
   let modules: Map<string, string> | undefined;
+  let indexId: string | undefined;
   return {
     name: 'quorbin:icon-imports',
     apply: 'build',
@@ -65,12 +66,19 @@ export function iconImports(): Plugin {
       if (!modules) {
         const index = await this.resolve(PACKAGE, id);
         if (!index) return null;
+        indexId = index.id;
         modules = iconModules(readFileSync(index.id, 'utf8'), dirname(index.id));
         // A new lucide-react whose index reads otherwise only costs the chunks their precision.
         if (modules.size === 0) this.warn(`no icons found in ${PACKAGE}'s index; icons stay imported from it`);
       }
       const out = importIconsByModule(code, modules);
       return out === code ? null : { code: out, map: null };
+    },
+    buildEnd() {
+      // Something still imports the index (a re-export, a namespace import): through it every
+      // icon is reached again from wherever that module is.
+      const ids = new Set(this.getModuleIds());
+      if (indexId !== undefined && ids.has(indexId)) this.warn(`${PACKAGE}'s index is in the build; its importers reach every icon`);
     },
   };
 }
