@@ -130,8 +130,11 @@ function machineRow(what: string, audits: readonly AuditRun[] = []): void {
   // Lighthouse's own reading of the CPU's speed before each run: the 4× slow-down is applied on
   // top of it, so a slower machine stands for a slower phone.
   const indices = audits.map((a) => a.benchmarkIndex).filter((n): n is number => typeof n === 'number');
-  const [lo, hi] = [count(Math.min(...indices)), count(Math.max(...indices))];
-  const speed = indices.length === 0 ? '' : `; CPU benchmark index ${lo === hi ? lo : `${lo}–${hi}`}`;
+  let speed = '';
+  if (indices.length > 0) {
+    const [lo, hi] = [count(Math.min(...indices)), count(Math.max(...indices))];
+    speed = `; CPU benchmark index ${lo === hi ? lo : `${lo}–${hi}`}`;
+  }
   remark('  machine', '', `load ${load.toFixed(1)} on ${cores} cores${speed}${load > cores / 2 ? `: busy, ${what} are unreliable` : ''}`);
 }
 

@@ -42,13 +42,13 @@ export function importIconsByModule(code: string, modules: ReadonlyMap<string, s
     }
     if (own.length === 0) return whole;
     // Kept types alone make a type import: `import { type T }` would still load the index.
-    const types = kept.filter((spec) => /^type\s/.test(spec));
-    const values = kept.filter((spec) => !types.includes(spec));
-    const lines = [
-      ...(values.length > 0 ? [`import { ${kept.join(', ')} } from '${PACKAGE}';`] : []),
-      ...(values.length === 0 && types.length > 0 ? [`import type { ${types.map((spec) => spec.replace(/^type\s+/, '')).join(', ')} } from '${PACKAGE}';`] : []),
-      ...own,
-    ];
+    const typeSpec = /^type\s+/;
+    const head = kept.some((spec) => !typeSpec.test(spec))
+      ? `import { ${kept.join(', ')} } from '${PACKAGE}';`
+      : kept.length > 0
+        ? `import type { ${kept.map((spec) => spec.replace(typeSpec, '')).join(', ')} } from '${PACKAGE}';`
+        : undefined;
+    const lines = head === undefined ? own : [head, ...own];
     // As many lines as the import had, so the lines after keep their numbers.
     return lines.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
   });
