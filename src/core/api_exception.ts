@@ -86,14 +86,16 @@ export class ApiException extends Error {
 
   /**
    * Builds the exception from an error of the HTTP client. The server's words win; without
-   * them the user gets one of two fixed texts, never the client's own technical message.
-   * An ApiException is returned as it is; any other value gets the generic text.
+   * them a lost connection or a time-out reads as our connection text, and anything else keeps
+   * the client's own message ("Request failed" when it has none). An ApiException is returned
+   * as it is; any other value gets the generic text.
    */
   static fromHttpError(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
     if (!isAxiosError(error)) return new ApiException(REQUEST_FAILED_MESSAGE);
 
-    let message = isConnectionFailure(error) ? CONNECTION_PROBLEM_MESSAGE : REQUEST_FAILED_MESSAGE;
+    const own = typeof error.message === 'string' && error.message !== '' ? error.message : REQUEST_FAILED_MESSAGE;
+    let message = isConnectionFailure(error) ? CONNECTION_PROBLEM_MESSAGE : own;
     const answer = error.response;
     const raw: unknown = answer?.data;
     const fields: { -readonly [K in keyof ApiExceptionFields]: ApiExceptionFields[K] } = { statusCode: answer?.status };
