@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { ApiException, CONNECTION_PROBLEM_MESSAGE, failureText, fieldErrorOf, httpErrorKind } from './api_exception';
+import { ApiException, CONNECTION_PROBLEM_MESSAGE, failureOwnText, failureText, fieldErrorOf, httpErrorKind } from './api_exception';
 
 const request = { headers: new AxiosHeaders(), method: 'get', url: '/x' } as InternalAxiosRequestConfig;
 
@@ -86,6 +86,17 @@ describe('failureText', () => {
 
   it('falls back to the plain request failure', () => {
     expect(failureText(new RangeError('Invalid time value'))).toBe('Request failed');
+  });
+});
+
+describe('failureOwnText', () => {
+  it.each([
+    ['the server\'s refusal', new ApiException('Listing sold.'), 'Listing sold.'],
+    ['a raw lost connection', httpError('ERR_NETWORK'), CONNECTION_PROBLEM_MESSAGE],
+    ['a reader\'s fault, by its text form', new TypeError('listing "id" must be an integer'), 'TypeError: listing "id" must be an integer'],
+    ['something thrown that is no error', 'boom', 'boom'],
+  ])('%s', (_, error, expected) => {
+    expect(failureOwnText(error)).toBe(expected);
   });
 });
 

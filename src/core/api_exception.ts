@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosError } from 'axios';
 import { isPlainObject, textForm, type JsonMap } from '#/models/json_read';
+import { errorText } from './error_log';
 
 export const REQUEST_FAILED_MESSAGE = 'Request failed';
 export const CONNECTION_PROBLEM_MESSAGE = 'Connection problem — check your internet and try again.';
@@ -123,6 +124,15 @@ export function failureText(error: unknown, fallback: string = REQUEST_FAILED_ME
   if (error instanceof ApiException) return error.message;
   if (isAxiosError(error)) return ApiException.fromHttpError(error).message;
   return fallback;
+}
+
+/**
+ * As `failureText` for a failed request; any other failure (an answer that could not be read,
+ * say) is told by its own text form, for screens whose rule is to show it.
+ */
+export function failureOwnText(error: unknown): string {
+  if (error instanceof ApiException || isAxiosError(error)) return failureText(error);
+  return errorText(error);
 }
 
 /** The "message" text a failed request was answered with, as sent; none without one. */
