@@ -112,9 +112,9 @@ describe('compactNumber', () => {
     [1950, '2.0K'],
     [1001, '1.0K'],
     [999_949, '999.9K'],
-    // Promoted: a count that rounds to 1000.0K reads as one million.
-    [999_950, '1M'],
-    [999_999, '1M'],
+    // Not promoted to M: a count that rounds to a thousand thousands stays in K.
+    [999_950, '1000.0K'],
+    [999_999, '1000.0K'],
     [1_000_000, '1M'],
     [2_000_000, '2M'],
     [2_450_000, '2.5M'],

@@ -184,6 +184,17 @@ describe('SellerRepository against the sandbox', () => {
     await expect(r.replyToReview(2, 'x')).rejects.toEqual(new SellerFeatureUnavailable('/reviews/2/reply'));
   });
 
+  it.each<[string, unknown]>([
+    ['a list', [{ id: 2, rating: 4 }]],
+    ['a text', 'no reviews'],
+    ['null', null],
+    ['an object without data', { meta: { rating_avg: 'n/a' } }],
+    ['data of null and meta that is no object', { data: null, meta: [] }],
+  ])('reads an answer that is %s as a store without reviews', async (_, body) => {
+    answer('/sellers/sam-seller/reviews', body);
+    expect(await repo().sellerReviews('sam-seller')).toEqual({ reviews: [], ratingAvg: undefined, ratingCount: 0, distribution: new Map(), isEmpty: true });
+  });
+
   it.each([
     ['"trust" under "data"', { data: { trust: { score: 92 } } }, { score: 92 }],
     ['"trust" of "data"."seller"', { data: { seller: { trust: { completed_deals: 4 } } } }, { completedDeals: 4 }],

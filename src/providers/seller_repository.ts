@@ -218,9 +218,12 @@ export class SellerRepository {
   async sellerReviews(storeSlug: string, opts?: ReadOptions): Promise<SellerReviewsPage> {
     const path = `/sellers/${pathSegment(storeSlug)}/reviews`;
     return feature(path, async () => {
-      const page = SellerReviewsPage.tryParse((await this.http.get<unknown>(path, readConfig(opts))).data);
-      if (page === undefined) throw new AnswerFormatError('"data" must be a list of reviews');
-      return page;
+      // Read leniently: an answer that is not an object, or has no "data", is a store without
+      // reviews; only a "data" that is not a list is a format error.
+      const body = objectOrEmpty((await this.http.get<unknown>(path, readConfig(opts))).data);
+      const data = member(body, 'data') ?? [];
+      if (!Array.isArray(data)) throw new AnswerFormatError('"data" must be a list of reviews');
+      return SellerReviewsPage.tryParse({ ...body, data })!;
     });
   }
 
