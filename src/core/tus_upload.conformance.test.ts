@@ -25,6 +25,12 @@ function patterned(length: number): Uint8Array<ArrayBuffer> {
 }
 
 const FILE = patterned(12 * MiB);
+
+/** Waits until the service holds more than `length` bytes of the upload: a part of a cut send. */
+async function untilStoredBeyond(id: string, length: number): Promise<void> {
+  while ((await service.stored(id)).length <= length) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 const FILE_SHA = sha256(FILE);
 const client = createVideoServiceClient();
 
@@ -98,7 +104,9 @@ describe('tusUpload against the reference tus server', () => {
 
   it('sends again at the offset held when the HEAD after a cut is lost, and the conflict asks once more', async () => {
     const id = await service.create(FILE.length);
-    proxy.plan('PATCH', 'pass', { cutAfter: MiB });
+    // The send after the cut waits until the service has stored the cut part, so it meets the
+    // conflict however slowly the service gets to those bytes on a busy machine.
+    proxy.plan('PATCH', 'pass', { cutAfter: MiB }, { before: () => untilStoredBeyond(id, 5 * MiB) });
     proxy.plan('HEAD', 'pass', 'drop');
 
     await upload(id);
