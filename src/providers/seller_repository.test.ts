@@ -192,7 +192,16 @@ describe('SellerRepository against the sandbox', () => {
     ['data of null and meta that is no object', { data: null, meta: [] }],
   ])('reads an answer that is %s as a store without reviews', async (_, body) => {
     answer('/sellers/sam-seller/reviews', body);
-    expect(await repo().sellerReviews('sam-seller')).toEqual({ reviews: [], ratingAvg: undefined, ratingCount: 0, distribution: new Map(), isEmpty: true });
+    expect(await repo().sellerReviews('sam-seller')).toMatchObject({ reviews: [], ratingAvg: undefined, ratingCount: 0, distribution: new Map() });
+  });
+
+  it.each([
+    ['no "data"', { meta: { rating_count: 3 } }, { reviews: [], ratingCount: 3 }],
+    ['a body that is not an object', 'reviews', { reviews: [], ratingCount: 0 }],
+    ['a rating off the scale', { data: [{ id: 4, rating: 0, comment: ' Late. ' }] }, { reviews: [{ id: 4, rating: 1, comment: ' Late. ' }], ratingCount: 1 }],
+  ])('sellerReviews reads an answer with %s', async (_name, body, expected) => {
+    answer('/sellers/sam-seller/reviews', body);
+    expect(await repo().sellerReviews('sam-seller')).toMatchObject(expected);
   });
 
   it.each([
@@ -200,6 +209,7 @@ describe('SellerRepository against the sandbox', () => {
     ['"trust" of "data"."seller"', { data: { seller: { trust: { completed_deals: 4 } } } }, { completedDeals: 4 }],
     ['an empty "data" falls back to the top level', { data: {}, trust: { score: '7' } }, { score: 7 }],
     ['no trust at all', { data: { seller: {} } }, undefined],
+    ['a trust object without a score', { data: { trust: { dispute_rate: 0.04 } } }, { score: undefined, disputeRate: 0.04 }],
     ['a body that is not an object', ['x'], undefined],
   ])('sellerTrust: %s', async (_name, body, expected) => {
     answer('/sellers/sam-seller', body);

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { answer, requests } from '#/testing/api';
 import { pullToRefresh } from '#/testing/gestures';
@@ -219,7 +219,7 @@ describe('the seller’s listings', () => {
       ],
       meta: { current_page: 1, last_page: 1, total: 4 },
     });
-    open();
+    const s = open();
     await screen.findByTestId('listing-row-1');
     expect(screen.getByTestId('swipe-1')).toHaveAttribute('data-swipe', 'both');
     expect(screen.getByTestId('swipe-2')).toHaveAttribute('data-swipe', 'edit');
@@ -229,6 +229,26 @@ describe('the seller’s listings', () => {
     expect(screen.queryByTestId('qa-rules-2')).toBeNull();
     expect(screen.queryByTestId('qa-edit-3')).toBeNull();
     expect(screen.getAllByText('Row')).toHaveLength(4);
+
+    // The sold row has no swipe and no quick actions, but a long press still opens its sheet.
+    fireEvent.contextMenu(screen.getByTestId('listing-row-3'));
+    const sheet = await presentedSheet('manage-sheet');
+    expect(within(sheet).getByTestId('manage-manage')).toHaveTextContent('Manage listing');
+    expect(within(sheet).queryByTestId('manage-edit')).toBeNull();
+    await s.user.click(within(sheet).getByTestId('manage-manage'));
+    await waitFor(() => expect(s.router.location).toBe('/seller/listings/3'));
+  });
+
+  it.each([
+    ['the handle', { public_handle: 'gym.daily', title: 'Gym' }, 'gym.daily'],
+    ['the title without a handle', { public_handle: '', title: 'Gym daily' }, 'Gym daily'],
+    ['"?" without either', { title: '' }, '?'],
+    ['"?" without a title at all', {}, '?'],
+  ])('draws the initials of %s on a row without health', async (_name, fields, name) => {
+    answer('/seller/listings', { data: [{ id: 5, status: 'draft', ...fields }], meta: { current_page: 1, last_page: 1, total: 1 } });
+    open();
+    const row = await screen.findByTestId('listing-row-5');
+    expect(within(row).getByRole('img', { name })).toBeInTheDocument();
   });
 
   it('ends the loading with an error and a retry when the answer is not JSON', async () => {

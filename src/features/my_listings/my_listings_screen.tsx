@@ -528,10 +528,11 @@ export function MyListingsScreen() {
               const health = id !== undefined && insights ? healthFor(insights, id) : undefined;
               const card = <ListingRow row={row} health={health} publicUrl={url} handlers={handlers} />;
               const canEdit = row.status !== 'sold';
-              if (id === undefined || (url === undefined && !canEdit)) return card;
+              if (id === undefined) return card;
+              // A row that goes neither way still opens its sheet on a long press.
               return (
                 <SwipeRow
-                  testId={`swipe-${id}`}
+                  testId={url !== undefined || canEdit ? `swipe-${id}` : undefined}
                   onShare={url !== undefined ? () => share(row) : undefined}
                   onEdit={canEdit ? () => edit(id) : undefined}
                   onLongPress={() => void actions(row)}

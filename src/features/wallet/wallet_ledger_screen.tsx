@@ -231,7 +231,8 @@ export function WalletLedgerScreen() {
   };
 
   let body;
-  if (loading && entries.length === 0) {
+  // Every load of page 1 (a search, a segment, a range, Clear, a pull, Retry) stands in for the list.
+  if (loading) {
     body = <MoneySkeleton hero={false} rows={6} />;
   } else if (failed && entries.length === 0) {
     body =
@@ -313,7 +314,6 @@ export function WalletLedgerScreen() {
             <MoneyBanner tone="danger" message={`Could not update the list — ${failureText(error)}`} testId="ledger-error-banner" />
           </div>
         ) : null}
-        {loading ? <div className={styles.ledgerProgress} role="progressbar" aria-label="Loading" /> : null}
         {entries.length === 0 ? (
           <ProCard testId="ledger-empty">
             <div className={`${looks.row10} ${walletHomeStyles.walletEmpty}`}>
