@@ -1,8 +1,9 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import type { WalletLedgerEntry } from '#/models/wallet';
 import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
+import { sandbox } from '#/testing/sandbox';
 import { groupLedgerByDay, ledgerDayLabel, ledgerDetailDate, WalletLedgerScreen } from './wallet_ledger_screen';
 
 const entry = (id: number, createdAt: string | undefined): WalletLedgerEntry => ({
@@ -113,6 +114,20 @@ describe('WalletLedgerScreen', () => {
     await view.user.type(screen.getByTestId('ledger-search'), 'no such thing{Enter}');
     expect(await screen.findByTestId('ledger-empty')).toHaveTextContent('No wallet entries match.');
     expect(screen.queryByTestId('ledger-error-banner')).toBeNull();
+  });
+
+  it('a pull with an edited, unsent search turns until the searched list has answered', async () => {
+    const view = openLedger();
+    await screen.findByTestId('ledger-body');
+    await view.user.type(screen.getByTestId('ledger-search'), 'no such thing');
+    const release = sandbox().control.hold((r) => r.path === '/wallet/ledger' && r.query.search === 'no such thing');
+    const complete = vi.fn();
+    act(() => void screen.getByTestId('page-refresher').dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } })));
+    await waitFor(() => expect(requests('/wallet/ledger').at(-1)?.query.search).toBe('no such thing'));
+    expect(complete).not.toHaveBeenCalled();
+    release();
+    expect(await screen.findByTestId('ledger-empty')).toHaveTextContent('No wallet entries match.');
+    await waitFor(() => expect(complete).toHaveBeenCalled());
   });
 
   it('opens an entry with its type, category, balance, date, id and reference', async () => {
