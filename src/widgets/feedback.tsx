@@ -96,8 +96,8 @@ interface SheetEntry {
   readonly id: number;
   readonly options: SheetOptions;
   readonly render: (close: SheetClose<unknown>) => ReactNode;
-  /** Called once the sheet is on screen and takes the taps. */
-  readonly up: () => void;
+  /** Called once the sheet is closing: its opener may open a new one. */
+  readonly release: () => void;
   readonly settle: (value: unknown) => void;
 }
 
@@ -163,16 +163,17 @@ export function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
 export function showAppBottomSheet<T = void>(render: (close: SheetClose<T>) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
   const host = activeHost();
   if (!host) return Promise.resolve(undefined);
-  // Until a sheet is up, the page under it still takes taps: another ask from the same opener
-  // then (three taps in a task, or taps while the sheet's code loads) joins it instead of
-  // stacking a second sheet, and completes with nothing when it goes, so what follows a choice
-  // runs once. Other sheets, and any sheet asked for once this one is up, open as asked.
+  // One sheet per opener, as one page per link: while a sheet is being put up or is open,
+  // another ask from the same opener (three taps in a task, taps while the sheet's code loads or
+  // while it slides in, a key press on the button under it) joins it instead of stacking a
+  // second sheet, and completes with nothing when it goes, so what follows a choice runs once.
+  // Once the sheet is closing its opener may open a new one; other sheets open as asked.
   const opener = openerOf(render, options);
-  const joined = rising.get(opener);
+  const joined = openSheets.get(opener);
   if (joined) return joined.sheet.then(() => undefined);
   const id = ++nextId;
-  const up = () => {
-    if (rising.get(opener)?.id === id) rising.delete(opener);
+  const release = () => {
+    if (openSheets.get(opener)?.id === id) openSheets.delete(opener);
   };
   const sheet = new Promise<T | undefined>((resolve) => {
     let done = false;
@@ -180,21 +181,21 @@ export function showAppBottomSheet<T = void>(render: (close: SheetClose<T>) => R
       id,
       options,
       render: render as (close: SheetClose<unknown>) => ReactNode,
-      up,
+      release,
       settle: (value) => {
         if (done) return;
         done = true;
-        up();
+        release();
         resolve(value as T);
       },
     });
   });
-  rising.set(opener, { id, sheet });
+  openSheets.set(opener, { id, sheet });
   return sheet;
 }
 
-/** The sheets asked for and not yet on screen, by opener. */
-const rising = new Map<string, { readonly id: number; readonly sheet: Promise<unknown> }>();
+/** The sheets asked for and not yet closing, by opener. */
+const openSheets = new Map<string, { readonly id: number; readonly sheet: Promise<unknown> }>();
 
 /** One call site: the same builder (by its code) with the same options. */
 function openerOf(render: (close: never) => ReactNode, options: SheetOptions): string {
@@ -272,7 +273,10 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
   const inset = useKeyboardInset(open);
   const body = useRef<HTMLDivElement>(null);
   useFocusedFieldInView(body, inset);
-  const close: SheetClose<unknown> = (value) => setClosing((c) => c ?? { value });
+  const close: SheetClose<unknown> = (value) => {
+    entry.release();
+    setClosing((c) => c ?? { value });
+  };
   const h = entry.options.heights;
   return (
     <LazyModal
@@ -284,7 +288,6 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
       // Scrolling its content scrolls it, at any height; the content fits the part on screen.
       expandToScroll={h === undefined}
       closeBelow={h?.min}
-      onWillPresent={entry.up}
       onDidDismiss={() => {
         setDismissed(true);
         entry.settle(closing?.value);
