@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { PageContext, type PageHandle } from '#/providers/page_hooks';
+import { fakeIntersectionObserver } from '#/testing/on_screen';
 import { COUNTDOWN_AMBER, COUNTDOWN_RED, CountdownChip, CountdownParts, CountdownTiles } from './countdown';
 import styles from './countdown.module.css';
 
@@ -9,33 +10,7 @@ vi.mock(import('#/core/config'), async (original) => ({ ...(await original()), k
 const NOW = new Date('2024-05-01T10:00:00Z').getTime();
 const inSeconds = (s: number) => NOW + s * 1000;
 
-// jsdom has no IntersectionObserver; this one reports only what a test tells it, for the
-// elements being watched, as Chromium reports each new target once and a removed one as gone.
-const observed = new Set<Element>();
-let report: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => undefined;
-beforeAll(() => {
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      constructor(callback: typeof report) {
-        report = callback;
-      }
-      observe(el: Element) {
-        observed.add(el);
-      }
-      unobserve(el: Element) {
-        observed.delete(el);
-      }
-      disconnect() {
-        observed.clear();
-      }
-    },
-  );
-});
-afterAll(() => {
-  vi.unstubAllGlobals();
-});
-const seen = (el: Element, isIntersecting: boolean) => act(() => report([{ target: el, isIntersecting }]));
+const { observed, report: seen } = fakeIntersectionObserver();
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
