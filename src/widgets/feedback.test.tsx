@@ -331,6 +331,24 @@ describe('showAppBottomSheet', () => {
     await act(() => expect(again).resolves.toBe('usd'));
   });
 
+  it('a host that goes settles its sheets, so their opener opens one under the next host', async () => {
+    const first = render(<FeedbackHost />);
+    let left!: Promise<string | undefined>;
+    act(() => {
+      left = showAppBottomSheet<string>(() => <Picker />);
+    });
+    first.unmount();
+    await act(() => expect(left).resolves.toBeUndefined());
+    const user = userEvent.setup();
+    render(<FeedbackHost />);
+    let again!: Promise<string | undefined>;
+    act(() => {
+      again = showAppBottomSheet<string>(() => <Picker />);
+    });
+    await user.click(await screen.findByRole('button', { name: 'Pick USD' }));
+    await act(() => expect(again).resolves.toBe('usd'));
+  });
+
   it('opens sheets of other openers as asked, one over the other', async () => {
     render(<FeedbackHost />);
     act(() => {

@@ -318,9 +318,9 @@ export interface FeedbackHostProps {
 /** Draws toasts, dialogs and sheets. Mount once, at the app root. */
 export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostProps) {
   const [sheets, setSheets] = useState<readonly SheetEntry[]>([]);
-  const live = useRef({ sheets, toastAnchorId });
+  const live = useRef({ toastAnchorId });
   useEffect(() => {
-    live.current = { sheets, toastAnchorId };
+    live.current = { toastAnchorId };
   });
 
   useEffect(() => {
@@ -331,6 +331,7 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
     // Settles once the newest toast is off the screen (or was never shown): what a queued one waits for.
     let toastGone: Promise<void> = Promise.resolve();
     const dialogs = new Set<{ readonly entry: DialogEntry; el: HTMLIonAlertElement | null }>();
+    const given = new Set<SheetEntry>();
 
     // Tells the ones queued behind the toast on screen that it has gone.
     let toastOff: (() => void) | null = null;
@@ -442,7 +443,19 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
           () => finish(false),
         );
       },
-      sheet: (entry) => setSheets((list) => [...list, entry]),
+      sheet: (entry) => {
+        // Kept here from the ask on, so that a host going away settles every sheet it was given,
+        // also one asked for before it was drawn: its opener may then open one elsewhere.
+        const kept: SheetEntry = {
+          ...entry,
+          settle: (value) => {
+            given.delete(kept);
+            entry.settle(value);
+          },
+        };
+        given.add(kept);
+        setSheets((list) => [...list, kept]);
+      },
     };
     hosts.push(api);
     return () => {
@@ -457,7 +470,7 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
         d.entry.settle(false);
         if (el) dropOverlay(el);
       }
-      for (const s of live.current.sheets) s.settle(undefined);
+      for (const s of [...given]) s.settle(undefined);
     };
   }, []);
 
