@@ -24,6 +24,7 @@ import {
   groupThousands,
   heroCompactCount,
   moneyFromCents,
+  moneyWithCode,
   plainDollars,
   plainMoney,
   sellerDate,
@@ -67,6 +68,18 @@ describe('moneyFromCents', () => {
     [1200, 'DOLLARS', 'DOLLARS 12'],
   ])('%j cents in %s without the cents of a whole amount read %j', (cents, code, want) => {
     expect(moneyFromCents(cents, code, { wholeWithoutCents: true })).toBe(want);
+  });
+});
+
+describe('moneyWithCode', () => {
+  it.each<[number, string, string]>([
+    [132000, 'USD', '$1,320.00 USD'],
+    [64800, 'gbp', '£648.00 GBP'],
+    [1250, 'CHF', 'CHF\u00a012.50'],
+    [1250, 'not-a-code', 'NOT-A-CODE 12.50'],
+    [1250, '', '$12.50 USD'],
+  ])('%j cents in %j read %j, the code once', (cents, code, want) => {
+    expect(moneyWithCode(cents, code)).toBe(want);
   });
 });
 

@@ -71,6 +71,16 @@ export function moneyFromCents(cents: number | null | undefined, currency = 'USD
   return `${code} ${moneyFormat(undefined, options)!.format(amount)}`;
 }
 
+/**
+ * Money followed by its currency code ("$12.50 USD"); an amount written with the code already
+ * ("PKR 12.50", "CHF 12.50") gets it once.
+ */
+export function moneyWithCode(cents: number | null | undefined, currency = 'USD'): string {
+  const code = currency.trim().toUpperCase() || 'USD';
+  const text = moneyFromCents(cents, code);
+  return text.includes(code) ? text : `${text} ${code}`;
+}
+
 /** Cents, as JSON may carry them, in US dollars: 123456789 reads "$1,234,567.89", -5 "-$0.05". */
 export function usdCents(value: unknown): string {
   return moneyFromCents(asCents(value), 'USD');

@@ -39,8 +39,8 @@ describe('list helpers', () => {
 
   it('counts in the singular and the plural', () => {
     expect([attentionLine(1), attentionLine(2), totalLine(1), totalLine(3)]).toEqual([
-      '1 listing is hidden from buyers',
-      '2 listings are hidden from buyers',
+      '1 listing needs attention',
+      '2 listings need attention',
       '1 listing',
       '3 listings',
     ]);
@@ -99,7 +99,11 @@ describe('the seller’s listings', () => {
     expect(within(filters).getByRole('button', { name: /^All/ })).toHaveTextContent('12');
     expect(screen.queryByTestId('listings-load-more')).toBeNull();
     const attention = within(filters).getByRole('button', { name: /^Needs attention/ }).textContent?.replace(/\D/g, '');
-    expect(screen.getByTestId('listings-attention')).toHaveTextContent(`${attention} listings are hidden from buyers`);
+    // The card counts what its filter counts, and says so: not what "Hidden" counts.
+    expect(screen.getByTestId('listings-attention')).toHaveTextContent(`${attention} listings need attention`);
+    const hidden = within(filters).getByRole('button', { name: /^Hidden/ }).textContent?.replace(/\D/g, '');
+    expect(screen.getByTestId('listings-summary')).toHaveTextContent(`${hidden} hidden`);
+    expect(attention).not.toBe(hidden);
     await s.user.click(screen.getByTestId('listings-search-toggle'));
     await s.user.type(screen.getByTestId('listings-search'), '@CLUTCH');
     expect(screen.getAllByTestId(/^listing-row-/).map((r) => r.dataset.testid)).toEqual(['listing-row-1001']);
@@ -121,7 +125,7 @@ describe('the seller’s listings', () => {
     await s.user.click(screen.getByTestId('listings-load-more'));
     await screen.findByTestId('listing-row-1015');
     expect(within(filters).getByRole('button', { name: /^All/ })).toHaveTextContent('3');
-    expect(screen.getByTestId('listings-attention')).toHaveTextContent('1 listing is hidden from buyers');
+    expect(screen.getByTestId('listings-attention')).toHaveTextContent('1 listing needs attention');
     expect(screen.queryByTestId('listings-load-more')).toBeNull();
     expect(requests('/seller/listings', 'GET').map((r) => r.query.page)).toEqual(['1', '2']);
   });

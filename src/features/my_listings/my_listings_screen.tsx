@@ -65,9 +65,12 @@ export function listingPublicUrl(row: SellerListingRow, origin: string = config.
   return `${origin}/tiktok-accounts/${pathSegment(slug)}`;
 }
 
-/** "1 listing is hidden from buyers", "2 listings are hidden from buyers". */
+/**
+ * "1 listing needs attention", "2 listings need attention": the card counts what the "Needs
+ * attention" filter counts, which is not what "Hidden" counts (the seller's own choice).
+ */
 export function attentionLine(count: number): string {
-  return `${count} listing${count === 1 ? ' is' : 's are'} hidden from buyers`;
+  return `${count} listing${count === 1 ? ' needs' : 's need'} attention`;
 }
 
 export function totalLine(total: number): string {

@@ -117,6 +117,20 @@ describe('WalletLedgerScreen', () => {
     expect(screen.queryByTestId('ledger-error-banner')).toBeNull();
   });
 
+  it('a pull with an edited, unsent search turns until the searched list has answered', async () => {
+    const view = openLedger();
+    await screen.findByTestId('ledger-body');
+    await view.user.type(screen.getByTestId('ledger-search'), 'no such thing');
+    const release = sandbox().control.hold((r) => r.path === '/wallet/ledger' && r.query.search === 'no such thing');
+    const complete = vi.fn();
+    act(() => void screen.getByTestId('page-refresher').dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } })));
+    await waitFor(() => expect(requests('/wallet/ledger').at(-1)?.query.search).toBe('no such thing'));
+    expect(complete).not.toHaveBeenCalled();
+    release();
+    expect(await screen.findByTestId('ledger-empty')).toHaveTextContent('No wallet entries match.');
+    await waitFor(() => expect(complete).toHaveBeenCalled());
+  });
+
   it('opens an entry with its type, category, balance, date, id and reference', async () => {
     const view = openLedger();
     await screen.findByTestId('ledger-body');
