@@ -123,6 +123,22 @@ export function failureText(error: unknown, fallback: string = REQUEST_FAILED_ME
   return fallback;
 }
 
+// Errors that come from a fault in our own code: their words say nothing to a member.
+const CODE_FAULTS = new Set(['Error', 'TypeError', 'ReferenceError', 'RangeError', 'SyntaxError', 'EvalError', 'URIError']);
+
+/**
+ * Like `failureText`, for a place whose own failures are worded for the member (a reader's
+ * format trouble, a device's refusal): such an error's message is shown when it is one short
+ * line with no address in it; a stack, an address or a fault of the code gets `fallback`.
+ */
+export function failureOwnText(error: unknown, fallback: string = REQUEST_FAILED_MESSAGE): string {
+  if (error instanceof ApiException || isAxiosError(error)) return failureText(error, fallback);
+  if (!(error instanceof Error) || CODE_FAULTS.has(error.name)) return fallback;
+  const text = error.message.trim();
+  const readable = text !== '' && text.length <= 200 && !/[\r\n]/.test(text) && !text.includes('://');
+  return readable ? text : fallback;
+}
+
 /** The "message" text a failed request was answered with, as sent; none without one. */
 export function answeredMessage(error: unknown): string | undefined {
   if (!isAxiosError(error)) return undefined;

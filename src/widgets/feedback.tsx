@@ -19,6 +19,8 @@ export interface ToastOptions {
   readonly icon?: string;
   /** Shown once the toast on screen (or being shown) has gone, instead of replacing it. */
   readonly queued?: boolean;
+  /** How long it stays, when not the usual 4 s (a short notice such as "copied"). */
+  readonly durationMs?: number;
 }
 
 export interface ToastAction {
@@ -69,6 +71,7 @@ interface ToastEntry {
   readonly action?: ToastAction;
   readonly icon?: string;
   readonly queued: boolean;
+  readonly durationMs: number;
 }
 
 interface DialogEntry extends ConfirmOptions {
@@ -121,8 +124,8 @@ export const TOAST_DURATION_MS = 4000;
 const testIdAttr = (id: string | undefined) => (id === undefined ? {} : { htmlAttributes: { 'data-testid': id } });
 
 /**
- * Replaces any toast on screen with this one for 4 s; a `queued` one waits for it to go
- * instead. Without a host nothing is shown.
+ * Replaces any toast on screen with this one for 4 s (or `durationMs`); a `queued` one waits
+ * for it to go instead. Without a host nothing is shown.
  */
 export function showAppToast(message: string, options: ToastOptions = {}): void {
   activeHost()?.toast({
@@ -134,6 +137,7 @@ export function showAppToast(message: string, options: ToastOptions = {}): void 
     action: options.action,
     icon: options.icon,
     queued: options.queued === true,
+    durationMs: options.durationMs ?? TOAST_DURATION_MS,
   });
 }
 
@@ -363,7 +367,7 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
         createToast(
           {
             message: entry.message,
-            duration: entry.action && entry.action.stays !== false ? 0 : TOAST_DURATION_MS,
+            duration: entry.action && entry.action.stays !== false ? 0 : entry.durationMs,
             buttons: entry.action ? [{ text: entry.action.label, handler: entry.action.onTap }] : undefined,
             position: 'bottom',
             positionAnchor: anchor,
