@@ -93,6 +93,8 @@ export interface SheetOptions {
   readonly heights?: SheetHeights;
   /** The content draws its own surface (its own fill and corners): the sheet around it stays clear. */
   readonly clear?: boolean;
+  /** A dialog in the middle of the screen instead of a sheet from the bottom (see `showAppDialog`). */
+  readonly dialog?: boolean;
 }
 
 interface SheetEntry {
@@ -197,6 +199,15 @@ export function showAppBottomSheet<T = void>(render: (close: SheetClose<T>) => R
   return sheet;
 }
 
+/**
+ * Opens a modal dialog in the middle of the screen, drawn by its content (`DialogFrame`: a
+ * title, content that scrolls when taller than the screen, and actions). Closes and completes
+ * as `showAppBottomSheet` does; a tap outside dismisses it.
+ */
+export function showAppDialog<T = void>(render: (close: SheetClose<T>) => ReactNode): Promise<T | undefined> {
+  return showAppBottomSheet(render, { dialog: true });
+}
+
 /** The sheets asked for and not yet on screen, by opener. */
 const rising = new Map<string, { readonly id: number; readonly sheet: Promise<unknown> }>();
 
@@ -278,6 +289,20 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
   useFocusedFieldInView(body, inset);
   const close: SheetClose<unknown> = (value) => setClosing((c) => c ?? { value });
   const h = entry.options.heights;
+  const gone = () => {
+    setDismissed(true);
+    entry.settle(closing?.value);
+    onGone(entry.id);
+  };
+  if (entry.options.dialog === true) {
+    return (
+      <LazyModal isOpen={open} className={styles.appDialog} onWillPresent={entry.up} onDidDismiss={gone}>
+        <div className={styles.appDialogBody}>
+          <SheetCloseContext.Provider value={close}>{entry.render(close)}</SheetCloseContext.Provider>
+        </div>
+      </LazyModal>
+    );
+  }
   return (
     <LazyModal
       isOpen={open}
@@ -289,11 +314,7 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
       expandToScroll={h === undefined}
       closeBelow={h?.min}
       onWillPresent={entry.up}
-      onDidDismiss={() => {
-        setDismissed(true);
-        entry.settle(closing?.value);
-        onGone(entry.id);
-      }}
+      onDidDismiss={gone}
     >
       <div
         ref={body}
