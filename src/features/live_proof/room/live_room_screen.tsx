@@ -5,11 +5,11 @@ import { useAtomValue } from 'jotai';
 import { Ban, BellOff, CircleCheck, Flag, ShieldAlert, ShieldCheck } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { routes } from '#/core/routes';
+import { SecureFlag } from '#/core/secure_flag';
 import type { LiveRoomState } from '#/models/live_proof';
 import { liveSharePort } from '#/platform/live_share';
 import { microphonePort } from '#/platform/microphone';
 import { screenCapturePort } from '#/platform/screen_capture';
-import { secureFlagPort } from '#/platform/secure_flag';
 import { systemChromePort } from '#/platform/system_chrome';
 import { liveProofApiFactoryProvider } from '#/providers/live_proof_api';
 import { usePageBack } from '#/providers/page_hooks';
@@ -138,7 +138,8 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
         capture: screenCapturePort(),
         microphone: microphonePort(),
         share: liveSharePort(),
-        secure: secureFlagPort(),
+        // Counted with the other secure screens: leaving the room keeps a wallet under it secure.
+        secure: SecureFlag.holder(),
         videoWidth: () => size.current.width,
         videoHeight: () => size.current.height,
         foreground: () => typeof document === 'undefined' || document.visibilityState === 'visible',
