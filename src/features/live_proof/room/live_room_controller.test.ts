@@ -129,7 +129,7 @@ describe('the live room', () => {
     expect(r.secure.calls).toEqual([true, false]);
   });
 
-  it('a failed end keeps the connection and offers Retry; an ended answer closes the media', async () => {
+  it('a failed end offers Retry and still lets the media go: the sharing service stops and the connection closes', async () => {
     const id = await openSession();
     const r = opened(room(id));
     r.controller.start();
@@ -137,10 +137,12 @@ describe('the live room', () => {
     answer(`/live-proof/sessions/${id}/end`, { message: 'The server is busy.' }, 503);
     await r.controller.end();
     expect(r.controller.getState().issue).toMatchObject({ message: 'Could not end the session.', reason: 'The server is busy.' });
-    expect(r.pcs[0]!.closed).toBe(false);
+    expect(r.controller.ended).toBe(false);
+    expect(r.controller.getState().sharing).toBe(false);
+    expect(r.shareWeb.running).toBe(false);
+    expect(r.pcs[0]!.closed).toBe(true);
     r.controller.getState().issue!.retry!();
     await vi.waitFor(() => expect(r.controller.ended).toBe(true));
-    expect(r.pcs[0]!.closed).toBe(true);
   });
 
   it('a refused capture says sharing was not allowed, and a staff pause refuses sharing', async () => {

@@ -504,17 +504,15 @@ export class LiveRoomController implements Watchable<LiveRoomSnapshot> {
     if (!(await this.deps.ui.confirm('End the live session?', body, 'End session'))) return;
     await this.stopShare();
     const seq = ++this.stateSeq;
-    let answer: LiveRoomState;
     try {
-      answer = await this.deps.api.end(this.deps.sessionId);
+      this.applyState(await this.deps.api.end(this.deps.sessionId), seq);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      // The session runs on: the connection stays so the room can still be used and ended again.
       this.fail('Could not end the session.', e.message, () => void this.end());
-      return;
     }
-    this.applyState(answer, seq);
-    if (LiveRoomState.ended(answer)) await this.cleanupMedia();
+    // The member asked to end: this phone's media go either way. After a refused end the room
+    // runs on without them (heartbeats and chat) until Retry ends it or the member leaves.
+    await this.cleanupMedia();
   }
 
   async cleanupMedia(): Promise<void> {
