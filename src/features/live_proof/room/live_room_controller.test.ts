@@ -163,6 +163,35 @@ describe('the live room', () => {
     expect(r.controller.getState().issue).toMatchObject({ message: 'Screen sharing is paused by Quorbin Admin.', reason: 'Hold on a moment.' });
   });
 
+  it('asks for the capture permission, then starts the sharing service, and only then captures the screen', async () => {
+    const id = await openSession();
+    let runningAtCapture: boolean | undefined;
+    const capture = new FakeScreenCapture(() => {
+      runningAtCapture = r.shareWeb.running;
+      return { kind: 'video', id: 'screen', stop() {}, getSettings: () => ({ width: 1080, height: 2400 }) } as unknown as MediaStreamTrack;
+    });
+    const r = opened(room(id, { capture }));
+    r.controller.start();
+    await vi.waitFor(() => expect(r.controller.getState().joined).toBe(true));
+    await r.controller.startShare();
+    expect(capture.permissionAsked).toEqual([0]);
+    expect(runningAtCapture).toBe(true);
+    expect(r.shareWeb.calls[0]).toMatch(/^start:/);
+  });
+
+  it('starts no sharing service when the capture permission is refused', async () => {
+    const id = await openSession();
+    const capture = new FakeScreenCapture();
+    capture.permission = false;
+    const r = opened(room(id, { capture }));
+    r.controller.start();
+    await vi.waitFor(() => expect(r.controller.getState().joined).toBe(true));
+    await r.controller.startShare();
+    expect(r.controller.getState().issue?.message).toBe('Screen sharing was not allowed.');
+    expect(r.shareWeb.calls).toEqual([]);
+    expect(capture.asked).toEqual([]);
+  });
+
   it('drops an older state, and an ended room stays ended', async () => {
     const id = await openSession();
     const r = opened(room(id));
