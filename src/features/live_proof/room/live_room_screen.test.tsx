@@ -1,10 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { routes } from '#/core/routes';
 import { SecureFlag } from '#/core/secure_flag';
 import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
 import { LiveProofApi } from '#/providers/live_proof_api';
 import { testClient } from '#/testing/api';
-import { renderApp } from '#/testing/render';
+import { renderApp, renderWithProviders } from '#/testing/render';
+import { LiveRoomScreen } from './live_room_screen';
 import { networkIdle } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
 
@@ -42,5 +43,25 @@ describe('the live room over a secure screen', () => {
     await networkIdle();
     expect(secure.secure).toBe(true);
     expect(SecureFlag.holders).toBe(1);
+  });
+});
+
+describe('the way back', () => {
+  it('offers Back only where the navigator can pop the room', async () => {
+    const id = await openSession();
+    localStorage.setItem('quorbin_auth_token', 'token-buyer');
+    const alone = renderWithProviders(<LiveRoomScreen sessionId={id} />, { location: `/live-proof/${id}` });
+    await screen.findByTestId('screen-LiveRoomScreen');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    alone.unmount();
+    await networkIdle();
+
+    const app = renderApp({ location: '/', token: 'token-buyer' });
+    const router = await app.ready();
+    act(() => void router.push(routes.liveProof.href({ id })));
+    const room = await screen.findByTestId('screen-LiveRoomScreen');
+    fireEvent.click(within(room).getAllByRole('button', { name: 'Back' })[0]!);
+    await waitFor(() => expect(screen.queryByTestId('screen-LiveRoomScreen')).toBeNull());
+    await networkIdle();
   });
 });

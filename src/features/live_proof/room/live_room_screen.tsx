@@ -203,7 +203,8 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
           chatInput={s.chatDraft}
           onChatInput={act.input}
           sending={s.sending}
-          onBack={leave}
+          // Back only where the navigator can pop this page; leaving otherwise is the ended card's Done.
+          onBack={pageBack}
           onSend={act.send}
           onReport={() => void controller.report()}
           onEnd={() => void controller.end()}

@@ -191,6 +191,7 @@ declare const styles: {
   readonly lvBarbtnLabel: string;
   readonly lvUnread: string;
   readonly lvPlayerTray: string;
+  readonly lvPlayerTrayWide: string;
   readonly lvTrayHead: string;
   readonly lvTrayChips: string;
   readonly lvChatsheet: string;
