@@ -130,6 +130,7 @@ declare const styles: {
   readonly lvBubbleMine: string;
   readonly lvBubblePending: string;
   readonly lvBubbleStaff: string;
+  readonly lvBubbleStaffEdge: string;
   readonly lvBubbleName: string;
   readonly lvBubbleTag: string;
   readonly lvChatAsks: string;
