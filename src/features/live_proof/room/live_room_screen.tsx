@@ -219,7 +219,19 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
           onVideoFail={onVideoFail}
           onRetryLoad={() => void controller.init()}
         />
-        {full.args !== undefined ? <LiveFullscreenPage {...full.args} state={state ?? full.args.state} liveSince={s.liveSince} autoHideAfter={full.autoHideAfter} onClose={full.close} now={() => Date.now()} /> : null}
+        {full.args !== undefined ? (
+          // The room's own stream and its shape as they are now: a seller who shares again is followed.
+          <LiveFullscreenPage
+            {...full.args}
+            stream={stream ?? full.args.stream}
+            aspect={aspect ?? full.args.aspect}
+            state={state ?? full.args.state}
+            liveSince={s.liveSince}
+            autoHideAfter={full.autoHideAfter}
+            onClose={full.close}
+            now={() => Date.now()}
+          />
+        ) : null}
       </IonContent>
     </IonPage>
   );
