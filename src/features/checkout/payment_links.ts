@@ -4,6 +4,7 @@ import { routes } from '#/core/routes';
 import type { PaymentPagePolicy } from '#/platform/payment_web_view';
 
 /** The paths on which a hosted page hands the payer back, wherever they stand in its address. */
+// eslint-disable-next-line quorbin/no-route-literal -- the bank's return addresses on the web site, looked for inside any address
 export const PAYMENT_RETURN_PATHS: readonly string[] = ['/checkout/payment/return', '/payment/return'];
 
 /** The rule for the in-app view of one hosted page: the app's scheme and the return paths. */
