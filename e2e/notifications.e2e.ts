@@ -116,11 +116,14 @@ test('an order number in a notice never breaks at its hyphen, wherever the line 
   }
 });
 
-test('a notice whose picture cannot load shows its own icon in the picture box', async ({ page, app, sandbox }) => {
+test('a notice whose picture cannot load keeps a plain box of the picture\'s shape in its place', async ({ page, app, sandbox }) => {
   await page.route('https://images.quorbin.test/**', (route) => route.abort());
   const notice = addNotice(sandbox.db, { user_id: BUYER, type: 'listing', title: 'Deal of the day: 20% off Sketch comedy', image: 'https://images.quorbin.test/deals/gone.jpg' });
   await app.open('/notifications', { token: 'token-buyer' });
   const picture = page.getByTestId(`notice-tile-srv-${notice.id}`).getByTestId('notice-picture');
-  await expect(picture.getByTestId('notice-picture-fallback')).toBeVisible();
+  await expect(picture).toBeVisible();
   await expect(picture.locator('img')).toHaveCount(0);
+  await expect(picture.locator('svg')).toHaveCount(0);
+  const box = (await picture.boundingBox())!;
+  expect(box.width / box.height).toBeCloseTo(40 / 21, 1);
 });

@@ -9,6 +9,8 @@ declare const styles: {
   readonly confirmDialogDestructive: string;
   readonly confirmDialogCancel: string;
   readonly appSheet: string;
+  readonly appDialog: string;
+  readonly appDialogBody: string;
   readonly appSheetClear: string;
   readonly appSheetSized: string;
   readonly appSheetBody: string;

@@ -31,6 +31,21 @@ describe('showAppToast', () => {
     expect(toast.duration).toBe(4000);
   });
 
+  it('stays for the time it is given, and the usual 4 s otherwise', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      render(<FeedbackHost />);
+      act(() => showAppToast('Address copied', { durationMs: 2000 }));
+      await waitFor(() => expect(toasts().map((t) => [t.message, t.duration])).toEqual([['Address copied', 2000]]));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(2100);
+      });
+      await waitFor(() => expect(toasts()).toHaveLength(0));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('paints a win toast amber without the check icon', async () => {
     render(<FeedbackHost />);
     act(() => showAppToast('🎉 You won 50 points!', { win: true }));

@@ -19,6 +19,8 @@ export interface ToastOptions {
   readonly icon?: string;
   /** Shown once the toast on screen (or being shown) has gone, instead of replacing it. */
   readonly queued?: boolean;
+  /** How long it stays, when not the usual 4 s (a short notice such as "copied"). */
+  readonly durationMs?: number;
 }
 
 export interface ToastAction {
@@ -69,6 +71,7 @@ interface ToastEntry {
   readonly action?: ToastAction;
   readonly icon?: string;
   readonly queued: boolean;
+  readonly durationMs: number;
 }
 
 interface DialogEntry extends ConfirmOptions {
@@ -90,6 +93,8 @@ export interface SheetOptions {
   readonly heights?: SheetHeights;
   /** The content draws its own surface (its own fill and corners): the sheet around it stays clear. */
   readonly clear?: boolean;
+  /** A dialog in the middle of the screen instead of a sheet from the bottom (see `showAppDialog`). */
+  readonly dialog?: boolean;
 }
 
 interface SheetEntry {
@@ -121,8 +126,8 @@ export const TOAST_DURATION_MS = 4000;
 const testIdAttr = (id: string | undefined) => (id === undefined ? {} : { htmlAttributes: { 'data-testid': id } });
 
 /**
- * Replaces any toast on screen with this one for 4 s; a `queued` one waits for it to go
- * instead. Without a host nothing is shown.
+ * Replaces any toast on screen with this one for 4 s (or `durationMs`); a `queued` one waits
+ * for it to go instead. Without a host nothing is shown.
  */
 export function showAppToast(message: string, options: ToastOptions = {}): void {
   activeHost()?.toast({
@@ -134,6 +139,7 @@ export function showAppToast(message: string, options: ToastOptions = {}): void 
     action: options.action,
     icon: options.icon,
     queued: options.queued === true,
+    durationMs: options.durationMs ?? TOAST_DURATION_MS,
   });
 }
 
@@ -192,6 +198,15 @@ export function showAppBottomSheet<T = void>(render: (close: SheetClose<T>) => R
   });
   openSheets.set(opener, { id, sheet });
   return sheet;
+}
+
+/**
+ * Opens a modal dialog in the middle of the screen, drawn by its content (`DialogFrame`: a
+ * title, content that scrolls when taller than the screen, and actions). Closes and completes
+ * as `showAppBottomSheet` does; a tap outside dismisses it.
+ */
+export function showAppDialog<T = void>(render: (close: SheetClose<T>) => ReactNode): Promise<T | undefined> {
+  return showAppBottomSheet(render, { dialog: true });
 }
 
 /** The sheets asked for and not yet closing, by opener. */
@@ -278,6 +293,20 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
     setClosing((c) => c ?? { value });
   };
   const h = entry.options.heights;
+  const gone = () => {
+    setDismissed(true);
+    entry.settle(closing?.value);
+    onGone(entry.id);
+  };
+  if (entry.options.dialog === true) {
+    return (
+      <LazyModal isOpen={open} className={styles.appDialog} onDidDismiss={gone}>
+        <div className={styles.appDialogBody}>
+          <SheetCloseContext.Provider value={close}>{entry.render(close)}</SheetCloseContext.Provider>
+        </div>
+      </LazyModal>
+    );
+  }
   return (
     <LazyModal
       isOpen={open}
@@ -288,11 +317,7 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
       // Scrolling its content scrolls it, at any height; the content fits the part on screen.
       expandToScroll={h === undefined}
       closeBelow={h?.min}
-      onDidDismiss={() => {
-        setDismissed(true);
-        entry.settle(closing?.value);
-        onGone(entry.id);
-      }}
+      onDidDismiss={gone}
     >
       <div
         ref={body}
@@ -367,7 +392,7 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
         createToast(
           {
             message: entry.message,
-            duration: entry.action && entry.action.stays !== false ? 0 : TOAST_DURATION_MS,
+            duration: entry.action && entry.action.stays !== false ? 0 : entry.durationMs,
             buttons: entry.action ? [{ text: entry.action.label, handler: entry.action.onTap }] : undefined,
             position: 'bottom',
             positionAnchor: anchor,

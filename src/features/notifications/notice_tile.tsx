@@ -24,32 +24,15 @@ export function KindIcon({ notice, size }: { readonly notice: AppNotice; readonl
   );
 }
 
-/** The picture of a notice: a plain box while it loads, the notice's own icon when it cannot be shown. */
+/** The picture of a notice, in a plain box that stands in for it while it loads and when it cannot be shown. */
 export function NoticePicture({ notice }: { readonly notice: AppNotice }) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   // Test mode loads no network pictures.
   const show = !kUnderTest && !failed;
-  const look = KIND_LOOK[notice.kind];
-  const Icon = look.icon;
   return (
-    <div
-      className={`${styles.noticePicture}${show ? '' : ` ${styles.noticePictureFallback}`}`}
-      style={{ '--q-kind': look.color } as CSSProperties}
-      data-testid="notice-picture"
-    >
-      {show ? (
-        <img
-          src={notice.image}
-          alt=""
-          loading="lazy"
-          className={loaded ? styles.noticePictureImgIn : undefined}
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-        />
-      ) : (
-        <Icon size={32} aria-hidden="true" data-testid="notice-picture-fallback" />
-      )}
+    <div className={styles.noticePicture} data-testid="notice-picture" data-loaded={show && loaded ? true : undefined}>
+      {show ? <img src={notice.image} alt="" loading="lazy" className={loaded ? styles.noticePictureImgIn : undefined} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} /> : null}
     </div>
   );
 }

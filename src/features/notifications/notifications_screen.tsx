@@ -5,6 +5,8 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { Bell, BrushCleaning, CheckCheck, CloudOff, EllipsisVertical, ExternalLink, MailOpen, SlidersHorizontal, Trash2, Zap } from 'lucide-react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { kUnderTest } from '#/core/config';
+import { usePageClock } from '#/widgets/page_timers';
 import { createPortal } from 'react-dom';
 import { blocksOf } from '#/core/list_blocks';
 import { useDrawnInSteps } from '#/widgets/drawn_in_steps';
@@ -211,19 +213,27 @@ function authChanged(previous: AuthState | undefined, next: AuthState): boolean 
   return (authMember(previous) !== null) !== (authMember(next) !== null);
 }
 
-export function NotificationsScreen() {
+/** How often the ages and day groups move on. */
+export const NOTICE_CLOCK_MS = 30_000;
+
+export interface NotificationsScreenProps {
+  /** Ages and day groups follow the clock; off in test mode unless a test asks for it. */
+  readonly clock?: boolean;
+}
+
+export function NotificationsScreen({ clock = !kUnderTest }: NotificationsScreenProps = {}) {
   const store = useStore();
   const router = useAppNavigator();
   const state = useAtomValue(notificationsProvider);
   const inbox = notificationsNotifier(store);
   const [filter, setFilter] = useState<NoticeFilter>('all');
   const mounted = useRef(true);
-  const [now, setNow] = useState(() => new Date());
+  const [now, refreshNow] = usePageClock(NOTICE_CLOCK_MS, clock);
 
   const load = useCallback(() => {
-    setNow(new Date());
+    refreshNow();
     return inbox.load();
-  }, [inbox]);
+  }, [inbox, refreshNow]);
 
   // Load right after start; load again whenever the signed-in status settles or changes.
   useEffect(() => {

@@ -27,7 +27,7 @@ import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { validateDeliveryEmail } from '#/models/deal_helpers';
 import { dealRoleFor, dealStageFor, orderIsPaid, type DealAction, type DealRole, type DealStage } from '#/models/deal_logic';
-import { pendingReviewFor, type Order } from '#/models/order';
+import { Order, pendingReviewFor } from '#/models/order';
 import type { Handover } from '#/models/order_handover';
 import type { ChecklistStep, TransferChecklistData } from '#/models/transfer_checklist';
 import { disputeMessage, DisputeInfo } from '#/models/trust_logic';
@@ -202,9 +202,10 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
             await PendingDeliveryEmail.clear(orderNumber);
             if (!current()) return 'stale';
             setMessage(`Your delivery Gmail ${pending} from checkout is now on the order. The handover can start.`);
-            // The answer carries the order as it now stands.
-            if (answer.order === undefined) return 'reloaded';
-            o = answer.order;
+            // The answer's data says what changed; written over the order shown, a partial
+            // answer leaves the rest of the order as it was.
+            if (answer.changes === undefined) return 'reloaded';
+            o = Order.withChanges(o, answer.changes);
             set({ order: o });
           }
         } catch {

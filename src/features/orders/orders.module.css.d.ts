@@ -58,6 +58,5 @@ declare const styles: {
   readonly reviewDialogInput: string;
   readonly reviewEntry: string;
   readonly reviewDialogLoadingStill: string;
-  readonly sheetSecondaryButton: string;
 };
 export default styles;

@@ -38,11 +38,12 @@ function Bubble({ msg }: { readonly msg: LiveChatMsg }) {
   }
   const look = roleLook(msg.role);
   const staff = msg.role === 'staff';
-  const cls = `${styles.lvBubble}${msg.isMine ? ` ${styles.lvBubbleMine}` : ''}${msg.pending ? ` ${styles.lvBubblePending}` : ''}${staff ? ` ${styles.lvBubbleStaff}` : ''}`;
+  // Every staff bubble has the cyan edge; only another's is dark teal, an own one stays red.
+  const edge = staff ? ` ${styles.lvBubbleStaffEdge}` : '';
   if (msg.isMine) {
     return (
       <div className={`${styles.lvMsg} ${styles.lvMsgMine}`} data-testid="live-chat-message" data-pending={msg.pending}>
-        <div className={cls}>{msg.body}</div>
+        <div className={`${styles.lvBubble} ${styles.lvBubbleMine}${msg.pending ? ` ${styles.lvBubblePending}` : ''}${edge}`}>{msg.body}</div>
       </div>
     );
   }
@@ -52,7 +53,7 @@ function Bubble({ msg }: { readonly msg: LiveChatMsg }) {
       <span className={styles.lvAvatar} data-testid="live-chat-avatar" style={{ background: `linear-gradient(135deg, ${alpha(look.color, 0.9)}, color-mix(in srgb, ${look.color} 55%, ${tones.black}))` }}>
         <Icon size={14} color={tones.white} aria-hidden="true" />
       </span>
-      <div className={cls}>
+      <div className={`${styles.lvBubble}${staff ? ` ${styles.lvBubbleStaff}` : ''}${edge}`}>
         <p className={styles.lvBubbleName}>
           <span className={looks.clamp1}>{bubbleName(msg)}</span>
           <span className={styles.lvBubbleTag} style={{ color: lighten(look.color, 0.35), background: alpha(look.color, 0.16) }}>

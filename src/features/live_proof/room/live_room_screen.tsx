@@ -5,11 +5,11 @@ import { useAtomValue } from 'jotai';
 import { Ban, BellOff, CircleCheck, Flag, ShieldAlert, ShieldCheck } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { routes } from '#/core/routes';
+import { SecureFlag } from '#/core/secure_flag';
 import type { LiveRoomState } from '#/models/live_proof';
 import { liveSharePort } from '#/platform/live_share';
 import { microphonePort } from '#/platform/microphone';
 import { screenCapturePort } from '#/platform/screen_capture';
-import { secureFlagPort } from '#/platform/secure_flag';
 import { systemChromePort } from '#/platform/system_chrome';
 import { liveProofApiFactoryProvider } from '#/providers/live_proof_api';
 import { usePageBack } from '#/providers/page_hooks';
@@ -137,7 +137,8 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
       capture: screenCapturePort(),
       microphone: microphonePort(),
       share: liveSharePort(),
-      secure: secureFlagPort(),
+      // Counted with the other secure screens: leaving the room keeps a wallet under it secure.
+      secure: SecureFlag.holder(),
       videoWidth: () => size.current.width,
       videoHeight: () => size.current.height,
       foreground: () => typeof document === 'undefined' || document.visibilityState === 'visible',
@@ -208,7 +209,8 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
           chatInput={s.chatDraft}
           onChatInput={act.input}
           sending={s.sending}
-          onBack={leave}
+          // Back only where the navigator can pop this page; leaving otherwise is the ended card's Done.
+          onBack={pageBack}
           onSend={act.send}
           onReport={() => void controller.report()}
           onEnd={() => void controller.end()}
@@ -223,7 +225,19 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
           onVideoFail={onVideoFail}
           onRetryLoad={() => void controller.init()}
         />
-        {full.args !== undefined ? <LiveFullscreenPage {...full.args} state={state ?? full.args.state} liveSince={s.liveSince} autoHideAfter={full.autoHideAfter} onClose={full.close} now={() => Date.now()} /> : null}
+        {full.args !== undefined ? (
+          // The room's own stream and its shape as they are now: a seller who shares again is followed.
+          <LiveFullscreenPage
+            {...full.args}
+            stream={stream ?? full.args.stream}
+            aspect={aspect ?? full.args.aspect}
+            state={state ?? full.args.state}
+            liveSince={s.liveSince}
+            autoHideAfter={full.autoHideAfter}
+            onClose={full.close}
+            now={() => Date.now()}
+          />
+        ) : null}
       </IonContent>
     </IonPage>
   );

@@ -130,6 +130,7 @@ declare const styles: {
   readonly lvBubbleMine: string;
   readonly lvBubblePending: string;
   readonly lvBubbleStaff: string;
+  readonly lvBubbleStaffEdge: string;
   readonly lvBubbleName: string;
   readonly lvBubbleTag: string;
   readonly lvChatAsks: string;
@@ -191,6 +192,7 @@ declare const styles: {
   readonly lvBarbtnLabel: string;
   readonly lvUnread: string;
   readonly lvPlayerTray: string;
+  readonly lvPlayerTrayWide: string;
   readonly lvTrayHead: string;
   readonly lvTrayChips: string;
   readonly lvChatsheet: string;

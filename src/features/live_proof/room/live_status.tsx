@@ -7,6 +7,7 @@ import { clockLabel, secondsLabel, type LiveRoomState } from '#/models/live_proo
 import { LiveProofDot } from '../live_proof_dot';
 import type { LiveLink } from './live_room_controller';
 import styles from './live_room_view.module.css';
+import { SweepArc } from '#/widgets/sweep_arc';
 import { tones, withAlpha } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 
@@ -124,32 +125,11 @@ export function VerificationRing({ progress, size, stroke, children, title }: Ve
   const done = progress >= 1;
   const value = useEased(Math.min(1, Math.max(0, progress)));
   const r = (size - stroke) / 2;
-  const c = 2 * Math.PI * r;
-  const gradient = `q-lv-ring-${size}`;
   return (
     <span className={styles.lvRing} style={{ width: size, height: size }} data-testid="live-verify-ring" data-done={done} data-progress={value.toFixed(3)} title={title}>
       <svg width={size} height={size} aria-hidden="true">
-        <defs>
-          <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor={done ? LIVE.green : LIVE.light} />
-            <stop offset="1" stopColor={done ? LIVE.green : LIVE.accent} />
-          </linearGradient>
-        </defs>
         <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={withAlpha(tones.white, 0.10)} strokeWidth={stroke} />
-        {value > 0 ? (
-          <circle
-            cx={size / 2}
-            cy={size / 2}
-            r={r}
-            fill="none"
-            stroke={`url(#${gradient})`}
-            strokeWidth={stroke}
-            strokeLinecap="round"
-            strokeDasharray={`${value * c} ${c}`}
-            transform={`rotate(-90 ${size / 2} ${size / 2})`}
-            data-testid="live-verify-arc"
-          />
-        ) : null}
+        <SweepArc size={size} stroke={stroke} progress={value} from={done ? LIVE.green : LIVE.light} to={done ? LIVE.green : LIVE.accent} testId="live-verify-arc" />
       </svg>
       <span className={styles.lvRingCentre}>{children ?? (done ? <Check size={size / 2} color={LIVE.green} aria-label="done" /> : null)}</span>
     </span>
