@@ -22,7 +22,7 @@ export interface BundleReport {
   readonly home: { readonly files: readonly ChunkSize[]; readonly gzip: number } | undefined;
 }
 
-function sizeOf(dist: string, file: string): ChunkSize {
+export function sizeOf(dist: string, file: string): ChunkSize {
   const data = readFileSync(join(dist, file));
   return { file, bytes: data.length, gzip: gzipSync(data).length };
 }

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
-import { initialAssets } from './bundle_size';
+import { initialAssets, sizeOf } from './bundle_size';
 import { phoneContext } from './phone_page';
 
 /** The pages a member opens first, by link, with what shows that each is drawn. */
@@ -29,6 +29,8 @@ export interface PageRequests {
   readonly path: string;
   /** Script files fetched after the entry, in the order asked for. */
   readonly scripts: readonly string[];
+  /** Their size in the build, gzip. */
+  readonly scriptsGzip: number;
 }
 
 export async function benchPageRequests({ chromePath, staticDir = 'dist' }: { chromePath: string; staticDir?: string }): Promise<PageRequests[]> {
@@ -54,7 +56,8 @@ export async function benchPageRequests({ chromePath, staticDir = 'dist' }: { ch
         await first.drawn(page).waitFor();
         // Chunks asked for right after the first draw belong to the page too.
         await page.waitForLoadState('networkidle');
-        out.push({ name: first.name, path: first.path, scripts });
+        const scriptsGzip = scripts.reduce((n, s) => n + sizeOf(join(staticDir, 'assets'), s).gzip, 0);
+        out.push({ name: first.name, path: first.path, scripts, scriptsGzip });
       } finally {
         await context.close();
       }
@@ -69,7 +72,7 @@ export async function benchPageRequests({ chromePath, staticDir = 'dist' }: { ch
 if (import.meta.url === `file://${process.argv[1]}`) {
   const chromePath = process.env.CHROMIUM_PATH ?? 'chromium';
   for (const p of await benchPageRequests({ chromePath })) {
-    console.log(`${p.name} (${p.path}): ${p.scripts.length} script request(s) after the entry`);
+    console.log(`${p.name} (${p.path}): ${p.scripts.length} script request(s) after the entry, ${(p.scriptsGzip / 1024).toFixed(1)} KiB gzip`);
     for (const s of p.scripts) console.log(`  ${s}`);
   }
 }

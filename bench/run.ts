@@ -287,6 +287,7 @@ async function main(): Promise<void> {
     const pages = await benchPageRequests({ chromePath, staticDir: 'dist' });
     for (const p of pages) {
       figure(`${p.name} opened by its link: script requests after the entry`, p.scripts.length, count, atMost(SCRIPT_REQUEST_GOAL, count), p.path);
+      figure('  their scripts (gzip)', p.scriptsGzip, kib);
     }
     summary.pageRequests = pages;
   });

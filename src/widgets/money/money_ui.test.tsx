@@ -205,13 +205,14 @@ describe('CopyValueField', () => {
 });
 
 describe('PaymentQrPanel', () => {
-  it('shows the placeholder for a server picture in test mode, and draws a given value itself', () => {
+  it('shows the placeholder for a server picture in test mode, and draws a given value itself', async () => {
     const { rerender } = render(<PaymentQrPanel imageUrl="/payments/binance-pay-qr.png" caption="Scan" accent="#F0B90B" size={228} />);
     expect(screen.getByTestId('qr-placeholder')).toBeInTheDocument();
     expect(screen.queryByRole('img', { name: 'Payment QR code' })).toBeNull();
     rerender(<PaymentQrPanel value="0x5a1d" caption="Scan" accent="#26A17B" size={228} />);
     expect(screen.getByRole('img', { name: 'QR code of 0x5a1d' })).toBeInTheDocument();
     expect(screen.queryByTestId('qr-placeholder')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('qr-code')).toHaveAttribute('data-modules', '21'));
   });
 });
 

@@ -129,7 +129,8 @@ describe('share sheet', () => {
     const qr = screen.getByTestId('share-qr-image');
     const link = ShareTarget.tagged(listing, 'qr');
     expect(qr).toHaveAccessibleName(`QR code of ${link}`);
-    expect(qr).toHaveAttribute('data-modules', String(qrLayout(link).size));
+    const { size } = await qrLayout(link);
+    await waitFor(() => expect(qr).toHaveAttribute('data-modules', String(size)));
     expect(screen.getByTestId('qr')).toHaveTextContent('Scan to open on any phone');
     expect(toggle).toHaveTextContent('Apps');
     await user.click(toggle);
