@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AppTheme, DARK_CLASS, applyAppTheme, brightnessForMode, cssColor, themeCssVariables, withOpacity } from './theme';
 
@@ -85,5 +85,31 @@ describe('colour conversion', () => {
 
   it('applies an opacity to a hex colour', () => {
     expect(withOpacity('#0B1220', 0.2)).toBe('rgba(11, 18, 32, 0.2)');
+  });
+});
+
+describe('reduced motion', () => {
+  const src = join(import.meta.dirname, '..');
+  const sheets = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.module.css'));
+
+  /** Each innermost rule of a sheet as its selector and body. */
+  function rules(text: string): { selector: string; body: string }[] {
+    return text.split('}').flatMap((piece) => {
+      const open = piece.lastIndexOf('{');
+      if (open < 0) return [];
+      const head = piece.slice(0, open);
+      return [{ selector: head.slice(head.lastIndexOf('{') + 1).replace(/\/\*[^]*?\*\//g, '').trim(), body: piece.slice(open + 1) }];
+    });
+  }
+
+  it('keeps every busy ring turning: a rule that spins for ever composes q-busy-ring', () => {
+    const still: string[] = [];
+    for (const file of sheets) {
+      for (const { selector, body } of rules(readFileSync(join(src, file), 'utf8'))) {
+        if (/animation:[^;]*spin[^;]*infinite/.test(body) && !body.includes('composes: q-busy-ring from global;')) still.push(`${file} ${selector}`);
+      }
+    }
+    expect(sheets.length).toBeGreaterThan(0);
+    expect(still).toEqual([]);
   });
 });
