@@ -11,6 +11,7 @@ import { ownListingsOf } from '../sandbox/areas/seller';
 import { liveProofArea } from '../sandbox/seed/live_proof';
 import type { Sandbox } from '../sandbox/server';
 import { expect, layerOf, test, trackApi, visit } from './fixtures';
+import { smallTouchTargets } from './touch_targets';
 
 // Opens every route of the table in the built app, as a visitor (the public routes), as the
 // demo buyer and as the demo seller, each in one browser context, and fails on a route that
@@ -235,12 +236,14 @@ async function walk(page: Page, sandbox: Sandbox, role: Role): Promise<void> {
       problems.push(`${current}: shows an error view: ${text}`);
     }
     for (const control of await offTypeControls(layer)) problems.push(`${current}: ${control}, not the app's type`);
+    for (const control of await smallTouchTargets(layer)) problems.push(`${current}: ${control}, a touch target under 44 × 44 px`);
   }
   expect(problems).toEqual([]);
 }
 
 test.describe('every route opens its page', () => {
-  test.use({ reducedMotion: 'reduce' });
+  // Notifications allowed: the permission's explainer sheet would otherwise cover every member page.
+  test.use({ reducedMotion: 'reduce', permissions: ['notifications'] });
   test.setTimeout(180_000);
 
   test('each route has a seeded location that it takes', ({ sandbox }) => {

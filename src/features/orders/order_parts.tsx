@@ -76,8 +76,9 @@ export function DealHeader({ order, role, checklist, onTitle }: DealHeaderProps)
       </div>
       {title !== undefined ? (
         onTitle ? (
-          <span className={`${styles.dealHeroTitle} ${looks.clamp2} ${styles.dealHeroTitleLink}`} role="link" tabIndex={0} onClick={onTitle} onKeyDown={pressOnKey(onTitle)} data-testid="deal-header-title">
-            {title}
+          // The clamp clips, so it sits inside: the link's hit area reaches past its two lines.
+          <span className={`${styles.dealHeroTitle} ${styles.dealHeroTitleLink}`} role="link" tabIndex={0} onClick={onTitle} onKeyDown={pressOnKey(onTitle)} data-testid="deal-header-title">
+            <span className={looks.clamp2}>{title}</span>
           </span>
         ) : (
           <span className={`${styles.dealHeroTitle} ${looks.clamp2}`} data-testid="deal-header-title">

@@ -30,6 +30,7 @@ declare const styles: {
   readonly bhReview: string;
   readonly bhReviewName: string;
   readonly bhReviewStars: string;
+  readonly bhReviewStar: string;
   readonly bhReviewTap: string;
   readonly bhRail: string;
   readonly bhMini: string;

@@ -225,6 +225,7 @@ function ReviewPrompts({ entries, onRate }: { entries: readonly PendingReview[];
                 <button
                   key={k}
                   type="button"
+                  className={styles.bhReviewStar}
                   title={k === 1 ? '1 star' : `${k} stars`}
                   aria-label={k === 1 ? '1 star' : `${k} stars`}
                   data-testid={`review-prompt-star-${k}`}
