@@ -59,5 +59,6 @@ declare const styles: {
   readonly reviewEntry: string;
   readonly reviewDialogLoadingStill: string;
   readonly sheetSecondaryButton: string;
+  readonly ordersBlockLater: string;
 };
 export default styles;

@@ -14,5 +14,6 @@ declare const styles: {
   readonly ledgerSheetAmount: string;
   readonly ledgerSheetRef: string;
   readonly ledgerBlock: string;
+  readonly ledgerBlockLater: string;
 };
 export default styles;
