@@ -7,6 +7,7 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
+import { mapInSlices } from '#/core/in_slices';
 import { pathSegment } from '#/core/path_segment';
 import { InboxConversation } from '#/models/chat_conversation';
 import { ChatMsg } from '#/models/chat_message';
@@ -83,7 +84,8 @@ export class ChatRepository {
       const data = dataObject(body);
       const meta = optionalObject(member(body, 'meta'), '"meta"');
       return {
-        messages: strictRecords(data, 'messages', (m) => ChatMsg.fromApi(m, meId)),
+        // A long thread is read a slice at a time.
+        messages: await mapInSlices(strictRecords(data, 'messages', (m) => m), (m) => ChatMsg.fromApi(m, meId)),
         conversation: ThreadConversation.fromJson(optionalObject(member(data, 'conversation'), '"conversation"')),
         hasMore: flag(member(meta, 'has_more')),
         oldestId: strictInt(meta, 'oldest_id'),

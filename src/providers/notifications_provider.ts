@@ -7,7 +7,7 @@ import { useStore } from 'jotai';
 import { failureText } from '#/core/api_exception';
 import { alertStoreProvider, localIsoText } from '#/core/notifications/alert_store';
 import { isTodo, type AppNotice } from '#/core/notifications/app_notice';
-import { buildNotices, noticesFromInbox } from '#/core/notifications/notice_builders';
+import { buildNotices, noticesFromInboxInSlices } from '#/core/notifications/notice_builders';
 import { routes } from '#/core/routes';
 import { NO_OVERVIEW_NOTICES, type OverviewNotices } from '#/models/account_overview';
 import type { InboxConversation } from '#/models/chat_conversation';
@@ -101,7 +101,7 @@ export class NotificationsNotifier {
     try {
       const feed = await this.store.get(notificationsRepositoryProvider).feed();
       if (feed.rows !== undefined) {
-        server = noticesFromInbox(feed.rows);
+        server = await noticesFromInboxInSlices(feed.rows);
         lastPage = feed.lastPage ?? 1;
       }
     } catch {
@@ -154,8 +154,8 @@ export class NotificationsNotifier {
     this.patch({ loadingMore: true });
     try {
       const feed = await this.store.get(notificationsRepositoryProvider).feed(n);
+      const fetched = feed.rows ? await noticesFromInboxInSlices(feed.rows) : [];
       if (generation !== this.generation || this.disposed) return;
-      const fetched = feed.rows ? noticesFromInbox(feed.rows) : [];
       const known = new Set(this.state.items.map((i) => i.id));
       this.patch({
         items: [...this.state.items, ...fetched.filter((i) => !known.has(i.id))],

@@ -8,6 +8,7 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
+import { mapInSlices } from '#/core/in_slices';
 import { pathSegment } from '#/core/path_segment';
 import { AnswerFormatError, copyMap, intOf, isPlainObject, nonBlank, type JsonMap } from '#/models/json_read';
 import { SimilarRequest } from '#/models/request_draft';
@@ -155,7 +156,9 @@ export class OrdersRepository {
   orders(role: string, query: OrdersQuery = {}): Promise<Page<Order>> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>('/orders', { ...readConfig(query), params: ordersParams(role, query) });
-      return readPage(res.data, Order.fromJson);
+      // A busy member's orders are read a slice at a time.
+      const rows = readPage(res.data);
+      return { ...rows, items: await mapInSlices(rows.items, (row) => Order.fromJson(row)) };
     });
   }
 

@@ -5,6 +5,7 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
+import { mapInSlices } from '#/core/in_slices';
 import { isPlainObject, type JsonMap, own, strictInt, textForm } from '#/models/json_read';
 import { SellerPayoutRequest } from '#/models/seller_payouts';
 import { WalletAuctionEntry, WalletLedgerEntry, WalletMeezanTopup, WalletPayoutRequest, WalletPremiumRenewal, WalletStatement, WalletSummary, WalletTopupRequest } from '#/models/wallet';
@@ -118,7 +119,9 @@ export class WalletRepository {
       params.per_page = LEDGER_PAGE_SIZE;
       params.page = query.page;
       const res = await this.http.get<unknown>('/wallet/ledger', readConfig(opts, { params }));
-      return walletPage(answerObject(res.data), WalletLedgerEntry.fromJson, query.page);
+      // Thousands of entries are read a slice at a time.
+      const rows = walletPage(answerObject(res.data), (row) => row, query.page);
+      return { ...rows, items: await mapInSlices(rows.items, (row) => WalletLedgerEntry.fromJson(row)) };
     });
   }
 

@@ -261,7 +261,9 @@ export function NotificationsScreen({ clock = !kUnderTest }: NotificationsScreen
     return () => cancelAnimationFrame(frame);
   }, [store]);
 
-  const unread = unreadCount(state);
+  // Counted once per change of the inbox, not on each step of drawing a long list.
+  const unread = useMemo(() => unreadCount(state), [state]);
+  const options = useMemo(() => filterOptions(state), [state]);
   const filtered = useMemo(() => state.items.filter((n) => matchesFilter(state, filter, n)), [state, filter]);
   const groups = useMemo(() => groupNotices(filtered, now), [filtered, now]);
   const blocked = useMemo(() => {
@@ -440,7 +442,7 @@ export function NotificationsScreen({ clock = !kUnderTest }: NotificationsScreen
         <SegmentFilter
           label="Filter notifications"
           testId="notifications-filter"
-          options={filterOptions(state)}
+          options={options}
           selected={filter}
           onChange={(v) => setFilter((v as NoticeFilter | null) ?? 'all')}
         />
