@@ -145,13 +145,6 @@ export function readListRows(answer: JsonMap): JsonMap[] {
   });
 }
 
-/** The object rows of a list that may be absent or null (none); other rows are skipped; a value that is no list is a format error. */
-export function objectRows(v: unknown, what = '"data"'): JsonMap[] {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new AnswerFormatError(`${what} must be a list, got ${kindOf(v)}`);
-  return v.filter(isPlainObject).map((row) => ({ ...row }));
-}
-
 /**
  * Paging of "meta": each of "current_page", "last_page" and "total" must be a JSON number
  * (cut toward zero; with `integers` a whole one) when present; absent or null members, or no
