@@ -31,6 +31,11 @@ test('browse a category, filter by country and price, scroll to the second page 
   await browse.getByTestId('browse-filters-button').click();
   const sheet = page.getByTestId('filter-sheet');
   await expect(sheet).toBeVisible();
+  // Section labels read as written, not upper-cased.
+  const labels = sheet.getByRole('heading', { level: 3 });
+  await expect(labels.first()).toHaveText('Sort', { useInnerText: true });
+  await expect(labels.filter({ hasText: 'Price' })).toHaveText('Price (USD)', { useInnerText: true });
+  await expect(labels.filter({ hasText: 'Audience ·' })).toHaveText('Audience · Premium', { useInnerText: true });
   await sheet.getByTestId('filter-country').selectOption('usa');
   await sheet.getByLabel('Min price').fill('50');
   await sheet.getByLabel('Max price').fill('5000');

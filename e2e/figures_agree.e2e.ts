@@ -42,12 +42,26 @@ test('a member without saved listings reads 0 on Account and an empty list behin
   await expect(page.getByTestId('favorites-screen')).toContainText('No favorites yet');
 });
 
+test('Account says its notices badge counts the inbox\'s unread and its to-dos', async ({ page, app }) => {
+  await app.open('/account', { token: 'token-seller' });
+  const badge = page.getByTestId('account-notices-badge');
+  await expect(badge).toHaveAttribute('aria-label', /^\d+ unread, \d+ action needed$/);
+  const [, unread, todos] = /^(\d+) unread, (\d+) action needed$/.exec((await badge.getAttribute('aria-label'))!)!;
+  await expect(badge).toHaveText(String(Number(unread) + Number(todos)));
+  await page.getByTestId('account-notifications').click();
+  await expect(page.getByTestId('screen-NotificationsScreen')).toContainText(`${unread} unread`);
+});
+
 test('My listings counts in its filters the listings its header counts', async ({ page, app }) => {
   await app.open('/seller/listings', { token: 'token-seller' });
   const screen = page.getByTestId('my-listings-screen');
   const total = await numberIn(screen.getByTestId('listings-total'), /^(\d+) listings?$/);
   const all = screen.getByTestId('listings-filters').getByRole('button', { name: /^All/ });
   expect(await numberIn(all, /(\d+)$/)).toBe(total);
+  // The attention card counts what its own filter counts.
+  const attention = screen.getByTestId('listings-filters').getByRole('button', { name: /^Needs attention/ });
+  const needing = await numberIn(attention, /(\d+)$/);
+  await expect(screen.getByTestId('listings-attention')).toContainText(`${needing} listings need attention`);
 });
 
 test('the payout form and the wallet name the same smallest payout', async ({ page, app }) => {

@@ -98,3 +98,18 @@ test('a buyer pays, the seller hands over with evidence, staff verify, and the b
   await expect(seller.getByTestId('deal-stage-title')).toHaveText('Deal complete — payout released to you');
   await sellerContext.close();
 });
+
+test('the hand-over guide opens at the tab asked for, and a swipe moves to the next', async ({ page, app }) => {
+  await app.open('/handover-guide?tab=seller');
+  const seller = page.getByTestId('guide-seller');
+  await expect(seller).toBeInViewport({ ratio: 0.9 });
+  await expect(page.getByTestId('guide-tab-seller')).toHaveAttribute('aria-selected', 'true');
+  const box = (await seller.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.width * 0.85, y }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.width * (0.85 - 0.065 * i), y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.getByTestId('guide-tab-rules')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('guide-rules')).toBeInViewport({ ratio: 0.9 });
+});

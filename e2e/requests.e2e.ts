@@ -34,3 +34,27 @@ test('accepting a proposed match opens its order', async ({ page, app }) => {
   await page.getByTestId('confirm-dialog').getByText('Accept & continue').click();
   await expect(page).toHaveURL(/\/orders\/[^/]+$/);
 });
+
+test('a sideways swipe moves between the single and the bulk request, and back', async ({ page, app }) => {
+  await app.open('/requests/new', { token: 'token-buyer' });
+  const views = page.getByTestId('request-tab-views');
+  await expect(page.getByTestId('request-wizard')).toBeVisible();
+  const box = (await views.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  // A finger drawn across the views, as the phone's touch screen sends it.
+  const swipe = async (from: number, to: number) => {
+    const y = box.y + 200;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 10, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipe(box.width * 0.85, box.width * 0.2);
+  await expect(page.getByTestId('request-tab-bulk')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('bulk-request-form')).toBeInViewport({ ratio: 0.5 });
+  await swipe(box.width * 0.15, box.width * 0.8);
+  await expect(page.getByTestId('request-tab-single')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('request-wizard')).toBeInViewport({ ratio: 0.5 });
+  // A tap on a tab slides there too.
+  await page.getByTestId('request-tab-bulk').click();
+  await expect(page.getByTestId('bulk-request-form')).toBeInViewport({ ratio: 0.5 });
+});

@@ -69,3 +69,26 @@ test('a visitor opens the Premium stores from a link and a store from the list',
   await store.click();
   await expect(page).toHaveURL(/\/seller\/[a-z0-9-]+$/);
 });
+
+test('the seller hub greets on one line however long the name, and each section repaints on its own', async ({ page, app }) => {
+  const seller = app.sandbox.db.users.find((u) => u.id === 2)!;
+  seller.name = 'Maximilianaalessandrakowalczykowska Seller';
+  await app.open('/seller', { token: 'token-seller' });
+  const dash = page.getByTestId('seller-dashboard');
+  const greeting = dash.getByTestId('seller-greeting');
+  await expect(greeting).toContainText('Maximilianaalessandrakowalczykowska');
+  const line = await greeting.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { height: el.getBoundingClientRect().height, lineHeight: parseFloat(style.lineHeight), cut: el.scrollWidth > el.clientWidth, overflow: style.textOverflow, wrap: style.whiteSpace };
+  });
+  expect(line).toMatchObject({ cut: true, overflow: 'ellipsis', wrap: 'nowrap' });
+  expect(line.height).toBeLessThan(line.lineHeight * 1.5);
+
+  await expect(dash.getByTestId('payout-status')).toBeVisible();
+  const sections = await dash.getByTestId('seller-dashboard-content').evaluate((content) => {
+    const body = content.lastElementChild!;
+    return [...body.children].map((el) => getComputedStyle(el).contain);
+  });
+  expect(sections.length).toBeGreaterThan(8);
+  for (const contain of sections) expect(contain).toContain('paint');
+});

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { ApiException, CONNECTION_PROBLEM_MESSAGE, failureText, fieldErrorOf, httpErrorKind } from './api_exception';
+import { ApiException, CONNECTION_PROBLEM_MESSAGE, failureOwnText, failureText, fieldErrorOf, httpErrorKind } from './api_exception';
 
 const request = { headers: new AxiosHeaders(), method: 'get', url: '/x' } as InternalAxiosRequestConfig;
 
@@ -14,7 +14,7 @@ describe('ApiException.fromHttpError', () => {
     ['a receive time-out', httpError('ECONNABORTED'), { message: CONNECTION_PROBLEM_MESSAGE, statusCode: undefined, code: undefined }],
     ['a clarified time-out', httpError('ETIMEDOUT'), { message: CONNECTION_PROBLEM_MESSAGE }],
     ['a lost connection', httpError('ERR_NETWORK'), { message: CONNECTION_PROBLEM_MESSAGE }],
-    ['a cancelled request', httpError('ERR_CANCELED'), { message: 'Request failed', statusCode: undefined }],
+    ['a cancelled request', httpError('ERR_CANCELED', undefined, undefined, 'canceled'), { message: 'canceled', statusCode: undefined }],
     [
       'a 422 with a message and one field error',
       httpError('ERR_BAD_REQUEST', 422, { message: 'The given data was invalid.', errors: { email: ['The email has already been taken.'] } }),
@@ -37,8 +37,8 @@ describe('ApiException.fromHttpError', () => {
     ],
     [
       'a 500 HTML page',
-      httpError('ERR_BAD_RESPONSE', 500, '<html><body>Server Error</body></html>'),
-      { message: 'Request failed', statusCode: 500, code: undefined, errors: undefined, data: undefined, body: undefined },
+      httpError('ERR_BAD_RESPONSE', 500, '<html><body>Server Error</body></html>', 'Request failed with status code 500'),
+      { message: 'Request failed with status code 500', statusCode: 500, code: undefined, errors: undefined, data: undefined, body: undefined },
     ],
     [
       'a 409 profile refusal',
@@ -50,8 +50,9 @@ describe('ApiException.fromHttpError', () => {
       httpError('ERR_BAD_REQUEST', 403, { message: 'Premium only.', code: 7, data: { free_left: 0 } }),
       { message: 'Premium only.', statusCode: 403, code: undefined, data: { free_left: 0 } },
     ],
-    ['an empty server message', httpError('ERR_BAD_REQUEST', 400, { message: '' }), { message: 'Request failed', statusCode: 400 }],
-    ['a 502 without a body', httpError('ERR_BAD_RESPONSE', 502, ''), { message: 'Request failed', statusCode: 502 }],
+    ['an empty server message', httpError('ERR_BAD_REQUEST', 400, { message: '' }), { message: 'technical text from the client', statusCode: 400 }],
+    ['a 502 without a body', httpError('ERR_BAD_RESPONSE', 502, ''), { message: 'technical text from the client', statusCode: 502 }],
+    ['a 500 page from a client error without a message', httpError('ERR_BAD_RESPONSE', 500, '<html></html>', ''), { message: 'Request failed', statusCode: 500 }],
   ])('%s', (_, error, expected) => {
     expect(ApiException.fromHttpError(error)).toMatchObject(expected);
   });
@@ -64,8 +65,7 @@ describe('ApiException.fromHttpError', () => {
     expect(e).toBeInstanceOf(Error);
   });
 
-  it('never shows the client\'s own technical text, and passes an ApiException through', () => {
-    expect(ApiException.fromHttpError(httpError(undefined, undefined, undefined, 'getaddrinfo ENOTFOUND api.internal')).message).toBe('Request failed');
+  it('gives anything but an error of the client the generic text, and passes an ApiException through', () => {
     expect(ApiException.fromHttpError(new TypeError('x is undefined')).message).toBe('Request failed');
     const own = new ApiException('Missing auth token');
     expect(ApiException.fromHttpError(own)).toBe(own);
@@ -86,6 +86,17 @@ describe('failureText', () => {
 
   it('falls back to the plain request failure', () => {
     expect(failureText(new RangeError('Invalid time value'))).toBe('Request failed');
+  });
+});
+
+describe('failureOwnText', () => {
+  it.each([
+    ['the server\'s refusal', new ApiException('Listing sold.'), 'Listing sold.'],
+    ['a raw lost connection', httpError('ERR_NETWORK'), CONNECTION_PROBLEM_MESSAGE],
+    ['a reader\'s fault, by its text form', new TypeError('listing "id" must be an integer'), 'TypeError: listing "id" must be an integer'],
+    ['something thrown that is no error', 'boom', 'boom'],
+  ])('%s', (_, error, expected) => {
+    expect(failureOwnText(error)).toBe(expected);
   });
 });
 

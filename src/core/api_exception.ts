@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosError } from 'axios';
 import { isPlainObject, textForm, type JsonMap } from '#/models/json_read';
+import { errorText } from './error_log';
 
 export const REQUEST_FAILED_MESSAGE = 'Request failed';
 export const CONNECTION_PROBLEM_MESSAGE = 'Connection problem — check your internet and try again.';
@@ -86,14 +87,16 @@ export class ApiException extends Error {
 
   /**
    * Builds the exception from an error of the HTTP client. The server's words win; without
-   * them the user gets one of two fixed texts, never the client's own technical message.
-   * An ApiException is returned as it is; any other value gets the generic text.
+   * them a lost connection or a time-out reads as our connection text, and anything else keeps
+   * the client's own message ("Request failed" when it has none). An ApiException is returned
+   * as it is; any other value gets the generic text.
    */
   static fromHttpError(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
     if (!isAxiosError(error)) return new ApiException(REQUEST_FAILED_MESSAGE);
 
-    let message = isConnectionFailure(error) ? CONNECTION_PROBLEM_MESSAGE : REQUEST_FAILED_MESSAGE;
+    const own = typeof error.message === 'string' && error.message !== '' ? error.message : REQUEST_FAILED_MESSAGE;
+    let message = isConnectionFailure(error) ? CONNECTION_PROBLEM_MESSAGE : own;
     const answer = error.response;
     const raw: unknown = answer?.data;
     const fields: { -readonly [K in keyof ApiExceptionFields]: ApiExceptionFields[K] } = { statusCode: answer?.status };
@@ -121,6 +124,15 @@ export function failureText(error: unknown, fallback: string = REQUEST_FAILED_ME
   if (error instanceof ApiException) return error.message;
   if (isAxiosError(error)) return ApiException.fromHttpError(error).message;
   return fallback;
+}
+
+/**
+ * As `failureText` for a failed request; any other failure (an answer that could not be read,
+ * say) is told by its own text form, for screens whose rule is to show it.
+ */
+export function failureOwnText(error: unknown): string {
+  if (error instanceof ApiException || isAxiosError(error)) return failureText(error);
+  return errorText(error);
 }
 
 /** The "message" text a failed request was answered with, as sent; none without one. */

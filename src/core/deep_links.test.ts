@@ -1,6 +1,7 @@
 import { FakeAppLinks } from '#/platform/app_links';
 import { DeepLinkMapper, DeepLinkService, type GoogleReturnHandler } from './deep_links';
 import type { AppNavigator } from './navigation';
+import { routeOf } from './routes';
 
 const site = { webOrigin: 'https://quorbin.example', urlScheme: 'quorbin' };
 const o = 'https://quorbin.example';
@@ -57,6 +58,10 @@ describe('DeepLinkMapper.map', () => {
     [`${o}/seller/dashboard`, '/seller'],
     [`${o}/seller/security`, '/account/profile'],
     [`${o}/seller/unknown`, '/seller/unknown'],
+    // A word the table does not hold opens "/seller/<word>" as the routes read it: a seller page when one has that name.
+    [`${o}/seller/guide`, '/seller/guide'],
+    [`${o}/seller/payouts`, '/seller/payouts'],
+    [`${o}/seller/sell`, '/seller/sell'],
     [`${o}/seller/unknown/more`, '/seller'],
     [`${o}/seller/constructor/more`, '/seller'],
     [`${o}/seller/hub/threads/12`, '/seller/hub/threads/12'],
@@ -64,6 +69,7 @@ describe('DeepLinkMapper.map', () => {
     [`${o}/seller/listings/44`, '/seller/listings/44'],
     [`${o}/seller/orders/Q-1`, '/orders/Q-1'],
     [`${o}/seller/messages/5`, '/messages/5'],
+    [`${o}/seller/messages/abc`, '/messages/abc'],
     [`${o}/seller/wallet/x`, '/wallet'],
     // account area
     [`${o}/account`, '/account'],
@@ -76,6 +82,7 @@ describe('DeepLinkMapper.map', () => {
     [`${o}/account/listings/new?request=`, '/seller/sell'],
     [`${o}/account/listings/other`, '/seller/listings'],
     [`${o}/account/messages/31`, '/messages/31'],
+    [`${o}/account/messages/c-31`, '/messages/c-31'],
     [`${o}/account/live-proof/7`, '/live-proof/7'],
     [`${o}/account/live-proof/x`, '/account'],
     [`${o}/account/orders/Q-77`, '/orders/Q-77'],
@@ -109,6 +116,14 @@ describe('DeepLinkMapper.map', () => {
     [`${o}/tiktok-accounts/caf%C3%A9`, '/listings/caf%C3%A9'],
   ])('keeps an encoded segment inside its parameter: %s', (link, route) => {
     expect(map(link)).toBe(route);
+  });
+
+  it.each([
+    [`${o}/seller/guide`, 'ListingGuideScreen'],
+    [`${o}/seller/guide-shop`, 'SellerProfileScreen'],
+    [`${o}/store/guide`, 'SellerProfileScreen'],
+  ])('opens %s on %s', (link, screen) => {
+    expect(routeOf(map(link))?.screen).toBe(screen);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { appLinks, type AppLinksPort, type AppLinksSubscription } from '#/platform/app_links';
 import { config } from './config';
 import type { AppNavigator } from './navigation';
-import { parseRouteInt, routes } from './routes';
+import { parseRouteInt, routes, sellerAreaHref } from './routes';
 import { DEEP_LINK_ACCOUNT_PATHS, DEEP_LINK_SELLER_PATHS, POLICY_PAGES, TOP_LEVEL_PAGES } from './web_link_tables';
 
 /** The outcome of a Google sign-in in the browser: exactly one of the two is set. */
@@ -79,7 +79,7 @@ function sellerRoute(p: readonly string[]): string {
   const [, s2 = '', s3 = '', s4 = ''] = p;
   const n = p.length;
   if (n === 1) return routes.sellerDashboard.href();
-  if (n === 2) return DEEP_LINK_SELLER_PATHS.get(s2) ?? orHome(routes.sellerStore.tryHref({ slug: s2 }));
+  if (n === 2) return DEEP_LINK_SELLER_PATHS.get(s2) ?? orHome(sellerAreaHref(s2));
   const thread = parseRouteInt(s4);
   if (n === 4 && s2 === 'hub' && s3 === 'threads' && thread !== undefined) return routes.hubThread.href({ id: thread });
   if (n === 3 && s2 === 'listings') {
@@ -88,14 +88,13 @@ function sellerRoute(p: readonly string[]): string {
     return id === undefined ? routes.myListings.href() : routes.myListing.href({ id });
   }
   if (n === 3 && s2 === 'orders') return orHome(routes.order.tryHref({ number: s3 }));
-  if (n === 3 && s2 === 'messages') return chatOrInbox(s3);
+  if (n === 3 && s2 === 'messages') return chat(s3);
   return DEEP_LINK_SELLER_PATHS.get(s2) ?? routes.sellerDashboard.href();
 }
 
-// A conversation number opens its chat; anything else opens the inbox, as the chat route's guard would.
-function chatOrInbox(segment: string): string {
-  const id = parseRouteInt(segment);
-  return id === undefined ? routes.messages.href() : routes.chat.href({ id });
+// The conversation as written: the chat page reads its id.
+function chat(segment: string): string {
+  return orHome(routes.chat.tryHref({ id: segment }));
 }
 
 function accountRoute(p: readonly string[], query: URLSearchParams): string {
@@ -109,7 +108,7 @@ function accountRoute(p: readonly string[], query: URLSearchParams): string {
   if (n === 2) return DEEP_LINK_ACCOUNT_PATHS.get(s2) ?? routes.account.href();
   if (n === 3) {
     const live = parseRouteInt(s3);
-    if (s2 === 'messages') return chatOrInbox(s3);
+    if (s2 === 'messages') return chat(s3);
     if (s2 === 'live-proof' && live !== undefined) return routes.liveProof.href({ id: live });
     if (s2 === 'orders') return orHome(routes.order.tryHref({ number: s3 }));
     if (s2 === 'requests') return orHome(routes.request.tryHref({ requestNumber: s3 }));

@@ -3,7 +3,8 @@ import { routes } from './routes';
 
 const STACK_LINES = 8;
 
-function textOf(error: unknown): string {
+/** The error's own text form ("TypeError: …"), as the log and the error view's details show it. */
+export function errorText(error: unknown): string {
   try {
     return String(error);
   } catch {
@@ -19,7 +20,7 @@ export const AppErrorLog = {
       .filter((line) => line.trim() !== '')
       .slice(0, STACK_LINES)
       .join('\n');
-    console.error(`[Quorbin][${tag}] ${textOf(error)}`);
+    console.error(`[Quorbin][${tag}] ${errorText(error)}`);
     if (lines !== '') console.error(lines);
   },
 };

@@ -73,7 +73,7 @@ describe('bearer token', () => {
     client = build(undefined, 50);
     const error = await failure(client.get('/diagnostics/echo'));
     expect(error.response).toBeUndefined();
-    expect(ApiException.fromHttpError(error).message).toBe('Request failed');
+    expect(ApiException.fromHttpError(error).message).toBe('Session token unavailable');
     expect(sandbox().control.requestsTo('/diagnostics/echo')).toHaveLength(0);
   });
 });
@@ -290,7 +290,8 @@ describe('profile refusals', () => {
 describe('error bodies over the wire', () => {
   it.each([
     ['a 422 with field errors', 'post', '/diagnostics/validation', { statusCode: 422, message: 'The email has already been taken.' }],
-    ['a 500 HTML page', 'get', '/diagnostics/html-error', { statusCode: 500, message: 'Request failed', body: undefined, code: undefined }],
+    // Without the server's words the client's own message stays.
+    ['a 500 HTML page', 'get', '/diagnostics/html-error', { statusCode: 500, message: 'Request failed with status code 500', body: undefined, code: undefined }],
     ['a 404 of an unknown path', 'get', '/diagnostics/nothing-here', { statusCode: 404, message: 'Not found.' }],
   ])('%s becomes a readable ApiException', async (_, method, url, expected) => {
     const error = await failure(client.request({ method, url, data: {} }));

@@ -151,6 +151,18 @@ describe('InstallPing.maybePing', () => {
     expect(sent[0]).toMatchObject({ app: 'user', platform: 'android', locale: 'en-US', app_version: '1.3.0', os_version: 'Android 14 (SDK 34)' });
   });
 
+  it.each<[string, number | null, string | undefined]>([
+    ['14', 34, 'Android 14 (SDK 34)'],
+    ['14', null, 'Android 14'],
+    ['', 34, 'Android (SDK 34)'],
+    ['', null, undefined],
+  ])('writes release %j and SDK level %j as the OS version %j', async (osRelease, sdkLevel, want) => {
+    const device = new FakeDeviceInfo({ device: { manufacturer: 'Google', model: 'Pixel 8', osRelease, sdkLevel } });
+    const { ping, sent } = setup({ device });
+    await ping.maybePing();
+    expect(sent[0]!.os_version).toBe(want);
+  });
+
   it('still pings when the package and device cannot be read', async () => {
     const device = new FakeDeviceInfo();
     device.packageFails = new Error('no package');

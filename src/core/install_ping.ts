@@ -35,6 +35,12 @@ function compact(entries: ReadonlyArray<readonly [string, string | number | null
   return out;
 }
 
+/** "Android 14 (SDK 34)"; a part that cannot be read is left out, and with neither there is none. */
+function osVersion(release: string, sdkLevel: number | null): string | null {
+  const parts = [release, sdkLevel === null ? '' : `(SDK ${sdkLevel})`].filter((p) => p !== '');
+  return parts.length === 0 ? null : `Android ${parts.join(' ')}`;
+}
+
 export class InstallPing {
   static readonly app = 'user';
   private inFlight = false;
@@ -86,9 +92,8 @@ export class InstallPing {
     }
     try {
       const d = await port.deviceFacts();
-      const hasOs = d.osRelease !== '' || d.sdkLevel !== null;
       entries.push(
-        ['os_version', hasOs ? `Android ${d.osRelease} (SDK ${d.sdkLevel ?? ''})` : null],
+        ['os_version', osVersion(d.osRelease, d.sdkLevel)],
         ['device_model', InstallPing.shortModel(`${d.manufacturer} ${d.model}`)],
       );
     } catch {

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { ApiException } from './api_exception';
 import { isPlainObject } from '#/models/json_read';
-import { routeOf, routes } from './routes';
+import { routes } from './routes';
 
 export const PROFILE_INCOMPLETE_CODE = 'profile_incomplete';
 
@@ -95,18 +95,52 @@ function textOf(value: unknown): string {
   }
 }
 
+/** The path of a location or link (query and fragment dropped); the whole text when it does not parse. */
 function pathOf(location: string): string {
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(location)) return location;
+  const absolute = /^[a-z][a-z0-9+.-]*:/i.test(location);
   try {
-    const url = new URL(location);
-    return url.pathname + url.search;
+    return new URL(location, absolute ? undefined : 'http://app.invalid').pathname;
   } catch {
     return location;
   }
 }
 
-/** True for locations that need a signed-in member with a complete profile: member pages other than profile completion. */
+// What profile completion guards, as plain tests on the path's text (so "/walletish" counts).
+const MEMBER_PREFIXES: readonly string[] = [
+  '/account/',
+  '/wallet',
+  '/orders',
+  '/offers',
+  '/favorites',
+  '/checkout',
+  '/buy/',
+  '/notifications',
+  '/requests',
+  '/messages',
+  '/live-proof',
+];
+const SELLER_AREA = `${routes.sellerDashboard.pattern}/`;
+// The words after "/seller/" of the seller's own pages ("how-to-list" is the site's name for the guide).
+const SELLER_MEMBER_WORDS: readonly string[] = ['sell', 'verification', 'listings', 'auctions', 'payouts', 'guide', 'how-to-list'];
+
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * True for locations that ask a member to complete the profile first: paths that begin with a
+ * member area's letters, the Sell tab, and the seller's own pages under "/seller/"; never
+ * profile completion itself, nor a store page.
+ */
 export function isMemberLocation(location: string): boolean {
-  const route = routeOf(pathOf(location));
-  return route !== undefined && route.memberOnly && route !== routes.completeProfile;
+  const path = pathOf(location);
+  if (path.startsWith(routes.completeProfile.pattern)) return false;
+  if (MEMBER_PREFIXES.some((prefix) => path.startsWith(prefix))) return true;
+  if (path === routes.sellerDashboard.pattern) return true;
+  if (!path.startsWith(SELLER_AREA)) return false;
+  return SELLER_MEMBER_WORDS.includes(decoded(path.slice(SELLER_AREA.length).split('/')[0]!));
 }

@@ -133,9 +133,21 @@ describe('the registry', () => {
     ['/seller/listings/-3', undefined],
     // No fallback: the screen gets 0 for an id that is not a number.
     ['/live-proof/abc', undefined],
+    // The conversation id is text: only the five guarded routes redirect.
+    ['/messages/abc', undefined],
     ['/seller/hub/threads/abc', undefined],
   ])('guards %s to %s', (location, to) => {
     expect(guardRedirect(matchRoute(location)!)).toBe(to);
+  });
+
+  it('guards five routes, and no other route redirects on its own', () => {
+    expect(ALL_ROUTES.filter((r) => r.fallback !== undefined).map((r) => r.pattern)).toEqual([
+      '/offers/new',
+      '/seller/listings/:id',
+      '/seller/listings/:id/edit',
+      '/seller/listings/:id/offer-rules',
+      '/seller/auctions/:listingId',
+    ]);
   });
 
   it.each([

@@ -237,7 +237,8 @@ export const routes = {
   welcome: define('/welcome', 'WelcomeScreen'),
   loginGuarantee: define('/login-guarantee', 'LoginGuaranteeScreen'),
   walletAuctionEntry: define('/wallet/auction-entry', 'WalletAuctionEntryScreen', member),
-  chat: define('/messages/:id', 'ChatThreadScreen', { ...member, params: { id: 'int' }, fallback: messages }),
+  // The conversation id as written: the screen reads it as a number for its requests.
+  chat: define('/messages/:id', 'ChatThreadScreen', member),
   liveProof: define('/live-proof/:id', 'LiveRoomScreen', { ...member, params: { id: 'int' } }),
   blogPost: define('/blog/:slug', 'BlogDetailScreen'),
   sell: define('/seller/sell', 'SellFormScreen', { ...sellerTool, query: { step: 'text', request: 'text' } }),
@@ -395,6 +396,21 @@ function matchParts(parts: readonly string[], segs: readonly string[]): Record<s
     params[part.slice(1)] = value;
   }
   return params;
+}
+
+/**
+ * "/seller/" and one word, read by the route table as it stands: a word that names a seller
+ * page ("guide", "payouts") opens that page, any other word the store of that name (where
+ * `sellerStore.href` would escape a taken word to reach the store). Undefined for a word that
+ * cannot stand as one segment.
+ */
+export function sellerAreaHref(word: string): string | undefined {
+  try {
+    return `${routes.sellerDashboard.pattern}/${pathSegment(word)}`;
+  } catch (error) {
+    if (error instanceof InvalidPathSegment) return undefined;
+    throw error;
+  }
 }
 
 /** The route a location opens, or undefined. */

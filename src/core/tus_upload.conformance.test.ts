@@ -25,6 +25,12 @@ function patterned(length: number): Uint8Array<ArrayBuffer> {
 }
 
 const FILE = patterned(12 * MiB);
+
+/** Waits until the service holds more than `length` bytes of the upload: a part of a cut send. */
+async function untilStoredBeyond(id: string, length: number): Promise<void> {
+  while ((await service.stored(id)).length <= length) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 const FILE_SHA = sha256(FILE);
 const client = createVideoServiceClient();
 
@@ -96,26 +102,32 @@ describe('tusUpload against the reference tus server', () => {
     expect(waits).toEqual([600]);
   });
 
-  it('asks again when the HEAD after a cut is lost, instead of sending at a stale offset', async () => {
+  it('sends again at the offset held when the HEAD after a cut is lost, and the conflict asks once more', async () => {
     const id = await service.create(FILE.length);
-    proxy.plan('PATCH', 'pass', { cutAfter: MiB });
+    // The send after the cut waits until the service has stored the cut part, so it meets the
+    // conflict however slowly the service gets to those bytes on a busy machine.
+    proxy.plan('PATCH', 'pass', { cutAfter: MiB }, { before: () => untilStoredBeyond(id, 5 * MiB) });
     proxy.plan('HEAD', 'pass', 'drop');
 
     await upload(id);
 
-    expect(service.patchOffsets()).toHaveLength(4);
+    const offsets = service.patchOffsets();
+    // The cut chunk, the same offset once more (the server holds more: a conflict), then the rest.
+    expect(offsets).toHaveLength(5);
+    expect(offsets.slice(0, 3)).toEqual([0, 5 * MiB, 5 * MiB]);
     await expectWhole(id);
+    expectSteadyProgress();
     expect(waits).toEqual([600, 1200]);
   });
 
-  it('goes on from what the server holds when the first HEAD answers 503', async () => {
+  it('goes on from what the server holds when the first HEAD answers 503 and a send from 0 meets a conflict', async () => {
     const id = await service.create(FILE.length);
     await service.write(id, FILE.subarray(0, 5 * MiB), 0);
     proxy.plan('HEAD', { status: 503 });
 
     await upload(id);
 
-    expect(service.patchOffsets()).toEqual([5 * MiB, 10 * MiB]);
+    expect(service.patchOffsets()).toEqual([0, 5 * MiB, 10 * MiB]);
     await expectWhole(id);
     expect(waits).toEqual([600]);
   });
@@ -143,15 +155,26 @@ describe('tusUpload against the reference tus server', () => {
     expect(waits).toEqual([600]);
   });
 
-  it('counts lost HEADs against the failure budget and sends nothing it cannot place', async () => {
+  it('does not count lost HEADs: with every HEAD lost the chunks still go from 0 and the file arrives', async () => {
     const id = await service.create(FILE.length);
     proxy.always('HEAD', 'drop');
+
+    await upload(id);
+
+    expect(service.patchOffsets()).toEqual([0, 5 * MiB, 10 * MiB]);
+    await expectWhole(id);
+    expect(waits).toEqual([]);
+  });
+
+  it('ends after five lost chunk sends in a row, whatever the HEADs between them did', async () => {
+    const id = await service.create(FILE.length);
+    proxy.always('HEAD', 'drop');
+    proxy.always('PATCH', 'drop');
 
     const error = await failure(upload(id));
 
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ message: CONNECTION_KEEPS_DROPPING_MESSAGE, statusCode: undefined });
-    expect(service.received).toEqual([]);
     expect(waits).toEqual([600, 1200, 1800, 2400]);
   });
 

@@ -99,12 +99,13 @@ function progressReporter(total: number, onProgress: ((fraction: number) => void
  * Sends the whole file to `uploadUrl` in PATCH chunks, resuming from the service's offset
  * after a failure. Never reads the file whole: each chunk is a byte-range slice of it.
  *
- * Only the service's word sets the offset: it is asked with HEAD first (an earlier, broken
- * upload goes on where it stopped) and again after every failure, and the upload resolves only
- * once the service has acknowledged the file's last byte.
+ * The service's word sets the offset: it is asked with HEAD first (an earlier, broken upload
+ * goes on where it stopped) and again after every failure; a HEAD that is lost leaves the offset
+ * held, and the upload resolves only once the service has acknowledged the file's last byte.
  *
  * Fails with ApiException when the link expired (404/410), when the service refuses the file
- * (other 4xx, or an upload resource made for another size), or after five failures in a row.
+ * (other 4xx, or an upload resource made for another size), or after five chunk sends in a row
+ * that did not land (HEADs do not count).
  */
 export async function tusUpload(client: AxiosInstance, uploadUrl: string, file: Blob, options: TusUploadOptions): Promise<void> {
   const { signal } = options;
@@ -121,7 +122,9 @@ export async function tusUpload(client: AxiosInstance, uploadUrl: string, file: 
     await wait(failures * RETRY_STEP_MS, signal);
   };
 
-  // Undefined while only the service can say where the upload stands.
+  // Where the upload stood by the service's last word (0 before any); a lost HEAD keeps it.
+  let held = 0;
+  // Undefined while the service is to be asked where the upload stands.
   let offset: number | undefined = total > 0 ? undefined : 0;
   while (offset !== total) {
     if (offset === undefined) {
@@ -135,15 +138,16 @@ export async function tusUpload(client: AxiosInstance, uploadUrl: string, file: 
       );
       if (res && res.status > 399) throw refusal(res.status);
       const found = res ? byteCount(res, 'upload-offset') : undefined;
-      // Guessing an offset would only earn a conflict (or a hole); ask again instead.
+      // A lost HEAD counts for nothing: the next chunk goes at the offset held, and only a
+      // chunk that does not land counts against the budget (a wrong offset earns a conflict).
       if (!res || found === undefined) {
-        await failed();
+        offset = held;
         continue;
       }
       // A resource made for another size would end holding part of the file, or never end.
       const length = byteCount(res, 'upload-length');
       if ((length !== undefined && length !== total) || found > total) throw new ApiException(TUS_REFUSED_MESSAGE);
-      offset = found;
+      offset = held = found;
       report(offset);
       continue;
     }
@@ -174,7 +178,7 @@ export async function tusUpload(client: AxiosInstance, uploadUrl: string, file: 
       continue;
     }
     // The service's offset as it is, even when it kept nothing of this chunk.
-    offset = reported;
+    offset = held = reported;
     report(offset);
     if (reported > start) failures = 0;
     else await failed();

@@ -24,6 +24,7 @@ import {
   groupThousands,
   heroCompactCount,
   moneyFromCents,
+  moneyWithCode,
   plainDollars,
   plainMoney,
   sellerDate,
@@ -70,6 +71,18 @@ describe('moneyFromCents', () => {
   });
 });
 
+describe('moneyWithCode', () => {
+  it.each<[number, string, string]>([
+    [132000, 'USD', '$1,320.00 USD'],
+    [64800, 'gbp', '£648.00 GBP'],
+    [1250, 'CHF', 'CHF\u00a012.50'],
+    [1250, 'not-a-code', 'NOT-A-CODE 12.50'],
+    [1250, '', '$12.50 USD'],
+  ])('%j cents in %j read %j, the code once', (cents, code, want) => {
+    expect(moneyWithCode(cents, code)).toBe(want);
+  });
+});
+
 describe('groupThousands', () => {
   it.each([
     ['0', '0'],
@@ -112,9 +125,9 @@ describe('compactNumber', () => {
     [1950, '2.0K'],
     [1001, '1.0K'],
     [999_949, '999.9K'],
-    // Promoted: a count that rounds to 1000.0K reads as one million.
-    [999_950, '1M'],
-    [999_999, '1M'],
+    // Not promoted to M: a count that rounds to a thousand thousands stays in K.
+    [999_950, '1000.0K'],
+    [999_999, '1000.0K'],
     [1_000_000, '1M'],
     [2_000_000, '2M'],
     [2_450_000, '2.5M'],

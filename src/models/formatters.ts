@@ -71,6 +71,16 @@ export function moneyFromCents(cents: number | null | undefined, currency = 'USD
   return `${code} ${moneyFormat(undefined, options)!.format(amount)}`;
 }
 
+/**
+ * Money followed by its currency code ("$12.50 USD"); an amount written with the code already
+ * ("PKR 12.50", "CHF 12.50") gets it once.
+ */
+export function moneyWithCode(cents: number | null | undefined, currency = 'USD'): string {
+  const code = currency.trim().toUpperCase() || 'USD';
+  const text = moneyFromCents(cents, code);
+  return text.includes(code) ? text : `${text} ${code}`;
+}
+
 /** Cents, as JSON may carry them, in US dollars: 123456789 reads "$1,234,567.89", -5 "-$0.05". */
 export function usdCents(value: unknown): string {
   return moneyFromCents(asCents(value), 'USD');
@@ -140,18 +150,17 @@ function tenthsText(tenths: number, trimZero: boolean): string {
   return trimZero ? t.replace(/\.0$/, '') : t;
 }
 
-/** Large counts as 1K, 1.5K, 2M; below 1000 (and every negative number) the plain number. */
+/**
+ * Large counts as 1K, 1.5K, 2M: no decimals for a whole number of the unit, else one. A count
+ * just under a million stays in thousands (999,999 reads "1000.0K"). Below 1000 (and every
+ * negative number) the plain number.
+ */
 export function compactNumber(value: number | null | undefined): string {
   const n = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-  for (let i = 0; i < UNITS.length; i++) {
-    const [unit, suffix] = UNITS[i]!;
+  for (const [unit, suffix] of UNITS) {
     if (n < unit) continue;
     if (n % unit === 0) return `${n / unit}${suffix}`;
-    const tenths = tenthsOf(n, unit);
-    const bigger = UNITS[i - 1];
-    // From 999,950 the count would read "1000.0K": it is one of the next unit.
-    if (bigger && tenths >= 10_000) return `1${bigger[1]}`;
-    return `${tenthsText(tenths, false)}${suffix}`;
+    return `${tenthsText(tenthsOf(n, unit), false)}${suffix}`;
   }
   return String(n);
 }

@@ -74,7 +74,7 @@ export function own(map: JsonMap, key: string): unknown {
 
 /** The answer itself, which must be an object. */
 export function answerBody(answer: unknown): JsonMap {
-  if (!isPlainObject(answer)) throw new AnswerFormatError(`the answer must be an object, got ${kindOf(answer)}`);
+  if (!isPlainObject(answer)) throw new AnswerFormatError(`answer must be an object, got ${kindOf(answer)}`);
   return answer;
 }
 

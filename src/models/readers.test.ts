@@ -18,6 +18,8 @@ const ANY_VALUE = new Set([
   'PriceInsight.fromJson',
   'SellerFunnel.fromJson',
   'SellerLevel.fromJson',
+  'InsightSellerReview.fromJson',
+  'InsightSellerTrust.fromJson',
 ]);
 
 type Reader = (value: unknown) => unknown;

@@ -1,16 +1,20 @@
 // One saved search of the buyer: a named browse query with its alert switches and match counts.
-import { AnswerFormatError, copyMap, isoDateOf, kindOf, nonBlank, own, textForm, type JsonMap } from './json_read';
+import { AnswerFormatError, copyMap, intOf, isoDateOf, kindOf, nonBlank, own, textForm, type JsonMap } from './json_read';
 
 function onFlag(v: unknown): boolean {
   return v === true || v === 1;
 }
 
-/** A JSON number cut toward zero; absent or null gives undefined; anything else makes the record unreadable. */
+/**
+ * A number cut toward zero, also one sent as a text ("3"); absent or null gives undefined;
+ * anything else makes the record unreadable.
+ */
 function count(m: JsonMap, key: string): number | undefined {
   const v = own(m, key);
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new AnswerFormatError(`"${key}" must be a number, got ${kindOf(v)}`);
-  return Math.trunc(v) + 0;
+  const n = typeof v === 'number' || typeof v === 'string' ? intOf(v, { texts: 'decimal' }) : undefined;
+  if (n === undefined) throw new AnswerFormatError(`"${key}" must be a number, got ${kindOf(v)}`);
+  return n;
 }
 
 export interface SavedSearchFields {

@@ -1,9 +1,12 @@
 import { AnswerFormatError } from './json_read';
 import {
+  InsightSellerReview,
+  InsightSellerTrust,
   ListingHealth,
   OfferRules,
   PriceInsight,
   priceVerdict,
+  ReviewsSummary,
   SellerInsights,
   SellerLevel,
   shortMoney,
@@ -142,4 +145,83 @@ describe('SellerInsights.fromJson', () => {
     expect(SellerLevel.fromJson({ current: 'Silver', progress: -2 })?.progress).toBe(0);
     expect(ListingHealth.fromJson({ listing_id: 1, score: -3, title: '' })).toMatchObject({ score: 0, title: '' });
   });
+});
+
+describe('the seller\'s own reviews', () => {
+  it.each([
+    ['a rating of 0', 0, 1],
+    ['a rating of 9', 9, 5],
+    ['a rating of -2', -2, 1],
+    ['a rating of 4.7', 4.7, 4],
+    ['a rating as text', '3', 3],
+  ])('keeps a review with %s, on the scale', (_name, rating, shown) => {
+    expect(InsightSellerReview.fromJson({ id: 7, rating })?.rating).toBe(shown);
+  });
+
+  it.each([
+    ['no id', { rating: 4 }],
+    ['no rating', { id: 7 }],
+    ['a rating that is no number', { id: 7, rating: 'great' }],
+    ['not an object', 'review'],
+  ])('gives none for a review with %s', (_name, json) => {
+    expect(InsightSellerReview.fromJson(json)).toBeUndefined();
+  });
+
+  it('keeps the texts as sent, blank ones as none, and the reply only from an object', () => {
+    const review = InsightSellerReview.fromJson({
+      id: 7,
+      rating: 5,
+      comment: '  Smooth deal.\n',
+      buyer_display: ' Ana ',
+      listing_title: '   ',
+      created_at: ' 2026-01-09T10:00:00Z',
+      tags: ['fast', 3],
+      seller_reply: { body: ' Thanks! ' },
+    });
+    expect(review).toEqual({
+      id: 7,
+      rating: 5,
+      comment: '  Smooth deal.\n',
+      tags: ['fast', '3'],
+      buyerDisplay: ' Ana ',
+      listingTitle: undefined,
+      createdAt: ' 2026-01-09T10:00:00Z',
+      replyBody: ' Thanks! ',
+    });
+    expect(InsightSellerReview.fromJson({ id: 7, rating: 5, seller_reply: 'Thanks' })?.replyBody).toBeUndefined();
+    // Only the controls that could turn the text around are taken out.
+    expect(InsightSellerReview.fromJson({ id: 7, rating: 5, comment: 'ok\u202Eevil' })?.comment).toBe('okevil');
+  });
+
+  it.each([
+    ['no "data" and no "meta"', {}, { reviews: [], ratingAvg: undefined, ratingCount: 0, distribution: new Map() }],
+    ['a null "data"', { data: null, meta: { rating_count: '4', rating_avg: '4.25' } }, { reviews: [], ratingAvg: 4.25, ratingCount: 4, distribution: new Map() }],
+    ['no "meta"', { data: [{ id: 1, rating: 5 }, 'junk', { id: 2, rating: 9 }] }, { ratingAvg: undefined, ratingCount: 2, distribution: new Map() }],
+    ['a distribution of five counts', { meta: { distribution: [0, '1', 'x', 3, 8.9] } }, { distribution: new Map([[1, 0], [2, 1], [4, 3], [5, 8]]) }],
+    ['a distribution of four counts', { meta: { distribution: [1, 2, 3, 4] } }, { distribution: new Map() }],
+    ['a distribution by stars', { meta: { distribution: { 5: 8, '4': '2', 6: 1 } } }, { distribution: new Map([[4, 2], [5, 8]]) }],
+  ])('reads an answer with %s', (_name, json, expected) => {
+    expect(ReviewsSummary.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['"data"', { data: { id: 1 } }],
+    ['"tags" of a review', { data: [{ id: 1, rating: 5, tags: 'fast' }] }],
+  ])('fails with a format error when %s is not a list', (_name, json) => {
+    expect(() => ReviewsSummary.fromJson(json)).toThrow(AnswerFormatError);
+  });
+});
+
+describe('the seller\'s own trust', () => {
+  it.each([
+    ['a score alone', { score: 140 }, { score: 140, completedDeals: undefined, avgHandoverHours: undefined, disputeRate: undefined }],
+    ['no score', { completed_deals: '12', dispute_rate: 0.04 }, { score: undefined, completedDeals: 12, avgHandoverHours: undefined, disputeRate: 0.04 }],
+    ['a dispute rate alone', { dispute_rate: 0.04 }, { score: undefined, completedDeals: undefined, avgHandoverHours: undefined, disputeRate: 0.04 }],
+    ['figures as texts where only numbers count', { avg_handover_hours: '5.5', dispute_rate: '0.1' }, { score: undefined, completedDeals: undefined, avgHandoverHours: undefined, disputeRate: undefined }],
+    ['an empty object', {}, { score: undefined, completedDeals: undefined, avgHandoverHours: undefined, disputeRate: undefined }],
+  ])('reads a trust object with %s', (_name, json, expected) => {
+    expect(InsightSellerTrust.fromJson(json)).toEqual(expected);
+  });
+
+  it.each([null, 'trusted', [1]])('gives none for %j', (json) => expect(InsightSellerTrust.fromJson(json)).toBeUndefined());
 });

@@ -1,11 +1,12 @@
 // The seller's "pro" records: the sold-price range for a listing, per-listing offer rules,
-// listing health, the sales funnel, money on its way and the seller level (trust figures and
-// reviews are the store's own records, in seller.ts). Scalars are read leniently (a missing or mistyped value gives the default or
-// makes the record none); a list key holding anything but a list fails the whole parse, so a
-// garbled answer is handled like a failed request rather than shown half-empty.
+// listing health, the sales funnel, money on its way, the seller level, and the seller's own
+// trust figures and reviews as the dashboard shows them (the store page reads its own, in
+// seller.ts, by other rules). Scalars are read leniently (a missing or mistyped value gives the
+// default or makes the record none); a list key holding anything but a list fails the whole
+// parse, so a garbled answer is handled like a failed request rather than shown half-empty.
 
 import { groupThousands } from './formatters';
-import { AnswerFormatError, answerRecord, copyMap, intOf, isoDateOf, numberOf, optText, own, strictList, type JsonMap } from './json_read';
+import { AnswerFormatError, answerRecord, copyMap, intOf, isoDateOf, nonBlank, numberOf, optText, own, strictList, stripBidiControls, type JsonMap } from './json_read';
 
 /** The record of an answer, or undefined for an answer that carries none that can be read. */
 function recordOrNone(v: unknown): JsonMap | undefined {
@@ -304,6 +305,117 @@ export const SellerInsights = {
       funnel: SellerFunnel.fromJson(own(m, 'funnel')),
       listingHealth: listOf(m, 'listing_health', ListingHealth.fromJson),
       level: SellerLevel.fromJson(own(m, 'level')),
+    };
+  },
+};
+
+// ---- the seller's own trust and reviews -----------------------------------------------------
+
+/** The seller's own trust figures, from the store answer's trust object. */
+export interface InsightSellerTrust {
+  /** As sent, not clamped. */
+  readonly score: number | undefined;
+  readonly completedDeals: number | undefined;
+  readonly avgHandoverHours: number | undefined;
+  /** A fraction (0.02 is 2 %). */
+  readonly disputeRate: number | undefined;
+}
+
+export const InsightSellerTrust = {
+  /** Undefined unless an object; any figure may be missing, the score too. */
+  fromJson: (json: unknown): InsightSellerTrust | undefined => {
+    const m = copyMap(json);
+    if (m === undefined) return undefined;
+    return {
+      score: intOf(own(m, 'score')),
+      completedDeals: intOf(own(m, 'completed_deals')),
+      avgHandoverHours: numberOf(own(m, 'avg_handover_hours'), { texts: false }),
+      disputeRate: numberOf(own(m, 'dispute_rate'), { texts: false }),
+    };
+  },
+};
+
+/** A text as the buyer wrote it, none when blank; only bidirectional controls are taken out. */
+function reviewText(v: unknown): string | undefined {
+  const t = nonBlank(v);
+  return t === undefined ? undefined : stripBidiControls(t);
+}
+
+/** One review as the seller sees it: every one can be answered. */
+export interface InsightSellerReview {
+  readonly id: number;
+  /** 1..5: a rating sent outside the scale is brought onto it, so the review still shows. */
+  readonly rating: number;
+  readonly comment: string | undefined;
+  readonly tags: readonly string[];
+  readonly buyerDisplay: string | undefined;
+  readonly listingTitle: string | undefined;
+  /** The raw date text. */
+  readonly createdAt: string | undefined;
+  readonly replyBody: string | undefined;
+}
+
+export const InsightSellerReview = {
+  /** Undefined unless an object with an id and a rating. */
+  fromJson: (json: unknown): InsightSellerReview | undefined => {
+    const m = copyMap(json);
+    if (m === undefined) return undefined;
+    const id = intOf(own(m, 'id'));
+    const rating = intOf(own(m, 'rating'));
+    if (id === undefined || rating === undefined) return undefined;
+    const reply = copyMap(own(m, 'seller_reply'));
+    return {
+      id,
+      rating: clamp(rating, 1, 5),
+      comment: reviewText(own(m, 'comment')),
+      tags: listOf(m, 'tags', (v) => optText(v) ?? ''),
+      buyerDisplay: reviewText(own(m, 'buyer_display')),
+      listingTitle: reviewText(own(m, 'listing_title')),
+      createdAt: nonBlank(own(m, 'created_at')),
+      replyBody: reply === undefined ? undefined : reviewText(own(reply, 'body')),
+    };
+  },
+};
+
+/** One page of the seller's reviews with the rating figures. */
+export interface ReviewsSummary {
+  /** Server order, newest first. */
+  readonly reviews: readonly InsightSellerReview[];
+  readonly ratingAvg: number | undefined;
+  /** The server's count; without one, the reviews of the page. */
+  readonly ratingCount: number;
+  /** Stars (1..5) to count; stars without a readable count are left out. */
+  readonly distribution: ReadonlyMap<number, number>;
+}
+
+function distributionOf(v: unknown): Map<number, number> {
+  const out = new Map<number, number>();
+  const put = (stars: number, raw: unknown) => {
+    const n = intOf(raw);
+    if (n !== undefined) out.set(stars, n);
+  };
+  const m = copyMap(v);
+  if (m !== undefined) {
+    for (let stars = 1; stars <= 5; stars++) put(stars, own(m, String(stars)));
+  } else if (Array.isArray(v) && v.length === 5) {
+    v.forEach((raw, i) => put(i + 1, raw));
+  }
+  return out;
+}
+
+export const ReviewsSummary = {
+  /**
+   * Always a record: no "data" (or null) is a page without reviews, no "meta" leaves the figures
+   * at their defaults; a "data" or "tags" that is there but not a list fails with a format error.
+   */
+  fromJson: (json: JsonMap): ReviewsSummary => {
+    const meta = copyMap(own(json, 'meta')) ?? {};
+    const reviews = listOf(json, 'data', InsightSellerReview.fromJson);
+    return {
+      reviews,
+      ratingAvg: numberOf(own(meta, 'rating_avg')),
+      ratingCount: intOf(own(meta, 'rating_count')) ?? reviews.length,
+      distribution: distributionOf(own(meta, 'distribution')),
     };
   },
 };

@@ -51,10 +51,19 @@ describe('a row changed before and after the server answers', () => {
     expect(row).toMatchObject({ status: 'published', actions: { canHide: true, canShow: false } });
   });
 
-  it('shows a row without controls with the defaults of its old status, and removes by status alone', () => {
+  it('shows a row without controls with the defaults of its old status', () => {
     const shown = SellerListingRow.afterAction(read({ id: 7, status: 'hidden' }), 'show', now);
     expect(shown.actions).toEqual({ canHide: true, canShow: false, canRemove: true, removeBlockedReason: undefined, hiddenAt: undefined });
-    expect(SellerListingRow.afterAction(read({ id: 7, status: 'hidden', title: 'Gym' }), 'remove', now)).toMatchObject({ status: 'removed', title: 'Gym' });
+  });
+
+  it('leaves a row as it was for a removal until the server has removed it, and then changes its status alone', () => {
+    const row = read({ id: 7, status: 'hidden', title: 'Gym', seller_actions: { can_hide: false, can_show: true, can_remove: true } });
+    const copy = SellerListingRow.afterAction(row, 'remove', now);
+    expect(copy).toEqual(row);
+    expect(copy).not.toBe(row);
+    const removed = SellerListingRow.removed(row);
+    expect(removed).toEqual({ ...row, status: 'removed' });
+    expect(row.status).toBe('hidden');
   });
 
   it('merges the answer over the row key by key, so controls follow the merged status', () => {

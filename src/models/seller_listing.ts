@@ -232,14 +232,12 @@ export const SellerListingRow = {
 
   /**
    * The row as it stands right after a hide or show, with the controls the new status allows
-   * (what the server said of removal kept); a removal only changes the status.
+   * (what the server said of removal kept); any other word gives an unchanged copy, since a
+   * removal shows only once the server has carried it out (`removed`).
    */
   afterAction: (row: SellerListingRow, action: SellerActionWord, now: Date = new Date()): SellerListingRow => {
     const next = sourceOf(row);
-    if (action === 'remove') {
-      next.status = 'removed';
-      return read(next);
-    }
+    if (action !== 'hide' && action !== 'show') return read(next);
     const current = row.actions;
     const kept = { can_remove: current.canRemove, remove_blocked_reason: current.removeBlockedReason ?? null };
     if (action === 'hide') {
@@ -251,6 +249,9 @@ export const SellerListingRow = {
     }
     return read(next);
   },
+
+  /** The row once the server has removed it: only its status changes. */
+  removed: (row: SellerListingRow): SellerListingRow => read({ ...sourceOf(row), status: 'removed' }),
 
   /** The row once its bio code is found again: live, the code no longer missing. */
   bioRestored: (row: SellerListingRow): SellerListingRow => read({ ...sourceOf(row), status: 'published', ownership_bio_missing: false }),

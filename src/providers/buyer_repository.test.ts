@@ -119,6 +119,15 @@ describe('BuyerRepository saved searches', () => {
     expect(await failure(repo().savedSearches())).toBeInstanceOf(AnswerFormatError);
   });
 
+  it('reads counts sent as numeric texts, keeping every search of the list', async () => {
+    answer('/account/saved-searches', { data: [{ ...row, new_matches: '4', pending_matches: ' 2.9 ' }, { id: 10, name: 'Dance' }] });
+    const searches = await repo().savedSearches();
+    expect(searches.map((s) => [s.id, s.newMatches, s.pendingMatches])).toEqual([
+      ['9', 4, 2],
+      ['10', undefined, 0],
+    ]);
+  });
+
   it('fails to read a count that is no number', async () => {
     answer('/account/saved-searches', { data: [{ ...row, pending_matches: 'two' }] });
     expect(await failure(repo().savedSearches())).toBeInstanceOf(TypeError);

@@ -325,7 +325,7 @@ describe('calcProtectionFee', () => {
     ['the minimum when the percent is less', 5_000, false, {}, { feeCents: 800, minFeeCents: 800, percent: 8 }],
     ['a half rounds away from zero', 12_350, true, {}, { feeCents: 618, minFeeCents: 500, percent: 5 }],
     ['a percent as text with blanks', 100_000, false, { escrow_fee_percent_free: ' 8.5 ' }, { feeCents: 8500, minFeeCents: 800, percent: 8.5 }],
-    ['a negative percent counts as 0: the minimum, and 0 % on the fee line', 100_000, false, { escrow_fee_percent_free: -3 }, { feeCents: 800, minFeeCents: 800, percent: 0 }],
+    ['a negative percent is charged as 0 (the minimum) and given back as it is', 100_000, false, { escrow_fee_percent_free: -3 }, { feeCents: 800, minFeeCents: 800, percent: -3 }],
     ['a minimum of 0 takes the default', 1_000, true, { min_fee_cents_premium: 0 }, { feeCents: 500, minFeeCents: 500, percent: 5 }],
     ['a fractional minimum keeps its integer part', 1_000, true, { min_fee_cents_premium: 650.9 }, { feeCents: 650, minFeeCents: 650, percent: 5 }],
     ['the Premium keys only for Premium', 100_000, true, { escrow_fee_percent_free: 20, escrow_fee_percent_premium: 3 }, { feeCents: 3000, minFeeCents: 500, percent: 3 }],

@@ -208,11 +208,11 @@ export interface ProtectionFee {
 /** The estimate shown before an order exists; an order shows the server's own fee instead. */
 export function calcProtectionFee(subtotalCents: number, isPremium: boolean, settings: FeeSettings): ProtectionFee {
   const rule = isPremium ? settings.premium : settings.free;
-  // A negative percent counts as none, and the fee line names the percent that counted.
-  const percent = rule.percent < 0 ? 0 : rule.percent;
+  // A negative percent is charged as 0 (so the minimum applies); the fee line names it as given.
+  const charged = rule.percent < 0 ? 0 : rule.percent;
   const minFeeCents = rule.minFeeCents;
-  const fee = roundHalfAwayFromZero((subtotalCents * percent) / 100);
-  return { feeCents: fee < minFeeCents ? minFeeCents : fee, minFeeCents, percent };
+  const fee = roundHalfAwayFromZero((subtotalCents * charged) / 100);
+  return { feeCents: fee < minFeeCents ? minFeeCents : fee, minFeeCents, percent: rule.percent };
 }
 
 // ---- Payment-proof checks -------------------------------------------------------------------

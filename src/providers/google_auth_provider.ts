@@ -257,8 +257,9 @@ export class GoogleAuthNotifier {
     } catch (e) {
       if (!isAxiosError(e)) throw e;
       const failure = ApiException.fromHttpError(e);
-      // Only a refusal the server explains (422 with its own words) is worth showing.
-      const explained = failure.statusCode === 422 && failure.body !== undefined && failure.message.trim() !== '' && failure.message !== REQUEST_FAILED_MESSAGE;
+      // Only a refusal the server explains (422 with its own words, not the client's) is worth showing.
+      const clientText = e.message || REQUEST_FAILED_MESSAGE;
+      const explained = failure.statusCode === 422 && failure.body !== undefined && failure.message.trim() !== '' && failure.message !== clientText;
       throw new ApiException(explained ? failure.message : GOOGLE_FAILED_TEXT, { statusCode: failure.statusCode, code: failure.code });
     }
     const token = isPlainObject(answer) ? answer.token : undefined;

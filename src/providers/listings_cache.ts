@@ -2,7 +2,7 @@
 // every page fetched per search so that going back to a search shows it at once and scrolling
 // finds the next page already there.
 import { atom, useAtomValue, useStore } from 'jotai';
-import { failureText } from '#/core/api_exception';
+import { failureOwnText } from '#/core/api_exception';
 import type { ListingSummary } from '#/models/listing';
 import { authProvider, type AuthState } from './auth_provider';
 import { marketplaceRepositoryProvider, type ListingSearch, type MarketplaceRepository } from './marketplace_repository';
@@ -221,9 +221,6 @@ export const BrowseState = {
 /** A cached page is shown without a request for this long. */
 export const PAGE_FRESH_MS = 300_000;
 
-/** Shown when a page arrived but could not be read. */
-export const LISTINGS_UNREADABLE_MESSAGE = 'Could not load listings. Please try again.';
-
 interface CachedPage {
   readonly items: readonly ListingSummary[];
   readonly lastPage: number;
@@ -374,7 +371,7 @@ export class BrowseListingsNotifier {
       if (page < fetched.lastPage) void this.prefetch(query, page + 1);
     } catch (e) {
       if (!current()) return;
-      this.set(BrowseState.copyWith(this.state, { loading: false, loadingMore: false, error: failureText(e, LISTINGS_UNREADABLE_MESSAGE) }));
+      this.set(BrowseState.copyWith(this.state, { loading: false, loadingMore: false, error: failureOwnText(e) }));
     } finally {
       this.busy = false;
       this.running = null;

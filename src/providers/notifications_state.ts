@@ -54,6 +54,14 @@ export function newCount(state: NotificationsState): number {
   return unreadCount(state) + state.items.filter(isTodo).length;
 }
 
+/**
+ * What the badge count is made of, in the inbox's own words ("4 unread, 2 action needed"), so
+ * a badge that counts the to-dos too says so beside the inbox's "4 unread".
+ */
+export function newCountLabel(state: NotificationsState): string {
+  return `${unreadCount(state)} unread, ${state.items.filter(isTodo).length} action needed`;
+}
+
 export function hasMore(state: NotificationsState): boolean {
   return state.serverBacked && state.page < state.lastPage;
 }

@@ -184,11 +184,32 @@ describe('SellerRepository against the sandbox', () => {
     await expect(r.replyToReview(2, 'x')).rejects.toEqual(new SellerFeatureUnavailable('/reviews/2/reply'));
   });
 
+  it.each<[string, unknown]>([
+    ['a list', [{ id: 2, rating: 4 }]],
+    ['a text', 'no reviews'],
+    ['null', null],
+    ['an object without data', { meta: { rating_avg: 'n/a' } }],
+    ['data of null and meta that is no object', { data: null, meta: [] }],
+  ])('reads an answer that is %s as a store without reviews', async (_, body) => {
+    answer('/sellers/sam-seller/reviews', body);
+    expect(await repo().sellerReviews('sam-seller')).toMatchObject({ reviews: [], ratingAvg: undefined, ratingCount: 0, distribution: new Map() });
+  });
+
+  it.each([
+    ['no "data"', { meta: { rating_count: 3 } }, { reviews: [], ratingCount: 3 }],
+    ['a body that is not an object', 'reviews', { reviews: [], ratingCount: 0 }],
+    ['a rating off the scale', { data: [{ id: 4, rating: 0, comment: ' Late. ' }] }, { reviews: [{ id: 4, rating: 1, comment: ' Late. ' }], ratingCount: 1 }],
+  ])('sellerReviews reads an answer with %s', async (_name, body, expected) => {
+    answer('/sellers/sam-seller/reviews', body);
+    expect(await repo().sellerReviews('sam-seller')).toMatchObject(expected);
+  });
+
   it.each([
     ['"trust" under "data"', { data: { trust: { score: 92 } } }, { score: 92 }],
     ['"trust" of "data"."seller"', { data: { seller: { trust: { completed_deals: 4 } } } }, { completedDeals: 4 }],
     ['an empty "data" falls back to the top level', { data: {}, trust: { score: '7' } }, { score: 7 }],
     ['no trust at all', { data: { seller: {} } }, undefined],
+    ['a trust object without a score', { data: { trust: { dispute_rate: 0.04 } } }, { score: undefined, disputeRate: 0.04 }],
   ])('sellerTrust: %s', async (_name, body, expected) => {
     answer('/sellers/sam-seller', body);
     const trust = await repo().sellerTrust('sam-seller');

@@ -6,12 +6,11 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
-import { AnswerFormatError, isPlainObject, optText, type JsonMap } from '#/models/json_read';
-import { SellerReviewsPage, SellerTrust } from '#/models/seller';
+import { isPlainObject, optText, type JsonMap } from '#/models/json_read';
 import { SellerDashboard, SellerSale } from '#/models/seller_dashboard';
 import { SellerVerification } from '#/models/seller_verification';
 import { completenessPercent, ListingActionAnswer, OwnAuction, SellerListingRow, type OwnListing } from '#/models/seller_listing';
-import { OfferRules, PriceInsight, SellerInsights } from '#/models/seller_insights';
+import { InsightSellerTrust, OfferRules, PriceInsight, ReviewsSummary, SellerInsights } from '#/models/seller_insights';
 import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
 import {
   answerObject,
@@ -214,14 +213,10 @@ export class SellerRepository {
     });
   }
 
-  /** An answer without a "data" list fails, so the reviews shown before stay. */
-  async sellerReviews(storeSlug: string, opts?: ReadOptions): Promise<SellerReviewsPage> {
+  /** An answer without "data" is a page without reviews; a "data" that is not a list fails, so the reviews shown before stay. */
+  async sellerReviews(storeSlug: string, opts?: ReadOptions): Promise<ReviewsSummary> {
     const path = `/sellers/${pathSegment(storeSlug)}/reviews`;
-    return feature(path, async () => {
-      const page = SellerReviewsPage.tryParse((await this.http.get<unknown>(path, readConfig(opts))).data);
-      if (page === undefined) throw new AnswerFormatError('"data" must be a list of reviews');
-      return page;
-    });
+    return feature(path, async () => ReviewsSummary.fromJson(objectOrEmpty((await this.http.get<unknown>(path, readConfig(opts))).data)));
   }
 
   /** The reply text is sent as typed. */
@@ -232,15 +227,15 @@ export class SellerRepository {
 
   // ---- store --------------------------------------------------------------------------------
 
-  /** The store's trust figures; undefined for a store without them. */
-  async sellerTrust(storeSlug: string, opts?: ReadOptions): Promise<SellerTrust | undefined> {
+  /** The store's trust figures, any of which may be missing; undefined for a store without a trust object. */
+  async sellerTrust(storeSlug: string, opts?: ReadOptions): Promise<InsightSellerTrust | undefined> {
     return httpCall(async () => {
       const body = answerObject((await this.http.get<unknown>(`/sellers/${pathSegment(storeSlug)}`, readConfig(opts))).data);
       const data = dataOrWhole(body);
       const root = Object.keys(data).length > 0 ? data : body;
       let trust = member(root, 'trust');
       if (trust === undefined || trust === null) trust = member(member(root, 'seller'), 'trust');
-      return SellerTrust.tryParse(trust);
+      return InsightSellerTrust.fromJson(trust);
     });
   }
 

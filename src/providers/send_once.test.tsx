@@ -153,6 +153,28 @@ describe('SendOnceBook', () => {
     expect(a).not.toBe(b);
   });
 
+  it.each([
+    ['kept', true, 1],
+    ['ended', false, 2],
+  ])('a refusal the feature says leaves the intent open is %s: keepsKey %s, %i keys for two tries', async (_name, keeps, keys) => {
+    const store = storeFor();
+    const wallet = repo();
+    const seen: string[] = [];
+    const tryOnce = () =>
+      sendOnceBook(store).send<WalletPayoutRequest>(ACTION, OPTIONS, {
+        terms: [4000],
+        keepsKey: (refusal) => {
+          seen.push(refusal.message);
+          return keeps;
+        },
+        request: (key) => wallet.createPayoutRequest({ amountCents: 4000, method: 'usdt_bep20', destination: ADDRESS, idempotencyKey: key, twoFactorCode: '000000' }),
+      });
+    expect(await tryOnce()).toMatchObject({ kind: 'failed', lost: false });
+    expect(await tryOnce()).toMatchObject({ kind: 'failed', lost: false });
+    expect(seen).toEqual(['That code is not right. Try the newest one.', 'That code is not right. Try the newest one.']);
+    expect(new Set(sentKeys()).size).toBe(keys);
+  });
+
   it('asks the feature\'s record list instead of sending again, before any repeat of a lost send too', async () => {
     const store = storeFor();
     const wallet = repo();

@@ -20,8 +20,10 @@
 // - Key. Made by `makeKey` (or `newIdempotencyKey(keyPrefix)`) the first time an intent is
 //   sent and handed to `request`. It is kept in the preferences, per member, from before the
 //   request goes out until the server has answered for good: a 2xx answer, or a 4xx refusal
-//   (after which the next attempt is a new intent). A feature whose own record of the intent
-//   already holds the key (the checkout's draft) passes `key` and the primitive keeps none.
+//   (after which the next attempt is a new intent), unless the feature's `keepsKey` says the
+//   refusal leaves the intent open (the next tap then repeats the same request). A feature whose
+//   own record of the intent already holds the key (the checkout's draft) passes `key` and the
+//   primitive keeps none.
 // - In flight. While one send of an action runs (its confirmation included), every other send
 //   of that action is skipped at once, synchronously, from any screen of this app; so at most
 //   one confirmation sheet or dialog is ever open for it.
@@ -100,6 +102,8 @@ export interface SendPlan<T, C> {
   readonly request: (key: string, confirmed: C) => Promise<T>;
   /** Asks the server what became of the send with this key; throws when it cannot tell. */
   readonly settle?: (key: string) => Promise<T | typeof NOT_FOUND>;
+  /** Whether a refusal leaves the intent open, its key kept for the next tap; by default none does. */
+  readonly keepsKey?: (refusal: ApiException) => boolean;
 }
 
 /** The lost-answer notice while the outcome is being asked for. */
@@ -244,7 +248,7 @@ export class SendOnceBook {
       } catch (e) {
         const error = ApiException.fromHttpError(e);
         if (isRefusal(e)) {
-          await drop();
+          if (plan.keepsKey?.(error) !== true) await drop();
           return { kind: 'failed', error, message: error.message, lost: false, cause: e };
         }
         // Nothing was sent (a file that cannot be read) or the answer cannot be read: the key
@@ -258,8 +262,8 @@ export class SendOnceBook {
         if (after.error === undefined) return { kind: 'failed', error, message: notDoneText(options.words), lost: false, cause: e };
         // The replay itself was refused: nothing was carried out under this key.
         if (!settle && isRefusal(after.error)) {
-          await drop();
           const refusal = ApiException.fromHttpError(after.error);
+          if (plan.keepsKey?.(refusal) !== true) await drop();
           return { kind: 'failed', error: refusal, message: refusal.message, lost: false, cause: after.error };
         }
         return this.unconfirmed(options.words, after.error);

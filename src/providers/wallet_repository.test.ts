@@ -118,11 +118,21 @@ describe('WalletRepository against the sandbox', () => {
     expect(s.closingBalanceCents).toBe(inMonth.at(-1)!.balance_after_cents);
   });
 
+  // The month shown is the one asked for: the answer need not name it.
   it.each([
-    ['no year', { data: { month: 3, currency: 'USD' } }],
-    ['no month', { data: { year: 2026 } }],
-    ['a month as text', { data: { year: 2026, month: 'March' } }],
-  ])('refuses a statement answer with %s', async (_name, body) => {
+    ['no year', { data: { month: 3, currency: 'PKR', closing_balance_cents: 500 } }],
+    ['no month', { data: { year: 2026, currency: 'PKR', closing_balance_cents: 500 } }],
+    ['a month as text', { data: { year: 2026, month: 'March', currency: 'PKR', closing_balance_cents: 500 } }],
+    ['neither, outside "data"', { currency: 'PKR', closing_balance_cents: 500 }],
+  ])('reads a statement answer with %s', async (_name, body) => {
+    answer('/wallet/statement', body);
+    expect(await repo().statement({ year: 2026, month: 3 })).toMatchObject({ currency: 'PKR', closingBalanceCents: 500, entries: [] });
+  });
+
+  it.each([
+    ['that is no object', 'statement'],
+    ['whose data is no object', { data: [1] }],
+  ])('refuses a statement answer %s', async (_name, body) => {
     answer('/wallet/statement', body);
     await expect(repo().statement({ year: 2026, month: 3 })).rejects.toBeInstanceOf(AnswerFormatError);
   });

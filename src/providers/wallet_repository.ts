@@ -129,10 +129,8 @@ export class WalletRepository {
   async statement(month: StatementMonth, opts?: ReadOptions): Promise<WalletStatement> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>('/wallet/statement', readConfig(opts, { params: { year: month.year, month: month.month } }));
-      const body = dataOrWhole(res.data);
-      // An answer that does not say which month it is cannot be shown as the month asked for.
-      if (strictInt(body, 'year') === undefined || strictInt(body, 'month') === undefined) throw new AnswerFormatError('The statement must name its "year" and "month"');
-      return WalletStatement.fromJson(body);
+      // The month is the one asked for; the answer need not name it.
+      return WalletStatement.fromJson(dataOrWhole(res.data));
     });
   }
 

@@ -95,6 +95,8 @@ describe('route table', () => {
   it('opens tab roots inside the shell and their sub-paths above it', () => {
     expect(open('/messages')).toMatchObject({ tab: 3, screen: 'MessagesScreen' });
     expect(open('/messages/15')).toMatchObject({ tab: undefined, screen: 'ChatThreadScreen', props: { conversationId: '15' } });
+    // The id is handed on as text, whatever it reads as; the chat says when there is no such conversation.
+    expect(open('/messages/abc')).toMatchObject({ location: '/messages/abc', screen: 'ChatThreadScreen', props: { conversationId: 'abc' } });
   });
 
   it('decodes parameters one segment at a time, so an encoded slash stays inside its parameter', () => {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppRecovery } from '#/core/error_log';
-import { AppErrorBoundary, AppErrorView } from './app_error_view';
+import { AppErrorBoundary, AppErrorView, appErrorWidget } from './app_error_view';
 
 describe('AppErrorView', () => {
   it('shows the full error with its two actions and no details when there is no detail text', async () => {
@@ -39,7 +39,7 @@ describe('AppErrorView', () => {
 });
 
 function Bomb({ fail }: { fail: boolean }) {
-  if (fail) throw new Error('secret https://internal.example/api?token=abc');
+  if (fail) throw new TypeError('offer.amount is undefined');
   return <p>All good</p>;
 }
 
@@ -48,7 +48,7 @@ describe('AppErrorBoundary', () => {
     AppRecovery.onRefresh = null;
   });
 
-  it('logs a failed draw as "build", hides the error text, and draws again after "Try again"', async () => {
+  it('logs a failed draw as "build", keeps its text behind "Details", and draws again after "Try again"', async () => {
     const print = vi.spyOn(console, 'error').mockImplementation(() => {});
     const refresh = vi.fn();
     AppRecovery.onRefresh = refresh;
@@ -62,8 +62,11 @@ describe('AppErrorBoundary', () => {
       </AppErrorBoundary>,
     );
     expect(screen.getByTestId('app-error-title')).toBeInTheDocument();
-    expect(document.body).not.toHaveTextContent('internal.example');
-    expect(print.mock.calls.some(([line]) => String(line).startsWith('[Quorbin][build] Error: secret'))).toBe(true);
+    expect(document.body).not.toHaveTextContent('offer.amount');
+    await userEvent.click(screen.getByTestId('app-error-details'));
+    expect(screen.getByTestId('app-error-details-text')).toHaveTextContent(/^TypeError: offer\.amount is undefined$/);
+    expect(screen.getByRole('button', { name: 'Copy for support' })).toBeInTheDocument();
+    expect(print.mock.calls.some(([line]) => String(line).startsWith('[Quorbin][build] TypeError: offer.amount'))).toBe(true);
 
     flaky.fail = false;
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -87,5 +90,19 @@ describe('AppErrorBoundary', () => {
     expect(screen.getByText('All good')).toBeInTheDocument();
     // React tells the caught error to the console.
     expect(print).toHaveBeenCalled();
+  });
+});
+
+describe('appErrorWidget', () => {
+  it('records the error and offers its text behind "Details" to copy for support', async () => {
+    const print = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const write = vi.fn(() => Promise.resolve());
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: write }, configurable: true });
+    render(<>{appErrorWidget(new RangeError('Invalid time value'))}</>);
+    expect(print).toHaveBeenCalledWith('[Quorbin][build] RangeError: Invalid time value');
+    await userEvent.click(screen.getByTestId('app-error-details'));
+    expect(screen.getByTestId('app-error-details-text')).toHaveTextContent('RangeError: Invalid time value');
+    await userEvent.click(screen.getByRole('button', { name: 'Copy for support' }));
+    expect(write).toHaveBeenCalledWith('RangeError: Invalid time value');
   });
 });

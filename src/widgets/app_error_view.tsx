@@ -1,6 +1,6 @@
 import { AlertCircle, Copy, Home, RefreshCw } from 'lucide-react';
 import { Component, useEffect, useRef, useState, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
-import { AppErrorLog, AppRecovery } from '#/core/error_log';
+import { AppErrorLog, AppRecovery, errorText } from '#/core/error_log';
 import { tones } from '#/core/tones';
 import { TRY_AGAIN } from './retry_label';
 
@@ -34,7 +34,7 @@ const outlined: CSSProperties = { ...buttonBase, width: '100%', border: `1px sol
 const textButton: CSSProperties = { ...buttonBase, minHeight: 40, border: 'none', background: 'transparent', color: colors.link, padding: '0 12px' };
 
 export interface AppErrorViewProps {
-  /** Text for support, shown behind "Details". Left empty for errors the app caught itself. */
+  /** Text for support, shown behind "Details" (the failed draw's error); without it there is no "Details". */
   readonly detail?: string;
   /** Forces the one-row form; otherwise it is chosen from the height the view is given. */
   readonly compact?: boolean;
@@ -140,13 +140,13 @@ export function AppErrorView({ detail = '', compact, onRetry = () => AppRecovery
 }
 
 /**
- * Records a failed draw and gives the view to show instead. The error's own text is kept out
- * of the view: it can hold internals (paths, addresses, data) that users must not see.
+ * Records a failed draw and gives the view to show instead, with the error's text behind
+ * "Details" for support (the stack stays in the log).
  */
 export function appErrorWidget(error: unknown, info?: Pick<ErrorInfo, 'componentStack'>, handlers: Pick<AppErrorViewProps, 'onRetry' | 'onHome'> = {}): ReactNode {
   const stack = error instanceof Error && error.stack ? error.stack : info?.componentStack;
   AppErrorLog.record(error, stack, 'build');
-  return <AppErrorView {...handlers} />;
+  return <AppErrorView {...handlers} detail={errorText(error)} />;
 }
 
 export interface AppErrorBoundaryProps {
@@ -157,15 +157,17 @@ export interface AppErrorBoundaryProps {
 
 interface BoundaryState {
   readonly failed: boolean;
+  /** The failed draw's error as text, for "Details". */
+  readonly detail: string;
   readonly resetKey: unknown;
 }
 
 /** Catches a failed draw below it, logs it with the tag "build" and shows AppErrorView. */
 export class AppErrorBoundary extends Component<AppErrorBoundaryProps, BoundaryState> {
-  override state: BoundaryState = { failed: false, resetKey: this.props.resetKey };
+  override state: BoundaryState = { failed: false, detail: '', resetKey: this.props.resetKey };
 
-  static getDerivedStateFromError(): Partial<BoundaryState> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { failed: true, detail: errorText(error) };
   }
 
   static getDerivedStateFromProps(props: AppErrorBoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
@@ -188,7 +190,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, BoundaryS
   };
 
   override render(): ReactNode {
-    if (this.state.failed) return <AppErrorView onRetry={this.retry} onHome={this.home} />;
+    if (this.state.failed) return <AppErrorView detail={this.state.detail} onRetry={this.retry} onHome={this.home} />;
     return this.props.children;
   }
 }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { PageContext, type PageHandle } from '#/providers/page_hooks';
+import { fakeIntersectionObserver } from '#/testing/on_screen';
 import { COUNTDOWN_AMBER, COUNTDOWN_RED, CountdownChip, CountdownParts, CountdownTiles } from './countdown';
 import styles from './countdown.module.css';
 
@@ -8,6 +9,8 @@ vi.mock(import('#/core/config'), async (original) => ({ ...(await original()), k
 
 const NOW = new Date('2024-05-01T10:00:00Z').getTime();
 const inSeconds = (s: number) => NOW + s * 1000;
+
+const { observed, report: seen } = fakeIntersectionObserver();
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
@@ -111,6 +114,27 @@ describe('CountdownChip', () => {
       vi.advanceTimersByTime(1000);
     });
     expect(screen.getByTestId('countdown-chip')).toHaveTextContent('8m 54s left');
+  });
+
+  it('ticks again when given a later end after it ran out, watching the pill that comes back', () => {
+    const { rerender } = render(<CountdownChip end={inSeconds(1.5)} />);
+    const first = screen.getByTestId('countdown-chip').parentElement!;
+    seen(first, true);
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(screen.queryByTestId('countdown-chip')).toBeNull();
+    // A removed target is reported as no longer intersecting.
+    if (observed.has(first)) seen(first, false);
+    rerender(<CountdownChip end={inSeconds(62)} />);
+    const second = screen.getByTestId('countdown-chip').parentElement!;
+    expect(observed.has(second)).toBe(true);
+    seen(second, true);
+    expect(screen.getByTestId('countdown-chip')).toHaveTextContent('1m 00s left');
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.getByTestId('countdown-chip')).toHaveTextContent('0m 59s left');
   });
 
   it('stops ticking when removed', () => {

@@ -1,6 +1,6 @@
 // How long an offer still runs: large digit tiles for dark promotional cards and a small pill
 // for lists. Each shown countdown ticks once a second and disappears when the end passes.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Timer } from 'lucide-react';
 import { tones } from '#/core/tones';
 import { usePageActive } from '#/providers/page_hooks';
@@ -81,13 +81,14 @@ export function useCountdown(end: Instant, ticking = true): CountdownParts | nul
 
 /** Ticks only while its page is the one seen and the countdown itself is on screen. */
 function Ticker({ end, children }: { end: Instant; children: (parts: CountdownParts) => ReactNode }) {
-  const layer = useRef<HTMLSpanElement>(null);
+  // The layer leaves with the last second and a new one comes with a later end: watch each.
+  const [layer, setLayer] = useState<HTMLSpanElement | null>(null);
   const pageSeen = usePageActive();
   const onScreen = useOnScreen(layer, pageSeen);
   const parts = useCountdown(end, pageSeen && onScreen);
   if (!parts) return null;
   return (
-    <span ref={layer} className={styles.countdownLayer}>
+    <span ref={setLayer} className={styles.countdownLayer}>
       {children(parts)}
     </span>
   );

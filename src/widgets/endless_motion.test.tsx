@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { PageContext, type PageHandle } from '#/providers/page_hooks';
+import { fakeIntersectionObserver } from '#/testing/on_screen';
 import { SkeletonBox } from './common_states';
 import { useEndlessMotion, useOnScreen, type EndlessMotion } from './endless_motion';
 import { LiveDot } from './ui_kit';
@@ -28,27 +29,10 @@ class FakeAnimation {
 }
 
 let started: FakeAnimation[] = [];
-const observed = new Set<Element>();
-let report: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => undefined;
+const io = fakeIntersectionObserver();
+const observed = io.observed;
 
 beforeAll(() => {
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
-        report = callback;
-      }
-      observe(el: Element) {
-        observed.add(el);
-      }
-      unobserve(el: Element) {
-        observed.delete(el);
-      }
-      disconnect() {
-        observed.clear();
-      }
-    },
-  );
   Element.prototype.animate = function (this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
     const a = new FakeAnimation(this, keyframes, options);
     started.push(a);
@@ -56,7 +40,6 @@ beforeAll(() => {
   };
 });
 afterAll(() => {
-  vi.unstubAllGlobals();
   delete (Element.prototype as Partial<Element>).animate;
 });
 beforeEach(() => {
@@ -76,7 +59,7 @@ function Pulse({ motion = PULSE, clipped = false }: { motion?: EndlessMotion | n
   );
 }
 
-const onScreen = (target: Element, isIntersecting: boolean) => act(() => report([{ target, isIntersecting }]));
+const onScreen = io.report;
 
 describe('useEndlessMotion', () => {
   it('runs endlessly only while on screen, goes on from where it stood, and stops for good when the element goes', () => {
@@ -157,7 +140,7 @@ describe('useEndlessMotion', () => {
     const { rerender } = render(<Pulse motion={null} />);
     expect(started).toHaveLength(0);
     rerender(<Pulse />);
-    act(() => report([{ target: document.querySelector('[data-testid="dot"]')!, isIntersecting: true }]));
+    onScreen(document.querySelector('[data-testid="dot"]')!, true);
     expect(started).toHaveLength(1);
     rerender(<Pulse motion={null} />);
     expect(started[0]!.playState).toBe('idle');

@@ -67,14 +67,19 @@ export function watchOnScreen(element: Element, seen: Seen): () => void {
   };
 }
 
-/** Whether the element of `ref` is on screen; true until the first report, and without an observer. */
-export function useOnScreen(ref: RefObject<Element | null>, watching = true): boolean {
+/**
+ * Whether the element of `target` is on screen; true until the first report, and without an
+ * observer. An element that comes and goes (shown only while it has something to show) is given
+ * itself, held in state by a callback ref, so the watch follows it to each new element; a ref
+ * object is read once, when watching starts.
+ */
+export function useOnScreen(target: RefObject<Element | null> | Element | null, watching = true): boolean {
   const [onScreen, setOnScreen] = useState(true);
   useEffect(() => {
-    const element = ref.current;
+    const element = target && 'current' in target ? target.current : target;
     if (!element || !watching) return;
     return watchOnScreen(element, setOnScreen);
-  }, [ref, watching]);
+  }, [target, watching]);
   return onScreen;
 }
 

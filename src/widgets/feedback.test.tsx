@@ -298,4 +298,64 @@ describe('showAppBottomSheet', () => {
       setKeyboardPort(undefined);
     }
   });
+
+  it('opens one sheet per opener however often it is asked, put up or open, and a new one once it closes', async () => {
+    const user = userEvent.setup();
+    render(<FeedbackHost />);
+    const open = () => showAppBottomSheet<string>(() => <Picker />);
+    const sheets = () => screen.queryAllByRole('button', { name: 'Pick USD' });
+    let first!: Promise<string | undefined>;
+    let second!: Promise<string | undefined>;
+    act(() => {
+      first = open();
+      second = open();
+      void open();
+    });
+    await presented('ion-modal');
+    let third!: Promise<string | undefined>;
+    act(() => {
+      third = open();
+    });
+    expect(sheets()).toHaveLength(1);
+    await user.click(sheets()[0]!);
+    await act(() => expect(first).resolves.toBe('usd'));
+    // What follows the choice runs once: the joined asks complete with nothing.
+    await act(() => expect(Promise.all([second, third])).resolves.toEqual([undefined, undefined]));
+    await waitFor(() => expect(sheets()).toHaveLength(0));
+
+    let again!: Promise<string | undefined>;
+    act(() => {
+      again = open();
+    });
+    await user.click(await screen.findByRole('button', { name: 'Pick USD' }));
+    await act(() => expect(again).resolves.toBe('usd'));
+  });
+
+  it('a host that goes settles its sheets, so their opener opens one under the next host', async () => {
+    const first = render(<FeedbackHost />);
+    let left!: Promise<string | undefined>;
+    act(() => {
+      left = showAppBottomSheet<string>(() => <Picker />);
+    });
+    first.unmount();
+    await act(() => expect(left).resolves.toBeUndefined());
+    const user = userEvent.setup();
+    render(<FeedbackHost />);
+    let again!: Promise<string | undefined>;
+    act(() => {
+      again = showAppBottomSheet<string>(() => <Picker />);
+    });
+    await user.click(await screen.findByRole('button', { name: 'Pick USD' }));
+    await act(() => expect(again).resolves.toBe('usd'));
+  });
+
+  it('opens sheets of other openers as asked, one over the other', async () => {
+    render(<FeedbackHost />);
+    act(() => {
+      void showAppBottomSheet(() => <p>First sheet</p>);
+      void showAppBottomSheet(() => <p>Second sheet</p>);
+    });
+    expect(await screen.findByText('First sheet')).toBeInTheDocument();
+    expect(await screen.findByText('Second sheet')).toBeInTheDocument();
+  });
 });

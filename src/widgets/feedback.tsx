@@ -96,8 +96,8 @@ interface SheetEntry {
   readonly id: number;
   readonly options: SheetOptions;
   readonly render: (close: SheetClose<unknown>) => ReactNode;
-  /** Called once the sheet is on screen and takes the taps. */
-  readonly up: () => void;
+  /** Called once the sheet is closing: its opener may open a new one. */
+  readonly release: () => void;
   readonly settle: (value: unknown) => void;
 }
 
@@ -163,16 +163,17 @@ export function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
 export function showAppBottomSheet<T = void>(render: (close: SheetClose<T>) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
   const host = activeHost();
   if (!host) return Promise.resolve(undefined);
-  // Until a sheet is up, the page under it still takes taps: another ask from the same opener
-  // then (three taps in a task, or taps while the sheet's code loads) joins it instead of
-  // stacking a second sheet, and completes with nothing when it goes, so what follows a choice
-  // runs once. Other sheets, and any sheet asked for once this one is up, open as asked.
+  // One sheet per opener, as one page per link: while a sheet is being put up or is open,
+  // another ask from the same opener (three taps in a task, taps while the sheet's code loads or
+  // while it slides in, a key press on the button under it) joins it instead of stacking a
+  // second sheet, and completes with nothing when it goes, so what follows a choice runs once.
+  // Once the sheet is closing its opener may open a new one; other sheets open as asked.
   const opener = openerOf(render, options);
-  const joined = rising.get(opener);
+  const joined = openSheets.get(opener);
   if (joined) return joined.sheet.then(() => undefined);
   const id = ++nextId;
-  const up = () => {
-    if (rising.get(opener)?.id === id) rising.delete(opener);
+  const release = () => {
+    if (openSheets.get(opener)?.id === id) openSheets.delete(opener);
   };
   const sheet = new Promise<T | undefined>((resolve) => {
     let done = false;
@@ -180,21 +181,21 @@ export function showAppBottomSheet<T = void>(render: (close: SheetClose<T>) => R
       id,
       options,
       render: render as (close: SheetClose<unknown>) => ReactNode,
-      up,
+      release,
       settle: (value) => {
         if (done) return;
         done = true;
-        up();
+        release();
         resolve(value as T);
       },
     });
   });
-  rising.set(opener, { id, sheet });
+  openSheets.set(opener, { id, sheet });
   return sheet;
 }
 
-/** The sheets asked for and not yet on screen, by opener. */
-const rising = new Map<string, { readonly id: number; readonly sheet: Promise<unknown> }>();
+/** The sheets asked for and not yet closing, by opener. */
+const openSheets = new Map<string, { readonly id: number; readonly sheet: Promise<unknown> }>();
 
 /** One call site: the same builder (by its code) with the same options. */
 function openerOf(render: (close: never) => ReactNode, options: SheetOptions): string {
@@ -272,7 +273,10 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
   const inset = useKeyboardInset(open);
   const body = useRef<HTMLDivElement>(null);
   useFocusedFieldInView(body, inset);
-  const close: SheetClose<unknown> = (value) => setClosing((c) => c ?? { value });
+  const close: SheetClose<unknown> = (value) => {
+    entry.release();
+    setClosing((c) => c ?? { value });
+  };
   const h = entry.options.heights;
   return (
     <LazyModal
@@ -284,7 +288,6 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
       // Scrolling its content scrolls it, at any height; the content fits the part on screen.
       expandToScroll={h === undefined}
       closeBelow={h?.min}
-      onWillPresent={entry.up}
       onDidDismiss={() => {
         setDismissed(true);
         entry.settle(closing?.value);
@@ -315,9 +318,9 @@ export interface FeedbackHostProps {
 /** Draws toasts, dialogs and sheets. Mount once, at the app root. */
 export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostProps) {
   const [sheets, setSheets] = useState<readonly SheetEntry[]>([]);
-  const live = useRef({ sheets, toastAnchorId });
+  const live = useRef({ toastAnchorId });
   useEffect(() => {
-    live.current = { sheets, toastAnchorId };
+    live.current = { toastAnchorId };
   });
 
   useEffect(() => {
@@ -328,6 +331,7 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
     // Settles once the newest toast is off the screen (or was never shown): what a queued one waits for.
     let toastGone: Promise<void> = Promise.resolve();
     const dialogs = new Set<{ readonly entry: DialogEntry; el: HTMLIonAlertElement | null }>();
+    const given = new Set<SheetEntry>();
 
     // Tells the ones queued behind the toast on screen that it has gone.
     let toastOff: (() => void) | null = null;
@@ -439,7 +443,19 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
           () => finish(false),
         );
       },
-      sheet: (entry) => setSheets((list) => [...list, entry]),
+      sheet: (entry) => {
+        // Kept here from the ask on, so that a host going away settles every sheet it was given,
+        // also one asked for before it was drawn: its opener may then open one elsewhere.
+        const kept: SheetEntry = {
+          ...entry,
+          settle: (value) => {
+            given.delete(kept);
+            entry.settle(value);
+          },
+        };
+        given.add(kept);
+        setSheets((list) => [...list, kept]);
+      },
     };
     hosts.push(api);
     return () => {
@@ -454,7 +470,7 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
         d.entry.settle(false);
         if (el) dropOverlay(el);
       }
-      for (const s of live.current.sheets) s.settle(undefined);
+      for (const s of [...given]) s.settle(undefined);
     };
   }, []);
 

@@ -33,8 +33,11 @@ describe('finish button', () => {
     expect(calls).toEqual([`go ${target}`]);
   });
 
-  it('refuses to show outside a navigator\'s scope rather than ignore the tap', () => {
-    expect(() => render(<ProfileIncompleteCard />)).toThrow('No app navigator in this scope');
+  it('does nothing outside a router', async () => {
+    const user = userEvent.setup();
+    render(<ProfileIncompleteCard />);
+    await user.click(screen.getByTestId('finish-profile'));
+    expect(screen.getByTestId('profile-incomplete')).toBeInTheDocument();
   });
 });
 

@@ -9,7 +9,7 @@ import type { AppNavigator } from '#/core/navigation';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { completeProfileLocationFor } from '#/core/return_location';
 import { tones } from '#/core/tones';
-import { useAppNavigator } from '#/providers/router_provider';
+import { routerProvider } from '#/providers/router_provider';
 import styles from './profile_incomplete_card.module.css';
 
 /**
@@ -28,7 +28,8 @@ export interface ProfileIncompleteCardProps {
 }
 
 export function ProfileIncompleteCard({ onCompleted, compact = false }: ProfileIncompleteCardProps) {
-  const nav = useAppNavigator();
+  // Outside the app's router (a bare harness) the button does nothing.
+  const nav = useAtomValue(routerProvider);
   const gate = useAtomValue(sessionScopeProvider).profileGate;
   const seen = useRef(gate.completions);
   const completed = useRef(onCompleted);
@@ -52,7 +53,9 @@ export function ProfileIncompleteCard({ onCompleted, compact = false }: ProfileI
       data-testid="finish-profile"
       className={`${styles.profileCardFinish}${compact ? ` ${styles.profileCardFinishCompact}` : ''}`}
       expand={compact ? undefined : 'block'}
-      onClick={() => openCompleteProfile(nav)}
+      onClick={() => {
+        if (nav) openCompleteProfile(nav);
+      }}
     >
       <IdCard size={19} aria-hidden="true" />
       <span>{compact ? 'Finish' : 'Finish my profile'}</span>

@@ -259,19 +259,26 @@ export function countBadgeText(count: number): string | null {
   return count > 99 ? '99+' : String(Math.trunc(count));
 }
 
+/** The attributes of a count that says what it counts: read out, and shown on hover, for the bare number. */
+export function countedAs(label: string | undefined): { role?: 'img'; 'aria-label'?: string; title?: string } {
+  return label === undefined ? {} : { role: 'img', 'aria-label': label, title: label };
+}
+
 export interface CountBadgeProps {
   readonly count: number;
   readonly children?: ReactNode;
   readonly testId?: string;
+  /** What the number counts, spoken and shown on hover in place of the bare number. */
+  readonly label?: string;
 }
 
-export function CountBadge({ count, children, testId }: CountBadgeProps) {
+export function CountBadge({ count, children, testId, label }: CountBadgeProps) {
   const text = countBadgeText(count);
   return (
     <span className={styles.countBadgeHost}>
       {children}
       {text ? (
-        <span className={styles.countBadge} data-testid={testId}>
+        <span className={styles.countBadge} data-testid={testId} {...countedAs(label)}>
           {text}
         </span>
       ) : null}

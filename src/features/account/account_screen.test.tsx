@@ -121,6 +121,16 @@ describe('AccountScreen', () => {
     await waitFor(() => expect(within(page).getByTestId('row-two-step-pill')).toHaveTextContent('On'));
   });
 
+  it('says what its notices badge counts: the inbox\'s unread and its to-dos, which add up to the number', async () => {
+    await openAccount('token-seller');
+    const page = await screen.findByTestId('account-screen');
+    const badge = await within(page).findByTestId('account-notices-badge');
+    const [, unread, todos] = /^(\d+) unread, (\d+) action needed$/.exec(badge.getAttribute('aria-label') ?? '') ?? [];
+    expect(Number(unread) + Number(todos)).toBe(Number(badge.textContent));
+    expect(Number(todos)).toBeGreaterThan(0);
+    expect(within(page).getByTestId('row-notifications')).toHaveAccessibleName(expect.stringContaining(`${unread} unread, ${todos} action needed`));
+  });
+
   it('shows the compact profile card, not an error, when the overview is refused for an incomplete profile', async () => {
     // The inbox reads the overview too: every read is refused.
     sandbox().fault({ path: '/account/overview', method: 'GET', kind: 'status', status: 409, body: { message: 'Complete your profile first.', code: 'profile_incomplete' } });

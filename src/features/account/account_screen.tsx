@@ -64,7 +64,7 @@ import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { externalLauncherProvider } from '#/providers/google_auth_provider';
 import { useLoad, valueOf } from '#/providers/load';
 import { messageAlertNotifier, messageAlertsProvider } from '#/providers/message_alerts_provider';
-import { newCount, notificationsProvider } from '#/providers/notifications_state';
+import { newCount, newCountLabel, notificationsProvider } from '#/providers/notifications_state';
 import { appRefreshTickProvider } from '#/providers/refresh_tick_provider';
 import { themeModeNotifier, themeModeProvider, type ThemeMode } from '#/providers/theme_mode_provider';
 import { useIsTopPage } from '#/providers/page_hooks';
@@ -78,7 +78,7 @@ import { openRoute } from '#/widgets/market';
 import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
 import { ProStatus } from '#/widgets/status_words';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
-import { CountBadge, GlowIcon, HeroSurface, InitialsAvatar } from '#/widgets/ui_kit';
+import { CountBadge, countedAs, GlowIcon, HeroSurface, InitialsAvatar } from '#/widgets/ui_kit';
 import { walletCardFigures } from './account_figures';
 import { openSupportChat } from './support_chat';
 import styles from './account_screen.module.css';
@@ -143,14 +143,26 @@ function Pill({ icon: Icon, label, color, testId }: { readonly icon: LucideIcon;
   );
 }
 
-function Header({ user, overview, notices, onOpenNotifications }: { readonly user: AppUser; readonly overview: MemberOverview; readonly notices: number; readonly onOpenNotifications: () => void }) {
+function Header({
+  user,
+  overview,
+  notices,
+  noticesLabel,
+  onOpenNotifications,
+}: {
+  readonly user: AppUser;
+  readonly overview: MemberOverview;
+  readonly notices: number;
+  readonly noticesLabel: string;
+  readonly onOpenNotifications: () => void;
+}) {
   return (
     <HeroSurface testId="account-header">
       <div className={styles.accHeader}>
         <div className={styles.accHeaderTop}>
           <BrandWordmark size={20} />
           <span className={styles.accHeaderGap} />
-          <CountBadge count={notices} testId="account-notices-badge">
+          <CountBadge count={notices} label={noticesLabel} testId="account-notices-badge">
             <button type="button" className={styles.accHeaderBell} title="Notifications" aria-label="Notifications" data-testid="account-notifications" onClick={onOpenNotifications}>
               <Bell size={22} aria-hidden />
             </button>
@@ -297,11 +309,13 @@ interface TileProps {
   readonly onTap?: () => void;
   readonly pill?: { readonly status: string; readonly label: string };
   readonly badge?: number;
+  /** What the badge counts. */
+  readonly badgeLabel?: string;
   readonly danger?: boolean;
   readonly testId: string;
 }
 
-function Tile({ icon, color, title, subtitle, onTap, pill, badge = 0, danger = false, testId }: TileProps) {
+function Tile({ icon, color, title, subtitle, onTap, pill, badge = 0, badgeLabel, danger = false, testId }: TileProps) {
   const badgeText = tileBadgeText(badge);
   return (
     <button type="button" className={`${looks.row12} ${styles.accTile}`} data-testid={testId} disabled={onTap === undefined} onClick={onTap}>
@@ -315,7 +329,7 @@ function Tile({ icon, color, title, subtitle, onTap, pill, badge = 0, danger = f
         )}
       </span>
       {badgeText !== undefined && (
-        <span className={styles.accTileBadge} data-testid={`${testId}-badge`}>
+        <span className={styles.accTileBadge} data-testid={`${testId}-badge`} {...countedAs(badgeLabel)}>
           {badgeText}
         </span>
       )}
@@ -465,7 +479,9 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   const unread = useAtomValue(unreadProvider).total;
   const themeMode = useAtomValue(themeModeProvider);
   const alertsOn = useAtomValue(messageAlertsProvider).enabled;
-  const notices = newCount(useAtomValue(notificationsProvider));
+  const inbox = useAtomValue(notificationsProvider);
+  const notices = newCount(inbox);
+  const noticesLabel = newCountLabel(inbox);
   const whatsNew = useAtomValue(whatsNewCount);
   const version = useAtomValue(installedVersion);
   const twoFactor = valueOf(twoFactorLoad.state);
@@ -558,7 +574,7 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   return (
     <AppPage title="Account" back={false} tabRoot testId="account-screen" onRefresh={refresh}>
       <div className={styles.acc}>
-        <Header user={user} overview={overview} notices={notices} onOpenNotifications={() => go(routes.notifications.href())} />
+        <Header user={user} overview={overview} notices={notices} noticesLabel={noticesLabel} onOpenNotifications={() => go(routes.notifications.href())} />
         <div className={styles.accOverlap}>
           {profileIncomplete ? (
             <ProfileIncompleteCard compact onCompleted={() => void reloadStats()} />
@@ -590,7 +606,7 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
           ) : (
             <Section testId="buying-section">
               <Tile testId="row-inbox" icon={MessageCircle} color={tones.brand} title="Inbox" subtitle="Buyer, seller & support chats" badge={unread} onTap={() => tab(routes.messages.href())} />
-              <Tile testId="row-notifications" icon={Bell} color={tones.gold} title="Notifications" subtitle="Orders, offers, payments & listings" badge={notices} onTap={() => go(routes.notifications.href())} />
+              <Tile testId="row-notifications" icon={Bell} color={tones.gold} title="Notifications" subtitle="Orders, offers, payments & listings" badge={notices} badgeLabel={noticesLabel} onTap={() => go(routes.notifications.href())} />
               <Tile testId="row-my-deals" icon={Handshake} color={tones.green} title="My deals" subtitle="Active deals, protection, reviews & alerts" onTap={() => go(routes.buyerHome.href())} />
               <Tile testId="row-orders" icon={Receipt} color={tones.sky} title="Orders" subtitle="Payment, delivery & handover" onTap={() => go(routes.orders.href({}))} />
               <Tile testId="row-offers" icon={Tag} color={tones.violet} title="Offers" subtitle="Sent and received offers" onTap={() => go(routes.offers.href({}))} />

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { auctionCounts } from '../../../sandbox/areas/auctions';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { answer, lastRequest, requests } from '#/testing/api';
@@ -6,6 +6,13 @@ import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
 import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
+import * as feedback from '#/widgets/feedback';
+
+// The panel's messages pass through the kit's own toast, watched to see how they are asked for.
+vi.mock('#/widgets/feedback', async (original) => {
+  const kit = await original<typeof feedback>();
+  return { ...kit, showAppToast: vi.fn(kit.showAppToast) };
+});
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/listings/a', '/auth/login');
@@ -202,6 +209,19 @@ describe('AuctionPanel on the listing page', { timeout: 40_000 }, () => {
     await app.user.click(within(panel).getByTestId('auction-action'));
     await waitFor(() => expect(toasts()).toEqual(['Your entry receipt is being checked. You can bid once staff confirm it.']));
     expect(screen.queryByTestId('auction-entry-sheet')).toBeNull();
+  });
+
+  it('leaves a message already on screen in place and shows its own once that one has gone', async () => {
+    await setAuction({ entry: { user_id: 1, status: 'submitted' } });
+    const { app, panel } = await openPanel('token-buyer');
+    act(() => feedback.showAppToast('Saved to your favourites.'));
+    await waitFor(() => expect(toasts()).toEqual(['Saved to your favourites.']));
+    const earlier = document.querySelector('ion-toast')!;
+    await app.user.click(within(panel).getByTestId('auction-action'));
+    expect(feedback.showAppToast).toHaveBeenLastCalledWith('Your entry receipt is being checked. You can bid once staff confirm it.', { isError: false, queued: true });
+    expect(earlier.isConnected).toBe(true);
+    await act(() => earlier.dismiss());
+    await waitFor(() => expect(toasts()).toEqual(['Your entry receipt is being checked. You can bid once staff confirm it.']), LONG);
   });
 
   it.each([

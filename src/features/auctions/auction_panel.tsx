@@ -168,7 +168,8 @@ function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, re
   }, []);
 
   const toast = (message: string, isError = false) => {
-    if (shown.current) showAppToast(message, { isError });
+    // Behind whatever message is on screen, never in its place.
+    if (shown.current) showAppToast(message, { isError, queued: true });
   };
 
   const openBidSheet = async (current: AuctionState) => {

@@ -3,7 +3,7 @@ import { BrowseFilter } from '#/providers/browse_filter';
 import { savedFiltersNotifier } from '#/providers/saved_filters';
 import { answer } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
-import { BrowseFilterSheet, collectFilter, describeFilter, fieldsOf, SAVE_NAME_MISSING, selectedBucket } from './filter_sheet';
+import { BrowseFilterSheet, collectFilter, describeFilter, fieldsOf, SAVE_NAME_MISSING, SAVE_NOT_STORED, selectedBucket } from './filter_sheet';
 
 /** The sheet over a filter, once its country list and saved sets have loaded. */
 async function sheet(filter: Partial<BrowseFilter> = {}, premium = false, { countries = true } = {}) {
@@ -124,6 +124,29 @@ describe('BrowseFilterSheet', () => {
 
     fireEvent.click(within(rows[1]!).getByRole('button', { name: 'Delete Gaming deals' }));
     await waitFor(() => expect(screen.getAllByTestId('saved-filter')).toHaveLength(1));
+  });
+
+  it('says a set was listed but not stored when the phone refuses to store it, not that it has no name', async () => {
+    await sheet();
+    const refuse = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      fireEvent.change(screen.getByTestId('filter-save-name'), { target: { value: 'Cheap gaming' } });
+      fireEvent.click(screen.getByTestId('filter-save'));
+      expect(await screen.findByTestId('filter-save-error')).toHaveTextContent(SAVE_NOT_STORED);
+    } finally {
+      refuse.mockRestore();
+    }
+    expect(screen.getAllByTestId('saved-filter')).toHaveLength(1);
+    expect(screen.getByTestId('saved-filter')).toHaveTextContent('Cheap gaming');
+    expect(screen.getByTestId('filter-save-name')).toHaveValue('');
+
+    // The next save stores both and clears the note.
+    fireEvent.change(screen.getByTestId('filter-save-name'), { target: { value: 'Second' } });
+    fireEvent.click(screen.getByTestId('filter-save'));
+    await waitFor(() => expect(screen.queryByTestId('filter-save-error')).toBeNull());
+    await waitFor(() => expect(window.localStorage.getItem('quorbin_saved_filters_v1')).toContain('Cheap gaming'));
   });
 
   it('without Premium locks the best-price sort and the audience criteria, yet passes their values on', async () => {

@@ -47,6 +47,7 @@ const MONETIZATION: Options = [['Any status', ''], ['Unknown', 'unknown'], ['Not
 const GENDERS: Options = [['Any split', ''], ['Mostly male', 'male_majority'], ['Mostly female', 'female_majority'], ['Balanced', 'balanced']];
 
 export const SAVE_NAME_MISSING = 'Give this filter set a name first.';
+export const SAVE_NOT_STORED = 'Saved for now, but this phone could not store it yet.';
 
 /** The eight number fields, as their texts. */
 export interface NumberFields {
@@ -170,13 +171,14 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
   };
 
   const save = async () => {
-    const ok = await notifier.save(saveName, collect()).catch(() => false);
-    if (ok) {
-      setSaveName('');
-      setSaveError(undefined);
-    } else {
-      setSaveError(SAVE_NAME_MISSING);
-    }
+    // A refused name adds nothing; a store that fails has still listed the set (it is stored
+    // with the next change that writes), so that is what the member is told.
+    const outcome = await notifier.save(saveName, collect()).then(
+      (added) => (added ? undefined : SAVE_NAME_MISSING),
+      () => SAVE_NOT_STORED,
+    );
+    if (outcome !== SAVE_NAME_MISSING) setSaveName('');
+    setSaveError(outcome);
   };
 
   const seePlans = () => {

@@ -48,6 +48,13 @@ describe('a conversation', () => {
     expect(screen.getByTestId('listing-share-card-home-workouts-uk-48k')).toBeInTheDocument();
   });
 
+  it('opens a conversation id that is not a number as a conversation that does not exist', async () => {
+    window.localStorage.setItem(TOKEN_KEY, 'token-buyer');
+    renderWithProviders(<ChatThreadScreen conversationId="abc" />, { auth: { ...SIGNED_OUT, user: BELLA } });
+    expect(await screen.findByTestId('chat-error')).toHaveTextContent('Conversation not found.');
+    expect(requests('/conversations/0')).toHaveLength(1);
+  });
+
   it('warns of an incoming PayPal F&F offer and reports it with the prefilled text', async () => {
     const { user } = openThread(seedChatRefs.offPlatform);
     const warning = await screen.findByTestId('scam-warning-incoming');

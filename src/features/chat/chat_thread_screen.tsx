@@ -6,7 +6,7 @@ import { useStore } from 'jotai';
 import { BadgeCheck, Bot, EllipsisVertical, Headset, Inbox, MessageCircle, MessagesSquare, Mic, Paperclip, Search, Send, Sparkles, Store, X, Zap } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import { config } from '#/core/config';
-import { routes } from '#/core/routes';
+import { parseRouteInt, routes } from '#/core/routes';
 import type { ChatMsg } from '#/models/chat_message';
 import type { ThreadConversation } from '#/models/chat_thread';
 import { mediaPicker, type PickedFile } from '#/platform/media_picker';
@@ -75,7 +75,8 @@ function useDark(): boolean {
 export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenProps) {
   const store = useStore();
   const router = useAppNavigator();
-  const id = Number(conversationId);
+  // Requests take the id as a whole number; a text that is none reaches no conversation (0).
+  const id = parseRouteInt(conversationId) ?? 0;
   const [controller] = useState(
     () =>
       new ChatThreadController({

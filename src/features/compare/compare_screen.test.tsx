@@ -100,6 +100,15 @@ describe('CompareScreen', () => {
     expect(screen.getByTestId('compare-empty')).toBeInTheDocument();
   });
 
+  it.each([
+    ['an emoji and a letter', '😀ab', '😀A'],
+    ['a skin-toned emoji whole', '👍🏽x', '👍🏽X'],
+    ['a flag whole, without its "@"', '@🇵🇰shop', '🇵🇰S'],
+  ])('labels a column without a picture with the first two characters of the handle: %s', (_, handle, label) => {
+    compare([listing(1, { public_handle: handle })]);
+    expect(within(screen.getByTestId('compare-column-1')).getByTestId('net-image-fallback')).toHaveTextContent(label);
+  });
+
   it('opens a listing from its column', async () => {
     const { router } = compare([listing(1), listing(2)]);
     fireEvent.click(screen.getByTestId('compare-view-2'));

@@ -33,7 +33,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { EmptyState } from '#/widgets/common_states';
 import { listingPeekProvider } from '#/providers/listing_peek';
 import { useAppNavigator } from '#/providers/router_provider';
-import { CountryFlag, GrowthDelta, NetImage, openRoute, pushRoute } from '#/widgets/market';
+import { CountryFlag, GrowthDelta, listingInitials, NetImage, openRoute, pushRoute } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
 import styles from './compare.module.css';
 import { looks } from '#/widgets/looks';
@@ -182,10 +182,6 @@ export function compareRows(listings: readonly ListingSummary[]): CompareRow[] {
   return rows.filter((r) => r.cells.some((c) => c !== undefined));
 }
 
-function fallbackLabel(l: ListingSummary): string {
-  return (l.publicHandle ?? l.title).replaceAll('@', '').slice(0, 2).toUpperCase();
-}
-
 function CompareTable({ listings }: { readonly listings: readonly ListingSummary[] }) {
   const store = useStore();
   const navigator = useAppNavigator();
@@ -222,7 +218,7 @@ function CompareTable({ listings }: { readonly listings: readonly ListingSummary
               {listings.map((l) => (
                 <div key={l.id} className={`${looks.stack6} ${styles.compareHead}`} role="columnheader" data-testid={`compare-column-${l.id}`}>
                   <div className={styles.comparePicture} style={{ width: col - 12 }}>
-                    <NetImage url={l.imageUrl} fallbackIcon={User} seed={l.id} fallbackLabel={fallbackLabel(l)} />
+                    <NetImage url={l.imageUrl} fallbackIcon={User} seed={l.id} fallbackLabel={listingInitials(l)} />
                     <button type="button" className={styles.compareRemove} aria-label={`Remove ${compareHandle(l)}`} onClick={() => notifier.toggle(l)} data-testid={`compare-remove-${l.id}`}>
                       <X size={14} aria-hidden="true" />
                     </button>

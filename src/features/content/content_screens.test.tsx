@@ -3,6 +3,7 @@ import { config } from '#/core/config';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
+import { arrivedWhileDrawn, networkIdle, sandbox } from '#/testing/sandbox';
 import { ContentPageScreen } from './content_page_screen';
 import { FaqEntry } from '#/models/content_page';
 import { FaqScreen, groupFaqs } from './faq_screen';
@@ -188,6 +189,24 @@ describe("what's new", () => {
 
     fireEvent.click(first);
     await waitFor(() => expect(router.location).toBe('/blog/pricing-your-account'));
+  });
+
+  it('shows the entries while the server has not yet answered the seen mark', async () => {
+    answer('/whats-new', { data: [{ id: 1, title: 'Live proof', unread: true }] });
+    // The server holds the seen mark unanswered for longer than the page is waited for.
+    sandbox().fault({ path: '/whats-new/seen', kind: 'timeout', ms: 12_000, times: 1 });
+    renderWithProviders(<WhatsNewScreen />);
+    await arrivedWhileDrawn('/whats-new/seen', 1, 'POST');
+    expect(await screen.findByTestId('whats-new-1')).toHaveTextContent('Live proof');
+  });
+
+  it('tells the server nothing when the screen has gone before the feed came', async () => {
+    sandbox().fault({ path: '/whats-new', kind: 'latency', ms: 200, times: 1 });
+    const { unmount } = renderWithProviders(<WhatsNewScreen />);
+    await arrivedWhileDrawn('/whats-new', 1, 'GET');
+    unmount();
+    await networkIdle();
+    expect(requests('/whats-new/seen', 'POST')).toHaveLength(0);
   });
 
   it.each([

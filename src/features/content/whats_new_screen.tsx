@@ -72,10 +72,12 @@ function Row({ entry, last }: { readonly entry: ChangelogEntry; readonly last: b
 export function WhatsNewScreen() {
   const store = useStore();
   const repo = useAtomValue(whatsNewRepositoryProvider);
-  // Once the feed is in, the server is told it was seen and the unread count is asked again;
-  // a failure there shows as the feed's own.
-  const load = useLoad('whats-new', async (fresh) => {
+  // The entries show as soon as the feed is in; then, while the screen is still shown, the
+  // server is told they were seen and the unread count is asked again.
+  const load = useLoad<ChangelogEntry[]>('whats-new', async (fresh, turn) => {
     const entries = await repo.feed({ fresh });
+    if (!turn.current()) return entries;
+    turn.show(entries);
     await repo.markSeen();
     store.set(whatsNewUnreadProvider);
     return entries;

@@ -2,6 +2,7 @@
 declare const styles: {
   readonly dash: string;
   readonly dashBody: string;
+  readonly dashBioCards: string;
   readonly dashQuickWrap: string;
   readonly dashMuted: string;
   readonly dashStrong: string;

@@ -3,6 +3,7 @@ import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { renderWithProviders } from '#/testing/render';
 import { AccountBalance, SellerDashboard, SellerOverview } from '#/models/seller_dashboard';
 import { DashData } from './dashboard_state';
+import styles from './dashboard.module.css';
 import { buildKpis, collapsedBarOpacity, heroShift, ListingPerformance, OffersReceived, PayoutStatus, PlanCard, QuickActions, RecentSales, verificationSteps } from './dashboard_parts';
 
 const ov = SellerOverview.fromJson;
@@ -79,6 +80,17 @@ describe('plan, verification and payouts', () => {
       { done: false, label: 'ID documents approved', note: 'In review' },
     ]);
     expect(verificationSteps(data())).toBeUndefined();
+  });
+
+  it.each([
+    [true, 'Payouts ready', false],
+    [false, 'Add a payout method to receive your money', true],
+  ])('tints the payouts strip for ready %s: green, or amber when not', (ready, text, amber) => {
+    renderWithProviders(<PayoutStatus data={data(undefined, undefined, { payouts_ready: ready })} />);
+    const strip = screen.getByTestId('payouts-strip');
+    expect(strip).toHaveTextContent(text);
+    expect(strip).toHaveClass(styles.dashStrip);
+    expect(strip.classList.contains(styles.dashStripAmber)).toBe(amber);
   });
 
   it('shows balance figures in the balance’s currency and the ready strip with the method', () => {

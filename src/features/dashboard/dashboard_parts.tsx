@@ -117,7 +117,7 @@ export function Hero({ name, data, offset }: { readonly name: string | undefined
               <span>SELLER HUB</span>
               {data.isPremium === true ? <span className={styles.dashHeroPremium}>PREMIUM</span> : null}
             </div>
-            <h1 className={styles.dashHeroGreeting} data-testid="seller-greeting">
+            <h1 className={`${styles.dashHeroGreeting} ${looks.clamp1}`} data-testid="seller-greeting">
               {greetingLine(name)}
             </h1>
           </div>
@@ -725,7 +725,7 @@ export function PayoutStatus({ data }: { readonly data: DashData }) {
         {ready !== undefined ? (
           <button
             type="button"
-            className={`${looks.row10}${ready ? '' : ` ${styles.dashStripAmber}`}`}
+            className={`${looks.row10} ${styles.dashStrip}${ready ? '' : ` ${styles.dashStripAmber}`}`}
             onClick={() => pushRoute(navigator, routes.payoutSettings.href())}
             data-testid="payouts-strip"
           >

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { TOKEN_KEY } from '#/core/token_storage';
@@ -8,7 +9,10 @@ import { PageContext } from '#/providers/page_hooks';
 import { fakePage } from '#/testing/fake_page';
 import { sellerProCacheProvider } from '#/features/insights';
 import type * as InsightCards from '#/features/insights';
+import type { AppUser } from '#/models/user';
+import { authProvider, SIGNED_OUT } from '#/providers/auth_provider';
 import { SellerDashboardScreen, sellerDashboardCacheProvider } from './seller_dashboard_screen';
+import styles from './dashboard.module.css';
 
 // The reply sheet has its own tests; here the seller's reply is typed already.
 vi.mock('#/features/insights', async (original) => ({
@@ -147,6 +151,35 @@ describe('SellerDashboardScreen', () => {
     expect(screen.queryByTestId('review-reply')).toBeNull();
     expect(requests('/reviews/78/reply', 'POST')[0]!.body).toEqual({ body: 'Thanks a lot!' });
     await toast('Reply posted.');
+  });
+
+  it('draws again for a new name of the member, and not for any other change of the member', async () => {
+    const user = { id: 2, name: 'Sam Seller', email: 'seller@quorbin.test' } as AppUser;
+    let commits = 0;
+    window.localStorage.setItem(TOKEN_KEY, 'token-seller');
+    const s = renderWithProviders(
+      <Profiler id="dashboard" onRender={() => (commits += 1)}>
+        <SellerDashboardScreen />
+      </Profiler>,
+      { auth: { ...SIGNED_OUT, user } },
+    );
+    await screen.findByTestId('payout-status', {}, { timeout: 10_000 });
+    await act(() => networkIdle());
+    expect(screen.getByTestId('seller-greeting')).toHaveTextContent(/, Sam$/);
+    const before = commits;
+    act(() => s.store.set(authProvider, { ...SIGNED_OUT, user: { ...user, email: 'sam@quorbin.test', isPremium: true } }));
+    expect(commits).toBe(before);
+    act(() => s.store.set(authProvider, { ...SIGNED_OUT, user: { ...user, name: 'Samira Seller' } }));
+    expect(commits).toBeGreaterThan(before);
+    expect(screen.getByTestId('seller-greeting')).toHaveTextContent(/, Samira$/);
+  });
+
+  it('keeps the cards of paused listings together, 14 apart, before the next section', async () => {
+    open();
+    const cards = await screen.findByTestId('dash-bio-cards', {}, { timeout: 10_000 });
+    expect(within(cards).getByTestId('bio-recovery-1015')).toBeInTheDocument();
+    expect(cards).toHaveClass(styles.dashBioCards);
+    expect(cards.parentElement).toHaveClass(styles.dashBody);
   });
 
   it('shows the next member nothing of the one before', async () => {

@@ -25,6 +25,9 @@ import { looks } from '#/widgets/looks';
 import { buildSellerTodos, DashData, dashHasData, EMPTY_DASH_SNAPSHOT, mergeDashSnapshot, salesTrendFromOrders, type SellerDashSnapshot } from './dashboard_state';
 import { AutoReplyNote, CollapsedBar, DashboardSkeleton, GuideBanner, Hero, KpiGrid, ListingPerformance, NeedsAttention, OffersReceived, PayoutStatus, PlanCard, QuickActions, RecentSales, SalesTrendCard, ToolsGrid, VerifiedProgress } from './dashboard_parts';
 
+/** The member's name alone, so other changes of the signed-in member leave the dashboard as it is. */
+const sellerNameProvider = atom((get) => get(authProvider).user?.name);
+
 /** The dashboard's last snapshot; only this screen reads and writes it. */
 export const sellerDashboardCacheProvider = atom<SellerDashSnapshot | undefined>(undefined);
 
@@ -89,8 +92,7 @@ export function SellerDashboardScreen() {
   const loader = sellerProLoader(store);
   const cache = useAtomValue(sellerDashboardCacheProvider);
   const pro = useAtomValue(sellerProCacheProvider);
-  const auth = useAtomValue(authProvider);
-  const name = auth.user?.name;
+  const name = useAtomValue(sellerNameProvider);
   const offset = useMemo(() => createScrollOffset(), []);
   const [loading, setLoading] = useState(() => !dashHasData(store.get(sellerDashboardCacheProvider)));
   const [error, setError] = useState<string | undefined>();
@@ -234,9 +236,13 @@ function Dashboard({ name, snapshot, pro, offset, onReload, onReply, onRange }: 
         {overview !== undefined ? (
           <>
             <NeedsAttention todos={buildSellerTodos(overview)} />
-            {paused.map((info) => (
-              <BioRecoveryCard key={info.listingId} info={info} compact showTitle onResolved={() => void onReload()} />
-            ))}
+            {paused.length > 0 ? (
+              <div className={styles.dashBioCards} data-testid="dash-bio-cards">
+                {paused.map((info) => (
+                  <BioRecoveryCard key={info.listingId} info={info} compact showTitle onResolved={() => void onReload()} />
+                ))}
+              </div>
+            ) : null}
           </>
         ) : null}
         {insights !== undefined && insights.payoutTimeline.length > 0 ? <MoneyTimelineCard items={insights.payoutTimeline} /> : null}

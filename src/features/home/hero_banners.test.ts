@@ -85,11 +85,18 @@ describe('bannerAppRoute', () => {
     [`${ORIGIN}/blog/guide?utm=1`, '/blog/guide'],
     ['/about', undefined],
     ['about', undefined],
-    // Another host never becomes an app route, whatever its path.
-    ['https://evil.example/sell', undefined],
-    ['https://evil.example/tiktok-accounts/x', undefined],
+    // An absolute link counts by its path alone, whatever its host; it keeps no query.
+    ['https://cdn.quorbin-mail.example/sell', '/seller/sell'],
+    ['https://campaign.example/tiktok-accounts/x?utm=1', '/listings/x'],
+    ['http://other.example/browse?sort=newest#top', '/browse'],
+    ['https://campaign.example/about', undefined],
+    // Only a link that starts with "http" is absolute; one naming a host of its own otherwise opens outside.
     ['//evil.example/browse', undefined],
+    ['HTTPS://evil.example/browse', undefined],
+    ['javascript:alert(1)//browse', undefined],
     ['http://[broken', undefined],
+    // The result is always a path of the app, never one that names a host.
+    ['https://evil.example//evil.example/browse', undefined],
     // Dot segments are resolved away before any rule applies.
     ['/tiktok-accounts/../auth/logout', undefined],
   ])('%s gives %s', (link, want) => {

@@ -1,6 +1,6 @@
 // Which server banners the hero shows, with which picture, colour and glyph, and where a tap
-// on one leads. Links are read as URLs against the web origin: only links on the origin's own
-// host become app routes, everything else is a page outside the app.
+// on one leads: a link whose path the app serves opens that page, everything else is a page
+// outside the app.
 import { Compass, Flame, Sparkles, Tag, Award, type LucideIcon } from 'lucide-react';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
@@ -87,16 +87,20 @@ function listingRoute(encoded: string): string | undefined {
 }
 
 /**
- * The app route of a banner link, or none. A link is read as a URL on the web origin; a link
- * to another host never becomes an app route. An absolute link counts by its path alone, a
- * relative one keeps its query.
+ * The app route of a banner link, or none. A link starting with "http" counts by its path
+ * alone, whatever its host (the server names the pages of its own campaigns); any other link is
+ * a path on the web origin and keeps its query. Dot segments are resolved first either way,
+ * and what comes out is always a path of the app.
  */
 export function bannerAppRoute(link: string, origin: string = config.webOrigin): string | undefined {
   const home = parseUrl(`${origin}/`);
-  const url = parseUrl(link, home?.href);
-  if (url === undefined || home === undefined || url.host !== home.host) return undefined;
+  if (home === undefined) return undefined;
+  const absolute = link.startsWith('http') ? parseUrl(link) : undefined;
+  const url = absolute ?? parseUrl(link, home.href);
+  // A relative link that names a host of its own ("//host/…") is not a path of the site.
+  if (url === undefined || (absolute === undefined && url.host !== home.host)) return undefined;
   const path = url.pathname;
-  const relative = !/^[a-z][a-z0-9+.-]*:/i.test(link.trim()) && !link.trim().startsWith('//');
+  const relative = absolute === undefined;
   const exact = EXACT_ROUTES.get(path);
   if (exact !== undefined) return exact;
   let route: string | undefined;

@@ -13,6 +13,8 @@ import { setDealListing } from '../../../sandbox/areas/storefront';
 import { DealSection, HomeScreen } from './home_screen';
 import { EndingSoon } from './ending_offers';
 import { FollowingRail, PriceDrops } from './promo_rails';
+import railStyles from './promo_rails.module.css';
+import { tones } from '#/core/tones';
 
 const listing = (id: number, extra: Record<string, unknown> = {}) => ({ id, slug: `acc-${id}`, title: `Account ${id}`, public_handle: `acc${id}`, price_cents: 10_000, ...extra });
 
@@ -53,6 +55,14 @@ describe('HomeScreen against the seeded sandbox', () => {
     expect(screen.queryByTestId('login-guarantee-banner')).toBeNull();
     expect(requests('/trust')).toHaveLength(0);
   }, 30_000);
+
+  it('draws the rails\' icons in the header\'s own brand colour', async () => {
+    await home();
+    for (const rail of ['rail-home-trending', 'rail-home-latest']) {
+      const icon = screen.getByTestId(rail).querySelector(`.${railStyles.storeHeaderIcon}`);
+      expect([rail, icon?.getAttribute('stroke')]).toEqual([rail, tones.brand]);
+    }
+  });
 
   it('opens a listing from a rail card at its encoded path', async () => {
     const { router, user } = await home();

@@ -106,16 +106,15 @@ const RAILS: readonly {
   readonly title: string;
   readonly eyebrow: string;
   readonly icon?: LucideIcon;
-  readonly iconColor?: string;
   readonly heroScope: string;
   readonly list: 'trending' | 'premiumAccounts' | 'platformOwned' | 'sellerOwned' | 'staffFeatured' | 'latest';
 }[] = [
-  { title: 'Trending now', eyebrow: 'GROWING THIS WEEK', icon: Flame, iconColor: tones.orange, heroScope: 'home-trending', list: 'trending' },
-  { title: 'Premium seller accounts', eyebrow: 'FROM PREMIUM SELLERS', icon: Award, iconColor: tones.gold, heroScope: 'home-premium', list: 'premiumAccounts' },
+  { title: 'Trending now', eyebrow: 'GROWING THIS WEEK', icon: Flame, heroScope: 'home-trending', list: 'trending' },
+  { title: 'Premium seller accounts', eyebrow: 'FROM PREMIUM SELLERS', icon: Award, heroScope: 'home-premium', list: 'premiumAccounts' },
   { title: 'Quorbin Owned', eyebrow: 'HANDED OVER BY US', heroScope: 'home-owned', list: 'platformOwned' },
   { title: 'Verified Sellers', eyebrow: 'CHECKED SELLERS', heroScope: 'home-sellers', list: 'sellerOwned' },
   { title: 'Staff picks', eyebrow: 'REVIEWED BY THE DESK', heroScope: 'home-staff', list: 'staffFeatured' },
-  { title: 'Just listed', eyebrow: 'NEW', icon: Sparkle, iconColor: tones.skyBright, heroScope: 'home-latest', list: 'latest' },
+  { title: 'Just listed', eyebrow: 'NEW', icon: Sparkle, heroScope: 'home-latest', list: 'latest' },
 ];
 
 interface HomeSectionsProps {

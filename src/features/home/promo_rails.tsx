@@ -114,19 +114,19 @@ export interface ListingRailProps {
   readonly title: string;
   readonly eyebrow: string;
   readonly icon?: LucideIcon;
-  readonly iconColor?: string;
   readonly heroScope: string;
   readonly listings: readonly ListingSummary[];
   readonly onSeeAll?: () => void;
   readonly testId?: string;
 }
 
-export function ListingRail({ title, eyebrow, icon, iconColor, heroScope, listings, onSeeAll, testId }: ListingRailProps) {
+/** A row of listing cards under its header; the header's icon takes the header's own colour. */
+export function ListingRail({ title, eyebrow, icon, heroScope, listings, onSeeAll, testId }: ListingRailProps) {
   const navigator = useAppNavigator();
   if (listings.length === 0) return null;
   return (
     <section data-testid={testId ?? `rail-${heroScope}`} aria-label={title}>
-      <StoreSectionHeader title={title} eyebrow={eyebrow} icon={icon} iconColor={iconColor} trailing={<SeeAllLink label={title} onTap={onSeeAll ?? (() => goBrowse(navigator))} />} />
+      <StoreSectionHeader title={title} eyebrow={eyebrow} icon={icon} trailing={<SeeAllLink label={title} onTap={onSeeAll ?? (() => goBrowse(navigator))} />} />
       <RailList
         items={listings}
         keyOf={(l, i) => `${l.id}-${i}`}

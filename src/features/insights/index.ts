@@ -17,7 +17,6 @@ export {
   replaceReview,
   reviewWithReply,
   topIssue,
-  type AnswerableReview,
   type FunnelStage,
   type HealthBand,
   type PayoutState,

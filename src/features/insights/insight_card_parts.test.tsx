@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { SellerTrust } from '#/models/seller';
-import { ListingHealth, SellerFunnel, SellerLevel } from '#/models/seller_insights';
+import { InsightSellerTrust, ListingHealth, SellerFunnel, SellerLevel } from '#/models/seller_insights';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { renderWithProviders } from '#/testing/render';
 import { settled } from '#/testing/sandbox';
@@ -48,7 +47,7 @@ describe('price insight chip', () => {
 
 describe('level and stars', () => {
   it('shows the progress to the next level and only the trust figures it has', () => {
-    renderWithProviders(<LevelCard level={SellerLevel.fromJson({ current: 'GOLD', next: 'platinum', progress: 0.426 })!} trust={SellerTrust.tryParse({ level: 'gold', avg_handover_hours: 5.5, dispute_rate: 0.04 })} />);
+    renderWithProviders(<LevelCard level={SellerLevel.fromJson({ current: 'GOLD', next: 'platinum', progress: 0.426 })!} trust={InsightSellerTrust.fromJson({ avg_handover_hours: 5.5, dispute_rate: 0.04 })} />);
     expect(screen.getByTestId('level-card')).toHaveTextContent('Gold seller');
     expect(screen.getByTestId('level-progress')).toHaveTextContent('43% to Platinum');
     expect(screen.getByTestId('level-tile-Handover')).toHaveTextContent('6h');

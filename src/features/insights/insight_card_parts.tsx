@@ -7,8 +7,7 @@ import { routes } from '#/core/routes';
 import type { DealDeadline } from '#/models/deal_helpers';
 import { compactNumber, timeAgo } from '#/models/formatters';
 import { roundHalfAwayFromZero } from '#/models/text_values';
-import type { SellerReviewsPage, SellerTrust } from '#/models/seller';
-import { type ListingHealth, type PayoutTimelineItem, priceBand, type PriceInsight, type SellerFunnel, type SellerLevel, shortMoney } from '#/models/seller_insights';
+import { type InsightSellerReview, type InsightSellerTrust, type ListingHealth, type PayoutTimelineItem, priceBand, type PriceInsight, type ReviewsSummary, type SellerFunnel, type SellerLevel, shortMoney } from '#/models/seller_insights';
 import { DealCountdownPill } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
@@ -18,7 +17,7 @@ import { kUnderTest } from '#/core/config';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
 import { SellerSectionHeader } from '#/widgets/seller/seller_ui';
 import { mixColor, tones } from '#/core/tones';
-import { type AnswerableReview, funnelOverall, funnelStages, handoverNextAction, HEALTH_BAND_COLORS, HEALTH_BAND_WORDS, healthBand, healthFixLabel, healthFixRoute, latestReview, levelLabel, payoutState, type PayoutState, percentLabel } from './seller_insights';
+import { funnelOverall, funnelStages, handoverNextAction, HEALTH_BAND_COLORS, HEALTH_BAND_WORDS, healthBand, healthFixLabel, healthFixRoute, latestReview, levelLabel, payoutState, type PayoutState, percentLabel } from './seller_insights';
 import { looks } from '#/widgets/looks';
 import { SheetHandle } from '#/widgets/sheet_frame';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -451,7 +450,7 @@ const FUNNEL_RANGES: readonly { key: string; label: string }[] = INSIGHT_RANGES.
 
 // ---- level ----------------------------------------------------------------------------------
 
-export function trustTileValues(trust: SellerTrust | undefined): { label: string; value: string }[] {
+export function trustTileValues(trust: InsightSellerTrust | undefined): { label: string; value: string }[] {
   if (trust === undefined) return [];
   const tiles: { label: string; value: string }[] = [];
   if (trust.score !== undefined) tiles.push({ label: 'Trust', value: String(trust.score) });
@@ -461,7 +460,7 @@ export function trustTileValues(trust: SellerTrust | undefined): { label: string
   return tiles;
 }
 
-export function LevelCard({ level, trust }: { readonly level: SellerLevel; readonly trust: SellerTrust | undefined }) {
+export function LevelCard({ level, trust }: { readonly level: SellerLevel; readonly trust: InsightSellerTrust | undefined }) {
   const [first, second] = levelColors(level.current);
   const tiles = trustTileValues(trust);
   return (
@@ -516,7 +515,7 @@ export function distributionBars(distribution: ReadonlyMap<number, number>): { s
   return [5, 4, 3, 2, 1].map((stars) => ({ stars, share: largest > 0 ? (distribution.get(stars) ?? 0) / largest : 0 }));
 }
 
-export function ReviewsCard({ summary, onReply }: { readonly summary: SellerReviewsPage; readonly onReply: (review: AnswerableReview) => void }) {
+export function ReviewsCard({ summary, onReply }: { readonly summary: ReviewsSummary; readonly onReply: (review: InsightSellerReview) => void }) {
   const latest = latestReview(summary);
   const count = summary.ratingCount;
   return (
@@ -559,7 +558,7 @@ export function ReviewsCard({ summary, onReply }: { readonly summary: SellerRevi
   );
 }
 
-function LatestReview({ review, onReply }: { readonly review: AnswerableReview; readonly onReply: (review: AnswerableReview) => void }) {
+function LatestReview({ review, onReply }: { readonly review: InsightSellerReview; readonly onReply: (review: InsightSellerReview) => void }) {
   const meta = [review.buyerDisplay, review.createdAt === undefined ? undefined : timeAgo(review.createdAt)].filter((t) => t !== undefined && t !== '');
   return (
     <div className={`${looks.stack6} ${styles.reviewsLatest}`} data-testid="review-latest">

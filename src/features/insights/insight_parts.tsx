@@ -1,12 +1,13 @@
 // The small display pieces the insight cards share: the score ring, stars, the soft pill,
 // the level colours and the day label of payouts.
 import { Star, StarHalf, type LucideIcon } from 'lucide-react';
-import { useId, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { formatWeekdayDayMonth, moneyFromCents } from '#/models/formatters';
 import { useReduceMotion } from '#/widgets/motion';
 import { kUnderTest } from '#/core/config';
 import { tones, mixColor, withAlpha } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { SweepArc } from '#/widgets/sweep_arc';
 import { HEALTH_BAND_COLORS, healthBand } from './seller_insights';
 import styles from './insight_parts.module.css';
 
@@ -81,7 +82,6 @@ export interface ScoreRingProps {
 
 /** A health score: the number in a ring that fills clockwise from 12 o'clock in its band's colour. */
 export function ScoreRing({ score, diameter: d, stroke, testId }: ScoreRingProps) {
-  const gradientId = useId();
   const reduced = useReduceMotion();
   const clamped = Math.min(100, Math.max(0, Number.isFinite(score) ? Math.round(score) : 0));
   const color = HEALTH_BAND_COLORS[healthBand(clamped)];
@@ -104,28 +104,8 @@ export function ScoreRing({ score, diameter: d, stroke, testId }: ScoreRingProps
       data-color={color}
     >
       <svg width={d} height={d} viewBox={`0 0 ${d} ${d}`} aria-hidden="true">
-        <defs>
-          <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor={mixColor(color, tones.white, 0.25)} />
-            <stop offset="1" stopColor={color} />
-          </linearGradient>
-        </defs>
         <circle className={styles.scoreRingTrack} cx={d / 2} cy={d / 2} r={r} strokeWidth={stroke} fill="none" />
-        {progress > 0 ? (
-          <circle
-            className={styles.scoreRingArc}
-            cx={d / 2}
-            cy={d / 2}
-            r={r}
-            strokeWidth={stroke}
-            fill="none"
-            stroke={`url(#${gradientId})`}
-            strokeLinecap="round"
-            strokeDasharray={circumference}
-            strokeDashoffset={circumference * (1 - progress)}
-            transform={`rotate(-90 ${d / 2} ${d / 2})`}
-          />
-        ) : null}
+        <SweepArc size={d} stroke={stroke} progress={progress} from={mixColor(color, tones.white, 0.25)} to={color} arcClassName={styles.scoreRingArc} testId={testId === undefined ? undefined : `${testId}-arc`} />
       </svg>
       <span className={styles.scoreRingNumber} style={{ fontSize: 0.34 * d }} aria-hidden="true">
         {clamped}

@@ -1,5 +1,4 @@
-import { ListingHealth, OfferRules, offerRulesPreview, SellerFunnel, SellerInsights } from '#/models/seller_insights';
-import { SellerReviewsPage } from '#/models/seller';
+import { ListingHealth, OfferRules, offerRulesPreview, ReviewsSummary, SellerFunnel, SellerInsights } from '#/models/seller_insights';
 import {
   funnelOverall,
   funnelStages,
@@ -14,7 +13,6 @@ import {
   percentLabel,
   replaceReview,
   reviewWithReply,
-  type AnswerableReview,
 } from './seller_insights';
 
 describe('percentLabel', () => {
@@ -129,17 +127,18 @@ describe('words', () => {
 });
 
 describe('reviews', () => {
-  const page = SellerReviewsPage.tryParse({ data: [{ rating: 3 }, { id: 1, rating: 5 }, { id: 2, rating: 4 }], meta: { rating_avg: 4.5 } })!;
-  const byId = (id: number) => page.reviews.find((r): r is AnswerableReview => r.id === id)!;
+  // The first has no id and is left out when read: every review the seller sees can be answered.
+  const page = ReviewsSummary.fromJson({ data: [{ rating: 3 }, { id: 1, rating: 5 }, { id: 2, rating: 4 }], meta: { rating_avg: 4.5 } });
+  const byId = (id: number) => page.reviews.find((r) => r.id === id)!;
 
-  it('offers the newest review that has an id, since only that one can be answered', () => {
+  it('offers the newest review', () => {
     expect(latestReview(page)?.id).toBe(1);
-    expect(latestReview({ ...page, reviews: page.reviews.slice(0, 1) })).toBeUndefined();
+    expect(latestReview({ ...page, reviews: [] })).toBeUndefined();
   });
 
   it('puts a reply on the review with the same id and leaves the rest', () => {
     const replied = replaceReview(page, reviewWithReply(byId(2), 'Thanks!'));
-    expect(replied.reviews.map((r) => r.replyBody)).toEqual([undefined, undefined, 'Thanks!']);
+    expect(replied.reviews.map((r) => r.replyBody)).toEqual([undefined, 'Thanks!']);
     expect(replied.ratingAvg).toBe(4.5);
     expect(byId(2).replyBody).toBeUndefined();
   });

@@ -2,8 +2,7 @@
 // routes of the one-tap fixes. Pure; the records themselves are read in models.
 import { routes } from '#/core/routes';
 import { roundHalfAwayFromZero } from '#/models/text_values';
-import type { SellerReview, SellerReviewsPage } from '#/models/seller';
-import type { ListingHealth, PayoutTimelineItem, SellerFunnel, SellerInsights } from '#/models/seller_insights';
+import type { InsightSellerReview, ListingHealth, PayoutTimelineItem, ReviewsSummary, SellerFunnel, SellerInsights } from '#/models/seller_insights';
 
 // ---- percent ------------------------------------------------------------------------------
 
@@ -118,24 +117,17 @@ export function levelLabel(level: string): string {
   return level === '' ? '' : level.charAt(0).toUpperCase() + level.slice(1).toLowerCase();
 }
 
-/** A review the seller can answer: one the server gave an id. */
-export type AnswerableReview = SellerReview & { readonly id: number };
-
-function answerable(review: SellerReview): review is AnswerableReview {
-  return review.id !== undefined;
+/** The newest review. */
+export function latestReview(summary: ReviewsSummary): InsightSellerReview | undefined {
+  return summary.reviews[0];
 }
 
-/** The newest review the seller can answer; reviews without an id are not shown here. */
-export function latestReview(page: SellerReviewsPage): AnswerableReview | undefined {
-  return page.reviews.find(answerable);
+/** The summary with every review of the given one's id replaced by it. */
+export function replaceReview(summary: ReviewsSummary, review: InsightSellerReview): ReviewsSummary {
+  return { ...summary, reviews: summary.reviews.map((r) => (r.id === review.id ? review : r)) };
 }
 
-/** The page with every review of the given one's id replaced by it. */
-export function replaceReview(page: SellerReviewsPage, review: AnswerableReview): SellerReviewsPage {
-  return { ...page, reviews: page.reviews.map((r) => (r.id === review.id ? review : r)) };
-}
-
-export function reviewWithReply(review: AnswerableReview, reply: string): AnswerableReview {
+export function reviewWithReply(review: InsightSellerReview, reply: string): InsightSellerReview {
   return { ...review, replyBody: reply };
 }
 

@@ -5,8 +5,7 @@
 import { atom } from 'jotai';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { currentDeadline, type DealDeadline } from '#/models/deal_helpers';
-import type { SellerReviewsPage, SellerTrust } from '#/models/seller';
-import type { PriceInsight, SellerInsights } from '#/models/seller_insights';
+import type { InsightSellerTrust, PriceInsight, ReviewsSummary, SellerInsights } from '#/models/seller_insights';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import type { ReadOptions } from '#/providers/page';
 import { SellerFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
@@ -18,9 +17,9 @@ export interface SellerProSnapshot {
   /** Insights per range, in the order they were first loaded. */
   readonly insights: ReadonlyMap<string, SellerInsights>;
   readonly insightsOff: boolean;
-  readonly reviews: SellerReviewsPage | undefined;
+  readonly reviews: ReviewsSummary | undefined;
   readonly reviewsOff: boolean;
-  readonly trust: SellerTrust | undefined;
+  readonly trust: InsightSellerTrust | undefined;
   /** Running deadline per order number of the sales in hand-over. */
   readonly deadlines: ReadonlyMap<string, DealDeadline>;
   /** Price insight per listing id. */

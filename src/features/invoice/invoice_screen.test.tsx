@@ -65,6 +65,14 @@ describe('InvoiceScreen', () => {
     expect(screen.queryByTestId('invoice-check')).toBeNull();
   });
 
+  it('writes the currency code of the Total once when the amount already names it', async () => {
+    const token = SANDBOX_INVOICE_TOKENS.unpaid;
+    answer(path(token), { data: { token, number: 'INV-1', payment_state: 'unpaid', can_pay: false, total_cents: 1250, currency: 'CHF', items: [] } });
+    renderWithProviders(<InvoiceScreen token={token} />);
+    expect(await screen.findByTestId('invoice-total')).toHaveTextContent('CHF 12.50');
+    expect(screen.getByTestId('invoice-card')).toHaveTextContent(/Total\s*CHF\s12\.50$/);
+  });
+
   it('"Check payment" asks the server to look again and shows the answer', async () => {
     const { user } = renderWithProviders(<InvoiceScreen token={SANDBOX_INVOICE_TOKENS.verifying} />);
     expect(await screen.findByTestId('invoice-state')).toHaveTextContent('Verifying payment');

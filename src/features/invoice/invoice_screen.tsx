@@ -10,7 +10,7 @@ import { answeredMessage, ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
 import { tones, withAlpha } from '#/core/tones';
-import { moneyFromCents, timeAgo } from '#/models/formatters';
+import { moneyFromCents, moneyWithCode, timeAgo } from '#/models/formatters';
 import type { PublicInvoice } from '#/models/public_invoice';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { paymentLauncherProvider } from '#/providers/payment_pages';
@@ -179,7 +179,7 @@ function InvoiceBody({ invoice, loading, onPay, onCheck }: { readonly invoice: P
             <InvoiceRow key={i} label={line.label} value={money(line.cents)} />
           ))}
           <hr className={styles.invoiceDivider} />
-          <InvoiceRow label="Total" value={`${money(total)} ${currency}`} strong />
+          <InvoiceRow label="Total" value={moneyWithCode(total, currency)} strong />
           {due ? <InvoiceRow label="Due" value={due} /> : null}
           {paidAt !== undefined ? <InvoiceRow label="Paid" value={`${timeAgo(paidAt)}${method ? ` · ${method}` : ''}`} /> : null}
           {note ? <p className={styles.invoiceNote}>{note}</p> : null}

@@ -1,5 +1,5 @@
 // Step 3 of the wizard: the account, title, category and niche, numbers, countries, photos, the
-// proof video (the privacy promise sits with the screenshots), with the optional extras in a panel of their own. Every
+// proof video and the privacy promise, with the optional extras in a panel of their own. Every
 // change goes through the controller, which marks the draft for saving.
 import { ChevronDown, ChevronUp, NotebookPen, Save, Sparkles, Zap } from 'lucide-react';
 import { ListingDraftData } from '#/models/listing_draft';
@@ -10,7 +10,7 @@ import { tiktokProfileUrl } from '#/core/tiktok_links';
 import { CountriesFields } from './countries_fields';
 import { AccountFeaturesEditor } from './features_editor';
 import { MediaSection } from './media_parts';
-import { CategorySkeleton, CategoryTile, ChoiceChip, FieldNote, FixList, LivePreviewPeek, MoreDetails, Section, SoftPillBadge, StepIntro, SuggestionChip, VerifiedAccountRow, WizardTextField } from './step_parts';
+import { CategorySkeleton, CategoryTile, ChoiceChip, FieldNote, FixList, LivePreviewPeek, MoreDetails, PrivacyBox, Section, SoftPillBadge, StepIntro, SuggestionChip, VerifiedAccountRow, WizardTextField } from './step_parts';
 import type { CategoryItem } from '#/models/category';
 import { WizardErrorState } from './wizard_frame';
 import type { WizardStepProps } from './wizard_step_types';
@@ -139,7 +139,7 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
         {state.countriesLoading ? (
           <span className={wizardStepsStyles.wizProgress} role="progressbar" aria-label="Loading countries" />
         ) : state.countriesError !== undefined ? (
-          <WizardErrorState message={`Could not load countries: ${state.countriesError}`} onRetry={() => void controller.loadContext()} />
+          <WizardErrorState message={`Could not load countries: ${state.countriesError}`} onRetry={() => void controller.loadContext({ fresh: true })} />
         ) : (
           <CountriesFields controller={controller} state={state} missingNote={missingNote} />
         )}
@@ -168,6 +168,13 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
           />
         ) : null}
       </Section>
+
+      <PrivacyBox
+        confirmed={state.privacyConfirmed}
+        missing={!state.privacyConfirmed && state.attemptedSteps.includes(4)}
+        onChange={(confirmed) => controller.patch({ privacyConfirmed: confirmed })}
+        sectionRef={sectionRef('privacy')}
+      />
 
       <MoreDetails open={state.moreOpen} onToggle={() => controller.patch({ moreOpen: !state.moreOpen })} summary={moreSummary(state)}>
         <Section number={7} title="Extra stats" subtitle="Engagement and average views help serious buyers decide faster." sectionKey="extra-stats" state={state} sectionRef={sectionRef}>

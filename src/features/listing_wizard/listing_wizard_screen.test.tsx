@@ -4,7 +4,6 @@ import { AppVisibility } from '#/core/notifications/app_visibility';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { FakeClipboard, setClipboardPort } from '#/platform/clipboard';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
-import { FakeMediaPicker, setMediaPickerPort } from '#/platform/media_picker';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { advanceUntil, networkIdle, sandbox } from '#/testing/sandbox';
@@ -302,26 +301,36 @@ describe('the details step', () => {
     expect(screen.getByText('Profile image is required.')).toBeInTheDocument();
   });
 
-  it('asks for the privacy promise with the screenshots, once there are any', async () => {
-    const picker = new FakeMediaPicker();
-    setMediaPickerPort(picker);
-    try {
-      // A new listing, verified, has no screenshots yet.
-      const s = open();
-      await findCookWithMia(s);
-      putCodeInBio(sandbox().db, 'cookwithmia');
-      await s.user.click(screen.getByRole('button', { name: 'I added the code — verify now' }));
-      const media = await screen.findByTestId('media-section');
-      await waitFor(() => expect(within(media).getByTestId('add-screenshots')).toBeEnabled());
-      expect(screen.queryByTestId('privacy-confirm')).toBeNull();
-      picker.files.push([{ file: new File([new Uint8Array(8)], 'shot.png', { type: 'image/png' }), name: 'shot.png', size: 8, path: '/gallery/shot.png' }]);
-      await s.user.click(within(media).getByTestId('add-screenshots'));
-      const box = await within(media).findByTestId('privacy-confirm');
-      expect(within(media).getByTestId('section-privacy')).toHaveTextContent('Screenshots do not contain private data');
-      expect(box).not.toBeChecked();
-    } finally {
-      setMediaPickerPort(undefined);
-    }
+  it('asks for the privacy promise in its own unnumbered box after the six sections, with or without screenshots', async () => {
+    // A new listing, verified, has no screenshots yet.
+    const s = open();
+    await findCookWithMia(s);
+    putCodeInBio(sandbox().db, 'cookwithmia');
+    await s.user.click(screen.getByRole('button', { name: 'I added the code — verify now' }));
+    const step = await screen.findByTestId('wizard-details-step');
+    expect(screen.getByTestId('verified-account-row').querySelector('svg[data-glyph="tiktok"]')).toHaveAttribute('width', '20');
+    const box = within(step).getByTestId('section-privacy');
+    expect(box).toHaveTextContent('Screenshots do not contain private data');
+    expect(box).toHaveTextContent('No emails, phone numbers or login codes visible.');
+    expect(within(screen.getByTestId('media-section')).queryByTestId('privacy-confirm')).toBeNull();
+    // In page order: after the proof video section, before the optional extras, and not inside a numbered card.
+    const order = [...step.querySelectorAll('[data-testid="section-video"], [data-testid="section-privacy"], [data-testid="wizard-more-details"]')].map((el) => el.getAttribute('data-testid'));
+    expect(order).toEqual(['section-video', 'section-privacy', 'wizard-more-details']);
+    expect(box.closest('section')).toBeNull();
+    const tick = within(box).getByTestId('privacy-confirm');
+    expect(tick).not.toBeChecked();
+    await s.user.click(tick);
+    expect(tick).toBeChecked();
+  });
+
+  it('words an unreadable country list as such, and Retry loads it past the cache', async () => {
+    answer('/countries', { data: 'all' }, 200, 'GET');
+    const s = open({ listingId: LIVE });
+    const countries = await screen.findByTestId('section-countries');
+    expect(await within(countries).findByTestId('wizard-load-error')).toHaveTextContent('Could not load countries: the country list could not be read. Please try again.');
+    await s.user.click(within(countries).getByRole('button', { name: 'Retry' }));
+    expect(await within(countries).findByTestId('acc-country-US')).toBeInTheDocument();
+    expect(within(countries).queryByTestId('wizard-load-error')).toBeNull();
   });
 
   it('keeps the description the seller wrote when the writer answers with blanks', async () => {

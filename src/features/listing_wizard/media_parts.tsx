@@ -6,8 +6,7 @@ import { useEffect, useState } from 'react';
 import type { MediaItem } from '#/models/listing_draft';
 import { kUnderTest } from '#/core/config';
 import { GALLERY_MAX, type ListingWizardController } from './wizard_controller';
-import { fixMessage, type WizardSection } from './publish_state';
-import { FieldNote } from './step_parts';
+import type { WizardSection } from './publish_state';
 import { screenshotCount, type PendingImage, type WizardState } from './wizard_state';
 import listingWizardStyles from './listing_wizard.module.css';
 import wizardStepsStyles from './wizard_steps.module.css';
@@ -112,8 +111,6 @@ export function MediaSection({ controller, state, sectionRef }: { readonly contr
   const profileMissing = attempted && noProfile;
   const coverHas = state.coverMedia !== undefined || state.pendingCover !== undefined;
   const count = screenshotCount(state);
-  // A submission that stopped for the promise leads here; the box then says what it needs.
-  const privacyMissing = count > 0 && !state.privacyConfirmed && state.attemptedSteps.includes(4);
   return (
     <div className={wizardStepsStyles.wizMedia} data-testid="media-section">
       <div className={wizardStepsStyles.wizMediaRow}>
@@ -168,18 +165,6 @@ export function MediaSection({ controller, state, sectionRef }: { readonly contr
       ) : (
         <p className={wizardStepsStyles.wizMuted}>Optional, but listings with analytics screenshots sell faster. Example: TikTok → Analytics → Viewers.</p>
       )}
-      {count > 0 ? (
-        <div className={`${wizardStepsStyles.wizPrivacy}${privacyMissing ? ` ${wizardStepsStyles.wizPrivacyMissing}` : ''}`} ref={sectionRef('privacy')} data-testid="section-privacy">
-          <label className={wizardStepsStyles.wizPrivacyRow}>
-            <input type="checkbox" checked={state.privacyConfirmed} data-testid="privacy-confirm" onChange={(e) => controller.patch({ privacyConfirmed: e.target.checked })} />
-            <span>
-              <strong>Screenshots do not contain private data</strong>
-              <span>No emails, phone numbers or login codes visible.</span>
-            </span>
-          </label>
-        </div>
-      ) : null}
-      {privacyMissing ? <FieldNote text={fixMessage('privacy')} /> : null}
     </div>
   );
 }

@@ -222,7 +222,7 @@ export function VerifiedAccountRow({ handle, onEdit }: { readonly handle: string
   return (
     <div className={`${looks.row10} ${wizardStepsStyles.wizVerifiedRow}`} data-testid="verified-account-row">
       <span className={wizardStepsStyles.wizVerifiedRowMark}>
-        <PlatformGlyph platform="tiktok" size={22} dark />
+        <PlatformGlyph platform="tiktok" size={20} dark />
       </span>
       <span className={wizardStepsStyles.wizVerifiedRowText}>
         <strong>@{handle}</strong>
@@ -235,6 +235,32 @@ export function VerifiedAccountRow({ handle, onEdit }: { readonly handle: string
         Edit link
       </button>
     </div>
+  );
+}
+
+export interface PrivacyBoxProps {
+  readonly confirmed: boolean;
+  /** The box takes its missing look once a submission stopped for the unticked promise. */
+  readonly missing: boolean;
+  readonly onChange: (confirmed: boolean) => void;
+  readonly sectionRef?: (el: HTMLElement | null) => void;
+}
+
+/** The unnumbered box under the sections where the seller promises the screenshots hold no private data. */
+export function PrivacyBox({ confirmed, missing, onChange, sectionRef }: PrivacyBoxProps) {
+  return (
+    <>
+      <div className={`${wizardStepsStyles.wizPrivacy}${missing ? ` ${wizardStepsStyles.wizPrivacyMissing}` : ''}`} ref={sectionRef} data-testid="section-privacy">
+        <label className={wizardStepsStyles.wizPrivacyRow}>
+          <input type="checkbox" checked={confirmed} data-testid="privacy-confirm" onChange={(e) => onChange(e.target.checked)} />
+          <span>
+            <strong>Screenshots do not contain private data</strong>
+            <span>No emails, phone numbers or login codes visible.</span>
+          </span>
+        </label>
+      </div>
+      {missing ? <FieldNote text={fixMessage('privacy')} /> : null}
+    </>
   );
 }
 

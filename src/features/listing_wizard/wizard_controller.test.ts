@@ -7,6 +7,7 @@ import { expectOneKeyAsked, keysSent, loseNextAnswer } from '#/testing/sends';
 import { putCodeInBio, wizardDraftIds, wizardListing } from '../../../sandbox/areas/listing_wizard';
 import {
   AUTOSAVE_DELAY_MS,
+  COUNTRIES_UNREADABLE,
   INVALID_URL_BANNER,
   INVALID_URL_NOTE,
   LISTING_GONE_TEXT,
@@ -482,6 +483,21 @@ describe('the account lookup', () => {
   });
 });
 
+describe('the country list', () => {
+  it.each([
+    ['a server error', { message: 'Countries are resting.' }, 500, 'Countries are resting.'],
+    ['an answer that is no list', { data: 'all' }, 200, COUNTRIES_UNREADABLE],
+  ])('words %s as a failure of the country list', async (_name, body, status, text) => {
+    answer('/countries', body, status, 'GET');
+    const h = await started();
+    expect(h.c.state).toMatchObject({ countriesLoading: false, countriesError: text, countries: [] });
+    // Retry asks past the response cache, which may hold the unreadable answer.
+    await h.c.loadContext({ fresh: true });
+    expect(h.c.state).toMatchObject({ countriesError: undefined });
+    expect(h.c.state.countries.length).toBeGreaterThan(0);
+  });
+});
+
 describe('steps and readiness', () => {
   it('opens a new listing at step 1 only for "find" or "verify"', async () => {
     expect((await started({ step: 'verify' })).c.state).toMatchObject({ step: 1, maxStep: 1 });
@@ -539,12 +555,13 @@ describe('steps and readiness', () => {
     expect(puts(LIVE)).toHaveLength(0);
   });
 
-  it('counts readiness in tens over the ten counted checks', async () => {
+  it('counts readiness in tens over the ten counted checks, from 0 % for a fresh draft', async () => {
     const h = await started();
-    // Without screenshots there is no private data to rule out: a fresh draft is not at 0 %.
-    expect(h.c.readinessPercent()).toBe(10);
+    expect(h.c.readinessPercent()).toBe(0);
     // A new listing's video condition is met once the uploader says so.
     h.c.patch({ videoOk: true });
+    expect(h.c.readinessPercent()).toBe(10);
+    h.c.patch({ privacyConfirmed: true });
     expect(h.c.readinessPercent()).toBe(20);
     const live = await started({ listingId: LIVE });
     live.c.patch({ profileMedia: { id: 1, role: 'profile', url: 'p.jpg', thumbUrl: undefined } });
@@ -553,16 +570,18 @@ describe('steps and readiness', () => {
     expect(live.c.readinessPercent()).toBe(100);
   });
 
-  it('asks for the privacy promise only once there are screenshots', async () => {
+  it('asks for the privacy promise until the box is ticked, with or without screenshots', async () => {
     const h = await started();
     const privacy = () => h.c.blockersForStep(4).some((b) => b.id === 'privacy');
-    expect(privacy()).toBe(false);
+    expect(privacy()).toBe(true);
     h.c.patch({ pendingGallery: [{ file: new Blob(['x']), name: 'shot.png', size: 1, path: '/gallery/shot.png' }] });
     expect(privacy()).toBe(true);
-    expect(h.c.readinessPercent()).toBe(0);
     h.c.patch({ privacyConfirmed: true });
     expect(privacy()).toBe(false);
-    expect(h.c.readinessPercent()).toBe(10);
+    h.c.patch({ pendingGallery: [] });
+    expect(privacy()).toBe(false);
+    h.c.patch({ privacyConfirmed: false });
+    expect(privacy()).toBe(true);
   });
 
   it('submits a complete listing, writing a title when it has none', async () => {

@@ -22,11 +22,12 @@ import { mediaPicker, type PickedFile } from '#/platform/media_picker';
 import { externalLinks } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import type { MediaRole, SellerListingRepository } from '#/providers/seller_listing_repository';
+import type { ReadOptions } from '#/providers/page';
 import type { SendOnceBook } from '#/providers/send_once';
 import { openListingGuide } from '#/features/seller_guide';
 import { buildListingPayload } from './listing_payload';
 import { WizardLocalDraft } from './wizard_local_draft';
-import { audienceCountryName, fieldOfBackupKey, hasPendingMedia, hasProfilePhoto, initialWizardState, localFieldValues, type PendingImage, privacyHolds, type WizardFieldKey, type WizardFields, type WizardState, wizardStepIndex, WizardStore, type WizardUpdate } from './wizard_state';
+import { audienceCountryName, fieldOfBackupKey, hasPendingMedia, hasProfilePhoto, initialWizardState, localFieldValues, type PendingImage, type WizardFieldKey, type WizardFields, type WizardState, wizardStepIndex, WizardStore, type WizardUpdate } from './wizard_state';
 import type { Watchable } from '#/providers/watched';
 import type { ListingCountry } from '#/models/listing_country';
 import { type SellerTerms, WizardRefusal } from '#/models/listing_wizard_answers';
@@ -81,6 +82,7 @@ export const OPEN_TIKTOK_FAILED = 'Open the TikTok app yourself, then come back 
 export const RESTORED_TOAST = 'Restored your unsaved changes.';
 // Failures the server's words do not cover: what reached the app could not be read.
 export const LISTING_UNREADABLE = 'This listing could not be read. Please try again in a minute.';
+export const COUNTRIES_UNREADABLE = 'the country list could not be read. Please try again.';
 export const SAVE_UNREADABLE = 'Your changes may not have been saved — the answer could not be read. Please save again.';
 export const LOOKUP_UNREADABLE = "We couldn't read the answer for this account. Please try again.";
 export const LOOKUP_NO_DRAFT = "We couldn't start a draft for this account. Please try again in a minute.";
@@ -315,27 +317,28 @@ export class ListingWizardController implements Watchable<WizardState> {
 
   // ---- loading ------------------------------------------------------------------------------------
 
-  async loadContext(): Promise<void> {
+  /** The allowance, fees and countries; the country list's Retry asks `fresh`, past the response cache. */
+  async loadContext(opts?: ReadOptions): Promise<void> {
     void this.checkTerms();
     const repo = this.deps.repository();
     try {
-      const slots = await repo.onboardingAllowance();
+      const slots = await repo.onboardingAllowance(opts);
       this.update({ patch: { freeSlots: slots } });
     } catch {
       // Without the allowance the steps use the usual minimum and the free-plan rates.
     }
     try {
-      const fees = await repo.feeSettings();
+      const fees = await repo.feeSettings(opts);
       this.update({ patch: { fees } });
     } catch {
       this.update({ patch: { fees: SellerFeeSettings.defaults } });
     }
     if (this.state.countriesError !== undefined) this.update({ patch: { countriesLoading: true } });
     try {
-      const countries = await repo.countriesAll();
+      const countries = await repo.countriesAll(opts);
       this.update({ patch: { countries, countriesError: undefined, countriesLoading: false } });
     } catch (e) {
-      this.update({ patch: { countriesLoading: false, countriesError: failureText(e, LISTING_UNREADABLE) } });
+      this.update({ patch: { countriesLoading: false, countriesError: failureText(e, COUNTRIES_UNREADABLE) } });
     }
   }
 
@@ -776,8 +779,8 @@ export class ListingWizardController implements Watchable<WizardState> {
   blockersForStep(index: number): PublishCheck[] {
     const s = this.state;
     const profile = hasProfilePhoto(s);
-    if (index === 4) return publishChecks(s.draft, profile, privacyHolds(s), { videoOk: s.videoOk }).filter((c) => !c.ok);
-    return stepBlockers(s.draft, profile, privacyHolds(s), index === 3 ? 'price' : 'details');
+    if (index === 4) return publishChecks(s.draft, profile, s.privacyConfirmed, { videoOk: s.videoOk }).filter((c) => !c.ok);
+    return stepBlockers(s.draft, profile, s.privacyConfirmed, index === 3 ? 'price' : 'details');
   }
 
   /** Steps among 2, 3 and 4 that were tried and still have blockers. */
@@ -788,7 +791,7 @@ export class ListingWizardController implements Watchable<WizardState> {
   /** 0..100: the share of the ten counted checks that pass (title and description do not count). */
   readinessPercent(): number {
     const s = this.state;
-    const counted = publishChecks(s.draft, hasProfilePhoto(s), privacyHolds(s), { videoOk: s.videoOk }).filter((c) => c.id !== 'title' && c.id !== 'description');
+    const counted = publishChecks(s.draft, hasProfilePhoto(s), s.privacyConfirmed, { videoOk: s.videoOk }).filter((c) => c.id !== 'title' && c.id !== 'description');
     if (counted.length === 0) return 0;
     return roundHalfAwayFromZero((100 * counted.filter((c) => c.ok).length) / counted.length);
   }

@@ -301,14 +301,6 @@ export function screenshotCount(state: Pick<WizardState, 'gallery' | 'pendingGal
   return state.gallery.length + state.pendingGallery.length;
 }
 
-/**
- * The privacy promise holds: it is asked where screenshots are added, so a listing without
- * screenshots has nothing to promise about.
- */
-export function privacyHolds(state: Pick<WizardState, 'privacyConfirmed' | 'gallery' | 'pendingGallery'>): boolean {
-  return state.privacyConfirmed || screenshotCount(state) === 0;
-}
-
 /** Some picked image waits for upload. */
 export function hasPendingMedia(state: Pick<WizardState, 'pendingProfile' | 'pendingCover' | 'pendingGallery'>): boolean {
   return state.pendingProfile !== undefined || state.pendingCover !== undefined || state.pendingGallery.length > 0;

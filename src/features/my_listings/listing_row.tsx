@@ -65,6 +65,12 @@ function QuickAction({ icon: Icon, label, onTap, testId }: { readonly icon: Luci
   );
 }
 
+/** Whose initials a row without health shows: the handle, else the title as sent, else "?". */
+export function avatarName(handle: string, title: string | undefined): string {
+  if (handle !== '') return handle;
+  return title !== undefined && title !== '' ? title : '?';
+}
+
 export const ListingRow = memo(function ListingRow({ row, health, publicUrl, handlers }: ListingRowProps) {
   const id = row.id;
   const status = row.status;
@@ -94,7 +100,7 @@ export const ListingRow = memo(function ListingRow({ row, health, publicUrl, han
             <ScoreRing score={health.score} diameter={44} stroke={4} />
           </span>
         ) : (
-          <InitialsAvatar name={handle !== '' ? handle : title !== '' ? title : '?'} size={44} />
+          <InitialsAvatar name={avatarName(handle, row.title)} size={44} />
         )}
         <div className={`${looks.textColumn} ${styles.lrowTitles}`}>
           <strong className={`${styles.lrowTitle} ${looks.clamp2}`} data-testid="row-title">{title}</strong>

@@ -174,7 +174,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
           if (!live.current.shown) return;
           showSellerActionSnack('Listing removed.', { icon: SNACK_ICONS.remove });
           if (pageBack) router.pop('removed');
-          else show(SellerListingRow.afterAction(before, 'remove'));
+          else show(SellerListingRow.removed(before));
           return;
         }
         const answer = word === 'hide' ? await repo.hideListing(listingId) : await repo.showListing(listingId);

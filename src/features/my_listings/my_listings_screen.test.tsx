@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { answer, requests } from '#/testing/api';
 import { pullToRefresh } from '#/testing/gestures';
@@ -39,8 +39,8 @@ describe('list helpers', () => {
 
   it('counts in the singular and the plural', () => {
     expect([attentionLine(1), attentionLine(2), totalLine(1), totalLine(3)]).toEqual([
-      '1 listing is hidden from buyers',
-      '2 listings are hidden from buyers',
+      '1 listing needs attention',
+      '2 listings need attention',
       '1 listing',
       '3 listings',
     ]);
@@ -99,7 +99,11 @@ describe('the seller’s listings', () => {
     expect(within(filters).getByRole('button', { name: /^All/ })).toHaveTextContent('12');
     expect(screen.queryByTestId('listings-load-more')).toBeNull();
     const attention = within(filters).getByRole('button', { name: /^Needs attention/ }).textContent?.replace(/\D/g, '');
-    expect(screen.getByTestId('listings-attention')).toHaveTextContent(`${attention} listings are hidden from buyers`);
+    // The card counts what its filter counts, and says so: not what "Hidden" counts.
+    expect(screen.getByTestId('listings-attention')).toHaveTextContent(`${attention} listings need attention`);
+    const hidden = within(filters).getByRole('button', { name: /^Hidden/ }).textContent?.replace(/\D/g, '');
+    expect(screen.getByTestId('listings-summary')).toHaveTextContent(`${hidden} hidden`);
+    expect(attention).not.toBe(hidden);
     await s.user.click(screen.getByTestId('listings-search-toggle'));
     await s.user.type(screen.getByTestId('listings-search'), '@CLUTCH');
     expect(screen.getAllByTestId(/^listing-row-/).map((r) => r.dataset.testid)).toEqual(['listing-row-1001']);
@@ -121,7 +125,7 @@ describe('the seller’s listings', () => {
     await s.user.click(screen.getByTestId('listings-load-more'));
     await screen.findByTestId('listing-row-1015');
     expect(within(filters).getByRole('button', { name: /^All/ })).toHaveTextContent('3');
-    expect(screen.getByTestId('listings-attention')).toHaveTextContent('1 listing is hidden from buyers');
+    expect(screen.getByTestId('listings-attention')).toHaveTextContent('1 listing needs attention');
     expect(screen.queryByTestId('listings-load-more')).toBeNull();
     expect(requests('/seller/listings', 'GET').map((r) => r.query.page)).toEqual(['1', '2']);
   });
@@ -219,7 +223,7 @@ describe('the seller’s listings', () => {
       ],
       meta: { current_page: 1, last_page: 1, total: 4 },
     });
-    open();
+    const s = open();
     await screen.findByTestId('listing-row-1');
     expect(screen.getByTestId('swipe-1')).toHaveAttribute('data-swipe', 'both');
     expect(screen.getByTestId('swipe-2')).toHaveAttribute('data-swipe', 'edit');
@@ -229,6 +233,26 @@ describe('the seller’s listings', () => {
     expect(screen.queryByTestId('qa-rules-2')).toBeNull();
     expect(screen.queryByTestId('qa-edit-3')).toBeNull();
     expect(screen.getAllByText('Row')).toHaveLength(4);
+
+    // The sold row has no swipe and no quick actions, but a long press still opens its sheet.
+    fireEvent.contextMenu(screen.getByTestId('listing-row-3'));
+    const sheet = await presentedSheet('manage-sheet');
+    expect(within(sheet).getByTestId('manage-manage')).toHaveTextContent('Manage listing');
+    expect(within(sheet).queryByTestId('manage-edit')).toBeNull();
+    await s.user.click(within(sheet).getByTestId('manage-manage'));
+    await waitFor(() => expect(s.router.location).toBe('/seller/listings/3'));
+  });
+
+  it.each([
+    ['the handle', { public_handle: 'gym.daily', title: 'Gym' }, 'gym.daily'],
+    ['the title without a handle', { public_handle: '', title: 'Gym daily' }, 'Gym daily'],
+    ['"?" without either', { title: '' }, '?'],
+    ['"?" without a title at all', {}, '?'],
+  ])('draws the initials of %s on a row without health', async (_name, fields, name) => {
+    answer('/seller/listings', { data: [{ id: 5, status: 'draft', ...fields }], meta: { current_page: 1, last_page: 1, total: 1 } });
+    open();
+    const row = await screen.findByTestId('listing-row-5');
+    expect(within(row).getByRole('img', { name })).toBeInTheDocument();
   });
 
   it('ends the loading with an error and a retry when the answer is not JSON', async () => {

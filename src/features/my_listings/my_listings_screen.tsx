@@ -65,9 +65,12 @@ export function listingPublicUrl(row: SellerListingRow, origin: string = config.
   return `${origin}/tiktok-accounts/${pathSegment(slug)}`;
 }
 
-/** "1 listing is hidden from buyers", "2 listings are hidden from buyers". */
+/**
+ * "1 listing needs attention", "2 listings need attention": the card counts what the "Needs
+ * attention" filter counts, which is not what "Hidden" counts (the seller's own choice).
+ */
 export function attentionLine(count: number): string {
-  return `${count} listing${count === 1 ? ' is' : 's are'} hidden from buyers`;
+  return `${count} listing${count === 1 ? ' needs' : 's need'} attention`;
 }
 
 export function totalLine(total: number): string {
@@ -528,10 +531,11 @@ export function MyListingsScreen() {
               const health = id !== undefined && insights ? healthFor(insights, id) : undefined;
               const card = <ListingRow row={row} health={health} publicUrl={url} handlers={handlers} />;
               const canEdit = row.status !== 'sold';
-              if (id === undefined || (url === undefined && !canEdit)) return card;
+              if (id === undefined) return card;
+              // A row that goes neither way still opens its sheet on a long press.
               return (
                 <SwipeRow
-                  testId={`swipe-${id}`}
+                  testId={url !== undefined || canEdit ? `swipe-${id}` : undefined}
                   onShare={url !== undefined ? () => share(row) : undefined}
                   onEdit={canEdit ? () => edit(id) : undefined}
                   onLongPress={() => void actions(row)}

@@ -1,5 +1,6 @@
 // A row that can be swiped sideways: past 0.28 of its width it fires, and it always springs
-// back, so a swipe never takes a row away. A press held still opens the row's sheet.
+// back, so a swipe never takes a row away. A press held still opens the row's sheet, also on a
+// row that goes neither way.
 import { Pencil, Share2 } from 'lucide-react';
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import styles from './swipe_row.module.css';
@@ -101,7 +102,7 @@ export function SwipeRow({ children, onShare, onEdit, onLongPress, testId }: Swi
       ref={host}
       className={styles.swipe}
       data-testid={testId}
-      data-swipe={onShare && onEdit ? 'both' : onShare ? 'share' : 'edit'}
+      data-swipe={onShare && onEdit ? 'both' : onShare ? 'share' : onEdit ? 'edit' : 'none'}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}

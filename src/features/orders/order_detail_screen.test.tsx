@@ -169,6 +169,26 @@ describe('OrderDetailScreen actions', () => {
     }
   });
 
+  it('starts one card payment for three taps on Pay', async () => {
+    const { router } = await openOrder(refs.unpaid);
+    tapThrice(screen.getByTestId('deal-primary-action'));
+    await waitFor(() => expect(router.location.startsWith('/checkout/pay?')).toBe(true));
+    await networkIdle();
+    expect(requests(`/orders/${refs.unpaid}/payments/meezan`, 'POST')).toHaveLength(1);
+  });
+
+  it('tells a lost answer of the card gateway as its failure, and the next tap opens the page', async () => {
+    const { app, router } = await openOrder(refs.unpaid);
+    const path = `/orders/${refs.unpaid}/payments/meezan`;
+    sandbox().fault({ path, method: 'POST', kind: 'status', status: 503, body: { message: 'The card gateway is busy.' }, times: 1 });
+    await app.user.click(screen.getByTestId('deal-primary-action'));
+    await waitFor(() => expect(toastMessages()).toEqual(['The card gateway is busy.']));
+    await waitFor(() => expect(screen.getByTestId('deal-primary-action')).toBeEnabled());
+    expect(requests(path, 'POST')).toHaveLength(1);
+    await app.user.click(screen.getByTestId('deal-primary-action'));
+    await waitFor(() => expect(router.location.startsWith('/checkout/pay?')).toBe(true));
+  });
+
   it('says so when the gateway gives no payment link, and the button works again', async () => {
     const { app } = await openOrder(refs.unpaid);
     answer(`/orders/${refs.unpaid}/payments/meezan`, { data: { payment_url: '' } });

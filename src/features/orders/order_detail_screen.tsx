@@ -40,7 +40,7 @@ import { rememberPaymentPage } from '#/providers/payment_pages';
 import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
 import { useTopPageCheck } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
-import { useSendOnce } from '#/providers/send_once';
+import { NOT_FOUND, useSendOnce } from '#/providers/send_once';
 import { useLoad, valueOf, type LoadTurn } from '#/providers/load';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
@@ -118,7 +118,6 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   // The failure of a pull, told above the order it left in place.
   const [error, setError] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
-  const [paying, setPaying] = useState(false);
   const [acting, setActing] = useState(false);
   const [invoiceOpen, setInvoiceOpen] = useState(false);
 
@@ -142,6 +141,9 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   const confirming = useSendOnce(confirmAction, { words: 'the release of the payment', keyPrefix: 'confirm' });
   const disputeAction = `orders.dispute:${orderNumber}`;
   const disputing = useSendOnce(disputeAction, { words: 'your dispute', keyPrefix: 'dispute' });
+  // Each tap on Pay would open another card session: one at a time, whatever the taps.
+  const cardPayment = useSendOnce(`orders.card-payment:${orderNumber}`, { words: 'the card payment page', keyPrefix: 'card' });
+  const paying = cardPayment.busy;
   // One confirm or dispute sheet at a time, however often the bar is tapped.
   const sheetOpen = useRef(false);
 
@@ -324,24 +326,27 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   };
 
   const pay = async () => {
-    setPaying(true);
-    try {
-      const session = await checkout.startCardPayment(orderNumber);
-      const link = session.paymentUrl;
-      if (!shown.current) return;
-      if (link === '') {
-        showAppToast(NO_PAYMENT_LINK, { isError: true });
-        return;
-      }
-      const txn = session.transactionText;
-      // The in-app payment page loads only a page recorded for the order.
-      rememberPaymentPage(store, orderNumber, { url: link, txn });
-      void router.push(routes.paymentPage.href({ url: link, order: orderNumber, txn }));
-    } catch (e) {
-      if (shown.current) showAppToast(failureText(e), { isError: true });
-    } finally {
-      if (shown.current) setPaying(false);
+    const outcome = await cardPayment.send({
+      terms: [orderNumber],
+      request: () => checkout.startCardPayment(orderNumber),
+      // A session whose link never reached us is of no use: the next tap opens a new one.
+      settle: () => Promise.resolve(NOT_FOUND),
+    });
+    if (!shown.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'failed') {
+      showAppToast(failureText(outcome.cause ?? outcome.error), { isError: true });
+      return;
     }
+    const session = outcome.value;
+    const link = session.paymentUrl;
+    if (link === '') {
+      showAppToast(NO_PAYMENT_LINK, { isError: true });
+      return;
+    }
+    const txn = session.transactionText;
+    // The in-app payment page loads only a page recorded for the order.
+    rememberPaymentPage(store, orderNumber, { url: link, txn });
+    void router.push(routes.paymentPage.href({ url: link, order: orderNumber, txn }));
   };
 
   const askAdmin = async (first: string) => {

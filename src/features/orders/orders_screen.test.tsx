@@ -63,9 +63,11 @@ describe('OrdersScreen', () => {
     const failed = await screen.findByTestId('orders-more-error');
     expect(failed).toHaveTextContent('Orders are resting.');
     expect(cards()).toHaveLength(20);
+    const asked = requests('/orders').length;
     await app.user.click(within(failed).getByTestId('error-retry'));
-    await app.user.click(within(await screen.findByTestId('orders-more')).getByRole('button'));
     await waitFor(() => expect(cards()).toHaveLength(26));
+    expect(requests('/orders').slice(asked).map((r) => r.query)).toEqual([{ role: 'buyer', page: '2' }]);
+    expect(screen.queryByTestId('orders-more-error')).toBeNull();
   });
 
   it('switches to the sales from an empty list and shows only the newest answer', async () => {

@@ -124,10 +124,9 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
   const filtered = kept !== undefined && kept.query === query ? kept.filtered : null;
   const total = kept?.total ?? 0;
   const [reloading, setReloading] = useState(false);
-  const [dismissed, setDismissed] = useState<unknown>(null);
   const error = loaded.state.phase === 'failed' && !reloading ? failureText(loaded.state.error, ORDERS_LOAD_FALLBACK) : null;
   const loading = all === null && (loaded.state.phase === 'loading' || reloading);
-  const moreFailure = loaded.more.failure !== null && loaded.more.failure !== dismissed ? loaded.more.failure : null;
+  const moreFailure = loaded.more.failure;
   const moreError = moreFailure === null ? null : failureText(moreFailure.error, ORDERS_LOAD_FALLBACK);
 
   const complete = all !== null && all.lastPage < 2;
@@ -233,7 +232,7 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
       </div>
       {body}
       {moreFailed ? (
-        <ErrorState title="Could not load more orders" detail={moreError} onRetry={() => setDismissed(moreFailure)} testId="orders-more-error" />
+        <ErrorState title="Could not load more orders" detail={moreError} onRetry={() => void loaded.loadMore()} testId="orders-more-error" />
       ) : more ? (
         <MoreOrders onMore={() => void loadMore()} busy={loaded.more.loading} />
       ) : null}

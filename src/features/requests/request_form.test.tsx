@@ -129,6 +129,24 @@ describe('RequestFormScreen', { timeout: 40_000 }, () => {
     return { ...opened, form };
   }
 
+  it('moves between the two tabs with a sideways swipe, keeping what was entered in each', async () => {
+    const { app, wizard } = await openForm();
+    await app.user.click(within(wizard).getByText('Gaming'));
+    const strip = screen.getByTestId('request-tab-views');
+    Object.defineProperty(strip, 'clientWidth', { configurable: true, value: 390 });
+    const tab = (key: string) => screen.getByTestId(`request-tab-${key}`);
+    expect(tab('single')).toHaveAttribute('aria-selected', 'true');
+    strip.scrollLeft = 390;
+    fireEvent.scroll(strip);
+    expect(tab('bulk')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('request-view-bulk')).toHaveAttribute('aria-hidden', 'false');
+    expect(screen.getByTestId('request-view-single')).toHaveAttribute('aria-hidden', 'true');
+    strip.scrollLeft = 0;
+    fireEvent.scroll(strip);
+    expect(tab('single')).toHaveAttribute('aria-selected', 'true');
+    expect(within(wizard).getByText('Gaming').closest('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
+  });
+
   it('settles a request whose answer was lost by asking under the same key: it says so meanwhile, and one request is filed', async () => {
     const { app, wizard } = await draftedRequest();
     const before = accountRequestsOnServer(sandbox().db).length;

@@ -1,15 +1,17 @@
 // "Request an account": the five-step wizard for one account, and a one-page form with which a
-// business asks the team to source many on a schedule. Both tabs stay mounted, so switching
-// between them keeps what was entered in each.
+// business asks the team to source many on a schedule, in two tabs that a tap or a sideways swipe
+// changes. Both tabs stay mounted, so switching between them keeps what was entered in each.
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { useState, type UIEvent } from 'react';
 import type { BulkRequestReceipt } from '#/models/buyer_request';
 import { parseDecimalText } from '#/models/text_values';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { useSendOnce } from '#/providers/send_once';
-import { AppPage } from '#/widgets/app_bar';
+import { AppBar } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { MoneyBanner } from '#/widgets/money';
+import { SwipeTabs, SwipeTabView } from '#/widgets/swipe_tabs';
 import { useShown } from '#/widgets/use_shown';
 import { RequestWizard } from './request_wizard';
 import requestsStyles from './requests.module.css';
@@ -237,24 +239,51 @@ export interface RequestFormScreenProps {
   readonly similar?: string;
 }
 
+const FORM_TABS = [
+  ['single', 'Single account'],
+  ['bulk', 'Bulk request'],
+] as const;
+
 export function RequestFormScreen({ similar }: RequestFormScreenProps) {
-  const [tab, setTab] = useState<'single' | 'bulk'>('single');
+  // The bar rises while the shown tab is scrolled under it.
+  const [raised, setRaised] = useState(false);
+  const raise = (e: UIEvent<HTMLDivElement>) => setRaised(e.currentTarget.scrollTop > 0);
   return (
-    <AppPage testId="screen-RequestFormScreen" title="Request an account" contentClassName={looks.canvas}>
-      <div className={styles.rqwTabs} role="tablist">
-        <button type="button" role="tab" aria-selected={tab === 'single'} className={`${styles.rqwTab}${tab === 'single' ? ` ${styles.rqwTabOn}` : ''}`} data-testid="request-tab-single" onClick={() => setTab('single')}>
-          Single account
-        </button>
-        <button type="button" role="tab" aria-selected={tab === 'bulk'} className={`${styles.rqwTab}${tab === 'bulk' ? ` ${styles.rqwTabOn}` : ''}`} data-testid="request-tab-bulk" onClick={() => setTab('bulk')}>
-          Bulk request
-        </button>
-      </div>
-      <div hidden={tab !== 'single'}>
-        <RequestWizard similar={similar} />
-      </div>
-      <div hidden={tab !== 'bulk'}>
-        <BulkRequestForm />
-      </div>
-    </AppPage>
+    <IonPage data-testid="screen-RequestFormScreen">
+      <AppBar title="Request an account" raised={raised} />
+      <SwipeTabs
+        count={FORM_TABS.length}
+        contentClassName={looks.canvas}
+        testId="request-tab-views"
+        bar={(selected, choose) => (
+          <div className={styles.rqwTabs} role="tablist">
+            {FORM_TABS.map(([key, label], i) => (
+              <button
+                key={key}
+                type="button"
+                role="tab"
+                aria-selected={i === selected}
+                className={`${styles.rqwTab}${i === selected ? ` ${styles.rqwTabOn}` : ''}`}
+                data-testid={`request-tab-${key}`}
+                onClick={() => choose(i)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        )}
+      >
+        {(selected) => (
+          <>
+            <SwipeTabView shown={selected === 0} testId="request-view-single" onScroll={raise}>
+              <RequestWizard similar={similar} />
+            </SwipeTabView>
+            <SwipeTabView shown={selected === 1} testId="request-view-bulk" onScroll={raise}>
+              <BulkRequestForm />
+            </SwipeTabView>
+          </>
+        )}
+      </SwipeTabs>
+    </IonPage>
   );
 }

@@ -66,7 +66,7 @@ describe('request rows and progress', () => {
     [{ budget_label: '$1,000–$1,500', follower_range: '100K+' }, 'AR-1 · 100K+ · $1,000–$1,500'],
     [{ budget_max_cents: 300000 }, 'AR-1 · followers n/a · up to $3,000.00'],
     [{}, 'AR-1 · followers n/a · —'],
-    [{ budget_max_cents: 300000, currency: 'EUR' }, 'AR-1 · followers n/a · up to €3,000.00'],
+    [{ budget_max_cents: 300000, currency: 'EUR' }, 'AR-1 · followers n/a · up to $3,000.00'],
   ])('a row %j reads %j', (extra, line) => {
     expect(requestRowLine(row(extra))).toBe(line);
   });

@@ -16,9 +16,9 @@ import { looks } from '#/widgets/looks';
 import styles from './requests.module.css';
 import { useLoad } from '#/providers/load';
 
-/** The row's size and budget line: number · range · budget, in the request's own currency. */
+/** The row's size and budget line: number · range · budget; the server keeps budgets in US cents, whatever currency the buyer typed in. */
 export function requestRowLine(row: AccountRequestRow): string {
-  const budget = row.budget_label !== undefined && row.budget_label !== '' ? row.budget_label : row.budget_max_cents !== undefined ? `up to ${moneyFromCents(row.budget_max_cents, row.currency)}` : '—';
+  const budget = row.budget_label !== undefined && row.budget_label !== '' ? row.budget_label : row.budget_max_cents !== undefined ? `up to ${moneyFromCents(row.budget_max_cents, 'USD')}` : '—';
   return `${row.request_number} · ${row.follower_range ?? 'followers n/a'} · ${budget}`;
 }
 

@@ -8,7 +8,14 @@ import { arrivedWhileDrawn, networkIdle, sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
 import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { rewardsMember } from '../../../sandbox/areas/rewards';
+import * as feedback from '#/widgets/feedback';
 import styles from './rewards.module.css';
+
+// The page's words pass through the kit's own toast, watched to see when none is asked for.
+vi.mock('#/widgets/feedback', async (original) => {
+  const kit = await original<typeof feedback>();
+  return { ...kit, showAppToast: vi.fn(kit.showAppToast) };
+});
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/rewards');
@@ -164,17 +171,42 @@ describe('RewardsScreen: actions', () => {
     expect(screen.getByTestId('rewards-wheel-rotor').style.transform).toBe('rotate(0rad)');
   });
 
-  it('shows the server\'s words when an action is refused, and a plain word for an answer it cannot read', async () => {
+  it('shows the server\'s words when an action is refused', async () => {
     const app = await openLoaded();
     answer('/rewards/checkin', { message: 'You have already checked in today.' }, 422, 'POST');
     await app.user.click(button('rewards-checkin'));
     await waitFor(() => expect(toasts()).toEqual(['You have already checked in today.']));
     await waitFor(() => expect(button('rewards-checkin')).toBeEnabled());
-    answer('/rewards/checkin', ['not', 'an', 'object'], 200, 'POST');
+  });
+
+  it.each([
+    ['a list', ['not', 'an', 'object']],
+    ['a text', 'done'],
+    ['an object without "data"', { message: 'Checked in!', summary: { balance: 9 } }],
+    ['a "data" that is a text', { data: 'Checked in!' }],
+    ['a "data" of null', { data: null }],
+  ])('ends an action answered with %s as it stands: no word, no change, the button free again', async (_name, body) => {
+    const app = await openLoaded();
+    answer('/rewards/checkin', body, 200, 'POST');
+    const said = vi.mocked(feedback.showAppToast).mock.calls.length;
     await app.user.click(button('rewards-checkin'));
-    await waitFor(() => expect(toasts()).toEqual(['Something went wrong. Please try again.']));
-    expect(screen.getByTestId('rewards-balance')).toHaveTextContent('1,450');
+    await waitFor(() => expect(requests('/rewards/checkin', 'POST')).toHaveLength(1));
+    await waitFor(() => expect(button('rewards-checkin')).not.toHaveAttribute('aria-busy'));
     expect(button('rewards-checkin')).toBeEnabled();
+    expect(vi.mocked(feedback.showAppToast).mock.calls.length).toBe(said);
+    expect(screen.getByTestId('rewards-balance')).toHaveTextContent('1,450');
+  });
+
+  it('ends a redemption answered without a "data" object with no word and no code', async () => {
+    const app = await openLoaded();
+    answer('/rewards/redeem', { message: 'Redeemed.' }, 200, 'POST');
+    await app.user.click(button('store-redeem-discount_5'));
+    const said = vi.mocked(feedback.showAppToast).mock.calls.length;
+    await app.user.click(within(await presented('ion-alert')).getByRole('button', { name: 'Redeem' }));
+    await waitFor(() => expect(requests('/rewards/redeem', 'POST')).toHaveLength(1));
+    await waitFor(() => expect(button('store-redeem-discount_5')).toBeEnabled());
+    expect(vi.mocked(feedback.showAppToast).mock.calls.length).toBe(said);
+    expect(screen.queryByTestId('code-dialog')).toBeNull();
   });
 
   it('two actions under way at once keep each button busy until its own answer', async () => {

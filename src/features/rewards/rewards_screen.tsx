@@ -117,10 +117,8 @@ export function RewardsScreen() {
 
   const post = async (key: string, call: () => Promise<RewardAnswer | undefined>): Promise<RewardAnswer | undefined> => {
     try {
-      const answer = await busyWhile(key, call);
-      // An answer the page cannot read still deserves a word; the summary stays as it was.
-      if (answer === undefined) toast(ACTION_FAILED_TEXT);
-      return answer;
+      // An answer without a "data" object ends the action as it stands: no word, no change.
+      return await busyWhile(key, call);
     } catch (e) {
       toast(failureText(e, ACTION_FAILED_TEXT));
       return undefined;
@@ -251,11 +249,8 @@ export function RewardsScreen() {
       return;
     }
     const answer = outcome.value;
-    // An answer the page cannot read still deserves a word; the summary stays as it was.
-    if (answer === undefined) {
-      toast(ACTION_FAILED_TEXT);
-      return;
-    }
+    // An answer without a "data" object ends the redemption as it stands: no word, no change.
+    if (answer === undefined) return;
     apply(answer);
     celebrate();
     const code = answer.redemptionCode;

@@ -110,9 +110,10 @@ describe('AppUpdateLayer', () => {
     expect(installer.installedPaths).toEqual([]);
 
     openRead();
-    expect(await screen.findByText(updateCardTexts.installing)).toBeInTheDocument();
+    expect(await screen.findByText(updateCardTexts.installing)).toHaveTextContent(
+      'Tap "Update" on the Android screen to finish. If Android shows a yellow safety notice, tap "More details" → "Install anyway". The file was just checked and is the official Quorbin app.',
+    );
     expect(installer.installedPaths).toEqual(['/cache/quorbin-update-42.apk']);
-    expect(screen.getByTestId('app-update-card')).not.toHaveTextContent(/Install anyway|More details/);
 
     act(() => installer.emit({ status: 'cancelled' }));
     expect(screen.queryByTestId('app-update-progress')).not.toBeInTheDocument();

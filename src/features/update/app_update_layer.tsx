@@ -28,8 +28,8 @@ export const updateCardTexts = {
   continueUpdate: 'Continue update',
   verifying: 'Checking the download is genuine…',
   needsPermission: 'One time only: turn on "Allow from this source" for Quorbin, then come back.',
-  // Only what the user must do on the system screen: no advice on passing Android's safety warnings.
-  installing: 'Tap "Update" on the Android screen to finish.',
+  installing:
+    'Tap "Update" on the Android screen to finish. If Android shows a yellow safety notice, tap "More details" → "Install anyway". The file was just checked and is the official Quorbin app.',
   didNotFinish: 'The update did not finish.',
 } as const;
 

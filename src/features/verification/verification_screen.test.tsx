@@ -12,6 +12,7 @@ import { receivedForms } from '../../../sandbox/shared';
 import {
   FILE_TYPE_REFUSED,
   MAX_DOCUMENT_BYTES,
+  PICK_FAILED,
   verificationFileProblem,
   verificationStatusLabel,
   verificationStepIndex,
@@ -137,6 +138,23 @@ describe('VerificationScreen', () => {
     fireEvent.click(screen.getByTestId('verification-camera'));
     await waitFor(() => expect(message()).toBe(FILE_TYPE_REFUSED));
     expect(picker.calls.at(-1)).toEqual({ kind: 'image', options: { camera: true } });
+  });
+
+  it.each([
+    ['a refused permission in its own words', new Error('User denied access to photos'), 'User denied access to photos'],
+    ['an error without words', new Error(''), PICK_FAILED],
+    ['a stack', new Error('TypeError: x is undefined\n    at pick (picker.js:1:1)'), PICK_FAILED],
+    ['an address', new Error('Failed to fetch blob:http://localhost/1234'), PICK_FAILED],
+    ['something that is no error', 'nope', PICK_FAILED],
+  ])('says what went wrong when picking fails with %s, keeping the photos held', async (_name, error, text) => {
+    await open();
+    picker.imageSets.push([photo('a.jpg')]);
+    fireEvent.click(screen.getByTestId('verification-gallery'));
+    await waitFor(() => expect(within(screen.getByTestId('verification-documents')).getAllByRole('listitem')).toHaveLength(1));
+    picker.failWith = error as Error;
+    fireEvent.click(screen.getByTestId('verification-camera'));
+    await waitFor(() => expect(message()).toBe(text));
+    expect(within(screen.getByTestId('verification-documents')).getAllByRole('listitem')).toHaveLength(1);
   });
 
   it.each<[string, Record<string, string>, string]>([

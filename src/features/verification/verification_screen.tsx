@@ -19,6 +19,7 @@ import { useShown } from '#/widgets/use_shown';
 import {
   documentsLine,
   MAX_NOTES,
+  pickFailureText,
   verificationFileProblem,
   verificationStatusLabel,
   verificationStepIndex,
@@ -108,7 +109,7 @@ export function VerificationScreen() {
       setDocuments(held);
       if (problem !== undefined) setFormMessage(problem);
     } catch (e) {
-      if (shown.current) setFormMessage(failureText(e));
+      if (shown.current) setFormMessage(pickFailureText(e));
     }
   };
 

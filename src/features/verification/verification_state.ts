@@ -51,4 +51,14 @@ export function documentsLine(count: number): string {
   return `${count} document${count === 1 ? '' : 's'} attached`;
 }
 
-/** A failure as the one message the screen shows. */
+export const PICK_FAILED = 'Your photos could not be opened. Try again.';
+
+/**
+ * What a failed pick says: the picker's own words when they read as one short line (a refused
+ * permission, say), never a stack or an address.
+ */
+export function pickFailureText(error: unknown): string {
+  const text = error instanceof Error ? error.message.trim() : '';
+  const readable = text !== '' && text.length <= 160 && !text.includes('\n') && !text.includes('://');
+  return readable ? text : PICK_FAILED;
+}

@@ -2,12 +2,12 @@
 // members enter free), takes it and says what it charged. Each auction's entry keeps one key
 // until the server has answered for good, so a lost answer can never take the fee twice.
 import { IonButton } from '@ionic/react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { CheckCircle2 } from 'lucide-react';
 import { useState } from 'react';
 import { moneyFromCents } from '#/models/formatters';
 import type { WalletAuctionEntry } from '#/models/wallet';
-import { useSendOnce } from '#/providers/send_once';
+import { sendOnceBook, useSendOnce } from '#/providers/send_once';
 import { walletAuctionEntryAction, walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
@@ -47,22 +47,29 @@ export function WalletAuctionEntryScreen() {
   const repo = useAtomValue(walletRepositoryProvider);
   const onScreen = useShown();
   const [text, setText] = useState('');
-  const typedId = readListingNumber(text);
-  const entry = useSendOnce(walletAuctionEntryAction(typedId ?? 0), ENTRY_SEND);
+  // Each auction's entry is its own send. While one is on its way the screen shows that send,
+  // not the number now in the field: editing it neither frees the button nor hides the
+  // checking notice.
+  const book = sendOnceBook(useStore());
+  const [sendingId, setSendingId] = useState<number | undefined>();
+  const entry = useSendOnce(walletAuctionEntryAction(sendingId ?? readListingNumber(text) ?? 0), ENTRY_SEND);
   const busy = entry.busy;
   const [error, setError] = useState<string | undefined>();
   const [result, setResult] = useState<WalletAuctionEntry | undefined>();
   const fieldError = listingIdError(text);
 
   const submit = async () => {
+    if (entry.busy) return;
     const id = readListingNumber(text);
     if (id === undefined || id <= 0) {
       setError('Enter the listing number of the auction.');
       return;
     }
     setError(undefined);
-    const outcome = await entry.send({ request: (key) => repo.auctionEntry(id, key) });
+    setSendingId(id);
+    const outcome = await book.send(walletAuctionEntryAction(id), ENTRY_SEND, { request: (key) => repo.auctionEntry(id, key) });
     if (!onScreen.current || outcome.kind === 'skipped') return;
+    setSendingId(undefined);
     if (outcome.kind === 'done') setResult(outcome.value);
     else setError(outcome.message);
   };

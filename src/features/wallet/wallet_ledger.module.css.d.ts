@@ -7,8 +7,6 @@ declare const styles: {
   readonly ledgerDateChip: string;
   readonly ledgerDateChipOn: string;
   readonly ledgerBanner: string;
-  readonly ledgerProgress: string;
-  readonly "q-ledger-progress": string;
   readonly ledgerMore: string;
   readonly ledgerSheet: string;
   readonly ledgerSheetAmount: string;

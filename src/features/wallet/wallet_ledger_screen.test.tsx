@@ -1,8 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { WalletLedgerEntry } from '#/models/wallet';
 import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
+import { sandbox } from '#/testing/sandbox';
+import { presentedSheet } from '#/testing/sheets';
 import { groupLedgerByDay, ledgerDayLabel, ledgerDetailDate, WalletLedgerScreen } from './wallet_ledger_screen';
 
 const entry = (id: number, createdAt: string | undefined): WalletLedgerEntry => ({
@@ -115,6 +117,20 @@ describe('WalletLedgerScreen', () => {
     expect(screen.queryByTestId('ledger-error-banner')).toBeNull();
   });
 
+  it('a pull with an edited, unsent search turns until the searched list has answered', async () => {
+    const view = openLedger();
+    await screen.findByTestId('ledger-body');
+    await view.user.type(screen.getByTestId('ledger-search'), 'no such thing');
+    const release = sandbox().control.hold((r) => r.path === '/wallet/ledger' && r.query.search === 'no such thing');
+    const complete = vi.fn();
+    act(() => void screen.getByTestId('page-refresher').dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } })));
+    await waitFor(() => expect(requests('/wallet/ledger').at(-1)?.query.search).toBe('no such thing'));
+    expect(complete).not.toHaveBeenCalled();
+    release();
+    expect(await screen.findByTestId('ledger-empty')).toHaveTextContent('No wallet entries match.');
+    await waitFor(() => expect(complete).toHaveBeenCalled());
+  });
+
   it('opens an entry with its type, category, balance, date, id and reference', async () => {
     const view = openLedger();
     await screen.findByTestId('ledger-body');
@@ -125,6 +141,65 @@ describe('WalletLedgerScreen', () => {
     expect(sheet).toHaveTextContent('TypeCredit');
     expect(sheet).toHaveTextContent('Categoryearning');
     expect(sheet).toHaveTextContent('QB-2026-0139');
+  });
+
+  type View = ReturnType<typeof openLedger>;
+  const moneyOut = (view: View) => view.user.click(within(screen.getByTestId('ledger-type')).getByRole('button', { name: /Money out/ }));
+  it.each<[string, (view: View) => Promise<void>, ((view: View) => Promise<void>) | undefined]>([
+    ['a search', (view) => view.user.type(screen.getByTestId('ledger-search'), 'Car{Enter}'), undefined],
+    ['a segment', moneyOut, undefined],
+    [
+      'a date range',
+      async (view) => {
+        await view.user.click(screen.getByTestId('ledger-date-chip'));
+        const sheet = await presentedSheet('date-range-sheet');
+        fireEvent.change(within(sheet).getByTestId('date-range-from'), { target: { value: '2026-01-01' } });
+        fireEvent.change(within(sheet).getByTestId('date-range-to'), { target: { value: '2026-01-31' } });
+        await view.user.click(within(sheet).getByTestId('date-range-apply'));
+      },
+      undefined,
+    ],
+    ['Clear', (view) => view.user.click(screen.getByTestId('ledger-clear')), moneyOut],
+    [
+      'a pull',
+      async () => {
+        await act(async () => {
+          screen.getByTestId('page-refresher').dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+        });
+      },
+      undefined,
+    ],
+  ])('stands the six-row skeleton in for the list while %s loads page 1 again', async (_name, trigger, before) => {
+    const view = openLedger();
+    await screen.findByTestId('ledger-body');
+    if (before) {
+      await before(view);
+      await screen.findByTestId('ledger-clear');
+      await waitFor(() => expect(screen.queryByTestId('money-skeleton')).toBeNull());
+    }
+    const asked = requests('/wallet/ledger').length;
+    const release = sandbox().control.hold((r) => r.path === '/wallet/ledger');
+    await trigger(view);
+    const skeleton = await screen.findByTestId('money-skeleton');
+    expect(skeleton.children).toHaveLength(6);
+    expect(screen.queryByTestId('ledger-body')).toBeNull();
+    await waitFor(() => expect(requests('/wallet/ledger')).toHaveLength(asked + 1));
+    expect(lastRequest('/wallet/ledger').query.page).toBe('1');
+    release();
+    expect(await screen.findByTestId('ledger-body')).toBeInTheDocument();
+    expect(screen.queryByTestId('money-skeleton')).toBeNull();
+  });
+
+  it('stands the skeleton in for the error view while Retry loads', async () => {
+    answer('/wallet/ledger', { message: 'Down.' }, 500);
+    const view = openLedger();
+    const error = await screen.findByTestId('ledger-error');
+    const release = sandbox().control.hold((r) => r.path === '/wallet/ledger');
+    await view.user.click(within(error).getByTestId('error-retry'));
+    expect((await screen.findByTestId('money-skeleton')).children).toHaveLength(6);
+    expect(screen.queryByTestId('ledger-error')).toBeNull();
+    release();
+    expect(await screen.findByTestId('ledger-body')).toBeInTheDocument();
   });
 
   it.each([

@@ -168,11 +168,18 @@ export function WalletLedgerScreen() {
   const [currency, setCurrency] = useState('USD');
   // Each search, filter, pull or Retry asks for page 1 again under a new turn: an older answer,
   // or a "Load more" of the list it replaces, is dropped. The list shown last stays meanwhile.
-  const [asked, setAsked] = useState({ turn: 0, filters: NO_FILTERS });
-  const ask = (filters: LedgerFilters) => setAsked((a) => ({ turn: a.turn + 1, filters }));
+  // `answered` tells a pull that started the turn when its first page is in (or failed).
+  const [asked, setAsked] = useState<{ turn: number; filters: LedgerFilters; answered?: () => void }>({ turn: 0, filters: NO_FILTERS });
+  const ask = (filters: LedgerFilters, answered?: () => void) => setAsked((a) => ({ turn: a.turn + 1, filters, answered }));
   const load = useLoad(
     asked.turn,
-    async (fresh): Promise<LedgerList> => ({ filters: asked.filters, answer: await repo.ledger(ledgerQuery(asked.filters, 1), { fresh: fresh || asked.turn > 0 }) }),
+    async (fresh): Promise<LedgerList> => {
+      try {
+        return { filters: asked.filters, answer: await repo.ledger(ledgerQuery(asked.filters, 1), { fresh: fresh || asked.turn > 0 }) };
+      } finally {
+        asked.answered?.();
+      }
+    },
     {
       paging: {
         next: (list: LedgerList) => (list.answer.page < list.answer.lastPage ? repo.ledger(ledgerQuery(list.filters, list.answer.page + 1), { fresh: true }) : undefined),
@@ -203,12 +210,12 @@ export function WalletLedgerScreen() {
   }, [repo, onScreen]);
 
   const filters = (over: Partial<LedgerFilters> = {}): LedgerFilters => ({ search, from, to, type, ...over });
-  // A pull with the filters already asked for waits for its answer; changed ones start a new list.
+  // A pull with the filters already asked for asks again; changed ones start a new list. Either
+  // way the spinner turns until the list has answered.
   const pull = (): Promise<void> => {
     const now = filters();
     if (sameFilters(now, asked.filters)) return load.refresh({ showLoading: true });
-    ask(now);
-    return Promise.resolve();
+    return new Promise<void>((resolve) => ask(now, resolve));
   };
   const rangeSet = from !== '' || to !== '';
   const filterActive = rangeSet || type !== null || search.trim() !== '';
@@ -231,7 +238,8 @@ export function WalletLedgerScreen() {
   };
 
   let body;
-  if (loading && entries.length === 0) {
+  // Every load of page 1 (a search, a segment, a range, Clear, a pull, Retry) stands in for the list.
+  if (loading) {
     body = <MoneySkeleton hero={false} rows={6} />;
   } else if (failed && entries.length === 0) {
     body =
@@ -313,7 +321,6 @@ export function WalletLedgerScreen() {
             <MoneyBanner tone="danger" message={`Could not update the list — ${failureText(error)}`} testId="ledger-error-banner" />
           </div>
         ) : null}
-        {loading ? <div className={styles.ledgerProgress} role="progressbar" aria-label="Loading" /> : null}
         {entries.length === 0 ? (
           <ProCard testId="ledger-empty">
             <div className={`${looks.row10} ${walletHomeStyles.walletEmpty}`}>

@@ -160,6 +160,22 @@ describe('WalletPayoutScreen', () => {
     expect((lastRequest(PAYOUTS, 'POST').body as Record<string, unknown>).idempotency_key).not.toBe(firstKey);
   });
 
+  it.each([
+    ['without field errors', { message: 'Payouts are being checked. Try again in a minute.' }, 'Payouts are being checked. Try again in a minute.'],
+    ['with a field error other than the code', { message: 'The given data was invalid.', errors: { amount_cents: ['Try a smaller amount.'] } }, 'Try a smaller amount.'],
+  ])('a refusal %s shows its message and keeps the key, so pressing again repeats the same request', async (_name, body, message) => {
+    const view = await openPayout();
+    answer(PAYOUTS, body, 422, 'POST');
+    await fillAndReview(view);
+    await confirmWith(view, '123456');
+    expect(await screen.findByTestId('payout-submit-error')).toHaveTextContent(message);
+    await view.user.click(screen.getByTestId('payout-submit'));
+    await confirmWith(view, '123456');
+    await screen.findByTestId('payout-done');
+    const [first, second] = requestKeys();
+    expect(second).toBe(first);
+  });
+
   it('a password member sends the password as typed and no code; a member without a step-up sends neither', async () => {
     answer('/wallet', { data: { available_cents: 10_000, security: { payout_confirmation: 'password' } } });
     answer(PAYOUTS, { data: { amount_cents: 2500, method: 'usdt_bep20', status: 'pending', details: { destination: ADDRESS } } }, 201, 'POST');

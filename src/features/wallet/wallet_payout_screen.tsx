@@ -188,6 +188,11 @@ async function payoutHistory(repo: WalletRepository): Promise<readonly WalletPay
   }
 }
 
+/** The server's complaint about the code or the password, if the refusal was one. */
+function stepUpRefusal(error: ApiException): string | undefined {
+  return payoutFieldError(error, 'two_factor_code') ?? payoutFieldError(error, 'password');
+}
+
 function WalletPayoutForm({ repo, start }: { repo: WalletRepository; start: PayoutStart }) {
   const navigator = useAppNavigator();
   const shown = useShown();
@@ -246,6 +251,9 @@ function WalletPayoutForm({ repo, start }: { repo: WalletRepository; start: Payo
         return answer;
       },
       request: (key, answer) => repo.createPayoutRequest({ amountCents: cents, destination: to, idempotencyKey: key, method, twoFactorCode: answer.code, password: answer.password }),
+      // Only a refused code or password makes the next attempt a new request; after any other
+      // refusal the same payout is asked for again under its key.
+      keepsKey: (refusal) => stepUpRefusal(refusal) === undefined,
     });
     if (!shown.current || outcome.kind === 'skipped') return;
     if (outcome.kind === 'done') {
@@ -256,8 +264,7 @@ function WalletPayoutForm({ repo, start }: { repo: WalletRepository; start: Payo
       else setHistory((h) => [request, ...h]);
       return;
     }
-    const refused = payoutFieldError(outcome.error, 'two_factor_code') ?? payoutFieldError(outcome.error, 'password');
-    // A refused code or password ends this attempt; the next one is a new request.
+    const refused = stepUpRefusal(outcome.error);
     if (refused !== undefined) setStepUpError(refused);
     else setSubmitError(outcome.message);
   };

@@ -238,6 +238,28 @@ describe('WalletAuctionEntryScreen', () => {
     expect(debits('auction')).toBe(before + 1);
   });
 
+  it('an edit of the number while the entry is being checked keeps the button busy and the notice shown', async () => {
+    sandbox().db.users.find((u) => u.id === 2)!.is_premium = false;
+    const before = debits('auction');
+    const view = open();
+    const field = screen.getByTestId('auction-entry-id');
+    await view.user.type(field, '1009');
+    sandbox().fault({ path, method: 'POST', kind: 'lost', times: 1 });
+    let seen = 0;
+    const release = sandbox().control.hold((r) => r.path === path && r.method === 'POST' && ++seen === 2);
+    await view.user.click(screen.getByTestId('auction-entry-submit'));
+    expect(await screen.findByTestId('auction-entry-checking')).toHaveTextContent('We could not confirm your auction entry — checking');
+    await view.user.type(field, '5{Enter}');
+    expect(field).toHaveValue('10095');
+    expect(screen.getByTestId('auction-entry-checking')).toBeInTheDocument();
+    expect(screen.getByTestId('auction-entry-submit')).toHaveTextContent('Joining…');
+    expect(screen.getByTestId('auction-entry-submit')).toHaveAttribute('disabled');
+    release();
+    expect(await screen.findByTestId('auction-entry-result')).toHaveTextContent('Entry fee debited from your wallet.');
+    expect(requests(path, 'POST').map((r) => (r.body as { listing_id: number }).listing_id)).toEqual([1009, 1009]);
+    expect(debits('auction')).toBe(before + 1);
+  });
+
   it('three taps in one task send one entry', async () => {
     sandbox().db.users.find((u) => u.id === 2)!.is_premium = false;
     const before = debits('auction');

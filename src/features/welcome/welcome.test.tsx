@@ -106,6 +106,16 @@ describe('WelcomeScreen', () => {
     expect(currentPage()).toBe('welcome-page-1');
   });
 
+  it('a gesture the browser takes over (pointercancel) turns no page, and the track springs back', async () => {
+    await openWelcome();
+    const pager = screen.getByTestId('welcome-pager');
+    fireEvent.pointerDown(pager, { clientX: 200, pointerId: 1 });
+    fireEvent.pointerMove(pager, { clientX: 60, pointerId: 1 });
+    fireEvent.pointerCancel(pager, { clientX: 60, pointerId: 1 });
+    expect(currentPage()).toBe('welcome-page-0');
+    expect((pager.firstElementChild as HTMLElement).style.transform).toBe('translateX(calc(0% + 0px))');
+  });
+
   it('asks for light status-bar icons over its dark pages and gives the bar back its own on leaving', async () => {
     const { app } = await openWelcome();
     await waitFor(() => expect(bar.current).toBe('light'));

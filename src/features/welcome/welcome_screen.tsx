@@ -122,6 +122,13 @@ export function WelcomeScreen() {
     }
   };
 
+  // The browser took the gesture (a vertical scroll, a system gesture): no swipe happened.
+  const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.id !== e.pointerId) return;
+    drag.current = null;
+    setDragX(null);
+  };
+
   const trackTransition = still || dragX !== null ? 'none' : 'transform 380ms cubic-bezier(0.215, 0.61, 0.355, 1)';
   const offset = dragX ?? 0;
 
@@ -142,7 +149,7 @@ export function WelcomeScreen() {
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        onPointerCancel={onPointerCancel}
       >
         <div
           className={styles.welcomeTrack}

@@ -38,7 +38,8 @@ function schema(n: LocalNotification): LocalNotificationSchema {
 export const capacitorLocalNotifications: LocalNotificationsPort = {
   hasChannels: true,
   async initialize(setup) {
-    onTap = setup.onTap;
+    // A check sharing this runtime sets up without taps: the app's handler stays.
+    if (setup.onTap) onTap = setup.onTap;
     tapListener ??= LocalNotifications.addListener('localNotificationActionPerformed', (event) => {
       onTap?.(payloadOf(event.notification.extra));
     });

@@ -10,7 +10,9 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
   /** What is in the shade now, by id. */
   readonly shade = new Map<number, LocalNotification>();
   initializations = 0;
+  /** The last setup given. */
   setup: LocalNotificationsSetup | undefined;
+  private onTap: ((payload: string | undefined) => void) | undefined;
   launch: string | undefined;
   /** When set, posting rejects with it. */
   failPost: Error | undefined;
@@ -19,6 +21,7 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
   async initialize(setup: LocalNotificationsSetup): Promise<void> {
     this.initializations += 1;
     this.setup = setup;
+    if (setup.onTap) this.onTap = setup.onTap;
   }
   async launchPayload(): Promise<string | undefined> {
     return this.launch;
@@ -40,8 +43,8 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
   async active(): Promise<readonly ActiveNotification[]> {
     return [...this.shade.values()].map((n) => ({ id: n.id, group: n.group }));
   }
-  /** Taps a notification in the shade (or any payload). */
+  /** Taps a notification in the shade (or any payload): the handler given last, as the adapters keep it. */
   tap(payload: string | undefined): void {
-    this.setup?.onTap?.(payload);
+    this.onTap?.(payload);
   }
 }

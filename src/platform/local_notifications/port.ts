@@ -58,7 +58,10 @@ export interface ActiveNotification {
 export interface LocalNotificationsSetup {
   /** Drawable resource of the default small icon. */
   readonly smallIcon: string;
-  /** Receives the payload of a tapped notification; without it taps are not reported. */
+  /**
+   * Receives the payload of a tapped notification. A setup without one (a background check's)
+   * leaves the handler given before in place; with none ever given, taps are not reported.
+   */
   readonly onTap?: (payload: string | undefined) => void;
 }
 

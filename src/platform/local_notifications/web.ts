@@ -13,7 +13,8 @@ function available(): boolean {
 export const webLocalNotifications: LocalNotificationsPort = {
   hasChannels: false,
   async initialize(setup) {
-    onTap = setup.onTap;
+    // A check sharing this runtime sets up without taps: the app's handler stays.
+    if (setup.onTap) onTap = setup.onTap;
   },
   launchPayload: () => Promise.resolve(undefined),
   createChannel: () => Promise.resolve(),

@@ -16,6 +16,5 @@ declare const styles: {
   readonly featureChip: string;
   readonly featureChipEligible: string;
   readonly featureChipGlyph: string;
-  readonly featureSr: string;
 };
 export default styles;

@@ -1,4 +1,5 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { LONG_PRESS_MS } from '#/widgets/long_press_hint';
 import { resolveListingFeatures, type ResolvedFeature } from '#/models/listing_features';
 import { AccountFeaturesSection, FeatureChip, FeatureTile, featureChipHint } from './feature_badges';
 import styles from './feature_badges.module.css';
@@ -99,7 +100,21 @@ describe('FeatureChip', () => {
   it('explains itself with the title, the value and the provenance', () => {
     const feature = one({ monetization_status: 'platform_verified' });
     expect(featureChipHint(feature)).toBe('Monetization: Active · Verified by Quorbin');
-    render(<FeatureChip feature={feature} />);
-    expect(screen.getByTestId('feature-chip-monetization')).toHaveAttribute('title', 'Monetization: Active · Verified by Quorbin');
+    vi.useFakeTimers();
+    try {
+      render(<FeatureChip feature={feature} />);
+      const chip = screen.getByTestId('feature-chip-monetization');
+      expect(chip).toHaveAccessibleDescription('Monetization: Active · Verified by Quorbin');
+      expect(screen.queryByRole('tooltip')).toBeNull();
+      fireEvent.pointerDown(chip, { pointerType: 'touch' });
+      act(() => {
+        vi.advanceTimersByTime(LONG_PRESS_MS);
+      });
+      expect(screen.getByRole('tooltip')).toHaveTextContent(/^Monetization: Active · Verified by Quorbin$/);
+      fireEvent.pointerLeave(chip, { pointerType: 'touch' });
+      expect(screen.queryByRole('tooltip')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -19,6 +19,7 @@ import { featureDef, type FeatureKey, type FeatureSource, type FeatureTone, type
 import { tones } from '#/core/tones';
 import { MarketSection } from './market_section';
 import styles from './feature_badges.module.css';
+import { useLongPressHint } from '#/widgets/long_press_hint';
 
 export interface FeatureLook {
   readonly icon: LucideIcon;
@@ -163,17 +164,17 @@ export function FeatureChip({ feature }: { readonly feature: ResolvedFeature }) 
   const eligible = feature.tone === 'eligible';
   const Icon = look.icon;
   const style = { '--q-feature': look.color } as CSSProperties;
-  const hint = featureChipHint(feature);
+  const hint = useLongPressHint(featureChipHint(feature));
   return (
     <span
       className={`${styles.featureChip}${eligible ? ` ${styles.featureChipEligible}` : ''}`}
       style={style}
-      title={hint}
       data-testid={`feature-chip-${feature.key}`}
+      {...hint.trigger}
     >
       <Icon size={14} className={styles.featureChipGlyph} aria-hidden="true" />
       <span>{eligible ? `${feature.short} · eligible` : feature.short}</span>
-      <span className={styles.featureSr}>{`, ${hint}`}</span>
+      {hint.bubble}
     </span>
   );
 }

@@ -7,6 +7,5 @@ declare const styles: {
   readonly premiumBadgeCompact: string;
   readonly premiumBadgeShadow: string;
   readonly premiumBadgeLabel: string;
-  readonly premiumBadgeTip: string;
 };
 export default styles;

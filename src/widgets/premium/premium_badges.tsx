@@ -1,16 +1,15 @@
 // The gold marks of an active Premium seller: the frame around their cards and the small badge.
 // Both look the same in the light and the dark theme.
-import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Award } from 'lucide-react';
 import styles from './premium_badges.module.css';
 import { tones } from '#/core/tones';
+import { useLongPressHint } from '#/widgets/long_press_hint';
 
 export const PREMIUM_GOLD_DARK = tones.premiumGold;
 export const PREMIUM_GOLD_LIGHT = tones.premiumGoldDeep;
 
 export const PREMIUM_BADGE_TOOLTIP = 'Active Quorbin Premium subscriber. Their listings are shown first.';
-
-const LONG_PRESS_MS = 500;
 
 export interface PremiumFrameProps {
   readonly children?: ReactNode;
@@ -42,48 +41,17 @@ export interface PremiumSellerBadgeProps {
 
 /** The gold pill; hover or a long press shows what it means, a tap hides that again. */
 export function PremiumSellerBadge({ label, compact = false, shadow = false }: PremiumSellerBadgeProps) {
-  const [open, setOpen] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const tipId = useId();
-  const clear = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => clear, []);
+  const hint = useLongPressHint(PREMIUM_BADGE_TOOLTIP);
   const classes = [styles.premiumBadge, compact ? styles.premiumBadgeCompact : '', shadow ? styles.premiumBadgeShadow : '']
     .filter(Boolean)
     .join(' ');
   return (
     <span className={styles.premiumBadgeHost}>
-      <span
-        className={classes}
-        data-testid="premium-seller-badge"
-        aria-describedby={tipId}
-        onPointerEnter={(e) => {
-          if (e.pointerType === 'mouse') setOpen(true);
-        }}
-        onPointerLeave={() => {
-          clear();
-          setOpen(false);
-        }}
-        onPointerDown={(e) => {
-          if (e.pointerType === 'mouse') return;
-          clear();
-          timer.current = setTimeout(() => setOpen(true), LONG_PRESS_MS);
-        }}
-        onPointerUp={clear}
-        onPointerCancel={clear}
-        onClick={() => {
-          clear();
-          setOpen(false);
-        }}
-      >
+      <span className={classes} data-testid="premium-seller-badge" {...hint.trigger}>
         <Award size={compact ? 11 : 13} color={PREMIUM_GOLD_DARK} aria-hidden="true" />
         <span className={styles.premiumBadgeLabel}>{label.toUpperCase()}</span>
       </span>
-      <span id={tipId} role="tooltip" className={styles.premiumBadgeTip} hidden={!open}>
-        {PREMIUM_BADGE_TOOLTIP}
-      </span>
+      {hint.bubble}
     </span>
   );
 }

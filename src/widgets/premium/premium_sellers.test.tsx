@@ -127,25 +127,25 @@ describe('Premium badge and frame', () => {
     try {
       render(<PremiumSellerBadge label="Premium Seller" />);
       const badge = screen.getByTestId('premium-seller-badge');
-      const tip = () => screen.getByRole('tooltip', { hidden: true });
+      const tip = () => screen.queryByRole('tooltip');
       expect(badge).toHaveTextContent('PREMIUM SELLER');
       expect(badge).toHaveAccessibleDescription(PREMIUM_BADGE_TOOLTIP);
-      expect(tip()).not.toBeVisible();
+      expect(tip()).toBeNull();
       fireEvent.pointerEnter(badge, { pointerType: 'mouse' });
-      expect(tip()).toBeVisible();
+      expect(tip()).toHaveTextContent(PREMIUM_BADGE_TOOLTIP);
       fireEvent.pointerLeave(badge, { pointerType: 'mouse' });
-      expect(tip()).not.toBeVisible();
+      expect(tip()).toBeNull();
       fireEvent.pointerDown(badge, { pointerType: 'touch' });
       act(() => {
         vi.advanceTimersByTime(499);
       });
-      expect(tip()).not.toBeVisible();
+      expect(tip()).toBeNull();
       act(() => {
         vi.advanceTimersByTime(1);
       });
       expect(tip()).toBeVisible();
       fireEvent.click(badge);
-      expect(tip()).not.toBeVisible();
+      expect(tip()).toBeNull();
     } finally {
       vi.useRealTimers();
     }
@@ -162,7 +162,7 @@ describe('Premium badge and frame', () => {
       act(() => {
         vi.advanceTimersByTime(1000);
       });
-      expect(screen.getByRole('tooltip', { hidden: true })).not.toBeVisible();
+      expect(screen.queryByRole('tooltip')).toBeNull();
     } finally {
       vi.useRealTimers();
     }

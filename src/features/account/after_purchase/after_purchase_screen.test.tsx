@@ -42,4 +42,10 @@ describe('AfterPurchaseScreen', () => {
     await user.click(row('email').getByText('Make the login email yours'));
     expect(screen.queryByTestId('how-email')).toBeNull();
   });
+
+  it('opens the hand-over guide from the card at its foot', async () => {
+    const { user, router } = renderWithProviders(<AfterPurchaseScreen />);
+    await user.click(await screen.findByTestId('after-purchase-guide'));
+    await waitFor(() => expect(router.location).toBe('/handover-guide'));
+  });
 });

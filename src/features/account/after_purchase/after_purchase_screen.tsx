@@ -232,7 +232,7 @@ export function AfterPurchaseScreen() {
             ))}
           </ProCard>
         ))}
-        <ProCard onTap={() => void router.push(routes.handoverGuide.href({ tab: 'buyer' }))} testId="after-purchase-guide">
+        <ProCard onTap={() => void router.push(routes.handoverGuide.href())} testId="after-purchase-guide">
           <div className={`${looks.row12} ${styles.apGuide}`}>
             <BookOpen size={20} aria-hidden="true" />
             <span>Something wrong? Open the deal room and report a problem while protection is active.</span>

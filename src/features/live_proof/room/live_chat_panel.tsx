@@ -86,6 +86,8 @@ export interface LiveChatPanelProps {
 function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sending, quickAsks, hint, enabled, ended, voice, expanded, onToggle }: LiveChatPanelProps) {
   const list = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y: number; t: number } | undefined>(undefined);
+  // A mouse drag ends in a click on the header too: the drag has answered, the click must not.
+  const dragged = useRef(false);
   const count = countedMessages(messages);
   useEffect(() => {
     // After the next frame, so the new bubble is laid out before the list moves to it.
@@ -107,14 +109,21 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
         className={styles.lvChatHead}
         role="button"
         tabIndex={0}
-        onClick={onToggle}
+        onClick={() => {
+          if (dragged.current) dragged.current = false;
+          else onToggle();
+        }}
         onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onToggle()}
-        onPointerDown={(e) => (drag.current = { y: e.clientY, t: e.timeStamp })}
+        onPointerDown={(e) => {
+          drag.current = { y: e.clientY, t: e.timeStamp };
+          dragged.current = false;
+        }}
         onPointerUp={(e) => {
           const d = drag.current;
           drag.current = undefined;
           if (d === undefined || Math.abs(e.clientY - d.y) < 12) return;
           e.preventDefault();
+          dragged.current = true;
           swipeEnd(((e.clientY - d.y) / Math.max(1, e.timeStamp - d.t)) * 1000);
         }}
       >

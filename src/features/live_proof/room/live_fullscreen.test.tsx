@@ -44,6 +44,25 @@ describe('full screen', () => {
     expect(chrome).toMatchObject({ mode: 'edgeToEdge', orientations: [] });
   });
 
+  it('a double tap opens one page, and closing it ends both openers', async () => {
+    const chrome = new FakeSystemChrome();
+    const done = vi.fn();
+    render(<Harness chrome={chrome} done={done} />);
+    act(() => {
+      screen.getByText('open').click();
+      screen.getByText('open').click();
+    });
+    await screen.findByTestId('live-fullscreen-page');
+    expect(chrome.calls).toEqual(['mode:immersiveSticky', 'orientations:portraitUp,landscapeLeft,portraitDown,landscapeRight']);
+    fireEvent.click(screen.getByTestId('live-fullscreen-exit'));
+    await waitFor(() => expect(done).toHaveBeenCalledTimes(2));
+    expect(chrome.calls.slice(2)).toEqual(['mode:edgeToEdge', 'orientations:']);
+
+    // Closed, it opens again.
+    fireEvent.click(screen.getByText('open'));
+    expect(await screen.findByTestId('live-fullscreen-page')).toBeInTheDocument();
+  });
+
   it('a room that goes while the system calls run never opens the page, and still puts the chrome back', async () => {
     const chrome = new FakeSystemChrome();
     let release = () => undefined as void;

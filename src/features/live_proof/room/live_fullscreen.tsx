@@ -92,6 +92,8 @@ export function useLiveFullscreen(chrome: SystemChromePort) {
   const [args, setArgs] = useState<LiveFullscreenArgs | undefined>(undefined);
   const mounted = useRef(true);
   const closer = useRef<(() => void) | undefined>(undefined);
+  // One opening at a time: a second tap joins the first rather than taking its closer.
+  const running = useRef<Promise<void> | undefined>(undefined);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -99,7 +101,7 @@ export function useLiveFullscreen(chrome: SystemChromePort) {
       closer.current?.();
     };
   }, []);
-  const open = useCallback(
+  const show = useCallback(
     async (next: LiveFullscreenArgs) => {
       try {
         await chrome.setUiMode('immersiveSticky');
@@ -119,6 +121,19 @@ export function useLiveFullscreen(chrome: SystemChromePort) {
       }
     },
     [chrome],
+  );
+  const open = useCallback(
+    (next: LiveFullscreenArgs): Promise<void> => {
+      if (running.current) return running.current;
+      const run = show(next);
+      running.current = run;
+      const over = () => {
+        if (running.current === run) running.current = undefined;
+      };
+      run.then(over, over);
+      return run;
+    },
+    [show],
   );
   const close = useCallback(() => closer.current?.(), []);
   return { open, close, args, autoHideAfter: AUTO_HIDE_MS };

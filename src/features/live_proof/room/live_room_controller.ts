@@ -152,6 +152,11 @@ export class LiveRoomController implements Watchable<LiveRoomSnapshot> {
     for (const l of [...this.listeners]) l();
   }
 
+  /** Disposed controllers stay so: a room opened again needs a new one. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   get role(): string | undefined {
     return this.snap.state?.role;
   }

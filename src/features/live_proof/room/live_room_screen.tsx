@@ -130,29 +130,35 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
   const pageBack = usePageBack();
   const size = useRef({ width: 0, height: 0 });
   const [aspect, setAspect] = useState<number | undefined>(undefined);
-  const [controller] = useState(
-    () =>
-      new LiveRoomController({
-        sessionId,
-        api: makeApi(),
-        capture: screenCapturePort(),
-        microphone: microphonePort(),
-        share: liveSharePort(),
-        secure: secureFlagPort(),
-        videoWidth: () => size.current.width,
-        videoHeight: () => size.current.height,
-        foreground: () => typeof document === 'undefined' || document.visibilityState === 'visible',
-        ui: {
-          safetySheet: async (state) => (await showAppBottomSheet<boolean>((close) => <SafetySheet state={state} close={close} />)) === true,
-          confirm: confirmLiveAction,
-          reportSheet: (state) => showAppBottomSheet<{ reason: string; note: string }>((close) => <ReportSheet state={state} close={close} />),
-          toast: (message, isError) => showAppToast(message, { isError }),
-        },
-      }),
-  );
+  const makeController = () =>
+    new LiveRoomController({
+      sessionId,
+      api: makeApi(),
+      capture: screenCapturePort(),
+      microphone: microphonePort(),
+      share: liveSharePort(),
+      secure: secureFlagPort(),
+      videoWidth: () => size.current.width,
+      videoHeight: () => size.current.height,
+      foreground: () => typeof document === 'undefined' || document.visibilityState === 'visible',
+      ui: {
+        safetySheet: async (state) => (await showAppBottomSheet<boolean>((close) => <SafetySheet state={state} close={close} />)) === true,
+        confirm: confirmLiveAction,
+        reportSheet: (state) => showAppBottomSheet<{ reason: string; note: string }>((close) => <ReportSheet state={state} close={close} />),
+        toast: (message, isError) => showAppToast(message, { isError }),
+      },
+    });
+  const [controller, setController] = useState(makeController);
   useEffect(() => {
+    // A room set up again after its cleanup (React's development check does this) gets a new
+    // controller: a disposed one never opens again.
+    if (controller.isDisposed) {
+      setController(makeController());
+      return;
+    }
     controller.start();
     return () => controller.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new controller only for a disposed one
   }, [controller]);
   const s = useWatched(controller);
   const [chrome] = useState(() => systemChromePort());

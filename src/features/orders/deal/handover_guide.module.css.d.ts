@@ -4,8 +4,6 @@ declare const styles: {
   readonly guideTab: string;
   readonly guideTabSelected: string;
   readonly guideTabsIndicator: string;
-  readonly guidePanels: string;
-  readonly guidePanel: string;
   readonly guidePanelList: string;
   readonly guideHero: string;
   readonly guideHeroText: string;

@@ -1,7 +1,7 @@
 // The hand-over guide: how a deal runs for the buyer and for the seller, and which rules
 // apply, in three tabs that a swipe or a tap changes. Everything on it is fixed in the app;
 // its policy tiles and chips open the policy reader.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import {
   ArrowLeftRight,
   AtSign,
@@ -36,13 +36,14 @@ import {
   ArrowRightLeft,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { config } from '#/core/config';
 import { tones } from '#/core/tones';
 import { dealPolicies } from '#/models/deal_helpers';
 import { useAppNavigator } from '#/providers/router_provider';
 import { AppBar } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
+import { SwipeTabs, SwipeTabView } from '#/widgets/swipe_tabs';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_INDIGO, DEAL_RED, DEAL_ROSE, DEAL_SKY, DEAL_VIOLET, DealCardHeader, DealCheckLine, DealEyebrow, DealIllustration, dealLooks, DealStepDot, openPolicy, PolicyChips, SafetyRulesCard } from '#/widgets/deal';
 import styles from './handover_guide.module.css';
@@ -381,103 +382,86 @@ export interface HandoverGuideScreenProps {
 }
 
 export function HandoverGuideScreen({ tab }: HandoverGuideScreenProps) {
-  const [selected, setSelected] = useState(() => guideTabIndex(tab));
   // The bar rises while the shown panel is scrolled under it.
   const [raised, setRaised] = useState(false);
-  const panels = useRef<HTMLDivElement>(null);
 
-  // Start on the asked tab without an animated swipe.
-  useEffect(() => {
-    const el = panels.current;
-    if (el) el.scrollLeft = el.clientWidth * guideTabIndex(tab);
-  }, [tab]);
-
-  const choose = (i: number) => {
-    setSelected(i);
-    const el = panels.current;
-    el?.scrollTo?.({ left: el.clientWidth * i, behavior: 'smooth' });
-  };
-
-  const onPanelsScroll = () => {
-    const el = panels.current;
-    if (!el || el.clientWidth === 0) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth);
-    if (i !== selected && i >= 0 && i < TABS.length) setSelected(i);
-  };
-
-  const panel = (name: GuideTab, children: ReactNode) => (
-    <div
-      className={styles.guidePanel}
-      data-testid={`guide-${name}`}
-      role="tabpanel"
-      aria-hidden={TABS[selected] !== name}
-      onScroll={(e) => setRaised(e.currentTarget.scrollTop > 0)}
-    >
+  const panel = (selected: number, name: GuideTab, children: ReactNode) => (
+    <SwipeTabView shown={TABS[selected] === name} testId={`guide-${name}`} onScroll={(e) => setRaised(e.currentTarget.scrollTop > 0)}>
       <div className={styles.guidePanelList}>{children}</div>
-    </div>
+    </SwipeTabView>
   );
 
   return (
     <IonPage data-testid="handover-guide">
       <AppBar title="Handover guide & rules" raised={raised} />
-      <div className={styles.guideTabs} role="tablist">
-        {TAB_LOOKS.map(([name, label, Icon], i) => (
-          <button
-            key={name}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            className={`${styles.guideTab}${i === selected ? ` ${styles.guideTabSelected}` : ''}`}
-            data-testid={`guide-tab-${name}`}
-            onClick={() => choose(i)}
-          >
-            <Icon size={18} aria-hidden="true" />
-            {label}
-          </button>
-        ))}
-        <span className={styles.guideTabsIndicator} style={{ transform: `translateX(${selected * 100}%)` }} aria-hidden="true" />
-      </div>
-      <IonContent scrollY={false} className={looks.canvas}>
-        <div ref={panels} className={styles.guidePanels} onScroll={onPanelsScroll}>
-          {panel(
-            'buyer',
-            <>
-              <GuideHero
-                eyebrow="For buyers"
-                title="From checkout to a TikTok account you control"
-                body="The seller hands the account over to an email you control. Every step is tracked on your order — nothing is complete on the seller's word alone."
-                icon={ShoppingBag}
-                color={DEAL_ROSE}
-              />
-              <StepsList steps={BUYER_STEPS} />
-              <DeadlinesCard seller={false} />
-              <TikTokControlsCard />
-              <SafetyRulesCard role="buyer" />
-              <GuideHelpCard />
-              <PolicyQuickLinks slugs={['buyer-policy', 'refund-policy', 'dispute-policy', 'terms']} />
-            </>,
-          )}
-          {panel(
-            'seller',
-            <>
-              <GuideHero
-                eyebrow="For sellers"
-                title="Hand over cleanly, get paid on confirmation"
-                body="Quorbin holds the buyer's payment until the buyer confirms receipt. Clear evidence on every step is the fastest way to your payout."
-                icon={Store}
-                color={DEAL_VIOLET}
-              />
-              <StepsList steps={SELLER_STEPS} />
-              <DeadlinesCard seller />
-              <NeverDoCard />
-              <SafetyRulesCard role="seller" />
-              <GuideHelpCard />
-              <PolicyQuickLinks slugs={['seller-policy', 'marketplace-rules', 'dispute-policy', 'terms']} />
-            </>,
-          )}
-          {panel('rules', <RulesTab />)}
-        </div>
-      </IonContent>
+      <SwipeTabs
+        count={TABS.length}
+        start={guideTabIndex(tab)}
+        contentClassName={looks.canvas}
+        bar={(selected, choose) => (
+          <div className={styles.guideTabs} role="tablist">
+            {TAB_LOOKS.map(([name, label, Icon], i) => (
+              <button
+                key={name}
+                type="button"
+                role="tab"
+                aria-selected={i === selected}
+                className={`${styles.guideTab}${i === selected ? ` ${styles.guideTabSelected}` : ''}`}
+                data-testid={`guide-tab-${name}`}
+                onClick={() => choose(i)}
+              >
+                <Icon size={18} aria-hidden="true" />
+                {label}
+              </button>
+            ))}
+            <span className={styles.guideTabsIndicator} style={{ transform: `translateX(${selected * 100}%)` }} aria-hidden="true" />
+          </div>
+        )}
+      >
+        {(selected) => (
+          <>
+            {panel(
+              selected,
+              'buyer',
+              <>
+                <GuideHero
+                  eyebrow="For buyers"
+                  title="From checkout to a TikTok account you control"
+                  body="The seller hands the account over to an email you control. Every step is tracked on your order — nothing is complete on the seller's word alone."
+                  icon={ShoppingBag}
+                  color={DEAL_ROSE}
+                />
+                <StepsList steps={BUYER_STEPS} />
+                <DeadlinesCard seller={false} />
+                <TikTokControlsCard />
+                <SafetyRulesCard role="buyer" />
+                <GuideHelpCard />
+                <PolicyQuickLinks slugs={['buyer-policy', 'refund-policy', 'dispute-policy', 'terms']} />
+              </>,
+            )}
+            {panel(
+              selected,
+              'seller',
+              <>
+                <GuideHero
+                  eyebrow="For sellers"
+                  title="Hand over cleanly, get paid on confirmation"
+                  body="Quorbin holds the buyer's payment until the buyer confirms receipt. Clear evidence on every step is the fastest way to your payout."
+                  icon={Store}
+                  color={DEAL_VIOLET}
+                />
+                <StepsList steps={SELLER_STEPS} />
+                <DeadlinesCard seller />
+                <NeverDoCard />
+                <SafetyRulesCard role="seller" />
+                <GuideHelpCard />
+                <PolicyQuickLinks slugs={['seller-policy', 'marketplace-rules', 'dispute-policy', 'terms']} />
+              </>,
+            )}
+            {panel(selected, 'rules', <RulesTab />)}
+          </>
+        )}
+      </SwipeTabs>
     </IonPage>
   );
 }

@@ -231,6 +231,33 @@ describe('PayoutSettingsScreen', () => {
     expect(lastRequest(PATH, 'PUT').body).toEqual({ payout_method: 'crypto', usdt_address: ADDRESS });
   });
 
+  it('three taps on save open one dialog and send one PUT', async () => {
+    open();
+    const save = await screen.findByTestId('payout-settings-save');
+    act(() => {
+      save.click();
+      save.click();
+      save.click();
+    });
+    await screen.findByTestId('payout-settings-confirm');
+    expect(document.querySelectorAll('[data-testid="payout-settings-confirm"]')).toHaveLength(1);
+    await answerDialog('payout-settings-confirm', true);
+    expect(await screen.findByTestId('payout-settings-notice')).toHaveTextContent('Payout destination saved.');
+    expect(requests(PATH, 'PUT')).toHaveLength(1);
+  });
+
+  it('settles a save whose answer was lost by reading the settings back, without a second PUT', async () => {
+    const view = open();
+    await view.user.click(await screen.findByTestId('payout-settings-method-wise'));
+    await view.user.type(screen.getByTestId('payout-settings-email'), 'sam@wise.test');
+    sandbox().fault({ path: PATH, method: 'PUT', kind: 'dropAnswer', times: 1 });
+    await view.user.click(screen.getByTestId('payout-settings-save'));
+    await answerDialog('payout-settings-confirm', true);
+    expect(await screen.findByTestId('payout-settings-notice', {}, { timeout: 8_000 })).toHaveTextContent('Payout destination saved.');
+    expect(requests(PATH, 'PUT')).toHaveLength(1);
+    expect(screen.queryByTestId('payout-settings-error')).toBeNull();
+  });
+
   it('saves Wise with only its e-mail; a refusal keeps the fields and the next success replaces the message', async () => {
     answer('/account/settings', { data: { payout: { method: 'paypal', usdt_address: ADDRESS } } }, 200, 'GET');
     const view = open();

@@ -10,6 +10,7 @@ import { useSecureFlag } from '#/core/secure_flag';
 import type { PayoutSettings } from '#/models/seller_payouts';
 import { accountRepositoryProvider, type AccountRepository, type PayoutSettingsChange } from '#/providers/account_repository';
 import { useLoad } from '#/providers/load';
+import { NOT_FOUND, useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { showConfirmDialog } from '#/widgets/feedback';
 import { useShown } from '#/widgets/use_shown';
@@ -47,6 +48,13 @@ export function PayoutSettingsScreen() {
   );
 }
 
+/** Whether the saved settings are the change sent. */
+function holdsChange(saved: PayoutSettings, change: PayoutSettingsChange): boolean {
+  if (!saved.payoutsReady || saved.method !== change.payoutMethod) return false;
+  if (change.payoutMethod === 'wise') return saved.wiseEmail === change.wiseEmail;
+  return saved.usdtAddress === change.usdtAddress && (change.usdtNetwork === undefined || saved.usdtNetwork === change.usdtNetwork);
+}
+
 function PayoutSettingsForm({ account, saved, loadError }: { account: AccountRepository; saved: PayoutSettings | undefined; loadError: string | undefined }) {
   const shown = useShown();
   const [address, setAddress] = useState(saved?.usdtAddress ?? '');
@@ -61,34 +69,40 @@ function PayoutSettingsForm({ account, saved, loadError }: { account: AccountRep
   const [ready, setReady] = useState(saved?.payoutsReady ?? false);
   const [error, setError] = useState<string | undefined>(loadError);
   const [notice, setNotice] = useState<string | undefined>();
-  const [saving, setSaving] = useState(false);
+  // One dialog and one PUT for however many taps; a lost answer is settled by reading back
+  // what the server holds.
+  const sending = useSendOnce('payouts.destination', { words: 'your payout destination' });
+  const saving = sending.phase === 'sending' || sending.phase === 'checking';
 
   const save = async () => {
-    if (saving) return;
-    const yes = await showConfirmDialog({
-      title: 'Save payout destination?',
-      message: ready ? CHANGE_PAUSES_TEXT : FIRST_DESTINATION_TEXT,
-      confirmLabel: 'Save',
-      testId: 'payout-settings-confirm',
-    });
-    if (!yes || !shown.current) return;
-    setSaving(true);
-    setError(undefined);
-    setNotice(undefined);
     const change: PayoutSettingsChange =
       method === 'crypto'
         ? { payoutMethod: 'crypto', usdtAddress: address.trim(), ...(network !== undefined ? { usdtNetwork: network } : {}) }
         : { payoutMethod: 'wise', wiseEmail: email.trim() };
-    try {
-      await account.updatePayoutSettings(change);
-      if (!shown.current) return;
-      setReady(true);
-      setNotice('Payout destination saved.');
-    } catch (e) {
-      if (shown.current) setError(ApiException.fromHttpError(e).message);
-    } finally {
-      if (shown.current) setSaving(false);
+    const outcome = await sending.send({
+      terms: [change],
+      confirm: async () => {
+        const yes = await showConfirmDialog({
+          title: 'Save payout destination?',
+          message: ready ? CHANGE_PAUSES_TEXT : FIRST_DESTINATION_TEXT,
+          confirmLabel: 'Save',
+          testId: 'payout-settings-confirm',
+        });
+        if (!yes || !shown.current) return undefined;
+        setError(undefined);
+        setNotice(undefined);
+        return true;
+      },
+      request: () => account.updatePayoutSettings(change),
+      settle: async () => (holdsChange(await account.payoutSettings({ fresh: true }), change) ? {} : NOT_FOUND),
+    });
+    if (!shown.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'failed') {
+      setError(outcome.message);
+      return;
     }
+    setReady(true);
+    setNotice('Payout destination saved.');
   };
 
   return (
@@ -136,7 +150,7 @@ function PayoutSettingsForm({ account, saved, loadError }: { account: AccountRep
           </span>
         </label>
       )}
-      <IonButton expand="block" className={styles.payoutsPrimary} disabled={saving} onClick={() => void save()} data-testid="payout-settings-save">
+      <IonButton expand="block" className={styles.payoutsPrimary} disabled={sending.busy} onClick={() => void save()} data-testid="payout-settings-save">
         {saving ? 'Saving…' : 'Save payout destination'}
       </IonButton>
     </div>

@@ -1,0 +1,7 @@
+// The classes of long_press_hint.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
+declare const styles: {
+  readonly hintBubble: string;
+  readonly hintBubbleAbove: string;
+  readonly hintText: string;
+};
+export default styles;
