@@ -5,7 +5,7 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { AnswerFormatError, answerObjects, hasKey, isPlainObject, type JsonMap, own, strictInt, textForm } from '#/models/json_read';
+import { answerObjects, hasKey, isPlainObject, type JsonMap, own, strictInt, textForm } from '#/models/json_read';
 import { SellerPayoutRequest } from '#/models/seller_payouts';
 import { WalletAuctionEntry, WalletLedgerEntry, WalletMeezanTopup, WalletPayoutRequest, WalletPremiumRenewal, WalletStatement, WalletSummary, WalletTopupRequest } from '#/models/wallet';
 import { MULTIPART, readFilePart } from './file_parts';
