@@ -12,7 +12,7 @@ import { pathSegment } from '#/core/path_segment';
 import { InboxConversation } from '#/models/chat_conversation';
 import { ChatMsg } from '#/models/chat_message';
 import { ChatAccess, ChatReport, ThreadConversation } from '#/models/chat_thread';
-import { flag, optText, own, strictInt, strictList, strictRecords, type JsonMap } from '#/models/json_read';
+import { flag, hasKey, optText, own, strictInt, strictList, strictRecords, type JsonMap } from '#/models/json_read';
 import { OpenedConversation } from '#/models/opened_conversation';
 import { supportConversationId } from '#/models/support_conversation';
 import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
@@ -61,9 +61,9 @@ export interface ChatMessageInput {
   readonly idempotencyKey?: string;
 }
 
-/** "data" of an answer that must be an object, which may itself be absent or null (empty). */
+/** "data" of an assistant answer: an answer without one reads as empty; a "data" that is there must be an object. */
 function optionalData(answer: unknown): JsonMap {
-  return optionalObject(member(answerObject(answer), 'data'), '"data"');
+  return hasKey(answerObject(answer), 'data') ? dataObject(answer) : {};
 }
 
 export class ChatRepository {

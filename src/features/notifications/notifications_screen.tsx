@@ -22,7 +22,7 @@ import { hasMore, isNew, notificationsProvider, unreadCount, type NotificationsS
 import { useAppNavigator } from '#/providers/router_provider';
 import type { Store } from '#/providers/store_scoped';
 import { AppPage } from '#/widgets/app_bar';
-import { EmptyState, SkeletonBox } from '#/widgets/common_states';
+import { EmptyState, RefreshFailedBanner, SkeletonBox } from '#/widgets/common_states';
 import { TRY_AGAIN } from '#/widgets/retry_label';
 import { showAppBottomSheet, showConfirmDialog, type SheetClose } from '#/widgets/feedback';
 import { NotificationPermissionPrompt } from '#/widgets/notification_permission_prompt';
@@ -447,6 +447,8 @@ export function NotificationsScreen({ clock = !kUnderTest }: NotificationsScreen
           onChange={(v) => setFilter((v as NoticeFilter | null) ?? 'all')}
         />
       </div>
+      {/* A reload that could not be read leaves the notices listed, and says they may be out of date. */}
+      {state.items.length > 0 ? <RefreshFailedBanner error={state.refreshError} testId="notifications-refresh-failed" /> : null}
       {body}
     </AppPage>
   );
