@@ -8,6 +8,5 @@ declare const styles: {
   readonly sizeInner: string;
   readonly clip: string;
   readonly swap: string;
-  readonly follow: string;
 };
 export default styles;

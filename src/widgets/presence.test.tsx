@@ -177,7 +177,7 @@ describe('Swap', () => {
 });
 
 describe('SizeFollow', () => {
-  it('writes its content’s height on itself at each report, eased by its own length and curve', () => {
+  it('eases from the height it had to its content’s new one, by its own length and curve, and turned mid-way goes on from where it stands', () => {
     const reports: (() => void)[] = [];
     const original = globalThis.ResizeObserver;
     globalThis.ResizeObserver = class {
@@ -188,6 +188,9 @@ describe('SizeFollow', () => {
       disconnect() {}
       unobserve() {}
     } as unknown as typeof ResizeObserver;
+    const running = { playState: 'running', addEventListener: () => undefined, cancel: vi.fn() };
+    const animate = vi.fn(() => running as unknown as Animation);
+    Element.prototype.animate = animate;
     try {
       render(
         <SizeFollow durationMs={220} testId="column">
@@ -195,17 +198,35 @@ describe('SizeFollow', () => {
         </SizeFollow>,
       );
       const column = screen.getByTestId('column');
-      expect(column).toHaveClass(styles.follow);
-      expect(column).toHaveStyle({ '--q-follow-ms': '220ms' });
       const content = column.firstElementChild!;
-      content.getBoundingClientRect = () => ({ height: 312 }) as DOMRect;
-      reports[0]!();
-      expect(column.style.height).toBe('312px');
-      content.getBoundingClientRect = () => ({ height: 180 }) as DOMRect;
-      reports[0]!();
-      expect(column.style.height).toBe('180px');
+      const reportHeight = (height: number) => {
+        content.getBoundingClientRect = () => ({ height }) as DOMRect;
+        reports[0]!();
+      };
+      reportHeight(312);
+      expect(animate).not.toHaveBeenCalled();
+      reportHeight(180);
+      expect(animate).toHaveBeenLastCalledWith(
+        [
+          { height: '312px', overflow: 'hidden' },
+          { height: '180px', overflow: 'hidden' },
+        ],
+        { duration: 220, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' },
+      );
+      // Where the running animation has brought it so far.
+      column.style.height = '250px';
+      reportHeight(400);
+      expect(running.cancel).toHaveBeenCalledOnce();
+      expect(animate).toHaveBeenLastCalledWith(
+        [
+          { height: '250px', overflow: 'hidden' },
+          { height: '400px', overflow: 'hidden' },
+        ],
+        expect.anything(),
+      );
     } finally {
       globalThis.ResizeObserver = original;
+      delete (Element.prototype as { animate?: unknown }).animate;
     }
   });
 });

@@ -188,15 +188,29 @@ export interface SizeFollowProps {
   readonly easing?: string;
   /** Drawn over the box, inside its clip but outside what is measured (a fade at its foot). */
   readonly over?: ReactNode;
+  /** The box's own element: a card can be the box itself, padding and border included. */
+  readonly as?: 'div' | 'section';
   readonly className?: string;
+  /** On the element that holds the children (a card's column of rows). */
+  readonly innerClassName?: string;
   readonly testId?: string;
+  readonly 'aria-live'?: 'polite';
+}
+
+/** The height a box takes around content of `height`: its padding and border too, when they count. */
+function boxHeight(box: HTMLElement, height: number): number {
+  const css = getComputedStyle(box);
+  if (css.boxSizing !== 'border-box') return height;
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  return height + px(css.paddingTop) + px(css.paddingBottom) + px(css.borderTopWidth) + px(css.borderBottomWidth);
 }
 
 /**
- * A clipped box whose height eases to its content's whenever that changes (content swapped,
- * folded or unfolded); it stands at the content's own height at first and when still.
+ * A box whose height eases to its content's whenever that changes (content swapped, folded or
+ * unfolded), clipped while it moves; at rest it stands at its content's height. The motion is a
+ * Web Animation of its own, so a class of the box may keep transitions of its own.
  */
-export function SizeFollow({ children, durationMs, easing = EASE_OUT_CUBIC, over, className, testId }: SizeFollowProps) {
+export function SizeFollow({ children, durationMs, easing = EASE_OUT_CUBIC, over, as: Box = 'div', className, innerClassName, testId, 'aria-live': live }: SizeFollowProps) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const still = useStill();
@@ -204,24 +218,34 @@ export function SizeFollow({ children, durationMs, easing = EASE_OUT_CUBIC, over
     const box = outer.current;
     const content = inner.current;
     if (!box || !content || still || typeof ResizeObserver === 'undefined') return;
-    // Written straight onto the box from the observer, which reports after layout and before the
-    // frame is drawn: the box starts from the height it had and eases to the new one in the same
-    // frame. The first report only fixes the height (from auto there is nothing to ease).
+    let last: number | undefined;
+    let running: Animation | undefined;
+    // The observer reports after layout and before the frame is drawn: the box is already at its
+    // new height, and the animation puts it back at the old one for that same frame, so the
+    // motion starts where the box stood. The first report only notes the height.
     const ro = new ResizeObserver(() => {
-      box.style.height = `${content.getBoundingClientRect().height}px`;
+      const next = boxHeight(box, content.getBoundingClientRect().height);
+      // Turned mid-way, it goes on from the height it shows now.
+      const shown = running?.playState === 'running' ? Number.parseFloat(getComputedStyle(box).height) : Number.NaN;
+      const from = Number.isFinite(shown) ? shown : last;
+      last = next;
+      if (from === undefined || Math.abs(from - next) < 0.5) return;
+      running?.cancel();
+      running = playOnce(box, [{ height: `${from}px`, overflow: 'hidden' }, { height: `${next}px`, overflow: 'hidden' }], { duration: durationMs, easing });
     });
     ro.observe(content);
     return () => {
       ro.disconnect();
-      box.style.height = '';
+      running?.cancel();
     };
-  }, [still]);
-  const vars = still ? undefined : ({ '--q-follow-ms': `${durationMs}ms`, '--q-follow-ease': easing } as CSSProperties);
+  }, [still, durationMs, easing]);
   return (
-    <div ref={outer} className={`${still ? '' : styles.follow}${className ? ` ${className}` : ''}` || undefined} style={vars} data-testid={testId}>
-      <div ref={inner}>{children}</div>
+    <Box ref={outer} className={className} data-testid={testId} aria-live={live}>
+      <div ref={inner} className={innerClassName}>
+        {children}
+      </div>
       {over}
-    </div>
+    </Box>
   );
 }
 

@@ -7,7 +7,7 @@ import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { ChatMsg } from '#/models/chat_message';
 import { externalLinks, isWebAddress } from '#/platform/external_links';
 import { showAppToast } from '#/widgets/feedback';
-import { IDENTITY, useZoomGestures, viewerFadeIn, viewerFadeOut, type ZoomTransform } from '#/widgets/gallery';
+import { IDENTITY, useZoomGestures, viewerFade, viewerFadeIn, type ZoomTransform } from '#/widgets/gallery';
 import { LazyModal } from '#/widgets/lazy_overlays';
 import { kUnderTest } from '#/core/config';
 import { ChatImageShimmer } from './chat_panels';
@@ -85,6 +85,9 @@ function AttachmentImage({ src, local, aspect }: { readonly src: string; readonl
     </>
   );
 }
+
+// The picture fades in over 220 ms and out over a quicker 180 ms.
+const viewerFadeOut = (base: HTMLElement) => viewerFade(base, 1, 0, 180);
 
 /** A quick vertical fling closes the viewer. */
 export const FLING_CLOSE_PX_PER_S = 700;

@@ -26,7 +26,7 @@ const selectionClick = () => void haptics().selectionClick().catch(() => undefin
 
 // The viewer fades in over 220 ms instead of sliding up; Ionic's own entrance would leave its
 // wrapper offset and faded when replaced only on the host.
-function fade(base: HTMLElement, from: number, to: number) {
+export function viewerFade(base: HTMLElement, from: number, to: number, durationMs = 220) {
   const root = base.shadowRoot ?? base;
   const backdrop = createAnimation()
     .addElement(root.querySelector('ion-backdrop') ?? [])
@@ -37,10 +37,10 @@ function fade(base: HTMLElement, from: number, to: number) {
       { offset: 0, opacity: String(from), transform: 'none' },
       { offset: 1, opacity: String(to), transform: 'none' },
     ]);
-  return createAnimation().addElement(base).easing('linear').duration(220).addAnimation([backdrop, wrapper]);
+  return createAnimation().addElement(base).easing('linear').duration(durationMs).addAnimation([backdrop, wrapper]);
 }
-export const fadeIn = (base: HTMLElement) => fade(base, 0, 1);
-export const fadeOut = (base: HTMLElement) => fade(base, 1, 0);
+export const fadeIn = (base: HTMLElement) => viewerFade(base, 0, 1);
+export const fadeOut = (base: HTMLElement) => viewerFade(base, 1, 0);
 
 /** The root's width, following resizes. */
 function useWidth(el: HTMLElement | null): number {
