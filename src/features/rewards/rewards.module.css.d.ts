@@ -131,7 +131,6 @@ declare const styles: {
   readonly rwDrop: string;
   readonly rwPop: string;
   readonly rwPopLoss: string;
-  readonly rwPopFloat: string;
   readonly rwCatcherIntro: string;
   readonly rwCatcherWait: string;
   readonly rwCatcherEmoji: string;
@@ -151,8 +150,6 @@ declare const styles: {
   readonly rwOptionLetter: string;
   readonly rwResult: string;
   readonly rwResultBadge: string;
-  readonly rwResultBadgePop: string;
-  readonly "q-rw-elastic": string;
   readonly rwResultPoints: string;
   readonly rwResultMessage: string;
   readonly rwReview: string;
