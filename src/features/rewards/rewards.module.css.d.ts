@@ -142,9 +142,8 @@ declare const styles: {
   readonly rwQuizBarDone: string;
   readonly rwQuizBarNow: string;
   readonly rwQuizCount: string;
+  readonly rwQuizQFrame: string;
   readonly rwQuizQ: string;
-  readonly rwQuizQFade: string;
-  readonly "q-rw-fade": string;
   readonly rwOption: string;
   readonly rwOptionPicked: string;
   readonly rwOptionLetter: string;
