@@ -25,7 +25,7 @@ import { tones } from '#/core/tones';
 import { compactNumber } from '#/models/formatters';
 import { ListingFacts } from '#/models/listing_facts';
 import { CountryFlag, MarketSection } from '#/widgets/market';
-import { SizeFollow } from '#/widgets/motion';
+import { SizeFollow, SizeReveal } from '#/widgets/motion';
 import { GlowIcon } from '#/widgets/ui_kit';
 import type { DescriptionSection, FaqItem, SpecRow } from './description_parser';
 import { ageLabel, isEmptyDescriptionValue, labelize, languageName, sectionIcon, sectionTone, specIcon } from './listing_labels';
@@ -206,7 +206,9 @@ function FaqTile({ item, startOpen }: { readonly item: FaqItem; readonly startOp
         <span className={styles.ldFaqQuestion}>{item.question}</span>
         <ChevronDown size={18} className={styles.ldFaqArrow} aria-hidden="true" />
       </button>
-      {open ? <p className={styles.ldFaqAnswer}>{item.answer}</p> : null}
+      <SizeReveal open={open} durationMs={200}>
+        <p className={styles.ldFaqAnswer}>{item.answer}</p>
+      </SizeReveal>
     </div>
   );
 }

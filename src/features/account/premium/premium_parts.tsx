@@ -55,7 +55,7 @@ import { daysUntil, monthsLabel, pct, ringFill, rupees, titleCase, type PayRail 
 import styles from './premium_plans.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
-import { FADE, Swap } from '#/widgets/motion';
+import { FADE, SizeReveal, Swap } from '#/widgets/motion';
 
 const GOLD = tones.crownGold;
 const selection = () =>
@@ -533,7 +533,9 @@ export function Faq() {
               <span>{q}</span>
               <ChevronDown size={18} className={isOpen ? `${styles.faqArrow} ${styles.faqArrowOpen}` : styles.faqArrow} aria-hidden="true" />
             </button>
-            {isOpen ? <p className={`${looks.muted} ${styles.faqA}`}>{a}</p> : null}
+            <SizeReveal open={isOpen} durationMs={200}>
+              <p className={`${looks.muted} ${styles.faqA}`}>{a}</p>
+            </SizeReveal>
           </div>
         );
       })}
