@@ -1,7 +1,7 @@
 import { expect, scrollToReveal, test } from './fixtures';
 import { seedChatRefs } from '../sandbox/seed/chat';
 
-// What pieces do on their way in and out, in a browser that runs their motion.
+// What elements do on their way in and out, in a browser that runs their motion.
 
 test('a screenshot flies from its phone into the viewer and, closed, back to its phone', async ({ page, app }) => {
   await app.open('/listings/gaming-clips-us-125k');

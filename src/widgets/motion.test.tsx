@@ -69,7 +69,7 @@ describe('Reveal', () => {
 });
 
 describe('Presence and Swap under test', () => {
-  it('a piece that goes leaves at once, and a swap holds only the new child', () => {
+  it('an element that goes leaves at once, and a swap holds only the new child', () => {
     const View = ({ on }: { readonly on: boolean }) => (
       <>
         <Presence shown={on} look={FADE} inMs={250} testId="note">

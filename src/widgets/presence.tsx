@@ -1,13 +1,13 @@
-// How pieces come and go: `Presence` keeps a piece on the page while it animates out, `Swap`
+// How elements come and go: `Presence` keeps an element on the page while it animates out, `Swap`
 // cross-fades (or scales, turns, slides) from one child to the next, `SizeReveal` grows and
 // shrinks a panel, `SizeFollow` eases a box to its content's height, and `usePopIn` springs a
-// mark in with an elastic curve. Under test and under reduced motion nothing moves: a piece that
+// mark in with an elastic curve. Under test and under reduced motion nothing moves: an element that
 // goes leaves at once.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
 import { EASE_OUT_CUBIC, playOnce, useStill } from './motion_basics';
 import styles from './presence.module.css';
 
-/** How a piece stands while it is away: faded, scaled, turned or moved. */
+/** How an element stands while it is away: faded, scaled, turned or moved. */
 export interface AwayLook {
   readonly opacity?: number;
   readonly transform?: string;
@@ -249,7 +249,7 @@ export function SizeFollow({ children, durationMs, easing = EASE_OUT_CUBIC, over
   );
 }
 
-/** Flutter-like elastic-out: overshoots and rings down to 1, ending still. */
+/** The elastic-out curve: overshoots and rings down to 1, ending still (period 0.4). */
 export function elasticOut(t: number, period = 0.4): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
