@@ -23,6 +23,7 @@ import styles from './profile.module.css';
 import accountStyles from './account.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { SizeReveal } from '#/widgets/motion';
 import { useAppNavigator } from '#/providers/router_provider';
 
 export interface CompleteProfileScreenProps {
@@ -316,7 +317,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
               keyboardAction="next"
             />
             <SameToggle value={same} onChange={changeSame} />
-            {!same && (
+            <SizeReveal open={!same} durationMs={220}>
               <div>
                 <FieldLabel text="WhatsApp number" />
                 <PhoneNumberField
@@ -332,7 +333,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
                   keyboardAction="next"
                 />
               </div>
-            )}
+            </SizeReveal>
             {same && errors.whatsapp !== undefined && (
               <p className={styles.cpSmallError} data-testid="cp-whatsapp-error">
                 {errors.whatsapp}

@@ -3,7 +3,6 @@ declare const styles: {
   readonly authPage: string;
   readonly authBody: string;
   readonly authFoot: string;
-  readonly authFade: string;
   readonly authHero: string;
   readonly authHeroGlow: string;
   readonly authHeroGlowPink: string;

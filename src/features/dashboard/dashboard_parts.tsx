@@ -10,7 +10,7 @@ import { premiumPlansProvider } from '#/providers/premium_repository';
 import { useAtomLoad } from '#/providers/load';
 import { SkeletonBox } from '#/widgets/common_states';
 import { haptics } from '#/platform/haptics';
-import { useReduceMotion } from '#/widgets/motion';
+import { FADE, Swap, useReduceMotion } from '#/widgets/motion';
 import { PremiumFrame, PremiumJoinBanner, PremiumSellerBadge, PremiumUpsellReason, showPremiumUpsell } from '#/widgets/premium';
 import { ProStatus } from '#/widgets/status_words';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
@@ -379,9 +379,10 @@ export function SalesTrendCard({ trend, now = new Date() }: { readonly trend: Sa
       <ProCard>
         <div className={styles.dashTrendHead}>
           <div>
-            <div key={range} className={styles.dashTrendTotal} data-testid="trend-total">
-              {usd(totals.cents)}
-            </div>
+            {/* The sum of a new range cross-fades with the old (200 ms). */}
+            <Swap swapKey={range} look={FADE} inMs={200} inEasing="linear" className={styles.dashTrendTotal} testId="trend-total">
+              <span>{usd(totals.cents)}</span>
+            </Swap>
             <span className={styles.dashMuted}>{`${totals.count} ${totals.count === 1 ? 'sale' : 'sales'} · last ${range} days`}</span>
           </div>
           <RangeSwitch options={TREND_OPTIONS} selected={String(range)} onRange={(key) => setRange(Number(key) as TrendRange)} testIdPrefix="trend-range-" />

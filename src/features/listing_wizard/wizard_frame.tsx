@@ -22,6 +22,7 @@ import type { FreeListingSlots } from '#/models/seller_fees';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { FADE, Swap } from '#/widgets/motion';
 import styles from './listing_wizard.module.css';
 
 export const WIZARD_RED = tones.brand;
@@ -87,9 +88,12 @@ export function Stepper({ percent, step, maxStep, attention, onTap }: StepperPro
           <span className={styles.wizStepperCount}>Step {step + 1} of 5 · </span>
           <strong>{STEP_TITLES[step] ?? ''}</strong>
         </div>
-        <span key={pct} className={`${styles.wizStepperPct}${pct >= 100 ? ` ${styles.wizStepperPctDone}` : ''}`} data-testid={`wizard-pct-${pct}`}>
-          {pct}% complete
-        </span>
+        {/* A new figure cross-fades with the old (250 ms). */}
+        <Swap swapKey={pct} look={FADE} inMs={250} inEasing="linear" className={styles.wizStepperPctFrame}>
+          <span className={`${styles.wizStepperPct}${pct >= 100 ? ` ${styles.wizStepperPctDone}` : ''}`} data-testid={`wizard-pct-${pct}`}>
+            {pct}% complete
+          </span>
+        </Swap>
       </div>
       <SellerProgressBar value={pct / 100} height={6} animated testId="wizard-progress" />
       <ol className={`${looks.bareList} ${styles.wizDots}`}>

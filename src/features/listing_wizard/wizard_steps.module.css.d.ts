@@ -124,8 +124,6 @@ declare const styles: {
   readonly wizSummaryRow: string;
   readonly wizSummaryRowOpen: string;
   readonly wizSummaryRowText: string;
-  readonly wizSuccessMarkGrow: string;
-  readonly "q-wiz-grow": string;
   readonly wizNext: string;
   readonly wizNextRow: string;
   readonly wizNextRowLink: string;

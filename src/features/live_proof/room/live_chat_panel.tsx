@@ -8,6 +8,7 @@ import { LIVE, alpha, lighten } from './live_status';
 import styles from './live_room_view.module.css';
 import { tones, withAlpha } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { easeOut, scrollToEnd } from '#/widgets/motion';
 
 export const CHAT_MAX_LENGTH = 1000;
 const SWIPE_VELOCITY = 200;
@@ -94,7 +95,11 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
     // After the next frame, so the new bubble is laid out before the list moves to it.
     const el = list.current;
     if (el === null) return;
-    const frame = typeof requestAnimationFrame === 'undefined' ? undefined : requestAnimationFrame(() => el.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' }));
+    // Eased out over 250 ms, and only while the list is laid out on screen.
+    const toEnd = () => {
+      if (el.isConnected && el.clientHeight > 0) scrollToEnd(el, { durationMs: 250, curve: easeOut });
+    };
+    const frame = typeof requestAnimationFrame === 'undefined' ? undefined : requestAnimationFrame(toEnd);
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
     };

@@ -4,6 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { Ban, BellOff, CircleCheck, Flag, ShieldAlert, ShieldCheck } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { PAGE_TRANSITION_MS } from '#/core/page_transitions';
 import { routes } from '#/core/routes';
 import { SecureFlag } from '#/core/secure_flag';
 import type { LiveRoomState } from '#/models/live_proof';
@@ -22,6 +23,7 @@ import { LIVE } from './live_status';
 import styles from './live_room.module.css';
 import './live_room_view.module.css';
 import { looks } from '#/widgets/looks';
+import { FADE, Presence } from '#/widgets/motion';
 import { useWatched } from '#/providers/watched';
 
 export const REPORT_NOTE_MAX = 500;
@@ -225,19 +227,22 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
           onVideoFail={onVideoFail}
           onRetryLoad={() => void controller.init()}
         />
-        {full.args !== undefined ? (
-          // The room's own stream and its shape as they are now: a seller who shares again is followed.
-          <LiveFullscreenPage
-            {...full.args}
-            stream={stream ?? full.args.stream}
-            aspect={aspect ?? full.args.aspect}
-            state={state ?? full.args.state}
-            liveSince={s.liveSince}
-            autoHideAfter={full.autoHideAfter}
-            onClose={full.close}
-            now={() => Date.now()}
-          />
-        ) : null}
+        {/* Full screen fades in and out, as a page of its own would. */}
+        <Presence shown={full.args !== undefined} look={FADE} inMs={PAGE_TRANSITION_MS} className={styles.lrFullLayer}>
+          {full.args !== undefined ? (
+            // The room's own stream and its shape as they are now: a seller who shares again is followed.
+            <LiveFullscreenPage
+              {...full.args}
+              stream={stream ?? full.args.stream}
+              aspect={aspect ?? full.args.aspect}
+              state={state ?? full.args.state}
+              liveSince={s.liveSince}
+              autoHideAfter={full.autoHideAfter}
+              onClose={full.close}
+              now={() => Date.now()}
+            />
+          ) : null}
+        </Presence>
       </IonContent>
     </IonPage>
   );
