@@ -14,6 +14,7 @@ import type { FollowState } from '#/providers/follows_repository';
 import { routerProvider } from '#/providers/router_provider';
 import { showAppBottomSheet, showAppToast } from './feedback';
 import styles from './follow_button.module.css';
+import { FitText } from './ui_kit';
 
 export const FOLLOW_FAILED_MESSAGE = 'Could not update follow. Try again.';
 
@@ -121,7 +122,7 @@ export function FollowSellerButton({ slug, sellerName, fallback, compact = false
     >
       <Icon size={compact ? 16 : 18} aria-hidden="true" />
       <span className={styles.followBtnLabel} aria-hidden="true">
-        {following ? 'Following' : 'Follow'}
+        <FitText>{following ? 'Following' : 'Follow'}</FitText>
       </span>
     </button>
   );

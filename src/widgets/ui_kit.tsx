@@ -321,7 +321,9 @@ function LiveDotHalo() {
 
 export interface FitTextProps {
   readonly children?: ReactNode;
+  /** The text's look (face, size, colour) and the box's limits (a `max-width`, a `text-align`). */
   readonly className?: string;
+  readonly style?: CSSProperties;
   readonly testId?: string;
 }
 
@@ -336,7 +338,7 @@ export function fitScale(available: number, natural: number): number {
  * must never lose digits to an ellipsis. The text keeps its full-size layout width and is
  * scaled down visually, so the box can grow back when more room appears.
  */
-export function FitText({ children, className, testId }: FitTextProps) {
+export function FitText({ children, className, style, testId }: FitTextProps) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -367,7 +369,7 @@ export function FitText({ children, className, testId }: FitTextProps) {
     return () => observer.disconnect();
   }, [children]);
   return (
-    <span ref={outer} className={`${styles.fitText}${className ? ` ${className}` : ''}`} data-testid={testId}>
+    <span ref={outer} className={`${styles.fitText}${className ? ` ${className}` : ''}`} style={style} data-testid={testId}>
       <span ref={inner} className={styles.fitTextInner}>
         {children}
       </span>

@@ -22,7 +22,7 @@ import { paymentLauncherProvider } from '#/providers/payment_pages';
 import { useSendOnce } from '#/providers/send_once';
 import { type SheetClose, showAppBottomSheet, showAppToast } from '#/widgets/feedback';
 import { pushRoute } from '#/widgets/market/market_navigation';
-import { LiveDot } from '#/widgets/ui_kit';
+import { FitText, LiveDot } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
 import { actionEnabled, actionLabel, auctionCountdownText, bidAgo } from './auction_state';
 import { BidSheet } from './bid_sheet';
@@ -258,9 +258,9 @@ function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, re
       <div className={styles.aucAmounts}>
         <div className={styles.aucAmount}>
           <span className={styles.aucCaption}>{current !== undefined ? 'Current bid' : 'Opening bid'}</span>
-          <span className={`${styles.aucMoney} ${looks.clamp1}`} data-testid="auction-current">
+          <FitText className={styles.aucMoney} testId="auction-current">
             {moneyFromCents(current ?? a.startCents)}
-          </span>
+          </FitText>
         </div>
         <div className={styles.aucCount}>
           <span className={styles.aucCountN} data-testid="auction-bid-count">

@@ -5,6 +5,7 @@ import { ArrowLeft, BadgeCheck, Check, Circle, CircleAlert, Eye, EyeOff, Headset
 import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import { haptics } from '#/platform/haptics';
 import { BrandWordmark } from '#/widgets/brand';
+import { FitText } from '#/widgets/ui_kit';
 import { PASSWORD_RULES, suggestEmailFix } from './auth_state';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
@@ -60,7 +61,7 @@ export function AuthTrustStrip() {
       {TRUST_TILES.map(({ icon: Icon, color, text }) => (
         <li key={text} className={styles.authTrustTile}>
           <Icon size={18} color={color} aria-hidden="true" />
-          <span className={styles.authTrustText}>{text}</span>
+          <FitText className={styles.authTrustText}>{text}</FitText>
         </li>
       ))}
     </ul>

@@ -9,6 +9,7 @@ import type { LiveLink } from './live_room_controller';
 import styles from './live_room_view.module.css';
 import { tones, withAlpha } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { FitText } from '#/widgets/ui_kit';
 
 export const LIVE = {
   accent: tones.platformRed,
@@ -192,9 +193,9 @@ export function LiveStatusStrip({ state, live, link, sharedSeconds, progress, el
   const done = progress >= 1;
   return (
     <div className={`${looks.row10} ${styles.lvStrip}`} data-testid="live-status-strip">
-      <span className={styles.lvStripPill}>
+      <FitText className={styles.lvStripPill}>
         <LiveStatusPill live={live} elapsed={elapsed} idleLabel={idleLabel} />
-      </span>
+      </FitText>
       <span className={`${looks.row8} ${styles.lvStripMid}`}>
         <LiveLinkIndicator link={link} />
         {showStaff && state.staffWatching ? <Chip icon={Eye} label="Staff" color={LIVE.cyan} testId="live-staff-watching" title="Quorbin staff is watching to review this session." /> : null}
