@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeKeyboard, setKeyboardPort } from '#/platform/keyboard';
-import { FeedbackHost, showAppBottomSheet, showAppToast, showConfirmDialog, useSheetClose } from './feedback';
+import { FeedbackHost, sheetRestHeights, showAppBottomSheet, showAppToast, showConfirmDialog, useSheetClose } from './feedback';
 import styles from './feedback.module.css';
 
 function toasts() {
@@ -274,6 +274,27 @@ describe('showAppBottomSheet', () => {
       await sheet.dismiss(undefined, 'backdrop');
     });
     await act(() => expect(result).resolves.toBeUndefined());
+  });
+
+  it.each([
+    { initial: 0.6, min: 0.25, max: 0.92 },
+    { initial: 0.92, min: 0.5, max: 0.95 },
+    { initial: 0.62, min: 0.35, max: 0.9 },
+  ])('a sheet dragged between heights %j rests where it is let go, and closed below its lowest', async (heights) => {
+    const rest = sheetRestHeights(heights);
+    expect(rest[0]).toBe(0);
+    expect(rest.slice(1).every((h) => h >= heights.min && h <= heights.max)).toBe(true);
+    expect(rest).toEqual([...rest].sort((a, b) => a - b));
+    expect(rest).toEqual(expect.arrayContaining([heights.min, heights.initial, heights.max]));
+    // No point of the range is more than half a hundredth of the screen from a rest height.
+    for (let h = heights.min; h <= heights.max; h += 0.001) {
+      expect(Math.min(...rest.map((r) => Math.abs(r - h)))).toBeLessThanOrEqual(0.0051);
+    }
+    render(<FeedbackHost />);
+    act(() => void showAppBottomSheet(() => <Picker />, { heights }));
+    const sheet = (await presented('ion-modal')) as unknown as HTMLIonModalElement;
+    expect(sheet.breakpoints).toEqual(rest);
+    expect(sheet.initialBreakpoint).toBe(heights.initial);
   });
 
   it('pads its body by what the keyboard covers while open, and stops listening once closed', async () => {

@@ -83,6 +83,20 @@ export interface SheetHeights {
   readonly max: number;
 }
 
+/** How finely a dragged sheet may stop: a hundredth of the screen, so it stays where it is let go. */
+const SHEET_STEP = 0.01;
+
+/**
+ * The heights a dragged sheet may come to rest at: closed, and any height from the lowest to the
+ * highest. Ionic settles a let-go sheet on the nearest of its breakpoints; this many of them, this
+ * close together, leave it where the finger left it instead of snapping to three heights.
+ */
+export function sheetRestHeights(h: SheetHeights): number[] {
+  const steps = Math.max(0, Math.round((h.max - h.min) / SHEET_STEP));
+  const heights = Array.from({ length: steps + 1 }, (_, i) => Math.round((h.min + (i * (h.max - h.min)) / Math.max(1, steps)) * 1000) / 1000);
+  return [...new Set([0, ...heights, h.initial])].sort((a, b) => a - b);
+}
+
 export interface SheetOptions {
   /** A share of the screen's height the sheet always takes (0.92: nearly all of it); the content decides when absent. */
   readonly height?: number;
@@ -279,7 +293,7 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
       isOpen={open}
       className={[styles.appSheet, h ? styles.appSheetSized : '', entry.options.clear ? styles.appSheetClear : ''].filter(Boolean).join(' ')}
       initialBreakpoint={h ? h.initial : 1}
-      breakpoints={h ? [...new Set([0, h.min, h.initial, h.max])] : [0, 1]}
+      breakpoints={h ? sheetRestHeights(h) : [0, 1]}
       handle={h !== undefined}
       // Scrolling its content scrolls it, at any height; the content fits the part on screen.
       expandToScroll={h === undefined}

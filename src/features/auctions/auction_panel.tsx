@@ -22,6 +22,7 @@ import { paymentLauncherProvider } from '#/providers/payment_pages';
 import { useSendOnce } from '#/providers/send_once';
 import { type SheetClose, showAppBottomSheet, showAppToast } from '#/widgets/feedback';
 import { pushRoute } from '#/widgets/market/market_navigation';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import { FitText, LiveDot } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
 import { actionEnabled, actionLabel, auctionCountdownText, bidAgo } from './auction_state';
@@ -70,6 +71,7 @@ function Chip({ icon, text, color, testId }: { readonly icon: ReactNode; readonl
 function EntrySheet({ fee, close }: { readonly fee: number; readonly close: SheetClose<'pay' | 'premium'> }) {
   return (
     <div className={`${looks.stack12} ${styles.aucSheet}`} data-testid="auction-entry-sheet">
+      <SheetHandle />
       <h2 className={styles.aucSheetTitle}>Join this auction</h2>
       <p className={styles.aucSheetText}>
         A one-time {moneyFromCents(fee)} entry keeps bids serious. Premium members join free. Paying the entry does not buy the account: the highest bid when the timer ends wins and checks out.
