@@ -2,6 +2,7 @@
 declare const styles: {
   readonly appToast: string;
   readonly appToastError: string;
+  readonly appToastAlert: string;
   readonly appToastWin: string;
   readonly appToastSuccess: string;
   readonly confirmDialog: string;

@@ -41,6 +41,18 @@ describe('showAppToast', () => {
     expect(toast.icon).toBeUndefined();
   });
 
+  it('paints an alert toast (something left to do) as an error, on the alert red', async () => {
+    render(<FeedbackHost />);
+    act(() => showAppToast('One thing left: Choose the country the account is from', { alert: true }));
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    const toast = toasts()[0]!;
+    expect(toast).toHaveClass(styles.appToastError, styles.appToastAlert);
+    expect(String(toast.icon)).toContain('x1=');
+    act(() => showAppToast('Could not save', { isError: true }));
+    await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['Could not save']));
+    expect(toasts()[0]).not.toHaveClass(styles.appToastAlert);
+  });
+
   it('leaves a success toast dark and goes away after 4 s', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {

@@ -9,6 +9,8 @@ import styles from './feedback.module.css';
 export interface ToastOptions {
   /** Red with an error icon instead of near-black with a check. */
   readonly isError?: boolean;
+  /** As an error, on the alert red (#C8103F): something the member still has to do, not a failure. */
+  readonly alert?: boolean;
   /** Amber and without an icon, for something won (the message brings its own emoji). */
   readonly win?: boolean;
   /** Green, for a good outcome the member waited for (a listing back live). */
@@ -64,6 +66,7 @@ interface ToastEntry {
   readonly id: number;
   readonly message: string;
   readonly isError: boolean;
+  readonly alert: boolean;
   readonly win: boolean;
   readonly success: boolean;
   readonly action?: ToastAction;
@@ -142,9 +145,10 @@ export function showAppToast(message: string, options: ToastOptions = {}): void 
   activeHost()?.toast({
     id: ++nextId,
     message,
-    isError: options.isError ?? false,
-    win: options.win === true && options.isError !== true,
-    success: options.success === true && options.isError !== true && options.win !== true,
+    isError: options.isError === true || options.alert === true,
+    alert: options.alert === true,
+    win: options.win === true && options.isError !== true && options.alert !== true,
+    success: options.success === true && options.isError !== true && options.alert !== true && options.win !== true,
     action: options.action,
     icon: options.icon,
     queued: options.queued === true,
@@ -382,7 +386,7 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
             position: 'bottom',
             positionAnchor: anchor,
             icon: entry.icon ?? (entry.win ? undefined : entry.isError ? ERROR_ICON : CHECK_ICON),
-            cssClass: `${styles.appToast}${entry.isError ? ` ${styles.appToastError}` : entry.win ? ` ${styles.appToastWin}` : entry.success ? ` ${styles.appToastSuccess}` : ''}`,
+            cssClass: `${styles.appToast}${entry.isError ? ` ${styles.appToastError}${entry.alert ? ` ${styles.appToastAlert}` : ''}` : entry.win ? ` ${styles.appToastWin}` : entry.success ? ` ${styles.appToastSuccess}` : ''}`,
           },
           'app-toast',
         ).then(
