@@ -13,6 +13,7 @@ import { followStates, followStatesProvider, useFollowState } from '#/providers/
 import type { FollowState } from '#/providers/follows_repository';
 import { routerProvider } from '#/providers/router_provider';
 import { showAppBottomSheet, showAppToast } from './feedback';
+import { SheetHandle } from './sheet_frame';
 import styles from './follow_button.module.css';
 import { FitText } from './ui_kit';
 
@@ -47,7 +48,7 @@ export interface FollowSellerButtonProps {
 function UnfollowSheet({ sellerName, answer }: { sellerName: string; answer: (yes: boolean) => void }) {
   return (
     <div className={styles.unfollowSheet} data-testid="unfollow-sheet">
-      <div className={styles.unfollowSheetHandle} aria-hidden="true" />
+      <SheetHandle className={styles.unfollowSheetHandle} />
       <h2 className={styles.unfollowSheetTitle}>{`Unfollow ${sellerName}?`}</h2>
       <p className={styles.unfollowSheetBody}>You won&apos;t be told when they list new accounts.</p>
       <button type="button" className={styles.unfollowSheetConfirm} data-testid="confirm-unfollow" onClick={() => answer(true)}>
