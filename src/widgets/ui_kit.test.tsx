@@ -246,6 +246,10 @@ describe('FitText', () => {
       resized(inner);
       expect(inner.style.transform).toBe('scale(0.625)');
       expect(el).toHaveTextContent('$1,000,000.00');
+      // One more digit's sliver still shrinks it: a text is never left a pixel too wide.
+      widths.text = 161;
+      resized(inner);
+      expect(inner.style.transform).toBe(`scale(${100 / 161})`);
       widths.box = 200;
       resized(el);
       expect(inner.style.transform).toBe('');

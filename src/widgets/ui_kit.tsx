@@ -351,7 +351,9 @@ export function FitText({ children, className, style, testId }: FitTextProps) {
     // so a page of many fitted texts measures them all in one layout instead of one each.
     const measure = () => {
       const next = fitScale(box.clientWidth, text.offsetWidth);
-      if (Math.abs(next - shown) < 0.005) return;
+      // A text that has to shrink always does, by however little; it grows back only by a
+      // visible step, so that a figure counting up does not restyle on every frame.
+      if (next >= shown && next - shown < 0.005) return;
       shown = next;
       text.style.transform = next < 1 ? `scale(${next})` : '';
       if (next < 1) box.dataset.scale = next.toFixed(3);
