@@ -12,6 +12,11 @@ declare const styles: {
   readonly appSheet: string;
   readonly appSheetClear: string;
   readonly appSheetSized: string;
+  readonly appSheetFree: string;
+  readonly freeSheet: string;
+  readonly freeSheetAbove: string;
+  readonly freeSheetPanel: string;
+  readonly freeSheetPanelClear: string;
   readonly appSheetBody: string;
   readonly appSheetBodyFixed: string;
 };

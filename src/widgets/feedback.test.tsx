@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeKeyboard, setKeyboardPort } from '#/platform/keyboard';
-import { FeedbackHost, sheetRestHeights, showAppBottomSheet, showAppToast, showConfirmDialog, useSheetClose } from './feedback';
+import { FeedbackHost, showAppBottomSheet, showAppToast, showConfirmDialog, useSheetClose } from './feedback';
+import { freeSheetRest } from './free_sheet';
 import styles from './feedback.module.css';
 
 function toasts() {
@@ -289,24 +290,31 @@ describe('showAppBottomSheet', () => {
   });
 
   it.each([
-    { initial: 0.6, min: 0.25, max: 0.92 },
-    { initial: 0.92, min: 0.5, max: 0.95 },
-    { initial: 0.62, min: 0.35, max: 0.9 },
-  ])('a sheet dragged between heights %j rests where it is let go, and closed below its lowest', async (heights) => {
-    const rest = sheetRestHeights(heights);
-    expect(rest[0]).toBe(0);
-    expect(rest.slice(1).every((h) => h >= heights.min && h <= heights.max)).toBe(true);
-    expect(rest).toEqual([...rest].sort((a, b) => a - b));
-    expect(rest).toEqual(expect.arrayContaining([heights.min, heights.initial, heights.max]));
-    // No point of the range is more than half a hundredth of the screen from a rest height.
-    for (let h = heights.min; h <= heights.max; h += 0.001) {
-      expect(Math.min(...rest.map((r) => Math.abs(r - h)))).toBeLessThanOrEqual(0.0051);
-    }
+    ['a little down', 0.6, 84, 0.5],
+    ['up past its highest', 0.6, -400, 0.92],
+    ['up a little', 0.3, -42, 0.35],
+    ['down to its lowest', 0.6, 294, 'close'],
+    ['down past its lowest', 0.6, 500, 'close'],
+    ['not at all', 0.6, 0, 0.6],
+  ] as const)('a sheet that rests where let go, dragged %s, rests at %j', (_case, from, drag, rest) => {
+    const got = freeSheetRest({ initial: 0.6, min: 0.25, max: 0.92 }, from, drag, 840);
+    if (rest === 'close') expect(got).toBe('close');
+    else expect(got).toBeCloseTo(rest, 6);
+  });
+
+  it('opens a sheet that rests where let go at its first height, and closes it unanswered on a tap above it', async () => {
+    const user = userEvent.setup();
     render(<FeedbackHost />);
-    act(() => void showAppBottomSheet(() => <Picker />, { heights }));
-    const sheet = (await presented('ion-modal')) as unknown as HTMLIonModalElement;
-    expect(sheet.breakpoints).toEqual(rest);
-    expect(sheet.initialBreakpoint).toBe(heights.initial);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showAppBottomSheet<string>(() => <Picker />, { heights: { initial: 0.6, min: 0.25, max: 0.92, free: true } });
+    });
+    await screen.findByRole('button', { name: 'Pick USD' });
+    const panel = screen.getByTestId('free-sheet');
+    expect(panel.style.getPropertyValue('--q-free-sheet-share')).toBe('0.6');
+    expect(panel).toContainElement(screen.getByRole('button', { name: 'Pick USD' }));
+    await user.click(screen.getByTestId('sheet-outside'));
+    await act(() => expect(result).resolves.toBeUndefined());
   });
 
   it('pads its body by what the keyboard covers while open, and stops listening once closed', async () => {

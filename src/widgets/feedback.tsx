@@ -1,7 +1,7 @@
 // One way to tell the user something and to ask them something: the toast, the confirm
 // dialog and the bottom sheet. Screens call the plain functions; `FeedbackHost`, mounted once
 // at the app root, shows them with Ionic's overlays, each defined the first time it is needed.
-import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { keyboard } from '#/platform/keyboard';
 import { createAlert, createToast, dropOverlay, LazyModal } from './lazy_overlays';
 import styles from './feedback.module.css';
@@ -84,20 +84,8 @@ export interface SheetHeights {
   readonly initial: number;
   readonly min: number;
   readonly max: number;
-}
-
-/** How finely a dragged sheet may stop: a hundredth of the screen, so it stays where it is let go. */
-const SHEET_STEP = 0.01;
-
-/**
- * The heights a dragged sheet may come to rest at: closed, and any height from the lowest to the
- * highest. Ionic settles a let-go sheet on the nearest of its breakpoints; this many of them, this
- * close together, leave it where the finger left it instead of snapping to three heights.
- */
-export function sheetRestHeights(h: SheetHeights): number[] {
-  const steps = Math.max(0, Math.round((h.max - h.min) / SHEET_STEP));
-  const heights = Array.from({ length: steps + 1 }, (_, i) => Math.round((h.min + (i * (h.max - h.min)) / Math.max(1, steps)) * 1000) / 1000);
-  return [...new Set([0, ...heights, h.initial])].sort((a, b) => a - b);
+  /** Rests at any height it is let go between min and max, instead of settling on min, initial or max. */
+  readonly free?: boolean;
 }
 
 export interface SheetOptions {
@@ -219,6 +207,9 @@ function openerOf(render: (close: never) => ReactNode, options: SheetOptions): s
   return `${String(render)}\n${JSON.stringify(options)}`;
 }
 
+// Few sheets rest where let go; their drag and animations load with the first of them.
+const FreeSheetModal = lazy(() => import('./free_sheet'));
+
 const SheetCloseContext = createContext<SheetClose<unknown> | null>(null);
 
 /** The `close` of the sheet around the calling component (a no-op outside one). */
@@ -292,24 +283,13 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
   useFocusedFieldInView(body, inset);
   const close: SheetClose<unknown> = (value) => setClosing((c) => c ?? { value });
   const h = entry.options.heights;
-  return (
-    <LazyModal
-      isOpen={open}
-      className={[styles.appSheet, h ? styles.appSheetSized : '', entry.options.clear ? styles.appSheetClear : ''].filter(Boolean).join(' ')}
-      initialBreakpoint={h ? h.initial : 1}
-      breakpoints={h ? sheetRestHeights(h) : [0, 1]}
-      handle={h !== undefined}
-      // Scrolling its content scrolls it, at any height; the content fits the part on screen.
-      expandToScroll={h === undefined}
-      closeBelow={h?.min}
-      onWillPresent={entry.up}
-      onDidDismiss={() => {
-        setDismissed(true);
-        entry.settle(closing?.value);
-        onGone(entry.id);
-      }}
-    >
-      <div
+  const onDidDismiss = () => {
+    setDismissed(true);
+    entry.settle(closing?.value);
+    onGone(entry.id);
+  };
+  const content = (
+    <div
         ref={body}
         className={`${styles.appSheetBody}${h ? ` ${SHEET_SCROLL_CLASS}` : ''}${entry.options.height !== undefined ? ` ${styles.appSheetBodyFixed}` : ''}`}
         style={
@@ -321,6 +301,30 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
       >
         <SheetCloseContext.Provider value={close}>{entry.render(close)}</SheetCloseContext.Provider>
       </div>
+  );
+  if (h?.free === true) {
+    return (
+      <Suspense fallback={null}>
+        <FreeSheetModal isOpen={open} heights={h} scrollClass={SHEET_SCROLL_CLASS} clear={entry.options.clear} onClose={() => close()} onWillPresent={entry.up} onDidDismiss={onDidDismiss}>
+          {content}
+        </FreeSheetModal>
+      </Suspense>
+    );
+  }
+  return (
+    <LazyModal
+      isOpen={open}
+      className={[styles.appSheet, h ? styles.appSheetSized : '', entry.options.clear ? styles.appSheetClear : ''].filter(Boolean).join(' ')}
+      initialBreakpoint={h ? h.initial : 1}
+      breakpoints={h ? [...new Set([0, h.min, h.initial, h.max])] : [0, 1]}
+      handle={h !== undefined}
+      // Scrolling its content scrolls it, at any height; the content fits the part on screen.
+      expandToScroll={h === undefined}
+      closeBelow={h?.min}
+      onWillPresent={entry.up}
+      onDidDismiss={onDidDismiss}
+    >
+      {content}
     </LazyModal>
   );
 }

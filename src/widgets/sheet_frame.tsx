@@ -20,7 +20,7 @@ export const sheetLooks = {
 } as const;
 
 export function SheetHandle({ className }: { readonly className?: string }) {
-  return <span className={className ? `${styles.handle} ${className}` : styles.handle} aria-hidden="true" />;
+  return <span className={className ? `${styles.handle} ${className}` : styles.handle} aria-hidden="true" data-testid="sheet-handle" />;
 }
 
 export interface SheetFrameProps {
@@ -34,7 +34,7 @@ export interface SheetFrameProps {
 export function SheetFrame({ children, title, testId, className }: SheetFrameProps) {
   return (
     <div className={className ? `${styles.frame} ${className}` : styles.frame} data-testid={testId}>
-      <span className={styles.handle} aria-hidden="true" />
+      <SheetHandle />
       {title !== undefined ? <h2 className={styles.title}>{title}</h2> : null}
       {children}
     </div>

@@ -122,7 +122,7 @@ function Matches({ search, navigator }: { readonly search: SavedSearch; readonly
 }
 
 export function showSavedSearchMatches(navigator: AppNavigator, search: SavedSearch): Promise<unknown> {
-  return showAppBottomSheet(() => <Matches search={search} navigator={navigator} />, { heights: { initial: 0.6, min: 0.25, max: 0.92 } });
+  return showAppBottomSheet(() => <Matches search={search} navigator={navigator} />, { heights: { initial: 0.6, min: 0.25, max: 0.92, free: true } });
 }
 
 // ---- editor ------------------------------------------------------------------------------------
