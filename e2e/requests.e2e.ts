@@ -34,3 +34,15 @@ test('accepting a proposed match opens its order', async ({ page, app }) => {
   await page.getByTestId('confirm-dialog').getByText('Accept & continue').click();
   await expect(page).toHaveURL(/\/orders\/[^/]+$/);
 });
+
+test('a request opens as a spinner alone, without an app bar, until it has loaded', async ({ page, app, sandbox }) => {
+  await app.open('/requests', { token: 'token-buyer' });
+  const release = sandbox.control.hold((r) => r.path === '/account-requests/AR-2041');
+  await page.getByTestId('request-row-AR-2041').click();
+  const request = page.getByTestId('screen-RequestDetailScreen');
+  await expect(request.getByTestId('request-loading').getByRole('progressbar')).toBeVisible();
+  await expect(request.getByTestId('app-bar')).toHaveCount(0);
+  release();
+  await expect(request.getByTestId('app-bar')).toContainText('AR-2041');
+  await expect(request.getByTestId('request-loading')).toHaveCount(0);
+});
