@@ -247,7 +247,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
   return (
     <AppPage title={edit ? 'Contact details' : 'Complete your profile'} bar={false} testId="complete-profile-screen">
       <div>
-        <HeroSurface testId="cp-hero">
+        <HeroSurface testId="cp-hero" padding="14px 18px 20px">
           <div className={styles.cpHero}>
             <div className={styles.cpHeroBrand}>
               <StoreIcon size={16} aria-hidden />
