@@ -130,37 +130,27 @@ export function FreeSheetFrame({ heights, scrollClass, clear = false, onClose, c
   );
 }
 
-/** The modal slides its panel up from the bottom edge as the backdrop darkens (as Ionic's sheets do). */
-export function freeSheetEnter(base: HTMLElement) {
+/** The modal's page slides between `from` and `to` (shares of its height below its place) as its backdrop follows. */
+function slide(base: HTMLElement, from: number, to: number, durationMs: number) {
   const root = base.shadowRoot ?? base;
+  const dim = (at: number) => (at === 0 ? 'var(--backdrop-opacity)' : '0.01');
   const backdrop = createAnimation()
     .addElement(root.querySelector('ion-backdrop') ?? [])
-    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)')
-    .beforeStyles({ 'pointer-events': 'none' })
-    .afterClearStyles(['pointer-events']);
+    .fromTo('opacity', dim(from), dim(to));
   const wrapper = createAnimation()
     .addElement(root.querySelector('.modal-wrapper') ?? [])
     .keyframes([
-      { offset: 0, opacity: '1', transform: 'translateY(100%)' },
-      { offset: 1, opacity: '1', transform: 'translateY(0%)' },
+      { offset: 0, opacity: '1', transform: `translateY(${from * 100}%)` },
+      { offset: 1, opacity: '1', transform: `translateY(${to * 100}%)` },
     ]);
-  return createAnimation().addElement(base).easing('cubic-bezier(0.32, 0.72, 0, 1)').duration(500).addAnimation([backdrop, wrapper]);
+  return createAnimation().addElement(base).easing('cubic-bezier(0.32, 0.72, 0, 1)').duration(durationMs).addAnimation([backdrop, wrapper]);
 }
 
+/** Up from the bottom edge as the backdrop darkens, as Ionic's sheets come. */
+export const freeSheetEnter = (base: HTMLElement) => slide(base, 1, 0, 500);
+
 /** Down and out from where the panel stands, as the backdrop clears. */
-export function freeSheetLeave(base: HTMLElement) {
-  const root = base.shadowRoot ?? base;
-  const backdrop = createAnimation()
-    .addElement(root.querySelector('ion-backdrop') ?? [])
-    .fromTo('opacity', 'var(--backdrop-opacity)', '0');
-  const wrapper = createAnimation()
-    .addElement(root.querySelector('.modal-wrapper') ?? [])
-    .keyframes([
-      { offset: 0, opacity: '1', transform: 'translateY(0%)' },
-      { offset: 1, opacity: '1', transform: 'translateY(100%)' },
-    ]);
-  return createAnimation().addElement(base).easing('cubic-bezier(0.32, 0.72, 0, 1)').duration(350).addAnimation([backdrop, wrapper]);
-}
+export const freeSheetLeave = (base: HTMLElement) => slide(base, 0, 1, 350);
 
 export interface FreeSheetModalProps extends FreeSheetFrameProps {
   readonly isOpen: boolean;
