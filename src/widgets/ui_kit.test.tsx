@@ -202,6 +202,19 @@ describe('FitText', () => {
     }
   });
 
+  it('keeps room for a glow around the text without giving it to the text', () => {
+    const restore = withWidths(132, 125);
+    try {
+      render(<FitText testId="pill" bleed={16}>LIVE 01:23</FitText>);
+      const el = screen.getByTestId('pill');
+      expect((el.firstElementChild as HTMLElement).style.transform).toBe('scale(0.8)');
+      expect(el.style.padding).toBe('16px');
+      expect(el.style.margin).toBe('-16px');
+    } finally {
+      restore();
+    }
+  });
+
   it('fits again whenever the box or the text changes size: a figure counting up, a card growing back', () => {
     const widths = { box: 100, text: 80 };
     const client = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {

@@ -5,7 +5,7 @@ import { ArrowLeft, BadgeCheck, Check, CircleDot, Eye, PhoneOff, ShieldAlert, X,
 import { LiveRoomState, secondsLabel, type QuickAsk } from '#/models/live_proof';
 import { LiveProofDot } from '../live_proof_dot';
 import type { LiveLink } from './live_room_controller';
-import { LINK_LOOK, LIVE, LiveStatusPill, VerificationRing, alpha, ringTooltip } from './live_status';
+import { LINK_LOOK, LIVE, LIVE_PILL_GLOW, LiveStatusPill, VerificationRing, alpha, ringTooltip } from './live_status';
 import { LiveGlass, LiveGlassIconButton } from './live_video';
 import styles from './live_room_view.module.css';
 import { tones } from '#/core/tones';
@@ -62,7 +62,7 @@ export function LiveTopBar({ state, link, progress, sharedSeconds, elapsed, subt
     <div className={`${looks.row8} ${styles.lvTopbar}`} data-testid="live-top-bar">
       {onBack !== undefined ? <LiveGlassIconButton icon={ArrowLeft} label="Back" size={38} onTap={onBack} /> : null}
       <div className={styles.lvTopbarCol}>
-        <FitText>
+        <FitText bleed={LIVE_PILL_GLOW}>
           <span className={`${looks.row8} ${styles.lvTopbarLine}`}>
             <LiveStatusPill live elapsed={elapsed} />
             <LiveLinkDot link={link} labelled={WEAK_ONLY} />

@@ -46,6 +46,9 @@ export const LINK_LOOK: Record<LiveLink, { bars: number; color: string; label: s
 
 export { clockLabel };
 
+/** How far the live pill's glow reaches past its edge (room a box around it must leave). */
+export const LIVE_PILL_GLOW = 16;
+
 export function LiveStatusPill({ live, elapsed, idleLabel }: { readonly live: boolean; readonly elapsed?: number; readonly idleLabel?: string }) {
   if (!live) {
     return (
@@ -193,7 +196,7 @@ export function LiveStatusStrip({ state, live, link, sharedSeconds, progress, el
   const done = progress >= 1;
   return (
     <div className={`${looks.row10} ${styles.lvStrip}`} data-testid="live-status-strip">
-      <FitText className={styles.lvStripPill}>
+      <FitText className={styles.lvStripPill} bleed={LIVE_PILL_GLOW}>
         <LiveStatusPill live={live} elapsed={elapsed} idleLabel={idleLabel} />
       </FitText>
       <span className={`${looks.row8} ${styles.lvStripMid}`}>
