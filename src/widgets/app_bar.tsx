@@ -113,6 +113,8 @@ export interface AppPageProps extends Omit<AppBarProps, 'raised'> {
   readonly footer?: ReactNode;
   /** A bar of the page's own in place of the app bar (the title then only names the page). */
   readonly topBar?: ReactNode;
+  /** False: no bar at all, the content alone from the status bar down (the title only names the page). */
+  readonly bar?: boolean;
 }
 
 
@@ -128,6 +130,7 @@ export function AppPage({
   tabRoot = false,
   footer,
   topBar,
+  bar: withBar = true,
   ...bar
 }: AppPageProps) {
   const [raised, onScroll] = useRaisedOnScroll();
@@ -215,10 +218,10 @@ export function AppPage({
 
   return (
     <IonPage data-testid={testId}>
-      {topBar ?? <AppBar {...bar} raised={raised} />}
+      {withBar ? (topBar ?? <AppBar {...bar} raised={raised} />) : null}
       <IonContent ref={host} className={contentClassName} scrollEvents onIonScroll={onScroll} data-testid={scrollTestId}>
         {onRefresh && refresherJoined ? createElement('ion-refresher', { ref: setRefresher, slot: 'fixed', 'data-testid': 'page-refresher' }, createElement('ion-refresher-content')) : null}
-        <div ref={body} className={tabRoot ? `${styles.pageBody} ${styles.pageBodyTab}` : styles.pageBody}>
+        <div ref={body} className={[styles.pageBody, tabRoot ? styles.pageBodyTab : '', withBar ? '' : styles.pageBodyBare].filter(Boolean).join(' ')}>
           <InAppScrollContext.Provider value={true}>
             <AppScrollContext.Provider value={scroller}>{children}</AppScrollContext.Provider>
           </InAppScrollContext.Provider>
@@ -226,5 +229,26 @@ export function AppPage({
       </IonContent>
       {footer ? <div className={styles.pageFooter}>{footer}</div> : null}
     </IonPage>
+  );
+}
+
+export interface LoadingPageProps {
+  readonly testId?: string;
+  /** Test id of the spinner's area. */
+  readonly spinnerTestId?: string;
+  /** What is loading, for screen readers. */
+  readonly label?: string;
+  /** The page's background, as the loaded page has it. */
+  readonly contentClassName?: string;
+}
+
+/** A page still loading its first answer: a spinner in the middle and no app bar (back still leaves). */
+export function LoadingPage({ testId, spinnerTestId, label = 'Loading', contentClassName }: LoadingPageProps) {
+  return (
+    <AppPage title="" bar={false} testId={testId} contentClassName={contentClassName}>
+      <div className={styles.loadingPage} data-testid={spinnerTestId}>
+        <span className={styles.loadingPageSpinner} role="progressbar" aria-label={label} />
+      </div>
+    </AppPage>
   );
 }

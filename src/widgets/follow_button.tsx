@@ -13,7 +13,9 @@ import { followStates, followStatesProvider, useFollowState } from '#/providers/
 import type { FollowState } from '#/providers/follows_repository';
 import { routerProvider } from '#/providers/router_provider';
 import { showAppBottomSheet, showAppToast } from './feedback';
+import { SheetHandle } from './sheet_frame';
 import styles from './follow_button.module.css';
+import { FitText } from './ui_kit';
 
 export const FOLLOW_FAILED_MESSAGE = 'Could not update follow. Try again.';
 
@@ -46,7 +48,7 @@ export interface FollowSellerButtonProps {
 function UnfollowSheet({ sellerName, answer }: { sellerName: string; answer: (yes: boolean) => void }) {
   return (
     <div className={styles.unfollowSheet} data-testid="unfollow-sheet">
-      <div className={styles.unfollowSheetHandle} aria-hidden="true" />
+      <SheetHandle className={styles.unfollowSheetHandle} />
       <h2 className={styles.unfollowSheetTitle}>{`Unfollow ${sellerName}?`}</h2>
       <p className={styles.unfollowSheetBody}>You won&apos;t be told when they list new accounts.</p>
       <button type="button" className={styles.unfollowSheetConfirm} data-testid="confirm-unfollow" onClick={() => answer(true)}>
@@ -121,7 +123,7 @@ export function FollowSellerButton({ slug, sellerName, fallback, compact = false
     >
       <Icon size={compact ? 16 : 18} aria-hidden="true" />
       <span className={styles.followBtnLabel} aria-hidden="true">
-        {following ? 'Following' : 'Follow'}
+        <FitText>{following ? 'Following' : 'Follow'}</FitText>
       </span>
     </button>
   );

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Store } from 'lucide-react';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
@@ -199,6 +199,77 @@ describe('FitText', () => {
       expect((el.firstElementChild as HTMLElement).style.transform).toBe(transform);
     } finally {
       restore();
+    }
+  });
+
+  it('keeps room for a glow around the text without giving it to the text', () => {
+    const restore = withWidths(132, 125);
+    try {
+      render(<FitText testId="pill" bleed={16}>LIVE 01:23</FitText>);
+      const el = screen.getByTestId('pill');
+      expect((el.firstElementChild as HTMLElement).style.transform).toBe('scale(0.8)');
+      expect(el.style.padding).toBe('16px');
+      expect(el.style.margin).toBe('-16px');
+    } finally {
+      restore();
+    }
+  });
+
+  it('fits again whenever the box or the text changes size: a figure counting up, a card growing back', () => {
+    const widths = { box: 100, text: 80 };
+    const client = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains(styles.fitText) ? widths.box : 0;
+    });
+    const offset = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains(styles.fitTextInner) ? widths.text : 0;
+    });
+    const observers: { readonly report: () => void; readonly watched: Element[] }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly entry: { readonly report: () => void; readonly watched: Element[] };
+        constructor(report: () => void) {
+          this.entry = { report, watched: [] };
+          observers.push(this.entry);
+        }
+        observe(el: Element) {
+          this.entry.watched.push(el);
+        }
+        disconnect() {
+          this.entry.watched.length = 0;
+        }
+      },
+    );
+    // Reported to the observers watching the element that changed size, as the browser does.
+    const resized = (target: Element) => act(() => observers.filter((o) => o.watched.includes(target)).forEach((o) => o.report()));
+    try {
+      // The figure writes its own text, as the dashboard's count-up does: no new children.
+      render(
+        <FitText testId="total" style={{ maxWidth: 180 }}>
+          <span data-testid="figure">$1,000</span>
+        </FitText>,
+      );
+      const el = screen.getByTestId('total');
+      const inner = el.firstElementChild as HTMLElement;
+      expect(el.style.maxWidth).toBe('180px');
+      resized(el);
+      expect(inner.style.transform).toBe('');
+      screen.getByTestId('figure').textContent = '$1,000,000.00';
+      widths.text = 160;
+      resized(inner);
+      expect(inner.style.transform).toBe('scale(0.625)');
+      expect(el).toHaveTextContent('$1,000,000.00');
+      // One more digit's sliver still shrinks it: a text is never left a pixel too wide.
+      widths.text = 161;
+      resized(inner);
+      expect(inner.style.transform).toBe(`scale(${100 / 161})`);
+      widths.box = 200;
+      resized(el);
+      expect(inner.style.transform).toBe('');
+    } finally {
+      vi.unstubAllGlobals();
+      client.mockRestore();
+      offset.mockRestore();
     }
   });
 });

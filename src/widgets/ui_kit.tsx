@@ -328,7 +328,11 @@ function LiveDotHalo() {
 
 export interface FitTextProps {
   readonly children?: ReactNode;
+  /** The text's look (face, size, colour) and the box's limits (a `max-width`, a `text-align`). */
   readonly className?: string;
+  readonly style?: CSSProperties;
+  /** Room kept around the text for a glow or shadow it draws, which the box would otherwise cut. */
+  readonly bleed?: number;
   readonly testId?: string;
 }
 
@@ -343,7 +347,7 @@ export function fitScale(available: number, natural: number): number {
  * must never lose digits to an ellipsis. The text keeps its full-size layout width and is
  * scaled down visually, so the box can grow back when more room appears.
  */
-export function FitText({ children, className, testId }: FitTextProps) {
+export function FitText({ children, className, style, bleed = 0, testId }: FitTextProps) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -355,8 +359,10 @@ export function FitText({ children, className, testId }: FitTextProps) {
     // The scale is written to the element, not kept as state: a transform changes no layout,
     // so a page of many fitted texts measures them all in one layout instead of one each.
     const measure = () => {
-      const next = fitScale(box.clientWidth, text.offsetWidth);
-      if (Math.abs(next - shown) < 0.005) return;
+      const next = fitScale(box.clientWidth - 2 * bleed, text.offsetWidth);
+      // A text that has to shrink always does, by however little; it grows back only by a
+      // visible step, so that a figure counting up does not restyle on every frame.
+      if (next >= shown && next - shown < 0.005) return;
       shown = next;
       text.style.transform = next < 1 ? `scale(${next})` : '';
       if (next < 1) box.dataset.scale = next.toFixed(3);
@@ -372,10 +378,13 @@ export function FitText({ children, className, testId }: FitTextProps) {
     observer.observe(box);
     observer.observe(text);
     return () => observer.disconnect();
-  }, [children]);
+  }, [children, bleed]);
+  // The room is padding inside the box, given back by as much negative margin around it; taps
+  // on the room go through to what lies under it.
+  const room: CSSProperties | undefined = bleed > 0 ? { ...style, padding: bleed, margin: -bleed, pointerEvents: 'none' } : style;
   return (
-    <span ref={outer} className={`${styles.fitText}${className ? ` ${className}` : ''}`} data-testid={testId}>
-      <span ref={inner} className={styles.fitTextInner}>
+    <span ref={outer} className={`${styles.fitText}${className ? ` ${className}` : ''}`} style={room} data-testid={testId}>
+      <span ref={inner} className={styles.fitTextInner} style={bleed > 0 ? { pointerEvents: 'auto' } : undefined}>
         {children}
       </span>
     </span>

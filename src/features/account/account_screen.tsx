@@ -76,6 +76,7 @@ import { NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet, showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { openRoute } from '#/widgets/market';
 import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import { ProStatus } from '#/widgets/status_words';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { CountBadge, countedAs, GlowIcon, HeroSurface, InitialsAvatar } from '#/widgets/ui_kit';
@@ -393,6 +394,7 @@ function SignedOut() {
 function showLanguageSheet(): Promise<void | undefined> {
   return showAppBottomSheet((close) => (
     <div className={`${looks.stack12} ${styles.accLanguage}`} data-testid="language-sheet">
+      <SheetHandle />
       <h2 className={styles.accLanguageTitle}>Language</h2>
       <button type="button" className={`${looks.row12} ${styles.accLanguageRow}`} onClick={() => close()}>
         <span className={styles.accLanguageFlag} aria-hidden>

@@ -34,6 +34,7 @@ declare const styles: {
   readonly authInputError: string;
   readonly authInputIcon: string;
   readonly authInputField: string;
+  readonly authInputTwoLines: string;
   readonly authInputSuffix: string;
   readonly authInputToggle: string;
   readonly authInputError2: string;

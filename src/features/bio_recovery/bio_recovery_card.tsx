@@ -14,6 +14,7 @@ import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { showAppToast, toastIcon } from '#/widgets/feedback';
 import { looks } from '#/widgets/looks';
 import { FADE, Presence, SizeFollow, usePopIn } from '#/widgets/motion';
+import { FitText } from '#/widgets/ui_kit';
 import styles from './bio_recovery_card.module.css';
 
 export type { BioRecoveryInfo };
@@ -159,7 +160,9 @@ export function BioRecoveryCard({ info, onResolved, compact = false, showTitle =
           </div>
           {info.code !== '' ? (
             <div className={`${looks.row10} ${styles.bioCardCode}`} role="button" tabIndex={0} onClick={() => void copy()} data-testid={`bio-copy-${id}`}>
-              <span className={`${styles.bioCardCodeText} ${looks.clamp1}`}>{info.code}</span>
+              <FitText className={styles.bioCardCodeText} testId={`bio-code-${id}`}>
+                {info.code}
+              </FitText>
               <span className={styles.bioCardCopy}>
                 {copied ? <Check size={15} aria-hidden="true" /> : <Copy size={15} aria-hidden="true" />}
                 {copied ? 'Copied' : 'Copy'}

@@ -14,7 +14,7 @@ import { FADE, Swap, useReduceMotion } from '#/widgets/motion';
 import { PremiumFrame, PremiumJoinBanner, PremiumSellerBadge, PremiumUpsellReason, showPremiumUpsell } from '#/widgets/premium';
 import { ProStatus } from '#/widgets/status_words';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
-import { CountBadge, GlowIcon, HeroSurface, InitialsAvatar, LiveDot, pressOnKey, ProCard } from '#/widgets/ui_kit';
+import { CountBadge, FitText, GlowIcon, HeroSurface, InitialsAvatar, LiveDot, pressOnKey, ProCard } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
 import { openListingGuide } from '#/features/seller_guide';
 import { payoutMethodLabel } from '#/features/wallet/payouts';
@@ -137,7 +137,9 @@ export function Hero({ name, data, offset }: { readonly name: string | undefined
         ) : (
           <div className={styles.dashHeroEarnings} data-testid="seller-earnings">
             <span className={styles.dashHeroLabel}>Total earnings</span>
-            <CountUp value={revenue} format={usd} className={`${styles.dashHeroFigure} ${looks.clamp1}`} />
+            <FitText className={styles.dashHeroFigure} testId="seller-earnings-total">
+              <CountUp value={revenue} format={usd} />
+            </FitText>
             <span className={styles.dashHeroLabel}>
               {sales === undefined ? 'Net of fees, from paid orders' : `Net of fees · ${sales} paid ${sales === 1 ? 'sale' : 'sales'}`}
             </span>
@@ -151,7 +153,7 @@ export function Hero({ name, data, offset }: { readonly name: string | undefined
                   <span className={styles.dashMoneyDot} style={{ background: p.tone, boxShadow: `0 0 8px ${p.tone}` }} />
                   {p.label}
                 </span>
-                <span className={`${styles.dashMoneyAmount} ${looks.clamp1}`}>{p.amount}</span>
+                <FitText className={styles.dashMoneyAmount}>{p.amount}</FitText>
               </div>
             ))}
           </div>
@@ -344,7 +346,9 @@ export function KpiGrid({ data, trend }: { readonly data: DashData; readonly tre
               </span>
               <ArrowUpRight size={14} className={styles.dashChevron} aria-hidden="true" />
             </div>
-            <CountUp value={k.value} format={k.format} className={`${styles.dashKpiValue} ${looks.clamp1}`} />
+            <FitText className={styles.dashKpiValue}>
+              <CountUp value={k.value} format={k.format} />
+            </FitText>
             <span className={styles.dashKpiLabel}>{k.label}</span>
             <span className={`${styles.dashMuted} ${styles.dashEllipsis}`}>{k.hint}</span>
           </ProCard>

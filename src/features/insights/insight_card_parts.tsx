@@ -12,7 +12,7 @@ import { DealCountdownPill } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { useReduceMotion } from '#/widgets/motion';
-import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { FitText, GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
 import { SellerSectionHeader } from '#/widgets/seller/seller_ui';
@@ -74,9 +74,9 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
           <div className={`${looks.row12} ${styles.moneySummary}`}>
             <div className={styles.moneySummaryTotal}>
               <span className={styles.insightCaption}>On the way</span>
-              <span className={`${styles.moneySummaryAmount} ${looks.clamp1}`} data-testid="money-total">
+              <FitText className={styles.moneySummaryAmount} testId="money-total">
                 {insightMoney(total)}
-              </span>
+              </FitText>
             </div>
             {next !== undefined ? (
               <div className={styles.moneySummaryNext} data-testid="money-next">

@@ -55,6 +55,7 @@ declare const styles: {
   readonly wizRulesRow: string;
   readonly wizCountries: string;
   readonly wizCountrySheet: string;
+  readonly wizCountrySheetHandle: string;
   readonly wizCountrySheetList: string;
   readonly wizCountrySheetRow: string;
   readonly wizMedia: string;

@@ -16,6 +16,7 @@ import { tones } from '#/core/tones';
 import { NetworkMark } from './network_marks';
 import { ShareQr } from './share_qr';
 import { SHARE_NETWORKS, ShareTarget, hostOf, shareGridColumns, webOriginHost, type ShareChannel, type ShareNetwork } from './share_target';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './share_sheet.module.css';
 
 export const COPIED_RESET_MS = 2000;
@@ -104,7 +105,7 @@ export function ShareSheet({ target }: ShareSheetProps) {
 
   return (
     <div className={styles.shareSheet} data-testid="share-sheet">
-      <span className={styles.shareSheetHandle} aria-hidden="true" />
+      <SheetHandle className={styles.shareSheetHandle} />
       <h2 className={styles.shareSheetTitle}>Share</h2>
       <SharePreview target={target} />
       {/* The grid and the QR panel cross-fade (220 ms, linear). */}

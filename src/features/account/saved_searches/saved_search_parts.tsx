@@ -15,7 +15,7 @@ import { useAppNavigator } from '#/providers/router_provider';
 import type { SavedFilter } from '#/providers/saved_filters';
 import { filterFromQuery, SavedSearchLimit, useSavedSearches } from '#/providers/saved_searches';
 import { useSendOnce } from '#/providers/send_once';
-import { SheetFrame } from '#/widgets/sheet_frame';
+import { SheetFrame, SheetHandle } from '#/widgets/sheet_frame';
 import { showAppBottomSheet, showAppToast, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { PremiumUpsellReason, showPremiumUpsell } from '#/widgets/premium';
@@ -86,7 +86,7 @@ function Matches({ search, navigator }: { readonly search: SavedSearch; readonly
   const chips = savedSearchChips(search.query);
   return (
     <div className={`${looks.stack8} ${styles.ssMatches}`} data-testid="saved-search-matches">
-      <span className={styles.ssHandle} aria-hidden="true" />
+      <SheetHandle className={styles.ssHandle} />
       <h2 className={styles.ssMatchesName}>{search.name}</h2>
       <p className={styles.ssMuted}>{chips.join(' · ')}</p>
       {listings === undefined ? (
@@ -122,7 +122,7 @@ function Matches({ search, navigator }: { readonly search: SavedSearch; readonly
 }
 
 export function showSavedSearchMatches(navigator: AppNavigator, search: SavedSearch): Promise<unknown> {
-  return showAppBottomSheet(() => <Matches search={search} navigator={navigator} />, { heights: { initial: 0.6, min: 0.25, max: 0.92 } });
+  return showAppBottomSheet(() => <Matches search={search} navigator={navigator} />, { heights: { initial: 0.6, min: 0.25, max: 0.92, free: true } });
 }
 
 // ---- editor ------------------------------------------------------------------------------------

@@ -9,6 +9,7 @@ import styles from './live_room_view.module.css';
 import { tones, withAlpha } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { easeOut, scrollToEnd } from '#/widgets/motion';
+import { FitText } from '#/widgets/ui_kit';
 
 export const CHAT_MAX_LENGTH = 1000;
 const SWIPE_VELOCITY = 200;
@@ -143,7 +144,7 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
             </span>
           ) : null}
           <span className={styles.lvChatVoice} onClick={(e) => e.stopPropagation()}>
-            {voice}
+            {voice !== undefined ? <FitText>{voice}</FitText> : null}
           </span>
           <span className={styles.lvChatToggle} data-testid="live-chat-toggle">
             {sheet ? <X size={18} color={withAlpha(tones.white, 0.7)} aria-label="Close chat" /> : expanded ? <ChevronDown size={18} color={LIVE.muted} aria-label="Make the chat smaller" /> : <ChevronUp size={18} color={LIVE.muted} aria-label="Make the chat larger" />}

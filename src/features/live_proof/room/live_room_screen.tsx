@@ -20,6 +20,7 @@ import { confirmLiveAction, LiveFullscreenPage, useLiveFullscreen } from './live
 import { LiveRoomController } from './live_room_controller';
 import { LiveRoomView } from './live_room_view';
 import { LIVE } from './live_status';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './live_room.module.css';
 import './live_room_view.module.css';
 import { looks } from '#/widgets/looks';
@@ -51,7 +52,7 @@ export function LiveDndReminder() {
 function SafetySheet({ state, close }: { state: LiveRoomState; close: SheetClose<boolean> }) {
   return (
     <div className={`${looks.stack12} ${styles.lrSheet}`} data-testid="live-safety-sheet">
-      <div className={styles.lrSheetHandle} />
+      <SheetHandle className={styles.lrSheetHandle} />
       <div className={`${looks.row10} ${styles.lrSheetHead}`}>
         <span className={styles.lrSheetShield}>
           <ShieldCheck size={20} aria-hidden="true" />
@@ -103,7 +104,7 @@ function ReportSheet({ state, close }: { state: LiveRoomState; close: SheetClose
   const [note, setNote] = useState('');
   return (
     <div className={`${looks.stack12} ${styles.lrSheet}`} data-testid="live-report-sheet">
-      <div className={styles.lrSheetHandle} />
+      <SheetHandle className={styles.lrSheetHandle} />
       <div className={`${looks.row10} ${styles.lrSheetHead}`}>
         <Flag size={20} color={LIVE.amber} aria-hidden="true" />
         <h2>Report to Quorbin Admin</h2>
