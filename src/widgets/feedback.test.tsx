@@ -60,7 +60,7 @@ describe('showAppToast', () => {
   it('paints an alert toast (something left to do) as an error, on the alert red', async () => {
     render(<FeedbackHost />);
     act(() => showAppToast('One thing left: Choose the country the account is from', { alert: true }));
-    await waitFor(() => expect(toasts()).toHaveLength(1));
+    await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['One thing left: Choose the country the account is from']));
     const toast = toasts()[0]!;
     expect(toast).toHaveClass(styles.appToastError, styles.appToastAlert);
     expect(String(toast.icon)).toContain('x1=');
