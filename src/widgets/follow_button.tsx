@@ -13,6 +13,7 @@ import { followStates, followStatesProvider, useFollowState } from '#/providers/
 import type { FollowState } from '#/providers/follows_repository';
 import { routerProvider } from '#/providers/router_provider';
 import { showAppBottomSheet, showAppToast } from './feedback';
+import { looks } from './looks';
 import styles from './follow_button.module.css';
 
 export const FOLLOW_FAILED_MESSAGE = 'Could not update follow. Try again.';
@@ -116,13 +117,14 @@ export function FollowSellerButton({ slug, sellerName, fallback, compact = false
       type="button"
       className={classes.join(' ')}
       data-testid={`follow-${slug}`}
-      aria-label={`${following ? 'Unfollow' : 'Follow'} ${sellerName}`}
       onClick={() => void (following ? confirmUnfollow() : flip(currentState()))}
     >
       <Icon size={compact ? 16 : 18} aria-hidden="true" />
-      <span className={styles.followBtnLabel} aria-hidden="true">
-        {following ? 'Following' : 'Follow'}
-      </span>
+      {/* Said as "Follow Nova Media", or "Following. Unfollow Nova Media": the visible word first. */}
+      <span className={styles.followBtnLabel}>{following ? 'Following' : 'Follow'}</span>
+      {/* A space between the two that the row's layout drops. */}
+      {following ? null : ' '}
+      <span className={looks.spokenOnly}>{following ? `. Unfollow ${sellerName}` : sellerName}</span>
     </button>
   );
 }

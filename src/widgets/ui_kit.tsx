@@ -48,7 +48,7 @@ export interface ProCardProps {
   readonly radius?: number;
   readonly margin?: number | string;
   readonly testId?: string;
-  /** Accessible name when the card's text alone does not say what a tap does. */
+  /** Said before the card's own text when that alone does not say what a tap does. */
   readonly label?: string;
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -78,10 +78,11 @@ export function ProCard({ children, onTap, padding = 14, accent, radius = 18, ma
       data-testid={testId}
       role={tap ? 'button' : undefined}
       tabIndex={tap ? 0 : undefined}
-      aria-label={label}
       onClick={tap}
       onKeyDown={tap ? pressOnKey(tap) : undefined}
     >
+      {/* Its name is the label, then the text it shows, so that the name holds all that is seen. */}
+      {tap && label !== undefined ? <span className={looks.spokenOnly}>{`${label}. `}</span> : null}
       {children}
       {accent ? <span className={styles.proCardAccent} aria-hidden="true" data-testid="pro-card-accent" /> : null}
       {tap ? <IonRippleEffect /> : null}

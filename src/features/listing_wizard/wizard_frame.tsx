@@ -102,12 +102,14 @@ export function Stepper({ percent, step, maxStep, attention, onTap }: StepperPro
                 type="button"
                 className={`${styles.wizDot} ${{ current: styles.wizDotCurrent, done: styles.wizDotDone, later: styles.wizDotLater }[look]}`}
                 data-testid={`wizard-step-${i}`}
-                aria-label={`${label}${i === step ? ' (current step)' : ''}`}
                 aria-current={i === step ? 'step' : undefined}
                 disabled={!tappable}
                 onClick={() => onTap(i)}
               >
-                <span className={styles.wizDotDisc}>{look === 'done' ? <Check size={14} strokeWidth={3} aria-hidden="true" /> : i + 1}</span>
+                <span className={styles.wizDotDisc} aria-hidden="true">
+                  {look === 'done' ? <Check size={14} strokeWidth={3} /> : i + 1}
+                </span>
+                <span className={looks.spokenOnly}>{`Step ${i + 1}: ${label}${i === step ? ' (current step)' : ''}`}</span>
                 {attention.includes(i) && i !== step ? <span className={styles.wizDotAttention} data-testid={`wizard-attention-${i}`} /> : null}
               </button>
               <span className={`${styles.wizDotLabel} ${looks.clamp1} ${{ current: styles.wizDotLabelCurrent, done: styles.wizDotLabelDone, later: '' }[look]}`}>{label}</span>
