@@ -430,7 +430,7 @@ export function PlanCard({ data }: { readonly data: DashData }) {
           </div>
         </div>
         <div className={styles.dashGap}>
-          <SellerProgressBar value={limit === 0 ? 0 : used / limit} height={8} testId="free-slots-bar" />
+          <SellerProgressBar value={limit === 0 ? 0 : used / limit} height={8} label="Free listing slots used" testId="free-slots-bar" />
         </div>
         <button type="button" className={styles.dashFilled} onClick={open} data-testid="free-slots-cta">
           <Crown size={17} aria-hidden="true" />
@@ -553,7 +553,7 @@ function ViewsBar({ listing, largest }: { readonly listing: TopListing; readonly
       </span>
       {views !== undefined ? (
         <span className={looks.row10}>
-          <SellerProgressBar value={largest === 0 ? 0 : views / largest} height={6} colors={[tones.skyLight, tones.indigo]} />
+          <SellerProgressBar value={largest === 0 ? 0 : views / largest} height={6} colors={[tones.skyLight, tones.indigo]} label="Views beside your most viewed listing" />
           <span className={styles.dashViewsCount}>{`${compactNumber(views)} views`}</span>
         </span>
       ) : null}
@@ -693,7 +693,7 @@ export function VerifiedProgress({ data }: { readonly data: DashData }) {
         <ChevronRight size={18} className={styles.dashChevron} aria-hidden="true" />
       </div>
       <div className={styles.dashGap}>
-        <SellerProgressBar value={steps.length === 0 ? 0 : done / steps.length} height={6} colors={[tones.mint, tones.green]} />
+        <SellerProgressBar value={steps.length === 0 ? 0 : done / steps.length} height={6} colors={[tones.mint, tones.green]} label="Verification steps done" />
       </div>
       <ul className={`${looks.stack8} ${styles.dashSteps}`}>
         {steps.map((s) => (

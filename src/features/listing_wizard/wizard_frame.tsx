@@ -91,7 +91,7 @@ export function Stepper({ percent, step, maxStep, attention, onTap }: StepperPro
           {pct}% complete
         </span>
       </div>
-      <SellerProgressBar value={pct / 100} height={6} animated testId="wizard-progress" />
+      <SellerProgressBar value={pct / 100} height={6} animated label="Listing steps done" testId="wizard-progress" />
       <ol className={`${looks.bareList} ${styles.wizDots}`}>
         {STEP_LABELS.map((label, i) => {
           const tappable = i <= maxStep && i !== step;
