@@ -12,7 +12,7 @@ import { DealCountdownPill } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { useReduceMotion } from '#/widgets/motion';
-import { GlowIcon, ProCard, useTapSurface } from '#/widgets/ui_kit';
+import { GlowIcon, pressOnKey, ProCard, useTapSurface } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
 import { SellerSectionHeader } from '#/widgets/seller/seller_ui';
@@ -86,19 +86,21 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
             ) : null}
           </div>
         ) : null}
-        <ol className={looks.bareList}>
+        {/* Rows that open their order are buttons, so the timeline is no list. */}
+        <div className={looks.bareList}>
           {rows.map((item, i) => {
             const look = payoutLook(item, now);
             const tappable = item.orderNumber !== '';
             const open = () => pushRoute(navigator, routes.order.href({ number: item.orderNumber }));
             return (
-              <li
+              <div
                 key={i}
                 className={`${styles.timelineRow}${tappable ? ` ${styles.timelineRowTappable}` : ''}`}
                 data-testid="money-row"
                 role={tappable ? 'button' : undefined}
                 tabIndex={tappable ? 0 : undefined}
                 onClick={tappable ? open : undefined}
+                onKeyDown={tappable ? pressOnKey(open) : undefined}
               >
                 <span className={styles.timelineRail} aria-hidden="true">
                   <span className={`${styles.timelineLine}${i === 0 ? ` ${styles.timelineLineHidden}` : ''}`} />
@@ -110,10 +112,10 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
                   {item.orderNumber !== '' ? <span className={styles.insightMuted}>{item.orderNumber}</span> : null}
                 </span>
                 <SoftPill label={look.text} tone={look.tone} icon={look.icon} maxWidth={170} className={styles.timelinePill} />
-              </li>
+              </div>
             );
           })}
-        </ol>
+        </div>
       </ProCard>
     </section>
   );

@@ -58,7 +58,7 @@ function Block({ block }: { readonly block: PolicyBlock }) {
       return <p className={styles.policyNote}>{policyInlineText(block.text)}</p>;
     case 'bullet':
       return (
-        <div className={styles.policyItem} role="listitem">
+        <div className={styles.policyItem}>
           <span className={styles.policyItemDot} aria-hidden="true" />
           <span className={styles.policyText}>
             <Runs html={block.text} />
@@ -67,7 +67,7 @@ function Block({ block }: { readonly block: PolicyBlock }) {
       );
     case 'numbered':
       return (
-        <div className={styles.policyItem} role="listitem">
+        <div className={styles.policyItem}>
           <DealStepDot number={block.number ?? 1} state="current" size={22} />
           <span className={styles.policyText}>
             <Runs html={block.text} />
