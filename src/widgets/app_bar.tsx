@@ -9,6 +9,8 @@ import { createContext, createElement, startTransition, useCallback, useContext,
 import { firstDraw } from '#/core/first_draw';
 import { usePageBack } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
+import { looks } from './looks';
+import { PAGE_TITLE_ATTR } from './page_focus';
 import styles from './app_bar.module.css';
 
 /** The class theme.css raises the bar with. */
@@ -42,7 +44,8 @@ export function AppBar({ title, titleAddon, back = true, onBack, actions, raised
             </IonButton>
           </IonButtons>
         ) : null}
-        <IonTitle>
+        {/* The page's heading, where focus goes when the page opens. */}
+        <IonTitle role="heading" aria-level={1} tabIndex={-1} {...{ [PAGE_TITLE_ATTR]: '' }}>
           {titleAddon ? (
             <span className={styles.appBarTitle}>
               <span className={styles.appBarText}>{title}</span>
@@ -215,7 +218,17 @@ export function AppPage({
 
   return (
     <IonPage data-testid={testId}>
-      {topBar ?? <AppBar {...bar} raised={raised} />}
+      {topBar ? (
+        <>
+          {/* A bar of the page's own: the title still names the page for screen readers and takes focus when it opens. */}
+          <h1 className={looks.spokenOnly} tabIndex={-1} {...{ [PAGE_TITLE_ATTR]: '' }}>
+            {bar.title}
+          </h1>
+          {topBar}
+        </>
+      ) : (
+        <AppBar {...bar} raised={raised} />
+      )}
       <IonContent ref={host} className={contentClassName} scrollEvents onIonScroll={onScroll} data-testid={scrollTestId}>
         {onRefresh && refresherJoined ? createElement('ion-refresher', { ref: setRefresher, slot: 'fixed', 'data-testid': 'page-refresher' }, createElement('ion-refresher-content')) : null}
         <div ref={body} className={tabRoot ? `${styles.pageBody} ${styles.pageBodyTab}` : styles.pageBody}>
