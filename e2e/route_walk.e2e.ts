@@ -212,7 +212,6 @@ async function walk(page: Page, sandbox: Sandbox, role: Role): Promise<void> {
 
   for (const route of walked(role)) {
     const location = where[route.key as RouteKey];
-    if (process.env.WALK_ONLY && !process.env.WALK_ONLY.split(',').includes(location)) continue; // TEMP
     current = `${role} ${location}`;
     await visit(page, location);
     const layer = layerOf(page, route);

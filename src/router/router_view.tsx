@@ -136,6 +136,7 @@ function Layer({ shown, name, children, layerRef, className = 'q-layer', layerKe
 function useFocusFollowsPage(snap: NavSnapshot, root: RefObject<HTMLDivElement | null>): void {
   const [lastFocused] = useState(() => new Map<string, Element>());
   const before = useRef(snap);
+  const waiting = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const el = root.current;
@@ -160,15 +161,20 @@ function useFocusFollowsPage(snap: NavSnapshot, root: RefObject<HTMLDivElement |
     for (const key of lastFocused.keys()) if (!live.has(key)) lastFocused.delete(key);
     const layer = root.current?.querySelector<HTMLElement>(`[data-layer-key="${to}"]`);
     if (!layer) return;
+    // A wait for an earlier page's title ends here; this one's lasts past later snapshots.
+    waiting.current();
+    waiting.current = () => undefined;
     if (old.pages.length === 0 && snap.pages.length === 0) {
       // One tab for another: focus stays where it is (on the tab bar), unless it was in the tab left.
       const active = document.activeElement;
       const lost = active === null || active === document.body || active.closest('[inert]') !== null;
-      return lost ? focusShownAgain(layer, lastFocused.get(to)) : undefined;
+      if (lost) waiting.current = focusShownAgain(layer, lastFocused.get(to));
+      return;
     }
     const shownBefore = old.pages.some((p) => p.key === to) || old.tabs.some((t) => t?.key === to);
-    return shownBefore ? focusShownAgain(layer, lastFocused.get(to)) : focusNewPage(layer);
+    waiting.current = shownBefore ? focusShownAgain(layer, lastFocused.get(to)) : focusNewPage(layer);
   }, [snap, root, lastFocused]);
+  useEffect(() => () => waiting.current(), []);
 }
 
 /** The entry on top: the last page, else the shown tab. */

@@ -31,13 +31,19 @@ export function focusNewPage(layer: HTMLElement): () => void {
   focusQuietly(layer);
   if (typeof MutationObserver === 'undefined') return () => undefined;
   const observer = new MutationObserver(() => {
+    const now = document.activeElement;
+    if (now !== layer && now !== null && now !== document.body) {
+      // Focus moved on by itself (a field the page focused): it stays there.
+      observer.disconnect();
+      return;
+    }
     const drawn = titleIn(layer);
     if (!drawn) return;
-    observer.disconnect();
-    const now = document.activeElement;
-    if (now === layer || now === null || now === document.body) focusQuietly(drawn);
+    // A title drawn while still hidden (its page revealed a moment later) cannot take focus yet.
+    focusQuietly(drawn);
+    if (document.activeElement === drawn) observer.disconnect();
   });
-  observer.observe(layer, { childList: true, subtree: true });
+  observer.observe(layer, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
   return () => observer.disconnect();
 }
 
