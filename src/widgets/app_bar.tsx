@@ -9,6 +9,8 @@ import { createContext, createElement, startTransition, useCallback, useContext,
 import { firstDraw } from '#/core/first_draw';
 import { usePageBack } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
+import { looks } from './looks';
+import { PAGE_TITLE_ATTR } from './page_focus';
 import styles from './app_bar.module.css';
 
 /** The class theme.css raises the bar with. */
@@ -42,7 +44,8 @@ export function AppBar({ title, titleAddon, back = true, onBack, actions, raised
             </IonButton>
           </IonButtons>
         ) : null}
-        <IonTitle>
+        {/* The page's heading, where focus goes when the page opens. */}
+        <IonTitle role="heading" aria-level={1} tabIndex={-1} {...{ [PAGE_TITLE_ATTR]: '' }}>
           {titleAddon ? (
             <span className={styles.appBarTitle}>
               <span className={styles.appBarText}>{title}</span>
@@ -218,7 +221,19 @@ export function AppPage({
 
   return (
     <IonPage data-testid={testId}>
-      {withBar ? (topBar ?? <AppBar {...bar} raised={raised} />) : null}
+      {topBar || !withBar ? (
+        <>
+          {/* A bar of the page's own, or none while it loads: the title still names the page for screen readers and takes focus when it opens. */}
+          {bar.title ? (
+            <h1 className={looks.spokenOnly} tabIndex={-1} {...{ [PAGE_TITLE_ATTR]: '' }}>
+              {bar.title}
+            </h1>
+          ) : null}
+          {withBar ? topBar : null}
+        </>
+      ) : (
+        <AppBar {...bar} raised={raised} />
+      )}
       <IonContent ref={host} className={contentClassName} scrollEvents onIonScroll={onScroll} data-testid={scrollTestId}>
         {onRefresh && refresherJoined ? createElement('ion-refresher', { ref: setRefresher, slot: 'fixed', 'data-testid': 'page-refresher' }, createElement('ion-refresher-content')) : null}
         <div ref={body} className={[styles.pageBody, tabRoot ? styles.pageBodyTab : '', withBar ? '' : styles.pageBodyBare].filter(Boolean).join(' ')}>

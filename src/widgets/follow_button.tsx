@@ -14,6 +14,7 @@ import type { FollowState } from '#/providers/follows_repository';
 import { routerProvider } from '#/providers/router_provider';
 import { showAppBottomSheet, showAppToast } from './feedback';
 import { SheetHandle } from './sheet_frame';
+import { looks } from './looks';
 import styles from './follow_button.module.css';
 import { FitText } from './ui_kit';
 
@@ -118,13 +119,16 @@ export function FollowSellerButton({ slug, sellerName, fallback, compact = false
       type="button"
       className={classes.join(' ')}
       data-testid={`follow-${slug}`}
-      aria-label={`${following ? 'Unfollow' : 'Follow'} ${sellerName}`}
       onClick={() => void (following ? confirmUnfollow() : flip(currentState()))}
     >
       <Icon size={compact ? 16 : 18} aria-hidden="true" />
-      <span className={styles.followBtnLabel} aria-hidden="true">
+      {/* Said as "Follow Nova Media", or "Following. Unfollow Nova Media": the visible word first. */}
+      <span className={styles.followBtnLabel}>
         <FitText>{following ? 'Following' : 'Follow'}</FitText>
       </span>
+      {/* A space between the two that the row's layout drops. */}
+      {following ? null : ' '}
+      <span className={looks.spokenOnly}>{following ? `. Unfollow ${sellerName}` : sellerName}</span>
     </button>
   );
 }

@@ -128,6 +128,43 @@ describe('ProCard', () => {
     expect(fakeHaptics.calls).toEqual([]);
   });
 
+  it('holding a control of its own is no button around it: its action is a button beside that control', async () => {
+    const user = userEvent.setup();
+    const taps: string[] = [];
+    render(
+      <ProCard onTap={() => taps.push('card')} testId="card" label="Open Nova Media">
+        <strong>Nova Media</strong>
+        <button type="button" onClick={(e) => (e.stopPropagation(), taps.push('follow'))}>
+          Follow
+        </button>
+      </ProCard>,
+    );
+    const card = screen.getByTestId('card');
+    expect(card).not.toHaveAttribute('role');
+    expect(card).not.toHaveAttribute('tabindex');
+    const action = screen.getByRole('button', { name: /^Open Nova Media\. Nova Media/ });
+    // Siblings: neither button holds the other.
+    expect(action.parentElement).toBe(card);
+    expect(within(action).queryByRole('button')).toBeNull();
+    action.focus();
+    await user.keyboard('{Enter}');
+    await user.click(screen.getByRole('button', { name: 'Follow' }));
+    await user.click(screen.getByText('Nova Media'));
+    expect(taps).toEqual(['card', 'follow', 'card']);
+  });
+
+  it('becomes the button itself once its inner control goes', async () => {
+    const { rerender } = render(
+      <ProCard onTap={() => undefined} testId="card">
+        <button type="button">Menu</button>
+      </ProCard>,
+    );
+    expect(screen.getByTestId('card')).not.toHaveAttribute('role');
+    rerender(<ProCard onTap={() => undefined} testId="card">Just text</ProCard>);
+    await screen.findByRole('button', { name: 'Just text' });
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
   it('draws the accent bar even without padding', () => {
     render(
       <ProCard accent="#0284C7" padding={0} testId="card">

@@ -287,7 +287,7 @@ function VoiceBubble({ url, durationMs, mine }: { readonly url: string | undefin
         <Icon size={36} aria-hidden="true" strokeWidth={mine ? 1.8 : 2} />
       </button>
       <div className={styles.voiceCol}>
-        <div className={styles.voiceTrack} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+        <div className={styles.voiceTrack} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} aria-label="Played">
           <span style={{ width: `${progress * 100}%` }} />
         </div>
         <div className={styles.voiceLabel}>{voiceLabel(playing, position, durationText)}</div>

@@ -118,7 +118,8 @@ export function AtAGlanceRow({ facts }: { readonly facts: ListingFacts }) {
   return (
     <div data-testid="at-a-glance">
       <div className={styles.ldCaption}>AT A GLANCE</div>
-      <div className={styles.ldGlanceStrip}>
+      {/* It scrolls sideways, so the keyboard can reach and scroll it too. */}
+      <div className={styles.ldGlanceStrip} role="region" aria-label="At a glance" tabIndex={0}>
         {tiles.map(({ icon, caption, value, accent, flag, hasFlagSlot }) => (
           <div key={caption} className={styles.ldGlanceTile} data-testid={`glance-${caption.toLowerCase()}`}>
             <div className={styles.ldGlanceTop}>

@@ -95,7 +95,7 @@ export function Stepper({ percent, step, maxStep, attention, onTap }: StepperPro
           </span>
         </Swap>
       </div>
-      <SellerProgressBar value={pct / 100} height={6} animated testId="wizard-progress" />
+      <SellerProgressBar value={pct / 100} height={6} animated label="Listing steps done" testId="wizard-progress" />
       <ol className={`${looks.bareList} ${styles.wizDots}`}>
         {STEP_LABELS.map((label, i) => {
           const tappable = i <= maxStep && i !== step;
@@ -106,12 +106,14 @@ export function Stepper({ percent, step, maxStep, attention, onTap }: StepperPro
                 type="button"
                 className={`${styles.wizDot} ${{ current: styles.wizDotCurrent, done: styles.wizDotDone, later: styles.wizDotLater }[look]}`}
                 data-testid={`wizard-step-${i}`}
-                aria-label={`${label}${i === step ? ' (current step)' : ''}`}
                 aria-current={i === step ? 'step' : undefined}
                 disabled={!tappable}
                 onClick={() => onTap(i)}
               >
-                <span className={styles.wizDotDisc}>{look === 'done' ? <Check size={14} strokeWidth={3} aria-hidden="true" /> : i + 1}</span>
+                <span className={styles.wizDotDisc} aria-hidden="true">
+                  {look === 'done' ? <Check size={14} strokeWidth={3} /> : i + 1}
+                </span>
+                <span className={looks.spokenOnly}>{`Step ${i + 1}: ${label}${i === step ? ' (current step)' : ''}`}</span>
                 {attention.includes(i) && i !== step ? <span className={styles.wizDotAttention} data-testid={`wizard-attention-${i}`} /> : null}
               </button>
               <span className={`${styles.wizDotLabel} ${looks.clamp1} ${{ current: styles.wizDotLabelCurrent, done: styles.wizDotLabelDone, later: '' }[look]}`}>{label}</span>

@@ -229,7 +229,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
         {percent !== undefined ? (
           <div className={`${looks.stack6} ${styles.mydetailComplete}`} data-testid="my-listing-completeness">
             <strong>Listing completeness: {percent}%</strong>
-            <SellerProgressBar value={percent / 100} height={8} />
+            <SellerProgressBar value={percent / 100} height={8} label="Listing completeness" />
           </div>
         ) : null}
         {message !== undefined ? (

@@ -100,7 +100,7 @@ function SummaryStrip({ rows }: { readonly rows: readonly SellerListingRow[] }) 
       <MetaChip icon={Zap} label={`${f.live} live`} />
       {f.hidden > 0 ? <MetaChip icon={EyeOff} label={`${f.hidden} hidden`} /> : null}
       {f.views !== undefined ? <MetaChip icon={Eye} label={`${compactNumber(f.views)} views`} /> : null}
-      <span className={styles.mylistSwipeHint} title="Swipe right to share, left to edit, hold for more" aria-label="Swipe right to share, left to edit, hold for more">
+      <span className={styles.mylistSwipeHint} title="Swipe right to share, left to edit, hold for more" role="img" aria-label="Swipe right to share, left to edit, hold for more">
         <Hand size={15} aria-hidden="true" />
       </span>
     </div>

@@ -305,7 +305,7 @@ function Limits({ summary }: { readonly summary: WalletSummary }) {
             {money(used)} of {money(limit)}
           </span>
         </div>
-        <div className={styles.walletLimitsBar} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(topupProgress(used, limit) * 100)} data-testid="wallet-topup-progress">
+        <div className={styles.walletLimitsBar} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(topupProgress(used, limit) * 100)} aria-label="Top-ups used today" data-testid="wallet-topup-progress">
           <span style={{ width: `${topupProgress(used, limit) * 100}%` }} />
         </div>
         {remaining !== undefined ? <WalletSummaryRow label="Top-up room left today" value={money(remaining)} /> : null}

@@ -266,7 +266,8 @@ export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScre
   const bids = data.bids;
   return (
     <AppPage title={state.title ?? 'Auction bids'} testId="seller-auction-screen" onRefresh={() => load({ fresh: true })}>
-      <div className={`${looks.stack10} ${styles.sellerAuctionsList}`}>
+      {/* Nothing on it takes focus, so the page's text itself does, for the keyboard to scroll it. */}
+      <div className={`${looks.stack10} ${styles.sellerAuctionsList}`} role="region" aria-label="Auction bids" tabIndex={0}>
         <section className={`${looks.stack6} ${styles.sellerAuctionsSummary}`} data-testid="seller-auction-summary">
           <div className={`${looks.row10} ${styles.sellerAuctionsHeadline}`}>
             <span data-testid="seller-auction-headline">{summary.headline}</span>

@@ -5,6 +5,7 @@ import { ArrowUp, ChevronDown, ChevronUp, Lock, MessageCircle, Shield, Store, Us
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { LiveChatMsg, QuickAsk } from '#/models/live_proof';
 import { LIVE, alpha, lighten } from './live_status';
+import { useTapSurface } from '#/widgets/ui_kit';
 import styles from './live_room_view.module.css';
 import { tones, withAlpha } from '#/core/tones';
 import { looks } from '#/widgets/looks';
@@ -106,6 +107,11 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
     };
   }, [messages.length]);
   const clipTip = sheet || (!expanded && messages.length > 0);
+  // The head's tap opens or closes the chat; a drag on it does not count as one.
+  const head = useTapSurface(() => {
+    if (dragged.current) dragged.current = false;
+    else onToggle();
+  });
   const swipeEnd = (velocity: number) => {
     if (velocity < -SWIPE_VELOCITY && !expanded) onToggle();
     else if (velocity > SWIPE_VELOCITY && expanded) onToggle();
@@ -113,14 +119,8 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
   return (
     <section className={`${looks.textColumn} ${styles.lvChat}${sheet ? ` ${styles.lvChatSheet}` : ''}`} data-testid="live-chat" aria-label="Live chat">
       <div
-        className={styles.lvChatHead}
-        role="button"
-        tabIndex={0}
-        onClick={() => {
-          if (dragged.current) dragged.current = false;
-          else onToggle();
-        }}
-        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onToggle()}
+        {...head.props}
+        className={`${styles.lvChatHead} ${head.props.className}`}
         onPointerDown={(e) => {
           drag.current = { y: e.clientY, t: e.timeStamp };
           dragged.current = false;
@@ -134,6 +134,7 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
           swipeEnd(((e.clientY - d.y) / Math.max(1, e.timeStamp - d.t)) * 1000);
         }}
       >
+        {head.action}
         <span className={styles.lvChatGrab} />
         <span className={styles.lvChatRow}>
           <MessageCircle size={16} color={LIVE.muted} aria-hidden="true" />
