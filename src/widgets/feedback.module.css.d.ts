@@ -2,6 +2,7 @@
 declare const styles: {
   readonly appToast: string;
   readonly appToastError: string;
+  readonly appToastAlert: string;
   readonly appToastWin: string;
   readonly appToastSuccess: string;
   readonly confirmDialog: string;
@@ -13,6 +14,11 @@ declare const styles: {
   readonly appDialogBody: string;
   readonly appSheetClear: string;
   readonly appSheetSized: string;
+  readonly appSheetFree: string;
+  readonly freeSheet: string;
+  readonly freeSheetAbove: string;
+  readonly freeSheetPanel: string;
+  readonly freeSheetPanelClear: string;
   readonly appSheetBody: string;
   readonly appSheetBodyFixed: string;
 };

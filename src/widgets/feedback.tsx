@@ -1,7 +1,7 @@
 // One way to tell the user something and to ask them something: the toast, the confirm
 // dialog and the bottom sheet. Screens call the plain functions; `FeedbackHost`, mounted once
 // at the app root, shows them with Ionic's overlays, each defined the first time it is needed.
-import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { keyboard } from '#/platform/keyboard';
 import { createAlert, createToast, dropOverlay, LazyModal } from './lazy_overlays';
 import styles from './feedback.module.css';
@@ -9,6 +9,8 @@ import styles from './feedback.module.css';
 export interface ToastOptions {
   /** Red with an error icon instead of near-black with a check. */
   readonly isError?: boolean;
+  /** As an error, on the alert red (#C8103F): something the member still has to do, not a failure. */
+  readonly alert?: boolean;
   /** Amber and without an icon, for something won (the message brings its own emoji). */
   readonly win?: boolean;
   /** Green, for a good outcome the member waited for (a listing back live). */
@@ -66,6 +68,7 @@ interface ToastEntry {
   readonly id: number;
   readonly message: string;
   readonly isError: boolean;
+  readonly alert: boolean;
   readonly win: boolean;
   readonly success: boolean;
   readonly action?: ToastAction;
@@ -84,6 +87,8 @@ export interface SheetHeights {
   readonly initial: number;
   readonly min: number;
   readonly max: number;
+  /** Rests at any height it is let go between min and max, instead of settling on min, initial or max. */
+  readonly free?: boolean;
 }
 
 export interface SheetOptions {
@@ -133,9 +138,10 @@ export function showAppToast(message: string, options: ToastOptions = {}): void 
   activeHost()?.toast({
     id: ++nextId,
     message,
-    isError: options.isError ?? false,
-    win: options.win === true && options.isError !== true,
-    success: options.success === true && options.isError !== true && options.win !== true,
+    isError: options.isError === true || options.alert === true,
+    alert: options.alert === true,
+    win: options.win === true && options.isError !== true && options.alert !== true,
+    success: options.success === true && options.isError !== true && options.alert !== true && options.win !== true,
     action: options.action,
     icon: options.icon,
     queued: options.queued === true,
@@ -216,6 +222,9 @@ const openSheets = new Map<string, { readonly id: number; readonly sheet: Promis
 function openerOf(render: (close: never) => ReactNode, options: SheetOptions): string {
   return `${String(render)}\n${JSON.stringify(options)}`;
 }
+
+// Few sheets rest where let go; their drag and animations load with the first of them.
+const FreeSheetModal = lazy(() => import('./free_sheet'));
 
 const SheetCloseContext = createContext<SheetClose<unknown> | null>(null);
 
@@ -307,6 +316,29 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
       </LazyModal>
     );
   }
+  const content = (
+    <div
+      ref={body}
+      className={`${styles.appSheetBody}${h ? ` ${SHEET_SCROLL_CLASS}` : ''}${entry.options.height !== undefined ? ` ${styles.appSheetBodyFixed}` : ''}`}
+      style={
+        {
+          '--q-keyboard-inset': `${inset}px`,
+          ...(entry.options.height !== undefined ? { height: `${Math.round(entry.options.height * 100)}dvh` } : {}),
+        } as CSSProperties
+      }
+    >
+      <SheetCloseContext.Provider value={close}>{entry.render(close)}</SheetCloseContext.Provider>
+    </div>
+  );
+  if (h?.free === true) {
+    return (
+      <Suspense fallback={null}>
+        <FreeSheetModal isOpen={open} heights={h} scrollClass={SHEET_SCROLL_CLASS} clear={entry.options.clear} onClose={() => close()} onDidDismiss={gone}>
+          {content}
+        </FreeSheetModal>
+      </Suspense>
+    );
+  }
   return (
     <LazyModal
       isOpen={open}
@@ -319,18 +351,7 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
       closeBelow={h?.min}
       onDidDismiss={gone}
     >
-      <div
-        ref={body}
-        className={`${styles.appSheetBody}${h ? ` ${SHEET_SCROLL_CLASS}` : ''}${entry.options.height !== undefined ? ` ${styles.appSheetBodyFixed}` : ''}`}
-        style={
-          {
-            '--q-keyboard-inset': `${inset}px`,
-            ...(entry.options.height !== undefined ? { height: `${Math.round(entry.options.height * 100)}dvh` } : {}),
-          } as CSSProperties
-        }
-      >
-        <SheetCloseContext.Provider value={close}>{entry.render(close)}</SheetCloseContext.Provider>
-      </div>
+      {content}
     </LazyModal>
   );
 }
@@ -397,7 +418,7 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
             position: 'bottom',
             positionAnchor: anchor,
             icon: entry.icon ?? (entry.win ? undefined : entry.isError ? ERROR_ICON : CHECK_ICON),
-            cssClass: `${styles.appToast}${entry.isError ? ` ${styles.appToastError}` : entry.win ? ` ${styles.appToastWin}` : entry.success ? ` ${styles.appToastSuccess}` : ''}`,
+            cssClass: `${styles.appToast}${entry.isError ? ` ${styles.appToastError}${entry.alert ? ` ${styles.appToastAlert}` : ''}` : entry.win ? ` ${styles.appToastWin}` : entry.success ? ` ${styles.appToastSuccess}` : ''}`,
           },
           'app-toast',
         ).then(

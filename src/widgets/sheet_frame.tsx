@@ -47,7 +47,7 @@ export function DialogFrame({ title, children, actions, testId }: DialogFramePro
 }
 
 export function SheetHandle({ className }: { readonly className?: string }) {
-  return <span className={className ? `${styles.handle} ${className}` : styles.handle} aria-hidden="true" />;
+  return <span className={className ? `${styles.handle} ${className}` : styles.handle} aria-hidden="true" data-testid="sheet-handle" />;
 }
 
 export interface SheetFrameProps {
@@ -61,7 +61,7 @@ export interface SheetFrameProps {
 export function SheetFrame({ children, title, testId, className }: SheetFrameProps) {
   return (
     <div className={className ? `${styles.frame} ${className}` : styles.frame} data-testid={testId}>
-      <span className={styles.handle} aria-hidden="true" />
+      <SheetHandle />
       {title !== undefined ? <h2 className={styles.title}>{title}</h2> : null}
       {children}
     </div>

@@ -14,7 +14,7 @@ import { useSendOnce } from '#/providers/send_once';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { CopyValueField, MoneyBanner, moneyDisplay, MoneySectionLabel, MoneySkeleton, PaymentQrPanel, PaymentSuccessCard, StepIndicator, type TrackStep, VerticalTracker } from '#/widgets/money';
 import { WithOrderNumbers } from '#/widgets/order_number';
-import { ProCard } from '#/widgets/ui_kit';
+import { FitText, ProCard } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
@@ -176,9 +176,9 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
         ) : null}
         <div className={`${styles.amountCard} ${styles.amountCardBinance}`} data-testid="binance-amount">
           <span className={styles.amountCardEyebrow}>{paid ? 'ORDER PAID' : 'PAY EXACTLY'}</span>
-          <div className={styles.amountCardAmount} style={moneyDisplay(32, tones.white)}>
+          <FitText className={styles.amountCardAmount} style={moneyDisplay(32, tones.white)} testId="binance-amount-value">
             {cents !== undefined ? moneyFromCents(cents, currency) : 'Order total'}
-          </div>
+          </FitText>
           <div className={styles.amountCardLine}>
             <WithOrderNumbers text={`to ${payee} · Order ${orderNumber}`} />
           </div>

@@ -22,7 +22,7 @@ import { hasMore, isNew, notificationsProvider, unreadCount, type NotificationsS
 import { useAppNavigator } from '#/providers/router_provider';
 import type { Store } from '#/providers/store_scoped';
 import { AppPage } from '#/widgets/app_bar';
-import { EmptyState, SkeletonBox } from '#/widgets/common_states';
+import { EmptyState, RefreshFailedBanner, SkeletonBox } from '#/widgets/common_states';
 import { TRY_AGAIN } from '#/widgets/retry_label';
 import { showAppBottomSheet, showConfirmDialog, type SheetClose } from '#/widgets/feedback';
 import { NotificationPermissionPrompt } from '#/widgets/notification_permission_prompt';
@@ -261,7 +261,9 @@ export function NotificationsScreen({ clock = !kUnderTest }: NotificationsScreen
     return () => cancelAnimationFrame(frame);
   }, [store]);
 
-  const unread = unreadCount(state);
+  // Counted once per change of the inbox, not on each step of drawing a long list.
+  const unread = useMemo(() => unreadCount(state), [state]);
+  const options = useMemo(() => filterOptions(state), [state]);
   const filtered = useMemo(() => state.items.filter((n) => matchesFilter(state, filter, n)), [state, filter]);
   const groups = useMemo(() => groupNotices(filtered, now), [filtered, now]);
   const blocked = useMemo(() => {
@@ -440,11 +442,13 @@ export function NotificationsScreen({ clock = !kUnderTest }: NotificationsScreen
         <SegmentFilter
           label="Filter notifications"
           testId="notifications-filter"
-          options={filterOptions(state)}
+          options={options}
           selected={filter}
           onChange={(v) => setFilter((v as NoticeFilter | null) ?? 'all')}
         />
       </div>
+      {/* A reload that could not be read leaves the notices listed, and says they may be out of date. */}
+      {state.items.length > 0 ? <RefreshFailedBanner error={state.refreshError} testId="notifications-refresh-failed" /> : null}
       {body}
     </AppPage>
   );

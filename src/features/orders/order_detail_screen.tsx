@@ -68,6 +68,7 @@ import { useShown } from '#/widgets/use_shown';
 import styles from './orders.module.css';
 import { orderTrackSteps } from './order_track_steps';
 import { looks } from '#/widgets/looks';
+import { ease, scrollToShow } from '#/widgets/motion';
 
 export const NO_PAYMENT_LINK = 'The card gateway returned no payment link. Try again in a moment.';
 export const DISPUTE_OPENED = "Dispute opened. Quorbin staff review the evidence; the seller's payout stays on hold until they decide.";
@@ -158,10 +159,8 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
     const card = emailCard.current;
     const content = card?.closest('ion-content');
     if (card && content && typeof content.getScrollElement === 'function') {
-      void content.getScrollElement().then((scroller) => {
-        const top = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - scroller.clientHeight * 0.1;
-        scroller.scrollTo?.({ top, behavior: 'smooth' });
-      });
+      // Its top a tenth of the way down, over 350 ms.
+      void content.getScrollElement().then((scroller) => scrollToShow(scroller, card, { align: 0.1, durationMs: 350, curve: ease }));
     }
     emailInput.current?.focus({ preventScroll: true });
   };

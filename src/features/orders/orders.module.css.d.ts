@@ -58,5 +58,6 @@ declare const styles: {
   readonly reviewDialogInput: string;
   readonly reviewEntry: string;
   readonly reviewDialogLoadingStill: string;
+  readonly ordersBlockLater: string;
 };
 export default styles;

@@ -196,7 +196,6 @@ declare const styles: {
   readonly lvTrayHead: string;
   readonly lvTrayChips: string;
   readonly lvChatsheet: string;
-  readonly "q-lv-sheet-in": string;
   readonly lvPillwrap: string;
   readonly lvConsent: string;
   readonly lvOffplatform: string;
@@ -205,7 +204,6 @@ declare const styles: {
   readonly lvOffplatformText: string;
   readonly lvOffplatformClose: string;
   readonly lvToastwrap: string;
-  readonly "q-lv-toast-in": string;
   readonly lvToast: string;
   readonly lvToastIcon: string;
   readonly lvToastCol: string;

@@ -15,8 +15,11 @@ import { type SafeArea, useSafeArea } from '#/widgets/safe_area';
 import styles from './live_room_view.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { EASE_IN_CUBIC, EASE_OUT_BACK, EASE_OUT_CUBIC, Presence } from '#/widgets/motion';
 
 export const VERIFIED_TOAST_MS = 4000;
+const TOAST_AWAY = { opacity: 0, transform: 'scale(0.85)' };
+const SHEET_AWAY = { transform: 'translateY(100%)' };
 export const MAX_LOCAL_ELAPSED = 6;
 export const WIDE_MIN = 600;
 export const CHAT_WIDTH = 340;
@@ -270,12 +273,12 @@ export function LiveRoomView(p: LiveRoomViewProps) {
     ) : null;
   const consent = state.recordingEnabled && !ended && role !== 'staff' ? <LiveConsentPill state={state} onAgree={p.onConsent} /> : null;
   const offPlatform = role !== 'seller' && !offPlatformDismissed && !ended ? <LiveOffPlatformPill text={state.offPlatformBanner} onDismiss={() => setOffPlatformDismissed(true)} /> : null;
-  const toast =
-    verifiedToast ? (
-      <div className={styles.lvToastwrap} style={{ top: isPlaying ? 74 : 112 }}>
-        <LiveVerifiedToast seconds={state.minShareSeconds} />
-      </div>
-    ) : null;
+  // Springs in (faded, from 0.85) and goes out along a straight line.
+  const toast = (
+    <Presence shown={verifiedToast} look={TOAST_AWAY} inMs={320} inEasing={EASE_OUT_BACK} outEasing="linear" className={styles.lvToastwrap} style={{ top: isPlaying ? 74 : 112 }}>
+      {verifiedToast ? <LiveVerifiedToast seconds={state.minShareSeconds} /> : null}
+    </Presence>
+  );
 
   if (isPlaying && p.remote !== undefined) {
     const asks = role === 'buyer' && !state.mePaused ? state.quickAsks : [];
@@ -330,10 +333,10 @@ export function LiveRoomView(p: LiveRoomViewProps) {
               />
             </div>
           ) : null}
-          {!wide && chatOpen ? (
-            <div className={styles.lvChatsheet} data-testid="live-chat-sheet">
-              {chatPanel(true)}
-            </div>
+          {!wide ? (
+            <Presence shown={chatOpen} look={SHEET_AWAY} inMs={260} inEasing={EASE_OUT_CUBIC} outEasing={EASE_IN_CUBIC} className={styles.lvChatsheet} testId="live-chat-sheet">
+              {chatOpen ? chatPanel(true) : null}
+            </Presence>
           ) : null}
         </div>
         {wide ? <div className={styles.lvPlayerSide}>{chatPanel(false)}</div> : null}

@@ -10,6 +10,7 @@ import styles from './live_room_view.module.css';
 import { SweepArc } from '#/widgets/sweep_arc';
 import { tones, withAlpha } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { FitText } from '#/widgets/ui_kit';
 
 export const LIVE = {
   accent: tones.platformRed,
@@ -45,6 +46,9 @@ export const LINK_LOOK: Record<LiveLink, { bars: number; color: string; label: s
 };
 
 export { clockLabel };
+
+/** How far the live pill's glow reaches past its edge (room a box around it must leave). */
+export const LIVE_PILL_GLOW = 16;
 
 export function LiveStatusPill({ live, elapsed, idleLabel }: { readonly live: boolean; readonly elapsed?: number; readonly idleLabel?: string }) {
   if (!live) {
@@ -172,9 +176,9 @@ export function LiveStatusStrip({ state, live, link, sharedSeconds, progress, el
   const done = progress >= 1;
   return (
     <div className={`${looks.row10} ${styles.lvStrip}`} data-testid="live-status-strip">
-      <span className={styles.lvStripPill}>
+      <FitText className={styles.lvStripPill} bleed={LIVE_PILL_GLOW}>
         <LiveStatusPill live={live} elapsed={elapsed} idleLabel={idleLabel} />
-      </span>
+      </FitText>
       <span className={`${looks.row8} ${styles.lvStripMid}`}>
         <LiveLinkIndicator link={link} />
         {showStaff && state.staffWatching ? <Chip icon={Eye} label="Staff" color={LIVE.cyan} testId="live-staff-watching" title="Quorbin staff is watching to review this session." /> : null}
