@@ -20,7 +20,7 @@ import { type AppRouter, createAppRouter } from '#/router/app_router';
 import { matchLocation } from '#/router/route_table';
 import { loadScreen, readPageAhead, RouterView } from '#/router/router_view';
 import { BrandSplash } from '#/widgets/brand';
-import { FeedbackHost } from '#/widgets/feedback';
+import { closeSheetsOfGonePages, FeedbackHost, setSheetOwner } from '#/widgets/feedback';
 import { LaterInAppBannerHost } from '#/widgets/in_app_banner_later';
 import { dismissTopOverlay } from '#/widgets/overlay_back';
 import type { AppLinks } from './app_links';
@@ -207,6 +207,25 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
     if (!router) return;
     return lifecycle.onBackButton(() => router.systemBack());
   }, [router, lifecycle]);
+
+  // Sheets and dialogs belong to the page they were opened on and close when it leaves the stack.
+  useEffect(() => {
+    if (!router) return;
+    const top = () => {
+      const snap = router.getSnapshot();
+      return snap.pages[snap.pages.length - 1]?.key ?? snap.tabs[snap.tab]?.key;
+    };
+    setSheetOwner(top);
+    const stop = router.subscribe(() => {
+      const snap = router.getSnapshot();
+      const alive = new Set([...snap.pages, ...snap.tabs].flatMap((p) => (p ? [p.key] : [])));
+      closeSheetsOfGonePages((owner) => alive.has(owner));
+    });
+    return () => {
+      stop();
+      setSheetOwner(() => undefined);
+    };
+  }, [router]);
 
   const brightness = brightnessFor(mode, system);
   const routed = auth.bootstrapped && router !== null;

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeKeyboard, setKeyboardPort } from '#/platform/keyboard';
-import { FeedbackHost, showAppBottomSheet, showAppToast, showConfirmDialog, useSheetClose } from './feedback';
+import { closeSheetsOfGonePages, FeedbackHost, setSheetOwner, showAppBottomSheet, showAppDialog, showAppToast, showConfirmDialog, useSheetClose } from './feedback';
 import { freeSheetRest } from './free_sheet';
 import styles from './feedback.module.css';
 
@@ -403,6 +403,29 @@ describe('showAppBottomSheet', () => {
     });
     await user.click(await screen.findByRole('button', { name: 'Pick USD' }));
     await act(() => expect(again).resolves.toBe('usd'));
+  });
+
+  it('closes, unanswered, the sheets and dialogs of a page that left the stack, and keeps those of pages still on it', async () => {
+    render(<FeedbackHost />);
+    let onGone!: Promise<string | undefined>;
+    let onKept!: Promise<string | undefined>;
+    try {
+      act(() => {
+        setSheetOwner(() => 'order-page');
+        onGone = showAppDialog<string>(() => <p>Hand-over</p>);
+        setSheetOwner(() => 'home-tab');
+        onKept = showAppBottomSheet<string>(() => <Picker />);
+      });
+      await screen.findByText('Hand-over');
+      await screen.findByRole('button', { name: 'Pick USD' });
+      act(() => closeSheetsOfGonePages((page) => page === 'home-tab'));
+      await act(() => expect(onGone).resolves.toBeUndefined());
+      await waitFor(() => expect(screen.queryByText('Hand-over')).toBeNull());
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Pick USD' }));
+      await act(() => expect(onKept).resolves.toBe('usd'));
+    } finally {
+      setSheetOwner(() => undefined);
+    }
   });
 
   it('opens sheets of other openers as asked, one over the other', async () => {

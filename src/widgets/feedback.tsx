@@ -104,6 +104,8 @@ export interface SheetOptions {
 
 interface SheetEntry {
   readonly id: number;
+  /** The page that was on top when it was asked for (see `setSheetOwner`). */
+  readonly owner: string | undefined;
   readonly options: SheetOptions;
   readonly render: (close: SheetClose<unknown>) => ReactNode;
   /** Called once the sheet is closing: its opener may open a new one. */
@@ -191,6 +193,7 @@ export function showAppBottomSheet<T = void>(render: (close: SheetClose<T>) => R
     let done = false;
     host.sheet({
       id,
+      owner: currentOwner(),
       options,
       render: render as (close: SheetClose<unknown>) => ReactNode,
       release,
@@ -213,6 +216,22 @@ export function showAppBottomSheet<T = void>(render: (close: SheetClose<T>) => R
  */
 export function showAppDialog<T = void>(render: (close: SheetClose<T>) => ReactNode): Promise<T | undefined> {
   return showAppBottomSheet(render, { dialog: true });
+}
+
+// A sheet or dialog belongs to the page it was opened on: when that page leaves the stack (a
+// link from outside, sign-out, a pop) its dialog goes with it rather than acting on a page
+// that is no longer there. The app root tells which page is on top and which are left.
+let currentOwner: () => string | undefined = () => undefined;
+const ownerWatchers = new Set<(alive: (owner: string) => boolean) => void>();
+
+/** Tells the kit which page is on top, so each sheet learns its page. */
+export function setSheetOwner(topPage: () => string | undefined): void {
+  currentOwner = topPage;
+}
+
+/** Closes (as dismissed) every sheet and dialog whose page is not `alive`. */
+export function closeSheetsOfGonePages(alive: (owner: string) => boolean): void {
+  for (const watch of ownerWatchers) watch(alive);
 }
 
 /** The sheets asked for and not yet closing, by opener. */
@@ -289,11 +308,11 @@ function useFocusedFieldInView(body: RefObject<HTMLElement | null>, inset: numbe
   }, [body, inset]);
 }
 
-function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => void }) {
+function Sheet({ entry, onGone, ownerGone }: { entry: SheetEntry; onGone: (id: number) => void; ownerGone: boolean }) {
   // Set by close; a sheet dismissed any other way completes with undefined.
   const [closing, setClosing] = useState<{ readonly value: unknown } | null>(null);
   const [dismissed, setDismissed] = useState(false);
-  const open = closing === null && !dismissed;
+  const open = closing === null && !dismissed && !ownerGone;
   const inset = useKeyboardInset(open);
   const body = useRef<HTMLDivElement>(null);
   useFocusedFieldInView(body, inset);
@@ -364,6 +383,7 @@ export interface FeedbackHostProps {
 /** Draws toasts, dialogs and sheets. Mount once, at the app root. */
 export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostProps) {
   const [sheets, setSheets] = useState<readonly SheetEntry[]>([]);
+  const [orphaned, setOrphaned] = useState<ReadonlySet<number>>(() => new Set());
   const live = useRef({ toastAnchorId });
   useEffect(() => {
     live.current = { toastAnchorId };
@@ -504,7 +524,13 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
       },
     };
     hosts.push(api);
+    const watchOwners = (alive: (owner: string) => boolean) => {
+      const left = [...given].filter((s) => s.owner !== undefined && !alive(s.owner)).map((s) => s.id);
+      if (left.length > 0) setOrphaned((was) => new Set([...was, ...left]));
+    };
+    ownerWatchers.add(watchOwners);
     return () => {
+      ownerWatchers.delete(watchOwners);
       gone = true;
       const i = hosts.indexOf(api);
       if (i >= 0) hosts.splice(i, 1);
@@ -525,7 +551,7 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
   return (
     <>
       {sheets.map((s) => (
-        <Sheet key={s.id} entry={s} onGone={dropSheet} />
+        <Sheet key={s.id} entry={s} onGone={dropSheet} ownerGone={orphaned.has(s.id)} />
       ))}
     </>
   );

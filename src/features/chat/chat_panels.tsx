@@ -10,7 +10,7 @@ import { formatShareCount } from '#/models/shareable_listing';
 import { EmptyState } from '#/widgets/common_states';
 import { TRY_AGAIN } from '#/widgets/retry_label';
 import { OrderNumber } from '#/widgets/order_number';
-import { GlowIcon } from '#/widgets/ui_kit';
+import { GlowIcon, useTapSurface } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
 import styles from './chat.module.css';
 import { tones, withAlpha } from '#/core/tones';
@@ -107,9 +107,12 @@ export function ListingStrip({ listing, onOpen, liveRow, liveHint }: ListingStri
     (p): p is string => p !== undefined,
   );
   const open = slug !== undefined ? () => onOpen(slug) : undefined;
+  // The whole row opens the listing, for the keyboard and screen readers too.
+  const surface = useTapSurface(() => open?.(), open !== undefined);
   return (
     <div className={`${styles.listingStrip}${open ? ` ${styles.listingStripTappable}` : ''}`} data-testid="chat-listing-strip">
-      <div className={looks.row8} onClick={open}>
+      <div {...(open ? surface.props : {})} className={`${looks.row8}${open ? ` ${surface.props.className}` : ''}`}>
+        {open ? surface.action : null}
         <ListingThumbSmall url={thumb} />
         <div className={styles.listingStripText}>
           <div className={`${styles.listingStripTitle} ${looks.clamp1}`}>{title}</div>

@@ -100,14 +100,8 @@ function SellerTermsSheet({ repository, policy }: SellerTermsSheetProps) {
         <ExternalLink size={16} aria-hidden="true" />
         Read the full Seller Policy
       </button>
-      <div
-        className={`${styles.termsAgree}${agreed ? ` ${styles.termsAgreeOn}` : ''}`}
-        data-testid="seller-terms-checkbox"
-        onClick={(e) => {
-          // The box itself reports its own change below.
-          if ((e.target as HTMLElement).tagName !== 'INPUT') toggle(!agreed);
-        }}
-      >
+      {/* The whole row is the box's label: a tap anywhere on it ticks the box. */}
+      <label className={`${styles.termsAgree}${agreed ? ` ${styles.termsAgreeOn}` : ''}`} data-testid="seller-terms-checkbox">
         <input
           type="checkbox"
           className={styles.termsTick}
@@ -117,7 +111,7 @@ function SellerTermsSheet({ repository, policy }: SellerTermsSheetProps) {
           onChange={(e) => toggle(e.target.checked)}
         />
         <span>{checkbox}</span>
-      </div>
+      </label>
       {error !== undefined ? (
         <p className={styles.termsError} role="alert">
           {error}
