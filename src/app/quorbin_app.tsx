@@ -21,6 +21,7 @@ import { matchLocation } from '#/router/route_table';
 import { loadScreen, readPageAhead, RouterView } from '#/router/router_view';
 import { BrandSplash } from '#/widgets/brand';
 import { closeSheetsOfGonePages, FeedbackHost, setSheetOwner } from '#/widgets/feedback';
+import { followThemeIcons } from '#/widgets/status_bar_icons';
 import { LaterInAppBannerHost } from '#/widgets/in_app_banner_later';
 import { dismissTopOverlay } from '#/widgets/overlay_back';
 import type { AppLinks } from './app_links';
@@ -242,6 +243,7 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
     if (routed) applyAppTheme(brightness);
     // The splash follows the theme mode but leaves the named colours alone.
     else document.documentElement.classList.toggle(DARK_CLASS, brightness === 'dark');
+    followThemeIcons(brightness);
   }, [routed, brightness]);
 
   if (!routed || !router) {

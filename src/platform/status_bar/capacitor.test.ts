@@ -1,42 +1,41 @@
-import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
-import { capacitorStatusBar } from './capacitor';
+import { SystemBarsStyle, SystemBarType, type SystemBarsStyleOptions } from '@capacitor/core';
+import { createCapacitorStatusBar } from './capacitor';
 
-const plugin = vi.hoisted((): { style: string; fail: boolean } => ({ style: 'DEFAULT', fail: false }));
+const plugin = vi.hoisted((): { calls: SystemBarsStyleOptions[]; fail: boolean } => ({ calls: [], fail: false }));
 
-vi.mock(import('@capacitor/status-bar'), async (original) => {
+vi.mock(import('@capacitor/core'), async (original) => {
   const real = await original();
-  const fake: Pick<StatusBarPlugin, 'setStyle' | 'getInfo'> = {
-    setStyle: ({ style }) => {
-      if (plugin.fail) return Promise.reject(new Error('not implemented on web'));
-      plugin.style = style;
-      return Promise.resolve();
-    },
-    getInfo: () =>
-      plugin.fail ? Promise.reject(new Error('not implemented on web')) : Promise.resolve({ visible: true, style: plugin.style as Style, color: '#000000', overlays: false, height: 24 }),
+  const setStyle = (options: SystemBarsStyleOptions) => {
+    if (plugin.fail) return Promise.reject(new Error('not implemented on web'));
+    plugin.calls.push(options);
+    return Promise.resolve();
   };
-  return { ...real, StatusBar: fake as StatusBarPlugin };
+  return { ...real, SystemBars: { ...real.SystemBars, setStyle } };
 });
 
 describe('the Android status bar', () => {
   beforeEach(() => {
     plugin.fail = false;
-    plugin.style = Style.Default;
+    plugin.calls = [];
   });
 
-  // The plugin names its styles after the page behind the bar, not after the icons.
+  // The system bars name their styles after the page behind the bar, not after the icons.
   it.each([
-    ['light', Style.Dark],
-    ['dark', Style.Light],
-    ['default', Style.Default],
-  ] as const)('draws %s icons with the plugin style %s and reads them back', async (icons, style) => {
-    await capacitorStatusBar.setIcons(icons);
-    expect(plugin.style).toBe(style);
-    await expect(capacitorStatusBar.icons()).resolves.toBe(icons);
+    ['light', SystemBarsStyle.Dark],
+    ['dark', SystemBarsStyle.Light],
+    ['default', SystemBarsStyle.Default],
+  ] as const)('draws %s icons with the style %s on the status bar alone, and tells them back', async (icons, style) => {
+    const bar = createCapacitorStatusBar();
+    await bar.setIcons(icons);
+    expect(plugin.calls).toEqual([{ style, bar: SystemBarType.StatusBar }]);
+    await expect(bar.icons()).resolves.toBe(icons);
   });
 
-  it('resolves even where the plugin refuses', async () => {
+  it('resolves where the system refuses, and keeps telling what it last drew', async () => {
+    const bar = createCapacitorStatusBar();
+    await bar.setIcons('dark');
     plugin.fail = true;
-    await expect(capacitorStatusBar.setIcons('light')).resolves.toBeUndefined();
-    await expect(capacitorStatusBar.icons()).resolves.toBe('default');
+    await expect(bar.setIcons('light')).resolves.toBeUndefined();
+    await expect(bar.icons()).resolves.toBe('dark');
   });
 });

@@ -1,14 +1,20 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import type { StatusBarIcons, StatusBarPort } from './port';
 
-// The plugin names a style after the page behind the bar: "Dark" draws light icons.
-const styles = { light: Style.Dark, dark: Style.Light, default: Style.Default } as const;
+// Capacitor's own system bars. It names a style after the page behind the bar ("Dark" draws
+// light icons) and has no getter, so the port remembers what it last drew.
+const styles = { light: SystemBarsStyle.Dark, dark: SystemBarsStyle.Light, default: SystemBarsStyle.Default } as const;
 
-function iconsOf(style: Style): StatusBarIcons {
-  return style === Style.Dark ? 'light' : style === Style.Light ? 'dark' : 'default';
+export function createCapacitorStatusBar(): StatusBarPort {
+  let current: StatusBarIcons = 'default';
+  return {
+    icons: () => Promise.resolve(current),
+    setIcons: (icons) =>
+      SystemBars.setStyle({ style: styles[icons], bar: SystemBarType.StatusBar }).then(
+        () => {
+          current = icons;
+        },
+        () => undefined,
+      ),
+  };
 }
-
-export const capacitorStatusBar: StatusBarPort = {
-  icons: () => StatusBar.getInfo().then((info) => iconsOf(info.style), () => 'default' as const),
-  setIcons: (icons) => StatusBar.setStyle({ style: styles[icons] }).then(() => undefined, () => undefined),
-};
