@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
   appName: 'Quorbin',
   webDir: 'dist',
   server: { androidScheme: 'https' },
+  // The system bars write the insets as --safe-area-inset-* (theme.css feeds Ionic's from them).
+  plugins: { SystemBars: { insetsHandling: 'css' } },
 };
 
 export default config;

@@ -86,7 +86,7 @@ function FullError({ detail, onRetry, onHome }: { detail: string; onRetry: () =>
         height: '100%',
         overflowY: 'auto',
         display: 'flex',
-        padding: 'max(24px, env(safe-area-inset-top)) 24px max(24px, env(safe-area-inset-bottom))',
+        padding: 'max(24px, var(--ion-safe-area-top)) 24px max(24px, var(--ion-safe-area-bottom))',
         boxSizing: 'border-box',
       }}
     >

@@ -1,5 +1,5 @@
 // The screen's safe-area insets (status bar, notch, gesture bar) in CSS pixels, for layouts
-// worked out in code. Styles use env(safe-area-inset-*) themselves.
+// worked out in code. Styles read the same --ion-safe-area-* themselves (theme.css sets them).
 import { useEffect, useState } from 'react';
 
 export interface SafeArea {
@@ -24,7 +24,7 @@ export function useSafeArea(): SafeArea {
     probe.setAttribute('aria-hidden', 'true');
     probe.style.cssText =
       'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
-      'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
+      'padding:var(--ion-safe-area-top, 0px) var(--ion-safe-area-right, 0px) var(--ion-safe-area-bottom, 0px) var(--ion-safe-area-left, 0px)';
     document.body.append(probe);
     const update = () => {
       const cs = getComputedStyle(probe);

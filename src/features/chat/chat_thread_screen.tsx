@@ -637,7 +637,7 @@ function ThreadMenu({ conversation, onClose, onReport, push }: { readonly conver
   return (
     <>
       <div style={{ position: 'fixed', inset: 0, zIndex: 29 }} onClick={onClose} aria-hidden="true" />
-      <div className={styles.chatMenu} role="menu" data-testid="chat-menu-list" style={{ position: 'fixed', top: 'calc(env(safe-area-inset-top, 0px) + 52px)' }}>
+      <div className={styles.chatMenu} role="menu" data-testid="chat-menu-list" style={{ position: 'fixed', top: 'calc(var(--ion-safe-area-top, 0px) + 52px)' }}>
         {slug !== undefined ? item('View listing', () => push(routes.listing.tryHref({ slug }))) : null}
         {number !== undefined ? item('Open order', () => push(routes.order.tryHref({ number }))) : null}
         {item('Report conversation', onReport)}
