@@ -46,6 +46,22 @@ test('a sheet takes focus when it opens and gives it back when it closes', async
   await expect(button).toBeFocused();
 });
 
+test('a dialog takes focus when it opens and gives it back when it closes', async ({ page, app }) => {
+  await app.open('/account', { token: 'token-buyer' });
+  const row = page.getByTestId('account-screen').getByTestId('row-sign-out');
+  await row.scrollIntoViewIfNeeded();
+  await row.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-alert') !== null)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(row).toBeFocused();
+  // Nothing was answered: still signed in.
+  await expect(page.getByTestId('account-screen').getByTestId('row-sign-out')).toBeVisible();
+});
+
 test('the tab bar is reached with Tab and opens a tab with Enter', async ({ page, app }) => {
   await app.open('/');
   await expect(page.getByTestId('nav-0')).toBeVisible();

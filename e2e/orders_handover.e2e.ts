@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, visit } from './fixtures';
 import { advanceOrder, findOrder, seedOrderRefs } from '../sandbox/seed/orders';
 
 const ORDER = seedOrderRefs.unpaid;
@@ -112,4 +112,13 @@ test('the hand-over guide opens at the tab asked for, and a swipe moves to the n
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(page.getByTestId('guide-tab-rules')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('guide-rules')).toBeInViewport({ ratio: 0.9 });
+});
+
+test('the hand-over dialog goes with its order page when a link from outside opens another page', async ({ page, app }) => {
+  await app.open('/orders/QB-10004', { token: 'token-buyer' });
+  // The record asks for the dialog once, when the page has loaded.
+  await expect(page.getByTestId('handover-dialog')).toBeVisible();
+  await visit(page, '/notifications');
+  await expect(page.getByTestId('handover-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('router-view')).toHaveAttribute('data-location', '/notifications');
 });

@@ -145,7 +145,8 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
             </span>
           ) : null}
           <span className={styles.lvChatVoice} onClick={(e) => e.stopPropagation()}>
-            {voice !== undefined ? <FitText>{voice}</FitText> : null}
+            {/* Room for the chip's hit area, which the fitted box would cut. */}
+            {voice !== undefined ? <FitText bleed={10}>{voice}</FitText> : null}
           </span>
           <span className={styles.lvChatToggle} data-testid="live-chat-toggle">
             {sheet ? <X size={18} color={withAlpha(tones.white, 0.7)} aria-label="Close chat" /> : expanded ? <ChevronDown size={18} color={LIVE.muted} aria-label="Make the chat smaller" /> : <ChevronUp size={18} color={LIVE.muted} aria-label="Make the chat larger" />}
