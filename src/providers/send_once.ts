@@ -45,13 +45,13 @@ import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { newIdempotencyKey } from '#/core/idempotency';
 import { sessionScopeProvider } from '#/core/session_scope';
+import { storedState } from '#/core/stored_state';
 import { isPlainObject } from '#/models/json_read';
-import { preferences } from '#/platform/preferences';
 import { authProvider } from './auth_provider';
 import { storeScoped, type Store } from './store_scoped';
 
 /** The preference that holds one member's kept keys: the prefix and the member's id. */
-export const SEND_ONCE_PREFIX = 'send_once_';
+export const SEND_ONCE_PREFIX = storedState.sendOnceKeys.prefix;
 /** Kept keys older than this are dropped when read: no server keeps a key for longer. */
 export const SEND_ONCE_KEEP_MS = 30 * 86_400_000;
 
@@ -317,7 +317,7 @@ export class SendOnceBook {
       const done = (async () => {
         let raw: string | null = null;
         try {
-          raw = await preferences().get(SEND_ONCE_PREFIX + member);
+          raw = await storedState.sendOnceKeys.at(member).read();
         } catch {
           // Memory holds the keys of this run.
         }
@@ -362,12 +362,13 @@ export class SendOnceBook {
   private persist(): Promise<void> {
     const member = this.owner;
     if (member === undefined) return Promise.resolve();
-    const json = JSON.stringify(Object.fromEntries(this.kept));
+    const kept = Object.fromEntries(this.kept);
     const empty = this.kept.size === 0;
+    const stored = storedState.sendOnceKeys.at(member);
     this.writes = this.writes.then(async () => {
       try {
-        if (empty) await preferences().remove(SEND_ONCE_PREFIX + member);
-        else await preferences().set(SEND_ONCE_PREFIX + member, json);
+        if (empty) await stored.remove();
+        else await stored.write(kept);
       } catch {
         // Memory still holds them for this run.
       }
@@ -391,7 +392,7 @@ export class SendOnceBook {
     await this.writes;
     if (member === undefined) return;
     try {
-      await preferences().remove(SEND_ONCE_PREFIX + member);
+      await storedState.sendOnceKeys.at(member).remove();
     } catch {
       // Nothing to tell the member.
     }
