@@ -1,5 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { ListingDraftBackup } from '#/models/listing_draft_backup';
+import { draftToJson, readPendingCheckout } from '#/models/pending_checkout';
 import { FakePreferences, setPreferencesPort } from '#/platform/preferences';
 import { FakeSecureStorage, setSecureStoragePort } from '#/platform/secure_storage';
 import { STORED_STATE, storedKeys } from '../../scripts/stored_keys.mjs';
@@ -37,6 +39,8 @@ const savedFilters =
   '[{"id":"1767261600000000","name":"Gaming US","filter":{"q":"gaming","category_id":3,"sort":"newest"},"saved_at":"2026-01-01T10:00:00.000"}]';
 const sendOnce = '{"wallet.withdrawal":{"key":"payout-1767261600000-ab12","terms":"5f1c0a2b","lost":false,"at":1767261600000}}';
 const backup = '{"saved_at":"2026-03-05T09:07:00.250","fields":{"title":"Gaming 50k","price":"120 "},"category_id":3}';
+const pendingBySlug = '{"order":"QB-10101","method":"usdt","key":"0123456789abcdef0123456789abcdef","member":1}';
+const pendingByOrder = '{"order":"QB-10102","method":null,"key":"fedcba9876543210fedcba9876543210"}';
 
 /** One stored value of today for every key, as the app of today writes it. */
 const TODAY: readonly Row[] = [
@@ -51,33 +55,13 @@ const TODAY: readonly Row[] = [
   single(s.savedFiltersUnreadable, 'quorbin_saved_filters_v1_unreadable', '[{"id": oops', '[{"id": oops'),
   single(s.recentlyViewed, 'quorbin_recently_viewed_v1', '["tiktok-gaming-50k","us-comedy-12k"]', ['tiktok-gaming-50k', 'us-comedy-12k']),
   single(s.afterPurchaseDone, 'quorbin_after_purchase_done_v1', '["password","email","old-code"]', ['password', 'email', 'old-code']),
-  row(
-    s.checkoutPending,
-    s.checkoutPending.at('slug:tiktok-gaming-50k'),
-    'checkout_pending_slug:tiktok-gaming-50k',
-    '{"order":"QB-10101","method":"usdt","key":"0123456789abcdef0123456789abcdef","member":1}',
-    { key: '0123456789abcdef0123456789abcdef', method: 'usdt', order: 'QB-10101', member: 1 },
-    (p) => ({ order: p?.order ?? null, method: p?.method ?? null, key: p?.key ?? '', ...(p?.member === undefined ? {} : { member: p.member }) }),
-  ),
-  row(
-    s.checkoutPending,
-    s.checkoutPending.at('order:QB-10102'),
-    'checkout_pending_order:QB-10102',
-    '{"order":"QB-10102","method":null,"key":"fedcba9876543210fedcba9876543210"}',
-    { key: 'fedcba9876543210fedcba9876543210', method: undefined, order: 'QB-10102' },
-    (p) => ({ order: p?.order ?? null, method: p?.method ?? null, key: p?.key ?? '' }),
-  ),
+  row(s.checkoutPending, s.checkoutPending.at('slug:tiktok-gaming-50k'), 'checkout_pending_slug:tiktok-gaming-50k', pendingBySlug, pendingBySlug, parsed),
+  row(s.checkoutPending, s.checkoutPending.at('order:QB-10102'), 'checkout_pending_order:QB-10102', pendingByOrder, pendingByOrder, parsed),
   row(s.proofDraft, s.proofDraft.at('usdt', 'QB-10101'), 'proof_draft_usdt_QB-10101', '0x' + 'ab'.repeat(32), '0x' + 'ab'.repeat(32)),
   row(s.proofDraft, s.proofDraft.at('binance', 'QB-10101'), 'proof_draft_binance_QB-10101', '28391234567', '28391234567'),
   row(s.pendingDeliveryEmail, s.pendingDeliveryEmail.at('QB-10101'), 'deal_pending_gmail_QB-10101', 'new.owner@gmail.com', 'new.owner@gmail.com'),
   row(s.sendOnceKeys, s.sendOnceKeys.at('1'), 'send_once_1', sendOnce, sendOnce, parsed),
-  row(
-    s.listingWizardBackup,
-    s.listingWizardBackup.at(1001),
-    'listing_wizard_backup_v1_1001',
-    backup,
-    { savedAt: new Date(2026, 2, 5, 9, 7, 0, 250), fields: new Map([['title', 'Gaming 50k'], ['price', '120 ']]), categoryId: 3 },
-  ),
+  row(s.listingWizardBackup, s.listingWizardBackup.at(1001), 'listing_wizard_backup_v1_1001', backup, backup, parsed),
   single(s.alertsMessages, 'message_alerts_enabled', 'false', false),
   single(s.alertsOrdersPayments, 'notify_orders_payments', 'true', true),
   single(s.alertsOffers, 'notify_offers', 'false', false),
@@ -145,6 +129,21 @@ describe('the values phones hold today', () => {
   });
 });
 
+describe('the JSON of today, through the record readers of its owners', () => {
+  it('reads the unpaid orders of checkouts', () => {
+    expect(readPendingCheckout(pendingBySlug)).toEqual({ key: '0123456789abcdef0123456789abcdef', method: 'usdt', order: 'QB-10101', member: 1 });
+    expect(readPendingCheckout(pendingByOrder)).toEqual({ key: 'fedcba9876543210fedcba9876543210', method: undefined, order: 'QB-10102' });
+    expect(JSON.stringify({ ...draftToJson({ order: 'QB-10101', paymentMethod: 'usdt', key: '0123456789abcdef0123456789abcdef' }), member: 1 })).toBe(pendingBySlug);
+    expect(JSON.stringify(draftToJson({ order: 'QB-10102', paymentMethod: undefined, key: 'fedcba9876543210fedcba9876543210' }))).toBe(pendingByOrder);
+  });
+
+  it('reads the wizard backup of a listing and writes it back the same', () => {
+    const read = ListingDraftBackup.fromJson(JSON.parse(backup));
+    expect(read).toEqual({ savedAt: new Date(2026, 2, 5, 9, 7, 0, 250), fields: new Map([['title', 'Gaming 50k'], ['price', '120 ']]), categoryId: 3 });
+    expect(JSON.stringify(ListingDraftBackup.toJson(read!))).toBe(backup);
+  });
+});
+
 describe('a value that is missing or cannot be read', () => {
   it.each<[string, StoredKey<unknown, never>, string | undefined, unknown]>([
     ['a missing flag', s.welcomeSeen, undefined, false],
@@ -160,10 +159,8 @@ describe('a value that is missing or cannot be read', () => {
     ['a list that is an object', s.recentlyViewed, '{"a":1}', []],
     ['a list with other things in it, of which the texts stay', s.recentlyViewed, '["a",1,null,{"b":2},"c"]', ['a', 'c']],
     ['an empty list text', s.afterPurchaseDone, '', []],
-    ['a pending checkout without its order', s.checkoutPending.at('slug:x'), '{"method":"usdt","key":"k"}', undefined],
-    ['a pending checkout that is not JSON', s.checkoutPending.at('slug:x'), '{"order":', undefined],
-    ['a backup without its date', s.listingWizardBackup.at(1), '{"fields":{}}', undefined],
-    ['a backup that is not JSON', s.listingWizardBackup.at(1), 'backup', undefined],
+    ['a missing pending checkout', s.checkoutPending.at('slug:x'), undefined, null],
+    ['a missing backup', s.listingWizardBackup.at(1), undefined, null],
     ['a missing token', s.authToken, undefined, null],
   ])('%s reads as the fallback', async (_name, entry, text, value) => {
     if (text !== undefined) storeOf(entry).values.set(entry.key, text);

@@ -7,8 +7,6 @@
 //
 // A new key is added here (`key:` or `prefix:` written out, as lint reads them from this file),
 // to the fixture of `stored_state.test.ts`, and read by its owner through the entry.
-import { ListingDraftBackup } from '#/models/listing_draft_backup';
-import { readPendingCheckout, type PendingCheckout } from '#/models/pending_checkout';
 import { parseWholeText } from '#/models/text_values';
 import { preferences, type PreferencesPort } from '#/platform/preferences';
 import { secureStorage, type SecureStoragePort } from '#/platform/secure_storage';
@@ -62,36 +60,11 @@ const textList: Codec<readonly string[]> = {
 };
 
 /**
- * JSON whose reader is its owner's (it lives above this layer): a read gives the stored text
- * as it is, for that reader; a write stores the value's JSON.
+ * JSON read by its owner's record reader (in src/models, or the owner's own): a read gives the
+ * stored text as it is, for that reader, which the start-up need not load; a write stores the
+ * value's JSON.
  */
 const json: Codec<string, unknown> = { name: 'JSON', decode: (t) => t, encode: (v) => JSON.stringify(v) };
-
-/** The stored form of a checkout's unpaid order: absent values as null, and the member whose order it is. */
-export interface PendingCheckoutJson {
-  readonly order: string | null;
-  readonly method: string | null;
-  readonly key: string;
-  readonly member?: number;
-}
-
-const pendingCheckout: Codec<PendingCheckout, PendingCheckoutJson> = {
-  name: 'JSON object {order, method, key, member}',
-  decode: (t) => readPendingCheckout(t),
-  encode: (v) => JSON.stringify(v),
-};
-
-const listingDraftBackup: Codec<ListingDraftBackup> = {
-  name: 'JSON object {saved_at, fields, category_id}',
-  decode: (t) => {
-    try {
-      return ListingDraftBackup.fromJson(JSON.parse(t) as unknown);
-    } catch {
-      return undefined;
-    }
-  },
-  encode: (v) => JSON.stringify(ListingDraftBackup.toJson(v)),
-};
 
 // ---- entries ----------------------------------------------------------------------------------
 
@@ -232,12 +205,15 @@ export const storedState = {
     owner: 'features/account/after_purchase/after_purchase_screen',
     version: 1,
   }),
-  /** Per checkout: the draft key, "slug:<slug>" or "order:<number>". */
+  /**
+   * Per checkout (the draft key, "slug:<slug>" or "order:<number>"): its unpaid order, a JSON object
+   * {order, method, key, member} read by `readPendingCheckout` (models/pending_checkout).
+   */
   checkoutPending: family({
     prefix: 'checkout_pending_',
     suffix: (draftKey: string) => draftKey,
-    type: pendingCheckout,
-    fallback: undefined,
+    type: json,
+    fallback: null,
     owner: 'features/checkout/checkout_state',
     member: { keyed: 'by the member named inside', atSignOut: 'kept' },
     version: 1,
@@ -273,11 +249,12 @@ export const storedState = {
   }),
 
   // Selling.
+  /** A JSON object {saved_at, fields, category_id} read by `ListingDraftBackup` (models/listing_draft_backup). */
   listingWizardBackup: family({
     prefix: 'listing_wizard_backup_v1_',
     suffix: (listingId: number) => String(listingId),
-    type: listingDraftBackup,
-    fallback: undefined,
+    type: json,
+    fallback: null,
     owner: 'features/listing_wizard/wizard_local_draft',
     member: { keyed: "by the member's listing", atSignOut: 'kept' },
     version: 1,

@@ -7,7 +7,7 @@ import { storedState } from '#/core/stored_state';
 import { formatRate, groupThousands } from '#/models/formatters';
 import type { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkout_terms';
 import type { Order } from '#/models/order';
-import { draftToJson, type PendingCheckout } from '#/models/pending_checkout';
+import { draftToJson, readPendingCheckout, type PendingCheckout } from '#/models/pending_checkout';
 import { roundHalfAwayFromZero } from '#/models/text_values';
 import { authProvider } from '#/providers/auth_provider';
 import { calcProtectionFee, type ProtectionFee } from '#/providers/checkout_repository';
@@ -246,7 +246,7 @@ export class CheckoutDrafts {
   /** The stored order of the signed-in member; another member's entry is removed and reads as none. */
   async persisted(key: string): Promise<PendingCheckout | undefined> {
     try {
-      const stored = await storedState.checkoutPending.at(key).read();
+      const stored = readPendingCheckout(await storedState.checkoutPending.at(key).read());
       const member = this.member();
       // While the member is not known yet (an offline start) the server's answer decides.
       if (stored?.member === undefined || member === undefined || stored.member === member) return stored;

@@ -17,7 +17,7 @@ export const WizardLocalDraft = {
   /** Writes the backup of a listing; a failed write is let go. */
   save: async (listingId: number, backup: WizardLocalDraft): Promise<void> => {
     try {
-      await backupOf(listingId).write(backup);
+      await backupOf(listingId).write(toJson(backup));
     } catch {
       // A backup that cannot be written leaves the previous one, if any.
     }
@@ -26,7 +26,8 @@ export const WizardLocalDraft = {
   /** The stored backup, or undefined when there is none or it cannot be read. Never throws. */
   load: async (listingId: number): Promise<WizardLocalDraft | undefined> => {
     try {
-      return await backupOf(listingId).read();
+      const text = await backupOf(listingId).read();
+      return text === null ? undefined : fromJson(JSON.parse(text) as unknown);
     } catch {
       return undefined;
     }
