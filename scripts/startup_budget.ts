@@ -1,10 +1,10 @@
 // Holds the start-up budget in every production build: the scripts the first page loads before
 // Home's own lazy chunk (the entry chunk and every chunk it imports statically) may weigh at
-// most 160 KiB gzip. `npm run bench` reports the same figure against the same limit.
+// most 161 KiB gzip (160 until the hit areas, the sheets that go with their page and the status bar that follows the look). `npm run bench` reports the same figure against the same limit.
 import { gzipSync } from 'node:zlib';
 import type { Rolldown } from 'vite';
 
-export const STARTUP_BUDGET_BYTES = 160 * 1024;
+export const STARTUP_BUDGET_BYTES = 161 * 1024;
 
 export interface StartupSize {
   /** The start-up chunks by file name, with their gzip sizes. */

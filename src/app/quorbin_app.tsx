@@ -21,7 +21,6 @@ import { matchLocation } from '#/router/route_table';
 import { loadScreen, readPageAhead, RouterView } from '#/router/router_view';
 import { BrandSplash } from '#/widgets/brand';
 import { closeSheetsOfGonePages, FeedbackHost, setSheetOwner } from '#/widgets/feedback';
-import { followThemeIcons } from '#/widgets/status_bar_icons';
 import { LaterInAppBannerHost } from '#/widgets/in_app_banner_later';
 import { dismissTopOverlay } from '#/widgets/overlay_back';
 import type { AppLinks } from './app_links';
@@ -243,7 +242,8 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
     if (routed) applyAppTheme(brightness);
     // The splash follows the theme mode but leaves the named colours alone.
     else document.documentElement.classList.toggle(DARK_CLASS, brightness === 'dark');
-    followThemeIcons(brightness);
+    // The status bar's icons follow the look; its code comes after the first screen's.
+    void import('#/widgets/status_bar_icons').then((bar) => bar.followThemeIcons(brightness));
   }, [routed, brightness]);
 
   if (!routed || !router) {
