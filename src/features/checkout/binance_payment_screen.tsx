@@ -3,9 +3,8 @@
 import { useAtomValue } from 'jotai';
 import { Copy, FileSearch, RefreshCw, ScanLine, Upload } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { failureOwnText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
-import { decimalAmount, moneyFromCents } from '#/models/formatters';
+import { moneyFromCents } from '#/models/formatters';
 import { haptics } from '#/platform/haptics';
 import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
@@ -19,7 +18,7 @@ import { kUnderTest } from '#/core/config';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
-import { ALREADY_PAID_TEXT } from './usdt_payment_screen';
+import { ALREADY_PAID_TEXT, BINANCE_PAID_TEXT, binanceLoadFailure, binanceStep, exactAmount } from './manual_payment_state';
 import { paymentLinks } from './payment_links';
 import { ProofDrafts } from './proof_state';
 import { BINANCE_YELLOW, BinanceProofForm, BinanceProofStatusCard, type ProofSubmission } from './proof_parts';
@@ -28,14 +27,6 @@ import { looks } from '#/widgets/looks';
 import { useAppNavigator } from '#/providers/router_provider';
 
 export const BINANCE_POLL_MS = 15_000;
-export const BINANCE_PAID_TEXT = 'Quorbin matched your Binance Pay receipt — the order is paid. The handover starts now.';
-export const BINANCE_UNAVAILABLE_TEXT = 'Binance Pay is not available for this order right now.';
-
-/** The detail under "Could not load Binance instructions": the failure's own words, or that none came. */
-export function binanceLoadFailure(failure: unknown): string {
-  return failure === undefined ? BINANCE_UNAVAILABLE_TEXT : failureOwnText(failure);
-}
-
 export interface BinancePaymentScreenProps {
   readonly orderNumber: string;
   /** Reloads on a timer while a receipt waits; off in test mode unless a test asks for it. */
@@ -48,16 +39,6 @@ const GUIDE: readonly TrackStep[] = [
   { title: 'Pay, then copy the Order ID', detail: 'Payment details → Order ID, and take a screenshot', state: 'todo', icon: Copy },
   { title: 'Upload the receipt below', detail: 'Marked paid only after Quorbin checks it in Binance', state: 'todo', icon: Upload },
 ];
-
-/** Cents in major units with exactly two decimals and no sign (2550 → "25.50"). */
-export const exactAmount = (cents: number): string => decimalAmount(cents);
-
-/** The step of the strip: approved 3; no receipt or a rejected one 1; otherwise 2. */
-export function binanceStep(status: string | undefined): number {
-  if (status === 'approved') return 3;
-  if (status === undefined || status === 'rejected') return 1;
-  return 2;
-}
 
 export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: BinancePaymentScreenProps) {
   const repo = useAtomValue(checkoutRepositoryProvider);

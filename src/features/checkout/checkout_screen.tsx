@@ -79,7 +79,7 @@ import {
   newCheckoutDraft,
   payProgressLabels,
   progressSteps,
-  validateCouponCode,
+  validateCheckout,
   type CheckoutDraft,
   type CheckoutIssue,
   type CheckoutMethod,
@@ -126,35 +126,6 @@ const METHOD_NOTES: Readonly<Record<CheckoutMethod, string>> = {
 
 const ACK_DETAILS =
   'I understand that Quorbin will verify and process the purchased account before handing it over. The expected processing time is 2–3 business days. If a delivery issue occurs, Quorbin may offer a suitable alternative account with my approval or resolve the order according to its Refund & Replacement Policy.';
-
-/** The problem of the form before paying, first match wins. */
-export function validateCheckout(input: {
-  readonly method: CheckoutMethod | undefined;
-  readonly gmail: string;
-  readonly walletCents: number | undefined;
-  readonly estimate: number;
-  readonly currency: string;
-  readonly checkCoupon: boolean;
-  readonly coupon: string;
-  readonly terms: boolean;
-  readonly acknowledged: boolean;
-}): readonly [CheckoutIssue, string] | undefined {
-  if (input.method === undefined) return ['method', 'Choose how you want to pay.'];
-  const gmail = input.gmail.trim();
-  const gmailProblem = gmail === '' ? undefined : validateDeliveryEmail(gmail);
-  if (gmailProblem !== undefined) return ['gmail', `Fix the delivery Gmail above — ${gmailProblem}`];
-  const wallet = input.walletCents ?? 0;
-  if (input.method === 'wallet' && wallet < input.estimate) {
-    return ['wallet', `Your wallet is short by ${moneyFromCents(input.estimate - wallet, input.currency)}. Top up first or choose another payment method.`];
-  }
-  if (input.checkCoupon) {
-    const couponProblem = validateCouponCode(input.coupon);
-    if (couponProblem !== undefined) return ['coupon', couponProblem];
-  }
-  if (!input.terms) return ['terms', 'Tick the box to accept the Terms and the buyer policies before paying.'];
-  if (!input.acknowledged) return ['ack', 'Tick the second box to confirm you understand the verification & delivery process (2–3 business days).'];
-  return undefined;
-}
 
 /** What the page opens with: the listing (or the order being paid) and the price rules. */
 interface CheckoutStart {

@@ -1,6 +1,8 @@
 // The proof field of the manual payments: cleaning what the buyer pastes into a Binance order
 // ID or a USDT transaction hash, the live check of a hash, and the drafts that keep the typed
 // text when the page is left.
+import { detectUsdtHashNetwork } from '#/core/usdt_networks';
+import type { PaymentProof } from '#/models/manual_payment';
 import { preferences } from '#/platform/preferences';
 
 export type ProofMethod = 'binance' | 'usdt';
@@ -80,3 +82,10 @@ export const ProofDrafts = {
     }
   },
 };
+
+/** The network of a proof: its own, else the one its hash belongs to, else BEP20. */
+export function proofNetwork(proof: PaymentProof | undefined): string {
+  if (!proof) return 'bep20';
+  if (proof.network !== '') return proof.network;
+  return detectUsdtHashNetwork(proof.txHash) ?? 'bep20';
+}

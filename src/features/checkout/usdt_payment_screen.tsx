@@ -29,37 +29,12 @@ import checkoutStyles from './checkout.module.css';
 import { looks } from '#/widgets/looks';
 import { useAppNavigator } from '#/providers/router_provider';
 import { ProofDrafts } from './proof_state';
-import { InfoChip, NetworkPill, proofNetwork, ProofStatusCard, type ProofSubmission, UsdtProofForm } from './proof_parts';
+import { InfoChip, NetworkPill, ProofStatusCard, type ProofSubmission, UsdtProofForm } from './proof_parts';
+import { ALREADY_PAID_TEXT, requiredConfirmations, USDT_PAID_TEXT, USDT_UNAVAILABLE, usdtStep, windowLabel } from './manual_payment_state';
 
 export const USDT_POLL_MS = 10_000;
-export const USDT_UNAVAILABLE = 'USDT is not available for this order right now.';
-export const USDT_PAID_TEXT = 'Your USDT arrived and the order is paid. The handover starts now — follow it on the order page.';
-/** A paid order whose payment came another way: nothing is owed in USDT. */
-export const ALREADY_PAID_TEXT = 'This order is already paid — there is nothing more to send. Follow the handover on the order page.';
-
 export interface UsdtPaymentScreenProps {
   readonly orderNumber: string;
-}
-
-/** "02:05 left"; minutes are not capped at 60; "Window closed" once the window is over. */
-export function windowLabel(remainingMs: number): string {
-  if (remainingMs < 0) return 'Window closed';
-  const seconds = Math.floor(remainingMs / 1000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)} left`;
-}
-
-/** The confirmations a proof on this network needs. */
-export function requiredConfirmations(proof: PaymentProof | undefined, data: UsdtInstructions): number {
-  if (proofNetwork(proof) === 'solana') return 32;
-  return data.minConfirmations ?? 15;
-}
-
-/** The step of the strip: paid 3; no proof or a rejected one 1; otherwise 2. */
-export function usdtStep(done: boolean, proofStatus: string | undefined): number {
-  if (done) return 3;
-  if (proofStatus === undefined || proofStatus === 'rejected') return 1;
-  return 2;
 }
 
 const WALLET_LINK_SCHEMES = new Set(['https:', 'solana:']);
