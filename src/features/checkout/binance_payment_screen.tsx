@@ -2,11 +2,11 @@
 // the receipt upload, a reload every 15 s while a receipt waits for review, and the success card.
 import { useAtomValue } from 'jotai';
 import { Copy, FileSearch, RefreshCw, ScanLine, Upload } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import { haptics } from '#/platform/haptics';
-import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
+import { useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { useLoad, valueOf } from '#/providers/load';
 import { useSendOnce } from '#/providers/send_once';
@@ -19,12 +19,11 @@ import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
 import { ALREADY_PAID_TEXT, BINANCE_PAID_TEXT, binanceLoadFailure, binanceStep, exactAmount } from './manual_payment_state';
-import { paymentLinks } from './payment_links';
+import { usePaidOrderExit, useSentProofReveal } from './proof_flow';
 import { ProofDrafts } from './proof_state';
 import { BINANCE_YELLOW, BinanceProofForm, BinanceProofStatusCard, type ProofSubmission } from './proof_parts';
 import styles from './manual_payment.module.css';
 import { looks } from '#/widgets/looks';
-import { useAppNavigator } from '#/providers/router_provider';
 
 export const BINANCE_POLL_MS = 15_000;
 export interface BinancePaymentScreenProps {
@@ -42,7 +41,6 @@ const GUIDE: readonly TrackStep[] = [
 
 export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: BinancePaymentScreenProps) {
   const repo = useAtomValue(checkoutRepositoryProvider);
-  const navigator = useAppNavigator();
   const shown = useShown();
   const onTop = useIsTopPage();
   // A receipt is sent once: one key per Binance order ID, taps while it is on its way do
@@ -107,28 +105,8 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
     return true;
   };
 
-  const viewOrder = () => navigator.go(paymentLinks.order(orderNumber));
-
-  // A paid order's payment flow is over: back leads to the order, never to a checkout that
-  // would offer to pay it again.
-  useBackHandler(() => {
-    viewOrder();
-    return true;
-  }, paid && navigator !== undefined);
-
-  // A receipt just sent: its review card comes into view once the reload shows it.
-  const verification = useRef<HTMLDivElement>(null);
-  const revealed = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    if (message === undefined) {
-      revealed.current = undefined;
-      return;
-    }
-    const el = verification.current;
-    if (revealed.current === message || !el) return;
-    revealed.current = message;
-    el.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
-  }, [message, data]);
+  const viewOrder = usePaidOrderExit(orderNumber, paid);
+  const verification = useSentProofReveal(message, data);
 
   let body;
   if (load.state.phase === 'loading') {

@@ -3,7 +3,7 @@
 // status checked every 10 s while a proof waits, and the success card.
 import { useAtomValue } from 'jotai';
 import { Fuel, Network, RefreshCw, Timer, Wallet, Zap } from 'lucide-react';
-import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type RefObject, useLayoutEffect, useState } from 'react';
 import { failureText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
@@ -11,7 +11,7 @@ import { detectUsdtHashNetwork, type UsdtNet } from '#/core/usdt_networks';
 import type { PaymentProof, UsdtInstructions } from '#/models/manual_payment';
 import { externalLinks, schemeOf } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
-import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
+import { useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { useLoad, valueOf } from '#/providers/load';
 import { useSendOnce } from '#/providers/send_once';
@@ -23,11 +23,10 @@ import { kUnderTest } from '#/core/config';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
-import { paymentLinks } from './payment_links';
+import { usePaidOrderExit, useSentProofReveal } from './proof_flow';
 import styles from './manual_payment.module.css';
 import checkoutStyles from './checkout.module.css';
 import { looks } from '#/widgets/looks';
-import { useAppNavigator } from '#/providers/router_provider';
 import { ProofDrafts } from './proof_state';
 import { InfoChip, NetworkPill, ProofStatusCard, type ProofSubmission, UsdtProofForm } from './proof_parts';
 import { ALREADY_PAID_TEXT, requiredConfirmations, USDT_PAID_TEXT, USDT_UNAVAILABLE, usdtStep, windowLabel } from './manual_payment_state';
@@ -41,7 +40,6 @@ const WALLET_LINK_SCHEMES = new Set(['https:', 'solana:']);
 
 export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
   const repo = useAtomValue(checkoutRepositoryProvider);
-  const navigator = useAppNavigator();
   const shown = useShown();
   const onTop = useIsTopPage();
   const [proof, setProof] = useState<PaymentProof | undefined>();
@@ -141,28 +139,8 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
   const proofStatus = proof?.status;
   const paid = paymentStatus === 'paid';
   const done = paid || proofStatus === 'approved';
-  const viewOrder = () => navigator.go(paymentLinks.order(orderNumber));
-
-  // A paid order's payment flow is over: back leads to the order, never to a checkout that
-  // would offer to pay it again.
-  useBackHandler(() => {
-    viewOrder();
-    return true;
-  }, done && navigator !== undefined);
-
-  // A proof just sent: its review card comes into view (the form it was sent from is below).
-  const verification = useRef<HTMLDivElement>(null);
-  const revealed = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    if (message === undefined) {
-      revealed.current = undefined;
-      return;
-    }
-    const el = verification.current;
-    if (revealed.current === message || !el) return;
-    revealed.current = message;
-    el.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
-  }, [message, proof]);
+  const viewOrder = usePaidOrderExit(orderNumber, done);
+  const verification = useSentProofReveal(message, proof);
 
   let body;
   if (load.state.phase === 'loading') {
