@@ -2,12 +2,11 @@
 // the receipt upload, a reload every 15 s while a receipt waits for review, and the success card.
 import { useAtomValue } from 'jotai';
 import { Copy, FileSearch, RefreshCw, ScanLine, Upload } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
-import { failureOwnText } from '#/core/api_exception';
+import { useRef, useState } from 'react';
 import { tones } from '#/core/tones';
-import { decimalAmount, moneyFromCents } from '#/models/formatters';
+import { moneyFromCents } from '#/models/formatters';
 import { haptics } from '#/platform/haptics';
-import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
+import { useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { useLoad, valueOf } from '#/providers/load';
 import { useSendOnce } from '#/providers/send_once';
@@ -19,23 +18,14 @@ import { kUnderTest } from '#/core/config';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
-import { ALREADY_PAID_TEXT } from './usdt_payment_screen';
-import { paymentLinks } from './payment_links';
+import { ALREADY_PAID_TEXT, BINANCE_PAID_TEXT, binanceLoadFailure, binanceStep, exactAmount } from './manual_payment_state';
+import { usePaidOrderExit, useSentProofReveal } from './proof_flow';
 import { ProofDrafts } from './proof_state';
 import { BINANCE_YELLOW, BinanceProofForm, BinanceProofStatusCard, type ProofSubmission } from './proof_parts';
 import styles from './manual_payment.module.css';
 import { looks } from '#/widgets/looks';
-import { useAppNavigator } from '#/providers/router_provider';
 
 export const BINANCE_POLL_MS = 15_000;
-export const BINANCE_PAID_TEXT = 'Quorbin matched your Binance Pay receipt — the order is paid. The handover starts now.';
-export const BINANCE_UNAVAILABLE_TEXT = 'Binance Pay is not available for this order right now.';
-
-/** The detail under "Could not load Binance instructions": the failure's own words, or that none came. */
-export function binanceLoadFailure(failure: unknown): string {
-  return failure === undefined ? BINANCE_UNAVAILABLE_TEXT : failureOwnText(failure);
-}
-
 export interface BinancePaymentScreenProps {
   readonly orderNumber: string;
   /** Reloads on a timer while a receipt waits; off in test mode unless a test asks for it. */
@@ -49,19 +39,8 @@ const GUIDE: readonly TrackStep[] = [
   { title: 'Upload the receipt below', detail: 'Marked paid only after Quorbin checks it in Binance', state: 'todo', icon: Upload },
 ];
 
-/** Cents in major units with exactly two decimals and no sign (2550 → "25.50"). */
-export const exactAmount = (cents: number): string => decimalAmount(cents);
-
-/** The step of the strip: approved 3; no receipt or a rejected one 1; otherwise 2. */
-export function binanceStep(status: string | undefined): number {
-  if (status === 'approved') return 3;
-  if (status === undefined || status === 'rejected') return 1;
-  return 2;
-}
-
 export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: BinancePaymentScreenProps) {
   const repo = useAtomValue(checkoutRepositoryProvider);
-  const navigator = useAppNavigator();
   const shown = useShown();
   const onTop = useIsTopPage();
   // A receipt is sent once: one key per Binance order ID, taps while it is on its way do
@@ -126,28 +105,8 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
     return true;
   };
 
-  const viewOrder = () => navigator.go(paymentLinks.order(orderNumber));
-
-  // A paid order's payment flow is over: back leads to the order, never to a checkout that
-  // would offer to pay it again.
-  useBackHandler(() => {
-    viewOrder();
-    return true;
-  }, paid && navigator !== undefined);
-
-  // A receipt just sent: its review card comes into view once the reload shows it.
-  const verification = useRef<HTMLDivElement>(null);
-  const revealed = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    if (message === undefined) {
-      revealed.current = undefined;
-      return;
-    }
-    const el = verification.current;
-    if (revealed.current === message || !el) return;
-    revealed.current = message;
-    el.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
-  }, [message, data]);
+  const viewOrder = usePaidOrderExit(orderNumber, paid);
+  const verification = useSentProofReveal(message, data);
 
   let body;
   if (load.state.phase === 'loading') {

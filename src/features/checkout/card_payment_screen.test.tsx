@@ -8,8 +8,7 @@ import { rememberPaymentPage } from '#/providers/payment_pages';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
-import { chargeFiguresOf } from '#/models/card_payment';
-import { CardPaymentScreen, CARD_POLL_MS, CARD_WINDOW_MS, chargeLine } from './card_payment_screen';
+import { CardPaymentScreen, CARD_POLL_MS, CARD_WINDOW_MS } from './card_payment_screen';
 import { PaymentWebViewScreen } from './payment_webview_screen';
 
 const ORDER = 'QB-10001';
@@ -49,15 +48,6 @@ function show(props: Partial<Parameters<typeof CardPaymentScreen>[0]> = {}, stor
 }
 
 describe('the charge hero', () => {
-  it.each([
-    [{ charge: { order_amount_cents: 2550, gateway_amount_major: 27850.4, gateway_currency: 'PKR', usd_to_pkr_rate: 278.5 } }, 'Your card is charged PKR 27,850  ·  1 USD = 278.50 PKR'],
-    [{ charge: { gateway_amount_minor: 2785000, usd_to_pkr_rate: 278 } }, 'Your card is charged PKR 27,850  ·  1 USD = 278 PKR'],
-    [{ charge: { gateway_amount_major: '1234567', usd_to_pkr_rate: 0 } }, 'Your card is charged PKR 1,234,567'],
-    [{ amount_cents: 900 }, undefined],
-  ])('%j reads %j', (pay, line) => {
-    expect(chargeLine(chargeFiguresOf(pay))).toBe(line);
-  });
-
   it('shows the order instead of an amount it does not know', () => {
     show({ startAnswer: {} });
     expect(screen.getByTestId('card-charge')).toHaveTextContent(`ORDER TOTALVISAMCOrder ${ORDER}Order ${ORDER} · Meezan Bank secure page`);

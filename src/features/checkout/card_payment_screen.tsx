@@ -19,7 +19,7 @@ import { CardBrandMarks, MoneyBanner, moneyDisplay, MoneyPrimaryButton, StepIndi
 import { OrderNumber, WithOrderNumbers } from '#/widgets/order_number';
 import { FitText, GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
-import { groupedWhole, rateText } from './checkout_state';
+import { chargeLine } from './card_payment_state';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { PaymentFrame } from './payment_frame';
@@ -47,13 +47,6 @@ export interface CardPaymentScreenProps {
 }
 
 type CardPhase = 'waiting' | 'failed' | 'timedOut';
-
-/** The chip under the amount: "Your card is charged PKR 27,850  ·  1 USD = 278.50 PKR". */
-export function chargeLine(f: ChargeFigures): string | undefined {
-  if (f.gatewayAmount === undefined) return undefined;
-  const charged = `Your card is charged ${f.gatewayCurrency} ${groupedWhole(f.gatewayAmount)}`;
-  return f.usdRate === undefined ? charged : `${charged}  ·  1 USD = ${rateText(f.usdRate)} ${f.gatewayCurrency}`;
-}
 
 export function ChargeHero({ orderNumber, figures }: { readonly orderNumber: string; readonly figures: ChargeFigures }) {
   const line = chargeLine(figures);

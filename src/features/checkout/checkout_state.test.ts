@@ -21,6 +21,7 @@ import {
   progressSteps,
   rateText,
   readPendingCheckout,
+  validateCheckout,
   validateCouponCode,
 } from './checkout_state';
 
@@ -243,5 +244,22 @@ describe('checkout drafts', () => {
     await expect(drafts.persistOrder('order:QB-3', draft)).resolves.toBeUndefined();
     await expect(drafts.persisted('order:QB-3')).resolves.toBeUndefined();
     expect(drafts.peek('order:QB-3')).toBe(draft);
+  });
+});
+
+describe('the checks before paying', () => {
+  const base = { method: 'card', gmail: '', walletCents: undefined, estimate: 10_000, currency: 'USD', checkCoupon: true, coupon: '', terms: true, acknowledged: true } as const;
+  it.each<[string, Partial<Parameters<typeof validateCheckout>[0]>, string | undefined]>([
+    ['no method', { method: undefined, terms: false }, 'Choose how you want to pay.'],
+    ['a Gmail typo', { gmail: 'me@gmial.com' }, 'Fix the delivery Gmail above — Did you mean me@gmail.com? Check the address for typos.'],
+    ['a short wallet', { method: 'wallet', walletCents: 2_500 }, 'Your wallet is short by $75.00. Top up first or choose another payment method.'],
+    ['a wallet short in euros', { method: 'wallet', walletCents: undefined, currency: 'EUR' }, 'Your wallet is short by €100.00. Top up first or choose another payment method.'],
+    ['a bad coupon', { coupon: 'SAVE 10' }, 'Coupon codes use letters, numbers, - and _ only — check the code.'],
+    ['a bad coupon on an existing order is not checked', { coupon: 'SAVE 10', checkCoupon: false }, undefined],
+    ['terms not ticked', { terms: false, acknowledged: false }, 'Tick the box to accept the Terms and the buyer policies before paying.'],
+    ['no acknowledgement', { acknowledged: false }, 'Tick the second box to confirm you understand the verification & delivery process (2–3 business days).'],
+    ['a wallet that covers the total', { method: 'wallet', walletCents: 10_000 }, undefined],
+  ])('%s', (_name, change, message) => {
+    expect(validateCheckout({ ...base, ...change })?.[1]).toBe(message);
   });
 });

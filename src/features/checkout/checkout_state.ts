@@ -4,7 +4,8 @@
 import { ApiException } from '#/core/api_exception';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { storedState } from '#/core/stored_state';
-import { formatRate, groupThousands } from '#/models/formatters';
+import { validateDeliveryEmail } from '#/models/deal_helpers';
+import { formatRate, groupThousands, moneyFromCents } from '#/models/formatters';
 import type { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkout_terms';
 import type { Order } from '#/models/order';
 import { draftToJson, readPendingCheckout, type PendingCheckout } from '#/models/pending_checkout';
@@ -54,6 +55,35 @@ export function validateCouponCode(text: string): string | undefined {
   if (code === '') return undefined;
   if (code.length > 64) return 'Coupon codes are at most 64 characters — check the code.';
   if (!COUPON.test(code)) return 'Coupon codes use letters, numbers, - and _ only — check the code.';
+  return undefined;
+}
+
+/** The problem of the form before paying, first match wins. */
+export function validateCheckout(input: {
+  readonly method: CheckoutMethod | undefined;
+  readonly gmail: string;
+  readonly walletCents: number | undefined;
+  readonly estimate: number;
+  readonly currency: string;
+  readonly checkCoupon: boolean;
+  readonly coupon: string;
+  readonly terms: boolean;
+  readonly acknowledged: boolean;
+}): readonly [CheckoutIssue, string] | undefined {
+  if (input.method === undefined) return ['method', 'Choose how you want to pay.'];
+  const gmail = input.gmail.trim();
+  const gmailProblem = gmail === '' ? undefined : validateDeliveryEmail(gmail);
+  if (gmailProblem !== undefined) return ['gmail', `Fix the delivery Gmail above — ${gmailProblem}`];
+  const wallet = input.walletCents ?? 0;
+  if (input.method === 'wallet' && wallet < input.estimate) {
+    return ['wallet', `Your wallet is short by ${moneyFromCents(input.estimate - wallet, input.currency)}. Top up first or choose another payment method.`];
+  }
+  if (input.checkCoupon) {
+    const couponProblem = validateCouponCode(input.coupon);
+    if (couponProblem !== undefined) return ['coupon', couponProblem];
+  }
+  if (!input.terms) return ['terms', 'Tick the box to accept the Terms and the buyer policies before paying.'];
+  if (!input.acknowledged) return ['ack', 'Tick the second box to confirm you understand the verification & delivery process (2–3 business days).'];
   return undefined;
 }
 

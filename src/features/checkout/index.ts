@@ -1,4 +1,4 @@
-export { CheckoutScreen, validateCheckout, type CheckoutScreenProps } from './checkout_screen';
+export { CheckoutScreen, type CheckoutScreenProps } from './checkout_screen';
 export { BinancePaymentScreen, type BinancePaymentScreenProps } from './binance_payment_screen';
 export { CardPaymentScreen, ChargeHero, type CardPaymentScreenProps } from './card_payment_screen';
 export { OrderReceiptScreen, OrderReceiptView, paymentProviderLabel, type OrderReceiptScreenProps } from './order_receipt';
@@ -7,4 +7,4 @@ export { PaymentWebViewScreen, type PaymentWebViewScreenProps } from './payment_
 export { UsdtPaymentScreen, type UsdtPaymentScreenProps } from './usdt_payment_screen';
 export { paymentLinks, paymentPagePolicy } from './payment_links';
 export { ProofDrafts, cleanBinanceReference, cleanTxHash, usdtHashCheck } from './proof_state';
-export { CHECKOUT_METHOD_TITLES, checkoutMethodsFrom, validateCouponCode, type CheckoutMethod } from './checkout_state';
+export { CHECKOUT_METHOD_TITLES, checkoutMethodsFrom, validateCheckout, validateCouponCode, type CheckoutMethod } from './checkout_state';

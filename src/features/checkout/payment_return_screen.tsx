@@ -5,19 +5,18 @@ import { useAtomValue } from 'jotai';
 import { AtSign, Check, Handshake, Info, RefreshCw, Truck } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { tones } from '#/core/tones';
-import type { CardCheck } from '#/models/card_payment';
 import type { Order } from '#/models/order';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useLoad, valueOf } from '#/providers/load';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { OrderNumber } from '#/widgets/order_number';
-import { humanStatus } from '#/widgets/status_words';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { OrderReceiptView } from './order_receipt';
 import { useShown } from '#/widgets/use_shown';
 import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
+import { isAccountSale, PAID_ORDER_TEXT, returnOutcome } from './payment_return_state';
 import { IonSpinner } from '@ionic/react';
 import styles from './checkout.module.css';
 import { looks } from '#/widgets/looks';
@@ -31,28 +30,6 @@ export interface PaymentReturnScreenProps {
 export const VERIFYING_TEXT = 'Verifying payment…';
 export const UNKNOWN_TEXT = 'Payment status unknown.';
 export const NOT_VERIFIED_TEXT = 'Could not verify yet. Check Orders shortly.';
-export const PAID_ORDER_TEXT = 'Payment confirmed — your order is placed';
-
-export interface ReturnOutcome {
-  readonly paid: boolean;
-  readonly kind: string;
-  readonly message: string;
-  readonly responseMessage: string | undefined;
-}
-
-/** What the server's answer to the verification means for the page. */
-export function returnOutcome(answer: CardCheck): ReturnOutcome {
-  const { paid, kind, status } = answer;
-  if (paid) return { paid, kind, message: kind === 'premium' ? 'Payment confirmed — Premium is active' : PAID_ORDER_TEXT, responseMessage: undefined };
-  return { paid, kind, message: `Payment status: ${humanStatus(status)}`, responseMessage: answer.responseMessage };
-}
-
-/** Whether a paid order is the purchase of an account (and so has a hand-over next). */
-export function isAccountSale(kind: string, order: Order | undefined): boolean {
-  if (kind !== 'listing') return false;
-  return order === undefined || order.isListingSale;
-}
-
 interface ReturnState {
   readonly done: boolean;
   readonly paid: boolean;

@@ -4,7 +4,7 @@
 import { CircleCheck, CircleX, ClipboardPaste, ExternalLink, Hourglass, Image as ImageIcon, ImagePlus, Info, Network, ShieldCheck, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tones, withAlpha } from '#/core/tones';
-import { detectUsdtHashNetwork, usdtExplorerName } from '#/core/usdt_networks';
+import { usdtExplorerName } from '#/core/usdt_networks';
 import type { PaymentProof } from '#/models/manual_payment';
 import { clipboard } from '#/platform/clipboard';
 import { externalLinks } from '#/platform/external_links';
@@ -15,7 +15,7 @@ import { withoutWhitespace } from '#/providers/file_parts';
 import { showAppToast } from '#/widgets/feedback';
 import { ChainMark, ConfirmationsMeter, CopyValueField, MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
-import { cleanBinanceReference, cleanTxHash, ProofDrafts, usdtHashCheck, type ProofMethod } from './proof_state';
+import { cleanBinanceReference, cleanTxHash, ProofDrafts, proofNetwork, usdtHashCheck, type ProofMethod } from './proof_state';
 import { useShown } from '#/widgets/use_shown';
 import { looks } from '#/widgets/looks';
 import styles from './proof_parts.module.css';
@@ -409,13 +409,6 @@ export function BinanceProofStatusCard({ proof, live }: { readonly proof: Paymen
       {reference !== '' ? <p className={styles.proofStatusReference}>{`Order ID: ${reference}`}</p> : null}
     </StatusCardFrame>
   );
-}
-
-/** The network of a proof: its own, else the one its hash belongs to, else BEP20. */
-export function proofNetwork(proof: PaymentProof | undefined): string {
-  if (!proof) return 'bep20';
-  if (proof.network !== '') return proof.network;
-  return detectUsdtHashNetwork(proof.txHash) ?? 'bep20';
 }
 
 /** An explorer page of the proof, when it is a web page. */

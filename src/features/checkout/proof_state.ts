@@ -2,6 +2,8 @@
 // ID or a USDT transaction hash, the live check of a hash, and the drafts that keep the typed
 // text when the page is left.
 import { storedState } from '#/core/stored_state';
+import { detectUsdtHashNetwork } from '#/core/usdt_networks';
+import type { PaymentProof } from '#/models/manual_payment';
 
 export type ProofMethod = 'binance' | 'usdt';
 
@@ -77,3 +79,10 @@ export const ProofDrafts = {
     }
   },
 };
+
+/** The network of a proof: its own, else the one its hash belongs to, else BEP20. */
+export function proofNetwork(proof: PaymentProof | undefined): string {
+  if (!proof) return 'bep20';
+  if (proof.network !== '') return proof.network;
+  return detectUsdtHashNetwork(proof.txHash) ?? 'bep20';
+}

@@ -3,7 +3,7 @@
 // status checked every 10 s while a proof waits, and the success card.
 import { useAtomValue } from 'jotai';
 import { Fuel, Network, RefreshCw, Timer, Wallet, Zap } from 'lucide-react';
-import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type RefObject, useLayoutEffect, useState } from 'react';
 import { failureText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
@@ -11,7 +11,7 @@ import { detectUsdtHashNetwork, type UsdtNet } from '#/core/usdt_networks';
 import type { PaymentProof, UsdtInstructions } from '#/models/manual_payment';
 import { externalLinks, schemeOf } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
-import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
+import { useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { useLoad, valueOf } from '#/providers/load';
 import { useSendOnce } from '#/providers/send_once';
@@ -23,50 +23,23 @@ import { kUnderTest } from '#/core/config';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
-import { paymentLinks } from './payment_links';
+import { usePaidOrderExit, useSentProofReveal } from './proof_flow';
 import styles from './manual_payment.module.css';
 import checkoutStyles from './checkout.module.css';
 import { looks } from '#/widgets/looks';
-import { useAppNavigator } from '#/providers/router_provider';
 import { ProofDrafts } from './proof_state';
-import { InfoChip, NetworkPill, proofNetwork, ProofStatusCard, type ProofSubmission, UsdtProofForm } from './proof_parts';
+import { InfoChip, NetworkPill, ProofStatusCard, type ProofSubmission, UsdtProofForm } from './proof_parts';
+import { ALREADY_PAID_TEXT, requiredConfirmations, USDT_PAID_TEXT, USDT_UNAVAILABLE, usdtStep, windowLabel } from './manual_payment_state';
 
 export const USDT_POLL_MS = 10_000;
-export const USDT_UNAVAILABLE = 'USDT is not available for this order right now.';
-export const USDT_PAID_TEXT = 'Your USDT arrived and the order is paid. The handover starts now — follow it on the order page.';
-/** A paid order whose payment came another way: nothing is owed in USDT. */
-export const ALREADY_PAID_TEXT = 'This order is already paid — there is nothing more to send. Follow the handover on the order page.';
-
 export interface UsdtPaymentScreenProps {
   readonly orderNumber: string;
-}
-
-/** "02:05 left"; minutes are not capped at 60; "Window closed" once the window is over. */
-export function windowLabel(remainingMs: number): string {
-  if (remainingMs < 0) return 'Window closed';
-  const seconds = Math.floor(remainingMs / 1000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)} left`;
-}
-
-/** The confirmations a proof on this network needs. */
-export function requiredConfirmations(proof: PaymentProof | undefined, data: UsdtInstructions): number {
-  if (proofNetwork(proof) === 'solana') return 32;
-  return data.minConfirmations ?? 15;
-}
-
-/** The step of the strip: paid 3; no proof or a rejected one 1; otherwise 2. */
-export function usdtStep(done: boolean, proofStatus: string | undefined): number {
-  if (done) return 3;
-  if (proofStatus === undefined || proofStatus === 'rejected') return 1;
-  return 2;
 }
 
 const WALLET_LINK_SCHEMES = new Set(['https:', 'solana:']);
 
 export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
   const repo = useAtomValue(checkoutRepositoryProvider);
-  const navigator = useAppNavigator();
   const shown = useShown();
   const onTop = useIsTopPage();
   const [proof, setProof] = useState<PaymentProof | undefined>();
@@ -166,28 +139,8 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
   const proofStatus = proof?.status;
   const paid = paymentStatus === 'paid';
   const done = paid || proofStatus === 'approved';
-  const viewOrder = () => navigator.go(paymentLinks.order(orderNumber));
-
-  // A paid order's payment flow is over: back leads to the order, never to a checkout that
-  // would offer to pay it again.
-  useBackHandler(() => {
-    viewOrder();
-    return true;
-  }, done && navigator !== undefined);
-
-  // A proof just sent: its review card comes into view (the form it was sent from is below).
-  const verification = useRef<HTMLDivElement>(null);
-  const revealed = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    if (message === undefined) {
-      revealed.current = undefined;
-      return;
-    }
-    const el = verification.current;
-    if (revealed.current === message || !el) return;
-    revealed.current = message;
-    el.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
-  }, [message, proof]);
+  const viewOrder = usePaidOrderExit(orderNumber, done);
+  const verification = useSentProofReveal(message, proof);
 
   let body;
   if (load.state.phase === 'loading') {
