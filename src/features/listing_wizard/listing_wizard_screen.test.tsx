@@ -8,7 +8,8 @@ import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { advanceUntil, networkIdle, sandbox } from '#/testing/sandbox';
 import { loseNextAnswer } from '#/testing/sends';
-import { LOOKUP_SERVER_ERROR, OPEN_TIKTOK_FAILED, TERMS_NOT_ACCEPTED } from './wizard_controller';
+import { LOOKUP_SERVER_ERROR, OPEN_TIKTOK_FAILED } from './wizard_ownership';
+import { TERMS_NOT_ACCEPTED } from './wizard_terms';
 import { ListingWizardScreen, type ListingWizardScreenProps } from './listing_wizard_screen';
 import { WizardLocalDraft } from './wizard_local_draft';
 

@@ -5,7 +5,8 @@ import { ArrowLeft, ArrowRight, Check, ImagePlus, Image as ImageIcon, Trash2 } f
 import { useEffect, useState } from 'react';
 import type { MediaItem } from '#/models/listing_draft';
 import { kUnderTest } from '#/core/config';
-import { GALLERY_MAX, type ListingWizardController } from './wizard_controller';
+import type { ListingWizardController } from './wizard_controller';
+import { GALLERY_MAX } from './wizard_media_shelf';
 import type { WizardSection } from './publish_state';
 import { screenshotCount, type PendingImage, type WizardState } from './wizard_state';
 import listingWizardStyles from './listing_wizard.module.css';

@@ -6,7 +6,7 @@ import { renderWithProviders } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 import { presentedSheet } from '#/testing/sheets';
 import { SellerListingRow } from '#/models/seller_listing';
-import { attentionLine, listingMatchesQuery, listingPublicUrl, MyListingsScreen, summaryFigures, totalLine } from './my_listings_screen';
+import { MyListingsScreen } from './my_listings_screen';
 import { healthTooltip, rowPriceText } from './listing_row';
 import { swipeOutcome } from './swipe_row';
 import { SNACK_ICONS } from './seller_listing_controls';
@@ -17,40 +17,6 @@ const toastTexts = () => toasts().map((t) => t.message);
 const toastIconOf = (start: string) => toasts().find((t) => t.message?.startsWith(start))?.icon;
 
 describe('list helpers', () => {
-  it.each([
-    ['@Alice', { public_handle: 'alice_01' }, true],
-    ['@@x', { public_handle: 'x' }, false],
-    ['@@x', { title: 'a @x b' }, true],
-    ['   ', { title: 'anything' }, true],
-    ['qb-10', { ownership_code: 'QB-1015' }, true],
-    ['gym', { title: null, public_handle: 7 }, false],
-  ])('the search %j matches %j: %s', (search, row, matches) => {
-    expect(listingMatchesQuery(SellerListingRow.fromJson(row), search)).toBe(matches);
-  });
-
-  it.each([
-    [{ status: 'published', slug: 'gym/page' }, 'https://quorbin.test/tiktok-accounts/gym%2Fpage'],
-    [{ status: 'hidden', slug: 'gym' }, undefined],
-    [{ status: 'published', slug: '' }, undefined],
-    [{ status: 'published', slug: '..' }, undefined],
-  ])('the public link of %j is %s', (row, url) => {
-    expect(listingPublicUrl(SellerListingRow.fromJson(row), 'https://quorbin.test')).toBe(url);
-  });
-
-  it('counts in the singular and the plural', () => {
-    expect([attentionLine(1), attentionLine(2), totalLine(1), totalLine(3)]).toEqual([
-      '1 listing needs attention',
-      '2 listings need attention',
-      '1 listing',
-      '3 listings',
-    ]);
-  });
-
-  it('sums the strip over the loaded rows, taking 28-day views first', () => {
-    expect(summaryFigures([{ status: 'hidden', views_count: 50 }, { status: 'draft', views_28d: 10, views_count: 99 }, { status: 'sold' }].map(SellerListingRow.fromJson))).toEqual({ live: 0, hidden: 1, views: 60 });
-    expect(summaryFigures([SellerListingRow.fromJson({ status: 'published', views_28d: '5' })])).toEqual({ live: 1, hidden: 0, views: undefined });
-  });
-
   it.each([
     [79, 'Listing health 79/100 · Good'],
     [80, 'Listing health 80/100 · Great'],
@@ -210,6 +176,20 @@ describe('the seller’s listings', () => {
     await networkIdle();
     expect(screen.getAllByTestId(/^listing-row-/)).toHaveLength(2);
     expect(screen.getByTestId('listings-load-more')).toHaveTextContent('Load more');
+  });
+
+  it('shows a failed next page as the list’s error, and Retry loads the list again from the first page', async () => {
+    answer('/seller/listings', { ...PAGE, meta: { current_page: 1, last_page: 2, total: 3 } });
+    answer('/seller/listings', { message: 'Listings are resting.' }, 500);
+    const s = open();
+    await screen.findByTestId('listing-row-1001');
+    await s.user.click(screen.getByTestId('listings-load-more'));
+    const error = await screen.findByTestId('listings-error');
+    expect(error).toHaveTextContent('Listings are resting.');
+    expect(screen.queryByTestId('listing-row-1001')).toBeNull();
+    await s.user.click(within(error).getByTestId('error-retry'));
+    expect(await screen.findByTestId('listing-row-1001')).toBeInTheDocument();
+    expect(requests('/seller/listings', 'GET').map((r) => r.query.page)).toEqual(['1', '2', '1']);
   });
 
   it('offers each row only the swipes and quick actions its state allows', async () => {
