@@ -4,8 +4,6 @@ import { IonButton } from '@ionic/react';
 import { SquareArrowOutUpRight, X } from 'lucide-react';
 import { useAtomValue } from 'jotai';
 import { useMemo, type CSSProperties } from 'react';
-import { config } from '#/core/config';
-import { pathSegment } from '#/core/path_segment';
 import { policyTitle } from '#/models/deal_helpers';
 import type { ContentPage } from '#/models/content_page';
 import { externalLinks } from '#/platform/external_links';
@@ -17,23 +15,13 @@ import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyPrimaryButton } from '#/widgets/money';
 import { GlowIcon } from '#/widgets/ui_kit';
 import { DealStepDot } from '#/widgets/deal';
-import { policyColor, policyIcon } from './handover_guide_screen';
+import { policyColor, policyIcon, policyWebAddress } from './guide_state';
 import { parsePolicyHtml, policyInlineText, policySpans, type PolicyBlock } from './policy_html';
 import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './policy_reader.module.css';
 import { looks } from '#/widgets/looks';
 
 export const POLICY_LOAD_ERROR = 'This policy could not be loaded. Check your connection and try again, or read it on the website.';
-
-/** The policy's page on the website, or undefined for a slug that cannot be one path segment. */
-export function policyWebAddress(slug: string, origin: string = config.webOrigin): string | undefined {
-  try {
-    return `${origin.replace(/(?<!\/)\/+$/, '')}/${pathSegment(slug)}`;
-  } catch {
-    return undefined;
-  }
-}
-
 
 /** An item is a list of its own that draws no box, so the page's layout stays as it is. */
 const LIST_BOX = { display: 'contents' } as const;
