@@ -3,39 +3,29 @@
 // the tool rows, the draft's scam warning and the composer (or the recording bar).
 import { IonContent, IonPage } from '@ionic/react';
 import { useStore } from 'jotai';
-import { Inbox, MessagesSquare, Store } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { config } from '#/core/config';
 import { parseRouteInt, routes } from '#/core/routes';
 import type { ChatMsg } from '#/models/chat_message';
-import { createRecorder } from '#/platform/recorder';
 import { authProvider } from '#/providers/auth_provider';
-import { chatRepositoryProvider } from '#/providers/chat_repository';
 import { useBackHandler } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
-import { sellerChatListingsRepositoryProvider } from '#/providers/seller_chat_listings_repository';
-import { sendOnceBook } from '#/providers/send_once';
-import { EmptyState } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
-import { EASE_OUT_CUBIC, FADE, Presence, reduceMotion } from '#/widgets/motion';
-import { WindowedList, type WindowedListHandle } from '#/widgets/windowed_list';
+import { EASE_OUT_CUBIC, FADE, Presence } from '#/widgets/motion';
+import { type WindowedListHandle } from '#/widgets/windowed_list';
 import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
-import { ChatThreadController, THREAD_POLL_MS, type ThreadUi } from './chat_thread_controller';
+import { type ThreadUi } from './chat_thread_controller';
 import { PremiumDialog, ReportDialog } from './chat_dialogs';
-import { ChatSkeleton, ListingStrip, LoadFailed, OrderPanel, QuickRepliesStrip, TypingDots } from './chat_panels';
+import { ListingStrip, OrderPanel, QuickRepliesStrip, TypingDots } from './chat_panels';
 import { PinnedSafetyTip, showReplyTemplates } from './chat_safety';
 import { useThreadLiveProof } from './live_proof_seam';
-import { MessageItem, ScamWarningCard, type MessageActions } from './message_bubbles';
-import { dateSeparatorLabel, dayKey, sameGroup } from './message_format';
-import { refreshUnread } from './notifications_seam';
-import { detectScamSignals, type ScamSignal } from './scam_detector';
+import { ScamWarningCard, type MessageActions } from './message_bubbles';
 import { ThreadFacts } from './thread_state';
 import { looks } from '#/widgets/looks';
 import styles from './chat.module.css';
-import { tones } from '#/core/tones';
 import { useWatched } from '#/providers/watched';
 import { AutoReplyBar, QuickActionsRow, SuggestionPanel, ThreadBar, ThreadComposer, ThreadMenu, ThreadNotice } from './chat_thread_parts';
-import { useThreadTools } from './chat_thread_tools';
+import { ThreadArea, useRowRenderer } from './chat_thread_rows';
+import { useThreadController, useThreadTools } from './chat_thread_tools';
 
 /** Within this distance of the end, the list counts as read to the bottom. */
 export const NEAR_BOTTOM_PX = 140;
@@ -45,12 +35,6 @@ export interface ChatThreadScreenProps {
   readonly conversationId: string;
   /** Overrides the poll (tests); the thread polls every 4 s, and not in test mode. */
   readonly pollMs?: number;
-}
-
-function hashText(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h;
 }
 
 function useDark(): boolean {
@@ -71,21 +55,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
   const router = useAppNavigator();
   // Requests take the id as a whole number; a text that is none reaches no conversation (0).
   const id = parseRouteInt(conversationId) ?? 0;
-  const [controller] = useState(
-    () =>
-      new ChatThreadController({
-        conversationId: id,
-        repo: store.get(chatRepositoryProvider),
-        shareables: store.get(sellerChatListingsRepositoryProvider),
-        user: () => store.get(authProvider).user,
-        refreshUnread: () => refreshUnread(store),
-        recorder: createRecorder,
-        localUrl: (blob) => URL.createObjectURL(blob),
-        releaseUrl: (url) => URL.revokeObjectURL(url),
-        sends: sendOnceBook(store),
-        pollMs: pollMs ?? (config.testMode ? undefined : THREAD_POLL_MS),
-      }),
-  );
+  const controller = useThreadController(id, pollMs);
   const s = useWatched(controller);
   const list = useRef<WindowedListHandle>(null);
   const composer = useRef<HTMLTextAreaElement>(null);
@@ -174,38 +144,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
         : s.messages.filter((m) => m.body.toLowerCase().includes(query) || (m.translation ?? '').toLowerCase().includes(query)),
     [s.messages, query],
   );
-  const signalCache = useRef(new Map<string, ScamSignal[]>());
-  const signalsFor = (m: ChatMsg): readonly ScamSignal[] => {
-    if (m.mine || m.type !== 'text' || m.body === '' || official || m.senderRole === 'admin' || m.senderRole === 'staff') return [];
-    const key = `${m.id}:${hashText(m.body)}`;
-    let found = signalCache.current.get(key);
-    if (found === undefined) {
-      found = detectScamSignals(m.body);
-      signalCache.current.set(key, found);
-    }
-    return found;
-  };
-
-  const still = config.testMode || reduceMotion();
-  const renderItem = (i: number) => {
-    const m = visible[i]!;
-    const isNew = seen.firstTime(m.id);
-    const key = dayKey(m.createdAt);
-    const separator = key !== '' && (i === 0 || dayKey(visible[i - 1]!.createdAt) !== key) ? dateSeparatorLabel(m.createdAt) : undefined;
-    return (
-      <MessageItem
-        msg={m}
-        separator={separator}
-        groupedPrev={i >= 1 && sameGroup(visible[i - 1]!, m)}
-        groupedNext={i + 1 < visible.length && sameGroup(m, visible[i + 1]!)}
-        animate={isNew && seen.primed && !still}
-        signals={signalsFor(m)}
-        warningShown={!s.dismissedWarnings.has(m.id)}
-        query={s.query}
-        actions={actions}
-      />
-    );
-  };
+  const renderItem = useRowRenderer({ visible, seen, state: s, actions, official });
 
   // ---- header ----------------------------------------------------------------------------------
   const peerName = ThreadFacts.peerName(c);
@@ -222,48 +161,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
       <ListingStrip listing={listing} onOpen={(slug) => push(routes.listing.tryHref({ slug }))} liveRow={live.dealPanelExtra} liveHint={live.liveHint} />
     ) : null;
 
-  const area = (() => {
-    if (s.loading && s.messages.length === 0) return <ChatSkeleton />;
-    if (s.error !== undefined && s.messages.length === 0) {
-      return <LoadFailed error={s.error} retrying={s.retrying} onRetry={() => void controller.retryLoad()} testId="chat-error" />;
-    }
-    if (s.searchOpen && s.query.trim() !== '' && visible.length === 0) {
-      return <EmptyState className={styles.chatAreaState} title="No matches" body={`Nothing in this chat matches “${s.query.trim()}”.`} icon={Inbox} testId="chat-no-matches" />;
-    }
-    if (s.messages.length === 0) {
-      return official ? (
-        <EmptyState className={styles.chatAreaState} title="Quorbin Support" body="Send a message and our team replies shortly, 24/7." icon={MessagesSquare} accent={tones.brand} testId="chat-empty" />
-      ) : (
-        <EmptyState className={styles.chatAreaState}
-          title="Start the conversation"
-          body="Say hello or tap a quick reply. If they are away, Quorbin emails them. Never share TikTok passwords in chat."
-          icon={MessagesSquare}
-          accent={tones.brand}
-          testId="chat-empty"
-          action={
-            canSendAccount ? (
-              <button type="button" className={`${styles.btn} ${styles.btnFilled}`} data-testid="chat-empty-send-account" style={{ height: 44 }} onClick={() => void sendAccount()}>
-                <Store size={18} aria-hidden="true" />
-                Send one of your accounts
-              </button>
-            ) : undefined
-          }
-        />
-      );
-    }
-    return (
-      <WindowedList
-        ref={list}
-        count={visible.length}
-        itemKey={(i) => visible[i]!.id}
-        renderItem={renderItem}
-        estimateHeight={(i) => estimateRow(visible[i]!)}
-        className={styles.chatList}
-        innerClassName={styles.chatListInner}
-        testId="chat-messages"
-      />
-    );
-  })();
+  const area = <ThreadArea state={s} controller={controller} visible={visible} official={official} canSendAccount={canSendAccount} onSendAccount={() => void sendAccount()} listRef={list} renderItem={renderItem} />;
 
   const sellerThread = ThreadFacts.isSellerThread(c, user?.id);
   const showQuickReplies = !blocked && !s.recording && s.composer === '' && !s.suggestionShown && s.messages.length === 0 && !s.loading;
@@ -370,13 +268,3 @@ class SeenBook {
     return true;
   }
 }
-
-/** A row's height before it is drawn: enough that scrolling up does not jump much. */
-function estimateRow(m: ChatMsg): number {
-  if (m.type === 'image') return 200;
-  if (m.type === 'invoice' || m.type === 'review_invite' || m.type === 'app_install' || m.type === 'buyer_request') return 280;
-  if (m.type === 'system') return 56;
-  const lines = Math.ceil(m.body.length / 32) || 1;
-  return 44 + Math.min(lines, 20) * 20;
-}
-

@@ -1,19 +1,46 @@
-// The thread's tools that reach outside the page: the support chat, sending one of the
+// The thread's controller, and its tools that reach outside the page: the support chat, sending one of the
 // seller's accounts, and picking a photo, video or document from the device.
-import type { createStore } from 'jotai';
-import { useCallback } from 'react';
+import { useStore, type createStore } from 'jotai';
+import { useCallback, useState } from 'react';
+import { config } from '#/core/config';
+import { createRecorder } from '#/platform/recorder';
+import { authProvider } from '#/providers/auth_provider';
+import { chatRepositoryProvider } from '#/providers/chat_repository';
+import { sendOnceBook } from '#/providers/send_once';
+import { refreshUnread } from './notifications_seam';
 import { routes } from '#/core/routes';
 import { mediaPicker, type PickedFile } from '#/platform/media_picker';
 import { listingShareStoreProvider } from '#/providers/listing_share_store';
 import { sellerChatListingsRepositoryProvider } from '#/providers/seller_chat_listings_repository';
 import { showAppToast } from '#/widgets/feedback';
 import { DOCUMENT_EXTENSIONS } from './attachments';
-import { DEVICE_PROBLEM, type ChatThreadController } from './chat_thread_controller';
+import { ChatThreadController, DEVICE_PROBLEM, THREAD_POLL_MS } from './chat_thread_controller';
 import { showAttachmentTray } from './chat_safety';
 import { formatListingShare } from './listing_share';
 import { confirmSendAccount, showSendAccountSheet } from './send_account_sheet';
 
 type Store = ReturnType<typeof createStore>;
+
+/** The thread's controller, made once for the page with the app's repositories and devices. */
+export function useThreadController(id: number, pollMs: number | undefined): ChatThreadController {
+  const store = useStore();
+  const [controller] = useState(
+    () =>
+      new ChatThreadController({
+        conversationId: id,
+        repo: store.get(chatRepositoryProvider),
+        shareables: store.get(sellerChatListingsRepositoryProvider),
+        user: () => store.get(authProvider).user,
+        refreshUnread: () => refreshUnread(store),
+        recorder: createRecorder,
+        localUrl: (blob) => URL.createObjectURL(blob),
+        releaseUrl: (url) => URL.revokeObjectURL(url),
+        sends: sendOnceBook(store),
+        pollMs: pollMs ?? (config.testMode ? undefined : THREAD_POLL_MS),
+      }),
+  );
+  return controller;
+}
 
 export function useThreadTools(controller: ChatThreadController, store: Store, push: (location: string | undefined) => void) {
   const openSupport = useCallback(async () => {
