@@ -1,5 +1,5 @@
 import { config } from './config';
-import { htmlParagraphs, resolveWebUrl, stripHtmlTags } from './html_text';
+import { decodeEntities, htmlParagraphs, PLAIN_ENTITIES, resolveWebUrl, stripHtmlTags, TYPOGRAPHIC_ENTITIES, withoutTags } from './html_text';
 
 describe('stripHtmlTags', () => {
   it.each<[string, string]>([
@@ -31,6 +31,26 @@ describe('stripHtmlTags', () => {
 
   it('never lets markup through', () => {
     expect(stripHtmlTags('<script>alert(1)</script><img src=x onerror=alert(1)>ok')).toBe('alert(1)ok');
+  });
+});
+
+describe('the shared reader under both tables', () => {
+  it.each<[string, string, string]>([
+    ['&lsquo;a&rsquo; &ldquo;b&rdquo;', "'a' \"b\"", '‘a’ “b”'],
+    ['x&mdash;y 1&ndash;2 &nbsp;&quot;&#39;', 'x—y 1–2  "\'', 'x—y 1–2  "\''],
+    ['&amp;lt;b&amp;gt; &copy;', '<b> &copy;', '<b> &copy;'],
+    ['no references', 'no references', 'no references'],
+  ])('%j reads as %j plainly and %j typographically', (text, plain, typographic) => {
+    expect(decodeEntities(text, PLAIN_ENTITIES)).toBe(plain);
+    expect(decodeEntities(text, TYPOGRAPHIC_ENTITIES)).toBe(typographic);
+  });
+
+  it.each<[string, string]>([
+    ['a<b>c</b>d', 'acd'],
+    ['a < b <c> d', 'a  d'],
+    ['x > y <unclosed', 'x > y <unclosed'],
+  ])('takes the tags out of %j', (html, want) => {
+    expect(withoutTags(html)).toBe(want);
   });
 });
 

@@ -1,27 +1,58 @@
 // Server-made HTML shown as plain text, and server links made absolute on the web origin.
 import { config } from './config';
 
-const ENTITIES: ReadonlyArray<readonly [string, string]> = [
+/** Character references and the text each stands for, replaced in the table's order. */
+export type EntityTable = ReadonlyArray<readonly [string, string]>;
+
+const COMMON_ENTITIES: EntityTable = [
   ['&nbsp;', ' '],
   ['&amp;', '&'],
   ['&lt;', '<'],
   ['&gt;', '>'],
   ['&quot;', '"'],
   ['&#39;', "'"],
-  ['&rsquo;', "'"],
-  ['&lsquo;', "'"],
-  ['&rdquo;', '"'],
-  ['&ldquo;', '"'],
+];
+
+const DASHES: EntityTable = [
   ['&mdash;', '—'],
   ['&ndash;', '–'],
 ];
 
+/** Curly quotes read as straight ones: for text shown in plain places (cards, lists, answers). */
+export const PLAIN_ENTITIES: EntityTable = [
+  ...COMMON_ENTITIES,
+  ['&rsquo;', "'"],
+  ['&lsquo;', "'"],
+  ['&rdquo;', '"'],
+  ['&ldquo;', '"'],
+  ...DASHES,
+];
+
+/** Curly quotes kept curly: for pages read as documents. */
+export const TYPOGRAPHIC_ENTITIES: EntityTable = [
+  ...COMMON_ENTITIES,
+  ['&rsquo;', '’'],
+  ['&lsquo;', '‘'],
+  ['&rdquo;', '”'],
+  ['&ldquo;', '“'],
+  ...DASHES,
+];
+
+/** The references of a table decoded in its order ("&amp;lt;" thus ends as a bare "<"). */
+export function decodeEntities(text: string, table: EntityTable): string {
+  // Most pieces hold none: a page of many small pieces then costs one look at each.
+  if (!text.includes('&')) return text;
+  let out = text;
+  for (const [entity, char] of table) out = out.replaceAll(entity, char);
+  return out;
+}
+
 /**
- * The text without its tags: each "<" up to the next ">" goes. Written as a scan because the
- * pattern for it retries every "<" to the end of the text when no ">" follows, which takes
- * seconds on a long hostile description.
+ * The text without its tags: each "<" up to the next ">" goes; a "<" with no ">" after it stays.
+ * Written as a scan because the pattern for it retries every "<" to the end of the text when no
+ * ">" follows, which takes seconds on a long hostile description.
  */
-function withoutTags(html: string): string {
+export function withoutTags(html: string): string {
   let out = '';
   let from = 0;
   for (;;) {
@@ -41,13 +72,10 @@ function withoutTags(html: string): string {
  * a few common entities are decoded, and white space is tidied. The result is text, never markup.
  */
 export function stripHtmlTags(html: string): string {
-  let s = html
+  const blocksEnded = html
     .replace(/<\s*br\s*\/?>/gi, '\n\n')
     .replace(/<\/\s*(p|div|h[1-6]|li|tr|blockquote)\s*>/gi, '\n\n');
-  s = withoutTags(s);
-  // In this order on purpose: "&amp;lt;" ends as a bare "<".
-  for (const [entity, text] of ENTITIES) s = s.replaceAll(entity, text);
-  return s
+  return decodeEntities(withoutTags(blocksEnded), PLAIN_ENTITIES)
     .replace(/[ \t]+/g, ' ')
     .replace(/\n[ \t]*\n[ \t\n]*/g, '\n\n')
     .trim();

@@ -1,7 +1,6 @@
 import { hubAgo } from './hub_parts';
-import { askReady } from './seller_hub_screen';
 
-describe('hubAgo and the ask check', () => {
+describe('hubAgo', () => {
   const now = new Date(2026, 2, 31, 12, 0, 0);
   const ago = (ms: number) => new Date(now.getTime() - ms);
   it.each<[string, Date | undefined, string]>([
@@ -14,14 +13,5 @@ describe('hubAgo and the ask check', () => {
     ['30 days', ago(30 * 86_400_000), 'Mar 1'],
   ])('labels %s ago "%s"', (_, at, label) => {
     expect(hubAgo(at, now)).toBe(label);
-  });
-
-  it.each<[string, string, boolean]>([
-    [' 1234567 ', '123456789', false],
-    ['12345678', '123456789', false],
-    ['12345678', '1234567890', true],
-    ['1234567', '1234567890', false],
-  ])('takes the title %j with details %j: %s', (title, details, ok) => {
-    expect(askReady(title, details)).toBe(ok);
   });
 });

@@ -6,8 +6,8 @@ import { pullToRefresh } from '#/testing/gestures';
 import { arrivedWhileDrawn, networkIdle, sandbox } from '#/testing/sandbox';
 import { expectOneKeyAsked, keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { hubRecords, hubReports } from '../../../sandbox/areas/hub';
-import { HubThreadScreen, REPORT_THANKS, repliesHeading } from './hub_thread_screen';
-import { ASK_FAILED, ASK_TOO_SHORT, hubLinkRoute, SellerHubScreen, THREADS_FAILED } from './seller_hub_screen';
+import { HubThreadScreen, REPORT_THANKS } from './hub_thread_screen';
+import { ASK_FAILED, ASK_TOO_SHORT, SellerHubScreen, THREADS_FAILED } from './seller_hub_screen';
 
 afterEach(() => {
   document.querySelectorAll('ion-modal, ion-toast, ion-alert').forEach((el) => el.remove());
@@ -33,25 +33,6 @@ async function openThread(id: number, token = 'token-seller') {
   await screen.findByTestId('hub-question');
   return view;
 }
-
-describe('hub links and headings', () => {
-  it.each([
-    ['/blog/pricing-your-account', '/blog/pricing-your-account'],
-    ['https://help.quorbin.example/handover', '/blog'],
-    ['//evil.example/x', '/blog'],
-    ['/no/such/page', '/blog'],
-  ])('opens the link %s inside the app at %s', (link, route) => {
-    expect(hubLinkRoute(link)).toBe(route);
-  });
-
-  it.each([
-    [0, '0 REPLIES'],
-    [1, '1 REPLY'],
-    [3, '3 REPLIES'],
-  ])('heads %i replies "%s"', (n, text) => {
-    expect(repliesHeading(n)).toBe(text);
-  });
-});
 
 describe('SellerHubScreen', () => {
   it('shows every section of a seller\'s hub, with a leaderboard row without a store left untappable', async () => {

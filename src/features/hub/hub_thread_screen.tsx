@@ -18,6 +18,7 @@ import { useShown } from '#/widgets/use_shown';
 import type { HubReportReason, HubThreadDetail } from '#/models/hub';
 import { hubRepositoryProvider, HubSellersOnly, hubSendText } from '#/providers/hub_repository';
 import { HUB_GREEN, HUB_RED, HubAuthorLine, HubChip, HubSellersOnlyGate } from './hub_parts';
+import { repliesHeading } from './hub_state';
 import styles from './hub.module.css';
 import { looks } from '#/widgets/looks';
 import { SheetHandle } from '#/widgets/sheet_frame';
@@ -25,11 +26,6 @@ import { SheetHandle } from '#/widgets/sheet_frame';
 export const ACTION_FAILED = 'That did not go through. Check your connection and try again.';
 export const REPLY_FAILED = 'Could not send your reply. Check your connection and try again.';
 export const REPORT_THANKS = 'Thanks. Quorbin staff will review this.';
-
-/** "1 REPLY", "0 REPLIES", "3 REPLIES". */
-export function repliesHeading(count: number): string {
-  return `${count} ${count === 1 ? 'REPLY' : 'REPLIES'}`;
-}
 
 export interface HubThreadScreenProps {
   readonly threadId: number;

@@ -5,8 +5,6 @@ import { useAtomValue } from 'jotai';
 import { BadgeCheck, BookOpen, ChevronRight, FileText, type LucideIcon, Megaphone, MessagesSquare, Pencil, Pin, Send, Star, Trophy, Users } from 'lucide-react';
 import { type ReactNode, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
-import { config } from '#/core/config';
-import { DeepLinkMapper } from '#/core/deep_links';
 import type { AppNavigator } from '#/core/navigation';
 import { routes } from '#/core/routes';
 import { haptics } from '#/platform/haptics';
@@ -27,6 +25,7 @@ import { type HubRepository, hubRepositoryProvider, HubSellersOnly, hubSendText 
 import { useAppNavigator } from '#/providers/router_provider';
 import { needsSignIn, SellerSignIn } from '#/widgets/seller/seller_ui';
 import { SheetHandle } from '#/widgets/sheet_frame';
+import { askReady, hubLinkRoute } from './hub_state';
 import styles from './hub.module.css';
 import { HUB_GREEN, HUB_RED, hubAgo, HubSellersOnlyGate, HubThreadCard } from './hub_parts';
 
@@ -48,23 +47,6 @@ const SORTS = [
 export const ASK_TOO_SHORT = 'Add a clear question (8+ characters) and a few details.';
 export const ASK_FAILED = 'Could not post your question. Check your connection and try again.';
 export const THREADS_FAILED = 'Could not load these questions.';
-
-/** Whether a question may be sent: a title of 8 characters and details of 10, both trimmed. */
-export function askReady(title: string, details: string): boolean {
-  return title.trim().length >= 8 && details.trim().length >= 10;
-}
-
-/**
- * Where a guide or announcement link leads inside the app: a site path mapped to its page, and
- * the blog for anything else (a full address, a path the app does not know). Nothing leaves the app.
- */
-export function hubLinkRoute(link: string): string {
-  if (link.startsWith('/') && !link.startsWith('//')) {
-    const route = DeepLinkMapper.map(`${config.webOrigin}${link}`);
-    if (route !== routes.home.href()) return route;
-  }
-  return routes.blog.href();
-}
 
 function selectionClick(): void {
   void haptics()

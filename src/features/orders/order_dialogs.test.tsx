@@ -66,6 +66,25 @@ describe('the review dialog of an invitation link', () => {
   });
 });
 
+describe('an invitation that cannot be read', () => {
+  it.each<[string, string, () => void, string]>([
+    ['a link without its signature', `/reviews/write?order=${ORDER}`, () => undefined, 'This review link is missing its signature.'],
+    ['a server that fails', LINK, () => answer(PATH, { message: 'Invitation expired.' }, 410, 'GET'), 'Invitation expired.'],
+  ])('%s: says why under the form and sends nothing', async (_name, link, arrange, why) => {
+    arrange();
+    const view = renderWithProviders(<></>);
+    act(() => {
+      void showReviewDialog(ORDER, link);
+    });
+    const dialog = await presentedSheet('review-dialog');
+    expect(await within(dialog).findByTestId('review-dialog-error', undefined, { timeout: 10_000 })).toHaveTextContent(why);
+    await view.user.type(within(dialog).getByTestId('review-dialog-text'), TEXT);
+    await view.user.click(within(dialog).getByTestId('review-dialog-submit'));
+    expect(within(dialog).getByTestId('review-dialog-error')).toHaveTextContent(why);
+    expect(requests(PATH, 'POST')).toHaveLength(0);
+  });
+});
+
 describe('the hand-over contact dialog', () => {
   it('is a dialog whose actions are Close, Telegram and WhatsApp in that order; Telegram keeps it open, WhatsApp closes it', async () => {
     const links = new FakeExternalLinks();

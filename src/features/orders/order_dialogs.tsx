@@ -3,17 +3,19 @@
 // invitation, whose review earns a discount code.
 import { useAtomValue } from 'jotai';
 import { CircleCheck, MessageCircle, Send, Star } from 'lucide-react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { failureText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { useShown } from '#/widgets/use_shown';
 import { config, kUnderTest } from '#/core/config';
 import type { OrderReview } from '#/models/order';
-import type { Handover, ReviewInvite } from '#/models/order_handover';
+import type { Handover } from '#/models/order_handover';
 import { externalLinks, isWebAddress } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useLoad, valueOf } from '#/providers/load';
 import { useSendOnce } from '#/providers/send_once';
+import { LoadStates } from '#/widgets/common_states';
 import { showAppBottomSheet, showAppDialog, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { dealLooks } from '#/widgets/deal';
@@ -133,53 +135,44 @@ interface ReviewDialogProps {
   readonly link: string;
 }
 
+/** A link without its signature cannot be read; the dialog says so in place of an invitation. */
+class UnsignedReviewLink extends Error {}
+
+function inviteFailureText(error: unknown): string {
+  return error instanceof UnsignedReviewLink
+    ? 'This review link is missing its signature. Open it again from your order page.'
+    : failureText(error, 'Could not load the review invitation.');
+}
+
 function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
   const repo = useAtomValue(ordersRepositoryProvider);
   const close = useSheetClose<boolean>();
   // The invitation and the review go to one order: the one the link signs.
   const target = readReviewLink(link, orderNumber);
-  const [loading, setLoading] = useState(true);
+  // The link is read once, when the dialog opens.
+  const loaded = useLoad(link, () => (target.sig === '' ? Promise.reject(new UnsignedReviewLink()) : repo.reviewInvite(target.order, target.sig)));
+  const invite = valueOf(loaded.state) ?? null;
   // Sent once: one key per review as written, taps while it is on its way do nothing, and a
   // lost answer is settled by asking under that key.
   const sending = useSendOnce(`orders.review-invite:${target.order}`, { words: 'your review', keyPrefix: 'review' });
   const submitting = sending.busy;
   const [rating, setRating] = useState(5);
-  const [invite, setInvite] = useState<ReviewInvite | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [coupon, setCoupon] = useState<string | null>(null);
+  // A refusal of this dialog's own; until then the invitation's failure, if it failed.
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [sentCoupon, setSentCoupon] = useState<string | null>(null);
   const [title, setTitle] = useState('');
   const [text, setText] = useState('');
-  const [name, setName] = useState('');
+  // The invitation's name until the member types their own.
+  const [typedName, setName] = useState<string | null>(null);
   const [place, setPlace] = useState('');
   const alive = useShown();
-
-  useEffect(() => {
-    if (target.sig === '') {
-      setError('This review link is missing its signature. Open it again from your order page.');
-      setLoading(false);
-      return;
-    }
-    void repo.reviewInvite(target.order, target.sig).then(
-      (answer) => {
-        if (!alive.current) return;
-        setInvite(answer);
-        setName(answer.buyerName);
-        if (answer.alreadySubmitted) setCoupon(answer.couponCode);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!alive.current) return;
-        setError(failureText(e, 'Could not load the review invitation.'));
-        setLoading(false);
-      },
-    );
-    // The link is read once, when the dialog opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const name = typedName ?? invite?.buyerName ?? '';
+  const coupon = sentCoupon ?? (invite?.alreadySubmitted === true ? invite.couponCode : null);
+  const error = refusal ?? (loaded.state.phase === 'failed' ? inviteFailureText(loaded.state.error) : null);
 
   const refuse = (message: string) => {
     void haptics().heavyImpact().catch(() => undefined);
-    setError(message);
+    setRefusal(message);
   };
 
   const rate = (n: number) => {
@@ -193,7 +186,7 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
       return;
     }
     if (invite === null || sending.busy) return;
-    setError(null);
+    setRefusal(null);
     const review = { sig: target.sig, rating, body: text, title, displayName: name, location: place };
     const outcome = await sending.send({
       terms: [rating, text.trim(), title.trim(), name.trim(), place.trim()],
@@ -203,45 +196,42 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
     if (outcome.kind === 'failed') refuse(outcome.message);
     else {
       void haptics().mediumImpact().catch(() => undefined);
-      setCoupon(outcome.value);
+      setSentCoupon(outcome.value);
     }
   };
 
   const done = coupon !== null;
+  const loading = loaded.state.phase === 'loading';
   const finish = () => close(done);
+  const form = (
+    <div className={looks.stack10}>
+      {invite && invite.listingTitle !== '' ? <strong>{invite.listingTitle}</strong> : null}
+      <StarRating rating={rating} onRate={rate} size={30} testIdPrefix="review-dialog-star-" />
+      <input className={styles.reviewDialogInput} placeholder="Title (optional)" aria-label="Title (optional)" value={title} onChange={(e) => setTitle(e.target.value)} />
+      <SheetTextArea
+        value={text}
+        onChange={setText}
+        rows={4}
+        placeholder="How was the account and the handover? (at least 40 characters)"
+        label="Your review"
+        testId="review-dialog-text"
+      />
+      <input className={styles.reviewDialogInput} placeholder="Display name (optional)" aria-label="Display name (optional)" value={name} onChange={(e) => setName(e.target.value)} />
+      <input className={styles.reviewDialogInput} placeholder="Location (optional)" aria-label="Location (optional)" value={place} onChange={(e) => setPlace(e.target.value)} />
+    </div>
+  );
 
   return (
     <SheetFrame testId="review-dialog">
       <h3 className={styles.reviewDialogTitle}>Leave a review</h3>
-      {loading ? (
-        <div className={`${styles.reviewDialogLoading}${kUnderTest ? ` ${styles.reviewDialogLoadingStill}` : ''}`} role="progressbar" aria-label="Loading" />
-      ) : done ? (
-        <div className={`${looks.stack10} ${styles.reviewDialogDone}`} data-testid="review-dialog-done">
-          <CircleCheck size={44} color={tones.green} aria-hidden="true" />
-          <p>Thanks for your original review. Your 10% discount code was emailed to you.</p>
-          {coupon !== '' ? (
-            <strong className={styles.reviewDialogCode} data-testid="review-coupon">
-              {coupon}
-            </strong>
-          ) : null}
-        </div>
-      ) : (
-        <div className={looks.stack10}>
-          {invite && invite.listingTitle !== '' ? <strong>{invite.listingTitle}</strong> : null}
-          <StarRating rating={rating} onRate={rate} size={30} testIdPrefix="review-dialog-star-" />
-          <input className={styles.reviewDialogInput} placeholder="Title (optional)" aria-label="Title (optional)" value={title} onChange={(e) => setTitle(e.target.value)} />
-          <SheetTextArea
-            value={text}
-            onChange={setText}
-            rows={4}
-            placeholder="How was the account and the handover? (at least 40 characters)"
-            label="Your review"
-            testId="review-dialog-text"
-          />
-          <input className={styles.reviewDialogInput} placeholder="Display name (optional)" aria-label="Display name (optional)" value={name} onChange={(e) => setName(e.target.value)} />
-          <input className={styles.reviewDialogInput} placeholder="Location (optional)" aria-label="Location (optional)" value={place} onChange={(e) => setPlace(e.target.value)} />
-        </div>
-      )}
+      <LoadStates
+        state={loaded.state}
+        loading={<div className={`${styles.reviewDialogLoading}${kUnderTest ? ` ${styles.reviewDialogLoadingStill}` : ''}`} role="progressbar" aria-label="Loading" />}
+        // An invitation that could not be read still shows the form, with why below it.
+        failed={() => form}
+      >
+        {() => (done ? <ReviewDone coupon={coupon} /> : form)}
+      </LoadStates>
       {sending.notice !== undefined && !done ? <MoneyBanner tone="info" message={sending.notice} testId="review-dialog-checking" /> : null}
       {error ? (
         <p className={styles.emailError} role="alert" data-testid="review-dialog-error">
@@ -255,6 +245,20 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
         {done ? 'Done' : 'Cancel'}
       </button>
     </SheetFrame>
+  );
+}
+
+function ReviewDone({ coupon }: { readonly coupon: string }) {
+  return (
+    <div className={`${looks.stack10} ${styles.reviewDialogDone}`} data-testid="review-dialog-done">
+      <CircleCheck size={44} color={tones.green} aria-hidden="true" />
+      <p>Thanks for your original review. Your 10% discount code was emailed to you.</p>
+      {coupon !== '' ? (
+        <strong className={styles.reviewDialogCode} data-testid="review-coupon">
+          {coupon}
+        </strong>
+      ) : null}
+    </div>
   );
 }
 

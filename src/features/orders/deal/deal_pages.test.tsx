@@ -2,21 +2,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
-import { guideTabIndex, HandoverGuideScreen } from './handover_guide_screen';
-import { POLICY_LOAD_ERROR, PolicyReaderScreen, policyWebAddress } from './policy_reader_screen';
+import { HandoverGuideScreen } from './handover_guide_screen';
+import { POLICY_LOAD_ERROR, PolicyReaderScreen } from './policy_reader_screen';
 import guideStyles from './handover_guide.module.css';
 import policyStyles from './policy_reader.module.css';
 
 describe('HandoverGuideScreen', () => {
-  it.each([
-    [undefined, 0],
-    ['seller', 1],
-    ['rules', 2],
-    ['staff', 0],
-  ])('opens tab %j as tab %s', (tab, index) => {
-    expect(guideTabIndex(tab)).toBe(index);
-  });
-
   it('shows the buyer\'s and the seller\'s own cards', () => {
     renderWithProviders(<HandoverGuideScreen tab="seller" />);
     expect(screen.getByTestId('guide-tab-seller')).toHaveAttribute('aria-selected', 'true');
@@ -88,7 +79,5 @@ describe('PolicyReaderScreen', () => {
     } finally {
       setExternalLinksPort(undefined);
     }
-    expect(policyWebAddress('a/b', 'https://q.example/')).toBe('https://q.example/a%2Fb');
-    expect(policyWebAddress('..', 'https://q.example')).toBeUndefined();
   });
 });

@@ -12,7 +12,6 @@ import {
   Clock,
   EyeOff,
   FileCheck,
-  FileText,
   Gavel,
   Headset,
   Hourglass,
@@ -22,7 +21,6 @@ import {
   Banknote,
   Play,
   Pointer,
-  Scale,
   Search,
   ShieldCheck,
   ShoppingBag,
@@ -33,7 +31,6 @@ import {
   Wallet,
   Zap,
   ListTodo,
-  ArrowRightLeft,
   type LucideIcon,
 } from 'lucide-react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
@@ -46,34 +43,9 @@ import { NonAffiliationNote } from '#/widgets/common_states';
 import { SwipeTabs, SwipeTabView } from '#/widgets/swipe_tabs';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_INDIGO, DEAL_RED, DEAL_ROSE, DEAL_SKY, DEAL_VIOLET, DealCardHeader, DealCheckLine, DealEyebrow, DealIllustration, dealLooks, DealStepDot, openPolicy, PolicyChips, SafetyRulesCard } from '#/widgets/deal';
+import { GUIDE_TABS, guideTabIndex, policyColor, policyIcon, type GuideTab } from './guide_state';
 import styles from './handover_guide.module.css';
 import { looks } from '#/widgets/looks';
-
-const TABS = ['buyer', 'seller', 'rules'] as const;
-type GuideTab = (typeof TABS)[number];
-
-/** The tab a "tab" value opens; any other value opens the buyer's. */
-export function guideTabIndex(tab: string | null | undefined): number {
-  const i = TABS.indexOf(tab as GuideTab);
-  return i < 0 ? 0 : i;
-}
-
-const POLICY_LOOKS: Readonly<Record<string, readonly [string, LucideIcon]>> = {
-  'buyer-policy': [DEAL_ROSE, ShoppingBag],
-  'seller-policy': [DEAL_VIOLET, Store],
-  'refund-policy': [DEAL_GREEN, ArrowRightLeft],
-  'dispute-policy': [DEAL_AMBER, Scale],
-  'marketplace-rules': [DEAL_SKY, ListChecks],
-};
-
-/** The colour of a policy, shared with the policy reader. */
-export function policyColor(slug: string): string {
-  return Object.hasOwn(POLICY_LOOKS, slug) ? POLICY_LOOKS[slug]![0] : DEAL_INDIGO;
-}
-
-export function policyIcon(slug: string): LucideIcon {
-  return Object.hasOwn(POLICY_LOOKS, slug) ? POLICY_LOOKS[slug]![1] : FileText;
-}
 
 interface GuideStep {
   readonly who: string;
@@ -386,7 +358,7 @@ export function HandoverGuideScreen({ tab }: HandoverGuideScreenProps) {
   const [raised, setRaised] = useState(false);
 
   const panel = (selected: number, name: GuideTab, children: ReactNode) => (
-    <SwipeTabView shown={TABS[selected] === name} testId={`guide-${name}`} onScroll={(e) => setRaised(e.currentTarget.scrollTop > 0)}>
+    <SwipeTabView shown={GUIDE_TABS[selected] === name} testId={`guide-${name}`} onScroll={(e) => setRaised(e.currentTarget.scrollTop > 0)}>
       <div className={styles.guidePanelList}>{children}</div>
     </SwipeTabView>
   );
@@ -395,7 +367,7 @@ export function HandoverGuideScreen({ tab }: HandoverGuideScreenProps) {
     <IonPage data-testid="handover-guide">
       <AppBar title="Handover guide & rules" raised={raised} />
       <SwipeTabs
-        count={TABS.length}
+        count={GUIDE_TABS.length}
         start={guideTabIndex(tab)}
         contentClassName={looks.canvas}
         bar={(selected, choose) => (

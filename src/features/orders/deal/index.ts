@@ -2,7 +2,8 @@
 // reader), the checklist card and the step, receipt and dispute sheets. The pieces they are drawn
 // from live in the UI kit (widgets/deal, widgets/sheet_frame, widgets/trust); the stage logic
 // lives in models.
-export { HandoverGuideScreen, policyColor, policyIcon, type HandoverGuideScreenProps } from './handover_guide_screen';
+export { HandoverGuideScreen, type HandoverGuideScreenProps } from './handover_guide_screen';
+export { policyColor, policyIcon } from './guide_state';
 export { PolicyReaderScreen, type PolicyReaderScreenProps } from './policy_reader_screen';
 export { DealChecklistCard, type DealChecklistCardProps } from './deal_checklist';
 export { DealAssistanceTile, DealStepSheet, evidenceProofId, naSwitchTitle, showDealStepSheet, stepChip, stepDotState, type DealStepSheetProps } from './deal_step_sheet';

@@ -6,6 +6,7 @@
 // The scanners below find tags with indexOf and remember what they did not find, so a long
 // body full of unclosed tags is read in one pass instead of one pass per tag.
 
+import { decodeEntities, TYPOGRAPHIC_ENTITIES, withoutTags } from '#/core/html_text';
 import { collapseBlanks, ForwardIndex } from '#/core/text_scan';
 
 export type PolicyBlockKind = 'heading' | 'paragraph' | 'bullet' | 'numbered' | 'note';
@@ -18,48 +19,14 @@ export interface PolicyBlock {
   readonly number?: number;
 }
 
-const REFERENCES: ReadonlyArray<readonly [string, string]> = [
-  ['&nbsp;', ' '],
-  ['&amp;', '&'],
-  ['&lt;', '<'],
-  ['&gt;', '>'],
-  ['&quot;', '"'],
-  ['&#39;', "'"],
-  ['&rsquo;', '’'],
-  ['&lsquo;', '‘'],
-  ['&rdquo;', '”'],
-  ['&ldquo;', '“'],
-  ['&mdash;', '—'],
-  ['&ndash;', '–'],
-];
-
 /** The few character references policy texts use, replaced in a fixed order. */
 export function decodeReferences(text: string): string {
-  // Most pieces hold none: a page of many small pieces then costs one look at each.
-  if (!text.includes('&')) return text;
-  let out = text;
-  for (const [ref, char] of REFERENCES) out = out.replaceAll(ref, char);
-  return out;
-}
-
-/** Every tag removed ("<" up to the next ">"); a "<" with no ">" after it stays. */
-function stripTags(html: string): string {
-  let out = '';
-  let i = 0;
-  while (i < html.length) {
-    const lt = html.indexOf('<', i);
-    if (lt < 0) break;
-    const gt = html.indexOf('>', lt + 1);
-    if (gt < 0) break;
-    out += html.slice(i, lt);
-    i = gt + 1;
-  }
-  return out + html.slice(i);
+  return decodeEntities(text, TYPOGRAPHIC_ENTITIES);
 }
 
 /** The plain text of a block: tags removed, references decoded, blanks collapsed. */
 export function policyInlineText(html: string): string {
-  return decodeReferences(stripTags(html)).replace(/\s+/g, ' ').trim();
+  return decodeReferences(withoutTags(html)).replace(/\s+/g, ' ').trim();
 }
 
 export interface PolicySpan {

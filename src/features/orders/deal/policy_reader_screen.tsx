@@ -3,36 +3,25 @@
 import { IonButton } from '@ionic/react';
 import { SquareArrowOutUpRight, X } from 'lucide-react';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { config } from '#/core/config';
-import { pathSegment } from '#/core/path_segment';
+import { useMemo, type CSSProperties } from 'react';
 import { policyTitle } from '#/models/deal_helpers';
 import type { ContentPage } from '#/models/content_page';
 import { externalLinks } from '#/platform/external_links';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { useLoad, type Loadable } from '#/providers/load';
 import { AppPage } from '#/widgets/app_bar';
-import { ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
+import { ErrorState, LoadStates, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyPrimaryButton } from '#/widgets/money';
 import { GlowIcon } from '#/widgets/ui_kit';
 import { DealStepDot } from '#/widgets/deal';
-import { policyColor, policyIcon } from './handover_guide_screen';
+import { policyColor, policyIcon, policyWebAddress } from './guide_state';
 import { parsePolicyHtml, policyInlineText, policySpans, type PolicyBlock } from './policy_html';
 import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './policy_reader.module.css';
 import { looks } from '#/widgets/looks';
 
 export const POLICY_LOAD_ERROR = 'This policy could not be loaded. Check your connection and try again, or read it on the website.';
-
-/** The policy's page on the website, or undefined for a slug that cannot be one path segment. */
-export function policyWebAddress(slug: string, origin: string = config.webOrigin): string | undefined {
-  try {
-    return `${origin.replace(/(?<!\/)\/+$/, '')}/${pathSegment(slug)}`;
-  } catch {
-    return undefined;
-  }
-}
-
 
 /** An item is a list of its own that draws no box, so the page's layout stays as it is. */
 const LIST_BOX = { display: 'contents' } as const;
@@ -111,9 +100,7 @@ function PolicyBody({ slug, title, body }: { readonly slug: string; readonly tit
 }
 
 interface PolicyPageState {
-  readonly loading: boolean;
-  readonly error: string | null;
-  readonly page: ContentPage | null;
+  readonly state: Loadable<ContentPage>;
   /** The page's own title, else the catalogue's. */
   readonly title: string;
   readonly retry: () => void;
@@ -122,55 +109,33 @@ interface PolicyPageState {
 /** Loads the policy page once, and afresh on retry; later answers of an older load are dropped. */
 function usePolicyPage(slug: string): PolicyPageState {
   const repo = useAtomValue(checkoutRepositoryProvider);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [page, setPage] = useState<ContentPage | null>(null);
-  const turn = useRef(0);
-
-  const load = useCallback(
-    async (fresh: boolean) => {
-      const mine = ++turn.current;
-      setLoading(true);
-      setError(null);
-      try {
-        const answer = await repo.contentPage(slug, { fresh });
-        if (mine === turn.current) setPage(answer);
-      } catch {
-        if (mine === turn.current) setError(POLICY_LOAD_ERROR);
-      } finally {
-        if (mine === turn.current) setLoading(false);
-      }
-    },
-    [repo, slug],
-  );
-
-  useEffect(() => {
-    void load(false);
-    return () => {
-      // Answers arriving after the page has gone are dropped.
-      turn.current += 1;
-    };
-  }, [load]);
-
-  const title = page?.title ?? policyTitle(slug);
-  return { loading, error, page, title, retry: () => void load(true) };
+  const page = useLoad(slug, (fresh) => repo.contentPage(slug, { fresh }));
+  // The title of the last page read stays while it is asked for again.
+  return { state: page.state, title: page.last?.title ?? policyTitle(slug), retry: page.retry };
 }
 
-function PolicyContent({ slug, state }: { readonly slug: string; readonly state: PolicyPageState }) {
-  if (state.loading) {
-    return (
-      <div className={`${looks.stack12} ${styles.policy}`} aria-busy="true" data-testid="policy-loading">
-        <SkeletonBox height={96} radius={18} />
-        <SkeletonBox width="60%" height={18} />
-        <SkeletonBox height={12} />
-        <SkeletonBox height={12} />
-        <SkeletonBox height={12} />
-      </div>
-    );
-  }
-  if (state.error !== null) return <ErrorState title="Policy unavailable" detail={state.error} onRetry={state.retry} testId="policy-error" />;
-  if (state.page === null) return <ErrorState title="Policy unavailable" onRetry={state.retry} testId="policy-error" />;
-  return <PolicyBody slug={slug} title={state.title} body={state.page.body} />;
+function PolicyLoading() {
+  return (
+    <div className={`${looks.stack12} ${styles.policy}`} aria-busy="true" data-testid="policy-loading">
+      <SkeletonBox height={96} radius={18} />
+      <SkeletonBox width="60%" height={18} />
+      <SkeletonBox height={12} />
+      <SkeletonBox height={12} />
+      <SkeletonBox height={12} />
+    </div>
+  );
+}
+
+function PolicyContent({ slug, page }: { readonly slug: string; readonly page: PolicyPageState }) {
+  return (
+    <LoadStates
+      state={page.state}
+      loading={<PolicyLoading />}
+      failed={() => <ErrorState title="Policy unavailable" detail={POLICY_LOAD_ERROR} onRetry={page.retry} testId="policy-error" />}
+    >
+      {(value) => <PolicyBody slug={slug} title={page.title} body={value.body} />}
+    </LoadStates>
+  );
 }
 
 export interface PolicyReaderScreenProps {
@@ -193,7 +158,7 @@ export function PolicyReaderScreen({ slug }: PolicyReaderScreenProps) {
         ) : null
       }
     >
-      <PolicyContent slug={slug} state={state} />
+      <PolicyContent slug={slug} page={state} />
     </AppPage>
   );
 }
@@ -204,7 +169,7 @@ function PolicySheet({ slug }: { readonly slug: string }) {
   return (
     <div className={styles.policySheet} data-testid="policy-sheet">
       <SheetHandle className={styles.policySheetHandle} />
-      <PolicyContent slug={slug} state={state} />
+      <PolicyContent slug={slug} page={state} />
       <div className={styles.policySheetFoot}>
         <MoneyPrimaryButton label="Close" icon={X} onPressed={() => close()} testId="policy-sheet-close" />
       </div>
