@@ -922,10 +922,10 @@ export class ListingWizardController implements Watchable<WizardState> {
     const brief = this.state.buyerRequest;
     if (brief === undefined) return;
     if (this.state.fields.niche.trim() === '' && brief.niche !== 'Any niche') this.setField('niche', brief.niche);
-    const budget = brief.budget_max_cents ?? brief.budget_min_cents;
+    const budget = brief.budgetMaxCents ?? brief.budgetMinCents;
     const current = parseDecimalText(this.state.fields.price.trim()) ?? 0;
     if (budget !== undefined && current <= 100) this.setField('price', String(roundHalfAwayFromZero(budget / 100)));
-    const iso = (brief.prefill_audience_country_iso ?? '').toUpperCase();
+    const iso = (brief.prefillAudienceCountryIso ?? '').toUpperCase();
     if (this.state.draft.audienceCountryId === undefined && iso !== '') {
       const id = this.state.countries.find((c) => c.iso2.toUpperCase() === iso)?.id;
       if (id !== undefined) this.update({ draft: { audienceCountryId: id } });
