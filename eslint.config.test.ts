@@ -53,6 +53,7 @@ describe('lint refuses what breaks the layers, backtracks, writes a colour or an
       'no-restricted-syntax',
       'quorbin/no-colour-literal',
       'quorbin/no-json-reader',
+      'quorbin/no-raw-record',
       'quorbin/no-route-literal',
       'regexp/no-super-linear-backtracking',
       'regexp/no-super-linear-move',

@@ -158,7 +158,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
     const listing = await showSendAccountSheet(store.get(sellerChatListingsRepositoryProvider), controller.getState().shareables, () => push(routes.sell.href()));
     if (!listing || controller.isDisposed) return;
     if (!(await confirmSendAccount(listing)) || controller.isDisposed) return;
-    store.get(listingShareStoreProvider).remember(listing.slug, listing.raw);
+    store.get(listingShareStoreProvider).remember(listing.slug, listing);
     await controller.send({ preset: formatListingShare(listing) });
   }, [controller, push, store]);
 
