@@ -6,8 +6,8 @@ import { Shield, Sparkles, Store } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import { isRequestOpenStatus, requestProgressIndex } from '#/models/account_request';
-import { prettyStatus, shortDate } from '#/models/order_progress';
+import { isRequestOpenStatus } from '#/models/account_request';
+import { prettyStatus } from '#/models/order_progress';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useAppNavigator } from '#/providers/router_provider';
 import { sendOnceBook, useSendOnce } from '#/providers/send_once';
@@ -19,33 +19,12 @@ import { useShown } from '#/widgets/use_shown';
 import { MoneyBanner } from '#/widgets/money';
 import { BriefCard, ProgressChip, RequestMatchCard, RequestTrackerCard } from './request_parts';
 import styles from './requests.module.css';
+import { progressChips, timelineLine } from './requests_state';
 import { looks } from '#/widgets/looks';
 import { useLoad } from '#/providers/load';
 
-export const REQUEST_PROGRESS_STEPS: readonly (readonly [string, string])[] = [
-  ['submitted', 'Submitted'],
-  ['under_review', 'Accepted'],
-  ['matching', 'Matching'],
-  ['offer_sent', 'Match ready'],
-  ['completed', 'Completed'],
-];
-
 const STOPPED = new Set(['no_match', 'cancelled', 'expired']);
 const LOAD_FAILED = 'Check your connection and try again.';
-
-/** The five progress chips of a request without a tracker. */
-export function progressChips(status: string): readonly { readonly label: string; readonly done: boolean; readonly current: boolean }[] {
-  const index = requestProgressIndex(status);
-  return REQUEST_PROGRESS_STEPS.map(([, label], i) => ({ label, done: index >= 0 && i < index, current: i === index }));
-}
-
-/** A timeline line: the event, its note and its date, those that are present. */
-export function timelineLine(event: string | undefined, note: string | undefined, createdAt: string | undefined): string {
-  let text = event !== undefined ? prettyStatus(event) : '';
-  if (note !== undefined && note !== '') text += ` — ${note}`;
-  if (createdAt !== undefined && createdAt !== '') text += ` · ${shortDate(createdAt)}`;
-  return text;
-}
 
 export interface RequestDetailScreenProps {
   readonly requestNumber?: string;

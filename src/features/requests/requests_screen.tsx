@@ -4,8 +4,6 @@ import { useAtomValue } from 'jotai';
 import { ChevronRight, List, Plus } from 'lucide-react';
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import type { AccountRequestRow } from '#/models/account_request';
-import { moneyFromCents } from '#/models/formatters';
 import { prettyStatus } from '#/models/order_progress';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -14,22 +12,8 @@ import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { looks } from '#/widgets/looks';
 import styles from './requests.module.css';
+import { requestRowLine, requestTrackerLine } from './requests_state';
 import { useLoad } from '#/providers/load';
-
-/** The row's size and budget line: number · range · budget; the server keeps budgets in US cents, whatever currency the buyer typed in. */
-export function requestRowLine(row: AccountRequestRow): string {
-  const budget = row.budgetLabel !== undefined && row.budgetLabel !== '' ? row.budgetLabel : row.budgetMaxCents !== undefined ? `up to ${moneyFromCents(row.budgetMaxCents, 'USD')}` : '—';
-  return `${row.requestNumber} · ${row.followerRange ?? 'followers n/a'} · ${budget}`;
-}
-
-/** Where the tracker stands; undefined without a tracker or for a closed one without a label. */
-export function requestTrackerLine(row: AccountRequestRow): string | undefined {
-  const tracker = row.tracker;
-  if (tracker === undefined) return undefined;
-  if (tracker.closed) return tracker.closedLabel;
-  const current = tracker.steps.find((s) => s.state === 'current');
-  return current === undefined ? 'Completed' : `${current.label} · ${current.detail ?? ''}`;
-}
 
 export function RequestsScreen() {
   const repository = useAtomValue(ordersRepositoryProvider);
