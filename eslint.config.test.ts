@@ -53,6 +53,7 @@ describe('lint refuses what breaks the layers, backtracks, writes a colour, an a
       'no-restricted-syntax',
       'quorbin/no-colour-literal',
       'quorbin/no-json-reader',
+      'quorbin/no-raw-record',
       'quorbin/no-route-literal',
       'quorbin/no-stored-key',
       'regexp/no-super-linear-backtracking',

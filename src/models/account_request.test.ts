@@ -56,17 +56,17 @@ describe('AccountRequestRow', () => {
   it('reads a row with no keys', () => {
     const row = AccountRequestRow.fromJson({});
     expect(row).toEqual({
-      id: 0, request_number: '', status: '', niche: undefined, follower_range: undefined, budget_min_cents: undefined,
-      budget_max_cents: undefined, currency: 'USD', created_at: undefined, updated_at: undefined, expires_at: undefined,
-      requirement_chips: [], tracker: undefined, budget_label: undefined, reference_listing_slug: undefined, reference_listing_title: undefined,
+      id: 0, requestNumber: '', status: '', niche: undefined, followerRange: undefined, budgetMinCents: undefined,
+      budgetMaxCents: undefined, currency: 'USD', createdAt: undefined, updatedAt: undefined, expiresAt: undefined,
+      requirementChips: [], tracker: undefined, budgetLabel: undefined, referenceListingSlug: undefined, referenceListingTitle: undefined,
     });
     expect(AccountRequestRow.isOpen(row)).toBe(true);
   });
 
   it('reads nested values only from objects', () => {
     const row = AccountRequestRow.fromJson({ reference_listing: 'gaming-80k', tracker: [{ closed: true }], requirement_chips: { key: 'x' } });
-    expect([row.reference_listing_slug, row.reference_listing_title, row.tracker, row.requirement_chips]).toEqual([undefined, undefined, undefined, []]);
-    expect(AccountRequestRow.fromJson({ requirement_chips: ['x', { key: 'k', label: 'L' }] }).requirement_chips).toEqual([{ key: 'k', label: 'L' }]);
+    expect([row.referenceListingSlug, row.referenceListingTitle, row.tracker, row.requirementChips]).toEqual([undefined, undefined, undefined, []]);
+    expect(AccountRequestRow.fromJson({ requirement_chips: ['x', { key: 'k', label: 'L' }] }).requirementChips).toEqual([{ key: 'k', label: 'L' }]);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -80,7 +80,7 @@ describe('AccountRequestRow', () => {
   });
 
   it('truncates real numbers', () => {
-    expect(AccountRequestRow.fromJson({ id: 12.9, budget_min_cents: -5.5 })).toMatchObject({ id: 12, budget_min_cents: -5 });
+    expect(AccountRequestRow.fromJson({ id: 12.9, budget_min_cents: -5.5 })).toMatchObject({ id: 12, budgetMinCents: -5 });
   });
 });
 
@@ -88,30 +88,30 @@ describe('AccountRequestDetail', () => {
   it('reads a realistic request page', () => {
     const d = AccountRequestDetail.fromJson(realisticDetail);
     expect(d).toMatchObject({
-      id: 812, request_number: 'AR-2041', status: 'match_found', reference_listing_slug: 'gaming-80k',
-      reference_listing_title: 'Gaming 80K US', budget_label: '$1,500 – $3,000', audience_countries: ['USA', 'UK'],
-      additional_requirements: 'No reuploads.',
+      id: 812, requestNumber: 'AR-2041', status: 'match_found', referenceListingSlug: 'gaming-80k',
+      referenceListingTitle: 'Gaming 80K US', budgetLabel: '$1,500 – $3,000', audienceCountries: ['USA', 'UK'],
+      additionalRequirements: 'No reuploads.',
     });
-    expect(d.brief?.request_number).toBe('AR-2041');
-    expect(d.tracker).toMatchObject({ closed: false, closed_label: undefined, matches_ready: 2 });
+    expect(d.brief?.requestNumber).toBe('AR-2041');
+    expect(d.tracker).toMatchObject({ closed: false, closedLabel: undefined, matchesReady: 2 });
     expect(d.tracker!.steps.map((s) => [s.key, RequestTrackerStep.current(s), RequestTrackerStep.done(s)])).toEqual([
       ['submitted', false, true], ['matching', true, false], ['review', false, false],
     ]);
     expect(d.matches[0]).toEqual({
-      id: 5, status: 'sent', price_cents: 250000, listing_title: 'Gaming 90K', listing_slug: 'gaming-90k', listing_price_cents: 240000,
-      listing_followers: 90000, listing_avg_views: 12000, listing_niche: 'Gaming', listing_audience_country_name: 'United States',
-      order_number: undefined, requirement_checks: [{ label: 'LIVE access', met: true }],
+      id: 5, status: 'sent', priceCents: 250000, listingTitle: 'Gaming 90K', listingSlug: 'gaming-90k', listingPriceCents: 240000,
+      listingFollowers: 90000, listingAvgViews: 12000, listingNiche: 'Gaming', listingAudienceCountryName: 'United States',
+      orderNumber: undefined, requirementChecks: [{ label: 'LIVE access', met: true }],
     });
     expect(d.chats).toEqual([
-      { id: 3301, title: 'Quorbin team', is_admin_chat: true, is_seller_chat: false },
-      { id: 3302, title: 'Chat', is_admin_chat: false, is_seller_chat: true },
+      { id: 3301, title: 'Quorbin team', isAdminChat: true, isSellerChat: false },
+      { id: 3302, title: 'Chat', isAdminChat: false, isSellerChat: true },
     ]);
-    expect(d.timeline).toEqual([{ event: 'submitted', note: undefined, created_at: '2026-03-01T10:00:00Z' }]);
+    expect(d.timeline).toEqual([{ event: 'submitted', note: undefined, createdAt: '2026-03-01T10:00:00Z' }]);
     expect(AccountRequestDetail.isOpen(d)).toBe(true);
   });
 
   it('keeps the country list as sent, a null reading as "null"', () => {
-    expect(AccountRequestDetail.fromJson({ audience_countries: ['USA', null] }).audience_countries).toEqual(['USA', 'null']);
+    expect(AccountRequestDetail.fromJson({ audience_countries: ['USA', null] }).audienceCountries).toEqual(['USA', 'null']);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -136,13 +136,13 @@ describe('AccountRequestDetail', () => {
 describe('matches and chats', () => {
   it('keeps the match price and has no listing values without a listing', () => {
     const m = RequestMatch.fromJson({ id: 9, price_cents: 99000, listing: 'gaming-90k' });
-    expect(m).toMatchObject({ price_cents: 99000, listing_title: undefined, listing_slug: undefined, listing_price_cents: undefined, listing_followers: undefined });
-    expect(RequestMatch.fromJson({ listing: { audience_country: 'United States' } }).listing_audience_country_name).toBeUndefined();
-    expect(RequestMatch.fromJson({ requirement_checks: { met: true } }).requirement_checks).toEqual([]);
+    expect(m).toMatchObject({ priceCents: 99000, listingTitle: undefined, listingSlug: undefined, listingPriceCents: undefined, listingFollowers: undefined });
+    expect(RequestMatch.fromJson({ listing: { audience_country: 'United States' } }).listingAudienceCountryName).toBeUndefined();
+    expect(RequestMatch.fromJson({ requirement_checks: { met: true } }).requirementChecks).toEqual([]);
   });
 
   it('reads a chat without a title', () => {
-    expect(RequestChat.fromJson({ id: 1, is_admin_chat: 'true' })).toEqual({ id: 1, title: 'Chat', is_admin_chat: false, is_seller_chat: false });
+    expect(RequestChat.fromJson({ id: 1, is_admin_chat: 'true' })).toEqual({ id: 1, title: 'Chat', isAdminChat: false, isSellerChat: false });
   });
 });
 

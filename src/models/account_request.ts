@@ -47,9 +47,9 @@ export const RequestTrackerStep = {
 export interface RequestTracker {
   readonly steps: readonly RequestTrackerStep[];
   readonly closed: boolean;
-  readonly closed_label: string | undefined;
+  readonly closedLabel: string | undefined;
   /** Matches waiting for the buyer. */
-  readonly matches_ready: number;
+  readonly matchesReady: number;
 }
 
 export const RequestTracker = {
@@ -59,8 +59,8 @@ export const RequestTracker = {
       // Steps tolerate any shape: a tracker without usable steps still shows its state.
       steps: recordList(own(json, 'steps'), RequestTrackerStep.fromJson),
       closed: flag(own(json, 'closed')),
-      closed_label: optText(own(json, 'closed_label')),
-      matches_ready: strictInt(json, 'matches_ready') ?? 0,
+      closedLabel: optText(own(json, 'closed_label')),
+      matchesReady: strictInt(json, 'matches_ready') ?? 0,
     };
   },
 };
@@ -70,23 +70,23 @@ export const RequestTracker = {
 export interface AccountRequestRow {
   readonly id: number;
   /** The request's public number. */
-  readonly request_number: string;
+  readonly requestNumber: string;
   readonly status: string;
   readonly niche: string | undefined;
-  readonly follower_range: string | undefined;
-  readonly budget_min_cents: number | undefined;
-  readonly budget_max_cents: number | undefined;
+  readonly followerRange: string | undefined;
+  readonly budgetMinCents: number | undefined;
+  readonly budgetMaxCents: number | undefined;
   readonly currency: string;
-  readonly created_at: string | undefined;
-  readonly updated_at: string | undefined;
-  readonly expires_at: string | undefined;
-  readonly requirement_chips: readonly RequirementChip[];
+  readonly createdAt: string | undefined;
+  readonly updatedAt: string | undefined;
+  readonly expiresAt: string | undefined;
+  readonly requirementChips: readonly RequirementChip[];
   readonly tracker: RequestTracker | undefined;
   /** The server's ready-made budget text. */
-  readonly budget_label: string | undefined;
+  readonly budgetLabel: string | undefined;
   /** Slug and title of the listing the request names as an example. */
-  readonly reference_listing_slug: string | undefined;
-  readonly reference_listing_title: string | undefined;
+  readonly referenceListingSlug: string | undefined;
+  readonly referenceListingTitle: string | undefined;
 }
 
 /** Closed statuses; every other word, the empty one included, counts as open. */
@@ -118,21 +118,21 @@ function rowFields(json: JsonMap): AccountRequestRow {
   const reference = copyMap(own(json, 'reference_listing'));
   return {
     id: strictInt(json, 'id') ?? 0,
-    request_number: text(own(json, 'request_number'), ''),
+    requestNumber: text(own(json, 'request_number'), ''),
     status: text(own(json, 'status'), ''),
     niche: optText(own(json, 'niche')),
-    follower_range: optText(own(json, 'follower_range')),
-    budget_min_cents: strictInt(json, 'budget_min_cents'),
-    budget_max_cents: strictInt(json, 'budget_max_cents'),
+    followerRange: optText(own(json, 'follower_range')),
+    budgetMinCents: strictInt(json, 'budget_min_cents'),
+    budgetMaxCents: strictInt(json, 'budget_max_cents'),
     currency: text(own(json, 'currency'), 'USD'),
-    created_at: optText(own(json, 'created_at')),
-    updated_at: optText(own(json, 'updated_at')),
-    expires_at: optText(own(json, 'expires_at')),
-    requirement_chips: parseChips(own(json, 'requirement_chips')),
+    createdAt: optText(own(json, 'created_at')),
+    updatedAt: optText(own(json, 'updated_at')),
+    expiresAt: optText(own(json, 'expires_at')),
+    requirementChips: parseChips(own(json, 'requirement_chips')),
     tracker: tracker === undefined ? undefined : RequestTracker.fromJson(tracker),
-    budget_label: optText(own(json, 'budget_label')),
-    reference_listing_slug: reference === undefined ? undefined : optText(own(reference, 'slug')),
-    reference_listing_title: reference === undefined ? undefined : optText(own(reference, 'title')),
+    budgetLabel: optText(own(json, 'budget_label')),
+    referenceListingSlug: reference === undefined ? undefined : optText(own(reference, 'slug')),
+    referenceListingTitle: reference === undefined ? undefined : optText(own(reference, 'title')),
   };
 }
 
@@ -151,19 +151,19 @@ export interface RequestMatch {
   /** "accepted", "rejected" or another word for a match still to be reviewed. */
   readonly status: string;
   /** The match's own price. */
-  readonly price_cents: number | undefined;
-  readonly listing_title: string | undefined;
-  readonly listing_slug: string | undefined;
+  readonly priceCents: number | undefined;
+  readonly listingTitle: string | undefined;
+  readonly listingSlug: string | undefined;
   /** The listing's price; shown in preference to the match's own. */
-  readonly listing_price_cents: number | undefined;
-  readonly listing_followers: number | undefined;
-  readonly listing_avg_views: number | undefined;
-  readonly listing_niche: string | undefined;
+  readonly listingPriceCents: number | undefined;
+  readonly listingFollowers: number | undefined;
+  readonly listingAvgViews: number | undefined;
+  readonly listingNiche: string | undefined;
   /** Name of the listing's main audience country. */
-  readonly listing_audience_country_name: string | undefined;
+  readonly listingAudienceCountryName: string | undefined;
   /** The order made when the buyer accepted the match. */
-  readonly order_number: string | undefined;
-  readonly requirement_checks: readonly RequirementCheck[];
+  readonly orderNumber: string | undefined;
+  readonly requirementChecks: readonly RequirementCheck[];
 }
 
 export const RequestMatch = {
@@ -174,16 +174,16 @@ export const RequestMatch = {
     return {
       id: strictInt(json, 'id') ?? 0,
       status: text(own(json, 'status'), ''),
-      price_cents: strictInt(json, 'price_cents'),
-      listing_title: listing === undefined ? undefined : optText(own(listing, 'title')),
-      listing_slug: listing === undefined ? undefined : optText(own(listing, 'slug')),
-      listing_price_cents: listing === undefined ? undefined : strictInt(listing, 'price_cents'),
-      listing_followers: listing === undefined ? undefined : strictInt(listing, 'followers'),
-      listing_avg_views: listing === undefined ? undefined : strictInt(listing, 'avg_views'),
-      listing_niche: listing === undefined ? undefined : optText(own(listing, 'niche')),
-      listing_audience_country_name: country === undefined ? undefined : optText(own(country, 'name')),
-      order_number: optText(own(json, 'order_number')),
-      requirement_checks: parseChecks(own(json, 'requirement_checks')),
+      priceCents: strictInt(json, 'price_cents'),
+      listingTitle: listing === undefined ? undefined : optText(own(listing, 'title')),
+      listingSlug: listing === undefined ? undefined : optText(own(listing, 'slug')),
+      listingPriceCents: listing === undefined ? undefined : strictInt(listing, 'price_cents'),
+      listingFollowers: listing === undefined ? undefined : strictInt(listing, 'followers'),
+      listingAvgViews: listing === undefined ? undefined : strictInt(listing, 'avg_views'),
+      listingNiche: listing === undefined ? undefined : optText(own(listing, 'niche')),
+      listingAudienceCountryName: country === undefined ? undefined : optText(own(country, 'name')),
+      orderNumber: optText(own(json, 'order_number')),
+      requirementChecks: parseChecks(own(json, 'requirement_checks')),
     };
   },
 };
@@ -193,8 +193,8 @@ export interface RequestChat {
   readonly id: number;
   readonly title: string;
   /** The chat with the marketplace's staff. */
-  readonly is_admin_chat: boolean;
-  readonly is_seller_chat: boolean;
+  readonly isAdminChat: boolean;
+  readonly isSellerChat: boolean;
 }
 
 export const RequestChat = {
@@ -202,8 +202,8 @@ export const RequestChat = {
     return {
       id: strictInt(json, 'id') ?? 0,
       title: text(own(json, 'title'), 'Chat'),
-      is_admin_chat: flag(own(json, 'is_admin_chat')),
-      is_seller_chat: flag(own(json, 'is_seller_chat')),
+      isAdminChat: flag(own(json, 'is_admin_chat')),
+      isSellerChat: flag(own(json, 'is_seller_chat')),
     };
   },
 };
@@ -211,7 +211,7 @@ export const RequestChat = {
 export interface RequestTimelineEvent {
   readonly event: string | undefined;
   readonly note: string | undefined;
-  readonly created_at: string | undefined;
+  readonly createdAt: string | undefined;
 }
 
 export const RequestTimelineEvent = {
@@ -219,7 +219,7 @@ export const RequestTimelineEvent = {
     return {
       event: optText(own(json, 'event')),
       note: optText(own(json, 'note')),
-      created_at: optText(own(json, 'created_at')),
+      createdAt: optText(own(json, 'created_at')),
     };
   },
 };
@@ -228,9 +228,9 @@ export const RequestTimelineEvent = {
 
 export interface AccountRequestDetail extends AccountRequestRow {
   readonly brief: BuyerRequestBrief | undefined;
-  readonly audience_countries: readonly string[];
+  readonly audienceCountries: readonly string[];
   /** The buyer's free-text extra requirements. */
-  readonly additional_requirements: string | undefined;
+  readonly additionalRequirements: string | undefined;
   readonly matches: readonly RequestMatch[];
   readonly chats: readonly RequestChat[];
   readonly timeline: readonly RequestTimelineEvent[];
@@ -246,8 +246,8 @@ export const AccountRequestDetail = {
       ...row,
       brief: brief === undefined ? undefined : BuyerRequestBrief.fromJson(brief),
       // The server's list as it is: a null element reads as the text "null".
-      audience_countries: strictList(json, 'audience_countries').map((v) => (v === null ? 'null' : textForm(v))),
-      additional_requirements: requirements === undefined ? undefined : optText(own(requirements, 'additional_requirements')),
+      audienceCountries: strictList(json, 'audience_countries').map((v) => (v === null ? 'null' : textForm(v))),
+      additionalRequirements: requirements === undefined ? undefined : optText(own(requirements, 'additional_requirements')),
       matches: strictRecords(json, 'matches', RequestMatch.fromJson),
       chats: strictRecords(json, 'chats', RequestChat.fromJson),
       timeline: strictRecords(json, 'timeline', RequestTimelineEvent.fromJson),

@@ -24,14 +24,14 @@ describe('BuyerRequestBrief', () => {
       prefill: { audience_country_iso: 'US' },
     });
     expect(b).toMatchObject({
-      request_number: 'AR-2041', niche: 'Gaming', budget_min_cents: 150000, audience_countries: ['USA', 'UK'],
-      admin_note: 'Buyer prefers a clean record.', seller_status: 'submitted', can_list: true, can_decline: true,
-      listing_title: 'Gaming 80K US', conversation_id: 3301, prefill_audience_country_iso: 'US',
+      requestNumber: 'AR-2041', niche: 'Gaming', budgetMinCents: 150000, audienceCountries: ['USA', 'UK'],
+      adminNote: 'Buyer prefers a clean record.', sellerStatus: 'submitted', canList: true, canDecline: true,
+      listingTitle: 'Gaming 80K US', conversationId: 3301, prefillAudienceCountryIso: 'US',
     });
-    expect(b.requirement_chips).toEqual([{ key: 'tiktok_shop', label: 'TikTok Shop active' }]);
-    expect(b.my_listings).toEqual([
-      { id: 9, title: 'Gaming 80K US', price_cents: 240000, currency: 'USD', linked: true },
-      { id: 10, title: 'Listing', price_cents: undefined, currency: 'USD', linked: false },
+    expect(b.requirementChips).toEqual([{ key: 'tiktok_shop', label: 'TikTok Shop active' }]);
+    expect(b.myListings).toEqual([
+      { id: 9, title: 'Gaming 80K US', priceCents: 240000, currency: 'USD', linked: true },
+      { id: 10, title: 'Listing', priceCents: undefined, currency: 'USD', linked: false },
     ]);
     expect(BuyerRequestBrief.countryLabels(b)).toEqual(['USA', 'UK']);
   });
@@ -39,9 +39,9 @@ describe('BuyerRequestBrief', () => {
   it('reads an empty brief with its default texts', () => {
     const b = BuyerRequestBrief.fromJson({});
     expect(b).toMatchObject({
-      request_number: '', niche: 'Any niche', follower_range: 'Any size', budget_label: 'Open budget', account_age_label: 'Any age',
-      needed_by_label: 'Flexible', seller_status: 'open', seller_status_label: 'Open', can_list: false, can_decline: false,
-      my_listings: [], listing_title: undefined, prefill_audience_country_iso: undefined,
+      requestNumber: '', niche: 'Any niche', followerRange: 'Any size', budgetLabel: 'Open budget', accountAgeLabel: 'Any age',
+      neededByLabel: 'Flexible', sellerStatus: 'open', sellerStatusLabel: 'Open', canList: false, canDecline: false,
+      myListings: [], listingTitle: undefined, prefillAudienceCountryIso: undefined,
     });
     expect(BuyerRequestBrief.countryLabels(b)).toEqual(['Any country']);
   });
@@ -52,7 +52,7 @@ describe('BuyerRequestBrief', () => {
     [{ sourcing_open: false, seller_status: 'submitted', seller_status_label: 'Sent' }, 'submitted', 'Sent'],
   ])('status of %j is %s / %s', (json, status, label) => {
     const b = BuyerRequestBrief.fromJson(json);
-    expect([b.seller_status, b.seller_status_label]).toEqual([status, label]);
+    expect([b.sellerStatus, b.sellerStatusLabel]).toEqual([status, label]);
   });
 
   it.each<[string, unknown, number | undefined]>([
@@ -68,23 +68,23 @@ describe('BuyerRequestBrief', () => {
     ['null', null, undefined],
     ['missing', undefined, undefined],
   ])('budget minimum from %s', (_name, value, want) => {
-    expect(BuyerRequestBrief.fromJson(value === undefined ? {} : { budget_min_cents: value }).budget_min_cents).toBe(want);
+    expect(BuyerRequestBrief.fromJson(value === undefined ? {} : { budget_min_cents: value }).budgetMinCents).toBe(want);
   });
 
   it('keeps a note only when it is not blank, untrimmed', () => {
-    expect(BuyerRequestBrief.fromJson({ admin_note: '   ' }).admin_note).toBeUndefined();
-    expect(BuyerRequestBrief.fromJson({ admin_note: ' Be quick ' }).admin_note).toBe(' Be quick ');
+    expect(BuyerRequestBrief.fromJson({ admin_note: '   ' }).adminNote).toBeUndefined();
+    expect(BuyerRequestBrief.fromJson({ admin_note: ' Be quick ' }).adminNote).toBe(' Be quick ');
   });
 
   it('keeps the non-blank texts of the country list', () => {
-    expect(BuyerRequestBrief.fromJson({ audience_countries: ['USA', '', '  ', 5, null] }).audience_countries).toEqual(['USA', '5']);
-    expect(BuyerRequestBrief.fromJson({ audience_countries: 'USA' }).audience_countries).toEqual([]);
+    expect(BuyerRequestBrief.fromJson({ audience_countries: ['USA', '', '  ', 5, null] }).audienceCountries).toEqual(['USA', '5']);
+    expect(BuyerRequestBrief.fromJson({ audience_countries: 'USA' }).audienceCountries).toEqual([]);
     expect(BuyerRequestBrief.countryLabels(BuyerRequestBrief.fromJson({ audience_any: true, audience_countries: ['UK'] }))).toEqual(['Any country']);
   });
 
   it('reads nested values only from objects', () => {
     const b = BuyerRequestBrief.fromJson({ listing: 'Gaming', prefill: ['US'], my_listings: { id: 1 } });
-    expect([b.listing_title, b.prefill_audience_country_iso, b.my_listings]).toEqual([undefined, undefined, []]);
+    expect([b.listingTitle, b.prefillAudienceCountryIso, b.myListings]).toEqual([undefined, undefined, []]);
   });
 
   describe('fromMessage', () => {
@@ -96,8 +96,8 @@ describe('BuyerRequestBrief', () => {
       ['no request at all', { buyer_request: null, meta: null }, undefined, false],
     ])('%s', (_name, message, number, canList) => {
       const b = BuyerRequestBrief.fromMessage(message);
-      expect(b?.request_number).toBe(number);
-      if (b !== undefined) expect([b.can_list, b.can_decline]).toEqual([canList, false]);
+      expect(b?.requestNumber).toBe(number);
+      if (b !== undefined) expect([b.canList, b.canDecline]).toEqual([canList, false]);
     });
 
     it('leaves the message itself untouched', () => {
@@ -130,7 +130,7 @@ describe('chips, checks and currencies', () => {
   });
 
   it('reads a seller listing option leniently', () => {
-    expect(SellerListingOption.fromJson({ id: 'abc', linked: 'true' })).toEqual({ id: 0, title: 'Listing', price_cents: undefined, currency: 'USD', linked: false });
+    expect(SellerListingOption.fromJson({ id: 'abc', linked: 'true' })).toEqual({ id: 0, title: 'Listing', priceCents: undefined, currency: 'USD', linked: false });
   });
 });
 
@@ -151,7 +151,7 @@ describe('random input', () => {
   it('never throws on the lenient brief, chips, checks and listing options', () => {
     for (const o of randomObjects(301, 500, keys)) {
       const b = BuyerRequestBrief.fromJson(o);
-      expect(b.audience_countries.every((c) => c.trim() !== '')).toBe(true);
+      expect(b.audienceCountries.every((c) => c.trim() !== '')).toBe(true);
       BuyerRequestBrief.fromMessage(o);
       SellerListingOption.fromJson(o);
     }

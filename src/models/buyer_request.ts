@@ -84,7 +84,7 @@ export const BudgetCurrency = {
 export interface SellerListingOption {
   readonly id: number;
   readonly title: string;
-  readonly price_cents: number | undefined;
+  readonly priceCents: number | undefined;
   /** The currency of the listing's price; "USD" when not given. */
   readonly currency: string;
   /** Already offered for this request. */
@@ -96,7 +96,7 @@ export const SellerListingOption = {
     return {
       id: lenientInt(own(json, 'id')) ?? 0,
       title: text(own(json, 'title'), 'Listing'),
-      price_cents: lenientInt(own(json, 'price_cents')),
+      priceCents: lenientInt(own(json, 'price_cents')),
       currency: nonBlank(own(json, 'currency'))?.trim().toUpperCase() ?? 'USD',
       linked: flag(own(json, 'linked')),
     };
@@ -104,35 +104,35 @@ export const SellerListingOption = {
 };
 
 export interface BuyerRequestBrief {
-  readonly request_number: string;
+  readonly requestNumber: string;
   readonly niche: string;
-  readonly follower_range: string;
-  readonly budget_label: string;
-  readonly budget_min_cents: number | undefined;
-  readonly budget_max_cents: number | undefined;
+  readonly followerRange: string;
+  readonly budgetLabel: string;
+  readonly budgetMinCents: number | undefined;
+  readonly budgetMaxCents: number | undefined;
   /** Any audience country will do. */
-  readonly audience_any: boolean;
-  readonly audience_countries: readonly string[];
+  readonly audienceAny: boolean;
+  readonly audienceCountries: readonly string[];
   readonly languages: readonly string[];
-  readonly account_age_label: string;
-  readonly requirement_chips: readonly RequirementChip[];
-  readonly needed_by_label: string;
+  readonly accountAgeLabel: string;
+  readonly requirementChips: readonly RequirementChip[];
+  readonly neededByLabel: string;
   /** Date-time as sent. */
   readonly deadline: string | undefined;
   /** Staff's note, only when it has something besides blanks. */
-  readonly admin_note: string | undefined;
+  readonly adminNote: string | undefined;
   /** This seller's state on the request: "open", "submitted", "not_interested" or "closed". */
-  readonly seller_status: string;
-  readonly seller_status_label: string;
-  readonly can_list: boolean;
-  readonly can_decline: boolean;
+  readonly sellerStatus: string;
+  readonly sellerStatusLabel: string;
+  readonly canList: boolean;
+  readonly canDecline: boolean;
   /** Title of the listing this seller already offered. */
-  readonly listing_title: string | undefined;
+  readonly listingTitle: string | undefined;
   /** The chat about this request. */
-  readonly conversation_id: number | undefined;
-  readonly my_listings: readonly SellerListingOption[];
+  readonly conversationId: number | undefined;
+  readonly myListings: readonly SellerListingOption[];
   /** The audience country code of the request's pre-fill data. */
-  readonly prefill_audience_country_iso: string | undefined;
+  readonly prefillAudienceCountryIso: string | undefined;
 }
 
 export const BuyerRequestBrief = {
@@ -142,28 +142,28 @@ export const BuyerRequestBrief = {
     const listing = copyMap(own(json, 'listing'));
     const prefill = copyMap(own(json, 'prefill'));
     return {
-      request_number: text(own(json, 'request_number'), ''),
+      requestNumber: text(own(json, 'request_number'), ''),
       niche: text(own(json, 'niche'), 'Any niche'),
-      follower_range: text(own(json, 'follower_range'), 'Any size'),
-      budget_label: text(own(json, 'budget_label'), 'Open budget'),
-      budget_min_cents: lenientInt(own(json, 'budget_min_cents')),
-      budget_max_cents: lenientInt(own(json, 'budget_max_cents')),
-      audience_any: flag(own(json, 'audience_any')),
-      audience_countries: textList(own(json, 'audience_countries')),
+      followerRange: text(own(json, 'follower_range'), 'Any size'),
+      budgetLabel: text(own(json, 'budget_label'), 'Open budget'),
+      budgetMinCents: lenientInt(own(json, 'budget_min_cents')),
+      budgetMaxCents: lenientInt(own(json, 'budget_max_cents')),
+      audienceAny: flag(own(json, 'audience_any')),
+      audienceCountries: textList(own(json, 'audience_countries')),
       languages: textList(own(json, 'languages')),
-      account_age_label: text(own(json, 'account_age_label'), 'Any age'),
-      requirement_chips: parseChips(own(json, 'requirement_chips')),
-      needed_by_label: text(own(json, 'needed_by_label'), 'Flexible'),
+      accountAgeLabel: text(own(json, 'account_age_label'), 'Any age'),
+      requirementChips: parseChips(own(json, 'requirement_chips')),
+      neededByLabel: text(own(json, 'needed_by_label'), 'Flexible'),
       deadline: optText(own(json, 'deadline')),
-      admin_note: note !== undefined && note.trim() !== '' ? note : undefined,
-      seller_status: text(own(json, 'seller_status'), closed ? 'closed' : 'open'),
-      seller_status_label: text(own(json, 'seller_status_label'), closed ? 'Closed' : 'Open'),
-      can_list: flag(own(json, 'can_list')),
-      can_decline: flag(own(json, 'can_decline')),
-      listing_title: listing === undefined ? undefined : optText(own(listing, 'title')),
-      conversation_id: lenientInt(own(json, 'conversation_id')),
-      my_listings: recordList(own(json, 'my_listings'), SellerListingOption.fromJson),
-      prefill_audience_country_iso: prefill === undefined ? undefined : optText(own(prefill, 'audience_country_iso')),
+      adminNote: note !== undefined && note.trim() !== '' ? note : undefined,
+      sellerStatus: text(own(json, 'seller_status'), closed ? 'closed' : 'open'),
+      sellerStatusLabel: text(own(json, 'seller_status_label'), closed ? 'Closed' : 'Open'),
+      canList: flag(own(json, 'can_list')),
+      canDecline: flag(own(json, 'can_decline')),
+      listingTitle: listing === undefined ? undefined : optText(own(listing, 'title')),
+      conversationId: lenientInt(own(json, 'conversation_id')),
+      myListings: recordList(own(json, 'my_listings'), SellerListingOption.fromJson),
+      prefillAudienceCountryIso: prefill === undefined ? undefined : optText(own(prefill, 'audience_country_iso')),
     };
   },
 
@@ -186,7 +186,7 @@ export const BuyerRequestBrief = {
   },
 
   countryLabels: (brief: BuyerRequestBrief): readonly string[] => {
-    return brief.audience_any || brief.audience_countries.length === 0 ? ['Any country'] : brief.audience_countries;
+    return brief.audienceAny || brief.audienceCountries.length === 0 ? ['Any country'] : brief.audienceCountries;
   },
 };
 

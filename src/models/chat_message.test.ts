@@ -27,7 +27,7 @@ describe('reading a message', () => {
     ['an invoice from the meta without an object', { type: 'invoice', invoice: [1], meta: { number: 'INV-2' } }, { invoice: expect.objectContaining({ number: 'INV-2' }) }],
     ['a review invite with its order', { type: 'review_invite', meta: { order: 'QB-1' } }, { reviewInvite: expect.objectContaining({ order: 'QB-1', headline: 'How did we do?' }) }],
     ['a review invite without an order', { type: 'review_invite', meta: { order: '' } }, { reviewInvite: undefined }],
-    ['a buyer request', { type: 'buyer_request', buyer_request: { request_number: 'R1' } }, { buyerRequest: expect.objectContaining({ request_number: 'R1' }) }],
+    ['a buyer request', { type: 'buyer_request', buyer_request: { request_number: 'R1' } }, { buyerRequest: expect.objectContaining({ requestNumber: 'R1' }) }],
     ['an install card with a meta that is no object', { type: 'app_install', meta: [1] }, { installCard: expect.objectContaining({ title: 'Get the Quorbin app' }) }],
     ['a text carrying card objects', { type: 'text', invoice: { number: 'INV-1' }, meta: { order: 'QB-1', width: 400, height: 300 } }, { invoice: undefined, reviewInvite: undefined, buyerRequest: undefined, installCard: undefined, imageAspect: 4 / 3 }],
   ])('reads the card of %s once', (_, json, want) => {

@@ -2,6 +2,7 @@
 // being bought, the payment methods on offer and the fee settings of the estimate. Lenient on
 // purpose: the checkout always opens, with the defaults it has always shown, whatever an odd
 // field holds.
+import type { ListingDetail } from './listing';
 import { isPlainObject, jsonDouble, jsonInt, jsonString, numberOf, own, type JsonMap } from './json_read';
 
 /** The listing as the checkout shows it; texts trimmed, none when absent or blank. */
@@ -24,6 +25,11 @@ export class CheckoutListing {
     const t = (key: string) => jsonString(own(json, key));
     const n = (key: string) => jsonInt(own(json, key));
     return new CheckoutListing(n('id'), t('title'), t('niche'), t('followers_label'), n('followers'), t('account_country'), n('price_cents'), n('sale_price_cents'), t('currency'), own(json, 'included_assets'));
+  }
+
+  /** The checkout's view of a listing read for its page. */
+  static fromDetail(detail: ListingDetail): CheckoutListing {
+    return CheckoutListing.fromJson(detail.raw);
   }
 
   /** Stands in for the listing of an order that carries none. */

@@ -15,14 +15,14 @@ export interface DealDeadline {
 /** The deadline running on a hand-over now: delivery until the account is delivered, then inspection. */
 export function currentDeadline(checklist: TransferChecklistData | null | undefined, now: Date = new Date()): DealDeadline | undefined {
   if (!checklist) return undefined;
-  const transfer = checklist.transfer_status ?? '';
+  const transfer = checklist.transferStatus ?? '';
   if (transfer === 'confirmed' || transfer === 'disputed') return undefined;
-  if (checklist.delivered_at === undefined) {
-    const at = isoDateOf(checklist.delivery_deadline_at ?? '');
+  if (checklist.deliveredAt === undefined) {
+    const at = isoDateOf(checklist.deliveryDeadlineAt ?? '');
     if (at === undefined) return undefined;
-    return { label: 'Delivery due', at, overdue: checklist.delivery_overdue || at.getTime() < now.getTime() };
+    return { label: 'Delivery due', at, overdue: checklist.deliveryOverdue || at.getTime() < now.getTime() };
   }
-  const at = isoDateOf(checklist.inspection_ends_at ?? '');
+  const at = isoDateOf(checklist.inspectionEndsAt ?? '');
   if (at === undefined) return undefined;
   return { label: 'Inspection ends', at, overdue: at.getTime() < now.getTime() };
 }
@@ -68,7 +68,7 @@ export function policyTitle(slug: string): string {
 
 /** The confirm-receipt sheet's gate: the server allows it and all five statements are ticked. */
 export function canSubmitConfirmReceipt(checklist: TransferChecklistData | null | undefined, ticks: readonly boolean[]): boolean {
-  return checklist?.can_confirm_receipt === true && ticks.length === 5 && ticks.every((t) => t);
+  return checklist?.canConfirmReceipt === true && ticks.length === 5 && ticks.every((t) => t);
 }
 
 export type AssetKind = 'original_email' | 'email' | 'phone' | 'codes' | 'content' | 'money' | 'other';

@@ -69,7 +69,7 @@ export function orderIsClosed(order: Order): boolean {
 
 /** Which side of the order the signed-in member is on; the checklist's own word comes first. */
 export function dealRoleFor(order: Order, memberId: number | null | undefined, checklist?: TransferChecklistData | null): DealRole {
-  const viewer = checklist?.viewer_role;
+  const viewer = checklist?.viewerRole;
   if (viewer === 'buyer') return 'buyer';
   if (viewer === 'seller') return 'seller';
   if (memberId !== undefined && memberId !== null) {
@@ -255,7 +255,7 @@ function buyerStage(transfer: string, steps: readonly ChecklistStep[], checklist
     return {
       key: 'buyer.verify',
       title: `Check step ${n}: ${step.title}`,
-      body: step.buyer_hint !== '' ? step.buyer_hint : 'The seller submitted evidence. Check it in the account, then verify.',
+      body: step.buyerHint !== '' ? step.buyerHint : 'The seller submitted evidence. Check it in the account, then verify.',
       action: 'verifyStep',
       tone: 'action',
       actionLabel: step.status === 'na_claimed' ? 'Review "does not apply"' : `Review & verify step ${n}`,
@@ -264,11 +264,11 @@ function buyerStage(transfer: string, steps: readonly ChecklistStep[], checklist
     };
   }
   if (transfer === 'delivered') {
-    if (checklist?.can_confirm_receipt === true) return BUYER_CONFIRM;
+    if (checklist?.canConfirmReceipt === true) return BUYER_CONFIRM;
     return {
       key: 'buyer.wait_steps',
       title: 'Delivered — checklist still open',
-      body: filled(checklist?.confirm_blocked_reason) ?? 'Wait until every checklist step is verified before confirming.',
+      body: filled(checklist?.confirmBlockedReason) ?? 'Wait until every checklist step is verified before confirming.',
       action: 'openChat',
       tone: 'waiting',
       actionLabel: 'Ask the seller in chat',
@@ -297,7 +297,7 @@ function sellerStage(order: Order, transfer: string, steps: readonly ChecklistSt
     return {
       key: 'seller.submit',
       title: `Step ${n}: ${step.title}`,
-      body: step.seller_hint,
+      body: step.sellerHint,
       action: 'submitStep',
       tone: 'action',
       actionLabel: `Mark step ${n} done`,

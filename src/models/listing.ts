@@ -40,6 +40,14 @@ export interface ListingSummary {
   readonly isOutOfStock: boolean;
   readonly isVerifiedListing: boolean;
   readonly verificationStatus: string | undefined;
+  /** The price before it came down, as sent (a number only). */
+  readonly priceDroppedFromCents: number | undefined;
+  readonly hasProofVideo: boolean;
+  readonly liveVerified: boolean;
+  readonly hasDiscount: boolean;
+  /** The discount in cents as sent (a number only); the promo rails prefer it to `discountCents`. */
+  readonly discountAmountCents: number | undefined;
+  readonly discountCents: number | undefined;
   /** The object the record was read from, by reference and unchanged. */
   readonly raw: JsonMap;
 }
@@ -135,9 +143,18 @@ export const ListingSummary = {
         flag(own(json, 'is_out_of_stock')) || availability === 'out_of_stock' || own(json, 'stock_status') === 'out_of_stock',
       isVerifiedListing: flag(own(json, 'is_verified_listing')),
       verificationStatus: text(json, 'verification_status'),
+      priceDroppedFromCents: numberOf(own(json, 'price_dropped_from_cents'), { texts: false }),
+      hasProofVideo: own(json, 'has_proof_video') === true,
+      liveVerified: own(json, 'live_verified') === true,
+      hasDiscount: own(json, 'has_discount') === true,
+      discountAmountCents: numberOf(own(json, 'discount_amount_cents'), { texts: false }),
+      discountCents: numberOf(own(json, 'discount_cents'), { texts: false }),
       raw: json,
     };
   },
+
+  /** Read from an empty object: nothing worth keeping. */
+  isBare: (listing: ListingSummary): boolean => Object.keys(listing.raw).length === 0,
 };
 
 function mediaUrls(json: JsonMap): string[] {

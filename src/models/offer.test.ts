@@ -10,9 +10,9 @@ describe('Offer', () => {
       listing: { id: 9, title: 'Gaming 90K', slug: 'gaming-90k', price_cents: 240000, currency: 'USD', public_handle: 'nova.plays' },
     });
     expect(o).toEqual({
-      id: 4410, amount_cents: 180000, counter_amount_cents: 205000, status: 'countered', currency: 'USD',
-      message: 'Can you do 1.8K?', expires_at: '2026-03-07T12:00:00Z', order_id: undefined,
-      listing: { id: 9, title: 'Gaming 90K', slug: 'gaming-90k', price_cents: 240000, currency: 'USD', public_handle: 'nova.plays' },
+      id: 4410, amountCents: 180000, counterAmountCents: 205000, status: 'countered', currency: 'USD',
+      message: 'Can you do 1.8K?', expiresAt: '2026-03-07T12:00:00Z', orderId: undefined,
+      listing: { id: 9, title: 'Gaming 90K', slug: 'gaming-90k', priceCents: 240000, currency: 'USD', publicHandle: 'nova.plays' },
     });
     expect(OfferListing.displayName(o.listing!)).toBe('@nova.plays');
   });
@@ -20,8 +20,8 @@ describe('Offer', () => {
   it('reads an offer with no keys', () => {
     const o = Offer.fromJson({});
     expect(o).toEqual({
-      id: 0, amount_cents: 0, counter_amount_cents: undefined, status: '', currency: 'USD', message: undefined,
-      expires_at: undefined, order_id: undefined, listing: undefined,
+      id: 0, amountCents: 0, counterAmountCents: undefined, status: '', currency: 'USD', message: undefined,
+      expiresAt: undefined, orderId: undefined, listing: undefined,
     });
     expect([Offer.isPending(o), Offer.isCountered(o), Offer.canSellerRespond(o)]).toEqual([false, false, false]);
   });
@@ -46,7 +46,7 @@ describe('Offer', () => {
     ['list', [1999], 'fails'],
   ])('amount from %s', (_name, value, want) => {
     if (want === 'fails') expect(() => Offer.fromJson({ amount_cents: value })).toThrow(TypeError);
-    else expect(Offer.fromJson({ amount_cents: value }).amount_cents).toBe(want);
+    else expect(Offer.fromJson({ amount_cents: value }).amountCents).toBe(want);
   });
 
   it('reads a listing only from an object', () => {
@@ -56,7 +56,7 @@ describe('Offer', () => {
 
   it('fails on a real-number listing id but truncates its price', () => {
     expect(() => OfferListing.fromJson({ id: 5.5 })).toThrow(TypeError);
-    expect(OfferListing.fromJson({ id: 5, price_cents: 100.7 })).toMatchObject({ id: 5, price_cents: 100 });
+    expect(OfferListing.fromJson({ id: 5, price_cents: 100.7 })).toMatchObject({ id: 5, priceCents: 100 });
     expect(() => Offer.fromJson({ listing: { id: '5' } })).toThrow(TypeError);
   });
 

@@ -8,10 +8,10 @@ export interface OfferListing {
   readonly id: number | undefined;
   readonly title: string | undefined;
   readonly slug: string | undefined;
-  readonly price_cents: number | undefined;
+  readonly priceCents: number | undefined;
   readonly currency: string | undefined;
   /** The account handle without "@". */
-  readonly public_handle: string | undefined;
+  readonly publicHandle: string | undefined;
 }
 
 export const OfferListing = {
@@ -21,14 +21,14 @@ export const OfferListing = {
       id: strictWholeInt(json, 'id'),
       title: displayText(own(json, 'title')),
       slug: optText(own(json, 'slug')),
-      price_cents: strictInt(json, 'price_cents'),
+      priceCents: strictInt(json, 'price_cents'),
       currency: optText(own(json, 'currency')),
-      public_handle: optText(own(json, 'public_handle')),
+      publicHandle: optText(own(json, 'public_handle')),
     };
   },
 
   displayName: (l: OfferListing): string => {
-    if (l.public_handle !== undefined && l.public_handle !== '') return `@${l.public_handle}`;
+    if (l.publicHandle !== undefined && l.publicHandle !== '') return `@${l.publicHandle}`;
     return l.title ?? 'Listing';
   },
 };
@@ -36,17 +36,17 @@ export const OfferListing = {
 export interface Offer {
   readonly id: number;
   /** The offered amount in cents of `currency`. */
-  readonly amount_cents: number;
+  readonly amountCents: number;
   /** The seller's counter amount in cents. */
-  readonly counter_amount_cents: number | undefined;
+  readonly counterAmountCents: number | undefined;
   readonly status: string;
   readonly currency: string;
   /** The buyer's note. */
   readonly message: string | undefined;
   /** Date-time as sent. */
-  readonly expires_at: string | undefined;
+  readonly expiresAt: string | undefined;
   /** The order made from an accepted offer. */
-  readonly order_id: number | undefined;
+  readonly orderId: number | undefined;
   readonly listing: OfferListing | undefined;
 }
 
@@ -55,13 +55,13 @@ export const Offer = {
     const listing = copyMap(own(json, 'listing'));
     return {
       id: strictInt(json, 'id') ?? 0,
-      amount_cents: strictInt(json, 'amount_cents') ?? 0,
-      counter_amount_cents: strictInt(json, 'counter_amount_cents'),
+      amountCents: strictInt(json, 'amount_cents') ?? 0,
+      counterAmountCents: strictInt(json, 'counter_amount_cents'),
       status: text(own(json, 'status'), ''),
       currency: text(own(json, 'currency'), 'USD'),
       message: displayText(own(json, 'message')),
-      expires_at: optText(own(json, 'expires_at')),
-      order_id: strictInt(json, 'order_id'),
+      expiresAt: optText(own(json, 'expires_at')),
+      orderId: strictInt(json, 'order_id'),
       listing: listing === undefined ? undefined : OfferListing.fromJson(listing),
     };
   },
@@ -75,7 +75,7 @@ export const Offer = {
   },
 
   /** When the offer lapses; none when the date is absent or unreadable. */
-  expiresAt: (o: Offer): Date | undefined => isoDateOf(o.expires_at),
+  expiresAt: (o: Offer): Date | undefined => isoDateOf(o.expiresAt),
 
   canSellerRespond: (o: Offer): boolean => {
     return o.status === 'pending' || o.status === 'countered';

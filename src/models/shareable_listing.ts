@@ -3,6 +3,7 @@
 // price texts they write.
 import { compactCount, moneyFromCents } from './formatters';
 import { intOf, jsonString, optText, own, type JsonMap } from './json_read';
+import type { ListingDetail } from './listing';
 import { ListingFacts } from './listing_facts';
 
 /** A number cut toward zero, or a text holding a whole number; anything else (a text with a point included) is none. */
@@ -24,6 +25,11 @@ export function formatShareMoney(cents: number | undefined, currency: string | u
 
 export class ShareableListing {
   constructor(readonly raw: JsonMap) {}
+
+  /** The share view of a listing read for its page. */
+  static fromDetail(detail: ListingDetail): ShareableListing {
+    return new ShareableListing(detail.raw);
+  }
 
   /** Trimmed text; none when missing or empty. */
   static str(v: unknown): string | undefined {

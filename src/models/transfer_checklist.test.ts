@@ -37,17 +37,17 @@ describe('TransferChecklistData', () => {
   it('reads a realistic checklist', () => {
     const c = TransferChecklistData.fromJson(realistic);
     expect(c).toMatchObject({
-      transfer_status: 'transfer_in_progress', delivered_at: undefined, delivery_deadline_at: '2026-03-08T12:00:00Z',
-      delivery_overdue: false, inspection_window_days: 3, inspection_ends_at: undefined, assisted_review_target_hours: 12,
-      assisted_request: { requested_at: '2026-03-06T09:00:00Z', requested_by_role: 'buyer' },
-      can_confirm_receipt: false, confirm_blocked_reason: 'The seller has not finished the hand-over yet.', viewer_role: 'buyer',
+      transferStatus: 'transfer_in_progress', deliveredAt: undefined, deliveryDeadlineAt: '2026-03-08T12:00:00Z',
+      deliveryOverdue: false, inspectionWindowDays: 3, inspectionEndsAt: undefined, assistedReviewTargetHours: 12,
+      assistedRequest: { requestedAt: '2026-03-06T09:00:00Z', requestedByRole: 'buyer' },
+      canConfirmReceipt: false, confirmBlockedReason: 'The seller has not finished the hand-over yet.', viewerRole: 'buyer',
     });
     expect(c.steps.map((s) => s.key)).toEqual(['email_change', 'password_change', 'sessions_removed', 'two_fa_handover']);
     expect(c.steps[0]!.evidence[0]).toEqual({
-      kind: 'screenshot', note: undefined, original_name: 'email.png', mime: 'image/png', uploaded_by: 'seller',
-      created_at: '2026-03-05T12:00:00Z', url: 'https://files.test/proofs/71',
+      kind: 'screenshot', note: undefined, originalName: 'email.png', mime: 'image/png', uploadedBy: 'seller',
+      createdAt: '2026-03-05T12:00:00Z', url: 'https://files.test/proofs/71',
     });
-    expect(c.steps[3]).toMatchObject({ status: 'pending', title: 'Hand over two-factor', seller_hint: '', allows_na: false, evidence: [] });
+    expect(c.steps[3]).toMatchObject({ status: 'pending', title: 'Hand over two-factor', sellerHint: '', allowsNa: false, evidence: [] });
     expect(TransferChecklistData.verifiedCount(c)).toBe(2);
   });
 
@@ -55,7 +55,7 @@ describe('TransferChecklistData', () => {
     const c = TransferChecklistData.fromJson({});
     expect(c.steps).toEqual([]);
     expect(TransferChecklistData.verifiedCount(c)).toBe(0);
-    expect([c.delivery_overdue, c.can_confirm_receipt, c.assisted_request]).toEqual([false, false, undefined]);
+    expect([c.deliveryOverdue, c.canConfirmReceipt, c.assistedRequest]).toEqual([false, false, undefined]);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -72,8 +72,8 @@ describe('TransferChecklistData', () => {
 
   it('counts flags only when exactly true and help requests only when objects', () => {
     const c = TransferChecklistData.fromJson({ delivery_overdue: 'true', can_confirm_receipt: 1, assisted_request: 'requested' });
-    expect([c.delivery_overdue, c.can_confirm_receipt, c.assisted_request]).toEqual([false, false, undefined]);
-    expect(AssistedRequest.fromJson({})).toEqual({ requested_at: undefined, requested_by_role: undefined });
+    expect([c.deliveryOverdue, c.canConfirmReceipt, c.assistedRequest]).toEqual([false, false, undefined]);
+    expect(AssistedRequest.fromJson({})).toEqual({ requestedAt: undefined, requestedByRole: undefined });
   });
 });
 

@@ -9,10 +9,10 @@ export interface ChecklistEvidence {
   readonly kind: string;
   readonly note: string | undefined;
   /** The uploaded file's name. */
-  readonly original_name: string | undefined;
+  readonly originalName: string | undefined;
   readonly mime: string | undefined;
-  readonly uploaded_by: string | undefined;
-  readonly created_at: string | undefined;
+  readonly uploadedBy: string | undefined;
+  readonly createdAt: string | undefined;
   /** Where the file can be fetched. */
   readonly url: string | undefined;
 }
@@ -25,23 +25,23 @@ export const ChecklistEvidence = {
     return {
       kind: text(own(json, 'kind'), ''),
       note: optText(own(json, 'note')),
-      original_name: optText(own(json, 'original_name')),
+      originalName: optText(own(json, 'original_name')),
       mime: optText(own(json, 'mime')),
-      uploaded_by: optText(own(json, 'uploaded_by')),
-      created_at: optText(own(json, 'created_at')),
+      uploadedBy: optText(own(json, 'uploaded_by')),
+      createdAt: optText(own(json, 'created_at')),
       url: optText(own(json, 'url')),
     };
   },
 
   displayName: (e: ChecklistEvidence): string => {
-    if (e.original_name !== undefined && e.original_name !== '') return e.original_name;
+    if (e.originalName !== undefined && e.originalName !== '') return e.originalName;
     if (e.note !== undefined && e.note !== '') return e.note;
     return e.kind !== '' ? e.kind : 'Evidence';
   },
 
   isImage: (e: ChecklistEvidence): boolean => {
     if ((e.mime ?? '').startsWith('image/')) return true;
-    const name = (e.original_name ?? '').toLowerCase();
+    const name = (e.originalName ?? '').toLowerCase();
     return IMAGE_EXTENSIONS.some((ext) => name.endsWith(ext));
   },
 };
@@ -53,19 +53,19 @@ export interface ChecklistStep {
   /** "pending", "submitted", "na_claimed", "verified" or "not_applicable". */
   readonly status: string;
   /** What the seller is to do. */
-  readonly seller_hint: string;
+  readonly sellerHint: string;
   /** What the buyer is to check. */
-  readonly buyer_hint: string;
+  readonly buyerHint: string;
   /** The seller may declare that the step does not apply. */
-  readonly allows_na: boolean;
-  readonly seller_note: string | undefined;
+  readonly allowsNa: boolean;
+  readonly sellerNote: string | undefined;
   /** The seller's reason for "does not apply". */
-  readonly na_reason: string | undefined;
-  readonly submitted_by_name: string | undefined;
-  readonly submitted_at: string | undefined;
-  readonly verified_by_name: string | undefined;
-  readonly verified_by_role: string | undefined;
-  readonly verified_at: string | undefined;
+  readonly naReason: string | undefined;
+  readonly submittedByName: string | undefined;
+  readonly submittedAt: string | undefined;
+  readonly verifiedByName: string | undefined;
+  readonly verifiedByRole: string | undefined;
+  readonly verifiedAt: string | undefined;
   readonly evidence: readonly ChecklistEvidence[];
 }
 
@@ -75,16 +75,16 @@ export const ChecklistStep = {
       key: text(own(json, 'key'), ''),
       title: text(own(json, 'title'), ''),
       status: text(own(json, 'status'), 'pending'),
-      seller_hint: text(own(json, 'seller_hint'), ''),
-      buyer_hint: text(own(json, 'buyer_hint'), ''),
-      allows_na: flag(own(json, 'allows_na')),
-      seller_note: optText(own(json, 'seller_note')),
-      na_reason: optText(own(json, 'na_reason')),
-      submitted_by_name: optText(own(json, 'submitted_by_name')),
-      submitted_at: optText(own(json, 'submitted_at')),
-      verified_by_name: optText(own(json, 'verified_by_name')),
-      verified_by_role: optText(own(json, 'verified_by_role')),
-      verified_at: optText(own(json, 'verified_at')),
+      sellerHint: text(own(json, 'seller_hint'), ''),
+      buyerHint: text(own(json, 'buyer_hint'), ''),
+      allowsNa: flag(own(json, 'allows_na')),
+      sellerNote: optText(own(json, 'seller_note')),
+      naReason: optText(own(json, 'na_reason')),
+      submittedByName: optText(own(json, 'submitted_by_name')),
+      submittedAt: optText(own(json, 'submitted_at')),
+      verifiedByName: optText(own(json, 'verified_by_name')),
+      verifiedByRole: optText(own(json, 'verified_by_role')),
+      verifiedAt: optText(own(json, 'verified_at')),
       evidence: strictRecords(json, 'evidence', ChecklistEvidence.fromJson),
     };
   },
@@ -105,15 +105,15 @@ export const ChecklistStep = {
 
 /** A request for staff help with the hand-over. */
 export interface AssistedRequest {
-  readonly requested_at: string | undefined;
-  readonly requested_by_role: string | undefined;
+  readonly requestedAt: string | undefined;
+  readonly requestedByRole: string | undefined;
 }
 
 export const AssistedRequest = {
   fromJson: (json: JsonMap): AssistedRequest => {
     return {
-      requested_at: optText(own(json, 'requested_at')),
-      requested_by_role: optText(own(json, 'requested_by_role')),
+      requestedAt: optText(own(json, 'requested_at')),
+      requestedByRole: optText(own(json, 'requested_by_role')),
     };
   },
 };
@@ -121,21 +121,21 @@ export const AssistedRequest = {
 export interface TransferChecklistData {
   /** In the server's order. */
   readonly steps: readonly ChecklistStep[];
-  readonly transfer_status: string | undefined;
-  readonly delivered_at: string | undefined;
-  readonly delivery_deadline_at: string | undefined;
-  readonly delivery_overdue: boolean;
-  readonly inspection_window_days: number | undefined;
-  readonly inspection_ends_at: string | undefined;
+  readonly transferStatus: string | undefined;
+  readonly deliveredAt: string | undefined;
+  readonly deliveryDeadlineAt: string | undefined;
+  readonly deliveryOverdue: boolean;
+  readonly inspectionWindowDays: number | undefined;
+  readonly inspectionEndsAt: string | undefined;
   /** The staff's internal review target for a help request, in hours. */
-  readonly assisted_review_target_hours: number | undefined;
-  readonly assisted_request: AssistedRequest | undefined;
+  readonly assistedReviewTargetHours: number | undefined;
+  readonly assistedRequest: AssistedRequest | undefined;
   /** The server allows the buyer to confirm receipt now. */
-  readonly can_confirm_receipt: boolean;
+  readonly canConfirmReceipt: boolean;
   /** Why the buyer cannot confirm yet. */
-  readonly confirm_blocked_reason: string | undefined;
+  readonly confirmBlockedReason: string | undefined;
   /** The signed-in user's side of the order: "buyer" or "seller". */
-  readonly viewer_role: string | undefined;
+  readonly viewerRole: string | undefined;
 }
 
 export const TransferChecklistData = {
@@ -144,17 +144,17 @@ export const TransferChecklistData = {
     const assisted = copyMap(own(json, 'assisted_request'));
     return {
       steps: strictRecords(json, 'steps', ChecklistStep.fromJson),
-      transfer_status: optText(own(json, 'transfer_status')),
-      delivered_at: optText(own(json, 'delivered_at')),
-      delivery_deadline_at: optText(own(json, 'delivery_deadline_at')),
-      delivery_overdue: flag(own(json, 'delivery_overdue')),
-      inspection_window_days: strictInt(json, 'inspection_window_days'),
-      inspection_ends_at: optText(own(json, 'inspection_ends_at')),
-      assisted_review_target_hours: strictInt(json, 'assisted_review_target_hours'),
-      assisted_request: assisted === undefined ? undefined : AssistedRequest.fromJson(assisted),
-      can_confirm_receipt: flag(own(json, 'can_confirm_receipt')),
-      confirm_blocked_reason: optText(own(json, 'confirm_blocked_reason')),
-      viewer_role: optText(own(json, 'viewer_role')),
+      transferStatus: optText(own(json, 'transfer_status')),
+      deliveredAt: optText(own(json, 'delivered_at')),
+      deliveryDeadlineAt: optText(own(json, 'delivery_deadline_at')),
+      deliveryOverdue: flag(own(json, 'delivery_overdue')),
+      inspectionWindowDays: strictInt(json, 'inspection_window_days'),
+      inspectionEndsAt: optText(own(json, 'inspection_ends_at')),
+      assistedReviewTargetHours: strictInt(json, 'assisted_review_target_hours'),
+      assistedRequest: assisted === undefined ? undefined : AssistedRequest.fromJson(assisted),
+      canConfirmReceipt: flag(own(json, 'can_confirm_receipt')),
+      confirmBlockedReason: optText(own(json, 'confirm_blocked_reason')),
+      viewerRole: optText(own(json, 'viewer_role')),
     };
   },
 

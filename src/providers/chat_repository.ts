@@ -14,7 +14,8 @@ import { ChatMsg } from '#/models/chat_message';
 import { ChatAccess, ChatReport, ThreadConversation } from '#/models/chat_thread';
 import { flag, hasKey, optText, own, strictInt, strictList, strictRecords, type JsonMap } from '#/models/json_read';
 import { OpenedConversation } from '#/models/opened_conversation';
-import { supportConversationId } from '#/models/support_conversation';
+import { OrderSupportThread } from '#/models/order';
+import { OrderSupportQuestion, supportConversationId } from '#/models/support_conversation';
 import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
 import { answerObject, dataObject, dataOrWhole, filled, httpCall, intText, member, optionalObject, readListRows } from './page';
 
@@ -102,6 +103,11 @@ export class ChatRepository {
   /** The store's conversation with the member, opened if there was none. */
   async directConversation(sellerSlug: string): Promise<OpenedConversation> {
     return httpCall(async () => OpenedConversation.fromJson(dataObject((await this.http.post<unknown>('/conversations/direct', { seller_slug: sellerSlug })).data)));
+  }
+
+  /** Opens a support conversation about an order with its first message. */
+  askSupportAboutOrder(question: OrderSupportQuestion): Promise<OrderSupportThread> {
+    return httpCall(async () => OrderSupportThread.fromJson(dataObject((await this.http.post<unknown>('/conversations/support', OrderSupportQuestion.toJson(question))).data)));
   }
 
   /** The support conversation's id (opened if there was none); none when the answer holds no number. */

@@ -106,7 +106,7 @@ export class CheckoutRepository {
 
   /** The listing for the checkout screen; an answer the listing page could not read fails here too. */
   async listing(slug: string, opts?: ReadOptions): Promise<CheckoutListing> {
-    return CheckoutListing.fromJson(ListingDetail.fromJson(dataOrWhole((await this.http.get<unknown>(`/listings/${pathSegment(slug)}`, readConfig(opts))).data)).raw);
+    return CheckoutListing.fromDetail(ListingDetail.fromJson(dataOrWhole((await this.http.get<unknown>(`/listings/${pathSegment(slug)}`, readConfig(opts))).data)));
   }
 
   /** The enabled payment methods; an answer without a "data" object offers the usual ones. */

@@ -2,7 +2,7 @@
 // summary at once and give its cover the tag of the card that was tapped.
 import { atom } from 'jotai';
 import { sessionScopeProvider } from '#/core/session_scope';
-import type { ListingSummary } from '#/models/listing';
+import { ListingSummary } from '#/models/listing';
 
 const MAX_REMEMBERED = 60;
 
@@ -22,7 +22,7 @@ export class ListingPeek {
     if (slug === '') return;
     if (heroTag === undefined || heroTag === null) this.heroBySlug.delete(slug);
     else this.heroBySlug.set(slug, heroTag);
-    if (Object.keys(listing.raw).length === 0) return;
+    if (ListingSummary.isBare(listing)) return;
     this.bySlug.delete(slug);
     this.bySlug.set(slug, listing);
     if (this.bySlug.size > MAX_REMEMBERED) {

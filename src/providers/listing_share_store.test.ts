@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { ListingDetail } from '#/models/listing';
+import { ShareableListing } from '#/models/shareable_listing';
 import { listingShareStoreProvider, ListingShareStore, SHARE_PREVIEWS_MAX, SHARE_RETRY_AFTER_MS, SHARE_SEED_MAX } from './listing_share_store';
 
 function fakeRepo() {
@@ -26,7 +27,7 @@ describe('ListingShareStore', () => {
   it('answers a seeded slug at once and looks others up once for every card', async () => {
     const f = fakeRepo();
     const store = new ListingShareStore(() => f.repo);
-    store.remember('mine', { slug: 'mine', title: 'Mine' });
+    store.remember('mine', new ShareableListing({ slug: 'mine', title: 'Mine' }));
     store.request('mine');
     expect(store.peek('mine')).toMatchObject({ status: 'ready', listing: { title: 'Mine' } });
     store.request('theirs');
@@ -56,7 +57,7 @@ describe('ListingShareStore', () => {
   it('stays bounded and forgets everything on clear, answers on their way included', async () => {
     const f = fakeRepo();
     const store = new ListingShareStore(() => f.repo);
-    for (let i = 0; i <= SHARE_SEED_MAX; i++) store.remember(`s${i}`, { slug: `s${i}` });
+    for (let i = 0; i <= SHARE_SEED_MAX; i++) store.remember(`s${i}`, new ShareableListing({ slug: `s${i}` }));
     expect(store.peek('s0')).toBeUndefined();
     for (let i = 0; i <= SHARE_PREVIEWS_MAX; i++) store.request(`p${i}`);
     expect(store.peek('p0')).toBeUndefined();
@@ -70,7 +71,7 @@ describe('ListingShareStore', () => {
 
 it('a change of session empties the app\'s store', () => {
   const app = createStore();
-  app.get(listingShareStoreProvider).remember('s', { slug: 's' });
+  app.get(listingShareStoreProvider).remember('s', new ShareableListing({ slug: 's' }));
   app.get(sessionScopeProvider).sessionChanged();
   expect(app.get(listingShareStoreProvider).peek('s')).toBeUndefined();
 });

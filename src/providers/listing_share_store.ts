@@ -6,7 +6,7 @@ import { atom, type Getter } from 'jotai';
 import { useStore } from 'jotai';
 import { useEffect, useSyncExternalStore } from 'react';
 import { sessionScopeProvider } from '#/core/session_scope';
-import type { JsonMap } from '#/models/json_read';
+import { ShareableListing } from '#/models/shareable_listing';
 import { marketplaceRepositoryProvider, type MarketplaceRepository } from './marketplace_repository';
 
 export const SHARE_SEED_MAX = 50;
@@ -16,7 +16,7 @@ export const SHARE_RETRY_AFTER_MS = 15_000;
 
 export type PreviewState =
   | { readonly status: 'loading' }
-  | { readonly status: 'ready'; readonly listing: JsonMap }
+  | { readonly status: 'ready'; readonly listing: ShareableListing }
   | { readonly status: 'failed'; readonly at: number };
 
 const LOADING: PreviewState = Object.freeze({ status: 'loading' });
@@ -40,9 +40,9 @@ export class ListingShareStore {
   ) {}
 
   /** The listing a share is about to send, so the sender's card needs no look-up. */
-  remember(slug: string, listing: JsonMap): void {
+  remember(slug: string, listing: ShareableListing): void {
     if (slug === '') return;
-    putBounded(this.seed, slug, { status: 'ready', listing: { ...listing } }, SHARE_SEED_MAX);
+    putBounded(this.seed, slug, { status: 'ready', listing }, SHARE_SEED_MAX);
     this.notify();
   }
 
@@ -65,7 +65,7 @@ export class ListingShareStore {
       .then(
         (detail) => {
           if (generation !== this.generation) return;
-          putBounded(this.previews, slug, { status: 'ready', listing: detail.raw }, SHARE_PREVIEWS_MAX);
+          putBounded(this.previews, slug, { status: 'ready', listing: ShareableListing.fromDetail(detail) }, SHARE_PREVIEWS_MAX);
           this.notify();
         },
         () => {

@@ -242,11 +242,11 @@ describe('hand-over', () => {
 describe('transfer checklist', () => {
   it('parses the checklist as each party sees it', async () => {
     const buyerView = await repo.transferChecklist(inTransfer);
-    expect(buyerView.viewer_role).toBe('buyer');
+    expect(buyerView.viewerRole).toBe('buyer');
     expect(buyerView.steps.map((s) => s.status)).toEqual(['verified', 'submitted', 'pending', 'pending']);
-    expect(buyerView.can_confirm_receipt).toBe(false);
+    expect(buyerView.canConfirmReceipt).toBe(false);
     signIn('token-seller');
-    expect((await repo.transferChecklist(inTransfer)).viewer_role).toBe('seller');
+    expect((await repo.transferChecklist(inTransfer)).viewerRole).toBe('seller');
   });
 
   it('sends a step as a form in order, then the buyer verifies it and downloads the evidence', async () => {
@@ -263,7 +263,7 @@ describe('transfer checklist', () => {
     expect(out.message).toBe('Step sent to the buyer for a check.');
     const step = out.checklist.steps.find((s) => s.key === 'two_fa_handover')!;
     expect(step.status).toBe('submitted');
-    expect(step.evidence.map((e) => e.original_name)).toEqual(['email.png', 'SECOND.JPG']);
+    expect(step.evidence.map((e) => e.originalName)).toEqual(['email.png', 'SECOND.JPG']);
 
     signIn('token-buyer');
     const verified = await repo.verifyChecklistStep(inTransfer, 'two_fa_handover');
@@ -309,7 +309,7 @@ describe('transfer checklist', () => {
   it('records a staff help request in the checklist', async () => {
     const out = await repo.requestTransferAssistance(inTransfer);
     expect(out.message).toBe('Staff help requested.');
-    expect(out.checklist.assisted_request?.requested_by_role).toBe('buyer');
+    expect(out.checklist.assistedRequest?.requestedByRole).toBe('buyer');
   });
 
   it('gives no bytes for an empty proof, and the server words for a missing one', async () => {
@@ -412,7 +412,7 @@ describe('offers', () => {
       [7002, 'countered'],
       [7003, 'rejected'],
     ]);
-    expect(mine.items[1]!.counter_amount_cents).toBe(118000);
+    expect(mine.items[1]!.counterAmountCents).toBe(118000);
     signIn('token-seller');
     expect((await repo.offers('seller')).items.map((o) => o.id)).toEqual([7001, 7002]);
   });
@@ -437,7 +437,7 @@ describe('offers', () => {
     expect(await repo.respondOffer(7001, 'counter', 900000)).toEqual({ orderNumber: '', autoAcceptedOrderNumber: '' });
     signIn('token-buyer');
     const countered = (await repo.offers('buyer', { fresh: true })).items.find((o) => o.id === 7001);
-    expect(countered).toMatchObject({ status: 'countered', counter_amount_cents: 900000 });
+    expect(countered).toMatchObject({ status: 'countered', counterAmountCents: 900000 });
     const accepted = await repo.respondOffer(7001, 'accept');
     expect(accepted.orderNumber).not.toBe('');
     const placed = await repo.order(accepted.orderNumber);
@@ -448,16 +448,16 @@ describe('offers', () => {
 describe('account requests', () => {
   it('lists the requests and reads one with its matches', async () => {
     const page = await repo.accountRequests();
-    expect(page.items.map((r) => r.request_number)).toEqual(['AR-2045', 'AR-2041', 'AR-2039']);
+    expect(page.items.map((r) => r.requestNumber)).toEqual(['AR-2045', 'AR-2041', 'AR-2039']);
     const detail = await repo.accountRequest('AR-2041');
-    expect(detail.matches.map((m) => [m.id, m.listing_slug])).toEqual([[301, 'gaming-clips-us-125k']]);
-    expect(detail.tracker?.matches_ready).toBe(1);
+    expect(detail.matches.map((m) => [m.id, m.listingSlug])).toEqual([[301, 'gaming-clips-us-125k']]);
+    expect(detail.tracker?.matchesReady).toBe(1);
   });
 
   it('accepting a match makes an order; asking for another sets the request matching again', async () => {
     const accepted = await repo.decideMatch('AR-2041', 301, 'accept');
     expect(accepted.status).toBe('payment_pending');
-    const orderNumber = accepted.matches[0]!.order_number!;
+    const orderNumber = accepted.matches[0]!.orderNumber!;
     expect(await repo.order(orderNumber)).toMatchObject({ subtotalCents: 125000, hasListing: true });
 
     const e = (await failure(repo.decideMatch('AR-2041', 301, 'another'))) as ApiException;
@@ -466,7 +466,7 @@ describe('account requests', () => {
 
   it('sends a new request and cancels an open one', async () => {
     const row = await repo.submitAccountRequest({ niche: 'Travel', budget_min_cents: 50000, budget_max_cents: 90000 });
-    expect(row).toMatchObject({ request_number: 'AR-2101', status: 'submitted', niche: 'Travel' });
+    expect(row).toMatchObject({ requestNumber: 'AR-2101', status: 'submitted', niche: 'Travel' });
     expect((await repo.cancelAccountRequest('AR-2101')).status).toBe('cancelled');
     const e = (await failure(repo.submitAccountRequest({ niche: '' }))) as ApiException;
     expect(e.errors).toEqual({ niche: ['Choose a niche.'] });
@@ -538,9 +538,9 @@ describe("the sellers' board", () => {
   it('gives the counts and rows, filtered by status', async () => {
     const all = await repo.sellerBuyerRequests('all');
     expect(all.counts).toEqual({ all: 3, open: 1, submitted: 1, not_interested: 0, closed: 1 });
-    expect(all.rows.map((r) => r.request_number)).toEqual(['AR-2045', 'AR-2041', 'AR-2039']);
+    expect(all.rows.map((r) => r.requestNumber)).toEqual(['AR-2045', 'AR-2041', 'AR-2039']);
     const open = await repo.sellerBuyerRequests('open');
-    expect(open.rows.map((r) => [r.request_number, r.can_list])).toEqual([['AR-2045', true]]);
+    expect(open.rows.map((r) => [r.requestNumber, r.canList])).toEqual([['AR-2045', true]]);
   });
 
   it.each([
@@ -554,21 +554,21 @@ describe("the sellers' board", () => {
 
   it('skips board rows that are not objects', async () => {
     answer('/seller/buyer-requests', { data: [{ request_number: 'AR-1' }, 'junk', 4, { request_number: 'AR-2' }] });
-    expect((await repo.sellerBuyerRequests('all')).rows.map((r) => r.request_number)).toEqual(['AR-1', 'AR-2']);
+    expect((await repo.sellerBuyerRequests('all')).rows.map((r) => r.requestNumber)).toEqual(['AR-1', 'AR-2']);
     answer('/seller/buyer-requests', { data: null });
     expect(await failure(repo.sellerBuyerRequests('all', { fresh: true }))).toBeInstanceOf(AnswerFormatError);
   });
 
   it('proposes a listing, passes on another request, and refuses a listing of someone else', async () => {
     const offered = await repo.sellerBuyerRequestOffer('AR-2045', 1002);
-    expect(offered).toMatchObject({ seller_status: 'submitted', listing_title: 'Home workouts — 48K UK audience' });
+    expect(offered).toMatchObject({ sellerStatus: 'submitted', listingTitle: 'Home workouts — 48K UK audience' });
     const e = (await failure(repo.sellerBuyerRequestOffer('AR-2045', 1003))) as ApiException;
     expect(e.errors).toHaveProperty('listing_id');
 
     signIn('token-seller');
     answer('/seller/buyer-requests/AR-2039/not-interested', { data: { request_number: 'AR-2039', seller_status: 'not_interested' } });
-    expect((await repo.sellerBuyerRequestNotInterested('AR-2039')).seller_status).toBe('not_interested');
-    expect((await repo.sellerBuyerRequest('AR-2041')).seller_status).toBe('submitted');
+    expect((await repo.sellerBuyerRequestNotInterested('AR-2039')).sellerStatus).toBe('not_interested');
+    expect((await repo.sellerBuyerRequest('AR-2041')).sellerStatus).toBe('submitted');
   });
 
   it('refuses the board to a member without a store', async () => {

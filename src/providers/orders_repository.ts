@@ -16,9 +16,11 @@ import { AccountRequestDetail, AccountRequestRow } from '#/models/account_reques
 import { BudgetCurrency, BuyerRequestBrief } from '#/models/buyer_request';
 import { buildRespondPayload, Offer, OfferAnswer } from '#/models/offer';
 import { PaymentMethodSet } from '#/models/checkout_terms';
-import { Order, OrderChange, OrderSupportThread } from '#/models/order';
+import { Order, OrderChange, type OrderSupportThread } from '#/models/order';
+import type { OrderSupportQuestion } from '#/models/support_conversation';
 import { Handover, postedReviewCoupon, ReviewInvite } from '#/models/order_handover';
 import { TransferChecklistData } from '#/models/transfer_checklist';
+import { ChatRepository } from './chat_repository';
 import { MULTIPART, readFilePart, trimmedOrUndefined } from './file_parts';
 import {
   answerObject,
@@ -63,12 +65,6 @@ export interface BuyerRequestBoard {
   /** Requests per status word, as the server counts them. */
   readonly counts: Readonly<Record<string, number>>;
   readonly rows: readonly BuyerRequestBrief[];
-}
-
-export interface OrderSupportQuestion {
-  readonly message: string;
-  readonly orderId: number;
-  readonly listingId?: number | null;
 }
 
 export interface ReviewSubmission {
@@ -143,7 +139,11 @@ function ordersParams(role: string, query: OrdersQuery): Record<string, string |
 // ---- The repository -------------------------------------------------------------------------
 
 export class OrdersRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  private readonly chat: ChatRepository;
+
+  constructor(private readonly http: AxiosInstance) {
+    this.chat = new ChatRepository(http);
+  }
 
   private orderPath(orderNumber: string | number, ...rest: string[]): string {
     return ['/orders', pathSegment(orderNumber), ...rest].join('/');
@@ -178,13 +178,7 @@ export class OrdersRepository {
 
   /** Opens a support conversation about an order with its first message. */
   askAdminAboutOrder(question: OrderSupportQuestion): Promise<OrderSupportThread> {
-    return httpCall(async () => {
-      const body: JsonMap = { order_id: question.orderId };
-      if (question.listingId !== undefined && question.listingId !== null) body.listing_id = question.listingId;
-      body.body = question.message;
-      const res = await this.http.post<unknown>('/conversations/support', body);
-      return OrderSupportThread.fromJson(dataObject(res.data));
-    });
+    return this.chat.askSupportAboutOrder(question);
   }
 
   // ---- Hand-over and delivery ----

@@ -53,7 +53,7 @@ export function useThreadTools(controller: ChatThreadController, store: Store, p
     const listing = await showSendAccountSheet(store.get(sellerChatListingsRepositoryProvider), controller.getState().shareables, () => push(routes.sell.href()));
     if (!listing || controller.isDisposed) return;
     if (!(await confirmSendAccount(listing)) || controller.isDisposed) return;
-    store.get(listingShareStoreProvider).remember(listing.slug, listing.raw);
+    store.get(listingShareStoreProvider).remember(listing.slug, listing);
     await controller.send({ preset: formatListingShare(listing) });
   }, [controller, push, store]);
 

@@ -2,7 +2,8 @@
 // and, until then or when it cannot be loaded, what the message's own summary line says.
 import { ArrowRight, Heart, Store, Tag, Users } from 'lucide-react';
 import { memo, useState } from 'react';
-import { formatShareCount, formatShareMoney, ShareableListing } from '#/models/shareable_listing';
+import type { ShareableListing } from '#/models/shareable_listing';
+import { formatShareCount, formatShareMoney } from '#/models/shareable_listing';
 import { useListingPreview } from '#/providers/listing_share_store';
 import { CountryFlag } from '#/widgets/market';
 import { InitialsAvatar } from '#/widgets/ui_kit';
@@ -40,17 +41,16 @@ export interface ListingShareCardProps {
   /** The body of the message that carried the link. */
   readonly messageText?: string;
   /** The listing itself; nothing is fetched when it is given. */
-  readonly listingData?: ShareableListing['raw'];
+  readonly listing?: ShareableListing;
   readonly interactive: boolean;
   readonly onOpen?: (slug: string) => void;
 }
 
-export const ListingShareCard = memo(function ListingShareCard({ slug, messageText, listingData, interactive, onOpen }: ListingShareCardProps) {
-  const preview = useListingPreview(slug, listingData === undefined);
-  const data = listingData ?? (preview?.status === 'ready' ? preview.listing : undefined);
-  const waiting = data === undefined && (preview === undefined || preview.status === 'loading');
-  const failed = data === undefined && preview?.status === 'failed';
-  const l = data !== undefined ? new ShareableListing(data) : undefined;
+export const ListingShareCard = memo(function ListingShareCard({ slug, messageText, listing, interactive, onOpen }: ListingShareCardProps) {
+  const preview = useListingPreview(slug, listing === undefined);
+  const l = listing ?? (preview?.status === 'ready' ? preview.listing : undefined);
+  const waiting = l === undefined && (preview === undefined || preview.status === 'loading');
+  const failed = l === undefined && preview?.status === 'failed';
   const s = parseShareSummary(messageText);
 
   const title = l !== undefined && l.title !== '' ? l.title : (s.title ?? (waiting ? 'Loading account…' : 'TikTok account'));

@@ -231,7 +231,7 @@ export async function confirmSendAccount(listing: ShareableListing): Promise<boo
       <SheetHandle className={styles.chatSheetHandle} />
       <h2 className={styles.chatSheetTitle}>Send this account?</h2>
       <p className={styles.chatSheetNote}>This is how it will look in the chat.</p>
-      <ListingShareCard slug={listing.slug} listingData={listing.raw} interactive={false} />
+      <ListingShareCard slug={listing.slug} listing={listing} interactive={false} />
       <div className={`${looks.halves} ${styles.confirmSendButtons}`}>
         <button type="button" className={`${styles.btn} ${styles.btnOutlined}`} onClick={() => close(false)}>
           Back

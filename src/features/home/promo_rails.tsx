@@ -207,7 +207,7 @@ export function priceDrops(listings: readonly ListingSummary[]): ListingSummary[
   const seen = new Set<number>();
   const kept: ListingSummary[] = [];
   for (const l of listings) {
-    if (l.isSold || l.raw.has_discount !== true || !(discountPercent(l) > 0)) continue;
+    if (l.isSold || !l.hasDiscount || !(discountPercent(l) > 0)) continue;
     if (seen.has(l.id)) continue;
     seen.add(l.id);
     kept.push(l);
@@ -251,8 +251,8 @@ export function dropHandle(listing: ListingSummary): string | undefined {
 export function priceDropView(listing: ListingSummary) {
   const facts = ListingFactsX.facts(listing);
   const handle = dropHandle(listing);
-  const saving = typeof listing.raw.discount_amount_cents === 'number' ? listing.raw.discount_amount_cents : listing.raw.discount_cents;
-  const savingCents = typeof saving === 'number' && Number.isFinite(saving) ? Math.trunc(saving) : 0;
+  const saving = listing.discountAmountCents ?? listing.discountCents;
+  const savingCents = saving === undefined ? 0 : Math.trunc(saving);
   return {
     handle,
     priceText: listing.priceLabel ?? moneyFromCents(listing.priceCents, listing.currency),

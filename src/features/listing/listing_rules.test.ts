@@ -1,6 +1,6 @@
 // The decisions the listing's sections make from the listing's JSON, one table per section.
 import { ListingDetail } from '#/models/listing';
-import { ListingFacts } from '#/models/listing_facts';
+import { ListingFacts, ListingFactsX } from '#/models/listing_facts';
 import { chipsFor, flagFor, glanceTiles, isLede, rowsAreWide, bulletParts } from './description_parts';
 import { atHandle, barPrice } from './listing_bottom_bar';
 import { isAuctionListing, isBioSoldOut, safeTikTokUrl, sellerSlugOf, sharePriceLine } from './listing_detail_screen';
@@ -23,7 +23,7 @@ describe('header', () => {
     ['nothing to say', {}, []],
   ])('status pills: %s', (_name, json, labels) => {
     const l = listing(json);
-    expect(headerStatusPills(l, new ListingFacts(l.raw)).map((p) => p.label)).toEqual(labels);
+    expect(headerStatusPills(l, ListingFactsX.facts(l)).map((p) => p.label)).toEqual(labels);
   });
 
   it.each([
@@ -31,7 +31,7 @@ describe('header', () => {
     ['with a hero tag the card picture wins', 'listing-cover-home-7', '/card.jpg'],
   ])('%s', (_name, tag, url) => {
     const l = listing({ cover_image: { url: '/cover.jpg' }, image_url: '/card.jpg' });
-    expect(headerCoverUrl(l, new ListingFacts(l.raw), tag)).toBe(url);
+    expect(headerCoverUrl(l, ListingFactsX.facts(l), tag)).toBe(url);
   });
 });
 

@@ -78,7 +78,7 @@ describe('the account lookup', () => {
   });
 
   it('takes the niche, budget and audience of the buyer request it answers', async () => {
-    const h = await started({ sourcedForRequest: 'REQ-1' }, { brief: { niche: 'Cooking', budget_max_cents: 45_049, prefill_audience_country_iso: 'gb' } });
+    const h = await started({ sourcedForRequest: 'REQ-1' }, { brief: { niche: 'Cooking', budgetMaxCents: 45_049, prefillAudienceCountryIso: 'gb' } });
     expect(h.c.state.buyerRequest?.niche).toBe('Cooking');
     h.c.setField('findUrl', '@cookwithmia');
     await h.c.findAccount();

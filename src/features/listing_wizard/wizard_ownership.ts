@@ -105,10 +105,10 @@ export class WizardOwnership {
     const brief = core.state.buyerRequest;
     if (brief === undefined) return;
     if (core.state.fields.niche.trim() === '' && brief.niche !== 'Any niche') this.drafts.setField('niche', brief.niche);
-    const budget = brief.budget_max_cents ?? brief.budget_min_cents;
+    const budget = brief.budgetMaxCents ?? brief.budgetMinCents;
     const current = parseDecimalText(core.state.fields.price.trim()) ?? 0;
     if (budget !== undefined && current <= 100) this.drafts.setField('price', String(roundHalfAwayFromZero(budget / 100)));
-    const iso = (brief.prefill_audience_country_iso ?? '').toUpperCase();
+    const iso = (brief.prefillAudienceCountryIso ?? '').toUpperCase();
     if (core.state.draft.audienceCountryId === undefined && iso !== '') {
       const id = core.state.countries.find((c) => c.iso2.toUpperCase() === iso)?.id;
       if (id !== undefined) core.update({ draft: { audienceCountryId: id } });

@@ -48,12 +48,12 @@ export function OfferCard({ offer, role, busy, notice, order, onAnswer, onBuyerA
   const seller = role === 'seller';
   const listing = offer.listing;
   const title = listing ? (listing.title !== undefined && listing.title !== '' ? listing.title : OfferListing.displayName(listing)) : 'Listing';
-  const handle = listing?.public_handle !== undefined && listing.public_handle !== '' ? OfferListing.displayName(listing) : undefined;
-  const price = listing?.price_cents;
-  const amount = moneyFromCents(offer.amount_cents, offer.currency);
-  const share = price !== undefined && price >= 1 ? roundHalfAwayFromZero((offer.amount_cents / price) * 100) : undefined;
-  const counter = offer.counter_amount_cents;
-  const agreed = moneyFromCents(counter ?? offer.amount_cents, offer.currency);
+  const handle = listing?.publicHandle !== undefined && listing.publicHandle !== '' ? OfferListing.displayName(listing) : undefined;
+  const price = listing?.priceCents;
+  const amount = moneyFromCents(offer.amountCents, offer.currency);
+  const share = price !== undefined && price >= 1 ? roundHalfAwayFromZero((offer.amountCents / price) * 100) : undefined;
+  const counter = offer.counterAmountCents;
+  const agreed = moneyFromCents(counter ?? offer.amountCents, offer.currency);
   const deadline = offerDeadline(offer);
   const buyerAction = seller ? OfferBuyerAction.none : offerBuyerAction(offer, order);
   const orderNumber = order?.orderNumber ?? '';
@@ -173,9 +173,9 @@ function RespondDialog({ offer, action, close }: { readonly offer: Offer; readon
   const [text, setText] = useState('');
   const look = LOOKS[action];
   const listing = offer.listing;
-  const price = listing?.price_cents;
+  const price = listing?.priceCents;
   const valid = counterValid(action, text);
-  const summary = `${listing ? OfferListing.displayName(listing) : 'Listing'} · offer ${moneyFromCents(offer.amount_cents, offer.currency)}${price !== undefined ? ` · asking ${moneyFromCents(price, offer.currency)}` : ''}`;
+  const summary = `${listing ? OfferListing.displayName(listing) : 'Listing'} · offer ${moneyFromCents(offer.amountCents, offer.currency)}${price !== undefined ? ` · asking ${moneyFromCents(price, offer.currency)}` : ''}`;
   return (
     <div className={`${looks.stack10} ${styles.offDialog}`} role="dialog" aria-labelledby="q-off-dialog-title" data-testid="offer-respond-dialog">
       <h2 id="q-off-dialog-title" className={styles.offDialogTitle}>

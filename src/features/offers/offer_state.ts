@@ -70,14 +70,14 @@ export type OfferBuyerAction = (typeof OfferBuyerAction)[keyof typeof OfferBuyer
 
 /** The order made from an accepted offer, found among the member's orders by its id. */
 export function orderForOffer(offer: Offer, orders: readonly Order[]): Order | undefined {
-  if (offer.order_id === undefined) return undefined;
-  return orders.find((order) => order.id === offer.order_id);
+  if (offer.orderId === undefined) return undefined;
+  return orders.find((order) => order.id === offer.orderId);
 }
 
 export function offerBuyerAction(offer: Offer, order: Order | undefined): OfferBuyerAction {
   if (offer.status === 'pending') return OfferBuyerAction.cancel;
-  if (offer.status === 'countered' && offer.counter_amount_cents !== undefined) return OfferBuyerAction.offerCounterPrice;
-  if (offer.status !== 'accepted' || offer.order_id === undefined) return OfferBuyerAction.none;
+  if (offer.status === 'countered' && offer.counterAmountCents !== undefined) return OfferBuyerAction.offerCounterPrice;
+  if (offer.status !== 'accepted' || offer.orderId === undefined) return OfferBuyerAction.none;
   return order?.paymentStatus === 'paid' ? OfferBuyerAction.openOrder : OfferBuyerAction.payNow;
 }
 

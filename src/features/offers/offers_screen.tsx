@@ -64,7 +64,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
   const loaded = useLoad(shownFor, async (): Promise<OffersShown> => {
     const page = await repository.offers(role, { fresh: true });
     let found: readonly Order[] = [];
-    if (page.items.some((o) => o.order_id !== undefined)) {
+    if (page.items.some((o) => o.orderId !== undefined)) {
       try {
         found = (await repository.orders(role, { fresh: true })).items;
       } catch {
@@ -192,8 +192,8 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
       }
       case OfferBuyerAction.offerCounterPrice: {
         const listing = offer.listing;
-        if (listing?.id === undefined || offer.counter_amount_cents === undefined) return;
-        const to = routes.makeOffer.tryHref({ listing: listing.id, title: listing.title ?? '', price: listing.price_cents, amount: offer.counter_amount_cents });
+        if (listing?.id === undefined || offer.counterAmountCents === undefined) return;
+        const to = routes.makeOffer.tryHref({ listing: listing.id, title: listing.title ?? '', price: listing.priceCents, amount: offer.counterAmountCents });
         if (to !== undefined) pushRoute(navigator, to);
         return;
       }

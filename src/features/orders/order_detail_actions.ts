@@ -113,7 +113,7 @@ function dealRoomSheets(c: DealRoomView, sends: ReturnType<typeof dealRoomSends>
   };
 
   const markDelivered = async () => {
-    const days = latest.current.checklist?.inspection_window_days ?? 2;
+    const days = latest.current.checklist?.inspectionWindowDays ?? 2;
     const yes = await showConfirmDialog({
       title: 'Mark the account delivered?',
       message: `Only when the account email is the buyer's, the password is changed, your devices are signed out and 2FA is handed over. The buyer then has ${days} days to inspect and confirm.\n\nKeep every code inside the order chat.`,

@@ -42,9 +42,9 @@ export function SellerStatusPill({ status, label, onDark = false }: { readonly s
 }
 
 function statusNote(brief: BuyerRequestBrief): { readonly text: string; readonly tone: 'blue' | 'muted' } | undefined {
-  if (brief.seller_status === 'submitted') return { text: `You submitted ${brief.listing_title ?? 'a listing'}. Quorbin will review it and offer it to the buyer.`, tone: 'blue' };
-  if (brief.seller_status === 'not_interested') return { text: 'You passed on this request.', tone: 'muted' };
-  if (brief.seller_status === 'closed') return { text: 'This request is no longer taking submissions.', tone: 'muted' };
+  if (brief.sellerStatus === 'submitted') return { text: `You submitted ${brief.listingTitle ?? 'a listing'}. Quorbin will review it and offer it to the buyer.`, tone: 'blue' };
+  if (brief.sellerStatus === 'not_interested') return { text: 'You passed on this request.', tone: 'muted' };
+  if (brief.sellerStatus === 'closed') return { text: 'This request is no longer taking submissions.', tone: 'muted' };
   return undefined;
 }
 
@@ -73,7 +73,7 @@ export const BuyerRequestChatCard = memo(function BuyerRequestChatCard({ brief, 
     passing.current = true;
     setBusy(true);
     try {
-      const next = await repository.sellerBuyerRequestNotInterested(card.request_number);
+      const next = await repository.sellerBuyerRequestNotInterested(card.requestNumber);
       if (shown.current) setUpdated({ from: brief, brief: next });
     } catch (e) {
       if (shown.current) showAppToast(failureText(e), { isError: true });
@@ -88,31 +88,31 @@ export const BuyerRequestChatCard = memo(function BuyerRequestChatCard({ brief, 
       <div className={styles.reqBcardHead}>
         <div className={styles.reqBcardTop}>
           <ClipboardList size={16} className={styles.reqAccent} aria-hidden="true" />
-          <span className={`${styles.reqCaps} ${styles.reqCapsLight}`}>BUYER REQUEST · {card.request_number}</span>
-          <SellerStatusPill status={card.seller_status} label={card.seller_status_label} onDark />
+          <span className={`${styles.reqCaps} ${styles.reqCapsLight}`}>BUYER REQUEST · {card.requestNumber}</span>
+          <SellerStatusPill status={card.sellerStatus} label={card.sellerStatusLabel} onDark />
         </div>
         <span className={styles.reqBandNiche}>{card.niche}</span>
         <span className={styles.reqBandLine}>
-          {card.follower_range} followers · {card.budget_label}
+          {card.followerRange} followers · {card.budgetLabel}
         </span>
       </div>
       <div className={`${looks.stack10} ${styles.reqCardInner}`}>
         <CountryChipsWrap countries={BuyerRequestBrief.countryLabels(card)} />
         <BriefFactsGrid brief={card} />
-        {card.requirement_chips.length > 0 ? (
+        {card.requirementChips.length > 0 ? (
           <>
             <span className={styles.reqCaps}>MUST HAVE</span>
-            <RequirementChipsWrap chips={card.requirement_chips} dense />
+            <RequirementChipsWrap chips={card.requirementChips} dense />
           </>
         ) : null}
         <p className={styles.reqDeadline}>
           <CalendarDays size={15} aria-hidden="true" />
           Open until {formatRequestDeadline(card.deadline)}
         </p>
-        {card.admin_note !== undefined ? (
+        {card.adminNote !== undefined ? (
           <p className={styles.reqAdminNote}>
             <strong>Note from Quorbin: </strong>
-            {card.admin_note}
+            {card.adminNote}
           </p>
         ) : null}
         {note !== undefined ? (
@@ -120,13 +120,13 @@ export const BuyerRequestChatCard = memo(function BuyerRequestChatCard({ brief, 
             {note.text}
           </p>
         ) : null}
-        {!hideActions && card.can_list ? (
+        {!hideActions && card.canList ? (
           <div className={styles.reqBcardActions}>
-            <button type="button" className={`${styles.reqFilled} ${styles.reqBcardList}`} data-testid="buyer-request-list" onClick={() => onNavigate(buyerRequestListingRoute(card.request_number))}>
+            <button type="button" className={`${styles.reqFilled} ${styles.reqBcardList}`} data-testid="buyer-request-list" onClick={() => onNavigate(buyerRequestListingRoute(card.requestNumber))}>
               <Plus size={16} aria-hidden="true" />
               List a matching account
             </button>
-            {card.can_decline ? (
+            {card.canDecline ? (
               <button type="button" className={styles.reqOutlined} data-testid="buyer-request-pass" disabled={busy} onClick={() => void pass()}>
                 {busy ? '…' : 'Not interested'}
               </button>
@@ -134,7 +134,7 @@ export const BuyerRequestChatCard = memo(function BuyerRequestChatCard({ brief, 
           </div>
         ) : null}
         {!hideActions ? (
-          <button type="button" className={`${styles.reqTextButton} ${styles.reqTextButtonCentre}`} data-testid="buyer-request-open" onClick={() => onNavigate(buyerRequestDetailRoute(card.request_number))}>
+          <button type="button" className={`${styles.reqTextButton} ${styles.reqTextButtonCentre}`} data-testid="buyer-request-open" onClick={() => onNavigate(buyerRequestDetailRoute(card.requestNumber))}>
             Open in Buyer requests
           </button>
         ) : null}
@@ -151,11 +151,11 @@ export const BuyerRequestChatCard = memo(function BuyerRequestChatCard({ brief, 
 export function BuyerRequestListingBanner({ brief }: { readonly brief: BuyerRequestBrief }) {
   return (
     <div className={`${looks.stack6} ${styles.reqLbanner}`} data-testid="buyer-request-listing-banner">
-      <span className={styles.reqLbannerCaption}>Listing for buyer request · {brief.request_number}</span>
+      <span className={styles.reqLbannerCaption}>Listing for buyer request · {brief.requestNumber}</span>
       <strong>
-        {brief.niche} · {brief.follower_range} followers · {brief.budget_label}
+        {brief.niche} · {brief.followerRange} followers · {brief.budgetLabel}
       </strong>
-      {brief.requirement_chips.length > 0 ? <RequirementChipsWrap chips={brief.requirement_chips} dense /> : null}
+      {brief.requirementChips.length > 0 ? <RequirementChipsWrap chips={brief.requirementChips} dense /> : null}
       <span className={`${styles.reqMuted} ${styles.reqSmall}`}>Linked to the request. Once you submit, Quorbin reviews it and can offer it to the buyer.</span>
     </div>
   );

@@ -6,8 +6,8 @@ import { Shield, Sparkles, Store } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import { isRequestOpenStatus, requestProgressIndex } from '#/models/account_request';
-import { prettyStatus, shortDate } from '#/models/order_progress';
+import { isRequestOpenStatus } from '#/models/account_request';
+import { prettyStatus } from '#/models/order_progress';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useAppNavigator } from '#/providers/router_provider';
 import { sendOnceBook, useSendOnce } from '#/providers/send_once';
@@ -19,33 +19,12 @@ import { useShown } from '#/widgets/use_shown';
 import { MoneyBanner } from '#/widgets/money';
 import { BriefCard, ProgressChip, RequestMatchCard, RequestTrackerCard } from './request_parts';
 import styles from './requests.module.css';
+import { progressChips, timelineLine } from './requests_state';
 import { looks } from '#/widgets/looks';
 import { useLoad } from '#/providers/load';
 
-export const REQUEST_PROGRESS_STEPS: readonly (readonly [string, string])[] = [
-  ['submitted', 'Submitted'],
-  ['under_review', 'Accepted'],
-  ['matching', 'Matching'],
-  ['offer_sent', 'Match ready'],
-  ['completed', 'Completed'],
-];
-
 const STOPPED = new Set(['no_match', 'cancelled', 'expired']);
 const LOAD_FAILED = 'Check your connection and try again.';
-
-/** The five progress chips of a request without a tracker. */
-export function progressChips(status: string): readonly { readonly label: string; readonly done: boolean; readonly current: boolean }[] {
-  const index = requestProgressIndex(status);
-  return REQUEST_PROGRESS_STEPS.map(([, label], i) => ({ label, done: index >= 0 && i < index, current: i === index }));
-}
-
-/** A timeline line: the event, its note and its date, those that are present. */
-export function timelineLine(event: string | undefined, note: string | undefined, createdAt: string | undefined): string {
-  let text = event !== undefined ? prettyStatus(event) : '';
-  if (note !== undefined && note !== '') text += ` — ${note}`;
-  if (createdAt !== undefined && createdAt !== '') text += ` · ${shortDate(createdAt)}`;
-  return text;
-}
 
 export interface RequestDetailScreenProps {
   readonly requestNumber?: string;
@@ -103,7 +82,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
     const next = outcome.value;
     load.update(() => next);
     if (decision === 'accept') {
-      const number = next.matches.find((m) => m.id === matchId)?.order_number;
+      const number = next.matches.find((m) => m.id === matchId)?.orderNumber;
       if (number !== undefined && number !== '') openOrder(number);
       return;
     }
@@ -149,11 +128,11 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
   }
 
   const r = state.value;
-  const refSlug = r.reference_listing_slug;
+  const refSlug = r.referenceListingSlug;
   const refHref = refSlug !== undefined && refSlug !== '' ? routes.listing.tryHref({ slug: refSlug }) : undefined;
 
   return (
-    <AppPage testId="screen-RequestDetailScreen" title={r.request_number} contentClassName={looks.canvas} onRefresh={() => load.refresh({ showLoading: true })}>
+    <AppPage testId="screen-RequestDetailScreen" title={r.requestNumber} contentClassName={looks.canvas} onRefresh={() => load.refresh({ showLoading: true })}>
       <div className={`${looks.stack12} ${styles.reqList}`} data-testid="request-detail">
         {r.tracker === undefined ? (
           <section className={`${looks.stack10} ${styles.reqCard}`} data-testid="request-progress">
@@ -170,7 +149,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
             <RequestTrackerCard tracker={r.tracker} />
             {refHref !== undefined ? (
               <button type="button" className={styles.reqSimilar} data-testid="request-similar" onClick={() => pushRoute(navigator, refHref)}>
-                Similar to {r.reference_listing_title !== undefined && r.reference_listing_title !== '' ? r.reference_listing_title : 'a sold-out listing'}
+                Similar to {r.referenceListingTitle !== undefined && r.referenceListingTitle !== '' ? r.referenceListingTitle : 'a sold-out listing'}
               </button>
             ) : null}
           </>
@@ -186,7 +165,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
           </section>
         ) : (
           r.matches.map((m) => {
-            const href = m.listing_slug !== undefined && m.listing_slug !== '' ? routes.listing.tryHref({ slug: m.listing_slug }) : undefined;
+            const href = m.listingSlug !== undefined && m.listingSlug !== '' ? routes.listing.tryHref({ slug: m.listingSlug }) : undefined;
             return (
               <RequestMatchCard
                 key={m.id}
@@ -209,14 +188,14 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
                 const href = routes.chat.tryHref({ id: chat.id });
                 return (
                   <button key={chat.id} type="button" className={`${looks.row10} ${styles.reqChat}`} data-testid={`request-chat-${chat.id}`} onClick={() => href !== undefined && pushRoute(navigator, href)}>
-                    <span className={`${styles.reqChatAvatar}${chat.is_admin_chat ? ` ${styles.reqChatAvatarAdmin}` : ''}`} aria-hidden="true">
-                      {chat.is_admin_chat ? <Shield size={16} /> : <Store size={16} />}
+                    <span className={`${styles.reqChatAvatar}${chat.isAdminChat ? ` ${styles.reqChatAvatarAdmin}` : ''}`} aria-hidden="true">
+                      {chat.isAdminChat ? <Shield size={16} /> : <Store size={16} />}
                     </span>
                     <span className={styles.reqChatText}>
                       <span className={styles.reqChatTitle}>{chat.title}</span>
-                      {chat.is_admin_chat ? (
+                      {chat.isAdminChat ? (
                         <span className={`${styles.reqMuted} ${styles.reqSmall}`}>This thread is with Quorbin Admin — not a seller.</span>
-                      ) : chat.is_seller_chat ? (
+                      ) : chat.isSellerChat ? (
                         <span className={`${styles.reqMuted} ${styles.reqSmall}`}>This thread is with the account seller.</span>
                       ) : null}
                     </span>
@@ -234,7 +213,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
             <h3 className={styles.reqCardTitle}>Timeline</h3>
             {r.timeline.map((e, i) => (
               <p key={i} className={styles.reqTimeline}>
-                {timelineLine(e.event, e.note, e.created_at)}
+                {timelineLine(e.event, e.note, e.createdAt)}
               </p>
             ))}
           </section>

@@ -38,9 +38,9 @@ export function RequestTrackerCard({ tracker }: { readonly tracker: RequestTrack
     <section className={`${looks.stack10} ${styles.reqCard}`} data-testid="request-tracker">
       <div className={styles.reqCardHead}>
         <span className={styles.reqCaps}>REQUEST TRACKER</span>
-        {tracker.matches_ready > 0 ? <span className={styles.reqPill}>{tracker.matches_ready} ready</span> : null}
+        {tracker.matchesReady > 0 ? <span className={styles.reqPill}>{tracker.matchesReady} ready</span> : null}
       </div>
-      {tracker.closed && tracker.closed_label !== undefined && tracker.closed_label !== '' ? <p className={styles.reqClosed}>{tracker.closed_label}</p> : null}
+      {tracker.closed && tracker.closedLabel !== undefined && tracker.closedLabel !== '' ? <p className={styles.reqClosed}>{tracker.closedLabel}</p> : null}
       {tracker.steps.map((step, i) => (
         <TrackerRow key={`${step.key}-${i}`} step={step} last={i === tracker.steps.length - 1} closed={tracker.closed} />
       ))}
@@ -60,9 +60,9 @@ export function ProgressChip({ label, done, current }: { readonly label: string;
 export function BriefCard({ request }: { readonly request: AccountRequestDetail }) {
   const brief = request.brief;
   const niche = brief?.niche ?? request.niche ?? 'Any niche';
-  const range = brief?.follower_range ?? request.follower_range ?? 'Any size';
-  const budget = brief?.budget_label ?? moneyFromCents(request.budget_max_cents ?? 0, request.currency);
-  const countries = brief !== undefined ? BuyerRequestBrief.countryLabels(brief) : request.audience_countries.length > 0 ? request.audience_countries : ['Any country'];
+  const range = brief?.followerRange ?? request.followerRange ?? 'Any size';
+  const budget = brief?.budgetLabel ?? moneyFromCents(request.budgetMaxCents ?? 0, request.currency);
+  const countries = brief !== undefined ? BuyerRequestBrief.countryLabels(brief) : request.audienceCountries.length > 0 ? request.audienceCountries : ['Any country'];
   return (
     <section className={`${looks.stack10} ${styles.reqCard} ${styles.reqCardFlush}`} data-testid="request-brief">
       <div className={styles.reqBand}>
@@ -76,11 +76,11 @@ export function BriefCard({ request }: { readonly request: AccountRequestDetail 
         <CountryChipsWrap countries={countries} />
         {brief !== undefined ? <BriefFactsGrid brief={brief} /> : null}
         <span className={styles.reqCaps}>REQUIREMENTS</span>
-        <RequirementChipsWrap chips={request.requirement_chips} emptyText="No extra requirements" />
-        {request.additional_requirements !== undefined && request.additional_requirements.trim() !== '' ? <p className={styles.reqNotes}>{request.additional_requirements}</p> : null}
+        <RequirementChipsWrap chips={request.requirementChips} emptyText="No extra requirements" />
+        {request.additionalRequirements !== undefined && request.additionalRequirements.trim() !== '' ? <p className={styles.reqNotes}>{request.additionalRequirements}</p> : null}
         <p className={styles.reqDeadline}>
           <CalendarDays size={15} aria-hidden="true" />
-          Open until {formatRequestDeadline(request.expires_at)}
+          Open until {formatRequestDeadline(request.expiresAt)}
         </p>
       </div>
     </section>
@@ -96,9 +96,9 @@ export interface RequestMatchCardProps {
 }
 
 export function RequestMatchCard({ match, busy, onDecide, onOpenListing, onOpenOrder }: RequestMatchCardProps) {
-  const price = match.listing_price_cents ?? match.price_cents;
+  const price = match.listingPriceCents ?? match.priceCents;
   const [pill, tone] = match.status === 'accepted' ? ['Accepted', 'accepted'] : match.status === 'rejected' ? ['Declined', 'declined'] : ['Ready to review', 'review'];
-  const meta = [match.listing_niche, match.listing_audience_country_name !== undefined ? `${match.listing_audience_country_name} audience` : undefined].filter((p): p is string => p !== undefined && p !== '').join(' · ');
+  const meta = [match.listingNiche, match.listingAudienceCountryName !== undefined ? `${match.listingAudienceCountryName} audience` : undefined].filter((p): p is string => p !== undefined && p !== '').join(' · ');
   return (
     <section className={`${looks.stack10} ${styles.reqCard}`} data-testid={`request-match-${match.id}`}>
       <div className={styles.reqMatchHead}>
@@ -106,7 +106,7 @@ export function RequestMatchCard({ match, busy, onDecide, onOpenListing, onOpenO
           <Sparkles size={20} />
         </span>
         <span className={`${looks.textColumn} ${styles.reqMatchTitle}`}>
-          <span className={`${styles.reqMatchName} ${looks.clamp2}`}>{match.listing_title ?? `Match #${match.id}`}</span>
+          <span className={`${styles.reqMatchName} ${looks.clamp2}`}>{match.listingTitle ?? `Match #${match.id}`}</span>
           {meta !== '' ? <span className={`${styles.reqMuted} ${styles.reqSmall}`}>{meta}</span> : null}
         </span>
         <span className={`${styles.reqMatchPill} ${{ accepted: styles.reqMatchPillAccepted, declined: styles.reqMatchPillDeclined, review: styles.reqMatchPillReview }[tone]}`}>{pill}</span>
@@ -114,21 +114,21 @@ export function RequestMatchCard({ match, busy, onDecide, onOpenListing, onOpenO
       <div className={styles.reqMatchFacts}>
         <div className={styles.reqFact}>
           <span className={styles.reqFactLabel}>Followers</span>
-          <span className={`${styles.reqFactValue} ${looks.clamp1}`}>{match.listing_followers !== undefined ? compactCount(match.listing_followers) : '—'}</span>
+          <span className={`${styles.reqFactValue} ${looks.clamp1}`}>{match.listingFollowers !== undefined ? compactCount(match.listingFollowers) : '—'}</span>
         </div>
         <div className={styles.reqFact}>
           <span className={styles.reqFactLabel}>Avg views</span>
-          <span className={`${styles.reqFactValue} ${looks.clamp1}`}>{match.listing_avg_views !== undefined ? compactCount(match.listing_avg_views) : '—'}</span>
+          <span className={`${styles.reqFactValue} ${looks.clamp1}`}>{match.listingAvgViews !== undefined ? compactCount(match.listingAvgViews) : '—'}</span>
         </div>
         <div className={styles.reqFact}>
           <span className={styles.reqFactLabel}>Price</span>
           <span className={`${styles.reqFactValue} ${looks.clamp1}`}>{price !== undefined ? moneyFromCents(price, 'USD') : '—'}</span>
         </div>
       </div>
-      {match.requirement_checks.length > 0 ? (
+      {match.requirementChecks.length > 0 ? (
         <>
           <span className={styles.reqCaps}>YOUR REQUIREMENTS</span>
-          <RequirementChecksWrap checks={match.requirement_checks} />
+          <RequirementChecksWrap checks={match.requirementChecks} />
         </>
       ) : null}
       <div className={looks.wrap8}>
@@ -150,8 +150,8 @@ export function RequestMatchCard({ match, busy, onDecide, onOpenListing, onOpenO
             </button>
           </>
         ) : null}
-        {match.status === 'accepted' && match.order_number !== undefined && match.order_number !== '' ? (
-          <button type="button" className={`${styles.reqFilled} ${styles.reqFilledDark}`} data-testid={`match-order-${match.id}`} onClick={() => onOpenOrder(match.order_number!)}>
+        {match.status === 'accepted' && match.orderNumber !== undefined && match.orderNumber !== '' ? (
+          <button type="button" className={`${styles.reqFilled} ${styles.reqFilledDark}`} data-testid={`match-order-${match.id}`} onClick={() => onOpenOrder(match.orderNumber!)}>
             Continue to checkout
           </button>
         ) : null}

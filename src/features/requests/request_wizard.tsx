@@ -131,16 +131,16 @@ const STEPS_NEXT = [
 
 export function RequestConfirmation({ request, previewChips }: { readonly request: AccountRequestRow; readonly previewChips: readonly RequirementChip[] }) {
   const navigator = useAppNavigator();
-  const chips = request.requirement_chips.length > 0 ? request.requirement_chips : previewChips;
+  const chips = request.requirementChips.length > 0 ? request.requirementChips : previewChips;
   const copy = async () => {
     try {
-      await clipboard().writeText(request.request_number);
+      await clipboard().writeText(request.requestNumber);
       showAppToast('Code copied');
     } catch {
       showAppToast('Could not copy the code', { isError: true });
     }
   };
-  const view = routes.request.tryHref({ requestNumber: request.request_number });
+  const view = routes.request.tryHref({ requestNumber: request.requestNumber });
   return (
     <div className={requestWizardStyles.rqwDone} data-testid="request-confirmation">
       <span className={requestWizardStyles.rqwDoneCheck} aria-hidden="true">
@@ -149,7 +149,7 @@ export function RequestConfirmation({ request, previewChips }: { readonly reques
       <h2 className={requestWizardStyles.rqwDoneTitle}>Request submitted</h2>
       <p className={`${requestsStyles.reqMuted} ${requestWizardStyles.rqwCentre}`}>We&apos;re on it. Keep this code for reference.</p>
       <button type="button" className={requestWizardStyles.rqwCode} data-testid="request-number" onClick={() => void copy()}>
-        {request.request_number}
+        {request.requestNumber}
         <Copy size={16} aria-hidden="true" />
       </button>
       {chips.length > 0 ? (

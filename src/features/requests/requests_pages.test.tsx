@@ -1,14 +1,11 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { ordersArea } from '../../../sandbox/seed/orders';
-import { AccountRequestRow } from '#/models/account_request';
 import type { RequirementChip } from '#/models/buyer_request';
 import { BuyerRequestBrief } from '#/models/buyer_request';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
-import { progressChips, timelineLine } from './request_detail_screen';
-import { requestRowLine, requestTrackerLine } from './requests_screen';
 import { BriefFactsGrid, formatRequestDeadline, requirementIcon, RequirementChecksWrap, RequirementChipsWrap } from './requirement_parts';
 import { preloadScreens } from '#/testing/screens';
 
@@ -17,7 +14,6 @@ await preloadScreens('/requests', '/requests/AR-1');
 
 const LONG = { timeout: 10_000 };
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
-const row = (extra: Record<string, unknown>) => AccountRequestRow.fromJson({ id: 1, request_number: 'AR-1', status: 'matching', ...extra });
 
 afterEach(() => {
   document.querySelectorAll('ion-modal, ion-toast, ion-alert').forEach((el) => el.remove());
@@ -58,41 +54,6 @@ describe('requirement views', () => {
     expect(screen.getByTestId('requirement-checks')).toHaveTextContent('✓ Views✗ Shop? Age');
     rerender(<BriefFactsGrid brief={BuyerRequestBrief.fromJson({ request_number: 'AR-1' })} />);
     expect(screen.getByTestId('brief-facts')).toHaveTextContent('FollowersAny sizeBudgetOpen budgetAccount ageAny ageNeededFlexibleLanguagesAny');
-  });
-});
-
-describe('request rows and progress', () => {
-  it.each([
-    [{ budget_label: '$1,000–$1,500', follower_range: '100K+' }, 'AR-1 · 100K+ · $1,000–$1,500'],
-    [{ budget_max_cents: 300000 }, 'AR-1 · followers n/a · up to $3,000.00'],
-    [{}, 'AR-1 · followers n/a · —'],
-    [{ budget_max_cents: 300000, currency: 'EUR' }, 'AR-1 · followers n/a · up to $3,000.00'],
-  ])('a row %j reads %j', (extra, line) => {
-    expect(requestRowLine(row(extra))).toBe(line);
-  });
-
-  it.each([
-    [{}, undefined],
-    [{ tracker: { steps: [{ key: 'a', label: 'A', state: 'done' }] } }, 'Completed'],
-    [{ tracker: { closed: true, steps: [] } }, undefined],
-    [{ tracker: { closed: true, closed_label: 'Cancelled', steps: [] } }, 'Cancelled'],
-    [{ tracker: { steps: [{ key: 'a', label: 'Matching', state: 'current', detail: '1 match ready' }] } }, 'Matching · 1 match ready'],
-    [{ tracker: { steps: [{ key: 'a', label: 'Matching', state: 'current' }] } }, 'Matching · '],
-  ])('a tracker %j reads %j', (extra, line) => {
-    expect(requestTrackerLine(row(extra))).toBe(line);
-  });
-
-  it.each([
-    ['payment_pending', ['done', 'done', 'done', 'current', 'idle']],
-    ['draft', ['current', 'idle', 'idle', 'idle', 'idle']],
-    ['no_match', ['idle', 'idle', 'idle', 'idle', 'idle']],
-  ])('status %s draws the progress chips %j', (status, states) => {
-    expect(progressChips(status).map((c) => (c.current ? 'current' : c.done ? 'done' : 'idle'))).toEqual(states);
-  });
-
-  it('writes a timeline line from the parts that are present', () => {
-    expect(timelineLine('match_found', 'We found one.', undefined)).toBe('match found — We found one.');
-    expect(timelineLine(undefined, undefined, undefined)).toBe('');
   });
 });
 

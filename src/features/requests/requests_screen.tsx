@@ -4,8 +4,6 @@ import { useAtomValue } from 'jotai';
 import { ChevronRight, List, Plus } from 'lucide-react';
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import type { AccountRequestRow } from '#/models/account_request';
-import { moneyFromCents } from '#/models/formatters';
 import { prettyStatus } from '#/models/order_progress';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -14,22 +12,8 @@ import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { looks } from '#/widgets/looks';
 import styles from './requests.module.css';
+import { requestRowLine, requestTrackerLine } from './requests_state';
 import { useLoad } from '#/providers/load';
-
-/** The row's size and budget line: number · range · budget; the server keeps budgets in US cents, whatever currency the buyer typed in. */
-export function requestRowLine(row: AccountRequestRow): string {
-  const budget = row.budget_label !== undefined && row.budget_label !== '' ? row.budget_label : row.budget_max_cents !== undefined ? `up to ${moneyFromCents(row.budget_max_cents, 'USD')}` : '—';
-  return `${row.request_number} · ${row.follower_range ?? 'followers n/a'} · ${budget}`;
-}
-
-/** Where the tracker stands; undefined without a tracker or for a closed one without a label. */
-export function requestTrackerLine(row: AccountRequestRow): string | undefined {
-  const tracker = row.tracker;
-  if (tracker === undefined) return undefined;
-  if (tracker.closed) return tracker.closed_label;
-  const current = tracker.steps.find((s) => s.state === 'current');
-  return current === undefined ? 'Completed' : `${current.label} · ${current.detail ?? ''}`;
-}
 
 export function RequestsScreen() {
   const repository = useAtomValue(ordersRepositoryProvider);
@@ -70,9 +54,9 @@ export function RequestsScreen() {
       <div className={`${looks.stack12} ${styles.reqList}`} data-testid="requests-list">
         {state.value.items.map((row) => {
           const line = requestTrackerLine(row);
-          const href = routes.request.tryHref({ requestNumber: row.request_number });
+          const href = routes.request.tryHref({ requestNumber: row.requestNumber });
           return (
-            <button key={`${row.id}-${row.request_number}`} type="button" className={`${looks.row12} ${styles.reqRow}`} data-testid={`request-row-${row.request_number}`} disabled={href === undefined} onClick={() => href !== undefined && pushRoute(navigator, href)}>
+            <button key={`${row.id}-${row.requestNumber}`} type="button" className={`${looks.row12} ${styles.reqRow}`} data-testid={`request-row-${row.requestNumber}`} disabled={href === undefined} onClick={() => href !== undefined && pushRoute(navigator, href)}>
               <span className={styles.reqRowAvatar} aria-hidden="true">
                 <List size={18} />
               </span>

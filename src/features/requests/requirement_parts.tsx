@@ -88,12 +88,12 @@ export function BriefFactsGrid({ brief }: { readonly brief: BuyerRequestBrief })
   return (
     <div className={looks.stack10} data-testid="brief-facts">
       <div className={looks.halves}>
-        <Fact label="Followers" value={brief.follower_range} />
-        <Fact label="Budget" value={brief.budget_label} />
+        <Fact label="Followers" value={brief.followerRange} />
+        <Fact label="Budget" value={brief.budgetLabel} />
       </div>
       <div className={looks.halves}>
-        <Fact label="Account age" value={brief.account_age_label} />
-        <Fact label="Needed" value={brief.needed_by_label} />
+        <Fact label="Account age" value={brief.accountAgeLabel} />
+        <Fact label="Needed" value={brief.neededByLabel} />
       </div>
       <Fact label="Languages" value={brief.languages.length === 0 ? 'Any' : brief.languages.join(', ')} />
     </div>

@@ -25,7 +25,6 @@ import { routes } from '#/core/routes';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
 import type { ListingSummary } from '#/models/listing';
 import { ListingFactsX, type ListingFacts } from '#/models/listing_facts';
-import { resolveListingFeatures } from '#/models/listing_features';
 import { listingPeekProvider } from '#/providers/listing_peek';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { haptics } from '#/platform/haptics';
@@ -107,8 +106,8 @@ export function listingStatusBadge(listing: ListingSummary, facts: ListingFacts)
 /** The former price of a listing whose price came down, in cents, or undefined. */
 export function priceDropFrom(listing: ListingSummary): number | undefined {
   if (listing.isSold) return undefined;
-  const was = listing.raw['price_dropped_from_cents'];
-  if (typeof was !== 'number' || !Number.isFinite(was)) return undefined;
+  const was = listing.priceDroppedFromCents;
+  if (was === undefined) return undefined;
   const now = listing.priceCents ?? 0;
   if (now < 1 || was <= now) return undefined;
   return Math.trunc(was);
@@ -146,7 +145,7 @@ export interface CardChip {
 
 /** Up to two positive features; without any, the engagement rate, else the country. */
 export function listingChips(listing: ListingSummary, facts: ListingFacts): CardChip[] {
-  const positives = resolveListingFeatures(listing.raw).positives;
+  const positives = ListingFactsX.facts(listing).features.positives;
   if (positives.length > 0) {
     return positives.slice(0, 2).map((f) => ({ key: f.key, label: f.short, icon: FEATURE_LOOK[f.key].icon, color: FEATURE_LOOK[f.key].color }));
   }
@@ -249,8 +248,8 @@ function Photo({ listing, facts, heroTag, onToggleFavorite, favorited }: PhotoPr
   const premium = facts.sellerIsPremium && !sold;
   const flag = facts.flagCode;
   const showFlag = flagCode(flag) !== undefined;
-  const videoProof = listing.raw['has_proof_video'] === true && !sold;
-  const liveVerified = listing.raw['live_verified'] === true && !sold;
+  const videoProof = listing.hasProofVideo && !sold;
+  const liveVerified = listing.liveVerified && !sold;
   const niche = listing.niche?.trim() ? listing.niche : facts.categoryName;
   const url = listing.imageUrl?.trim() ? listing.imageUrl : (facts.coverImageUrl ?? facts.profileImageUrl);
   const videoTop = showFlag ? 34 : 8;

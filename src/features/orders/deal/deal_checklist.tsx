@@ -40,7 +40,7 @@ function StepRow({ step, index, buyerSide, live, onTap }: { step: ChecklistStep;
           <span className={styles.stepChip} style={{ '--q-deal-tone': chip.color } as CSSProperties} data-testid="step-chip">
             {chip.text}
           </span>
-          <span className={styles.stepRowWho}>{step.allows_na ? 'Seller moves it or says N/A · buyer confirms' : 'Seller does it · buyer verifies'}</span>
+          <span className={styles.stepRowWho}>{step.allowsNa ? 'Seller moves it or says N/A · buyer confirms' : 'Seller does it · buyer verifies'}</span>
         </span>
       </span>
       <ChevronRight size={18} className={dealLooks.chevron} aria-hidden="true" />
@@ -49,7 +49,7 @@ function StepRow({ step, index, buyerSide, live, onTap }: { step: ChecklistStep;
 }
 
 export function DealChecklistCard({ live, checklist, onOpen, error, onRetry }: DealChecklistCardProps) {
-  const buyerSide = checklist?.viewer_role !== 'seller';
+  const buyerSide = checklist?.viewerRole !== 'seller';
   const done = checklist ? TransferChecklistData.verifiedCount(checklist) : 0;
   const count = checklist?.steps.length ?? 0;
   return (

@@ -19,7 +19,7 @@ import { showConfirmReceiptSheet, showDisputeSheet, type DisputeAnswer } from '.
 
 const SIGNED_IN = { user: { id: 2 } } as never;
 
-function step(extra: Partial<Record<keyof ChecklistStep, unknown>> = {}): ChecklistStep {
+function step(extra: JsonMap = {}): ChecklistStep {
   return TransferChecklistData.fromJson({ steps: [{ key: 'password_change', title: 'Set a new password', seller_hint: 'Reset it.', buyer_hint: 'Sign in.', ...extra }] }).steps[0]!;
 }
 

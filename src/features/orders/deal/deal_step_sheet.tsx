@@ -149,7 +149,7 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
   const buyerSide = !viewerIsSeller;
   const chip = stepChip(step, buyerSide);
   const shown = step.evidence.filter((e) => e.kind !== 'note');
-  const hasEvidence = (step.seller_note ?? '') !== '' || (step.na_reason ?? '') !== '' || step.evidence.length > 0;
+  const hasEvidence = (step.sellerNote ?? '') !== '' || (step.naReason ?? '') !== '' || step.evidence.length > 0;
 
   const pick = async () => {
     click();
@@ -223,7 +223,7 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
     if (!alive.current) return;
     const image = ChecklistEvidence.isImage(evidence) && bytes.length > 0;
     const url = image ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: evidence.mime ?? 'image/png' })) : null;
-    const note = `This file cannot be previewed in the app.${evidence.uploaded_by ? `\nUploaded by ${evidence.uploaded_by}.` : ''}`;
+    const note = `This file cannot be previewed in the app.${evidence.uploadedBy ? `\nUploaded by ${evidence.uploadedBy}.` : ''}`;
     try {
       await showAppBottomSheet<void>(() => <EvidenceViewer title={ChecklistEvidence.displayName(evidence)} url={url} note={note} />);
     } finally {
@@ -266,16 +266,16 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
           <h3 className={styles.stepHeadTitle}>{step.title}</h3>
         </div>
       </div>
-      <HintBox icon={Store} color={DEAL_VIOLET} title={viewerIsSeller ? 'What you do' : 'What the seller does'} text={step.seller_hint} />
-      <HintBox icon={FileCheck} color={DEAL_GREEN} title={viewerIsBuyer ? 'What you check' : 'What the buyer checks'} text={step.buyer_hint} />
+      <HintBox icon={Store} color={DEAL_VIOLET} title={viewerIsSeller ? 'What you do' : 'What the seller does'} text={step.sellerHint} />
+      <HintBox icon={FileCheck} color={DEAL_GREEN} title={viewerIsBuyer ? 'What you check' : 'What the buyer checks'} text={step.buyerHint} />
       {hasEvidence ? (
         <div className={looks.stack8} data-testid="step-evidence">
           <span className={dealLooks.smallLabel}>Evidence</span>
-          {step.na_reason ? <p className={styles.evidenceLine}>Seller says this does not apply: {step.na_reason}</p> : null}
-          {step.seller_note ? <p className={styles.evidenceLine}>Seller note: {step.seller_note}</p> : null}
+          {step.naReason ? <p className={styles.evidenceLine}>Seller says this does not apply: {step.naReason}</p> : null}
+          {step.sellerNote ? <p className={styles.evidenceLine}>Seller note: {step.sellerNote}</p> : null}
           {shown.map((e, i) => {
             const Icon = ChecklistEvidence.isImage(e) ? ImageIcon : Paperclip;
-            const date = shortDate(e.created_at);
+            const date = shortDate(e.createdAt);
             return (
               <div key={i} className={`${looks.row10} ${styles.evidenceFile}`} data-testid="evidence-file">
                 <Icon size={18} color={DEAL_SKY} aria-hidden="true" />
@@ -292,7 +292,7 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
       ) : null}
       {canSubmit ? (
         <div className={looks.stack10}>
-          {step.allows_na ? (
+          {step.allowsNa ? (
             <label className={`${looks.row12} ${styles.stepSwitch}${na ? ` ${styles.stepSwitchOn}` : ''}`} data-testid="step-na">
               <span className={styles.stepSwitchText}>
                 <strong>{naSwitchTitle(step)}</strong>
@@ -361,10 +361,10 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
 }
 
 function StepByline({ step }: { readonly step: ChecklistStep }) {
-  if (step.submitted_by_name === undefined && step.verified_by_name === undefined) return null;
+  if (step.submittedByName === undefined && step.verifiedByName === undefined) return null;
   const parts: string[] = [];
-  if (step.submitted_at !== undefined) parts.push(`Submitted ${shortDate(step.submitted_at)}.`);
-  if (step.verified_at !== undefined) parts.push(`Verified by the ${step.verified_by_role ?? 'buyer'} ${shortDate(step.verified_at)}.`);
+  if (step.submittedAt !== undefined) parts.push(`Submitted ${shortDate(step.submittedAt)}.`);
+  if (step.verifiedAt !== undefined) parts.push(`Verified by the ${step.verifiedByRole ?? 'buyer'} ${shortDate(step.verifiedAt)}.`);
   return parts.length === 0 ? null : <p className={styles.evidenceByline}>{parts.join(' ')}</p>;
 }
 
@@ -386,8 +386,8 @@ export function DealAssistanceTile({ orderNumber, checklist, onChanged }: DealAs
   const alive = useShown();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const hours = checklist.assisted_review_target_hours ?? 12;
-  const requested = checklist.assisted_request;
+  const hours = checklist.assistedReviewTargetHours ?? 12;
+  const requested = checklist.assistedRequest;
 
   const request = async () => {
     setBusy(true);
@@ -411,7 +411,7 @@ export function DealAssistanceTile({ orderNumber, checklist, onChanged }: DealAs
           <strong>{requested ? 'Staff help requested' : 'Ask Quorbin staff to guide the handover'}</strong>
           <span>
             {requested
-              ? `Requested ${shortDate(requested.requested_at)} by the ${requested.requested_by_role ?? 'buyer'}. The team replies in the order chat. Internal review target ${hours} h — a target, not a promise.`
+              ? `Requested ${shortDate(requested.requestedAt)} by the ${requested.requestedByRole ?? 'buyer'}. The team replies in the order chat. Internal review target ${hours} h — a target, not a promise.`
               : `Request-only: queued for the team, nobody is assigned automatically. Internal review target ${hours} h — not a guaranteed response time.`}
           </span>
         </span>

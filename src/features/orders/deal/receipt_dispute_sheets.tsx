@@ -87,8 +87,8 @@ export function ConfirmReceiptSheet({ checklist, confirmation }: ConfirmReceiptS
               );
             })}
           </ul>
-          {checklist.can_confirm_receipt ? null : (
-            <MoneyBanner tone="warning" message={checklist.confirm_blocked_reason?.trim() || 'Every checklist step must be verified first.'} testId="confirm-blocked" />
+          {checklist.canConfirmReceipt ? null : (
+            <MoneyBanner tone="warning" message={checklist.confirmBlockedReason?.trim() || 'Every checklist step must be verified first.'} testId="confirm-blocked" />
           )}
           <hr className={dealLooks.divider} />
         </>

@@ -35,7 +35,7 @@ export function boardChipLabel(label: string, key: string, counts: Readonly<Reco
 
 /** An option of the drop-down: its title, with its price in the listing's own currency when it has one. */
 export function listingOptionLabel(o: SellerListingOption): string {
-  return o.price_cents === undefined ? o.title : `${o.title} · ${moneyFromCents(o.price_cents, o.currency)}`;
+  return o.priceCents === undefined ? o.title : `${o.title} · ${moneyFromCents(o.priceCents, o.currency)}`;
 }
 
 
@@ -44,30 +44,30 @@ export function listingOptionLabel(o: SellerListingOption): string {
 function BoardCard({ brief, onOpen, onList }: { readonly brief: BuyerRequestBrief; readonly onOpen: () => void; readonly onList: () => void }) {
   const surface = useTapSurface(onOpen);
   return (
-    <div {...surface.props} className={`${looks.stack10} ${styles.sbrCard} ion-activatable ${surface.props.className}`} data-testid={`board-card-${brief.request_number}`}>
+    <div {...surface.props} className={`${looks.stack10} ${styles.sbrCard} ion-activatable ${surface.props.className}`} data-testid={`board-card-${brief.requestNumber}`}>
       {surface.action}
       <div className={styles.sbrCardHead}>
         <div className={styles.sbrCardTitles}>
-          <span className={styles.sbrNumber}>{brief.request_number}</span>
+          <span className={styles.sbrNumber}>{brief.requestNumber}</span>
           <strong className={styles.sbrNiche}>{brief.niche}</strong>
           <span className={styles.sbrMuted}>
-            {brief.follower_range} followers · {brief.budget_label}
+            {brief.followerRange} followers · {brief.budgetLabel}
           </span>
         </div>
-        <SellerStatusPill status={brief.seller_status} label={brief.seller_status_label} />
+        <SellerStatusPill status={brief.sellerStatus} label={brief.sellerStatusLabel} />
       </div>
       <CountryChipsWrap countries={BuyerRequestBrief.countryLabels(brief)} />
-      {brief.requirement_chips.length > 0 ? <RequirementChipsWrap chips={brief.requirement_chips} dense /> : null}
+      {brief.requirementChips.length > 0 ? <RequirementChipsWrap chips={brief.requirementChips} dense /> : null}
       <div className={`${looks.row10} ${styles.sbrCardFoot}`}>
         <span className={`${styles.sbrMuted} ${styles.sbrUntil}`}>
           <CalendarDays size={14} aria-hidden="true" />
           Until {formatRequestDeadline(brief.deadline)}
         </span>
-        {brief.can_list ? (
+        {brief.canList ? (
           <button
             type="button"
             className={styles.sbrListButton}
-            data-testid={`board-list-${brief.request_number}`}
+            data-testid={`board-list-${brief.requestNumber}`}
             onClick={(e) => {
               e.stopPropagation();
               onList();
@@ -156,10 +156,10 @@ export function SellerBuyerRequestsScreen() {
   } else {
     body = rows.map((brief, i) => (
       <BoardCard
-        key={`${brief.request_number}-${i}`}
+        key={`${brief.requestNumber}-${i}`}
         brief={brief}
-        onOpen={() => void router.push(buyerRequestDetailRoute(brief.request_number))}
-        onList={() => void router.push(buyerRequestListingRoute(brief.request_number))}
+        onOpen={() => void router.push(buyerRequestDetailRoute(brief.requestNumber))}
+        onList={() => void router.push(buyerRequestListingRoute(brief.requestNumber))}
       />
     ));
   }
@@ -235,7 +235,7 @@ export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerReq
     }
   };
 
-  const offerable = brief?.my_listings.filter((o) => !o.linked) ?? [];
+  const offerable = brief?.myListings.filter((o) => !o.linked) ?? [];
   // The field never holds a listing that is no longer one of its items (one just offered is linked now).
   const selected = chosen !== undefined && offerable.some((o) => o.id === chosen) ? chosen : undefined;
 
@@ -249,9 +249,9 @@ export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerReq
     body = (
       <div className={`${looks.stack12} ${styles.sbr}`}>
         <BuyerRequestChatCard brief={b} hideActions onNavigate={(to) => void router.push(to)} />
-        {b.can_list ? (
+        {b.canList ? (
           <div className={looks.stack10}>
-            <button type="button" className={styles.sbrPrimary} data-testid="request-list" onClick={() => void router.push(buyerRequestListingRoute(b.request_number))}>
+            <button type="button" className={styles.sbrPrimary} data-testid="request-list" onClick={() => void router.push(buyerRequestListingRoute(b.requestNumber))}>
               <Plus size={17} aria-hidden="true" />
               List a matching account
             </button>
@@ -281,7 +281,7 @@ export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerReq
                   disabled={busy || selected === undefined}
                   data-testid="request-offer"
                   onClick={() => {
-                    if (selected !== undefined) void run(() => repo.sellerBuyerRequestOffer(b.request_number, selected), 'Listing offered for this request');
+                    if (selected !== undefined) void run(() => repo.sellerBuyerRequestOffer(b.requestNumber, selected), 'Listing offered for this request');
                   }}
                 >
                   Offer this listing
@@ -293,14 +293,14 @@ export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerReq
               className={styles.sbrOutlined}
               disabled={busy}
               data-testid="request-not-interested"
-              onClick={() => void run(() => repo.sellerBuyerRequestNotInterested(b.request_number), 'Marked as not interested')}
+              onClick={() => void run(() => repo.sellerBuyerRequestNotInterested(b.requestNumber), 'Marked as not interested')}
             >
               Not interested
             </button>
           </div>
         ) : null}
-        {b.conversation_id !== undefined ? (
-          <button type="button" className={styles.sbrTextButton} data-testid="request-chat" onClick={() => void router.push(routes.chat.href({ id: b.conversation_id! }))}>
+        {b.conversationId !== undefined ? (
+          <button type="button" className={styles.sbrTextButton} data-testid="request-chat" onClick={() => void router.push(routes.chat.href({ id: b.conversationId! }))}>
             <MessageCircle size={16} aria-hidden="true" />
             Ask Quorbin about this request
           </button>
