@@ -30,7 +30,7 @@ import { dealRoleFor, dealStageFor, orderIsPaid, type DealAction, type DealRole,
 import { Order, pendingReviewFor } from '#/models/order';
 import type { Handover } from '#/models/order_handover';
 import type { ChecklistStep, TransferChecklistData } from '#/models/transfer_checklist';
-import { disputeMessage, DisputeInfo } from '#/models/trust_logic';
+import { disputeMessage, DisputeInfo } from '#/models/trust';
 import { haptics } from '#/platform/haptics';
 import { authProvider } from '#/providers/auth_provider';
 import { buyerRepositoryProvider, FeatureUnavailable } from '#/providers/buyer_repository';
