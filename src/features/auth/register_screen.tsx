@@ -11,7 +11,7 @@ import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
 import { useAppNavigator } from '#/providers/router_provider';
 import { useCountryList } from '#/providers/countries_all_provider';
-import { CountrySelectField, type DialCountry, formatE164, isValidPhone, PhoneNumberField } from '#/widgets/contact_fields';
+import { contactNumbersE164, CountrySelectField, type DialCountry, dialsForCountry, isValidPhone, PhoneNumberField, useSaveOnce } from '#/widgets/contact_fields';
 import { AuthPage, backOr, ButtonSpinner, dropFocus, tap, useShown } from './auth_page';
 import { GoogleSignInButton } from './google_sign_in_button';
 import styles from './auth.module.css';
@@ -127,7 +127,6 @@ export function RegisterScreen() {
   const [whatsappDial, setWhatsappDial] = useState<DialCountry | null>(null);
   const [region, setRegion] = useState<string | null | undefined>(undefined);
   const autoPicked = useRef(false);
-  const sending = useRef(false);
 
   // The device's region is read once; it preselects the country when the list arrives.
   useEffect(() => {
@@ -164,13 +163,13 @@ export function RegisterScreen() {
 
   const chooseCountry = (c: DialCountry) => {
     setCountry(c);
-    if (!c.phoneCode) return;
-    if (mobile.trim() === '' || !mobileDial) setMobileDial(c);
-    if (whatsapp.trim() === '' || !whatsappDial) setWhatsappDial(c);
+    const dials = dialsForCountry(c, { mobile, mobileDial, whatsapp, whatsappDial });
+    if (dials.mobileDial) setMobileDial(dials.mobileDial);
+    if (dials.whatsappDial) setWhatsappDial(dials.whatsappDial);
   };
 
-  const submit = async () => {
-    if (sending.current || loading) return;
+  const submit = useSaveOnce(async () => {
+    if (loading) return;
     dropFocus();
     const problem = validateRegistration(fields);
     setError(problem);
@@ -181,9 +180,8 @@ export function RegisterScreen() {
     }
     // As on the sign-in page: an earlier Google failure is not left behind for after this sign-up.
     googleAuthNotifier(store).clearError();
-    const phone = formatE164(dialOf(mobileDial), mobile);
+    const numbers = contactNumbersE164({ mobile, mobileDial, sameAsMobile: sameWhatsapp, whatsapp, whatsappDial });
     const chosenIntent = intent;
-    sending.current = true;
     try {
       await authNotifier(store).register({
         countryId: country.id,
@@ -192,8 +190,8 @@ export function RegisterScreen() {
         name: name.trim(),
         password,
         passwordConfirmation: confirm,
-        phone,
-        whatsapp: sameWhatsapp ? phone : formatE164(dialOf(whatsappDialOf(fields)), whatsapp),
+        phone: numbers.phone,
+        whatsapp: numbers.whatsapp,
       });
       // The router's redirect has already moved the new member off the auth pages (to "/", or
       // to profile completion); a seller goes on to the seller area from there.
@@ -205,10 +203,8 @@ export function RegisterScreen() {
       if (!shown.current) return;
       setError(failureText(e));
       setFieldErrors(e instanceof ApiException ? (e.errors ?? null) : null);
-    } finally {
-      sending.current = false;
     }
-  };
+  });
 
   const onForm = (e: FormEvent) => {
     e.preventDefault();
