@@ -7,6 +7,7 @@ import {
   matchRoute,
   parseRouteInt,
   TAB_ROUTES as TAB_INFO,
+  type AppLocation,
   type LocationMatch,
   type RouteInfo,
   type RouteInput,
@@ -282,7 +283,7 @@ export interface RouteMatch extends LocationMatch {
 }
 
 /** The route a location opens, with its screen and the input it is built from; undefined when no route takes it. */
-export function matchLocation(location: string, extra?: unknown): RouteMatch | undefined {
+export function matchLocation(location: string | AppLocation, extra?: unknown): RouteMatch | undefined {
   const m = matchRoute(location, extra);
   return m ? { ...m, route: defOf(m.route), tab: m.route.tab } : undefined;
 }
