@@ -11,87 +11,16 @@ import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
 import { useAppNavigator } from '#/providers/router_provider';
 import { useCountryList } from '#/providers/countries_all_provider';
-import { contactNumbersE164, CountrySelectField, type DialCountry, dialsForCountry, isValidPhone, PhoneNumberField, useSaveOnce } from '#/widgets/contact_fields';
+import { contactNumbersE164, CountrySelectField, type DialCountry, dialsForCountry, PhoneNumberField, useSaveOnce } from '#/widgets/contact_fields';
 import { AuthPage, backOr, ButtonSpinner, dropFocus, tap, useShown } from './auth_page';
 import { GoogleSignInButton } from './google_sign_in_button';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
-import { looksLikeEmail, passwordStrength } from './auth_state';
 import { AuthErrorBox, AuthHero, AuthInput, AuthSection, EmailTypoHint, FieldCheck, FieldLabel, focusField, OrDivider, PasswordRules, PasswordToggle, SAMPLE_EMAIL } from './auth_form_parts';
+import { aboutDone, contactDone, looksLikeEmail, passwordDone, passwordStrength, regionOfLocale, type RegisterFields, validateRegistration } from './auth_state';
 
 export type Intent = 'buyer' | 'seller';
-
-export interface RegisterFields {
-  readonly name: string;
-  readonly email: string;
-  readonly country: DialCountry | null;
-  readonly mobile: string;
-  readonly mobileDial: DialCountry | null;
-  readonly sameWhatsapp: boolean;
-  readonly whatsapp: string;
-  readonly whatsappDial: DialCountry | null;
-  readonly password: string;
-  readonly confirm: string;
-}
-
-const dialOf = (c: DialCountry | null | undefined): string => c?.dial ?? '';
-
-/** The dial country the WhatsApp number is read with: its own, else the mobile's. */
-const whatsappDialOf = (f: RegisterFields): DialCountry | null => f.whatsappDial ?? f.mobileDial;
-
-export function aboutDone(f: RegisterFields): boolean {
-  return f.name.trim().length >= 2 && looksLikeEmail(f.email);
-}
-
-export function contactDone(f: RegisterFields): boolean {
-  if (!f.country || !isValidPhone(dialOf(f.mobileDial), f.mobile)) return false;
-  return f.sameWhatsapp || isValidPhone(dialOf(whatsappDialOf(f)), f.whatsapp);
-}
-
-export function passwordDone(f: RegisterFields): boolean {
-  return passwordStrength(f.password) === 4 && f.confirm === f.password;
-}
-
-export const STRENGTH_TEXT = 'Use 10+ characters with upper and lower case letters and a number.';
-
-/** The first rule the form breaks, or null when it may be sent. */
-export function validateRegistration(f: RegisterFields): string | null {
-  if (f.name.trim().length < 2) return 'Enter your full name.';
-  if (!looksLikeEmail(f.email.trim())) return 'Enter a valid email address.';
-  if (!f.country) return 'Choose your country.';
-  if (!isValidPhone(dialOf(f.mobileDial), f.mobile)) return `Enter a valid mobile number for ${dialOf(f.mobileDial) || 'your country code'}.`;
-  if (!f.sameWhatsapp) {
-    const dial = dialOf(whatsappDialOf(f));
-    if (!isValidPhone(dial, f.whatsapp)) return `Enter a valid WhatsApp number for ${dial || 'your country code'}.`;
-  }
-  if (passwordStrength(f.password) < 4) return STRENGTH_TEXT;
-  if (f.confirm !== f.password) return 'The two passwords do not match.';
-  return null;
-}
-
-
-const RETIRED_REGIONS = new Map([
-  ['BU', 'MM'],
-  ['DD', 'DE'],
-  ['FX', 'FR'],
-  ['TP', 'TL'],
-  ['YD', 'YE'],
-  ['ZR', 'CD'],
-]);
-
-/** The region of a locale tag ("de-DE" → "DE"), with retired codes mapped to today's; null without one. */
-export function regionOfLocale(tag: string): string | null {
-  let region: string | undefined;
-  try {
-    region = new Intl.Locale(tag).region;
-  } catch {
-    region = /^[a-z]{2,3}[-_]([a-z]{2})\b/i.exec(tag)?.[1];
-  }
-  if (!region) return null;
-  const upper = region.toUpperCase();
-  return RETIRED_REGIONS.get(upper) ?? upper;
-}
 
 const STRENGTH_WORDS: readonly (readonly [string, string])[] = [
   ['', ''],
