@@ -28,7 +28,7 @@ import { loadMakeOfferScreen, loadOffersScreen } from '#/features/offers';
 import { loadRewardsScreen } from '#/features/rewards';
 import { loadWelcomeScreen } from '#/features/welcome';
 
-export { parseRouteInt, splitLocation, tabRootPath, type RouteInput } from '#/core/routes';
+export { tabRootPath, type RouteInput } from '#/core/routes';
 
 // Screens take whatever props their route builds; the table is the one place that knows them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -272,9 +272,6 @@ export const TAB_ROUTES: readonly TabDef[] = TAB_INFO.map((info) => ({ ...defOf(
 
 /** The full-screen pages above the shell, in matching order. */
 export const PAGE_ROUTES: readonly RouteDef[] = ALL_ROUTES.filter((r) => r.tab === undefined).map(defOf);
-
-/** Every route with its screen, in matching order. */
-export const ROUTE_DEFS: readonly RouteDef[] = ALL_ROUTES.map(defOf);
 
 export interface RouteMatch extends LocationMatch {
   readonly route: RouteDef;
