@@ -1,4 +1,4 @@
-// Every check, in the order that fails fastest: types, lint, unit and screen tests,
+// Every check, in the order that fails fastest: types, lint, unused code, unit and screen tests,
 // the production build, then the end-to-end journeys in Chromium against that build.
 import { ensureChromium, ensureDependencies, run } from './ensure.mjs';
 import { takeTestSlot } from './test_slot.mjs';
@@ -10,6 +10,7 @@ await takeTestSlot();
 const steps = [
   ['type check', 'npx tsc --noEmit -p tsconfig.json'],
   ['lint', 'npx eslint . --max-warnings=0'],
+  ['unused code', 'node scripts/unused_code.mjs'],
   ['unit and screen tests', 'npx vitest run'],
   ['bench self-checks', 'npx vitest run -c bench/vitest.config.ts'],
   ['production build', 'npx vite build'],

@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ApiException } from './api_exception';
-import { isMemberLocation, ProfileGate } from './profile_gate';
+import { isMemberPath, ProfileGate } from './profile_gate';
+import { readLocation } from './routes';
 
 const request = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 const answered = (status: number, data: unknown) =>
@@ -62,7 +63,8 @@ describe('ProfileGate', () => {
   });
 });
 
-describe('isMemberLocation', () => {
+describe('isMemberPath', () => {
+  // The router hands the gate the path of the location it has read (query and fragment dropped).
   it.each([
     ['/account/profile', true],
     ['/account/complete-profile', false],
@@ -93,8 +95,7 @@ describe('isMemberLocation', () => {
     ['/listings/some-slug', false],
     ['/auctions', false],
     ['/', false],
-    ['https://example.test/orders/5', true],
   ])('%s: %s', (location, expected) => {
-    expect(isMemberLocation(location)).toBe(expected);
+    expect(isMemberPath(readLocation(location)!.path)).toBe(expected);
   });
 });

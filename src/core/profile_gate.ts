@@ -95,16 +95,6 @@ function textOf(value: unknown): string {
   }
 }
 
-/** The path of a location or link (query and fragment dropped); the whole text when it does not parse. */
-function pathOf(location: string): string {
-  const absolute = /^[a-z][a-z0-9+.-]*:/i.test(location);
-  try {
-    return new URL(location, absolute ? undefined : 'http://app.invalid').pathname;
-  } catch {
-    return location;
-  }
-}
-
 // What profile completion guards, as plain tests on the path's text (so "/walletish" counts).
 const MEMBER_PREFIXES: readonly string[] = [
   '/account/',
@@ -132,12 +122,12 @@ function decoded(segment: string): string {
 }
 
 /**
- * True for locations that ask a member to complete the profile first: paths that begin with a
+ * True for the paths that ask a member to complete the profile first: paths that begin with a
  * member area's letters, the Sell tab, and the seller's own pages under "/seller/"; never
- * profile completion itself, nor a store page.
+ * profile completion itself, nor a store page. The path is the router's reading of the
+ * location (trailing slashes, query and fragment dropped).
  */
-export function isMemberLocation(location: string): boolean {
-  const path = pathOf(location);
+export function isMemberPath(path: string): boolean {
   if (path.startsWith(routes.completeProfile.pattern)) return false;
   if (MEMBER_PREFIXES.some((prefix) => path.startsWith(prefix))) return true;
   if (path === routes.sellerDashboard.pattern) return true;

@@ -334,6 +334,32 @@ export function parseQuery(rawQuery: string): Record<string, string> | undefined
   return out;
 }
 
+/** A location read once: what the route table, the redirect and the profile gate ask of it. */
+export interface AppLocation {
+  /** Trailing slashes removed; "/" when empty. */
+  readonly path: string;
+  /** The path's segments as written (undecoded); none for "/". */
+  readonly segments: readonly string[];
+  readonly rawQuery: string;
+  /** The query (a repeated key keeps its last value); undefined when it cannot be read. */
+  readonly query: Readonly<Record<string, string>> | undefined;
+  /** The path and the raw query, the fragment dropped: the form a location is matched and kept in. */
+  readonly full: string;
+}
+
+/** The app location `location` reads as; undefined when it does not start with "/". */
+export function readLocation(location: string): AppLocation | undefined {
+  const split = splitLocation(location);
+  if (!split) return undefined;
+  return {
+    path: split.path,
+    segments: split.path === '/' ? [] : split.path.slice(1).split('/'),
+    rawQuery: split.rawQuery,
+    query: parseQuery(split.rawQuery),
+    full: split.rawQuery === '' ? split.path : `${split.path}?${split.rawQuery}`,
+  };
+}
+
 /** What a route's screen is built from. */
 export interface RouteInput {
   /** Path parameters, percent-decoded. */
@@ -360,17 +386,14 @@ const COMPILED = ALL_ROUTES.map((route) => ({ route, parts: patternParts(route.p
  * an encoded "/" stays inside its parameter and never changes which route matches. A parameter
  * that decodes to "." or ".." matches nothing: screens put parameters back into request paths.
  */
-export function matchRoute(location: string, extra?: unknown): LocationMatch | undefined {
-  const split = splitLocation(location);
-  if (!split) return undefined;
-  const query = parseQuery(split.rawQuery);
-  if (!query) return undefined;
-  const segs = split.path === '/' ? [] : split.path.slice(1).split('/');
+export function matchRoute(location: string | AppLocation, extra?: unknown): LocationMatch | undefined {
+  const read = typeof location === 'string' ? readLocation(location) : location;
+  const query = read?.query;
+  if (!read || !query) return undefined;
   for (const { route, parts } of COMPILED) {
-    const params = matchParts(parts, segs);
+    const params = matchParts(parts, read.segments);
     if (!params) continue;
-    const matched = split.rawQuery === '' ? split.path : `${split.path}?${split.rawQuery}`;
-    return { route, location: matched, path: split.path, input: { params, query, extra } };
+    return { route, location: read.full, path: read.path, input: { params, query, extra } };
   }
   return undefined;
 }

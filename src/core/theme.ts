@@ -276,11 +276,6 @@ export function cssVarName(key: string): string {
   return `--q-${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }
 
-/** `var(--q-…)` for a colour key, for inline styles that must follow the theme class. */
-export function themeVar(key: keyof AppColors | keyof AppShapes): string {
-  return `var(${cssVarName(key)})`;
-}
-
 /** The CSS custom properties of one look, as theme.css declares them. */
 export function themeCssVariables(theme: AppThemeData): Record<string, string> {
   const out: Record<string, string> = {};

@@ -6,8 +6,7 @@ import { dealStageFor, type DealStage } from './deal_logic';
 import { isPlainObject, own, textForm, type JsonMap } from './json_read';
 import { ListingSummary } from './listing';
 import { Order } from './order';
-import type { DisputeInfo, RecoveryGuard} from './trust_logic';
-import { protectionFor, type Protection } from './trust_logic';
+import { protectionFor, type DisputeInfo, type Protection, type RecoveryGuard } from './trust';
 
 const textIn = (m: unknown, key: string): string => (isPlainObject(m) ? textForm(own(m, key)) : '');
 

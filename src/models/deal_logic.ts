@@ -4,10 +4,10 @@
 // the stage only says which button to offer, and the server decides whether the action is
 // allowed.
 import { ChecklistStep, type TransferChecklistData } from './transfer_checklist';
+import type { DealRole } from './deal_role';
 import type { Order } from './order';
 
-/** The viewer's side of an order. Staff see the buyer's side unless a view says otherwise. */
-export type DealRole = 'buyer' | 'seller' | 'staff';
+export type { DealRole };
 
 /** The one thing the viewer should do next. */
 export type DealAction =

@@ -1,10 +1,9 @@
 // An order as the server sends it: in the list, on its own page, in the buy answer and in the
-// checkout that pays it. The deal rules (deal_logic, trust_logic), the order page, the checkout,
+// checkout that pays it. The deal rules (deal_logic, trust), the order page, the checkout,
 // the receipt and the buyer home read these fields; nothing else reads the answer.
-import type { PendingReview } from './buyer_home';
 import { CheckoutListing } from './checkout_terms';
 import { hasKey, intOf, isoDateOf, isPlainObject, jsonInt, jsonString, optText, own, textForm, type JsonMap } from './json_read';
-import { DisputeInfo, RecoveryGuard } from './trust_logic';
+import { DisputeInfo, RecoveryGuard } from './trust';
 
 /** The review invitation an order carries. */
 export interface OrderReview {
@@ -235,7 +234,7 @@ export const Order = {
 };
 
 /** Whether the buyer's pending reviews hold one for the order. */
-export function pendingReviewFor(reviews: readonly PendingReview[], orderNumber: string): boolean {
+export function pendingReviewFor(reviews: readonly { readonly orderNumberAsSent: string }[], orderNumber: string): boolean {
   return reviews.some((review) => review.orderNumberAsSent === orderNumber);
 }
 

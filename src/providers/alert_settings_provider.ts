@@ -1,6 +1,6 @@
 // The four alert switches of the notification settings screen: all on until the stored ones
 // are read; a change shows at once and is stored afterwards.
-import { atom, useStore } from 'jotai';
+import { atom } from 'jotai';
 import { ALERT_GROUPS, type AlertGroup, type AlertGroupKey } from '#/core/notifications/alert_prefs';
 import { alertStoreProvider } from '#/core/notifications/alert_store';
 import { storeScoped, type Store } from './store_scoped';
@@ -53,7 +53,3 @@ export class AlertSettingsNotifier {
 }
 
 export const alertSettingsNotifier = storeScoped((store) => new AlertSettingsNotifier(store));
-
-export function useAlertSettingsNotifier(): AlertSettingsNotifier {
-  return alertSettingsNotifier(useStore());
-}

@@ -2,7 +2,7 @@
 // optional second factor), registers, updates contacts and profile, follows 401s from the
 // server, and signs out. Screens reach the auth endpoints only through this holder.
 import { isAxiosError, type AxiosInstance } from 'axios';
-import { atom, useStore } from 'jotai';
+import { atom } from 'jotai';
 import { ApiException, REQUEST_FAILED_MESSAGE } from '#/core/api_exception';
 import type { GoogleReturnHandler } from '#/core/deep_links';
 import { httpClientProvider } from '#/core/http_client';
@@ -526,7 +526,3 @@ export class AuthNotifier {
 
 /** The auth holder of a root scope; made (and bootstrapping) on first use. */
 export const authNotifier = storeScoped((store) => new AuthNotifier(store));
-
-export function useAuthNotifier(): AuthNotifier {
-  return authNotifier(useStore());
-}

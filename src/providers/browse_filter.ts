@@ -6,28 +6,8 @@ import { ListingsQuery } from './listings_cache';
 /** One search of the marketplace: the same twenty values as a listing query. */
 export type BrowseFilter = ListingsQuery;
 
-const DEFAULT_FILTER: BrowseFilter = Object.freeze({
-  q: '',
-  source: '',
-  category: '',
-  sort: 'newest',
-  minPrice: undefined,
-  maxPrice: undefined,
-  minFollowers: undefined,
-  maxFollowers: undefined,
-  minEngagement: undefined,
-  country: '',
-  language: '',
-  monetization: '',
-  minAge: undefined,
-  minSellerRating: undefined,
-  verified: false,
-  premiumSeller: false,
-  audienceUsa: false,
-  audienceCountry: '',
-  audienceMinShare: undefined,
-  audienceGender: '',
-});
+// The listing query's defaults: one place says what an untouched search is.
+const DEFAULT_FILTER: BrowseFilter = ListingsQuery.defaults;
 
 function text(json: JsonMap, key: string, fallback = ''): string {
   return optText(own(json, key)) ?? fallback;

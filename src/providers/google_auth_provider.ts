@@ -2,7 +2,7 @@
 // server's redirect page in the browser with a code challenge, the server sends the browser
 // back to the app with a one-time code, and code plus verifier are exchanged for a session.
 import { isAxiosError, type AxiosInstance } from 'axios';
-import { atom, useStore } from 'jotai';
+import { atom } from 'jotai';
 import { ApiException, REQUEST_FAILED_MESSAGE } from '#/core/api_exception';
 import { API_PATH, config } from '#/core/config';
 import { httpClientProvider } from '#/core/http_client';
@@ -272,7 +272,3 @@ export class GoogleAuthNotifier {
 
 /** The Google sign-in holder of a root scope. */
 export const googleAuthNotifier = storeScoped((store) => new GoogleAuthNotifier(store));
-
-export function useGoogleAuthNotifier(): GoogleAuthNotifier {
-  return googleAuthNotifier(useStore());
-}

@@ -3,7 +3,7 @@
 // banner in front and as a notification on the messages channel behind. The holder also keeps
 // the member's chat alert switch and the notification permission, with a one-time hint for the
 // conversation list while the permission is missing.
-import { atom, useStore } from 'jotai';
+import { atom } from 'jotai';
 import { AlertChannel } from '#/core/notifications/alert_channel';
 import { AlertGroup, AlertPrefs, type NotificationPermissionState } from '#/core/notifications/alert_prefs';
 import { alertStoreProvider, type AlertStore } from '#/core/notifications/alert_store';
@@ -171,7 +171,3 @@ export class MessageAlertNotifier {
 }
 
 export const messageAlertNotifier = storeScoped((store) => new MessageAlertNotifier(store));
-
-export function useMessageAlertNotifier(): MessageAlertNotifier {
-  return messageAlertNotifier(useStore());
-}

@@ -1,6 +1,5 @@
 // The one entry for opening a tapped notice (a push, a local notification, an in-app banner):
 // marks it read in the notifications inbox, then opens its route once the router can take it.
-import { useStore } from 'jotai';
 import { openNoticeWhenReady } from '#/core/notifications/notice_opener';
 import type { ObservableNavigator } from './router_provider';
 import { routerProvider } from './router_provider';
@@ -46,7 +45,3 @@ export const noticeOpener = storeScoped(
       () => import('./notifications_provider').then((m) => m.notificationsNotifier(store)),
     ),
 );
-
-export function useNoticeOpener(): NoticeOpenController {
-  return noticeOpener(useStore());
-}

@@ -3,7 +3,6 @@
 // the phone from the conversations and the account overview, read state kept here with a
 // seen-at time and the opened ids). Changes show at once; the server hears of them afterwards
 // and its failures are ignored.
-import { useStore } from 'jotai';
 import { failureText } from '#/core/api_exception';
 import { alertStoreProvider, localIsoText } from '#/core/notifications/alert_store';
 import { isTodo, type AppNotice } from '#/core/notifications/app_notice';
@@ -285,7 +284,3 @@ function memberOf(state: AuthState): unknown {
 }
 
 export const notificationsNotifier = storeScoped((store) => new NotificationsNotifier(store));
-
-export function useNotificationsNotifier(): NotificationsNotifier {
-  return notificationsNotifier(useStore());
-}

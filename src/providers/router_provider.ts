@@ -1,7 +1,6 @@
 // The app's one navigator, reachable from every screen. The router layer creates it and puts
 // it here; screens only see the navigation operations.
 import { atom, useAtomValue } from 'jotai';
-import { useSyncExternalStore } from 'react';
 import type { AppNavigator } from '#/core/navigation';
 
 /** A navigator whose location can be watched. */
@@ -21,10 +20,4 @@ export function useAppNavigator(): ObservableNavigator {
   const router = useAtomValue(routerProvider);
   if (!router) throw new Error('No app navigator in this scope');
   return router;
-}
-
-/** The navigator's current location, re-rendering when it changes. */
-export function useRouterLocation(): string {
-  const router = useAppNavigator();
-  return useSyncExternalStore(router.subscribe, () => router.location);
 }

@@ -3,7 +3,7 @@
 import type { AxiosInstance } from 'axios';
 import { config } from '#/core/config';
 import { httpClientProvider } from '#/core/http_client';
-import { TrustSummary } from '#/models/trust_summary';
+import { TrustSummary } from '#/models/trust';
 import { reloadableAtom } from './reloadable_atom';
 
 export interface TrustLoadOptions {

@@ -12,9 +12,6 @@ import type { Store } from '#/providers/store_scoped';
 import { resolveLocation, type RedirectState, type Resolution, globalRedirect } from './redirect';
 import { matchLocation, screenProps, tabRootPath, type RouteMatch, TAB_ROUTES } from './route_table';
 
-// The atom and hook live in providers so that screens (below the router) can reach them.
-export { routerProvider, useAppNavigator, useRouterLocation } from '#/providers/router_provider';
-
 export const TAB_COUNT = TAB_ROUTES.length;
 
 /** One built page: a tab's root or a full-screen page. */

@@ -1,6 +1,6 @@
-import { isMemberLocation } from '#/core/profile_gate';
+import { isMemberPath } from '#/core/profile_gate';
 import { completeProfileLocationFor } from '#/core/return_location';
-import { ALL_ROUTES, routes } from '#/core/routes';
+import { ALL_ROUTES, readLocation, routes } from '#/core/routes';
 import { sampleLocation } from '#/testing/route_samples';
 import { globalRedirect, isPublicStoreLocation, resolveLocation, type RedirectState } from './redirect';
 
@@ -163,7 +163,7 @@ describe('member pages', () => {
     ['/seller/sam-seller/', false],
   ])('sends a member with an incomplete profile on %s to completion: %s', (location, gated) => {
     const s = state({ signedIn: true, needsProfile: true, consumeAutoPrompt: () => false });
-    expect(isMemberLocation(location)).toBe(gated);
+    expect(isMemberPath(readLocation(location)!.path)).toBe(gated);
     expect(globalRedirect(location, s) === completeProfileLocationFor(location)).toBe(gated);
     expect(globalRedirect(location, s) === undefined).toBe(!gated);
   });

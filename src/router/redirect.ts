@@ -1,9 +1,9 @@
 // The one gate every location passes before it is shown: first-run welcome, web-only paths,
 // sign-in for member pages, the way back after sign-in, and profile completion.
-import { isMemberLocation } from '#/core/profile_gate';
-import { webOnlyToAppRoute } from '#/core/notifications/notice_links';
+import { isMemberPath } from '#/core/profile_gate';
 import { completeProfileLocationFor, loginDestinationFor, loginLocationFor } from '#/core/return_location';
-import { guardRedirect, isSignInLocation, matchRoute, parseQuery, routes, splitLocation } from '#/core/routes';
+import { guardRedirect, isSignInLocation, matchRoute, readLocation, routes, type AppLocation } from '#/core/routes';
+import { webOnlyToAppRoute } from './old_site_paths';
 import { matchLocation, type RouteMatch } from './route_table';
 
 export interface AuthSnapshot {
@@ -51,32 +51,36 @@ export function isPublicStoreLocation(location: string): boolean {
  * profile completion outside member pages.
  */
 export function globalRedirect(location: string, state: RedirectState): string | undefined {
+  return redirectFor(location, readLocation(location), state);
+}
+
+/** As `globalRedirect`, with the location already read. */
+function redirectFor(location: string, read: AppLocation | undefined, state: RedirectState): string | undefined {
   const mapped = webOnlyToAppRoute(location);
   if (mapped !== undefined) return mapped;
 
-  const split = splitLocation(location);
-  const full = split ? (split.rawQuery === '' ? split.path : `${split.path}?${split.rawQuery}`) : location;
+  const full = read ? read.full : location;
   if (!state.welcomeSeen && full === routes.home.href()) return routes.welcome.href();
 
   const auth = state.auth;
-  if (!auth.bootstrapped || !split) return undefined;
+  if (!auth.bootstrapped || !read) return undefined;
 
-  const route = matchRoute(full)?.route;
+  const route = matchRoute(read)?.route;
   const signedIn = auth.user !== null && auth.user !== undefined;
 
   // A store page whose slug reads as one of the seller's own pages asks for sign-in like them.
   const memberOnly = route?.memberOnly === true || (route === routes.sellerStore && !isPublicStoreLocation(full));
   if (!signedIn && memberOnly) return loginLocationFor(full);
 
-  if (signedIn && isSignInLocation(split.path)) {
-    const destination = loginDestinationFor(parseQuery(split.rawQuery)?.from);
+  if (signedIn && isSignInLocation(read.path)) {
+    const destination = loginDestinationFor(read.query?.from);
     if (!auth.needsProfile) return destination;
     state.consumeAutoPrompt();
     return completeProfileLocationFor(destination);
   }
 
   if (auth.needsProfile && signedIn && route !== routes.completeProfile) {
-    if (isMemberLocation(full)) return completeProfileLocationFor(full);
+    if (isMemberPath(read.path)) return completeProfileLocationFor(full);
     if (state.consumeAutoPrompt()) return completeProfileLocationFor(full);
   }
   return undefined;
@@ -92,14 +96,16 @@ function attempt(start: string, state: RedirectState, extra: unknown): Resolutio
   let location = start;
   let redirects = 0;
   for (;;) {
-    const next = globalRedirect(location, state);
+    // Read once: the redirect rules and the route table share it.
+    const read = readLocation(location);
+    const next = redirectFor(location, read, state);
     if (next !== undefined && next !== location) {
       redirects += 1;
       if (redirects > MAX_REDIRECTS) return undefined;
       location = next;
       continue;
     }
-    const match = matchLocation(location, extra);
+    const match = read ? matchLocation(read, extra) : undefined;
     if (!match) return undefined;
     const guarded = guardRedirect(match);
     if (guarded !== undefined && guarded !== location) {

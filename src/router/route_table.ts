@@ -7,6 +7,7 @@ import {
   matchRoute,
   parseRouteInt,
   TAB_ROUTES as TAB_INFO,
+  type AppLocation,
   type LocationMatch,
   type RouteInfo,
   type RouteInput,
@@ -27,7 +28,7 @@ import { loadMakeOfferScreen, loadOffersScreen } from '#/features/offers';
 import { loadRewardsScreen } from '#/features/rewards';
 import { loadWelcomeScreen } from '#/features/welcome';
 
-export { parseRouteInt, splitLocation, tabRootPath, type RouteInput } from '#/core/routes';
+export { tabRootPath, type RouteInput } from '#/core/routes';
 
 // Screens take whatever props their route builds; the table is the one place that knows them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -272,9 +273,6 @@ export const TAB_ROUTES: readonly TabDef[] = TAB_INFO.map((info) => ({ ...defOf(
 /** The full-screen pages above the shell, in matching order. */
 export const PAGE_ROUTES: readonly RouteDef[] = ALL_ROUTES.filter((r) => r.tab === undefined).map(defOf);
 
-/** Every route with its screen, in matching order. */
-export const ROUTE_DEFS: readonly RouteDef[] = ALL_ROUTES.map(defOf);
-
 export interface RouteMatch extends LocationMatch {
   readonly route: RouteDef;
   /** The tab index when the route is one of the shell's roots. */
@@ -282,7 +280,7 @@ export interface RouteMatch extends LocationMatch {
 }
 
 /** The route a location opens, with its screen and the input it is built from; undefined when no route takes it. */
-export function matchLocation(location: string, extra?: unknown): RouteMatch | undefined {
+export function matchLocation(location: string | AppLocation, extra?: unknown): RouteMatch | undefined {
   const m = matchRoute(location, extra);
   return m ? { ...m, route: defOf(m.route), tab: m.route.tab } : undefined;
 }

@@ -1,6 +1,6 @@
 import { hostileRun } from '#/testing/hostile_text';
 import { config } from '../config';
-import { isAppRoute, isShellRoot, mapNoticeLocation, NoticeIds, resolveNoticeRoute, webOnlyToAppRoute } from './notice_links';
+import { isAppRoute, isShellRoot, mapNoticeLocation, NoticeIds, resolveNoticeRoute } from './notice_links';
 
 const origin = config.webOrigin;
 
@@ -45,28 +45,6 @@ describe('mapNoticeLocation', () => {
   });
 });
 
-describe('webOnlyToAppRoute', () => {
-  it.each([
-    ['/messages?c=12', '/messages/12'],
-    ['/orders/5', undefined],
-    ['/', undefined],
-    ['/account/orders', '/orders'],
-    ['/seller/dashboard', '/seller'],
-    ['/orders/', undefined],
-    // Mapped back to itself: kept, so the redirect cannot loop.
-    ['/account/alerts', undefined],
-    ['/listings/%zz', undefined],
-    // App routes whose ids are not numbers stay for the route to judge (a guard, or id 0).
-    ['/seller/auctions/abc', undefined],
-    ['/seller/hub/threads/abc', undefined],
-    ['/live-proof/abc', undefined],
-    ['/checkout/payment/return?order=QB-1&txn=mz-1&status=paid', '/payment/return?order=QB-1&txn=mz-1&status=paid'],
-    ['/checkout/payment/return', '/payment/return'],
-  ])('%s → %s', (location, route) => {
-    expect(webOnlyToAppRoute(location)).toBe(route);
-  });
-});
-
 describe('route recognition', () => {
   it.each([
     ['/seller/my-store', true],
@@ -96,18 +74,17 @@ describe('route recognition', () => {
 
 describe('locations with runs of slashes', () => {
   it.each([
-    ['/orders///', true, '/orders', undefined],
-    ['/orders//?x=1', true, '/orders?x=1', undefined],
-    ['/orders/5//?c=1#x', true, '/orders/5?c=1#x', undefined],
-    ['/browse///?q=a/', true, '/browse?q=a/', undefined],
-    ['/seller/wallet//', false, '/wallet', '/wallet'],
-    ['/messages//?c=12', true, '/messages/12', '/messages/12'],
-    ['//', true, undefined, undefined],
-    ['/?x=1', true, '/?x=1', undefined],
-  ])('%s', (location, appRoute, mapped, webOnly) => {
+    ['/orders///', true, '/orders'],
+    ['/orders//?x=1', true, '/orders?x=1'],
+    ['/orders/5//?c=1#x', true, '/orders/5?c=1#x'],
+    ['/browse///?q=a/', true, '/browse?q=a/'],
+    ['/seller/wallet//', false, '/wallet'],
+    ['/messages//?c=12', true, '/messages/12'],
+    ['//', true, undefined],
+    ['/?x=1', true, '/?x=1'],
+  ])('%s', (location, appRoute, mapped) => {
     expect(isAppRoute(location)).toBe(appRoute);
     expect(mapNoticeLocation(location)).toBe(mapped);
-    expect(webOnlyToAppRoute(location)).toBe(webOnly);
   });
 
   it.each([
@@ -119,7 +96,6 @@ describe('locations with runs of slashes', () => {
     ['a page and "/"', `/orders${hostileRun('/')}`, true, '/orders'],
   ])('reads 100,000 characters of %s in one pass', (_, location, appRoute, mapped) => {
     expect(isAppRoute(location)).toBe(appRoute);
-    expect(webOnlyToAppRoute(location)).toBeUndefined();
     expect(mapNoticeLocation(location)).toBe(mapped);
   });
 });

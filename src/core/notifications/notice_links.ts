@@ -9,7 +9,7 @@ import { NOTICE_ACCOUNT_PATHS, NOTICE_SELLER_PATHS } from '../web_link_tables';
 const SAFE_SEGMENT = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,120}$/;
 const INVOICE_TOKEN = /^[A-Za-z0-9]{16,64}$/;
 
-interface ParsedLocation {
+export interface ParsedLocation {
   readonly path: string;
   readonly query: URLSearchParams;
   readonly hasQuery: boolean;
@@ -18,7 +18,7 @@ interface ParsedLocation {
 const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
 
 /** An app location split into its path and query; undefined when it is not a well-formed URI reference. */
-function parseLocation(location: string): ParsedLocation | undefined {
+export function parseLocation(location: string): ParsedLocation | undefined {
   if (BAD_ESCAPE.test(location) || /\s/.test(location)) return undefined;
   const noFragment = location.split('#')[0] ?? '';
   const q = noFragment.indexOf('?');
@@ -32,7 +32,7 @@ function parseLocation(location: string): ParsedLocation | undefined {
 }
 
 /** The location's path, trailing slashes removed, "/" for an empty one. */
-function pathOf(location: string): string {
+export function pathOf(location: string): string {
   const parsed = parseLocation(location);
   const raw = parsed ? parsed.path : (location.split('?')[0] ?? '');
   // Only a run's first slash may start the match: retrying each slash of a long run is quadratic.
@@ -155,20 +155,6 @@ export function mapNoticeLocation(input: string): string | undefined {
     return undefined;
   }
   return mapped === routes.home.href() ? undefined : mapped;
-}
-
-/**
- * The app route that stands for a web-only location (an old site path, a conversation link
- * with "?c="), or undefined when the router should keep the location as it is.
- */
-export function webOnlyToAppRoute(location: string): string | undefined {
-  const parsed = parseLocation(location);
-  if (!parsed) return undefined;
-  const p = pathOf(location);
-  const mustMap = !isAppRoute(location) || (parsed.query.has('c') && p.endsWith(routes.messages.pattern));
-  if (!mustMap) return undefined;
-  const m = mapNoticeLocation(location);
-  return m !== undefined && m !== location ? m : undefined;
 }
 
 // ---- notices -----------------------------------------------------------------------------------

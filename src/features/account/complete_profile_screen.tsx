@@ -15,7 +15,7 @@ import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { bumpRefreshTick } from '#/providers/refresh_tick_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { useCountryList } from '#/providers/countries_all_provider';
-import { CountrySelectField, type DialCountry, formatE164, PhoneNumberField, splitE164 } from '#/widgets/contact_fields';
+import { contactNumbersE164, CountrySelectField, type DialCountry, dialsForCountry, PhoneNumberField, splitE164, useSaveOnce } from '#/widgets/contact_fields';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
 import { completionDestination, doneCount, type FieldErrors, refusesOnlyAddress, serverFieldErrors, stepPillText, validateProfileContacts } from './profile_state';
@@ -115,7 +115,6 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
   const [whatsappDial, setWhatsappDial] = useState<DialCountry | undefined>(undefined);
   const [same, setSame] = useState(true);
   const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
   const [banner, setBanner] = useState<string | undefined>(undefined);
   const [errors, setErrors] = useState<FieldErrors>({});
   const prefilled = useRef(false);
@@ -151,9 +150,9 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
   const pickCountry = (c: DialCountry) => {
     setCountry(c);
     setErrors(({ country_id: _gone, ...rest }) => rest);
-    const hasCode = c.phoneCode !== undefined && c.phoneCode !== '';
-    if (hasCode && (mobile.trim() === '' || !mobileDial)) setMobileDial(c);
-    if (hasCode && (whatsapp.trim() === '' || !whatsappDial)) setWhatsappDial(c);
+    const dials = dialsForCountry(c, { mobile, mobileDial, whatsapp, whatsappDial });
+    if (dials.mobileDial) setMobileDial(dials.mobileDial);
+    if (dials.whatsappDial) setWhatsappDial(dials.whatsappDial);
   };
 
   const changeSame = (next: boolean) => {
@@ -178,17 +177,6 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
     navigator.go(routes.home.href());
   };
 
-  // Taps in one task come before the button turns busy: the form is saved once.
-  const save = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    try {
-      await saveOnce();
-    } finally {
-      savingNow.current = false;
-    }
-  };
-
   const saveOnce = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const found = validateProfileContacts({ address, country, name, mobile, mobileDial, sameAsMobile: same, whatsapp, whatsappDial });
@@ -200,8 +188,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
         .catch(() => undefined);
       return;
     }
-    const phone = formatE164(mobileDial?.phoneCode, mobile);
-    const wa = same ? phone : formatE164((whatsappDial ?? mobileDial)?.phoneCode, whatsapp);
+    const { phone, whatsapp: wa } = contactNumbersE164({ mobile, mobileDial, sameAsMobile: same, whatsapp, whatsappDial });
     setSaving(true);
     const auth = authNotifier(store);
     const input = { countryId: country.id, name, phone, whatsapp: wa, address };
@@ -244,6 +231,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
       if (shown.current) setSaving(false);
     }
   };
+  const save = useSaveOnce(saveOnce);
 
   return (
     <AppPage title={edit ? 'Contact details' : 'Complete your profile'} bar={false} testId="complete-profile-screen">

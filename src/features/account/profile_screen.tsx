@@ -10,6 +10,7 @@ import { AuthErrorBox, AuthInput, FieldLabel } from '#/features/auth';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { useCountryList } from '#/providers/countries_all_provider';
+import { useSaveOnce } from '#/widgets/contact_fields';
 import { CountryFlag, pushRoute } from '#/widgets/market';
 import { ProStatus } from '#/widgets/status_words';
 import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
@@ -79,7 +80,6 @@ export function ProfileScreen() {
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
   const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
   const [success, setSuccess] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const shown = useRef(true);
@@ -89,17 +89,6 @@ export function ProfileScreen() {
       shown.current = false;
     };
   }, []);
-
-  // Taps in one task come before the button turns busy: the form is saved once.
-  const save = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    try {
-      await saveOnce();
-    } finally {
-      savingNow.current = false;
-    }
-  };
 
   const saveOnce = async () => {
     setSaving(true);
@@ -120,6 +109,7 @@ export function ProfileScreen() {
       if (shown.current) setSaving(false);
     }
   };
+  const save = useSaveOnce(saveOnce);
 
   return (
     <AppPage title="Profile & security" back testId="profile-screen">

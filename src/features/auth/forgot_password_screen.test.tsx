@@ -3,8 +3,8 @@ import { authArea } from '../../../sandbox/areas/auth';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { RESET_SENT_TEXT } from './forgot_password_screen';
-import { LOGIN_EMAIL_TEXT } from './login_screen';
 import { preloadScreens } from '#/testing/screens';
+import { LOGIN_EMAIL_TEXT } from './auth_state';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/auth/forgot', '/auth/login');

@@ -8,7 +8,7 @@ import { authNotifier } from '#/providers/auth_provider';
 import { useAppNavigator } from '#/providers/router_provider';
 import { AuthPage, backOr, dropFocus, FadeStep, useShown } from './auth_page';
 import { failureText } from '#/core/api_exception';
-import { LOGIN_EMAIL_TEXT } from './login_screen';
+import { LOGIN_EMAIL_TEXT } from './auth_state';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';

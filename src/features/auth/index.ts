@@ -1,4 +1,4 @@
-export { LoginScreen, validateLogin, type LoginScreenProps } from './login_screen';
+export { LoginScreen, type LoginScreenProps } from './login_screen';
 export { RegisterScreen } from './register_screen';
 export { ForgotPasswordScreen } from './forgot_password_screen';
 export { GoogleSignInButton, GMark, startGoogleSignIn, type GoogleSignInButtonProps } from './google_sign_in_button';
@@ -17,4 +17,4 @@ export {
   SAMPLE_EMAIL,
   type AuthInputProps,
 } from './auth_form_parts';
-export { looksLikeEmail, passwordStrength, PASSWORD_RULES, suggestEmailFix } from './auth_state';
+export { looksLikeEmail, passwordStrength, PASSWORD_RULES, suggestEmailFix, validateLogin } from './auth_state';

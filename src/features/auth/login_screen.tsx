@@ -15,26 +15,11 @@ import { GoogleSignInButton } from './google_sign_in_button';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
-import { looksLikeEmail } from './auth_state';
 import { AuthErrorBox, AuthHero, AuthInput, EmailTypoHint, FieldCheck, FieldLabel, focusField, OrDivider, PasswordToggle, SAMPLE_EMAIL } from './auth_form_parts';
+import { cleanCode, looksLikeEmail, validateLogin } from './auth_state';
 
-export const LOGIN_EMAIL_TEXT = 'Enter the email you registered with.';
-export const LOGIN_PASSWORD_TEXT = 'Enter your password.';
 export const LOGIN_CODE_TEXT = 'Enter the 6-digit code from your authenticator app, or a recovery code.';
 const CODE_DEFAULT_MESSAGE = 'Enter the 6-digit code from your authenticator app.';
-
-/** The password step's local check: an error text, or null when the form may be sent. */
-export function validateLogin(email: string, password: string): string | null {
-  const e = email.trim();
-  if (e === '' || !e.includes('@') || !e.includes('.')) return LOGIN_EMAIL_TEXT;
-  if (password === '') return LOGIN_PASSWORD_TEXT;
-  return null;
-}
-
-/** The code as sent: every blank removed. */
-export function cleanCode(code: string): string {
-  return code.replace(/\s+/g, '').trim();
-}
 
 /** A failed code that ends the challenge sends the user back to the password step. */
 function endsChallenge(e: ApiException): boolean {

@@ -7,8 +7,8 @@ import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { DialCountry } from '#/widgets/contact_fields';
-import { regionOfLocale, STRENGTH_TEXT, validateRegistration, type RegisterFields } from './register_screen';
 import { preloadScreens } from '#/testing/screens';
+import { regionOfLocale, STRENGTH_TEXT, validateRegistration, type RegisterFields } from './auth_state';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/auth/register', '/', '/seller');

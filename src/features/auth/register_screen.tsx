@@ -11,87 +11,16 @@ import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
 import { useAppNavigator } from '#/providers/router_provider';
 import { useCountryList } from '#/providers/countries_all_provider';
-import { CountrySelectField, type DialCountry, formatE164, isValidPhone, PhoneNumberField } from '#/widgets/contact_fields';
+import { contactNumbersE164, CountrySelectField, type DialCountry, dialsForCountry, PhoneNumberField, useSaveOnce } from '#/widgets/contact_fields';
 import { AuthPage, backOr, ButtonSpinner, dropFocus, tap, useShown } from './auth_page';
 import { GoogleSignInButton } from './google_sign_in_button';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
-import { looksLikeEmail, passwordStrength } from './auth_state';
 import { AuthErrorBox, AuthHero, AuthInput, AuthSection, EmailTypoHint, FieldCheck, FieldLabel, focusField, OrDivider, PasswordRules, PasswordToggle, SAMPLE_EMAIL } from './auth_form_parts';
+import { aboutDone, contactDone, looksLikeEmail, passwordDone, passwordStrength, regionOfLocale, type RegisterFields, validateRegistration } from './auth_state';
 
 export type Intent = 'buyer' | 'seller';
-
-export interface RegisterFields {
-  readonly name: string;
-  readonly email: string;
-  readonly country: DialCountry | null;
-  readonly mobile: string;
-  readonly mobileDial: DialCountry | null;
-  readonly sameWhatsapp: boolean;
-  readonly whatsapp: string;
-  readonly whatsappDial: DialCountry | null;
-  readonly password: string;
-  readonly confirm: string;
-}
-
-const dialOf = (c: DialCountry | null | undefined): string => c?.dial ?? '';
-
-/** The dial country the WhatsApp number is read with: its own, else the mobile's. */
-const whatsappDialOf = (f: RegisterFields): DialCountry | null => f.whatsappDial ?? f.mobileDial;
-
-export function aboutDone(f: RegisterFields): boolean {
-  return f.name.trim().length >= 2 && looksLikeEmail(f.email);
-}
-
-export function contactDone(f: RegisterFields): boolean {
-  if (!f.country || !isValidPhone(dialOf(f.mobileDial), f.mobile)) return false;
-  return f.sameWhatsapp || isValidPhone(dialOf(whatsappDialOf(f)), f.whatsapp);
-}
-
-export function passwordDone(f: RegisterFields): boolean {
-  return passwordStrength(f.password) === 4 && f.confirm === f.password;
-}
-
-export const STRENGTH_TEXT = 'Use 10+ characters with upper and lower case letters and a number.';
-
-/** The first rule the form breaks, or null when it may be sent. */
-export function validateRegistration(f: RegisterFields): string | null {
-  if (f.name.trim().length < 2) return 'Enter your full name.';
-  if (!looksLikeEmail(f.email.trim())) return 'Enter a valid email address.';
-  if (!f.country) return 'Choose your country.';
-  if (!isValidPhone(dialOf(f.mobileDial), f.mobile)) return `Enter a valid mobile number for ${dialOf(f.mobileDial) || 'your country code'}.`;
-  if (!f.sameWhatsapp) {
-    const dial = dialOf(whatsappDialOf(f));
-    if (!isValidPhone(dial, f.whatsapp)) return `Enter a valid WhatsApp number for ${dial || 'your country code'}.`;
-  }
-  if (passwordStrength(f.password) < 4) return STRENGTH_TEXT;
-  if (f.confirm !== f.password) return 'The two passwords do not match.';
-  return null;
-}
-
-
-const RETIRED_REGIONS = new Map([
-  ['BU', 'MM'],
-  ['DD', 'DE'],
-  ['FX', 'FR'],
-  ['TP', 'TL'],
-  ['YD', 'YE'],
-  ['ZR', 'CD'],
-]);
-
-/** The region of a locale tag ("de-DE" → "DE"), with retired codes mapped to today's; null without one. */
-export function regionOfLocale(tag: string): string | null {
-  let region: string | undefined;
-  try {
-    region = new Intl.Locale(tag).region;
-  } catch {
-    region = /^[a-z]{2,3}[-_]([a-z]{2})\b/i.exec(tag)?.[1];
-  }
-  if (!region) return null;
-  const upper = region.toUpperCase();
-  return RETIRED_REGIONS.get(upper) ?? upper;
-}
 
 const STRENGTH_WORDS: readonly (readonly [string, string])[] = [
   ['', ''],
@@ -127,7 +56,6 @@ export function RegisterScreen() {
   const [whatsappDial, setWhatsappDial] = useState<DialCountry | null>(null);
   const [region, setRegion] = useState<string | null | undefined>(undefined);
   const autoPicked = useRef(false);
-  const sending = useRef(false);
 
   // The device's region is read once; it preselects the country when the list arrives.
   useEffect(() => {
@@ -164,13 +92,13 @@ export function RegisterScreen() {
 
   const chooseCountry = (c: DialCountry) => {
     setCountry(c);
-    if (!c.phoneCode) return;
-    if (mobile.trim() === '' || !mobileDial) setMobileDial(c);
-    if (whatsapp.trim() === '' || !whatsappDial) setWhatsappDial(c);
+    const dials = dialsForCountry(c, { mobile, mobileDial, whatsapp, whatsappDial });
+    if (dials.mobileDial) setMobileDial(dials.mobileDial);
+    if (dials.whatsappDial) setWhatsappDial(dials.whatsappDial);
   };
 
-  const submit = async () => {
-    if (sending.current || loading) return;
+  const submit = useSaveOnce(async () => {
+    if (loading) return;
     dropFocus();
     const problem = validateRegistration(fields);
     setError(problem);
@@ -181,9 +109,8 @@ export function RegisterScreen() {
     }
     // As on the sign-in page: an earlier Google failure is not left behind for after this sign-up.
     googleAuthNotifier(store).clearError();
-    const phone = formatE164(dialOf(mobileDial), mobile);
+    const numbers = contactNumbersE164({ mobile, mobileDial, sameAsMobile: sameWhatsapp, whatsapp, whatsappDial });
     const chosenIntent = intent;
-    sending.current = true;
     try {
       await authNotifier(store).register({
         countryId: country.id,
@@ -192,8 +119,8 @@ export function RegisterScreen() {
         name: name.trim(),
         password,
         passwordConfirmation: confirm,
-        phone,
-        whatsapp: sameWhatsapp ? phone : formatE164(dialOf(whatsappDialOf(fields)), whatsapp),
+        phone: numbers.phone,
+        whatsapp: numbers.whatsapp,
       });
       // The router's redirect has already moved the new member off the auth pages (to "/", or
       // to profile completion); a seller goes on to the seller area from there.
@@ -205,10 +132,8 @@ export function RegisterScreen() {
       if (!shown.current) return;
       setError(failureText(e));
       setFieldErrors(e instanceof ApiException ? (e.errors ?? null) : null);
-    } finally {
-      sending.current = false;
     }
-  };
+  });
 
   const onForm = (e: FormEvent) => {
     e.preventDefault();

@@ -8,7 +8,6 @@ import { IonButton } from '@ionic/react';
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { htmlParagraphs, resolveWebUrl } from '#/core/html_text';
-import { formatMonthDayYear, utcDay } from '#/models/formatters';
 import type { BlogPost } from '#/models/blog_post';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { AppPage } from '#/widgets/app_bar';
@@ -19,27 +18,11 @@ import { pressOnKey } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
 import { openOnWebsite, websiteUrl } from '#/widgets/website_link';
 import { looks } from '#/widgets/looks';
+import { blogMetaLine } from './blog_state';
 import styles from './blog.module.css';
 import { tones, withAlpha } from '#/core/tones';
 import { useAppNavigator } from '#/providers/router_provider';
 import { useLoad } from '#/providers/load';
-import { parseIsoParts } from '#/models/text_values';
-
-/** "Mar 5, 2026" for the date as written in the timestamp (no change of zone); "" for none or an unreadable one. */
-export function formatBlogDate(value: string | undefined): string {
-  if (value === undefined || value === '') return '';
-  const p = parseIsoParts(value);
-  return p === undefined ? '' : formatMonthDayYear(utcDay(p.year, p.month, p.day), 'utc');
-}
-
-/** Author (or "Quorbin"), date and reading time, joined with " · ". */
-export function blogMetaLine(post: BlogPost): string {
-  const parts = [post.authorName ?? 'Quorbin'];
-  const date = formatBlogDate(post.publishedAt);
-  if (date !== '') parts.push(date);
-  if (post.readingMinutes !== undefined) parts.push(`${post.readingMinutes} min read`);
-  return parts.join(' · ');
-}
 
 /** The post's picture at a fixed height: a placeholder while it loads, a dark tile when it cannot be had. */
 function BlogPicture({ url, height, rounded }: { readonly url: string; readonly height: number; readonly rounded?: boolean }) {

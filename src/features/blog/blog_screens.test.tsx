@@ -4,7 +4,8 @@ import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_lin
 import { answer } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { BlogPost } from '#/models/blog_post';
-import { BlogDetailScreen, blogMetaLine, BlogListScreen, formatBlogDate } from './blog_list_screen';
+import { BlogDetailScreen, BlogListScreen } from './blog_list_screen';
+import { blogMetaLine, formatBlogDate } from './blog_state';
 
 let links: FakeExternalLinks;
 

@@ -5,9 +5,8 @@ import { createElement, useMemo } from 'react';
 import { Inbox } from 'lucide-react';
 import { IonButton } from '@ionic/react';
 import { routes } from '#/core/routes';
-import { moneyFromCents } from '#/models/formatters';
 import { stripHtmlTags } from '#/core/html_text';
-import type { CategoryDetail, CategoryPriceRange } from '#/models/category';
+import type { CategoryDetail } from '#/models/category';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
@@ -17,27 +16,12 @@ import { CategoryIconBadge, categoryColor, categoryIconData, ListingGrid, openRo
 import { PillButton } from '#/widgets/pill_button';
 import { ProCard } from '#/widgets/ui_kit';
 import { useLandingListings } from './landing_listings';
+import { rangeText, categoryEyebrow, categoryHeading } from './browse_state';
 import styles from './browse.module.css';
 import { looks } from '#/widgets/looks';
 
 /** The next page is asked for this far before the end of the list. */
 export const LANDING_NEAR_END_PX = 200;
-
-/** One asking-price line: a single listing's price, or the range with its median and count. */
-export function rangeText(r: CategoryPriceRange): string {
-  const money = (cents: number) => moneyFromCents(cents, r.currency);
-  if (r.count === 1) return `${money(r.minCents)} (1 listing)`;
-  return `${money(r.minCents)} – ${money(r.maxCents)}, median ${money(r.medianCents)} (${r.count} listings)`;
-}
-
-/** The header's eyebrow: account types and niches are told apart by their group. */
-export function categoryEyebrow(group: string): string {
-  return group === 'marketplace' ? 'Account type' : 'TikTok niche';
-}
-
-export function categoryHeading(c: Pick<CategoryDetail, 'h1' | 'name'>): string {
-  return c.h1 !== undefined && c.h1 !== '' ? c.h1 : `${c.name} TikTok Accounts`;
-}
 
 function Header({ category }: { readonly category: CategoryDetail }) {
   const navigator = useAppNavigator();

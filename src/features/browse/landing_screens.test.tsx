@@ -4,8 +4,9 @@ import { answer, requests } from '#/testing/api';
 import { pullToRefresh } from '#/testing/gestures';
 import { renderWithProviders } from '#/testing/render';
 import { arrivedWhileDrawn, networkIdle, sandbox } from '#/testing/sandbox';
-import { categoryEyebrow, categoryHeading, CategoryDetailScreen, rangeText } from './category_screen';
+import { CategoryDetailScreen } from './category_screen';
 import { CountryBrowseScreen } from './country_screen';
+import { categoryEyebrow, categoryHeading, rangeText } from './browse_state';
 
 const listingsOf = (page: number) => requests('/listings').filter((r) => r.query.page === String(page));
 

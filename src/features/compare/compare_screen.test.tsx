@@ -3,7 +3,8 @@ import { createStore } from 'jotai';
 import { ListingSummary } from '#/models/listing';
 import { compareProvider } from '#/providers/compare_list';
 import { renderWithProviders } from '#/testing/render';
-import { bestIndex, columnWidth, compareHandle, compareRows, CompareScreen } from './compare_screen';
+import { compareRows, CompareScreen } from './compare_screen';
+import { bestIndex, columnWidth, compareHandle } from './compare_state';
 
 const listing = (id: number, json: Record<string, unknown> = {}) =>
   ListingSummary.fromJson({ id, slug: `listing-${id}`, title: `Listing ${id}`, price_cents: 10000, currency: 'USD', followers: 1000, ...json });

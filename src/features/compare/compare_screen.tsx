@@ -35,30 +35,9 @@ import { listingPeekProvider } from '#/providers/listing_peek';
 import { useAppNavigator } from '#/providers/router_provider';
 import { CountryFlag, GrowthDelta, listingInitials, NetImage, openRoute, pushRoute } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
+import { LABEL_WIDTH, bestIndex, columnWidth, compareHandle } from './compare_state';
 import styles from './compare.module.css';
 import { looks } from '#/widgets/looks';
-
-const LABEL_WIDTH = 104;
-
-/**
- * The position of the best value (highest, or lowest with `lowest`); ties go to the first, missing
- * values take no part, and fewer than two listings have no best.
- */
-export function bestIndex(values: readonly (number | undefined)[], { lowest = false } = {}): number | undefined {
-  if (values.length < 2) return undefined;
-  let best: number | undefined;
-  values.forEach((v, i) => {
-    if (v === undefined) return;
-    const current = best === undefined ? undefined : values[best];
-    if (current === undefined || (lowest ? v < current : v > current)) best = i;
-  });
-  return best;
-}
-
-/** A listing column's width for the table's available width. */
-export function columnWidth(available: number, count: number): number {
-  return Math.min(200, Math.max(110, (available - 32 - LABEL_WIDTH) / Math.max(1, count)));
-}
 
 export interface CompareRow {
   readonly label: string;
@@ -69,13 +48,6 @@ export interface CompareRow {
 
 function Value({ children }: { readonly children: ReactNode }) {
   return <span className={styles.compareValue}>{children}</span>;
-}
-
-/** The handle with one "@" in front, or the title when there is none. */
-export function compareHandle(l: ListingSummary): string {
-  const h = l.publicHandle?.trim();
-  if (!h) return l.title;
-  return h.startsWith('@') ? h : `@${h}`;
 }
 
 function yesNo(present: boolean, yes: boolean): ReactNode | undefined {

@@ -6,11 +6,12 @@ import { renderWithProviders } from '#/testing/render';
 import { arrivedWhileDrawn, networkIdle, sandbox } from '#/testing/sandbox';
 import { ContentPageScreen } from './content_page_screen';
 import { FaqEntry } from '#/models/content_page';
-import { FaqScreen, groupFaqs } from './faq_screen';
+import { FaqScreen } from './faq_screen';
 import { sectionNumber } from './policy_parts';
 import { titleFor } from './titles';
-import { changelogDate, sitePath, WhatsNewScreen } from './whats_new_screen';
+import { WhatsNewScreen } from './whats_new_screen';
 import { whatsNewUnreadProvider } from '#/providers/whats_new_repository';
+import { groupFaqs, changelogDate, sitePath } from './content_state';
 
 let links: FakeExternalLinks;
 

@@ -9,29 +9,10 @@ import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, LoadStates, RefreshFailedBanner, SkeletonBox } from '#/widgets/common_states';
 import { ExpandTile } from '#/widgets/expand_tile';
+import { groupFaqs } from './content_state';
 import styles from './content.module.css';
 import { looks } from '#/widgets/looks';
 import { useLoad } from '#/providers/load';
-
-export interface FaqGroup {
-  readonly name: string;
-  readonly questions: readonly FaqEntry[];
-}
-
-/** The questions by "group" (blank or missing: "General"), groups in order of their first question. */
-export function groupFaqs(entries: readonly FaqEntry[]): FaqGroup[] {
-  const groups = new Map<string, FaqEntry[]>();
-  for (const e of entries) {
-    const name = e.group;
-    let list = groups.get(name);
-    if (!list) {
-      list = [];
-      groups.set(name, list);
-    }
-    list.push(e);
-  }
-  return [...groups].map(([name, questions]) => ({ name, questions }));
-}
 
 function FaqGroups({ entries }: { readonly entries: readonly FaqEntry[] }) {
   const groups = groupFaqs(entries);

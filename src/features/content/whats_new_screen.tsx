@@ -7,12 +7,12 @@ import { config } from '#/core/config';
 import { DeepLinkMapper } from '#/core/deep_links';
 import { BRAND_PINK, tones, withAlpha } from '#/core/tones';
 import type { ChangelogEntry } from '#/models/changelog_entry';
-import { formatMonthDayYear } from '#/models/formatters';
 import { whatsNewRepositoryProvider, whatsNewUnreadProvider } from '#/providers/whats_new_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { openRoute } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
+import { changelogDate, sitePath } from './content_state';
 import styles from './content.module.css';
 import { looks } from '#/widgets/looks';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -20,16 +20,6 @@ import { useLoad, valueOf } from '#/providers/load';
 
 const SELLER_BLUE = tones.sky;
 const GREEN = tones.green;
-
-/** "Mar 5, 2026" in local time; the empty text without a date. */
-export function changelogDate(at: Date | undefined): string {
-  return at === undefined ? '' : formatMonthDayYear(at);
-}
-
-/** A link to follow inside the app: a path on the site ("/…"), not an address of another site ("//…"). */
-export function sitePath(link: string | undefined): string | undefined {
-  return link !== undefined && link.startsWith('/') && !link.startsWith('//') ? link : undefined;
-}
 
 function Tag({ label, color }: { readonly label: string; readonly color: string }) {
   return (

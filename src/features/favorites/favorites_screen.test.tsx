@@ -3,7 +3,8 @@ import { TOKEN_KEY } from '#/core/token_storage';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
-import { FavoritesScreen, favoritesTitle } from './favorites_screen';
+import { FavoritesScreen } from './favorites_screen';
+import { favoritesTitle } from './favorites_state';
 
 beforeEach(() => {
   window.localStorage.setItem(TOKEN_KEY, 'token-buyer');

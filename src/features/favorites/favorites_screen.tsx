@@ -14,16 +14,12 @@ import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, ListingGridSkeleton } from '#/widgets/common_states';
 import { ListingCard, ListingGrid, openRoute, pushRoute } from '#/widgets/market';
 import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
+import { favoritesTitle } from './favorites_state';
 import styles from './favorites.module.css';
 import { tones } from '#/core/tones';
 import { useAppNavigator } from '#/providers/router_provider';
 
 const SIGN_IN_BODY = 'Your saved accounts appear here after you sign in.';
-
-/** "Saved", or "Saved (3)" with the number of listings shown. */
-export function favoritesTitle(count: number): string {
-  return count === 0 ? 'Saved' : `Saved (${count})`;
-}
 
 export function FavoritesScreen() {
   const navigator = useAppNavigator();

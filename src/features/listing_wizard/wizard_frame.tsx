@@ -20,15 +20,10 @@ import {
 import { formatClock24 } from '#/models/formatters';
 import type { FreeListingSlots } from '#/models/seller_fees';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
-import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { FADE, Swap } from '#/widgets/motion';
 import styles from './listing_wizard.module.css';
 
-export const WIZARD_RED = tones.brand;
-export const WIZARD_GREEN = tones.green;
-export const WIZARD_AMBER = tones.amber;
-export const WIZARD_ERROR = tones.red;
 
 export const STEP_TITLES = ['Choose platform', 'Find & verify', 'Account details', 'Set your price', 'Preview & submit'] as const;
 export const STEP_LABELS = ['Platform', 'Verify', 'Details', 'Price', 'Preview'] as const;

@@ -24,7 +24,7 @@ import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import type { DealAction, DealStage } from '#/models/deal_logic';
-import { DisputeInfo } from '#/models/trust_logic';
+import { DisputeInfo } from '#/models/trust';
 import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
 import { MoneyBanner, MoneyBottomBar, MoneyPrimaryButton, MoneySkeleton, VerticalTracker, moneyDisplay } from '#/widgets/money';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';

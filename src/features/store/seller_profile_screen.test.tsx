@@ -11,7 +11,7 @@ import { renderWithProviders } from '#/testing/render';
 import { arrivedWhileDrawn, advanceUntil, networkIdle, sandbox } from '#/testing/sandbox';
 import { SellerProfileScreen } from './seller_profile_screen';
 import { followerStore, followerSubtitle, followersHeading } from './store_followers_sheet';
-import { memberSinceLabel, ratingLine, shareTagLine, statTiles, storeTones, trustBand } from './store_state';
+import { memberSinceLabel, ratingLine, shareTagLine, statTiles, storeTones } from './store_state';
 
 const buyer = AppUser.fromJson({ id: 1, name: 'Bella Buyer', email: 'buyer@quorbin.test', role: 'buyer', country: 'US', mobile: '+12025550101' });
 const SIGNED_IN: AuthState = { ...SIGNED_OUT, user: buyer };
@@ -28,17 +28,6 @@ afterEach(() => {
 });
 
 describe('store page texts', () => {
-  it.each([
-    [80, 'Excellent track record'],
-    [79, 'Good track record'],
-    [60, 'Good track record'],
-    [59, 'Building a track record'],
-    [40, 'Building a track record'],
-    [39, 'New on Quorbin'],
-  ])('heads a score of %i "%s"', (score, band) => {
-    expect(trustBand(score)).toBe(band);
-  });
-
   it.each<[string | undefined, string | undefined]>([
     [undefined, undefined],
     ['', undefined],

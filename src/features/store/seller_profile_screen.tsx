@@ -47,7 +47,8 @@ import { tones } from '#/core/tones';
 import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
 import { showStoreFollowersSheet } from './store_followers_sheet';
-import { countWord, friendlyStoreError, ratingLine, SELLER_NOT_FOUND, shareTagLine, statTiles, storeTones, trustBand, type StatTileKey } from './store_state';
+import { countWord, friendlyStoreError, ratingLine, SELLER_NOT_FOUND, shareTagLine, statTiles, storeTones, type StatTileKey } from './store_state';
+import { trustBand } from '#/models/trust';
 import styles from './store.module.css';
 
 export interface SellerProfileScreenProps {

@@ -45,14 +45,6 @@ export function statTiles(seller: SellerProfile): StatTile[] {
   return tiles;
 }
 
-/** The heading over the trust score. */
-export function trustBand(score: number): string {
-  if (score >= 80) return 'Excellent track record';
-  if (score >= 60) return 'Good track record';
-  if (score >= 40) return 'Building a track record';
-  return 'New on Quorbin';
-}
-
 /** "4.0 from 1 review", "4.0 from 2 reviews". */
 export function ratingLine(avg: number, count: number): string {
   return `${avg.toFixed(1)} from ${count} review${count === 1 ? '' : 's'}`;

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { ShieldCheck, KeyRound } from 'lucide-react';
 import type * as Config from '#/core/config';
-import { TrustSummary } from '#/models/trust_summary';
+import { TrustSummary } from '#/models/trust';
 import { trustSummaryProvider } from '#/providers/trust_summary_provider';
 import { answer, requests } from '#/testing/api';
 import { pullToRefresh } from '#/testing/gestures';

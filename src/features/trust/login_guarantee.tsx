@@ -5,7 +5,7 @@
 import { ArrowLeftRight, ArrowRight, ChevronRight, Clock, KeyRound, Lock, type LucideIcon, ShieldCheck } from 'lucide-react';
 import { routes } from '#/core/routes';
 import { useStore } from 'jotai';
-import type { TrustSummary } from '#/models/trust_summary';
+import type { TrustSummary } from '#/models/trust';
 import { haptics } from '#/platform/haptics';
 import { trustSummaryProvider } from '#/providers/trust_summary_provider';
 import { pushRoute } from '#/widgets/market/market_navigation';

@@ -13,35 +13,13 @@ import { AppPage } from '#/widgets/app_bar';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { WALLET_GREEN } from './wallet_state';
 import { WalletSummaryRow } from './wallet_parts';
+import { readListingNumber, listingIdError } from './wallet_state';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
 import { looks } from '#/widgets/looks';
 import { useShown } from '#/widgets/use_shown';
 
 const ENTRY_SEND = { words: 'your auction entry', keyPrefix: 'auction-entry' };
-
-/**
- * A typed whole number: decimal digits with an optional sign, or a "0x" hexadecimal number;
- * none for anything else and for numbers too large to send exactly.
- */
-export function readListingNumber(typed: string): number | undefined {
-  const t = typed.trim();
-  let n: number;
-  if (/^[+-]?\d+$/.test(t)) n = Number(t);
-  else {
-    const hex = /^([+-]?)0[xX]([0-9a-fA-F]+)$/.exec(t);
-    if (!hex) return undefined;
-    n = (hex[1] === '-' ? -1 : 1) * Number.parseInt(hex[2]!, 16);
-  }
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
-/** The field's own complaint; an empty field has none (the button says what is missing). */
-export function listingIdError(typed: string): string | undefined {
-  if (typed.trim() === '') return undefined;
-  const n = readListingNumber(typed);
-  return n === undefined || n < 1 ? 'Enter the listing number.' : undefined;
-}
 
 export function WalletAuctionEntryScreen() {
   const repo = useAtomValue(walletRepositoryProvider);

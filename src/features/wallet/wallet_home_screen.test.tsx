@@ -4,7 +4,8 @@ import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
 import { answer } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
-import { payoutConfirmationLabel, payoutsPausedText, topupProgress, WalletHomeScreen } from './wallet_home_screen';
+import { WalletHomeScreen } from './wallet_home_screen';
+import { payoutConfirmationLabel, payoutsPausedText, topupProgress } from './wallet_state';
 
 const SELLER = 'seller@quorbin.test';
 const seller = () => sandbox().db.users.find((u) => u.email === SELLER)!;

@@ -20,38 +20,13 @@ import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
 import { FitText, GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { shortWalletDate, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_state';
 import { WalletEntryTile, WalletFrozenBanner, WalletPremiumGate, WalletSummaryRow } from './wallet_parts';
+import { payoutConfirmationLabel, payoutsPausedText, topupProgress } from './wallet_state';
 import styles from './wallet_home.module.css';
 import walletStyles from './wallet.module.css';
 import { looks } from '#/widgets/looks';
 import { useLoad } from '#/providers/load';
 
 export { shortWalletDate } from './wallet_state';
-
-/** The words of the step-up every withdrawal asks for. */
-export function payoutConfirmationLabel(kind: string | undefined): string {
-  switch (kind) {
-    case 'two_factor':
-      return 'Authenticator code';
-    case 'password':
-      return 'Account password';
-    case 'none':
-      return 'Set a password first';
-    default:
-      return '—';
-  }
-}
-
-/** The banner text of paused payouts. */
-export function payoutsPausedText(holdUntil: string, reason: string | undefined): string {
-  const why = reason !== undefined ? `Because ${reason}. ` : 'Payouts pause after a security change. ';
-  return `${why}Payouts resume ${shortWalletDate(holdUntil)}.`;
-}
-
-/** Used over the limit as a fraction of the bar; an empty bar without a positive limit. */
-export function topupProgress(used: number, limit: number): number {
-  if (limit <= 0) return 0;
-  return Math.min(1, Math.max(0, used / limit));
-}
 
 export function WalletHomeScreen() {
   useSecureFlag();

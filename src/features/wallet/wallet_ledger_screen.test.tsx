@@ -5,7 +5,8 @@ import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { presentedSheet } from '#/testing/sheets';
-import { groupLedgerByDay, ledgerDayLabel, ledgerDetailDate, WalletLedgerScreen } from './wallet_ledger_screen';
+import { WalletLedgerScreen } from './wallet_ledger_screen';
+import { groupLedgerByDay, ledgerDayLabel, ledgerDetailDate } from './wallet_state';
 
 const entry = (id: number, createdAt: string | undefined): WalletLedgerEntry => ({
   id,

@@ -9,8 +9,7 @@ import { mapInSlices } from '#/core/in_slices';
 import { blocksOf } from '#/core/list_blocks';
 import { useSecureFlag } from '#/core/secure_flag';
 import { tones, toneVar } from '#/core/tones';
-import { formatDayFullMonthYear, moneyFromCents } from '#/models/formatters';
-import { parseIsoDate } from '#/models/text_values';
+import { moneyFromCents } from '#/models/formatters';
 import { WalletLedgerEntry } from '#/models/wallet';
 import { useLoad } from '#/providers/load';
 import type { Page } from '#/providers/page';
@@ -26,6 +25,7 @@ import { useShown } from '#/widgets/use_shown';
 import { showDateRangeSheet } from './date_range_sheet';
 import { signedEntryAmount, walletDateString, WALLET_GREEN, WALLET_ROSE } from './wallet_state';
 import { WalletEntryTile, WalletPremiumGate } from './wallet_parts';
+import { type DayGroup, localDayOf, groupLedgerByDay, ledgerDetailDate } from './wallet_state';
 import styles from './wallet_ledger.module.css';
 import walletStyles from './wallet.module.css';
 import walletHomeStyles from './wallet_home.module.css';
@@ -33,62 +33,10 @@ import { looks } from '#/widgets/looks';
 
 export const LEDGER_FIRST_DAY = '2020-01-01';
 
-/** Calendar days from `then` to `now`, both in local time; whole days whatever the clock change between. */
-function calendarDaysBetween(then: Date, now: Date): number {
-  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-  return Math.trunc((day(now) - day(then)) / 86_400_000);
-}
-
-/** "Today", "Yesterday", "5 March 2025", or "Earlier" for a time that does not read. */
-export function ledgerDayLabel(createdAt: string | undefined, now: Date = new Date()): string {
-  const d = parseIsoDate(createdAt ?? '');
-  if (d === undefined) return 'Earlier';
-  const days = calendarDaysBetween(d, now);
-  if (days === 0) return 'Today';
-  if (days === 1) return 'Yesterday';
-  return formatDayFullMonthYear(d);
-}
-
-export interface DayGroup {
-  readonly label: string;
-  readonly entries: readonly WalletLedgerEntry[];
-}
-
-// An entry's local calendar day, read from its time once: the ledger is grouped again as every page arrives.
-const entryDays = new WeakMap<WalletLedgerEntry, number | null>();
-
-function localDayOf(entry: WalletLedgerEntry): number | null {
-  let day = entryDays.get(entry);
-  if (day === undefined) {
-    const d = parseIsoDate(entry.createdAt ?? '');
-    day = d === undefined ? null : Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-    entryDays.set(entry, day);
-  }
-  return day;
-}
-
 /** A page with every entry's day read, a slice at a time: grouping a long ledger then only sorts. */
 async function withDays(page: Page<WalletLedgerEntry>): Promise<Page<WalletLedgerEntry>> {
   await mapInSlices(page.items, localDayOf);
   return page;
-}
-
-/** Groups in the order their day first occurs; an entry joins its day's group wherever it stands. */
-export function groupLedgerByDay(entries: readonly WalletLedgerEntry[], now: Date = new Date()): DayGroup[] {
-  // One calendar day is one label ("Today", a date, or "Earlier" for a time that does not read).
-  const groups = new Map<number | null, WalletLedgerEntry[]>();
-  for (const entry of entries) {
-    const day = localDayOf(entry);
-    const group = groups.get(day);
-    if (group) group.push(entry);
-    else groups.set(day, [entry]);
-  }
-  return [...groups.values()].map((list) => ({ label: ledgerDayLabel(list[0]!.createdAt, now), entries: list }));
-}
-
-/** "2025-03-05T14:05:09.000000Z" as "2025-03-05 14:05:09". */
-export function ledgerDetailDate(createdAt: string): string {
-  return createdAt.replace('T', ' ').split('.')[0]!.replaceAll('Z', '');
 }
 
 function showEntry(entry: WalletLedgerEntry, currency: string): void {

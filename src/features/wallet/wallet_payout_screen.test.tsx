@@ -9,8 +9,9 @@ import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { payoutFieldError as fieldError } from './payouts';
-import { payoutStepUpError, WalletPayoutScreen } from './wallet_payout_screen';
+import { WalletPayoutScreen } from './wallet_payout_screen';
 import { WalletDestination } from '#/models/wallet';
+import { payoutStepUpError } from './wallet_state';
 
 const PAYOUTS = '/wallet/payout-requests';
 const ADDRESS = `0x${'1a'.repeat(20)}`;

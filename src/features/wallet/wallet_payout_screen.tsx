@@ -25,6 +25,7 @@ import { useShown } from '#/widgets/use_shown';
 import { newWalletIdempotencyKey, WALLET_AMBER, WALLET_GREEN, WALLET_SKY, walletAmountError, walletUsdToCents } from './wallet_state';
 import { WalletPremiumGate } from './wallet_parts';
 import walletTopupStyles from './wallet_topup.module.css';
+import { payoutStepUpError } from './wallet_state';
 import styles from './wallet_payout.module.css';
 import walletStyles from './wallet.module.css';
 import walletHomeStyles from './wallet_home.module.css';
@@ -38,19 +39,6 @@ const METHOD_LOOKS: Readonly<Record<string, readonly [typeof Coins, string]>> = 
   binance_pay: [QrCode, tones.binance],
   bank_transfer: [Landmark, tones.indigo],
 };
-
-/** What is wrong with the typed step-up, or none. */
-export function payoutStepUpError(kind: string, code: string, password: string): string | undefined {
-  if (kind === 'two_factor') {
-    const digits = code.replace(/\s/g, '');
-    if (digits === '') return 'Enter the 6-digit code from your authenticator app to confirm this payout.';
-    if (!/^\d{6}$/.test(digits)) return 'The code is 6 digits.';
-    return undefined;
-  }
-  if (kind === 'password' && password === '') return 'Enter your account password to confirm this payout.';
-  return undefined;
-}
-
 
 export interface StepUpResult {
   readonly code?: string;

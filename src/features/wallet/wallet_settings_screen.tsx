@@ -9,8 +9,9 @@ import type { WalletSummary } from '#/models/wallet';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState } from '#/widgets/common_states';
-import { WALLET_MAX_CENTS, walletUsdToCents } from './wallet_state';
+import { walletUsdToCents } from './wallet_state';
 import { WalletPremiumGate } from './wallet_parts';
+import { thresholdError } from './wallet_state';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
 import { looks } from '#/widgets/looks';
@@ -18,16 +19,6 @@ import { useLoad, valueOf } from '#/providers/load';
 import { useShown } from '#/widgets/use_shown';
 
 export const AUTO_TOPUP_DEFAULT_NOTE = 'Auto top-up is not available: no saved payment method exists. Meezan card payments are one-off; there is no stored card or token to charge.';
-
-/** The alert field's rule; 0 is allowed, as it turns the alert off. */
-export function thresholdError(typed: string): string | undefined {
-  if (typed.trim() === '') return undefined;
-  const cents = walletUsdToCents(typed);
-  if (cents === undefined) return 'Enter an amount like 5 or 5.00.';
-  if (cents < 0) return 'Enter 0 or more.';
-  if (cents > WALLET_MAX_CENTS) return 'The maximum amount is $1,000,000.00.';
-  return undefined;
-}
 
 export function WalletSettingsScreen() {
   const repo = useAtomValue(walletRepositoryProvider);

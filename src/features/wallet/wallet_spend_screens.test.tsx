@@ -6,9 +6,10 @@ import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
 import { renderWithProviders } from '#/testing/render';
-import { listingIdError, readListingNumber, WalletAuctionEntryScreen } from './wallet_auction_entry_screen';
+import { WalletAuctionEntryScreen } from './wallet_auction_entry_screen';
 import { WalletRenewalScreen } from './wallet_renewal_screen';
-import { thresholdError, WalletSettingsScreen } from './wallet_settings_screen';
+import { WalletSettingsScreen } from './wallet_settings_screen';
+import { listingIdError, readListingNumber, thresholdError } from './wallet_state';
 
 beforeEach(() => {
   setSecureFlagPort(new FakeSecureFlag());

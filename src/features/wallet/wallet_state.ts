@@ -1,23 +1,13 @@
 // The wallet's pure helpers: typed amounts to cents and their bounds, the ledger's date text,
 // the look of a ledger entry by its kind, and the short date labels of the wallet pages.
-import {
-  ArrowDownLeft,
-  ArrowUpRight,
-  BadgeCheck,
-  CreditCard,
-  Crown,
-  Gavel,
-  Inbox,
-  ShoppingBag,
-  Store,
-  Undo2,
-  type LucideIcon,
-} from 'lucide-react';
 import { tones } from '#/core/tones';
-import { formatDayMonth, formatDayMonthTime, moneyFromCents } from '#/models/formatters';
-import { parseDecimalText, parseIsoDate } from '#/models/text_values';
+import { detectUsdtHashNetwork } from '#/core/usdt_networks';
+import { formatDayFullMonthYear, formatDayMonth, formatDayMonthTime, moneyFromCents } from '#/models/formatters';
 import { usdToCents } from '#/models/offer';
+import { parseDecimalText, parseIsoDate } from '#/models/text_values';
 import { WalletLedgerEntry } from '#/models/wallet';
+import { type StatementMonth } from '#/providers/wallet_repository';
+import { ArrowDownLeft, ArrowUpRight, BadgeCheck, CreditCard, Crown, Gavel, Inbox, type LucideIcon, ShoppingBag, Store, Undo2 } from 'lucide-react';
 export { newWalletIdempotencyKey } from '#/core/idempotency';
 
 export const WALLET_MIN_CENTS = 100;
@@ -102,4 +92,176 @@ export function walletEntryVisual(entry: WalletLedgerEntry): EntryVisual {
 /** "+" for money in, "−" (a real minus sign) otherwise: the sign comes from the type, not the amount. */
 export function signedEntryAmount(entry: WalletLedgerEntry, currency = 'USD'): string {
   return `${WalletLedgerEntry.isCredit(entry) ? '+' : '\u2212'}${moneyFromCents(entry.amountCents, currency)}`;
+}
+
+/**
+ * A typed whole number: decimal digits with an optional sign, or a "0x" hexadecimal number;
+ * none for anything else and for numbers too large to send exactly.
+ */
+export function readListingNumber(typed: string): number | undefined {
+  const t = typed.trim();
+  let n: number;
+  if (/^[+-]?\d+$/.test(t)) n = Number(t);
+  else {
+    const hex = /^([+-]?)0[xX]([0-9a-fA-F]+)$/.exec(t);
+    if (!hex) return undefined;
+    n = (hex[1] === '-' ? -1 : 1) * Number.parseInt(hex[2]!, 16);
+  }
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** The field's own complaint; an empty field has none (the button says what is missing). */
+export function listingIdError(typed: string): string | undefined {
+  if (typed.trim() === '') return undefined;
+  const n = readListingNumber(typed);
+  return n === undefined || n < 1 ? 'Enter the listing number.' : undefined;
+}
+
+/** The words of the step-up every withdrawal asks for. */
+export function payoutConfirmationLabel(kind: string | undefined): string {
+  switch (kind) {
+    case 'two_factor':
+      return 'Authenticator code';
+    case 'password':
+      return 'Account password';
+    case 'none':
+      return 'Set a password first';
+    default:
+      return '—';
+  }
+}
+
+/** The banner text of paused payouts. */
+export function payoutsPausedText(holdUntil: string, reason: string | undefined): string {
+  const why = reason !== undefined ? `Because ${reason}. ` : 'Payouts pause after a security change. ';
+  return `${why}Payouts resume ${shortWalletDate(holdUntil)}.`;
+}
+
+/** Used over the limit as a fraction of the bar; an empty bar without a positive limit. */
+export function topupProgress(used: number, limit: number): number {
+  if (limit <= 0) return 0;
+  return Math.min(1, Math.max(0, used / limit));
+}
+
+/** Calendar days from `then` to `now`, both in local time; whole days whatever the clock change between. */
+function calendarDaysBetween(then: Date, now: Date): number {
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.trunc((day(now) - day(then)) / 86_400_000);
+}
+
+export interface DayGroup {
+  readonly label: string;
+  readonly entries: readonly WalletLedgerEntry[];
+}
+
+// An entry's local calendar day, read from its time once: the ledger is grouped again as every page arrives.
+const entryDays = new WeakMap<WalletLedgerEntry, number | null>();
+
+export function localDayOf(entry: WalletLedgerEntry): number | null {
+  let day = entryDays.get(entry);
+  if (day === undefined) {
+    const d = parseIsoDate(entry.createdAt ?? '');
+    day = d === undefined ? null : Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+    entryDays.set(entry, day);
+  }
+  return day;
+}
+
+/** "Today", "Yesterday", "5 March 2025", or "Earlier" for a time that does not read. */
+export function ledgerDayLabel(createdAt: string | undefined, now: Date = new Date()): string {
+  const d = parseIsoDate(createdAt ?? '');
+  if (d === undefined) return 'Earlier';
+  const days = calendarDaysBetween(d, now);
+  if (days === 0) return 'Today';
+  if (days === 1) return 'Yesterday';
+  return formatDayFullMonthYear(d);
+}
+
+/** Groups in the order their day first occurs; an entry joins its day's group wherever it stands. */
+export function groupLedgerByDay(entries: readonly WalletLedgerEntry[], now: Date = new Date()): DayGroup[] {
+  // One calendar day is one label ("Today", a date, or "Earlier" for a time that does not read).
+  const groups = new Map<number | null, WalletLedgerEntry[]>();
+  for (const entry of entries) {
+    const day = localDayOf(entry);
+    const group = groups.get(day);
+    if (group) group.push(entry);
+    else groups.set(day, [entry]);
+  }
+  return [...groups.values()].map((list) => ({ label: ledgerDayLabel(list[0]!.createdAt, now), entries: list }));
+}
+
+/** "2025-03-05T14:05:09.000000Z" as "2025-03-05 14:05:09". */
+export function ledgerDetailDate(createdAt: string): string {
+  return createdAt.replace('T', ' ').split('.')[0]!.replaceAll('Z', '');
+}
+
+/** What is wrong with the typed step-up, or none. */
+export function payoutStepUpError(kind: string, code: string, password: string): string | undefined {
+  if (kind === 'two_factor') {
+    const digits = code.replace(/\s/g, '');
+    if (digits === '') return 'Enter the 6-digit code from your authenticator app to confirm this payout.';
+    if (!/^\d{6}$/.test(digits)) return 'The code is 6 digits.';
+    return undefined;
+  }
+  if (kind === 'password' && password === '') return 'Enter your account password to confirm this payout.';
+  return undefined;
+}
+
+/** The alert field's rule; 0 is allowed, as it turns the alert off. */
+export function thresholdError(typed: string): string | undefined {
+  if (typed.trim() === '') return undefined;
+  const cents = walletUsdToCents(typed);
+  if (cents === undefined) return 'Enter an amount like 5 or 5.00.';
+  if (cents < 0) return 'Enter 0 or more.';
+  if (cents > WALLET_MAX_CENTS) return 'The maximum amount is $1,000,000.00.';
+  return undefined;
+}
+
+/** The month `step` months from `from`; undefined when it would lie after `today`'s month. */
+export function shiftMonth(from: StatementMonth, step: 1 | -1, today: Date = new Date()): StatementMonth | undefined {
+  let month = from.month + step;
+  let year = from.year;
+  if (month < 1) {
+    month = 12;
+    year--;
+  } else if (month > 12) {
+    month = 1;
+    year++;
+  }
+  const nowYear = today.getFullYear();
+  const nowMonth = today.getMonth() + 1;
+  if (year > nowYear || (year === nowYear && month > nowMonth)) return undefined;
+  return { year, month };
+}
+
+export function isCurrentMonth(m: StatementMonth, today: Date = new Date()): boolean {
+  return m.year === today.getFullYear() && m.month === today.getMonth() + 1;
+}
+
+/** "wallet-statement-2025-03.csv". */
+export function statementFileName(m: StatementMonth): string {
+  return `wallet-statement-${String(m.year).padStart(4, '0')}-${String(m.month).padStart(2, '0')}.csv`;
+}
+
+/** "+" and the amount for a gain or no change, "−" for a loss. */
+export function netChangeText(credited: number, debited: number, currency: string): string {
+  const net = credited - debited;
+  return `${net < 0 ? '\u2212' : '+'}${moneyFromCents(Math.abs(net), currency)}`;
+}
+
+export function bep20TxHashError(text: string): string | undefined {
+  const bare = text.replace(/\s+/g, '');
+  if (bare === '' || detectUsdtHashNetwork(bare) !== undefined) return undefined;
+  return 'A BEP20 TXID is 0x followed by 64 letters/numbers; a Solana signature is about 88 letters/numbers without 0x. Find it in your withdrawal history → TxID.';
+}
+
+export function binanceOrderIdError(text: string): string | undefined {
+  const bare = text.replace(/\s+/g, '');
+  if (bare === '' || /^[A-Za-z0-9_-]{4,80}$/.test(bare)) return undefined;
+  return 'Enter the Binance Pay Order ID exactly as shown (letters and numbers).';
+}
+
+/** The method the route asks for; USDT unless it names one of the two. */
+export function topupMethodOf(query: string | undefined): 'binance_usdt' | 'binance_pay' {
+  return query === 'binance_pay' ? 'binance_pay' : 'binance_usdt';
 }

@@ -4,7 +4,8 @@ import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
 import { FakeShare, setSharePort } from '#/platform/share';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
-import { netChangeText, shiftMonth, statementFileName, WalletStatementScreen } from './wallet_statement_screen';
+import { WalletStatementScreen } from './wallet_statement_screen';
+import { netChangeText, shiftMonth, statementFileName } from './wallet_state';
 
 let share: FakeShare;
 let disk: FakeFiles;

@@ -20,42 +20,11 @@ import { FitText, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
 import { WALLET_GREEN, WALLET_ROSE } from './wallet_state';
 import { WalletEntryTile, WalletPremiumGate } from './wallet_parts';
+import { shiftMonth, isCurrentMonth, statementFileName, netChangeText } from './wallet_state';
 import styles from './wallet_statement.module.css';
 import walletStyles from './wallet.module.css';
 import walletHomeStyles from './wallet_home.module.css';
 import { looks } from '#/widgets/looks';
-
-/** The month `step` months from `from`; undefined when it would lie after `today`'s month. */
-export function shiftMonth(from: StatementMonth, step: 1 | -1, today: Date = new Date()): StatementMonth | undefined {
-  let month = from.month + step;
-  let year = from.year;
-  if (month < 1) {
-    month = 12;
-    year--;
-  } else if (month > 12) {
-    month = 1;
-    year++;
-  }
-  const nowYear = today.getFullYear();
-  const nowMonth = today.getMonth() + 1;
-  if (year > nowYear || (year === nowYear && month > nowMonth)) return undefined;
-  return { year, month };
-}
-
-export function isCurrentMonth(m: StatementMonth, today: Date = new Date()): boolean {
-  return m.year === today.getFullYear() && m.month === today.getMonth() + 1;
-}
-
-/** "wallet-statement-2025-03.csv". */
-export function statementFileName(m: StatementMonth): string {
-  return `wallet-statement-${String(m.year).padStart(4, '0')}-${String(m.month).padStart(2, '0')}.csv`;
-}
-
-/** "+" and the amount for a gain or no change, "−" for a loss. */
-export function netChangeText(credited: number, debited: number, currency: string): string {
-  const net = credited - debited;
-  return `${net < 0 ? '\u2212' : '+'}${moneyFromCents(Math.abs(net), currency)}`;
-}
 
 /** Writes the bytes to the temporary directory under `name`, replacing an earlier file, and gives its path. */
 async function writeTempFile(name: string, bytes: Uint8Array): Promise<string> {

@@ -29,6 +29,7 @@ import { useShown } from '#/widgets/use_shown';
 import { shortWalletDateSafe, walletAmountError, walletDateString, walletUsdToCents, WALLET_AMBER } from './wallet_state';
 import { WalletPremiumGate } from './wallet_parts';
 import walletTopupStyles from './wallet_topup.module.css';
+import { bep20TxHashError, binanceOrderIdError, topupMethodOf } from './wallet_state';
 import styles from './wallet_topup_crypto.module.css';
 import walletStyles from './wallet.module.css';
 import walletHomeStyles from './wallet_home.module.css';
@@ -42,23 +43,6 @@ const QUICK_AMOUNTS = [25, 50, 100, 250] as const;
 // A wallet app link may open only a Solana wallet or a web page, nothing else on the phone.
 const PAY_LINK_SCHEMES = new Set(['solana:', 'https:']);
 const ACCENT = { solana: tones.solana, bep20: tones.usdt, binance: tones.binance } as const;
-
-export function bep20TxHashError(text: string): string | undefined {
-  const bare = text.replace(/\s+/g, '');
-  if (bare === '' || detectUsdtHashNetwork(bare) !== undefined) return undefined;
-  return 'A BEP20 TXID is 0x followed by 64 letters/numbers; a Solana signature is about 88 letters/numbers without 0x. Find it in your withdrawal history → TxID.';
-}
-
-export function binanceOrderIdError(text: string): string | undefined {
-  const bare = text.replace(/\s+/g, '');
-  if (bare === '' || /^[A-Za-z0-9_-]{4,80}$/.test(bare)) return undefined;
-  return 'Enter the Binance Pay Order ID exactly as shown (letters and numbers).';
-}
-
-/** The method the route asks for; USDT unless it names one of the two. */
-export function topupMethodOf(query: string | undefined): 'binance_usdt' | 'binance_pay' {
-  return query === 'binance_pay' ? 'binance_pay' : 'binance_usdt';
-}
 
 const TOPUP_ACTION = 'wallet.topup-request';
 const TOPUP_SEND = { words: 'your top-up', keyPrefix: 'topup' };

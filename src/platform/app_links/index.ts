@@ -9,4 +9,3 @@ export { APP_URL_OPEN_EVENT, openAppUrlForTest } from './web';
 
 const slot = portSlot<AppLinksPort>(() => (isNativePlatform() ? capacitorAppLinks : webAppLinks));
 export const appLinks = (): AppLinksPort => slot.get();
-export const setAppLinksPort = slot.set;

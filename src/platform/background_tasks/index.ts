@@ -9,4 +9,3 @@ export { TimerBackgroundTasks } from './web';
 
 const slot = portSlot<BackgroundTasksPort>(() => (isNativePlatform() ? capacitorBackgroundTasks : webBackgroundTasks));
 export const backgroundTasks = (): BackgroundTasksPort => slot.get();
-export const setBackgroundTasksPort = slot.set;

@@ -8,4 +8,3 @@ export { FakeLocalNotifications } from './fake';
 
 const slot = portSlot<LocalNotificationsPort>(() => (isNativePlatform() ? capacitorLocalNotifications : webLocalNotifications));
 export const localNotifications = (): LocalNotificationsPort => slot.get();
-export const setLocalNotificationsPort = slot.set;

@@ -47,4 +47,3 @@ export class FakeMicrophone implements MicrophonePort {
 // Capacitor's WebView serves getUserMedia itself once the app holds the record permission.
 const slot = portSlot<MicrophonePort>(() => webMicrophone);
 export const microphonePort = (): MicrophonePort => slot.get();
-export const setMicrophonePort = slot.set;

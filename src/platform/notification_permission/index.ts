@@ -8,4 +8,3 @@ export { FakeNotificationPermission } from './fake';
 
 const slot = portSlot<NotificationPermissionPort>(() => (isNativePlatform() ? capacitorNotificationPermission : webNotificationPermission));
 export const notificationPermission = (): NotificationPermissionPort => slot.get();
-export const setNotificationPermissionPort = slot.set;

@@ -8,4 +8,3 @@ export { FakePush } from './fake';
 
 const slot = portSlot<PushPort>(() => (isNativePlatform() ? capacitorPush : webPush));
 export const pushClient = (): PushPort => slot.get();
-export const setPushPort = slot.set;

@@ -10,4 +10,3 @@ export { FakeScreenCapture } from './fake';
 // "unsupported" where it is missing.
 const slot = portSlot<ScreenCapturePort>(() => webScreenCapture);
 export const screenCapturePort = (): ScreenCapturePort => slot.get();
-export const setScreenCapturePort = slot.set;

@@ -9,4 +9,3 @@ export { createWebSystemChrome } from './web';
 
 const slot = portSlot<SystemChromePort>(() => (isNativePlatform() ? capacitorSystemChrome : createWebSystemChrome()));
 export const systemChromePort = (): SystemChromePort => slot.get();
-export const setSystemChromePort = slot.set;

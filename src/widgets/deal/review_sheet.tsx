@@ -4,7 +4,7 @@
 import { useAtomValue } from 'jotai';
 import { Check, CircleCheck, Send, Star } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { reviewPayload, reviewTags, REVIEW_COMMENT_MAX } from '#/models/trust_logic';
+import { reviewPayload, reviewTags, REVIEW_COMMENT_MAX } from '#/models/trust';
 import { haptics } from '#/platform/haptics';
 import { buyerRepositoryProvider, FeatureUnavailable } from '#/providers/buyer_repository';
 import { useSendOnce } from '#/providers/send_once';

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { RecoveryGuard, DisputeInfo, type Protection } from '#/models/trust_logic';
+import { RecoveryGuard, DisputeInfo, type Protection } from '#/models/trust';
 import { renderWithProviders } from '#/testing/render';
 import { DEAL_GREEN, DEAL_MUTED, DEAL_RED } from './deal_widgets';
 import { DisputeChip, DisputeStatusCard, litGuardDays, ProtectionMeter, RecoveryGuardCard } from './trust_widgets';

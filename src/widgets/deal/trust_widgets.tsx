@@ -30,7 +30,7 @@ import {
   type GuardStatus,
   type Protection,
   type ProtectionTone,
-} from '#/models/trust_logic';
+} from '#/models/trust';
 import { GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
 import { DEAL_GREEN, DEAL_INDIGO, DEAL_MUTED, DEAL_RED, DEAL_SKY, DEAL_AMBER, DealCardHeader, DealEyebrow } from './deal_widgets';

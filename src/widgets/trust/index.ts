@@ -17,5 +17,5 @@ export {
   type ReviewCardProps,
 } from './trust_kit';
 export { SellerReviewsSection, type SellerReviewsSectionProps } from './seller_reviews_section';
-export { hoursLabel, disputeRateLabel, reviewDate, trustBandColor, levelPalette, trustTiles, RATING_AMBER, type LevelPalette, type TrustTile } from './trust_format';
+export { hoursLabel, disputeRateLabel, reviewDate, levelPalette, trustTiles, RATING_AMBER, type LevelPalette, type TrustTile } from './trust_format';
 export { StarRating, STAR_AMBER, type StarRatingProps } from './star_rating';

@@ -1,5 +1,5 @@
 import { SellerTrust } from '#/models/seller';
-import { disputeRateLabel, hoursLabel, levelPalette, reviewDate, starFill, trustBandColor, trustTiles } from './trust_format';
+import { disputeRateLabel, hoursLabel, levelPalette, reviewDate, starFill, trustTiles } from './trust_format';
 
 describe('hoursLabel', () => {
   it.each([
@@ -56,17 +56,6 @@ describe('trustTiles', () => {
 });
 
 describe('colours', () => {
-  it.each([
-    [100, '#10B981'],
-    [70, '#10B981'],
-    [69, '#F59E0B'],
-    [40, '#F59E0B'],
-    [39, '#F43F5E'],
-    [0, '#F43F5E'],
-  ])('a score of %i is %s', (score, color) => {
-    expect(trustBandColor(score)).toBe(color);
-  });
-
   it.each([
     ['platinum', '#7DD3FC'],
     ['Gold', '#F59E0B'],

@@ -47,13 +47,6 @@ export function trustTiles(trust: SellerTrust): TrustTile[] {
   return tiles;
 }
 
-/** Green from 70, amber from 40, rose below. */
-export function trustBandColor(score: number): string {
-  if (score >= 70) return '#10B981';
-  if (score >= 40) return '#F59E0B';
-  return '#F43F5E';
-}
-
 export interface LevelPalette {
   readonly light: string;
   readonly mid: string;

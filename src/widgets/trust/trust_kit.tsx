@@ -7,7 +7,8 @@ import type { SellerReview, SellerReviewsPage, SellerTrust } from '#/models/sell
 import { useAnimatedNumber, useStill } from '#/widgets/motion';
 import { GlowIcon, InitialsAvatar } from '#/widgets/ui_kit';
 import { tones, mixColor, withAlpha } from '#/core/tones';
-import { levelPalette, plural, RATING_AMBER, reviewDate, starFill, trustBandColor, trustTiles, type LevelPalette, type TrustTileKind } from './trust_format';
+import { trustBandColor } from '#/models/trust';
+import { levelPalette, plural, RATING_AMBER, reviewDate, starFill, trustTiles, type LevelPalette, type TrustTileKind } from './trust_format';
 import styles from './trust.module.css';
 
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';

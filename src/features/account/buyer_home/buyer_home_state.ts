@@ -5,7 +5,7 @@ import { routes } from '#/core/routes';
 import type { MemberOverview } from '#/models/account_overview';
 import { BuyerDeal, type WatchedListing } from '#/models/buyer_home';
 import { roundHalfAwayFromZero } from '#/models/text_values';
-import { DisputeInfo } from '#/models/trust_logic';
+import { DisputeInfo } from '#/models/trust';
 
 function rank(deal: BuyerDeal): number {
   const protection = BuyerDeal.protection(deal).tone;

@@ -6,7 +6,7 @@ import { BadgeCheck, Check, Flag, Send } from 'lucide-react';
 import { useState } from 'react';
 import { canSubmitConfirmReceipt } from '#/models/deal_helpers';
 import { ChecklistStep, type TransferChecklistData } from '#/models/transfer_checklist';
-import { disputeReasons, DISPUTE_DETAILS_MAX, validateDisputeDetails } from '#/models/trust_logic';
+import { disputeReasons, DISPUTE_DETAILS_MAX, validateDisputeDetails } from '#/models/trust';
 import { haptics } from '#/platform/haptics';
 import { useSendOnce, type SendOutcome } from '#/providers/send_once';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';

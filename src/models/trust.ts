@@ -1,11 +1,143 @@
-// The three ways a deal is protected, read from the order: a dispute that staff decide, the
-// recovery guard that watches the account for a week after receipt, and the buyer protection
-// that holds the payment until the buyer confirms. Also the catalogues and checks that the
-// dispute and review sheets share. Pure apart from reading the clock.
+// What the marketplace tells a member about trust: the score bands of a seller's trust score,
+// the published trust facts (the login guarantee and its figures), and the three ways a deal is
+// protected, read from the order: a dispute that staff decide, the recovery guard that watches
+// the account for a week after receipt, and the buyer protection that holds the payment until the
+// buyer confirms. Also the catalogues and checks that the dispute and review sheets share. Pure
+// apart from reading the clock.
 import { timeLeftLabel } from './deal_helpers';
-import type { DealRole } from './deal_logic';
-import type { Order } from './order';
-import { isoDateOf, isPlainObject, own, textForm, type JsonMap } from './json_read';
+import type { DealRole } from './deal_role';
+import { isoDateOf, isPlainObject, jsonMap, own, textForm, type JsonMap } from './json_read';
+
+/** A trust score's bands, highest first: the lowest score of each and what it reads as. */
+interface BandTable {
+  readonly from: readonly (readonly [number, string])[];
+  readonly below: string;
+}
+
+/** The heading over the score (from 80, 60, 40) and the ring's colour (green from 70, amber from 40, rose below). */
+const TRUST_HEADINGS: BandTable = {
+  from: [
+    [80, 'Excellent track record'],
+    [60, 'Good track record'],
+    [40, 'Building a track record'],
+  ],
+  below: 'New on Quorbin',
+};
+const TRUST_COLOURS: BandTable = {
+  from: [
+    [70, '#10B981'],
+    [40, '#F59E0B'],
+  ],
+  below: '#F43F5E',
+};
+
+const bandOf = (table: BandTable, score: number): string => table.from.find(([from]) => score >= from)?.[1] ?? table.below;
+
+/** The heading over the trust score. */
+export function trustBand(score: number): string {
+  return bandOf(TRUST_HEADINGS, score);
+}
+
+/** The trust ring's colour. */
+export function trustBandColor(score: number): string {
+  return bandOf(TRUST_COLOURS, score);
+}
+
+// The published trust facts. The record keeps the answer's "data" object and reads it only
+// through its getters, each with its own fallback.
+export interface GuaranteePoint {
+  readonly icon: string;
+  readonly title: string;
+  readonly body: string;
+}
+
+const sub = (raw: JsonMap, key: string): JsonMap => jsonMap(own(raw, key)) ?? {};
+
+function text(m: JsonMap, key: string, fallback: string): string {
+  const v = own(m, key);
+  return v === undefined || v === null ? fallback : textForm(v);
+}
+
+/** JSON numbers only; anything else counts as absent. */
+function real(m: JsonMap, key: string): number | undefined {
+  const v = own(m, key);
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
+function whole(m: JsonMap, key: string): number | undefined {
+  const v = real(m, key);
+  return v === undefined ? undefined : Math.trunc(v) + 0;
+}
+
+export class TrustSummary {
+  constructor(readonly raw: JsonMap) {}
+
+  private get g(): JsonMap {
+    return sub(this.raw, 'login_guarantee');
+  }
+
+  private get s(): JsonMap {
+    return sub(this.raw, 'stats');
+  }
+
+  get guaranteeEnabled(): boolean {
+    return own(this.g, 'enabled') === true;
+  }
+
+  get title(): string {
+    return text(this.g, 'title', 'Login Guarantee');
+  }
+
+  get headline(): string {
+    return text(this.g, 'headline', '');
+  }
+
+  get summary(): string {
+    return text(this.g, 'summary', '');
+  }
+
+  get finePrint(): string {
+    return text(this.g, 'fine_print', '');
+  }
+
+  get points(): readonly GuaranteePoint[] {
+    const list = own(this.g, 'points');
+    if (!Array.isArray(list)) return [];
+    const out: GuaranteePoint[] = [];
+    for (const entry of list) {
+      const m = jsonMap(entry);
+      if (m === undefined) continue;
+      out.push({ icon: text(m, 'icon', ''), title: text(m, 'title', ''), body: text(m, 'body', '') });
+    }
+    return out;
+  }
+
+  get accountsDelivered(): number {
+    return whole(this.s, 'accounts_delivered') ?? 0;
+  }
+
+  get ratingAvg(): number | undefined {
+    return real(this.s, 'rating_avg');
+  }
+
+  get verifiedReviews(): number {
+    return whole(this.s, 'verified_reviews') ?? 0;
+  }
+
+  get medianHandoverHours(): number | undefined {
+    return real(this.s, 'median_handover_hours');
+  }
+
+  get supportReplyMinutes(): number | undefined {
+    return whole(sub(this.raw, 'support'), 'reply_minutes');
+  }
+
+  /** The summary of an answer body: its "data" object, else none. */
+  static fromBody(body: unknown): TrustSummary | undefined {
+    const data = jsonMap(own(jsonMap(body) ?? {}, 'data'));
+    return data === undefined ? undefined : new TrustSummary({ ...data });
+  }
+}
 
 export interface DisputeInfo {
   /** As the server sent it: "open", "under_review", "resolved_buyer", "resolved_seller", "closed". Never empty. */
@@ -119,8 +251,19 @@ function inspectionShare(end: Date | undefined, delivered: Date | undefined, now
   return clamp01(seconds(now, end) / whole);
 }
 
+/** What the protection meter reads of an order. */
+export interface ProtectedDeal {
+  readonly paymentWord: string;
+  readonly transferWord: string;
+  readonly statusWord: string;
+  readonly deliveredAtDate: Date | undefined;
+  readonly inspectionEndsAt: Date | undefined;
+  readonly dispute: DisputeInfo | undefined;
+  readonly recoveryGuard: RecoveryGuard | undefined;
+}
+
 /** The buyer-protection state the protection meter shows. */
-export function protectionFor(order: Order, now: Date = new Date()): Protection {
+export function protectionFor(order: ProtectedDeal, now: Date = new Date()): Protection {
   const pay = order.paymentWord;
   const transfer = order.transferWord;
   const status = order.statusWord;
