@@ -73,6 +73,8 @@ interface Turn {
 
 const waiting: Turn[] = [];
 let drawing: Turn | undefined;
+/** The last part was drawn; the next waits for a later task. */
+let resting = false;
 
 function drawNext(): void {
   drawing = waiting.shift();
@@ -83,7 +85,7 @@ function drawNext(): void {
 function takeTurn(draw: () => void): Turn {
   const turn: Turn = { draw };
   waiting.push(turn);
-  if (drawing === undefined) drawNext();
+  if (drawing === undefined && !resting) drawNext();
   return turn;
 }
 
@@ -93,8 +95,10 @@ function turnDone(turn: Turn): void {
   if (at >= 0) waiting.splice(at, 1);
   if (drawing !== turn) return;
   drawing = undefined;
+  resting = true;
   setTimeout(() => {
-    if (drawing === undefined) drawNext();
+    resting = false;
+    drawNext();
   }, 0);
 }
 
