@@ -122,9 +122,8 @@ describe('sandbox pictures', () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
     const sb = await startSandbox({ staticDir: dir, pictures });
     try {
-      const [a, again, other] = await Promise.all(
-        ['/media/listings/1001/cover.jpg', '/media/listings/1001/cover.jpg', '/media/listings/1002/cover.jpg'].map((p) => rawGet(`${sb.origin}${p}`)),
-      );
+      const cover = (id: number) => rawGet(`${sb.origin}/media/listings/${id}/cover.jpg`);
+      const [a, again, other] = await Promise.all([cover(1001), cover(1001), cover(1002)]);
       if (!pictures) {
         expect(a.type).toMatch(/html/);
         return;
