@@ -12,7 +12,7 @@ import { longTasksSince, pageNow, phoneContext } from './phone_page';
 import { appModuleServer, measure, type MeasureOptions, type ParserResult } from './parsers';
 
 export const THREAD_SIZE = 1_000;
-const CONVERSATION = 900;
+export const CONVERSATION = 900;
 
 export interface ChatThreadResult {
   /** From the tap on the inbox row to the first message on screen. */
@@ -28,7 +28,8 @@ export interface ChatThreadResult {
   readonly pollsInWindow: number;
 }
 
-function fill(db: Parameters<typeof chatOf>[0]): void {
+/** A listing conversation (`CONVERSATION`) of `THREAD_SIZE` messages between the demo buyer and seller. */
+export function fillLongThread(db: Parameters<typeof chatOf>[0]): void {
   const area = chatOf(db);
   const t0 = Date.now() - THREAD_SIZE * 5 * 60_000;
   area.conversations.push(newConversationRecord({ id: CONVERSATION, kind: 'listing', listing_id: 1002, seller_slug: 'sam-seller', created_at: new Date(t0).toISOString(), living: false }));
@@ -57,7 +58,7 @@ export async function benchChatThread({ chromePath, staticDir = 'dist' }: { read
   const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags().filter((f) => f !== '--headless') });
   try {
     setPeerReplies(sandbox.db, false);
-    fill(sandbox.db);
+    fillLongThread(sandbox.db);
     const context = await phoneContext(browser, sandbox.origin, 'token-buyer');
     // Plain text, not a function: the bench runs through a compiler that adds helpers a page lacks.
     await context.addInitScript({

@@ -17,6 +17,7 @@
 //   --skip-wizard       no typing in the listing wizard
 //   --skip-orders       without the orders list of a busy member
 //   --skip-ledger       without the wallet ledger of 5,000 entries
+//   --skip-big          without the 2 MB answers on the inbox, orders, ledger and a chat thread
 //   --skip-live         without the live room's player
 //   --skip-visits       without the listing visits from Browse (100 judged, 300 walked) and the heap after them
 import { execSync } from 'node:child_process';
@@ -25,6 +26,7 @@ import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { STARTUP_BUDGET_BYTES } from '../scripts/startup_budget';
 import { measureBundle, type BundleReport } from './bundle_size';
+import { BIG_ANSWER_GOAL_MS, benchBigAnswers } from './big_answers';
 import { benchBrowseScroll, type BrowseScrollResult } from './browse_scroll';
 import { benchPageRequests, SCRIPT_REQUEST_GOAL } from './page_requests';
 import { auditHome, medianRun, METRICS, type AuditRun } from './lighthouse_home';
@@ -405,6 +407,22 @@ async function main(): Promise<void> {
     figure(`wallet ledger, ${count(LEDGER_SIZE)} entries: grouping by day`, ledger.groupingMs, (n) => `${n.toFixed(2)} ms`, atMost(50, ms), `${ledger.days} days`);
     figure('  longest task loading and scrolling', ledger.longestTask, task, NO_LONG_TASK, `${ledger.longTasks} long task(s); ${ledger.entriesShown} entries in ${ledger.pagesFetched} requests`);
     summary.walletLedger = ledger;
+  });
+
+  await bench('--skip-big', '2 MB answers', async (chromePath) => {
+    const answers = await benchBigAnswers({ chromePath, staticDir: 'dist' });
+    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+    for (const a of answers) {
+      figure(
+        `${a.screen}, a ${mb(a.bytes)} answer: longest task reading and drawing`,
+        a.longestTaskMs,
+        task,
+        atMost(BIG_ANSWER_GOAL_MS, ms),
+        `${count(a.records)} records; ${a.longTasks} long task(s); after the tap: first on screen ${ms(a.firstRecordMs)}, ${a.windowed ? 'only the rows in view are drawn' : `all drawn ${ms(a.allDrawnMs)}`}`,
+      );
+    }
+    machineRow('long tasks');
+    summary.bigAnswers = answers;
   });
 
   await bench(

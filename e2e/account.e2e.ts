@@ -1,6 +1,6 @@
 import { DEMO_PASSWORD } from '../sandbox/db';
 import { accountArea } from '../sandbox/areas/account';
-import { expect, sheetShare, test } from './fixtures';
+import { backgroundAlpha, expect, sheetShare, test } from './fixtures';
 
 test('a member switches the account tab to Selling and opens Payouts', async ({ page, app }) => {
   await app.open('/account', { token: 'token-seller' });
@@ -80,4 +80,40 @@ test('a member without contacts opens a member page, completes the profile and l
   await expect(page.getByText('Profile saved — you’re all set.')).toBeVisible();
   await expect(page).toHaveURL(/\/orders$/);
   expect(sandbox.db.users.find((u) => u.id === 4)).toMatchObject({ mobile: '+12025550188', whatsapp: '+12025550188', country: 'US' });
+});
+
+test('a member picks the dark look, whose chosen option is filled more strongly, and opens the language sheet under its handle', async ({ page, app }) => {
+  await app.open('/account', { token: 'token-buyer' });
+  const account = page.getByTestId('account-screen');
+  const dark = account.getByTestId('theme-dark');
+  await dark.scrollIntoViewIfNeeded();
+  await dark.click();
+  await expect(page.locator('html')).toHaveClass(/q-dark/);
+  await expect.poll(() => backgroundAlpha(dark)).toBeCloseTo(0.2, 2);
+  const light = account.getByTestId('theme-light');
+  await light.click();
+  await expect(page.locator('html')).not.toHaveClass(/q-dark/);
+  await expect.poll(() => backgroundAlpha(light)).toBeCloseTo(0.09, 2);
+
+  await account.getByText('Language', { exact: true }).click();
+  const sheet = page.getByTestId('language-sheet');
+  await expect(sheet.getByTestId('sheet-handle')).toBeVisible();
+  await expect(sheet).toContainText('English');
+});
+
+test('the profile form is one page under its own header, its address takes two lines, and its problems read lighter red in the dark look', async ({ page, app }) => {
+  await page.addInitScript(() => localStorage.setItem('quorbin_theme_mode', 'dark'));
+  await app.open('/account/complete-profile', { token: 'token-incomplete' });
+  const form = page.getByTestId('complete-profile-screen');
+  await expect(form.getByTestId('cp-title')).toContainText('Welcome, Nina.');
+  await expect(form.getByTestId('app-bar')).toHaveCount(0);
+  const address = form.getByTestId('cp-address');
+  const oneLine = (await address.boundingBox())!.height;
+  await address.fill('Flat 12, Block C, 1234 Long Boulevard of the Republic, Springfield North');
+  await expect.poll(async () => (await address.boundingBox())!.height).toBeGreaterThan(oneLine + 15);
+  await form.getByTestId('cp-name').fill('');
+  await form.getByTestId('cp-save').click();
+  const banner = form.getByTestId('cp-banner');
+  await expect(banner).toHaveText('Check the highlighted fields.');
+  await expect(banner).toHaveCSS('color', 'rgb(251, 113, 133)');
 });

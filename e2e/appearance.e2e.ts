@@ -40,7 +40,7 @@ test('the offline banner shows while the network is away and leaves when it retu
   await expect(banner).toHaveCount(0);
 });
 
-test('a toast takes the snack colour of each look', async ({ page, app }) => {
+test('a plain toast is near-black in both looks', async ({ page, app }) => {
   // Hiding a live listing says so in a plain toast (neither error nor success).
   const toastFill = async (listing: number) => {
     const screen = page.getByTestId('my-listings-screen');
@@ -55,5 +55,5 @@ test('a toast takes the snack colour of each look', async ({ page, app }) => {
   await page.evaluate(() => localStorage.setItem('quorbin_theme_mode', 'dark'));
   await page.reload();
   await expect(page.locator('html')).toHaveClass(/q-dark/);
-  expect(await toastFill(1008)).toBe('rgb(31, 41, 55)');
+  expect(await toastFill(1008)).toBe('rgb(17, 24, 39)');
 });

@@ -1,5 +1,5 @@
 import { auctionCounts } from '../sandbox/areas/auctions';
-import { expect, expectToast, test } from './fixtures';
+import { expect, expectFittedWhole, expectToast, test } from './fixtures';
 
 test('a buyer with a paid entry bids on a live auction and sees the new current bid', async ({ page, app }) => {
   await app.open('/auctions', { token: 'token-buyer' });
@@ -20,6 +20,7 @@ test('a buyer with a paid entry bids on a live auction and sees the new current 
   await page.getByTestId('action-buy').click();
   const sheet = page.getByTestId('bid-sheet');
   await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('sheet-handle')).toBeVisible();
   await expect(sheet.getByTestId('bid-amount')).toHaveValue('420.00');
   await sheet.getByTestId('bid-quick-43000').click();
   await expect(sheet.getByTestId('bid-submit')).toHaveText('Bid $430.00');
@@ -65,4 +66,21 @@ test('a bid whose answer is lost is checked under its key and placed once; three
   await expect(panel.getByTestId('auction-current')).toHaveText('$430.00');
   expect(bids()).toBe(before + 2);
   expect(sandbox.control.requestsTo(path, 'POST')).toHaveLength(3);
+});
+
+test('a buyer without an entry is asked to join in a sheet under its handle, and a long current bid shows whole', async ({ page, app, sandbox }) => {
+  await page.request.post(`${sandbox.origin}/api/v1/__control/auctions/1009`, { data: { entry: { user_id: 1, status: 'none' } } });
+  await page.route('**/api/v1/listings/1009/auction', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Record<string, unknown> };
+    await route.fulfill({ response: answer, json: { ...body, data: { ...body.data, current_bid_cents: 123456789012 } } });
+  });
+  await page.setViewportSize({ width: 320, height: 640 });
+  await app.open('/listings/speedrun-auction-us-60k', { token: 'token-buyer' });
+  const panel = page.getByTestId('auction-panel');
+  await expectFittedWhole(panel.getByTestId('auction-current'), '$1,234,567,890.12');
+  await panel.getByTestId('auction-action').click();
+  const sheet = page.getByTestId('auction-entry-sheet');
+  await expect(sheet).toContainText('Join this auction');
+  await expect(sheet.getByTestId('sheet-handle')).toBeVisible();
 });

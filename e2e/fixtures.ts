@@ -80,6 +80,32 @@ export async function scrollToReveal(scroller: Locator, target: Locator): Promis
 }
 
 /**
+ * Expects a text drawn through the kit's FitText to be there whole and drawn inside its box
+ * (shrunk when it is long), neither cut nor running out of it.
+ */
+export async function expectFittedWhole(fitted: Locator, text: string | RegExp): Promise<void> {
+  await expect(fitted).toHaveText(text);
+  const { box, drawn } = await fitted.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const t = el.firstElementChild!.getBoundingClientRect();
+    return { box: { left: r.left, right: r.right }, drawn: { left: t.left, right: t.right } };
+  });
+  expect(drawn.left).toBeGreaterThanOrEqual(box.left - 1);
+  expect(drawn.right).toBeLessThanOrEqual(box.right + 1);
+}
+
+/** The alpha of an element's computed background colour (1 for an opaque one). */
+export function backgroundAlpha(el: Locator): Promise<number> {
+  return el.evaluate((node) => {
+    const colour = getComputedStyle(node).backgroundColor;
+    const slash = /\/\s*([\d.]+)\s*\)$/.exec(colour);
+    if (slash) return Number(slash[1]);
+    const rgba = /^rgba\([^)]*,\s*([\d.]+)\)$/.exec(colour);
+    return rgba ? Number(rgba[1]) : 1;
+  });
+}
+
+/**
  * Waits until a toast with this message is shown. A toast being dismissed and the next one can
  * both be in the page for a moment, so the toasts are read together rather than as one element.
  */

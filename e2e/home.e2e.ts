@@ -73,6 +73,9 @@ test('the pills change on the compositor, and the way back from the last page is
   await page.clock.runFor(700);
   await expect(carousel).toHaveAttribute('data-index', '0');
   expect(await page.evaluate(() => (window as unknown as { positionWrites: number }).positionWrites)).toBe(1);
+  // The slowed animations run on the page's own clock, not the test's: an earlier move's may
+  // still be under way. Where they all end, the first page is in view.
+  await carousel.evaluate((el) => el.getAnimations({ subtree: true }).forEach((a) => a.effect?.getComputedTiming().endTime !== Infinity && a.finish()));
   await expect(carousel.getByRole('group').first()).toBeInViewport({ ratio: 0.9 });
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectFittedWhole, test } from './fixtures';
 import { putCodeInBio, wizardDraftId } from '../sandbox/areas/listing_wizard';
 
 // A tiny valid PNG: the image service keeps the bytes as they are.
@@ -22,6 +22,19 @@ async function verifiedDetails(page: Page, app: { open: (l: string, o: { token: 
   await expect(wizard.getByTestId('wizard-step-title')).toHaveText('Step 3 of 5 · Account details');
   return wizard;
 }
+
+test('Next with details still missing says what is left on the alert red, and no category name is cut', async ({ page, app }) => {
+  const wizard = await verifiedDetails(page, app);
+  // A one-word name stays on one line, whole, made smaller when it is long.
+  for (const name of await wizard.getByTestId('section-category').locator('button[data-testid^="category-"]').all()) {
+    const label = name.locator('> :last-child');
+    if (!/\s/.test((await label.textContent()) ?? '')) await expectFittedWhole(label, /^\S+$/);
+  }
+  await wizard.getByTestId('wizard-primary').click();
+  const toast = page.locator('ion-toast');
+  await expect.poll(() => toast.evaluate((t) => String((t as unknown as { message?: unknown }).message))).toMatch(/^(One thing left: |\d+ things left\. Start here: )/);
+  expect(await toast.evaluate((t) => getComputedStyle(t.shadowRoot!.querySelector('.toast-wrapper')!).backgroundColor)).toBe('rgb(200, 16, 63)');
+});
 
 test('a seller fills the details with photos and a proof video, prices at 250, previews and submits', async ({ page, app }) => {
   const wizard = await verifiedDetails(page, app);

@@ -131,3 +131,48 @@ test('a refused capture says sharing was not allowed, a staff pause shows the pa
   await sellerCtx.close();
   await buyerCtx.close();
 });
+
+test('the seller shares again after stopping, and the buyer\'s full screen follows the new share', async ({ browser, sandbox }) => {
+  const buyerCtx = await browser.newContext({ baseURL: sandbox.origin, viewport: { width: 390, height: 844 } });
+  const sellerCtx = await browser.newContext({ baseURL: sandbox.origin, viewport: { width: 390, height: 844 } });
+  const buyer = await phone(buyerCtx, 'token-buyer');
+  const seller = await phone(sellerCtx, 'token-seller');
+  await buyer.goto('/messages/1');
+  await buyer.getByTestId('chat-live-pill').click();
+  await expect(buyer.getByTestId('chat-live-pill-waiting')).toBeVisible();
+  await seller.goto('/messages/1');
+  await seller.getByTestId('seller-live-accept').click();
+  await seller.getByTestId('seller-live-join').click();
+  const sellerRoom = seller.getByTestId('screen-LiveRoomScreen');
+  const share = async () => {
+    await sellerRoom.getByTestId('live-share-screen').click();
+    await seller.getByTestId('live-safety-sheet').getByTestId('live-safety-continue').click();
+    await expect(sellerRoom.getByTestId('live-share-preview')).toBeVisible();
+  };
+  await share();
+
+  await buyer.reload();
+  await buyer.getByTestId('chat-live-pill').click();
+  const buyerRoom = buyer.getByTestId('screen-LiveRoomScreen');
+  await expect(buyerRoom.getByTestId('live-player')).toBeVisible({ timeout: 20_000 });
+  await buyerRoom.getByTestId('live-fullscreen').click();
+  const full = buyer.getByTestId('live-fullscreen-video');
+  // Playing: the picture moves on (the seller's screen repaints ten times a second).
+  const moving = async () => {
+    const frames = () => full.evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames);
+    const before = await frames();
+    await buyer.waitForTimeout(1000);
+    return (await frames()) > before;
+  };
+  await expect.poll(moving, { timeout: 20_000 }).toBe(true);
+
+  await sellerRoom.getByTestId('live-stop-share').click();
+  await confirm(seller, 'Stop sharing');
+  await expect(sellerRoom.getByTestId('live-share-preview')).toHaveCount(0);
+  await expect.poll(async () => !(await moving()), { timeout: 20_000 }).toBe(true);
+  await share();
+  await expect.poll(moving, { timeout: 30_000 }).toBe(true);
+  await expect(buyer.getByTestId('live-fullscreen-page')).toBeVisible();
+  await buyerCtx.close();
+  await sellerCtx.close();
+});

@@ -15,11 +15,16 @@ test('a seller offers a listing they already have to a buyer request', async ({ 
   await expect(request.getByTestId('request-chat')).toBeVisible();
 });
 
-test('a seller opens a euro auction from their auctions and reads its bids', async ({ page, app }) => {
+test('a seller opens a euro auction from their auctions and reads its bids', async ({ page, app, sandbox }) => {
   await app.open('/seller/auctions', { token: 'token-seller' });
   const list = page.getByTestId('seller-auctions-screen');
+  const release = sandbox.control.hold((r) => r.path === '/listings/2003/auction');
   await list.getByTestId('seller-auction-2003').click();
   const detail = page.getByTestId('seller-auction-screen').last();
+  // Until the bids are in, the page is a spinner alone, with no app bar.
+  await expect(detail.getByTestId('seller-auction-loading').getByRole('progressbar')).toBeVisible();
+  await expect(detail.getByTestId('app-bar')).toHaveCount(0);
+  release();
   await expect(detail.getByTestId('seller-auction-headline')).toHaveText('€560.00');
   await expect(detail.getByTestId('seller-auction-bid')).toHaveCount(3);
   await expect(detail.getByTestId('seller-auction-bid').first()).toContainText('Winning');

@@ -39,7 +39,8 @@ test('a new order notice drops in as a banner whose tap opens the order, and it 
   await page.goto('/notifications');
   const tile = page.getByTestId(`notice-tile-srv-${notice.id}`);
   await expect(tile).toBeVisible();
-  await expect(tile).toHaveAttribute('aria-label', 'Payment confirmed · QB-10003');
+  // Read now, so named by its title alone.
+  await expect(tile).toHaveAccessibleName('Payment confirmed · QB-10003');
   await expect(page.getByTestId(`notice-unread-srv-${notice.id}`)).toHaveCount(0);
 });
 
@@ -116,11 +117,14 @@ test('an order number in a notice never breaks at its hyphen, wherever the line 
   }
 });
 
-test('a notice whose picture cannot load shows its own icon in the picture box', async ({ page, app, sandbox }) => {
+test('a notice whose picture cannot load keeps a plain box of the picture\'s shape in its place', async ({ page, app, sandbox }) => {
   await page.route('https://images.quorbin.test/**', (route) => route.abort());
   const notice = addNotice(sandbox.db, { user_id: BUYER, type: 'listing', title: 'Deal of the day: 20% off Sketch comedy', image: 'https://images.quorbin.test/deals/gone.jpg' });
   await app.open('/notifications', { token: 'token-buyer' });
   const picture = page.getByTestId(`notice-tile-srv-${notice.id}`).getByTestId('notice-picture');
-  await expect(picture.getByTestId('notice-picture-fallback')).toBeVisible();
+  await expect(picture).toBeVisible();
   await expect(picture.locator('img')).toHaveCount(0);
+  await expect(picture.locator('svg')).toHaveCount(0);
+  const box = (await picture.boundingBox())!;
+  expect(box.width / box.height).toBeCloseTo(40 / 21, 1);
 });

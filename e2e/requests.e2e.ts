@@ -58,3 +58,15 @@ test('a sideways swipe moves between the single and the bulk request, and back',
   await page.getByTestId('request-tab-bulk').click();
   await expect(page.getByTestId('bulk-request-form')).toBeInViewport({ ratio: 0.5 });
 });
+
+test('a request opens as a spinner alone, without an app bar, until it has loaded', async ({ page, app, sandbox }) => {
+  await app.open('/requests', { token: 'token-buyer' });
+  const release = sandbox.control.hold((r) => r.path === '/account-requests/AR-2041');
+  await page.getByTestId('request-row-AR-2041').click();
+  const request = page.getByTestId('screen-RequestDetailScreen');
+  await expect(request.getByTestId('request-loading').getByRole('progressbar')).toBeVisible();
+  await expect(request.getByTestId('app-bar')).toHaveCount(0);
+  release();
+  await expect(request.getByTestId('app-bar')).toContainText('AR-2041');
+  await expect(request.getByTestId('request-loading')).toHaveCount(0);
+});

@@ -10,6 +10,7 @@ import { SANDBOX_INVOICE_TOKENS } from '../sandbox/areas/checkout';
 import { ownListingsOf } from '../sandbox/areas/seller';
 import { liveProofArea } from '../sandbox/seed/live_proof';
 import type { Sandbox } from '../sandbox/server';
+import { accessibilityFindings, showTheme } from './accessibility';
 import { expect, layerOf, test, trackApi, visit } from './fixtures';
 
 // Opens every route of the table in the built app, as a visitor (the public routes), as the
@@ -207,6 +208,7 @@ async function walk(page: Page, sandbox: Sandbox, role: Role): Promise<void> {
   });
 
   await expect(layerOf(page, routes.home)).toBeVisible({ timeout: 15_000 });
+  const looks: ('light' | 'dark')[] = ['light', 'dark'];
 
   for (const route of walked(role)) {
     const location = where[route.key as RouteKey];
@@ -235,13 +237,21 @@ async function walk(page: Page, sandbox: Sandbox, role: Role): Promise<void> {
       problems.push(`${current}: shows an error view: ${text}`);
     }
     for (const control of await offTypeControls(layer)) problems.push(`${current}: ${control}, not the app's type`);
+    // Both looks, the one left on from the route before first.
+    for (const look of looks) {
+      await showTheme(page, look);
+      for (const finding of await accessibilityFindings(page)) problems.push(`${current} (${look}): ${finding}`);
+    }
+    looks.reverse();
   }
   expect(problems).toEqual([]);
 }
 
 test.describe('every route opens its page', () => {
-  test.use({ reducedMotion: 'reduce' });
-  test.setTimeout(180_000);
+  test.use({ reducedMotion: 'reduce', colorScheme: 'light' });
+  test.setTimeout(900_000);
+  // The look follows the system setting, so the walk switches it without a reload.
+  test.beforeEach(({ page }) => page.addInitScript(() => localStorage.setItem('quorbin_theme_mode', 'system')));
 
   test('each route has a seeded location that it takes', ({ sandbox }) => {
     const where = locations(sandbox, 1);

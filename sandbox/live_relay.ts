@@ -160,7 +160,11 @@ export class LiveRelay {
 
   unpublish(sessionId: number, userId: number, names: readonly string[]): void {
     const m = this.sessions.get(sessionId)?.get(userId);
-    for (const name of names) m?.published.delete(name);
+    for (const name of names) {
+      // Those who pulled the track hear no more of it: a track published again is pulled afresh.
+      m?.published.get(name)?.subscribers.clear();
+      m?.published.delete(name);
+    }
   }
 
   /** Closes a member's connection (a new join or a leave). */

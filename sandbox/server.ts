@@ -98,7 +98,8 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string, p
           return c.body(null, 504);
         case 'status':
           request.status = f.status ?? 500;
-          return c.json((f.body ?? { message: 'Injected failure' }), (f.status ?? 500) as 500);
+          // A body given as null is answered as the JSON null itself.
+          return c.json('body' in f ? f.body : { message: 'Injected failure' }, (f.status ?? 500) as 500);
         case 'malformed':
           return c.body('{"data": [1, 2', 200, { 'content-type': 'application/json' });
         case 'drop':

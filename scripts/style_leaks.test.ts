@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { subjectClasses } from './css_selectors';
-import { compareWithAllowList, findLeaks, readAllowList, styleLeaks, styledClasses } from './style_leaks';
+import { compareWithAllowList, findLeaks, foreignDarkRules, readAllowList, styleLeaks, styledClasses } from './style_leaks';
 
 describe('subjectClasses: the classes of the element a rule styles', () => {
   it.each<[string, string[]]>([
@@ -35,6 +35,21 @@ describe('styledClasses', () => {
       .ion-page .alert-button { color: blue; }
     `;
     expect([...styledClasses(css)].sort()).toEqual(['q-card', 'q-card--flat', 'q-card__title', 'q-panel', 'q-wide']);
+  });
+});
+
+describe('foreignDarkRules: a dark look keyed to the app\'s own class only', () => {
+  it.each<[string, boolean, string[]]>([
+    [':root:global(.q-dark) .option { background: red; }', true, []],
+    [':root.q-dark .q-option { color: red; }', false, []],
+    // A module's own names are its business, whatever they say.
+    ['.onDark { color: white; } .darkCard { color: black; }', true, []],
+    [':root:global(.dark) .option, :global(.ion-palette-dark) .option { background: red; }', true, [':root:global(.dark) .option', ':global(.ion-palette-dark) .option']],
+    ['.dark .q-option { color: red; } body.theme-dark { color: red; }', false, ['.dark .q-option', 'body.theme-dark']],
+    ['[data-theme="dark"] .q-option { color: red; }', false, ['[data-theme="dark"] .q-option']],
+    ['@media (prefers-color-scheme: dark) { .q-option { color: red; } }', false, ['@media (prefers-color-scheme: dark)']],
+  ])('%s', (css, module, found) => {
+    expect(foreignDarkRules(css, module)).toEqual(found);
   });
 });
 
@@ -101,6 +116,13 @@ describe('styleLeaks over a real build', () => {
     fs.mkdirSync(path.join(dir, 'src'));
     files({ 'main.js': "import './src/used.css';", 'src/used.css': '.q-a { color: red; }', 'src/orphan.css': '.q-b { color: blue; }' });
     await expect(run()).rejects.toThrow(/CSS files no module imports: src\/orphan\.css/);
+  });
+
+  it('fails on a dark look under a class the app never sets', async () => {
+    files({ 'main.js': "import a from './a.module.css'; console.log(a);", 'a.module.css': '.on { color: red; } :root:global(.dark) .on { color: pink; }' });
+    await expect(run()).rejects.toThrow(/a\.module\.css: :root:global\(\.dark\) \.on/);
+    files({ 'a.module.css': '.on { color: red; } :root:global(.q-dark) .on { color: pink; }' });
+    await expect(run()).resolves.toBeDefined();
   });
 
   it('counts a module only for the names it leaves global', async () => {

@@ -3,10 +3,15 @@
 // when it finds one. CSS Modules rename their local classes, so only names left global count.
 // The names that offended before the styles were scoped are listed in style_leaks.allowed; the
 // list can only shrink: a listed name that no longer offends fails the build too.
+// It also refuses a dark look keyed to anything but the app's own class: rules under ".dark",
+// Ionic's ".ion-palette-dark" or the system's colour-scheme query never apply here (or apply
+// against the member's own choice of look), so the dark theme would quietly lose them.
 import fs from 'node:fs';
 import path from 'node:path';
+import postcss from 'postcss';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { styleRules, stylesRoot, subjectClasses } from './css_selectors.js';
+import { DARK_CLASS } from '../src/core/theme.js';
+import { allClasses, styleRules, stylesRoot, subjectClasses } from './css_selectors.js';
 
 export const ALLOW_LIST = path.join(import.meta.dirname, 'style_leaks.allowed');
 
@@ -81,6 +86,44 @@ export function compareWithAllowList(leaks: readonly Leak[], allowed: readonly L
   return problems;
 }
 
+/** The class the app sets on the document for the dark look. */
+export const APP_DARK_CLASS = DARK_CLASS;
+
+/** A class naming a dark look: "dark", "ion-palette-dark", "theme-dark", "dark-mode". */
+const DARK_NAME = /(?:^|-)dark(?:-|$)/i;
+
+/** The global class names a selector mentions: all of a plain sheet's, a module's under :global(). */
+function globalClasses(selector: string, module: boolean): string[] {
+  if (!module) return allClasses(selector);
+  const out: string[] = [];
+  for (let at = selector.indexOf(':global('); at >= 0; at = selector.indexOf(':global(', at + 1)) {
+    const end = selector.indexOf(')', at);
+    if (end < 0) break;
+    out.push(...allClasses(selector.slice(at + ':global('.length, end)));
+  }
+  return out;
+}
+
+/**
+ * What in a sheet's source keys a look to a dark theme other than the app's class: selectors
+ * with another dark class or a dark attribute, and colour-scheme media queries.
+ */
+export function foreignDarkRules(source: string, module: boolean): string[] {
+  const root = postcss.parse(source);
+  const out: string[] = [];
+  root.walkAtRules('media', (at) => {
+    if (/prefers-color-scheme/i.test(at.params)) out.push(`@media ${at.params}`);
+  });
+  for (const { selectors } of styleRules(root)) {
+    for (const selector of selectors) {
+      const foreign = globalClasses(selector, module).some((c) => c !== APP_DARK_CLASS && DARK_NAME.test(c));
+      const attributes = selector.match(/\[[^\]]*\]/g) ?? [];
+      if (foreign || attributes.some((a) => /dark/i.test(a))) out.push(selector);
+    }
+  }
+  return out;
+}
+
 function sheetsUnder(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
   return fs
@@ -95,6 +138,7 @@ const isSheet = (id: string) => /\.css$/.test(id) && !/[\\/]node_modules[\\/]/.t
 export function styleLeaks(allowList = ALLOW_LIST): Plugin {
   let config: ResolvedConfig;
   const sheets = new Map<string, string>();
+  const darkRules = new Map<string, string[]>();
   return {
     name: 'quorbin:style-leaks',
     apply: 'build',
@@ -104,7 +148,14 @@ export function styleLeaks(allowList = ALLOW_LIST): Plugin {
     // Runs after Vite's own CSS step: the code is the sheet's CSS with its imports inlined and its
     // module classes renamed, before it is merged into the bundle's stylesheets.
     transform(code, id) {
-      if (isSheet(id)) sheets.set(path.relative(config.root, id).split(path.sep).join('/'), code);
+      if (!isSheet(id)) return null;
+      const file = path.relative(config.root, id).split(path.sep).join('/');
+      sheets.set(file, code);
+      // Read from the source: once scoped, a module's own names (".onDark") look like globals.
+      const source = id.split('?')[0]!;
+      const found = fs.existsSync(source) ? foreignDarkRules(fs.readFileSync(source, 'utf8'), source.endsWith('.module.css')) : [];
+      if (found.length > 0) darkRules.set(file, found);
+      else darkRules.delete(file);
       return null;
     },
     generateBundle() {
@@ -116,6 +167,10 @@ export function styleLeaks(allowList = ALLOW_LIST): Plugin {
         .filter((f) => !sheets.has(f));
       if (unloaded.length > 0) {
         this.error(`CSS files no module imports: ${unloaded.join(', ')}. Import each where its classes are used, or delete it.`);
+      }
+      if (darkRules.size > 0) {
+        const lines = [...darkRules].sort(([a], [b]) => a.localeCompare(b)).flatMap(([file, rules]) => rules.map((r) => `${file}: ${r}`));
+        this.error(`dark looks keyed to something the app never sets; write them under :root.${APP_DARK_CLASS} (in a module, :root:global(.${APP_DARK_CLASS})):\n  ${lines.join('\n  ')}`);
       }
       const leaks = findLeaks(sheets);
       const allowed = fs.existsSync(allowList) ? readAllowList(fs.readFileSync(allowList, 'utf8')) : [];

@@ -33,7 +33,8 @@ export function registerNotices(api: Api, db: Db): void {
     const user = viewer(c);
     if (user instanceof Response) return user;
     const area = noticesArea(db);
-    if (!area.feedIsList) return c.json({ data: { message: 'The feed is not available.' } });
+    // A server without the feed yet: the inbox is then built on the phone.
+    if (!area.feedIsList) return c.json({ message: 'Not found.' }, 404);
     let rows = noticesOf(db, user.id);
     if (c.req.query('unread') === '1') rows = rows.filter((n) => n.read_at === null);
     const page = pageOf(rows, c.req.query('page'), area.perPage);

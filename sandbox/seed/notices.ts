@@ -37,7 +37,7 @@ export interface NoticesArea {
   notices: SandboxNotice[];
   nextId: number;
   devices: SandboxDevice[];
-  /** The feed answers with "data" that is no list (a server without the feed). */
+  /** False for a server without the feed yet, which answers it with 404. */
   feedIsList: boolean;
   /** Notices per page of the feed. */
   perPage: number;

@@ -177,7 +177,8 @@ describe('QuorbinApp', () => {
     const login = await screen.findByTestId('screen-LoginScreen');
     const email = within(login).getByLabelText('Email');
     await app.user.type(email, 'half-typed@');
-    act(() => {
+    // Awaited: the push moves focus to the new page, and the field left behind reacts to its blur.
+    await act(async () => {
       void router.push('/auth/register');
     });
     const page = await screen.findByTestId('screen-RegisterScreen');

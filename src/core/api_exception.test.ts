@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ApiException, CONNECTION_PROBLEM_MESSAGE, failureOwnText, failureText, fieldErrorOf, httpErrorKind } from './api_exception';
+import { AnswerFormatError } from '#/models/answer_format_error';
 
 const request = { headers: new AxiosHeaders(), method: 'get', url: '/x' } as InternalAxiosRequestConfig;
 
@@ -90,13 +91,18 @@ describe('failureText', () => {
 });
 
 describe('failureOwnText', () => {
+  const stacked = new AnswerFormatError('answer must be an object\n    at read (chunk.js:1:2)');
   it.each([
-    ['the server\'s refusal', new ApiException('Listing sold.'), 'Listing sold.'],
+    ["the server's refusal", new ApiException('Listing sold.'), 'Listing sold.'],
     ['a raw lost connection', httpError('ERR_NETWORK'), CONNECTION_PROBLEM_MESSAGE],
-    ['a reader\'s fault, by its text form', new TypeError('listing "id" must be an integer'), 'TypeError: listing "id" must be an integer'],
-    ['something thrown that is no error', 'boom', 'boom'],
+    ["a reader's format trouble", new AnswerFormatError('answer must be an object, got a list'), 'answer must be an object, got a list'],
+    ['a text with a stack', stacked, 'Could not load.'],
+    ['a text with an address', new AnswerFormatError('bad answer from https://api.quorbin.test/x'), 'Could not load.'],
+    ['a fault of the code', new TypeError('Cannot read properties of undefined'), 'Could not load.'],
+    ['a bare error', new Error('boom'), 'Could not load.'],
+    ['something thrown that is no error', 'boom', 'Could not load.'],
   ])('%s', (_, error, expected) => {
-    expect(failureOwnText(error)).toBe(expected);
+    expect(failureOwnText(error, 'Could not load.')).toBe(expected);
   });
 });
 

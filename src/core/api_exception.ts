@@ -1,6 +1,5 @@
 import { isAxiosError, type AxiosError } from 'axios';
 import { isPlainObject, textForm, type JsonMap } from '#/models/json_read';
-import { errorText } from './error_log';
 
 export const REQUEST_FAILED_MESSAGE = 'Request failed';
 export const CONNECTION_PROBLEM_MESSAGE = 'Connection problem — check your internet and try again.';
@@ -126,13 +125,20 @@ export function failureText(error: unknown, fallback: string = REQUEST_FAILED_ME
   return fallback;
 }
 
+// Errors that come from a fault in our own code: their words say nothing to a member.
+const CODE_FAULTS = new Set(['Error', 'TypeError', 'ReferenceError', 'RangeError', 'SyntaxError', 'EvalError', 'URIError']);
+
 /**
- * As `failureText` for a failed request; any other failure (an answer that could not be read,
- * say) is told by its own text form, for screens whose rule is to show it.
+ * Like `failureText`, for a place whose own failures are worded for the member (a reader's
+ * format trouble, a device's refusal): such an error's message is shown when it is one short
+ * line with no address in it; a stack, an address or a fault of the code gets `fallback`.
  */
-export function failureOwnText(error: unknown): string {
-  if (error instanceof ApiException || isAxiosError(error)) return failureText(error);
-  return errorText(error);
+export function failureOwnText(error: unknown, fallback: string = REQUEST_FAILED_MESSAGE): string {
+  if (error instanceof ApiException || isAxiosError(error)) return failureText(error, fallback);
+  if (!(error instanceof Error) || CODE_FAULTS.has(error.name)) return fallback;
+  const text = error.message.trim();
+  const readable = text !== '' && text.length <= 200 && !/[\r\n]/.test(text) && !text.includes('://');
+  return readable ? text : fallback;
 }
 
 /** The "message" text a failed request was answered with, as sent; none without one. */

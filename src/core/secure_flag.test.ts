@@ -42,6 +42,20 @@ describe('SecureFlag', () => {
     expect(fake.secure).toBe(true);
   });
 
+  it("gives a caller that switches by a value its own hold, which never takes another screen's", async () => {
+    const wallet = SecureFlag.acquire();
+    const room = SecureFlag.holder();
+    await room.setSecure(true);
+    await room.setSecure(true);
+    expect(SecureFlag.holders).toBe(2);
+    await room.setSecure(false);
+    await room.setSecure(false);
+    expect(SecureFlag.holders).toBe(1);
+    expect(fake.secure).toBe(true);
+    await wallet.release();
+    expect(fake.calls).toEqual([true, false]);
+  });
+
   it('releases a hold only once', async () => {
     const a = SecureFlag.acquire();
     const b = SecureFlag.acquire();

@@ -50,6 +50,26 @@ export const SecureFlag = {
     };
   },
 
+  /**
+   * A setter for one caller that switches the flag by a value (the live room): true takes
+   * this caller's hold, false lets it go; repeats of either change nothing. Other holders
+   * keep the window secure whatever this caller last said.
+   */
+  holder(): { setSecure(secure: boolean): Promise<void> } {
+    let hold: ReturnType<typeof SecureFlag.acquire> | undefined;
+    return {
+      setSecure: (secure) => {
+        if (secure) {
+          hold ??= SecureFlag.acquire();
+          return hold.done;
+        }
+        const held = hold;
+        hold = undefined;
+        return held ? held.release() : queue.then(() => undefined);
+      },
+    };
+  },
+
   /** How many holders keep the flag on. */
   get holders(): number {
     return holders;

@@ -1,5 +1,5 @@
 // A post of the marketplace's blog, as the list and the article show it.
-import { isPlainObject, optText, own, type JsonMap } from './json_read';
+import { isPlainObject, optText, own, recordArg, type JsonMap } from './json_read';
 
 export interface BlogPost {
   /** Whether the answer held anything at all (an empty one is a post not found). */
@@ -34,7 +34,7 @@ export const BlogPost = {
   fromJson: (json: JsonMap): BlogPost => {
     const text = (key: string) => optText(own(json, key));
     return {
-      found: Object.keys(json).length > 0,
+      found: Object.keys(recordArg(json)).length > 0,
       slug: text('slug'),
       title: text('title'),
       excerpt: text('excerpt'),

@@ -46,11 +46,6 @@ describe('readCountryList', () => {
   it.each([
     ['an object without data', { meta: {} }],
     ['null data', { data: null }],
-  ])('reads %s as no countries', (_, body) => {
-    expect(readCountryList(body)).toEqual([]);
-  });
-
-  it.each([
     ['data that is an object', { data: { id: 1 } }],
     ['data that is a text', { data: 'US' }],
     ['a bare text', 'countries'],

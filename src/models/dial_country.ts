@@ -1,5 +1,5 @@
 // One row of the server's country list, with its international dialling code.
-import { intOf, jsonMap, optText, own } from './json_read';
+import { AnswerFormatError, answerList, intOf, jsonMap, optText, own } from './json_read';
 
 export interface DialCountry {
   readonly id: number;
@@ -45,19 +45,21 @@ export const DialCountry = {
 };
 
 /**
- * The rows of a "/countries" answer: the "data" member of an object (the whole answer
- * otherwise). Missing means no countries; anything but a list is a format error. Rows that
- * are not objects or lack an id or name are skipped; the server's order is kept.
+ * The rows of a "/countries" answer: the "data" list of an object, or a bare list. An answer
+ * without that list is a format error (a form never offers an empty country list as the
+ * truth). Rows that are not objects or lack an id or name are skipped; the server's order is kept.
  */
 export function readCountryList(body: unknown): DialCountry[] {
-  const map = jsonMap(body);
-  const rows = map !== undefined ? own(map, 'data') : body;
-  if (rows === undefined || rows === null) return [];
-  if (!Array.isArray(rows)) throw new CountryListFormatError();
+  let rows: readonly unknown[];
+  try {
+    rows = answerList(body, { bare: true });
+  } catch {
+    throw new CountryListFormatError();
+  }
   return rows.map(DialCountry.tryParse).filter((c): c is DialCountry => c !== undefined);
 }
 
-export class CountryListFormatError extends Error {
+export class CountryListFormatError extends AnswerFormatError {
   constructor() {
     super('The country list could not be read.');
     this.name = 'CountryListFormatError';

@@ -3,7 +3,7 @@
 // value of the wrong kind reads as empty; one unreadable listing or category is left out
 // without taking the rest of its list with it.
 import { CategoryItem } from './category';
-import { copyMap, jsonMap, optText, own, textForm, type JsonMap } from './json_read';
+import { answerRecord, copyMap, jsonMap, optText, own, textForm, type JsonMap } from './json_read';
 import { ListingSummary } from './listing';
 import { PremiumSellersPage } from './premium';
 
@@ -176,13 +176,13 @@ export function parseRecentSales(value: unknown): RecentSale[] {
     .map(RecentSale.fromJson);
 }
 
-/** The object the home keys are read from: "data" when it is one, else the answer itself. */
-export function homeBody(answer: JsonMap): JsonMap {
-  return jsonMap(own(answer, 'data')) ?? answer;
+/** The object the home keys are read from: the answer's "data", or the answer itself when it has none. */
+export function homeBody(answer: unknown): JsonMap {
+  return answerRecord(answer);
 }
 
 export const HomeFeed = {
-  fromAnswer(answer: JsonMap): HomeFeed {
+  fromAnswer(answer: unknown): HomeFeed {
     const body = homeBody(answer);
     const list = (key: string) => homeListings(own(body, key));
     return {

@@ -1,10 +1,10 @@
 // The Seller Hub's records, read from the hub's JSON with lenient defaults; a member of the
 // wrong shape (a thread that is no object, words or badges that are no list, a rating that is
 // no number) fails the whole read.
-import { flag, intOf, isoDateOf, isPlainObject, optText, own, recordList, textForm, type JsonMap } from './json_read';
+import { AnswerFormatError, answerBody, answerObjects, flag, hasKey, intOf, isoDateOf, isPlainObject, optText, own, recordList, textForm, type JsonMap } from './json_read';
 
 /** An answer whose shape the hub's readers cannot take. */
-export class HubAnswerError extends TypeError {}
+export class HubAnswerError extends AnswerFormatError {}
 
 /** A JSON number truncated; anything else read as a base-10 integer text; 0 when it is none. */
 export function hubInt(v: unknown): number {
@@ -74,9 +74,12 @@ export function readHubThread(m: JsonMap): HubThread {
   };
 }
 
-/** The threads of a thread-list answer; a "data" that is not a list reads as none, items that are not objects are skipped. */
+/**
+ * The threads of a thread-list answer; an answer without "data" has none yet, and items that
+ * are not objects are skipped. A "data" that is there but no list is a broken answer.
+ */
 export function readHubThreadList(body: unknown): HubThread[] {
-  return recordList(isPlainObject(body) ? own(body, 'data') : undefined, readHubThread);
+  return hasKey(answerBody(body), 'data') ? answerObjects(body).map(readHubThread) : [];
 }
 
 /** The id the server gave a new question. */

@@ -1,5 +1,10 @@
 import {
   AnswerFormatError,
+  answerData,
+  answerList,
+  answerObjects,
+  answerRecord,
+  optionalAnswerRecord,
   asCents,
   asInt,
   displayText,
@@ -246,4 +251,52 @@ describe('ISO-8601 dates', () => {
     expect(isoDateOf('2025-03-05T10:00:00Z')).toEqual(new Date(Date.UTC(2025, 2, 5, 10)));
     expect([isoDateOf(1741168800), isoDateOf(null), isoDateOf(new Date())]).toEqual([undefined, undefined, undefined]);
   });
+});
+
+describe('answer envelopes', () => {
+  const BROKEN: ReadonlyArray<readonly [string, unknown]> = [
+    ['"data" of null', { data: null, balance_cents: 242802 }],
+    ['"data" that is a text', { data: 'oops' }],
+    ['"data" that is a number', { data: 0 }],
+    ['a text answer (a body cut short)', '{"data": [1, 2'],
+    ['an answer of null', null],
+  ];
+
+  it.each([
+    ['its "data"', { data: { id: 1 }, id: 2 }, { id: 1 }],
+    ['the whole answer when it has no "data"', { id: 2, title: 'Bare' }, { id: 2, title: 'Bare' }],
+  ])('read a record from %s, as a copy', (_, answer, record) => {
+    const read = answerRecord(answer);
+    expect(read).toEqual(record);
+    expect(read).not.toBe((answer as { data?: unknown }).data ?? answer);
+  });
+
+  it.each<readonly [string, unknown]>([...BROKEN, ['"data" that is a list where a record is read', { data: [{ id: 1 }] }], ['a list answer', [{ id: 1 }]]])(
+    'fail a record read on %s, rather than read a record of defaults',
+    (_, answer) => {
+      expect(() => answerRecord(answer)).toThrow(AnswerFormatError);
+    },
+  );
+
+  it('take "data" null as no record only where the record may be missing', () => {
+    expect(optionalAnswerRecord({ data: null })).toBeUndefined();
+    expect(optionalAnswerRecord({ data: { id: 1 } })).toEqual({ id: 1 });
+    expect(() => optionalAnswerRecord({ data: 'oops' })).toThrow(AnswerFormatError);
+    expect(() => answerData({ id: 1 })).toThrow(AnswerFormatError);
+  });
+
+  it('read a list from "data", and a bare list only where it is allowed', () => {
+    expect(answerList({ data: [1, 'x'] })).toEqual([1, 'x']);
+    expect(answerObjects({ data: [{ id: 1 }, 'x', null, { id: 2 }] })).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(answerObjects([{ id: 3 }], { bare: true })).toEqual([{ id: 3 }]);
+    expect(() => answerList([{ id: 3 }])).toThrow(AnswerFormatError);
+  });
+
+  it.each<readonly [string, unknown]>([...BROKEN, ['"data" that is an object where a list is read', { data: { id: 1 } }], ['an answer without "data"', { meta: { total: 3 } }]])(
+    'fail a list read on %s, rather than read an empty list',
+    (_, answer) => {
+      expect(() => answerList(answer)).toThrow(AnswerFormatError);
+      expect(() => answerObjects(answer, { bare: true })).toThrow(AnswerFormatError);
+    },
+  );
 });

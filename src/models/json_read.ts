@@ -47,14 +47,80 @@ export function copyMap(v: unknown): JsonMap | undefined {
   return m === undefined ? undefined : { ...m };
 }
 
-/** Whether the object itself holds the key (a key on the prototype does not count). */
+/**
+ * Whether the object itself holds the key (a key on the prototype does not count). A reader
+ * handed something that is no object at all (null, a text, a list) fails with a format error.
+ */
 export function hasKey(map: JsonMap, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
+  return Object.prototype.hasOwnProperty.call(recordArg(map), key);
+}
+
+/** What a record's reader was handed, which must be an object; anything else is a format error. */
+export function recordArg(v: unknown): JsonMap {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new AnswerFormatError(`a record must be an object, got ${kindOf(v)}`);
+  return v as JsonMap;
 }
 
 /** The value under a key of the object itself; inherited members ("constructor", "toString") read as absent. */
 export function own(map: JsonMap, key: string): unknown {
   return hasKey(map, key) ? map[key] : undefined;
+}
+
+// ---- answer envelopes ------------------------------------------------------------------------
+// An answer carries what it is about under "data", or bare. A "data" that is there must be what
+// the read needs (an object, or a list): null, a text or the other kind of container is a broken
+// answer, never a record of defaults or an empty list. Only an answer without "data" is read
+// as the record (or the list) itself.
+
+/** The answer itself, which must be an object. */
+export function answerBody(answer: unknown): JsonMap {
+  if (!isPlainObject(answer)) throw new AnswerFormatError(`answer must be an object, got ${kindOf(answer)}`);
+  return answer;
+}
+
+/** A copy of the record an answer carries: its "data" object, or the whole answer when it has no "data". */
+export function answerRecord(answer: unknown): JsonMap {
+  const body = answerBody(answer);
+  if (!hasKey(body, 'data')) return { ...body };
+  const data = body.data;
+  if (!isPlainObject(data)) throw new AnswerFormatError(`"data" must be an object, got ${kindOf(data)}`);
+  return { ...data };
+}
+
+/**
+ * For an answer whose record may be missing by design (a deal of the day, an opened request):
+ * a "data" of null gives undefined; anything else reads as `answerRecord` does.
+ */
+export function optionalAnswerRecord(answer: unknown): JsonMap | undefined {
+  return own(answerBody(answer), 'data') === null ? undefined : answerRecord(answer);
+}
+
+/** A copy of the answer's "data" object, which an answer of this kind must have. */
+export function answerData(answer: unknown): JsonMap {
+  const data = own(answerBody(answer), 'data');
+  if (!isPlainObject(data)) throw new AnswerFormatError(`"data" must be an object, got ${data === undefined ? 'none' : kindOf(data)}`);
+  return { ...data };
+}
+
+/**
+ * The list an answer carries: its "data", which must be there and a list. With `bare`, for the
+ * answers that may also come as a list without an envelope, a list answer is its own list.
+ */
+export function answerList(answer: unknown, options: { readonly bare?: boolean } = {}): readonly unknown[] {
+  if (options.bare === true && Array.isArray(answer)) return answer;
+  const data = own(answerBody(answer), 'data');
+  if (!Array.isArray(data)) throw new AnswerFormatError(`"data" must be a list, got ${data === undefined ? 'none' : kindOf(data)}`);
+  return data;
+}
+
+/** The object rows of an answer's list, each copied; rows that are not objects are skipped. */
+export function answerObjects(answer: unknown, options: { readonly bare?: boolean } = {}): JsonMap[] {
+  const out: JsonMap[] = [];
+  for (const row of answerList(answer, options)) {
+    const m = copyMap(row);
+    if (m !== undefined) out.push(m);
+  }
+  return out;
 }
 
 // ---- texts and flags -------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { AnswerFormatError } from './json_read';
 import { LiveAuctionRow } from './live_auction';
 
 describe('LiveAuctionRow', () => {
@@ -13,9 +14,10 @@ describe('LiveAuctionRow', () => {
   it.each<[string, unknown]>([
     ['a list', [{ slug: 'a', auction: {} }]],
     ['a "data" object', { data: { slug: 'a', auction: {} } }],
+    ['a "data" of null', { data: null }],
     ['null', null],
-  ])('gives nothing for %s', (_, body) => {
-    expect(LiveAuctionRow.listFromAnswer(body)).toEqual([]);
+  ])('fails with a format error for %s', (_, body) => {
+    expect(() => LiveAuctionRow.listFromAnswer(body)).toThrow(AnswerFormatError);
   });
 
   it('reads amounts and the id only from JSON numbers, cut toward zero, and texts in their text form', () => {

@@ -1,6 +1,6 @@
 // A listing in a live auction, as the live-auctions answer lists it: only what the home
 // screen's countdown strip needs. Amounts and the id count only as JSON numbers.
-import { intOf, isoDateOf, isPlainObject, optText, own, textForm } from './json_read';
+import { answerList, intOf, isoDateOf, isPlainObject, optText, own, textForm } from './json_read';
 
 export interface LiveAuctionRow {
   readonly id: number | undefined;
@@ -35,10 +35,9 @@ export const LiveAuctionRow = {
     };
   },
 
-  /** The readable rows of the answer's "data" list; anything else gives none. */
-  listFromAnswer: (body: unknown): LiveAuctionRow[] => {
-    const data = isPlainObject(body) ? own(body, 'data') : undefined;
-    if (!Array.isArray(data)) return [];
-    return data.map(LiveAuctionRow.fromJson).filter((r): r is LiveAuctionRow => r !== undefined);
-  },
+  /** The readable rows of the answer's "data" list; an answer without that list is a format error. */
+  listFromAnswer: (body: unknown): LiveAuctionRow[] =>
+    answerList(body)
+      .map(LiveAuctionRow.fromJson)
+      .filter((r): r is LiveAuctionRow => r !== undefined),
 };

@@ -96,6 +96,13 @@ describe('Order', () => {
     expect(change.order?.orderNumber).toBe(number);
   });
 
+  it('writes changes over the answer an order was read from', () => {
+    const order = Order.fromJson({ order_number: 'QB-1', payment_status: 'paid', total_cents: 2500, listing: { title: 'Cats' }, buyer_delivery_email: null });
+    const changed = Order.withChanges(order, { buyer_delivery_email: 'a@gmail.com', transfer_status: 'transfer_in_progress' });
+    expect(changed).toMatchObject({ orderNumber: 'QB-1', paymentStatus: 'paid', totalCents: 2500, listingTitle: 'Cats', buyerDeliveryEmail: 'a@gmail.com', transferStatus: 'transfer_in_progress' });
+    expect(order.buyerDeliveryEmail).toBeUndefined();
+  });
+
   it.each([
     [[{ order_number: 'QB-1' }], true],
     [[{ order_number: null, order: { order_number: 'QB-1' } }], true],

@@ -143,6 +143,14 @@ function numberOnly(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
 }
 
+// What each order was read from, so that a partial answer can be written over it.
+const sources = new WeakMap<Order, JsonMap>();
+
+function remembered(json: JsonMap, order: Order): Order {
+  sources.set(order, { ...json });
+  return order;
+}
+
 export const Order = {
   fromJson: (json: JsonMap): Order => {
     const listingValue = own(json, 'listing');
@@ -155,7 +163,7 @@ export const Order = {
     const listingId = own(json, 'listing_id');
     const meta = own(json, 'meta');
     const kindNamed = isPlainObject(meta) && hasKey(meta, 'kind');
-    return {
+    return remembered(json, {
       id: intOf(own(json, 'id'), { texts: 'decimal' }),
       orderNumber: textForm(own(json, 'order_number')),
       paymentStatus: textForm(own(json, 'payment_status')),
@@ -216,8 +224,11 @@ export const Order = {
       dispute: DisputeInfo.fromOrder(json),
       recoveryGuard: RecoveryGuard.fromOrder(json),
       review: reviewOf(own(json, 'review')),
-    };
+    });
   },
+
+  /** The order with every key of `changes` written over the answer it was read from. */
+  withChanges: (order: Order, changes: JsonMap): Order => Order.fromJson({ ...sources.get(order), ...changes }),
 
   /** An order known only by its number (its answer carried nothing more). */
   numbered: (orderNumber: string): Order => Order.fromJson({ order_number: orderNumber }),
@@ -234,12 +245,15 @@ export interface OrderChange {
   readonly message: string | undefined;
   /** The answer's "data" when it is an order; none otherwise. */
   readonly order: Order | undefined;
+  /** The answer's "data" as sent, when it is a map: what changed, to write over the order shown. */
+  readonly changes: JsonMap | undefined;
 }
 
 export const OrderChange = {
   fromJson: (json: JsonMap): OrderChange => {
     const data = own(json, 'data');
-    return { message: sentText(json, 'message'), order: isPlainObject(data) ? Order.fromJson(data) : undefined };
+    const changes = isPlainObject(data) ? { ...data } : undefined;
+    return { message: sentText(json, 'message'), order: changes ? Order.fromJson(changes) : undefined, changes };
   },
 };
 

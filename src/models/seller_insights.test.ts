@@ -79,10 +79,18 @@ describe('OfferRules', () => {
     ['both set', { auto_accept_at_cents: 10000, auto_decline_below_cents: 5000 }, OfferRules.of(10000, 5000)],
     ['under "data", as text', { data: { auto_accept_at_cents: '1500' } }, OfferRules.of(1500, undefined)],
     ['zero and negative are off', { auto_accept_at_cents: 0, auto_decline_below_cents: -5 }, OfferRules.of()],
-    ['not an object', 'nope', OfferRules.of()],
     ['unreadable text', { auto_decline_below_cents: 'soon' }, OfferRules.of()],
   ])('fromJson: %s', (_name, json, expected) => {
     expect(OfferRules.fromJson(json)).toEqual(expected);
+  });
+
+  // Rules shown as off and then saved would clear the ones the server keeps.
+  it.each([
+    ['not an object', 'nope'],
+    ['"data" of null', { data: null, auto_accept_at_cents: 1500 }],
+    ['"data" a list', { data: [] }],
+  ])('fromJson fails on an answer %s', (_name, json) => {
+    expect(() => OfferRules.fromJson(json)).toThrow(AnswerFormatError);
   });
 
   it('writes both keys in order, null for a rule that is off', () => {

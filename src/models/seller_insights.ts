@@ -6,13 +6,16 @@
 // parse, so a garbled answer is handled like a failed request rather than shown half-empty.
 
 import { groupThousands } from './formatters';
-import { copyMap, intOf, isoDateOf, nonBlank, numberOf, optText, own, strictList, stripBidiControls, type JsonMap } from './json_read';
+import { AnswerFormatError, answerRecord, copyMap, intOf, isoDateOf, nonBlank, numberOf, optText, own, strictList, stripBidiControls, type JsonMap } from './json_read';
 
-/** "data" when it is an object, else the value itself when that is an object. */
-function dataOrSelf(v: unknown): JsonMap | undefined {
-  const m = copyMap(v);
-  if (m === undefined) return undefined;
-  return copyMap(own(m, 'data')) ?? m;
+/** The record of an answer, or undefined for an answer that carries none that can be read. */
+function recordOrNone(v: unknown): JsonMap | undefined {
+  try {
+    return answerRecord(v);
+  } catch (e) {
+    if (e instanceof AnswerFormatError) return undefined;
+    throw e;
+  }
 }
 
 /** Each item through its parser; items that give undefined are dropped, order kept. */
@@ -42,7 +45,7 @@ export interface PriceInsight {
 export const PriceInsight = {
   /** Undefined without a usable range: not an object, an amount missing, or high below low. */
   fromJson: (json: unknown): PriceInsight | undefined => {
-    const m = dataOrSelf(json);
+    const m = recordOrNone(json);
     if (m === undefined) return undefined;
     const low = intOf(own(m, 'low_cents'));
     const high = intOf(own(m, 'high_cents'));
@@ -128,9 +131,12 @@ export const OfferRules = {
   /** The record from its two amounts, as given. */
   of: (autoAcceptAtCents?: number, autoDeclineBelowCents?: number): OfferRules => ({ autoAcceptAtCents, autoDeclineBelowCents }),
 
-  /** Never fails: anything unreadable, or an amount below 1, is a rule that is off. */
+  /**
+   * An amount that cannot be read, or one below 1, is a rule that is off; an answer that carries
+   * no record at all fails, so that rules the server has are never shown (and saved) as off.
+   */
   fromJson: (json: unknown): OfferRules => {
-    const m = dataOrSelf(json) ?? {};
+    const m = answerRecord(json);
     return {
       autoAcceptAtCents: ruleAmount(own(m, 'auto_accept_at_cents')),
       autoDeclineBelowCents: ruleAmount(own(m, 'auto_decline_below_cents')),
@@ -288,9 +294,9 @@ export interface SellerInsights {
 }
 
 export const SellerInsights = {
-  /** Always a record; a "payout_timeline" or "listing_health" that is not a list fails with a TypeError. */
-  fromJson: (json: JsonMap): SellerInsights => {
-    const m = copyMap(own(json, 'data')) ?? json;
+  /** The answer's record; a "payout_timeline" or "listing_health" that is not a list fails with a format error. */
+  fromJson: (json: unknown): SellerInsights => {
+    const m = answerRecord(json);
     const timeline = listOf(m, 'payout_timeline', PayoutTimelineItem.fromJson);
     // Array.prototype.sort is stable: items released together keep the server's order.
     timeline.sort((a, b) => releaseMs(a) - releaseMs(b));

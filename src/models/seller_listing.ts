@@ -3,7 +3,7 @@
 // bio recovery it may need. Numbers count only as JSON numbers (cut toward zero); texts are the
 // text form of anything but null. A row changed here (after a hide or show, or merged with the
 // server's answer to one) is read again from its changed JSON, so it reads as the server's would.
-import { copyMap, isoDateOf, isPlainObject, jsonInt, optText, own, type JsonMap } from './json_read';
+import { copyMap, isoDateOf, isPlainObject, jsonInt, optText, own, recordArg, type JsonMap } from './json_read';
 
 /** A JSON number cut toward zero; anything else, a numeric text included, is absent. */
 function numberOf(v: unknown): number | undefined {
@@ -218,7 +218,7 @@ function sourceOf(row: SellerListingRow): JsonMap {
 
 export const SellerListingRow = {
   /** Never throws on missing or mistyped keys. */
-  fromJson: (m: JsonMap): SellerListingRow => read({ ...m }),
+  fromJson: (m: JsonMap): SellerListingRow => read({ ...recordArg(m) }),
 
   /** The row the server's answer to a hide or show describes: undefined unless it carries an id. */
   answerFromJson: (m: JsonMap | undefined): SellerListingRow | undefined => {

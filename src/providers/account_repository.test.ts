@@ -67,8 +67,9 @@ describe('AccountRepository', () => {
   it.each<[string, unknown, unknown[] | 'format error']>([
     ['"data" holds the overview', { data: fields, orders: 9 }, [3, 505, true, ['QB-1']]],
     ['there is no "data": the whole answer', fields, [3, 505, true, ['QB-1']]],
-    ['"data" is null: the whole answer', { data: null, ...fields }, [3, 505, true, ['QB-1']]],
-    ['"data" is no object: the whole answer, and Premium fails', { data: [1], ...fields }, [3, 505, undefined, ['QB-1']]],
+    ['"data" is null', { data: null, ...fields }, 'format error'],
+    ['"data" is no object', { data: [1], ...fields }, 'format error'],
+    ['"data" is a text', { data: 'oops', ...fields }, 'format error'],
     ['"data" is an empty object: nothing', { data: {}, ...fields }, [undefined, undefined, false, []]],
     ['the answer is no object', [1, 2], 'format error'],
     ['the answer is a text', 'overview', 'format error'],
@@ -95,6 +96,16 @@ describe('AccountRepository', () => {
     expect(await repo.twoFactorStatus()).toEqual({ enabled: expect.any(Boolean), otherSessions: expect.any(Number) });
     answer('/account/two-factor/sign-out-others', { signed_out: 2.6 }, 200, 'POST');
     expect(await repo.signOutOtherSessions()).toBe(2);
+  });
+
+  it.each<[string, string, (r: AccountRepository) => Promise<unknown>, unknown]>([
+    ['the wallet card on "data" null', '/wallet', (r) => r.walletSummary(), { data: null }],
+    ['the wallet card on "data" a text', '/wallet', (r) => r.walletSummary({ fresh: true }), { data: 'oops' }],
+    ['the two-step state on an answer of null', '/account/two-factor', (r) => r.twoFactorStatus(), null],
+    ['the two-step state on a list', '/account/two-factor', (r) => r.twoFactorStatus({ fresh: true }), [{ enabled: true }]],
+  ])('fails %s with a format error, never reads it as nothing set', async (_, path, call, body) => {
+    answer(path, body);
+    expect(await failure(call(repo))).toBeInstanceOf(AnswerFormatError);
   });
 
   it('fails on a balance that is not an object with a format error', async () => {

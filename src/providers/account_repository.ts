@@ -6,15 +6,10 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { AccountOverview, signedOutCount, TwoFactorState, WalletSummary } from '#/models/account_overview';
-import { AnswerFormatError, copyMap, isPlainObject, kindOf, own, type JsonMap } from '#/models/json_read';
+import { isPlainObject, own, type JsonMap } from '#/models/json_read';
 import { AccountBalance } from '#/models/seller_dashboard';
 import { PayoutSettings } from '#/models/seller_payouts';
-import { answerObject, dataOrWhole, httpCall, member, readConfig, type ReadOptions } from './page';
-
-/** The answer's "data" when both are objects, else an empty map. */
-function dataOrEmpty(body: unknown): JsonMap {
-  return (isPlainObject(body) ? copyMap(own(body, 'data')) : undefined) ?? {};
-}
+import { dataOrWhole, httpCall, readConfig, wholeAnswer, type ReadOptions } from './page';
 
 export interface PayoutSettingsChange {
   readonly payoutMethod: string;
@@ -44,30 +39,19 @@ export class AccountRepository {
     return httpCall(async () => dataOrWhole((await this.http.put<unknown>('/account/settings/payout', json)).data));
   }
 
-  /** Two-step sign-in and the other sessions; an answer that is no object reads as off. */
+  /** Two-step sign-in and the other sessions, read from the whole answer (which must be an object). */
   async twoFactorStatus(opts?: ReadOptions): Promise<TwoFactorState> {
-    return httpCall(async () => TwoFactorState.fromJson(copyMap((await this.http.get<unknown>('/account/two-factor', readConfig(opts))).data) ?? {}));
+    return httpCall(async () => TwoFactorState.fromJson(wholeAnswer((await this.http.get<unknown>('/account/two-factor', readConfig(opts))).data)));
   }
 
-  /**
-   * The account overview, for every screen that shows it: "data" when it is an object, else the
-   * whole answer, which must be an object (a format error otherwise).
-   */
+  /** The account overview, for every screen that shows it. */
   async overview(opts?: ReadOptions): Promise<AccountOverview> {
-    return httpCall(async () => {
-      const body = answerObject((await this.http.get<unknown>('/account/overview', readConfig(opts))).data);
-      const data = member(body, 'data');
-      const overview = AccountOverview.fromJson(copyMap(data) ?? { ...body });
-      // A "data" that is there but no object is a broken answer: the other screens read the whole
-      // answer as before, but the Premium page says it failed rather than show the member as Free.
-      if (data === undefined || data === null || isPlainObject(data)) return overview;
-      return { ...overview, premium: undefined, premiumFault: new AnswerFormatError(`"data" must be an object, got ${kindOf(data)}`) };
-    });
+    return httpCall(async () => AccountOverview.fromJson(dataOrWhole((await this.http.get<unknown>('/account/overview', readConfig(opts))).data)));
   }
 
-  /** The wallet card's figures; an answer without a "data" object names none. */
+  /** The wallet card's figures. */
   async walletSummary(opts?: ReadOptions): Promise<WalletSummary> {
-    return httpCall(async () => WalletSummary.fromJson(dataOrEmpty((await this.http.get<unknown>('/wallet', readConfig(opts))).data)));
+    return httpCall(async () => WalletSummary.fromJson(dataOrWhole((await this.http.get<unknown>('/wallet', readConfig(opts))).data)));
   }
 
   /** Ends every other session of the member; how many it ended, when the answer says. */

@@ -1,3 +1,4 @@
+import { AnswerFormatError } from '#/models/json_read';
 import { ApiException } from '#/core/api_exception';
 import { answer, failure, lastRequest, requests, testClient } from '#/testing/api';
 import { AuctionRepository, readAuctionList } from './auction_repository';
@@ -69,8 +70,8 @@ describe('the auction list', () => {
     const list = readAuctionList({ data: [{ slug: 'a' }, 'b', null, { slug: 'c', auction: { ends_at: '2026-03-01T10:00:00Z' } }] }, 7);
     expect(list.rows.map((r) => r.slug)).toEqual(['a', 'c']);
     expect([list.ticker, list.receivedAt]).toEqual([undefined, 7]);
-    expect(readAuctionList({ data: { slug: 'a' } }, 7).rows).toEqual([]);
-    expect(readAuctionList('text', 7).rows).toEqual([]);
+    // A list that is not there is a broken answer, never an empty auction list.
+    for (const body of [{ data: { slug: 'a' } }, { data: null }, {}, 'text']) expect(() => readAuctionList(body, 7)).toThrow(AnswerFormatError);
   });
 
   it('reads the sandbox\'s live auctions with their ticker', async () => {

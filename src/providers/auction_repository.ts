@@ -7,8 +7,8 @@ import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { AuctionListRow, AuctionState } from '#/models/auction_state';
-import { copyMap, jsonMap, recordList, textForm, type JsonMap } from '#/models/json_read';
-import { httpCall, member, readConfig } from './page';
+import { answerObjects, copyMap, jsonMap, textForm, type JsonMap } from '#/models/json_read';
+import { dataOrWhole, httpCall, member, readConfig } from './page';
 
 export interface AuctionList {
   readonly rows: readonly AuctionListRow[];
@@ -18,9 +18,9 @@ export interface AuctionList {
   readonly receivedAt: number;
 }
 
-/** The list answer: object rows of "data", and the ticker unless it is switched off. */
+/** The list answer: object rows of "data" (which must be a list), and the ticker unless it is switched off. */
 export function readAuctionList(body: unknown, receivedAt: number): AuctionList {
-  const rows = recordList(member(body, 'data'), (row) => AuctionListRow.fromJson(row, receivedAt));
+  const rows = answerObjects(body).map((row) => AuctionListRow.fromJson(row, receivedAt));
   const ticker = jsonMap(member(body, 'ticker'));
   const text = ticker === undefined || ticker.enabled === false || ticker.text === undefined || ticker.text === null ? undefined : textForm(ticker.text);
   return { rows, ticker: text, receivedAt };
@@ -35,7 +35,7 @@ export class AuctionRepository {
   detail(listingId: number): Promise<AuctionState> {
     return httpCall(async () => {
       const body = (await this.http.get<unknown>(`/listings/${pathSegment(listingId)}/auction`, readConfig({ fresh: true }))).data;
-      return AuctionState.of(member(body, 'data'), this.now());
+      return AuctionState.of(dataOrWhole(body), this.now());
     });
   }
 

@@ -3,17 +3,15 @@
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { AutoPricingRates } from '#/models/auto_pricing';
-import { AnswerFormatError, isPlainObject, own } from '#/models/json_read';
-import { httpCall, objectOrEmpty } from './page';
+import { answerData } from '#/models/json_read';
+import { httpCall } from './page';
 
 const attempt = atom(0);
 
 const ratesRead = atom(async (get): Promise<AutoPricingRates> => {
   get(attempt);
   const res = await httpCall(() => get(httpClientProvider).get<unknown>('/settings/auto-pricing'));
-  const data = own(objectOrEmpty(res.data), 'data');
-  if (!isPlainObject(data)) throw new AnswerFormatError('the smart-pricing rates must be an object');
-  return AutoPricingRates.fromJson(data);
+  return AutoPricingRates.fromJson(answerData(res.data));
 });
 
 export const autoPricingRatesProvider = atom(

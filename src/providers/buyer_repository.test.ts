@@ -1,4 +1,5 @@
 import { ApiException } from '#/core/api_exception';
+import { AnswerFormatError } from '#/models/json_read';
 import { InvalidPathSegment } from '#/core/path_segment';
 import { SavedSearch } from '#/models/saved_search';
 import { answer, failure, lastRequest, requests, testClient } from '#/testing/api';
@@ -62,11 +63,19 @@ describe('BuyerRepository rows', () => {
   it.each([
     ['a "data" list, skipping rows that are no object', { data: [{ id: 1 }, 7, 'x', { id: 2 }] }, [1, 2]],
     ['a bare list', [{ id: 3 }], [3]],
-    ['a "data" object', { data: { id: 4 } }, []],
-    ['a text', 'nope', []],
   ])('reads the watchlist from %s', async (_, body, ids) => {
     answer('/favorites', body);
     expect((await repo().watchlist()).map((w) => w.listing.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['a "data" object', { data: { id: 4 } }],
+    ['a "data" of null', { data: null }],
+    ['an object without "data"', { favorites: [] }],
+    ['a text', 'nope'],
+  ])('fails on %s rather than read it as no favourites', async (_, body) => {
+    answer('/favorites', body);
+    expect(await failure(repo().watchlist())).toBeInstanceOf(AnswerFormatError);
   });
 
   it('tells a missing service from a failure', async () => {
@@ -94,12 +103,20 @@ describe('BuyerRepository saved searches', () => {
   it.each([
     ['a bare list', [row]],
     ['no "data"', { searches: [row] }],
-    ['a "data" object', { data: row }],
   ])('takes %s as a server without saved searches', async (_, body) => {
     answer('/account/saved-searches', body);
     const error = await failure(repo().savedSearches());
     expect(error).toBeInstanceOf(FeatureUnavailable);
     expect((error as FeatureUnavailable).path).toBe('/account/saved-searches');
+  });
+
+  it.each([
+    ['a "data" object', { data: row }],
+    ['a "data" of null', { data: null }],
+    ['a text', 'oops'],
+  ])('fails on %s with a format error, never reads it as searches kept on the phone', async (_, body) => {
+    answer('/account/saved-searches', body);
+    expect(await failure(repo().savedSearches())).toBeInstanceOf(AnswerFormatError);
   });
 
   it('reads counts sent as numeric texts, keeping every search of the list', async () => {

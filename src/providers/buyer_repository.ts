@@ -6,7 +6,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
-import { copyMap, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
+import { answerObjects, copyMap, hasKey, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import { PendingReview, WatchedListing } from '#/models/buyer_home';
 import { SavedSearch } from '#/models/saved_search';
 import { FeatureUnavailable, UNAVAILABLE_STATUSES } from './feature_unavailable';
@@ -52,10 +52,9 @@ function statusOf(e: unknown): number | undefined {
   return isAxiosError(e) ? e.response?.status : undefined;
 }
 
-/** Object rows of "data" (or of a bare list), others skipped; any other shape gives none. */
+/** Object rows of "data" (or of a bare list), others skipped; an answer without such a list is a format error. */
 function rowsOf(body: unknown): JsonMap[] {
-  const v = isPlainObject(body) ? own(body, 'data') : body;
-  return Array.isArray(v) ? v.filter(isPlainObject).map((row) => ({ ...row })) : [];
+  return answerObjects(body, { bare: true });
 }
 
 /** The first non-null of "data", the named member and the answer itself, when that is an object; else empty. */
@@ -121,13 +120,15 @@ export class BuyerRepository {
     return recordOf(await this.call(path, async () => (await this.http.post<unknown>(path, sent)).data), 'review');
   }
 
-  /** The buyer's saved searches; a server whose answer holds no "data" list has none to offer. */
+  /**
+   * The buyer's saved searches. A server whose answer holds no "data" (or that answers with a
+   * bare list) has none to offer; a "data" that is there but no list is a broken answer.
+   */
   async savedSearches(opts?: ReadOptions): Promise<SavedSearch[]> {
     const path = '/account/saved-searches';
     const body = await this.get(path, opts);
-    const data = isPlainObject(body) ? own(body, 'data') : undefined;
-    if (!Array.isArray(data)) throw new FeatureUnavailable(path);
-    return rowsOf(data).map((row) => SavedSearch.fromJson(row));
+    if (Array.isArray(body) || (isPlainObject(body) && !hasKey(body, 'data'))) throw new FeatureUnavailable(path);
+    return answerObjects(body).map((row) => SavedSearch.fromJson(row));
   }
 
   async createSavedSearch(name: string, query: JsonMap, alerts: boolean, idempotencyKey?: string): Promise<SavedSearch> {

@@ -7,11 +7,12 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
+import { mapInSlices } from '#/core/in_slices';
 import { pathSegment } from '#/core/path_segment';
 import { InboxConversation } from '#/models/chat_conversation';
 import { ChatMsg } from '#/models/chat_message';
 import { ChatAccess, ChatReport, ThreadConversation } from '#/models/chat_thread';
-import { flag, optText, own, strictInt, strictList, strictRecords, type JsonMap } from '#/models/json_read';
+import { flag, hasKey, optText, own, strictInt, strictList, strictRecords, type JsonMap } from '#/models/json_read';
 import { OpenedConversation } from '#/models/opened_conversation';
 import { supportConversationId } from '#/models/support_conversation';
 import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
@@ -60,9 +61,9 @@ export interface ChatMessageInput {
   readonly idempotencyKey?: string;
 }
 
-/** "data" of an answer that must be an object, which may itself be absent or null (empty). */
+/** "data" of an assistant answer: an answer without one reads as empty; a "data" that is there must be an object. */
 function optionalData(answer: unknown): JsonMap {
-  return optionalObject(member(answerObject(answer), 'data'), '"data"');
+  return hasKey(answerObject(answer), 'data') ? dataObject(answer) : {};
 }
 
 export class ChatRepository {
@@ -83,7 +84,8 @@ export class ChatRepository {
       const data = dataObject(body);
       const meta = optionalObject(member(body, 'meta'), '"meta"');
       return {
-        messages: strictRecords(data, 'messages', (m) => ChatMsg.fromApi(m, meId)),
+        // A long thread is read a slice at a time.
+        messages: await mapInSlices(strictRecords(data, 'messages', (m) => m), (m) => ChatMsg.fromApi(m, meId)),
         conversation: ThreadConversation.fromJson(optionalObject(member(data, 'conversation'), '"conversation"')),
         hasMore: flag(member(meta, 'has_more')),
         oldestId: strictInt(meta, 'oldest_id'),

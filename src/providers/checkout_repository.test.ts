@@ -130,7 +130,6 @@ describe('reads for the checkout screen', () => {
 
   it.each([
     ['no data', { id: 1, title: 'One' }, { id: 1, title: 'One' }],
-    ['data null', { data: null, id: 2, title: 'Two' }, { id: 2, title: 'Two' }],
     ['a data object', { data: { id: 3, title: 'Three' }, title: 'Outer', meta: {} }, { id: 3, title: 'Three' }],
   ])('reads the listing record from an answer with %s', async (_, body, expected) => {
     answer('/listings/s', body);
@@ -141,6 +140,7 @@ describe('reads for the checkout screen', () => {
     ['listing', '/listings/s', (r: CheckoutRepository) => r.listing('s'), { data: [1] }],
     ['listing', '/listings/s', (r: CheckoutRepository) => r.listing('s'), 'text'],
     ['listing', '/listings/s', (r: CheckoutRepository) => r.listing('s'), { data: { id: '15' } }],
+    ['listing', '/listings/s', (r: CheckoutRepository) => r.listing('s'), { data: null, id: 2, title: 'Two' }],
     ['payment methods', '/payments/methods', (r: CheckoutRepository) => r.paymentMethods(), [{ card: true }]],
     ['fee settings', '/settings/public', (r: CheckoutRepository) => r.premiumSettings(), 'text'],
   ])('fails the %s on an answer of the wrong shape', async (_, path, call, body) => {
@@ -290,7 +290,6 @@ describe('content, FAQs and bulk requests', () => {
   it.each([
     ['the seeded list', undefined, 6],
     ['no data', {}, 0],
-    ['data null', { data: null }, 0],
   ])('reads FAQs from %s', async (_, body, count) => {
     if (body !== undefined) answer('/faqs', body);
     expect(await repo.faqs()).toHaveLength(count);
@@ -299,6 +298,7 @@ describe('content, FAQs and bulk requests', () => {
   it.each([
     ['an element that is not an object', { data: [{ id: 1 }, 'x'] }],
     ['data an object', { data: { id: 1 } }],
+    ['data null', { data: null }],
   ])('fails the FAQs on %s', async (_, body) => {
     answer('/faqs', body);
     expect(await failure(repo.faqs())).toBeInstanceOf(AnswerFormatError);

@@ -12,7 +12,7 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { copyMap, isPlainObject, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
+import { hasKey, isPlainObject, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
 import { CardCheck, CardSession } from '#/models/card_payment';
 import { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkout_terms';
 import { Order } from '#/models/order';
@@ -166,13 +166,14 @@ export class CheckoutRepository {
   }
 
   /**
-   * A public invoice by its link token: its "data" object, or undefined when the answer has
-   * none. `check` asks the server to look at the payment again first.
+   * A public invoice by its link token: its "data" object, or undefined when the answer has no
+   * "data" (no such invoice); a "data" that is no object is a broken answer. `check` asks the
+   * server to look at the payment again first.
    */
   async publicInvoice(token: string, opts: ReadOptions & { readonly check?: boolean } = {}): Promise<PublicInvoice | undefined> {
     const config = { ...readConfig(opts), ...(opts.check === true ? { params: { check: 1 } } : {}) };
-    const data = copyMap(member((await this.http.get<unknown>(`/invoices/public/${pathSegment(token)}`, config)).data, 'data'));
-    return data === undefined ? undefined : PublicInvoice.fromJson(data);
+    const body = answerObject((await this.http.get<unknown>(`/invoices/public/${pathSegment(token)}`, config)).data);
+    return hasKey(body, 'data') ? PublicInvoice.fromJson(dataObject(body)) : undefined;
   }
 
   async contentPage(slug: string, opts?: ReadOptions): Promise<ContentPage> {
@@ -180,7 +181,9 @@ export class CheckoutRepository {
   }
 
   async faqs(opts?: ReadOptions): Promise<FaqEntry[]> {
-    return readListRows(answerObject((await this.http.get<unknown>('/faqs', readConfig(opts))).data)).map(FaqEntry.fromJson);
+    // An answer without "data" is an FAQ with no questions yet; a "data" that is no list is a broken answer.
+    const body = answerObject((await this.http.get<unknown>('/faqs', readConfig(opts))).data);
+    return hasKey(body, 'data') ? readListRows(body).map(FaqEntry.fromJson) : [];
   }
 
   /** Sends the bulk request form's body unchanged. */

@@ -89,15 +89,19 @@ describe('answers', () => {
   it.each<[string, unknown, object]>([
     ['no "meta"', { data: [{ slug: 'a' }, 3, { slug: 'b' }] }, { page: 4, currentPage: 4, lastPage: 1, total: 2 }],
     ['numbers as texts', { data: [], meta: { current_page: '2', last_page: '5', total: '40' } }, { page: 2, lastPage: 5, total: 40 }],
-    ['a "meta" that is not an object', { data: null, meta: 'x' }, { page: 4, lastPage: 1, total: 0 }],
-    ['a body that is not an object', 'hello', { page: 4, lastPage: 1, total: 0, items: [] }],
+    ['a "meta" that is not an object', { data: [], meta: 'x' }, { page: 4, lastPage: 1, total: 0 }],
   ])('reads a page with %s', async (_, body, expected) => {
     answer('/me/following', body);
     expect(await repo.myFollowing(4)).toMatchObject(expected);
   });
 
-  it('fails a page whose "data" is not a list with a format error', async () => {
-    answer('/sellers/sam-seller/followers', { data: { rows: [] } });
+  it.each<[string, unknown]>([
+    ['a "data" that is not a list', { data: { rows: [] } }],
+    ['a "data" of null', { data: null, meta: { total: 3 } }],
+    ['no "data"', { meta: { total: 3 } }],
+    ['a body that is not an object', 'hello'],
+  ])('fails a page with %s with a format error', async (_, body) => {
+    answer('/sellers/sam-seller/followers', body);
     const e = await failure(repo.followers('sam-seller', 1));
     expect(e).toBeInstanceOf(AnswerFormatError);
     expect(e).not.toBeInstanceOf(ApiException);

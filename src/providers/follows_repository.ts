@@ -4,9 +4,9 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
-import { copyMap, flag, intOf, isoDateOf, optText, own, type JsonMap } from '#/models/json_read';
+import { answerObjects, copyMap, flag, intOf, isoDateOf, optText, own, type JsonMap } from '#/models/json_read';
 import { ListingSummary } from '#/models/listing';
-import { httpCall, member, objectOrEmpty, objectRows, readConfig, type Page, type ReadOptions } from './page';
+import { httpCall, member, objectOrEmpty, readConfig, type Page, type ReadOptions } from './page';
 
 /** The follow relation between the signed-in member and one seller. */
 export interface FollowState {
@@ -102,7 +102,7 @@ export type FollowedSellersPage = FollowPage<FollowedSeller>;
 export type FollowersPage = FollowPage<StoreFollower>;
 
 function followPage<T>(answer: unknown, requested: number, parse: (row: JsonMap) => T): FollowPage<T> {
-  const items = objectRows(member(answer, 'data')).map(parse);
+  const items = answerObjects(answer).map(parse);
   const meta = objectOrEmpty(member(answer, 'meta'));
   const page = intOf(own(meta, 'current_page')) ?? requested;
   return {
@@ -142,7 +142,7 @@ export class FollowRepository {
   /** The newest listings of followed stores (the server picks at most twelve). */
   async followingListings(opts?: ReadOptions): Promise<ListingSummary[]> {
     const res = await httpCall(() => this.http.get<unknown>('/me/following/listings', readConfig(opts, { params: { limit: FOLLOWING_LISTINGS_LIMIT } })));
-    return objectRows(member(res.data, 'data')).map(ListingSummary.fromJson);
+    return answerObjects(res.data).map(ListingSummary.fromJson);
   }
 }
 

@@ -4,7 +4,7 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { AnswerFormatError, isoDateOf, isPlainObject, optText, own, strictInt, type JsonMap } from '#/models/json_read';
+import { isoDateOf, isPlainObject, optionalAnswerRecord, optText, own, strictInt, type JsonMap } from '#/models/json_read';
 import { pathSegment } from '#/core/path_segment';
 import { ListingSummary } from '#/models/listing';
 import { LiveAuctionRow } from '#/models/live_auction';
@@ -79,11 +79,13 @@ export const DealOfTheDay = {
 export class HomeRepository {
   constructor(private readonly http: AxiosInstance) {}
 
-  /** The active deal, undefined when there is none; the client's error passes on. */
+  /**
+   * The active deal, undefined when there is none ("data" null) or it cannot be read; a "data"
+   * that is no object at all is a broken answer. The client's error passes on.
+   */
   async activeDeal(opts?: ReadOptions): Promise<DealOfTheDay | undefined> {
     const res = await this.http.get<unknown>('/deals/active', readConfig(opts));
-    if (!isPlainObject(res.data)) throw new AnswerFormatError('Unexpected answer from the server (object expected).');
-    return DealOfTheDay.tryParse(res.data.data);
+    return DealOfTheDay.tryParse(optionalAnswerRecord(res.data));
   }
 
   /**

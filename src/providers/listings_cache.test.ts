@@ -184,8 +184,8 @@ describe('BrowseListingsNotifier', () => {
   it.each<[string, () => void, string]>([
     ['a server error', () => sandbox().fault({ path: '/listings', kind: 'status', status: 503, body: { message: 'Down for maintenance.' }, times: 1 }), 'Down for maintenance.'],
     // A failure that is not the request's is told by its own text form.
-    ['a broken answer', () => sandbox().fault({ path: '/listings', kind: 'malformed', times: 1 }), 'AnswerFormatError: answer must be an object, got a string'],
-    ['a listing without an id', () => sandbox().fault({ path: '/listings', kind: 'status', status: 200, body: { data: [{ title: 'x' }] }, times: 1 }), 'AnswerFormatError: listing "id" must be an integer'],
+    ['a broken answer', () => sandbox().fault({ path: '/listings', kind: 'malformed', times: 1 }), 'answer must be an object, got a string'],
+    ['a listing without an id', () => sandbox().fault({ path: '/listings', kind: 'status', status: 200, body: { data: [{ title: 'x' }] }, times: 1 }), 'listing "id" must be an integer'],
   ])('keeps the items after %s on loadMore and tries the same page again', async (_, fail, message) => {
     const h = await started();
     clock += PAGE_FRESH_MS + 1;

@@ -1,5 +1,6 @@
 import { ApiException } from '#/core/api_exception';
-import { answer, lastRequest, testClient } from '#/testing/api';
+import { AnswerFormatError } from '#/models/json_read';
+import { answer, failure, lastRequest, testClient } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
 import { CLIENT_ERROR_MAX, LiveProofApi, REPORT_THANKS } from './live_proof_api';
 
@@ -97,21 +98,30 @@ describe('what the answers give', () => {
   });
 
   it.each([
-    [{ data: { id: 1 } }, 0],
     [{ data: [{ id: 3, body: 'hi' }, 'junk', 7] }, 1],
-    [[], 0],
+    [{}, 0],
   ])('a messages answer %j gives %i messages', async (body, n) => {
     answer('/live-proof/sessions/9/messages', body);
     expect(await buyer().messages(9, 0)).toHaveLength(n);
   });
 
-  it('reads a missing "data" as defaults rather than failing', async () => {
+  it.each([[{ data: { id: 1 } }], [{ data: null }], [[]], ['text']])('a messages answer %j fails, so a poll keeps the chat it shows', async (body) => {
+    answer('/live-proof/sessions/9/messages', body);
+    expect(await failure(buyer().messages(9, 0))).toBeInstanceOf(AnswerFormatError);
+  });
+
+  it('reads a missing "data", or a "data" of null, as defaults rather than failing', async () => {
     answer('/live-proof/sessions/9', { nothing: true });
     expect((await buyer().state(9)).status).toBe('scheduled');
-    answer('/listings/1001/live-proof', 'text');
+    answer('/listings/1001/live-proof', { data: null });
     const block = await buyer().forListing(1001);
     expect(block).toMatchObject({ isSeller: false, request: undefined, canRequest: undefined, listingPublished: undefined });
     expect(block.config.available).toBe(false);
+  });
+
+  it.each([[{ data: 'oops' }], [{ data: [] }], ['text']])('fails the room state on %j, so a poll keeps the room it shows', async (body) => {
+    answer('/live-proof/sessions/9', body);
+    expect(await failure(buyer().state(9))).toBeInstanceOf(AnswerFormatError);
   });
 
   it('turns a refusal into ApiException with the server\u2019s message', async () => {

@@ -11,7 +11,7 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
-import { isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
+import { answerBody, answerData, answerObjects, hasKey, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import {
   deviceTimeZone,
   LiveChatMsg,
@@ -61,11 +61,15 @@ export interface PullTrack {
   readonly name: string;
 }
 
-/** The members of "data" when it is an object; an empty map for any other answer. */
+/**
+ * The members of "data". An answer without a body or without "data", or whose "data" is null (a
+ * request that is no more), reads as an empty map, whose records take their defaults; a "data"
+ * of another kind, or a body that is no object, is a broken answer.
+ */
 export function liveData(body: unknown): JsonMap {
-  if (!isPlainObject(body)) return {};
-  const data = own(body, 'data');
-  return isPlainObject(data) ? { ...data } : {};
+  if (body === undefined || body === '') return {};
+  const data = own(answerBody(body), 'data');
+  return data === undefined || data === null ? {} : answerData(body);
 }
 
 const boolOrNone = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
@@ -211,8 +215,8 @@ export class LiveProofApi {
 
   async messages(sessionId: number, afterId: number): Promise<LiveChatMsg[]> {
     const body = await httpCall(async () => (await this.http.get<unknown>(this.session(sessionId, '/messages'), { ...FRESH, params: { after: String(afterId) } })).data);
-    const data = isPlainObject(body) ? own(body, 'data') : undefined;
-    return Array.isArray(data) ? data.filter(isPlainObject).map((m) => LiveChatMsg.parse(m)) : [];
+    // No "data" is no new message; a "data" that is there must be the list of them.
+    return hasKey(answerBody(body), 'data') ? answerObjects(body).map((m) => LiveChatMsg.parse(m)) : [];
   }
 
   async send(sessionId: number, body: string): Promise<LiveChatMsg> {

@@ -73,6 +73,28 @@ describe('useLoad', () => {
     expect(result.current.state).toEqual(after);
   });
 
+  it('tells why a refresh that kept the value failed, until a newer answer comes in', async () => {
+    const answers: (string | Error)[] = ['first', new Error('down'), 'second'];
+    const { result } = renderHook(() => useLoad('k', () => later(50, answers.shift()!)));
+    await wait(50);
+    expect(result.current.refreshFailure).toBeUndefined();
+
+    let done: Promise<void> | undefined;
+    act(() => void (done = result.current.refresh({ keepOnFailure: true })));
+    await wait(50);
+    await act(() => done!);
+    expect(result.current.state).toEqual({ phase: 'ready', value: 'first' });
+    expect(result.current.refreshFailure).toEqual(new Error('down'));
+
+    act(() => result.current.update((v) => `${v}!`));
+    expect(result.current.refreshFailure).toEqual(new Error('down'));
+    act(() => void (done = result.current.refresh({ keepOnFailure: true })));
+    await wait(50);
+    await act(() => done!);
+    expect(result.current.state).toEqual({ phase: 'ready', value: 'second' });
+    expect(result.current.refreshFailure).toBeUndefined();
+  });
+
   it.each([
     { how: 'a retry', ask: (h: LoadHandle<string>) => h.retry(), meanwhile: 'loading' },
     { how: 'a refresh', ask: (h: LoadHandle<string>) => void h.refresh(), meanwhile: 'failed' },
@@ -262,7 +284,8 @@ describe('useLoad', () => {
 
     it.each([
       { name: 'the very value shown', answer: SAME, opts: undefined, commits: 0 },
-      { name: 'a failure that leaves the list up', answer: new Error('down'), opts: { keepOnFailure: true }, commits: 0 },
+      // Once, for the banner that says the list could not be brought up to date.
+      { name: 'a failure that leaves the list up', answer: new Error('down'), opts: { keepOnFailure: true }, commits: 1 },
       { name: 'a new value', answer: { rows: ['c'] }, opts: undefined, commits: 1 },
     ])('a screen not reading pending commits $commits times for $name', async ({ answer, opts, commits }) => {
       const probe = mountProbe([SAME, answer]);

@@ -97,6 +97,11 @@ export interface LoadHandle<T> {
   readonly last: T | undefined;
   /** Changes what is shown without asking (an item removed, a row that changed). */
   readonly update: (change: (value: T) => T) => void;
+  /**
+   * Why the last refresh that kept what was shown (`keepOnFailure`) failed, for the banner
+   * above it; undefined once a newer load has come in, and while nothing failed.
+   */
+  readonly refreshFailure: unknown;
 }
 
 const MORE_IDLE: MoreState = Object.freeze({ loading: false, failure: null });
@@ -105,6 +110,8 @@ interface Shown<T> {
   readonly key: unknown;
   readonly state: Loadable<T>;
   readonly last?: { readonly value: T };
+  /** The failure of a refresh that left `state` as it was. */
+  readonly kept?: { readonly error: unknown };
 }
 
 interface Live<T> {
@@ -151,7 +158,9 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean, turn:
   // The very value already shown (a cached answer) draws nothing again.
   const settle = useCallback(
     (forKey: unknown, value: T) =>
-      put((s) => (Object.is(s.key, forKey) && s.state.phase === 'ready' && Object.is(s.state.value, value) ? s : { key: forKey, state: ready(value), last: { value } })),
+      put((s) =>
+        Object.is(s.key, forKey) && s.state.phase === 'ready' && Object.is(s.state.value, value) && s.kept === undefined ? s : { key: forKey, state: ready(value), last: { value } },
+      ),
     [put],
   );
   const showMore = useCallback(
@@ -200,7 +209,7 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean, turn:
         setPending(false);
       } catch (error) {
         if (!current()) return;
-        put((s) => (keepOnFailure && s.state.phase === 'ready' ? s : { key: forKey, state: failed(error), last: s.last }));
+        put((s) => (keepOnFailure && s.state.phase === 'ready' ? { ...s, kept: { error } } : { key: forKey, state: failed(error), last: s.last }));
         setPending(false);
         onFailure?.(error);
       }
@@ -251,7 +260,7 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean, turn:
     put((s) => {
       if (s.state.phase !== 'ready') return s;
       const value = change(s.state.value);
-      return { key: s.key, state: ready(value), last: { value } };
+      return { key: s.key, state: ready(value), last: { value }, kept: s.kept };
     });
   }, [put]);
 
@@ -270,6 +279,7 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean, turn:
     },
     last: shown.last?.value,
     update,
+    refreshFailure: sameKey ? shown.kept?.error : undefined,
   };
 }
 

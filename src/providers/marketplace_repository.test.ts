@@ -1,3 +1,4 @@
+import { AnswerFormatError } from '#/models/json_read';
 import { isAxiosError } from 'axios';
 import { createStore } from 'jotai';
 import { ApiException } from '#/core/api_exception';
@@ -134,7 +135,7 @@ describe('answers of unusual shapes', () => {
     ['a bare listing object', '/listings/any', { id: 9, title: 'Bare' }, async (r) => (await r.listing('any')).title, 'Bare'],
     ['a listing under "data"', '/listings/any', { data: { id: 9, title: 'Wrapped' }, title: 'Outer' }, async (r) => (await r.listing('any')).title, 'Wrapped'],
     ['categories read as records', '/categories', { data: [{ id: 4, slug: 'tech', listings_count: 2.9 }] }, async (r) => (await r.categories()).map((c) => [c.id, c.slug, c.listingsCount]), [[4, 'tech', 2]]],
-    ['a blog list without data', '/blog', {}, (r) => r.blogPosts(), []],
+    ['a listing search without data: nothing found', '/listings', { meta: { total: 0 } }, async (r) => (await r.listings()).items, []],
   ])('%s', async (_, path, body, call, expected) => {
     answer(path, body);
     const out = await call(repo);
@@ -151,10 +152,18 @@ describe('answers of unusual shapes', () => {
     ['highlights whose data is a text', '/listings/highlights', { data: 'x' }, (r) => r.highlights()],
     ['a category list entry that is not an object', '/categories', { data: [{ id: 1 }, 'x'] }, (r) => r.categories()],
     ['a category whose count is a text', '/categories', { data: [{ id: 1, listings_count: '3' }] }, (r) => r.categories()],
+    ['a listings "data" of null', '/listings', { data: null, meta: { total: 4 } }, (r) => r.listings()],
+    ['a home feed whose data is null', '/home', { data: null, stats: { listings: 5 } }, (r) => r.home()],
+    ['a home feed whose data is a text', '/home', { data: 'oops' }, (r) => r.home()],
+    ['highlights whose data is null', '/listings/highlights', { data: null }, (r) => r.highlights()],
+    ['a category list without data', '/categories', {}, (r) => r.categories()],
+    ['a blog list without data', '/blog', {}, (r) => r.blogPosts()],
+    ['favourites whose data is an object', '/favorites', { data: { id: 1 } }, (r) => r.favorites()],
+    ['a category whose data is a list', '/categories/tech', { data: [] }, (r) => r.categoryDetail('tech')],
   ])('%s fails with a format error, not ApiException', async (_, path, body, call) => {
     answer(path, body);
     const e = await failure(call(repo));
-    expect(e).toBeInstanceOf(TypeError);
+    expect(e).toBeInstanceOf(AnswerFormatError);
     expect(e).not.toBeInstanceOf(ApiException);
   });
 

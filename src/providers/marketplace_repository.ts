@@ -10,16 +10,16 @@ import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { CategoryDetail, CategoryItem, MarketCountry } from '#/models/category';
-import { AnswerFormatError, flag, isPlainObject, recordList, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError, flag, hasKey, recordList, type JsonMap } from '#/models/json_read';
 import { BlogPost } from '#/models/blog_post';
 import { HomeFeed } from '#/models/home_feed';
 import { ListingDetail, ListingHandle, ListingSummary } from '#/models/listing';
 import {
   answerObject,
+  dataObject,
   dataOrWhole,
   intText,
   member,
-  optionalObject,
   readConfig,
   readListMeta,
   readListRows,
@@ -126,8 +126,7 @@ export class MarketplaceRepository {
   }
 
   async highlights(opts?: ReadOptions): Promise<ListingHighlights> {
-    const body = answerObject(await this.get('/listings/highlights', opts));
-    const data = optionalObject(member(body, 'data'), '"data"');
+    const data = dataOrWhole(await this.get('/listings/highlights', opts));
     // One listing that cannot be read is left out, so the rails keep the others.
     const read = (v: unknown) =>
       recordList(v, (row) => {
@@ -141,9 +140,10 @@ export class MarketplaceRepository {
     return { trending: read(member(data, 'trending')), discounts: read(member(data, 'discounts')) };
   }
 
+  /** An answer without "data" is a search that found nothing; a "data" that is no list is a broken answer. */
   async listings(search: ListingSearch = {}, opts?: ReadOptions): Promise<ListingPage> {
     const body = answerObject(await this.get('/listings', opts, listingSearchQuery(search)));
-    const rows = readListRows(body);
+    const rows = hasKey(body, 'data') ? readListRows(body) : [];
     const meta = readListMeta(body, { page: search.page ?? 1, lastPage: 1, total: rows.length }, { integers: true });
     return { items: rows.map(ListingSummary.fromJson), ...meta };
   }
@@ -152,10 +152,9 @@ export class MarketplaceRepository {
     return ListingDetail.fromJson(dataOrWhole(await this.get(listingPath(slug), opts)));
   }
 
-  /** The listing's unmasked handle for the signed-in member; undefined without a "data" object. */
-  async listingHandle(slug: string): Promise<ListingHandle | undefined> {
-    const data = member(answerObject(await this.get(`/listings/${pathSegment(slug)}/handle`)), 'data');
-    return isPlainObject(data) ? ListingHandle.fromJson({ ...data }) : undefined;
+  /** The listing's unmasked handle for the signed-in member, from the answer's "data" object. */
+  async listingHandle(slug: string): Promise<ListingHandle> {
+    return ListingHandle.fromJson(dataObject(await this.get(`/listings/${pathSegment(slug)}/handle`)));
   }
 
   async categories(opts?: ReadOptions): Promise<CategoryItem[]> {

@@ -6,7 +6,7 @@ import { answer, lastRequest, requests } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
 import { noticesOf } from '../../sandbox/seed/notices';
 import { authProvider } from './auth_provider';
-import { notificationsNotifier, openedIdsKey, seenAtKey } from './notifications_provider';
+import { FEED_UNREADABLE, notificationsNotifier, openedIdsKey, seenAtKey } from './notifications_provider';
 import { hasMore, newCount, notificationsProvider, unreadCount, type NotificationsState } from './notifications_state';
 
 function loadedInbox(member: typeof BUYER | null = BUYER) {
@@ -16,7 +16,7 @@ function loadedInbox(member: typeof BUYER | null = BUYER) {
   return { ...scope, inbox, state };
 }
 
-const feedOff = () => sandbox().control.addFault({ path: '/notifications', method: 'GET', kind: 'status', status: 200, body: { data: { message: 'off' } } });
+const feedOff = () => sandbox().control.addFault({ path: '/notifications', method: 'GET', kind: 'status', status: 404, body: { message: 'Not found.' } });
 const server = (s: NotificationsState) => s.items.filter((i) => i.serverId !== undefined);
 
 describe('NotificationsNotifier.load', () => {
@@ -62,7 +62,7 @@ describe('NotificationsNotifier.load', () => {
     expect(hasMore(state())).toBe(false);
   });
 
-  it('builds the inbox on the phone when the feed has no list, and shows an error only when nothing can be listed', async () => {
+  it('builds the inbox on the phone when the server has no feed, and shows an error only when nothing can be listed', async () => {
     const { inbox, state } = loadedInbox();
     feedOff();
     await inbox.load();
@@ -75,6 +75,32 @@ describe('NotificationsNotifier.load', () => {
     answer('/account/overview', { message: 'Down' }, 500);
     await inbox.load();
     expect(state()).toMatchObject({ items: [], error: 'Chats are resting.', loading: false });
+  });
+
+  it.each<[string, unknown]>([
+    ['"data" of null', { data: null }],
+    ['"data" that is a text', { data: 'oops' }],
+    ['"data" that is an object', { data: { message: 'off' } }],
+    ['no "data"', { meta: { last_page: 1 } }],
+  ])('fails the inbox on a feed answer with %s: no notices and no count are made up', async (_, body) => {
+    const { inbox, state } = loadedInbox();
+    answer('/notifications', body);
+    await inbox.load();
+    expect(state()).toMatchObject({ items: [], loading: false, loaded: true, error: FEED_UNREADABLE });
+    expect(newCount(state())).toBe(0);
+  });
+
+  it('keeps what it listed, with the reason, when a reload meets a feed it cannot read', async () => {
+    const { inbox, state } = loadedInbox();
+    await inbox.load();
+    const listed = state().items;
+    expect(listed.length).toBeGreaterThan(0);
+    sandbox().fault({ path: '/notifications', method: 'GET', kind: 'malformed', times: 1 });
+    await inbox.load();
+    expect(state()).toMatchObject({ items: listed, loading: false, refreshError: FEED_UNREADABLE });
+    expect(state().error).toBeUndefined();
+    await inbox.load();
+    expect(state().refreshError).toBeUndefined();
   });
 
   it('applies only the newest of two overlapping loads', async () => {

@@ -7,11 +7,11 @@ import { useStore } from 'jotai';
 import { failureText } from '#/core/api_exception';
 import { alertStoreProvider, localIsoText } from '#/core/notifications/alert_store';
 import { isTodo, type AppNotice } from '#/core/notifications/app_notice';
-import { buildNotices, noticesFromInbox } from '#/core/notifications/notice_builders';
+import { buildNotices, noticesFromInboxInSlices } from '#/core/notifications/notice_builders';
 import { routes } from '#/core/routes';
 import { NO_OVERVIEW_NOTICES, type OverviewNotices } from '#/models/account_overview';
 import type { InboxConversation } from '#/models/chat_conversation';
-import { parseIsoDate } from '#/models/json_read';
+import { AnswerFormatError, parseIsoDate } from '#/models/json_read';
 import { accountRepositoryProvider } from './account_repository';
 import { authMember, authProvider, type AuthState } from './auth_provider';
 import { chatRepositoryProvider } from './chat_repository';
@@ -26,6 +26,8 @@ import { storeScoped, type Store } from './store_scoped';
 
 export const CONVERSATIONS_FAILED = 'Could not load messages';
 export const OVERVIEW_FAILED = 'Could not load account updates';
+/** A feed that answered with something that cannot be read. */
+export const FEED_UNREADABLE = "The server's answer could not be read. Please try again.";
 export const OPENED_LIMIT = 300;
 const WHOLE_ID = /^[+-]?\d+$/;
 
@@ -100,12 +102,15 @@ export class NotificationsNotifier {
     let lastPage = 1;
     try {
       const feed = await this.store.get(notificationsRepositoryProvider).feed();
-      if (feed.rows !== undefined) {
-        server = noticesFromInbox(feed.rows);
-        lastPage = feed.lastPage ?? 1;
+      server = await noticesFromInboxInSlices(feed.rows);
+      lastPage = feed.lastPage ?? 1;
+    } catch (e) {
+      // A feed that cannot be reached leaves the inbox to the phone. One that answered with
+      // something unreadable is a failed load: its notices and their count are not known.
+      if (e instanceof AnswerFormatError) {
+        if (current()) this.failFeed(e);
+        return;
       }
-    } catch {
-      // No feed: the inbox is built on the phone.
     }
 
     let error: string | undefined;
@@ -134,6 +139,7 @@ export class NotificationsNotifier {
     this.set({
       serverBacked: server !== undefined,
       items,
+      refreshError: undefined,
       loading: false,
       loaded: true,
       ...(items.length === 0 && error !== undefined ? { error } : {}),
@@ -146,6 +152,18 @@ export class NotificationsNotifier {
     this.applyPendingReads();
   }
 
+  // A first load shows the failure in place of the inbox; a reload keeps what was listed and
+  // says that it could not be brought up to date.
+  private failFeed(error: AnswerFormatError): void {
+    const text = failureText(error, FEED_UNREADABLE);
+    const kept = this.state.loaded && this.state.items.length > 0;
+    this.set(
+      kept
+        ? { ...this.state, loading: false, refreshError: text }
+        : { ...this.state, items: [], serverBacked: false, loading: false, loaded: true, error: text, refreshError: undefined, page: 1, lastPage: 1, loadingMore: false },
+    );
+  }
+
   async loadMore(): Promise<void> {
     const s = this.state;
     if (!s.serverBacked || s.page >= s.lastPage || s.loadingMore || s.loading) return;
@@ -154,8 +172,8 @@ export class NotificationsNotifier {
     this.patch({ loadingMore: true });
     try {
       const feed = await this.store.get(notificationsRepositoryProvider).feed(n);
+      const fetched = await noticesFromInboxInSlices(feed.rows);
       if (generation !== this.generation || this.disposed) return;
-      const fetched = feed.rows ? noticesFromInbox(feed.rows) : [];
       const known = new Set(this.state.items.map((i) => i.id));
       this.patch({
         items: [...this.state.items, ...fetched.filter((i) => !known.has(i.id))],

@@ -14,6 +14,8 @@ export interface NotificationsState {
   readonly loaded: boolean;
   /** Kept only while nothing can be listed. */
   readonly error?: string;
+  /** Why the last reload could not bring the listed notices up to date; they stay listed. */
+  readonly refreshError?: string;
   /** When mark-all-read last ran. */
   readonly seenAt?: Date;
   readonly page: number;

@@ -98,7 +98,6 @@ describe('orders, order page and overview', () => {
 
   it.each([
     ['a list without meta', { data: [{ id: 1 }] }, { page: 1, lastPage: 1, total: 0 }, 1],
-    ['data null', { data: null, meta: { total: 3 } }, { page: 1, lastPage: 1, total: 3 }, 0],
     ['fractional paging', { data: [], meta: { current_page: 2.0, last_page: 3.9, total: 40 } }, { page: 2, lastPage: 3, total: 40 }, 0],
   ])('reads %s', async (_, body, paging, count) => {
     answer('/orders', body);
@@ -112,6 +111,8 @@ describe('orders, order page and overview', () => {
     ['a row that is a number', { data: [{ id: 1 }, 7] }],
     ['meta that is a list', { data: [], meta: [] }],
     ['a body that is not JSON', 'MALFORMED'],
+    ['data null', { data: null, meta: { total: 3 } }],
+    ['no data', { meta: { total: 3 } }],
   ])('fails on %s with a format error, not an ApiException', async (_, body) => {
     if (body === 'MALFORMED') sandbox().fault({ path: '/orders', kind: 'malformed', times: 1 });
     else answer('/orders', body);
@@ -131,7 +132,6 @@ describe('orders, order page and overview', () => {
   it.each<[string, unknown, Record<string, unknown>, boolean, number | undefined]>([
     ['neither data nor payment methods', { order_number: 'QB-1' }, { orderNumber: 'QB-1' }, true, undefined],
     ['payment methods as a list', { data: { id: 1 }, payment_methods: ['card'] }, { id: 1, orderNumber: '' }, true, undefined],
-    ['data null', { data: null, order_number: 'QB-2', payment_methods: { usdt: {} } }, { orderNumber: 'QB-2' }, true, undefined],
     ['the card switched off', { data: { order_number: 'QB-3' }, payment_methods: { card: { enabled: false } } }, { orderNumber: 'QB-3' }, false, undefined],
     // The bank entry stands for the card when the answer names no card.
     ['a bank entry and no card', { data: {}, payment_methods: { meezan: { enabled: false, usd_to_pkr_rate: '279.5' } } }, {}, false, 279.5],
@@ -146,15 +146,20 @@ describe('orders, order page and overview', () => {
   it.each([
     ['the order under data', { data: { id: '7', order_number: 'QB-1', buyer_id: 3 } }, { id: 7, orderNumber: 'QB-1', buyerId: 3 }],
     ['the order whole', { order_number: 'QB-2', total_cents: '500' }, { orderNumber: 'QB-2', totalCents: 500, currency: 'USD' }],
-    ['data null: the whole answer', { data: null, order_number: 'QB-3' }, { orderNumber: 'QB-3' }],
   ])('reads %s as the record', async (_, body, expected) => {
     answer('/orders/QB-1', body);
     expect(await repo.order('QB-1')).toMatchObject(expected);
   });
 
-  it('fails on an order whose data is a list', async () => {
-    answer('/orders/QB-1', { data: [] });
+  it.each([
+    ['a list', []],
+    ['null, beside the fields of an order', null],
+    ['a text', 'oops'],
+  ])('fails on an order whose data is %s, whichever read takes it', async (_, data) => {
+    answer('/orders/QB-1', { data, order_number: 'QB-3', payment_methods: { usdt: {} } });
     expect(await failure(repo.order('QB-1'))).toBeInstanceOf(AnswerFormatError);
+    answer('/orders/QB-1', { data, order_number: 'QB-3', payment_methods: { usdt: {} } });
+    expect(await failure(repo.orderAnswer('QB-1', { fresh: true }))).toBeInstanceOf(AnswerFormatError);
   });
 
   it('reads fresh lists past the response cache only when asked', async () => {
@@ -486,23 +491,22 @@ describe('budget currencies and the similar-request pre-fill', () => {
     ]);
   });
 
-  it.each([
-    ['data null', { data: null }, []],
-    ['no data', {}, []],
-  ])('gives no currencies for %s', async (_, body, expected) => {
-    answer('/currencies', body);
-    expect(await repo.budgetCurrencies()).toEqual(expected);
+  it('gives no currencies for an answer without data', async () => {
+    answer('/currencies', {});
+    expect(await repo.budgetCurrencies()).toEqual([]);
   });
 
-  it('fails on currency data that is not a list', async () => {
-    answer('/currencies', { data: { code: 'USD' } });
+  it.each([
+    ['not a list', { data: { code: 'USD' } }],
+    ['null', { data: null }],
+  ])('fails on currency data that is %s', async (_, body) => {
+    answer('/currencies', body);
     expect(await failure(repo.budgetCurrencies())).toBeInstanceOf(AnswerFormatError);
   });
 
   it.each([
     ['a request_similar object', { data: { id: 1, request_similar: { niche: 'Gaming', follower_min: 100000 } } }, expect.objectContaining({ niche: { niche: 'Gaming', other: undefined }, range: expect.objectContaining({ min: 100000 }) })],
     ['request_similar null', { data: { request_similar: null } }, undefined],
-    ['data a list', { data: [] }, undefined],
     ['no data', { message: 'x' }, undefined],
   ])('reads the pre-fill from %s', async (_, body, expected) => {
     answer('/listings/gaming-clips-us-125k', body);
@@ -520,6 +524,7 @@ describe('budget currencies and the similar-request pre-fill', () => {
 
   it.each<[string, unknown]>([
     ['an answer that is not an object', ['x']],
+    ['a "data" that is a list', { data: [] }],
     ['a pre-fill with a text follower minimum', { data: { request_similar: { niche: 'Gaming', follower_min: '100000' } } }],
   ])('fails the pre-fill on %s', async (_, body) => {
     answer('/listings/gaming-clips-us-125k', body);
@@ -551,7 +556,7 @@ describe("the sellers' board", () => {
     answer('/seller/buyer-requests', { data: [{ request_number: 'AR-1' }, 'junk', 4, { request_number: 'AR-2' }] });
     expect((await repo.sellerBuyerRequests('all')).rows.map((r) => r.request_number)).toEqual(['AR-1', 'AR-2']);
     answer('/seller/buyer-requests', { data: null });
-    expect((await repo.sellerBuyerRequests('all', { fresh: true })).rows).toEqual([]);
+    expect(await failure(repo.sellerBuyerRequests('all', { fresh: true }))).toBeInstanceOf(AnswerFormatError);
   });
 
   it('proposes a listing, passes on another request, and refuses a listing of someone else', async () => {

@@ -8,8 +8,9 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
+import { mapInSlices } from '#/core/in_slices';
 import { pathSegment } from '#/core/path_segment';
-import { AnswerFormatError, copyMap, intOf, isPlainObject, nonBlank, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError, answerObjects, copyMap, hasKey, intOf, isPlainObject, nonBlank, type JsonMap } from '#/models/json_read';
 import { SimilarRequest } from '#/models/request_draft';
 import { AccountRequestDetail, AccountRequestRow } from '#/models/account_request';
 import { BudgetCurrency, BuyerRequestBrief } from '#/models/buyer_request';
@@ -26,7 +27,6 @@ import {
   httpCall,
   member,
   objectOrEmpty,
-  objectRows,
   readConfig,
   readPage,
   wholeAnswer,
@@ -155,7 +155,9 @@ export class OrdersRepository {
   orders(role: string, query: OrdersQuery = {}): Promise<Page<Order>> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>('/orders', { ...readConfig(query), params: ordersParams(role, query) });
-      return readPage(res.data, Order.fromJson);
+      // A busy member's orders are read a slice at a time.
+      const rows = readPage(res.data);
+      return { ...rows, items: await mapInSlices(rows.items, (row) => Order.fromJson(row)) };
     });
   }
 
@@ -351,7 +353,9 @@ export class OrdersRepository {
   budgetCurrencies(opts?: ReadOptions): Promise<BudgetCurrency[]> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>('/currencies', readConfig(opts));
-      return objectRows(member(answerObject(res.data), 'data'))
+      // An answer without "data" offers no currencies; a "data" that is there must be their list.
+      const body = answerObject(res.data);
+      return (hasKey(body, 'data') ? answerObjects(body) : [])
         .map(BudgetCurrency.fromJson)
         .filter((c) => c.usdRate > 0);
     });
@@ -360,8 +364,8 @@ export class OrdersRepository {
   /** The pre-fill of a request like the given listing, or undefined when it has none. */
   similarRequestPrefill(listingSlug: string): Promise<SimilarRequest | undefined> {
     return httpCall(async () => {
-      const body = answerObject((await this.http.get<unknown>(`/listings/${pathSegment(listingSlug)}`)).data);
-      const similar = copyMap(member(member(body, 'data'), 'request_similar'));
+      const listing = dataOrWhole((await this.http.get<unknown>(`/listings/${pathSegment(listingSlug)}`)).data);
+      const similar = copyMap(member(listing, 'request_similar'));
       return similar === undefined ? undefined : SimilarRequest.fromJson(similar);
     });
   }
@@ -373,7 +377,7 @@ export class OrdersRepository {
     return httpCall(async () => {
       const config = status === 'all' ? readConfig(opts) : { ...readConfig(opts), params: { status } };
       const body = answerObject((await this.http.get<unknown>('/seller/buyer-requests', config)).data);
-      return { counts: boardCounts(body), rows: objectRows(member(body, 'data')).map(BuyerRequestBrief.fromJson) };
+      return { counts: boardCounts(body), rows: answerObjects(body).map(BuyerRequestBrief.fromJson) };
     });
   }
 

@@ -5,8 +5,6 @@ describe('readPage', () => {
   it.each([
     ['no meta', { data: [{ id: 1 }] }, { page: 1, lastPage: 1, total: 0 }, 1],
     ['meta null', { data: [], meta: null }, { page: 1, lastPage: 1, total: 0 }, 0],
-    ['data null', { data: null, meta: { total: 4 } }, { page: 1, lastPage: 1, total: 4 }, 0],
-    ['data absent', { meta: { current_page: 2, last_page: 2 } }, { page: 2, lastPage: 2, total: 0 }, 0],
     ['fractions cut toward zero', { data: [], meta: { current_page: 2.0, last_page: 3.9, total: 7.5 } }, { page: 2, lastPage: 3, total: 7 }, 0],
     ['null members default', { data: [], meta: { current_page: null, last_page: null, total: null } }, { page: 1, lastPage: 1, total: 0 }, 0],
   ])('%s', (_name, answer, paging, count) => {
@@ -20,6 +18,8 @@ describe('readPage', () => {
     ['a boolean total', { data: [], meta: { total: true } }],
     ['meta an array', { data: [], meta: [] }],
     ['data an object', { data: { id: 1 } }],
+    ['data null', { data: null, meta: { total: 4 } }],
+    ['data absent', { meta: { current_page: 2, last_page: 2 } }],
     ['a number among rows', { data: [{ id: 1 }, 5] }],
     ['a text row', { data: ['x'] }],
     ['a list answer', [{ id: 1 }]],

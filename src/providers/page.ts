@@ -1,19 +1,23 @@
 // How repositories read the API's answers: the object and list shapes, the paged-list
 // envelope, fresh reads, and the conversion of the HTTP client's errors.
 //   { "data": [ {...}, ... ], "meta": { "current_page": 1, "last_page": 3, "total": 42 } }
-// A wrong shape is an `AnswerFormatError`, which is not an `ApiException`: the server answered,
-// but with something this app cannot read.
+// The envelope rule itself lives with the JSON reader (`answerRecord`, `answerList`): a "data"
+// that is there must be what the read needs. A wrong shape is an `AnswerFormatError`, which is
+// not an `ApiException`: the server answered, but with something this app cannot read.
 
 import { isAxiosError, type AxiosRequestConfig } from 'axios';
 import { ApiException } from '#/core/api_exception';
 import {
   AnswerFormatError,
+  answerBody,
+  answerData,
+  answerList,
+  answerRecord,
   copyMap,
   isPlainObject,
   kindOf,
   own,
   strictInt,
-  strictRecords,
   strictWholeInt,
   type JsonMap,
 } from '#/models/json_read';
@@ -92,6 +96,7 @@ export async function httpCall<T>(operation: () => Promise<T>): Promise<T> {
 
 /** The answer as a JSON object, or a format error. */
 export function answerObject(answer: unknown, what = 'answer'): JsonMap {
+  if (what === 'answer') return answerBody(answer);
   if (!isPlainObject(answer)) throw new AnswerFormatError(`${what} must be an object, got ${kindOf(answer)}`);
   return answer;
 }
@@ -103,25 +108,17 @@ export function member(answer: unknown, key: string): unknown {
 
 /** A copy of the whole answer, which must be a JSON object. */
 export function wholeAnswer(answer: unknown): JsonMap {
-  return { ...answerObject(answer) };
+  return { ...answerBody(answer) };
 }
 
 /** A copy of the answer's "data", which must be a JSON object inside a JSON object. */
 export function dataObject(answer: unknown): JsonMap {
-  const data = own(answerObject(answer), 'data');
-  if (!isPlainObject(data)) throw new AnswerFormatError(`"data" must be an object, got ${kindOf(data)}`);
-  return { ...data };
+  return answerData(answer);
 }
 
-/**
- * The answer's "data" when it is present and not null, else the whole answer; whichever is
- * taken must be a JSON object, and a copy of it is returned.
- */
+/** The record an answer carries: a copy of its "data" object, or of the whole answer when it has no "data". */
 export function dataOrWhole(answer: unknown): JsonMap {
-  const body = answerObject(answer);
-  const data = own(body, 'data');
-  if (data === undefined || data === null) return { ...body };
-  return { ...answerObject(data, '"data"') };
+  return answerRecord(answer);
 }
 
 /** A copy of an object value that may also be absent or null (an empty map); anything else is a format error. */
@@ -137,18 +134,15 @@ export function objectOrEmpty(v: unknown): JsonMap {
 }
 
 /**
- * The rows of "data": absent or null gives none; otherwise an array of objects, each copied
- * into a new map. Anything else (a row that is a number or text included) is a format error.
+ * The rows of "data", which must be a list of objects, each copied into a new map. A missing
+ * list, or anything else (a row that is a number or text included), is a format error.
  */
 export function readListRows(answer: JsonMap): JsonMap[] {
-  return strictRecords(answer, 'data', (row) => row);
-}
-
-/** The object rows of a list that may be absent or null (none); other rows are skipped; a value that is no list is a format error. */
-export function objectRows(v: unknown, what = '"data"'): JsonMap[] {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new AnswerFormatError(`${what} must be a list, got ${kindOf(v)}`);
-  return v.filter(isPlainObject).map((row) => ({ ...row }));
+  return answerList(answer).map((row, i) => {
+    const obj = copyMap(row);
+    if (obj === undefined) throw new AnswerFormatError(`"data"[${i}] must be an object, got ${kindOf(row)}`);
+    return obj;
+  });
 }
 
 /**

@@ -216,7 +216,6 @@ describe('Premium providers', () => {
 
   it.each([
     ['a bare object', { is_premium: true, premium_until: '2099-01-01T00:00:00Z' }, { isPremium: true }],
-    ['"data" null falls back to the body', { data: null, is_premium: false }, { isPremium: false }],
   ])('read the state from %s', async (_name, body, expected) => {
     answer('/account/overview', body);
     expect(await store().get(premiumStatusProvider)).toMatchObject(expected);
@@ -225,6 +224,7 @@ describe('Premium providers', () => {
   it.each([
     ['a mistyped days_remaining', { data: { days_remaining: '3' } }, AnswerFormatError],
     ['an answer that is no object', [1], AnswerFormatError],
+    ['a "data" of null beside the fields', { data: null, is_premium: false }, AnswerFormatError],
     ['a 403', { message: 'No.' }, ApiException],
   ])('fail the state for %s', async (_name, body, kind) => {
     answer('/account/overview', body, kind === ApiException ? 403 : 200);

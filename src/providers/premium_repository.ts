@@ -5,7 +5,7 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { copyMap, isPlainObject, optText, recordList, strictInt, type JsonMap } from '#/models/json_read';
+import { answerObjects, copyMap, isPlainObject, optText, strictInt, type JsonMap } from '#/models/json_read';
 import {
   parsePremiumPlans,
   PremiumCheckoutOrder,
@@ -103,7 +103,7 @@ export class PremiumRepository {
         if (isAxiosError(e) && found.length > 0) return found;
         throw asApiError(e);
       }
-      for (const row of recordList(member(answer, 'data'), (r) => r)) {
+      for (const row of answerObjects(answer)) {
         if (member(member(row, 'meta'), 'kind') === 'premium') found.push(PremiumPayment.fromOrder(row));
       }
       const lastPage = lastPageOf(answer);

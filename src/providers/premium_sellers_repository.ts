@@ -1,8 +1,10 @@
-// The public showcase of Premium stores: one request of up to 48 stores, read leniently (a
-// body, list or meta of another shape yields no stores or no views lift rather than an error).
+// The public showcase of Premium stores: one request of up to 48 stores. An answer without its
+// list of stores fails (it never reads as a showcase with none); the entries and the meta are
+// read leniently (an entry or meta of another shape is skipped or gives no views lift).
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
+import { answerList } from '#/models/json_read';
 import { PremiumSellersPage } from '#/models/premium';
 import { member, readConfig, httpCall, type ReadOptions } from './page';
 
@@ -14,7 +16,8 @@ export class PremiumSellersRepository {
   async page(opts?: ReadOptions): Promise<PremiumSellersPage> {
     return httpCall(async () => {
       const body: unknown = (await this.http.get<unknown>('/premium-sellers', readConfig(opts, { params: { limit: PREMIUM_SELLERS_LIMIT } }))).data;
-      return PremiumSellersPage.fromList(member(body, 'data'), member(body, 'meta'));
+      // The stores must come as a list; inside it, entries and the meta are read leniently.
+      return PremiumSellersPage.fromList(answerList(body), member(body, 'meta'));
     });
   }
 }

@@ -4,7 +4,7 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { ApiException } from '#/core/api_exception';
-import { isPlainObject, own, roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError, isPlainObject, own, roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
 import { SavedSearch } from '#/models/saved_search';
 import { preferences } from '#/platform/preferences';
 import { BrowseFilter } from './browse_filter';
@@ -30,6 +30,9 @@ export class SavedSearchLimit extends Error {
 }
 
 const INITIAL: SavedSearchesState = { items: [], loading: true, remote: false };
+
+/** Shown when the server's list of searches arrived but could not be read. */
+export const SEARCHES_UNREADABLE = 'Could not load your search alerts. Please try again.';
 
 export const savedSearchesStateProvider = atom<SavedSearchesState>(INITIAL);
 
@@ -111,6 +114,8 @@ export class SavedSearchesNotifier {
         const filters = await this.localFilters();
         if (newest()) this.set({ items: filters.map(localSearch), loading: false, remote: false });
       } else if (!newest()) return;
+      // An answer that cannot be read says so; the searches already listed stay.
+      else if (e instanceof AnswerFormatError) this.set({ ...this.state, loading: false, error: SEARCHES_UNREADABLE });
       else if (e instanceof ApiException) this.set({ items: [], loading: false, remote: false, error: e.message });
       else this.set({ items: [], loading: false, remote: false });
     }

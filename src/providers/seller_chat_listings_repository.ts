@@ -4,7 +4,7 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { intOf, isPlainObject, own, type JsonMap } from '#/models/json_read';
+import { answerObjects, intOf, isPlainObject, own, type JsonMap } from '#/models/json_read';
 import { ShareableListing } from '#/models/shareable_listing';
 import { asApiError } from './page';
 
@@ -21,11 +21,9 @@ export const LEGACY_MAX_PAGES = 5;
 
 type EndpointState = 'unknown' | 'available' | 'missing';
 
-/** The rows of an answer: its "data" list (or the answer itself when it is a list), objects only, copied. */
+/** The rows of an answer: its "data" list (or the answer itself when it is a list), objects only, copied; no list is a format error. */
 function rows(body: unknown): JsonMap[] {
-  const list = isPlainObject(body) ? own(body, 'data') : body;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isPlainObject).map((r) => ({ ...r }));
+  return answerObjects(body, { bare: true });
 }
 
 /** Whether another page follows: "meta" paging, else a "links.next", else a full page. */

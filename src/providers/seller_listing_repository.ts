@@ -8,13 +8,13 @@ import { config } from '#/core/config';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { FindPreview } from '#/models/find_preview';
-import { hasKey, isPlainObject, optText, own, textForm, type JsonMap } from '#/models/json_read';
+import { answerObjects, hasKey, isPlainObject, optText, own, textForm, type JsonMap } from '#/models/json_read';
 import { ListingCountry } from '#/models/listing_country';
 import { BioRecheck, NewOwnershipCode, SellerTerms } from '#/models/listing_wizard_answers';
 import { ListingDraftData, MediaItem } from '#/models/listing_draft';
 import { FreeListingSlots, SellerFeeSettings } from '#/models/seller_fees';
 import { MULTIPART, mediaTypeOf, ownFileName, uploadProgress, type UploadProgress } from './file_parts';
-import { httpCall, objectOrEmpty, objectRows, readConfig, type ReadOptions } from './page';
+import { dataOrWhole, httpCall, objectOrEmpty, readConfig, type ReadOptions } from './page';
 
 /** The roles a listing image can have. */
 export type MediaRole = 'profile' | 'cover' | 'gallery';
@@ -66,11 +66,9 @@ export function createStorageClient(): AxiosInstance {
   return axios.create({ timeout: STORAGE_TIMEOUT_MS });
 }
 
-/** "data" when the answer holds an object there, else the answer itself when it is one, else an empty object. */
+/** The record of an answer: its "data" object, else the answer itself (a format error for anything else). */
 function unwrap(answer: unknown): JsonMap {
-  const body = objectOrEmpty(answer);
-  const data = own(body, 'data');
-  return isPlainObject(data) ? { ...data } : body;
+  return dataOrWhole(answer);
 }
 
 function listingPath(listingId: number, ...rest: string[]): string {
@@ -115,7 +113,8 @@ export class SellerListingRepository {
     this.lastMessage = optText(own(top, 'message'));
     this.lastLiveEdit = own(top, 'live_edit') === true;
     this.lastAwaitingApproval = own(top, 'awaiting_approval') === true;
-    const saved = unwrap(res.data);
+    // A save answered without a body keeps the draft as it stands.
+    const saved = res.data === '' || res.data === undefined ? {} : unwrap(res.data);
     if (Object.keys(saved).length === 0) return draft;
     const next = ListingDraftData.fromJson(saved);
     return !hasKey(saved, 'title') || saved.title === null ? { ...next, title: draft.title } : next;
@@ -129,7 +128,7 @@ export class SellerListingRepository {
   /** The listing's images in server order; entries that are not objects are skipped. */
   async listMedia(listingId: number, opts?: ReadOptions): Promise<MediaItem[]> {
     const res = await httpCall(() => this.http.get<unknown>(listingPath(listingId, 'media'), readConfig(opts)));
-    return objectRows(own(objectOrEmpty(res.data), 'data')).map(MediaItem.fromJson);
+    return answerObjects(res.data).map(MediaItem.fromJson);
   }
 
   /**
@@ -241,7 +240,7 @@ export class SellerListingRepository {
   /** Every country, in the server's order. */
   async countriesAll(opts?: ReadOptions): Promise<ListingCountry[]> {
     const res = await httpCall(() => this.http.get<unknown>('/countries', readConfig(opts, { params: { all: 1 } })));
-    return objectRows(own(objectOrEmpty(res.data), 'data')).map(ListingCountry.fromJson);
+    return answerObjects(res.data).map(ListingCountry.fromJson);
   }
 
   /** The marketplace's fee rates; the HTTP client's own error passes on. */

@@ -160,7 +160,7 @@ describe('SellerRepository against the sandbox', () => {
     answer('/seller/insights', { data: { listing_health: 'broken' } });
     await expect(r.insights('7d', { fresh: true })).rejects.toBeInstanceOf(TypeError);
     answer('/seller/insights', 'not an object');
-    expect((await r.insights('7d', { fresh: true })).payoutTimeline).toEqual([]);
+    await expect(r.insights('7d', { fresh: true })).rejects.toBeInstanceOf(AnswerFormatError);
   });
 
   it('reads a store\'s reviews and posts a reply; 404 on either is unavailable', async () => {
@@ -210,12 +210,19 @@ describe('SellerRepository against the sandbox', () => {
     ['an empty "data" falls back to the top level', { data: {}, trust: { score: '7' } }, { score: 7 }],
     ['no trust at all', { data: { seller: {} } }, undefined],
     ['a trust object without a score', { data: { trust: { dispute_rate: 0.04 } } }, { score: undefined, disputeRate: 0.04 }],
-    ['a body that is not an object', ['x'], undefined],
   ])('sellerTrust: %s', async (_name, body, expected) => {
     answer('/sellers/sam-seller', body);
     const trust = await repo().sellerTrust('sam-seller');
     if (expected === undefined) expect(trust).toBeUndefined();
     else expect(trust).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a body that is not an object', ['x']],
+    ['a "data" that is null', { data: null, trust: { score: 7 } }],
+  ])('sellerTrust fails with a format error on %s', async (_name, body) => {
+    answer('/sellers/sam-seller', body);
+    await expect(repo().sellerTrust('sam-seller')).rejects.toBeInstanceOf(AnswerFormatError);
   });
 
   it.each([

@@ -209,7 +209,7 @@ export class SellerRepository {
     const path = '/seller/insights';
     return feature(path, async () => {
       const res = await this.http.get<unknown>(path, readConfig(opts, { params: { range } }));
-      return SellerInsights.fromJson(objectOrEmpty(res.data));
+      return SellerInsights.fromJson(res.data);
     });
   }
 
@@ -230,9 +230,9 @@ export class SellerRepository {
   /** The store's trust figures, any of which may be missing; undefined for a store without a trust object. */
   async sellerTrust(storeSlug: string, opts?: ReadOptions): Promise<InsightSellerTrust | undefined> {
     return httpCall(async () => {
-      let root = objectOrEmpty((await this.http.get<unknown>(`/sellers/${pathSegment(storeSlug)}`, readConfig(opts))).data);
-      const data = objectOrEmpty(member(root, 'data'));
-      if (Object.keys(data).length > 0) root = data;
+      const body = answerObject((await this.http.get<unknown>(`/sellers/${pathSegment(storeSlug)}`, readConfig(opts))).data);
+      const data = dataOrWhole(body);
+      const root = Object.keys(data).length > 0 ? data : body;
       let trust = member(root, 'trust');
       if (trust === undefined || trust === null) trust = member(member(root, 'seller'), 'trust');
       return InsightSellerTrust.fromJson(trust);
@@ -242,8 +242,8 @@ export class SellerRepository {
   /** The signed-in seller's store slug, or undefined when there is none yet. */
   async ownSellerSlug(opts?: ReadOptions): Promise<string | undefined> {
     return httpCall(async () => {
-      const root: unknown = (await this.http.get<unknown>('/seller/verification', readConfig(opts))).data;
-      const slug = optText(member(member(member(root, 'data'), 'profile'), 'slug'));
+      const root = dataOrWhole((await this.http.get<unknown>('/seller/verification', readConfig(opts))).data);
+      const slug = optText(member(member(root, 'profile'), 'slug'));
       return slug === undefined || slug === '' ? undefined : slug;
     });
   }

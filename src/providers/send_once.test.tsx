@@ -9,6 +9,7 @@ import { AppUser } from '#/models/user';
 import type { WalletPayoutRequest } from '#/models/wallet';
 import { testClient } from '#/testing/api';
 import { arrivedWhileDrawn, sandbox } from '#/testing/sandbox';
+import { FakeTabLocks, setTabLocksPort } from '#/platform/tab_locks';
 import { authProvider, SIGNED_OUT } from './auth_provider';
 import { checkingText, isLostAnswer, isRefusal, NOT_FOUND, notDoneText, SEND_ONCE_PREFIX, sendOnceBook, unconfirmedText, useSendOnce, type SendOnceOptions } from './send_once';
 import type { Store } from './store_scoped';
@@ -238,6 +239,78 @@ describe('SendOnceBook', () => {
     finish('late');
     await pending;
     expect(book.view(ACTION).phase).toBe('idle');
+  });
+});
+
+describe('SendOnceBook in two tabs of one member', () => {
+  // Each store is a tab: the tabs share the phone storage (this window's) and the locks.
+  let locks: FakeTabLocks;
+  beforeEach(() => {
+    locks = new FakeTabLocks();
+    setTabLocksPort(locks);
+  });
+  afterEach(() => setTabLocksPort(undefined));
+
+  it('the same withdrawal pressed in both at once is sent once, and the second tab shows the first\'s payout', async () => {
+    const before = payoutsOnServer();
+    const [first, second] = await Promise.all([withdraw(storeFor()), withdraw(storeFor())]);
+    expect(first).toMatchObject({ kind: 'done', value: { replayed: false, amountCents: 4000 } });
+    // The second waited for the first, took its key and got the earlier result back.
+    expect(second).toMatchObject({ kind: 'done', checked: true, value: { replayed: true, amountCents: 4000 } });
+    expect(first.kind === 'done' && second.kind === 'done' && second.value.createdAt).toBe(first.kind === 'done' && first.value.createdAt);
+    expect(payoutsOnServer()).toBe(before + 1);
+    expect(new Set(sentKeys()).size).toBe(1);
+    expect(locks.taken.map((t) => t.waited)).toContain(true);
+  });
+
+  it('with a record list to ask, the second tab finds the first\'s payout there and sends nothing', async () => {
+    const wallet = repo();
+    const request = vi.fn((key: string) => wallet.createPayoutRequest({ amountCents: 4200, method: 'usdt_bep20', destination: ADDRESS, idempotencyKey: key, twoFactorCode: '123456' }));
+    const settle = vi.fn(async () => (await wallet.payoutRequests({ fresh: true })).items.find((p) => p.amountCents === 4200) ?? NOT_FOUND);
+    const send = () => sendOnceBook(storeFor()).send<WalletPayoutRequest>(ACTION, OPTIONS, { terms: [4200], request, settle });
+    const [first, second] = await Promise.all([send(), send()]);
+    expect(second).toMatchObject({ kind: 'done', checked: true, value: { amountCents: 4200 } });
+    expect(second.kind === 'done' && second.value.createdAt).toBe(first.kind === 'done' && first.value.createdAt);
+    expect([request.mock.calls.length, settle.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('a lost answer in the first tab is settled by the second under the same key: one payout', async () => {
+    const before = payoutsOnServer();
+    // The first send's answer and the asking after it are lost; the first tab gives up unsettled.
+    sandbox().fault({ path: PAYOUTS, method: 'POST', kind: 'dropAnswer', times: 1 });
+    sandbox().fault({ path: PAYOUTS, method: 'POST', kind: 'drop', times: 1 });
+    const [first, second] = await Promise.all([withdraw(storeFor()), withdraw(storeFor())]);
+    expect(first).toMatchObject({ kind: 'failed', lost: true });
+    expect(second).toMatchObject({ kind: 'done', value: { replayed: true } });
+    expect(payoutsOnServer()).toBe(before + 1);
+    expect(new Set(sentKeys()).size).toBe(1);
+  });
+
+  it.each([
+    ['another amount is another intent', () => [withdraw(storeFor(), 4000), withdraw(storeFor(), 2500)], [false, false]],
+    ['a refused first send leaves the second to send its own', () => [withdraw(storeFor(), 4000, '000000'), withdraw(storeFor(), 4000)], [undefined, false]],
+  ])('%s: two keys', async (_, sends, replayed) => {
+    const outcomes = await Promise.all(sends());
+    expect(outcomes.map((o) => (o.kind === 'done' ? o.value.replayed : undefined))).toEqual(replayed);
+    expect(new Set(sentKeys()).size).toBe(2);
+  });
+
+  it('a send after the other tab\'s was answered, without waiting for it, is a new intent', async () => {
+    const before = payoutsOnServer();
+    await withdraw(storeFor());
+    expect(await withdraw(storeFor())).toMatchObject({ kind: 'done', value: { replayed: false } });
+    expect(payoutsOnServer()).toBe(before + 2);
+    expect(new Set(sentKeys()).size).toBe(2);
+  });
+
+  it('each tab writes only its own entries: keys kept by two tabs for two actions both stay', async () => {
+    sandbox().fault({ path: PAYOUTS, method: 'POST', kind: 'drop', times: 4 });
+    const other = 'wallet.other';
+    const elsewhere = (store: Store) => sendOnceBook(store).send(other, OPTIONS, { terms: [1], request: () => Promise.reject(new ApiException('No connection')) });
+    // Each tab's book read the stored keys before the other wrote its own.
+    const [a, b] = [storeFor(), storeFor()];
+    await Promise.all([withdraw(a), elsewhere(b)]);
+    expect(Object.keys(JSON.parse(keptFor(SELLER)!) as object).sort()).toEqual([other, ACTION].sort());
   });
 });
 

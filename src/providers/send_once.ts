@@ -35,6 +35,13 @@
 //   server answers with the earlier result). Never by a request under a new key. When even the
 //   asking gets no answer, the outcome says so and the key waits for the member's next tap.
 //   A kept key whose answer was lost is settled again before it is sent again.
+// - Tabs. Where the app runs in several tabs of one browser (the web stand-in; the Android app
+//   is one instance), the tabs share the member's kept keys and send one intent at a time: from
+//   choosing the key to the final answer a send holds the action's lock in every tab. A send
+//   that had to wait for another tab's send of the same intent (same action and terms) takes
+//   that send's key and learns its outcome by asking (`settle`, or the key's replay, which the
+//   server answers with the earlier result), so the member's two tabs make one record and the
+//   second shows the first's outcome. A key is kept a few minutes after its answer for this.
 // - Members. Keys live in the app's store for the member signed in: a change of session
 //   forgets them from memory (answers of the previous session change nothing), and signing out
 //   removes the member's stored keys from the phone. Until the member is known (an offline
@@ -47,6 +54,7 @@ import { newIdempotencyKey } from '#/core/idempotency';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { isPlainObject } from '#/models/json_read';
 import { preferences } from '#/platform/preferences';
+import { tabLocks } from '#/platform/tab_locks';
 import { authProvider } from './auth_provider';
 import { storeScoped, type Store } from './store_scoped';
 
@@ -54,6 +62,8 @@ import { storeScoped, type Store } from './store_scoped';
 export const SEND_ONCE_PREFIX = 'send_once_';
 /** Kept keys older than this are dropped when read: no server keeps a key for longer. */
 export const SEND_ONCE_KEEP_MS = 30 * 86_400_000;
+/** How long an answered key stays for a send of the same intent that waited for it in another tab. */
+export const SEND_ONCE_JOIN_MS = 5 * 60_000;
 
 /** What `settle` answers when the server has no record of the send. */
 export const NOT_FOUND: unique symbol = Symbol('not found');
@@ -146,6 +156,11 @@ interface KeptKey {
   /** The answer to this key was lost: settle before sending it again. */
   readonly lost: boolean;
   readonly at: number;
+  /**
+   * When the server answered it for good, where tabs share the keys: only a send that waited for
+   * this one takes the key then; any other makes a new intent.
+   */
+  readonly answeredAt?: number;
 }
 
 // The hash loads with the first send rather than with the app: no first screen sends.
@@ -166,9 +181,13 @@ function readKept(raw: string | null, now: number): Map<string, KeptKey> {
   if (!isPlainObject(value)) return out;
   for (const [action, entry] of Object.entries(value)) {
     if (!isPlainObject(entry)) continue;
-    const { key, terms, lost, at } = entry;
+    const { key, terms, lost, at, answeredAt } = entry;
     if (typeof key !== 'string' || key === '' || typeof terms !== 'string' || typeof at !== 'number') continue;
     if (now - at > SEND_ONCE_KEEP_MS) continue;
+    if (typeof answeredAt === 'number') {
+      if (now - answeredAt <= SEND_ONCE_JOIN_MS) out.set(action, { key, terms, lost: false, at, answeredAt });
+      continue;
+    }
     out.set(action, { key, terms, lost: lost === true, at });
   }
   return out;
@@ -225,54 +244,80 @@ export class SendOnceBook {
         confirmed = answer;
       }
       this.show(action, { phase: 'sending' });
-      const own = plan.key === undefined;
       const terms = await termsDigest((typeof plan.terms === 'function' ? plan.terms(confirmed) : plan.terms) ?? []);
-      const key = plan.key ?? (await this.keyFor(action, terms, plan.makeKey ?? options.makeKey ?? (() => newIdempotencyKey(options.keyPrefix))));
       if (!current()) return SKIPPED;
-      const drop = () => (own && current() ? this.drop(action, key) : Promise.resolve());
-      const done = async (value: T, checked: boolean): Promise<SendOutcome<T>> => {
-        await drop();
-        return { kind: 'done', value, checked };
-      };
-
-      if (own && plan.settle && this.kept.get(action)?.lost === true) {
-        const before = await this.ask(action, options.words, () => plan.settle!(key), current);
-        if (!current()) return SKIPPED;
-        if (before.found) return done(before.value, true);
-        if (before.error !== undefined) return this.unconfirmed(options.words, before.error);
-        this.show(action, { phase: 'sending' });
-      }
-
-      try {
-        return await done(await plan.request(key, confirmed), false);
-      } catch (e) {
-        const error = ApiException.fromHttpError(e);
-        if (isRefusal(e)) {
-          if (plan.keepsKey?.(error) !== true) await drop();
-          return { kind: 'failed', error, message: error.message, lost: false, cause: e };
-        }
-        // Nothing was sent (a file that cannot be read) or the answer cannot be read: the key
-        // stays, so a repeat cannot act twice.
-        if (!isLostAnswer(e) || !current()) return { kind: 'failed', error, message: error.message, lost: false, cause: e };
-        if (own) await this.markLost(action, key, terms);
-        const settle = plan.settle;
-        const after = await this.ask(action, options.words, settle ? () => settle(key) : () => plan.request(key, confirmed), current);
-        if (!current()) return SKIPPED;
-        if (after.found) return done(after.value, true);
-        if (after.error === undefined) return { kind: 'failed', error, message: notDoneText(options.words), lost: false, cause: e };
-        // The replay itself was refused: nothing was carried out under this key.
-        if (!settle && isRefusal(after.error)) {
-          const refusal = ApiException.fromHttpError(after.error);
-          if (plan.keepsKey?.(refusal) !== true) await drop();
-          return { kind: 'failed', error: refusal, message: refusal.message, lost: false, cause: after.error };
-        }
-        return this.unconfirmed(options.words, after.error);
-      }
+      // One send of the action at a time in every tab of the member's, after the one running now.
+      const asked = Date.now();
+      const lock = `${SEND_ONCE_PREFIX}${this.memberId() ?? ''}:${action}`;
+      return await tabLocks().exclusive(lock, (waited) => this.sendHeld(action, options, plan, confirmed, terms, waited ? asked : undefined, current));
     } finally {
       if (current()) {
         this.inFlight.delete(action);
         this.show(action, IDLE);
       }
+    }
+  }
+
+  /** The send itself, holding the action's lock; `waitedFrom` is when it began to wait for another tab's send. */
+  private async sendHeld<T, C>(
+    action: string,
+    options: SendOnceOptions,
+    plan: SendPlan<T, C>,
+    confirmed: C,
+    terms: string,
+    waitedFrom: number | undefined,
+    current: () => boolean,
+  ): Promise<SendOutcome<T>> {
+    await this.load(action);
+    if (!current()) return SKIPPED;
+    const shared = tabLocks().shared;
+    // The send this one waited for was of the same intent: its key, and its outcome by asking.
+    const joined = waitedFrom === undefined ? undefined : this.joinable(action, terms, waitedFrom);
+    const own = plan.key === undefined || joined !== undefined;
+    const key = joined?.key ?? plan.key ?? (await this.keyFor(action, terms, plan.makeKey ?? options.makeKey ?? (() => newIdempotencyKey(options.keyPrefix))));
+    if (!current()) return SKIPPED;
+    // Where tabs share the keys, the entry of a feature's own key is kept too, for a send that waits.
+    const keeps = own || shared;
+    const drop = () => (keeps && current() ? this.drop(action, key) : Promise.resolve());
+    const done = async (value: T, checked: boolean): Promise<SendOutcome<T>> => {
+      if (keeps && current()) await this.answered(action, key, terms);
+      return { kind: 'done', value, checked };
+    };
+
+    const unsettled = joined !== undefined || (own && this.kept.get(action)?.lost === true);
+    if (plan.settle && unsettled) {
+      // Said to be checking only when the answer was lost, not for another tab's answered send.
+      const before = await this.ask(action, options.words, () => plan.settle!(key), current, joined?.answeredAt === undefined);
+      if (!current()) return SKIPPED;
+      if (before.found) return done(before.value, true);
+      if (before.error !== undefined) return this.unconfirmed(options.words, before.error);
+      this.show(action, { phase: 'sending' });
+    }
+
+    try {
+      return await done(await plan.request(key, confirmed), joined !== undefined);
+    } catch (e) {
+      const error = ApiException.fromHttpError(e);
+      if (isRefusal(e)) {
+        if (plan.keepsKey?.(error) !== true) await drop();
+        return { kind: 'failed', error, message: error.message, lost: false, cause: e };
+      }
+      // Nothing was sent (a file that cannot be read) or the answer cannot be read: the key
+      // stays, so a repeat cannot act twice.
+      if (!isLostAnswer(e) || !current()) return { kind: 'failed', error, message: error.message, lost: false, cause: e };
+      if (keeps) await this.markLost(action, key, terms);
+      const settle = plan.settle;
+      const after = await this.ask(action, options.words, settle ? () => settle(key) : () => plan.request(key, confirmed), current);
+      if (!current()) return SKIPPED;
+      if (after.found) return done(after.value, true);
+      if (after.error === undefined) return { kind: 'failed', error, message: notDoneText(options.words), lost: false, cause: e };
+      // The replay itself was refused: nothing was carried out under this key.
+      if (!settle && isRefusal(after.error)) {
+        const refusal = ApiException.fromHttpError(after.error);
+        if (plan.keepsKey?.(refusal) !== true) await drop();
+        return { kind: 'failed', error: refusal, message: refusal.message, lost: false, cause: after.error };
+      }
+      return this.unconfirmed(options.words, after.error);
     }
   }
 
@@ -282,8 +327,9 @@ export class SendOnceBook {
     words: string,
     question: () => Promise<T | typeof NOT_FOUND>,
     current: () => boolean,
+    checking = true,
   ): Promise<{ found: true; value: T; error?: undefined } | { found: false; error?: unknown }> {
-    if (current()) this.show(action, { phase: 'checking', notice: checkingText(words) });
+    if (current() && checking) this.show(action, { phase: 'checking', notice: checkingText(words) });
     try {
       const answer = await question();
       return answer === NOT_FOUND ? { found: false } : { found: true, value: answer };
@@ -308,10 +354,17 @@ export class SendOnceBook {
     return id === undefined ? undefined : String(id);
   }
 
-  /** Makes `kept` the signed-in member's, read from the preferences the first time. */
-  private async load(): Promise<void> {
+  /**
+   * Makes `kept` the signed-in member's, read from the preferences the first time. Where tabs
+   * share the keys, the action's entry is read again each time, for another tab may have changed it.
+   */
+  private async load(action: string): Promise<void> {
     const member = this.memberId();
-    if (member === undefined || this.owner === member) return;
+    if (member === undefined) return;
+    if (this.owner === member) {
+      if (tabLocks().shared) await this.reread(member, action);
+      return;
+    }
     if (this.loading?.member !== member) {
       const session = this.session;
       const done = (async () => {
@@ -325,49 +378,104 @@ export class SendOnceBook {
         const stored = readKept(raw, Date.now());
         // Keys made before the member was known belong to this member: the session is the same.
         const held = this.owner === undefined ? this.kept : new Map<string, KeptKey>();
-        for (const [action, entry] of held) stored.set(action, entry);
+        for (const [name, entry] of held) stored.set(name, entry);
         this.kept = stored;
         this.owner = member;
-        if (held.size > 0) await this.persist();
+        if (held.size > 0) await this.persist([...held.keys()]);
       })();
       this.loading = { member, done };
     }
     await this.loading.done;
   }
 
-  private async keyFor(action: string, terms: string, makeKey: () => string): Promise<string> {
-    await this.load();
+  /** The action's entry as the preferences hold it now, after this tab's own writes. */
+  private async reread(member: string, action: string): Promise<void> {
+    await this.writes;
+    let raw: string | null;
+    try {
+      raw = await preferences().get(SEND_ONCE_PREFIX + member);
+    } catch {
+      return;
+    }
+    if (this.owner !== member) return;
+    const entry = readKept(raw, Date.now()).get(action);
+    if (entry === undefined) this.kept.delete(action);
+    else this.kept.set(action, entry);
+  }
+
+  /** The key of another tab's send of this intent, answered (or left unsettled) while this one waited. */
+  private joinable(action: string, terms: string, since: number): KeptKey | undefined {
     const kept = this.kept.get(action);
-    if (kept?.terms === terms) return kept.key;
+    if (kept === undefined || kept.terms !== terms) return undefined;
+    return kept.answeredAt === undefined || kept.answeredAt >= since ? kept : undefined;
+  }
+
+  private async keyFor(action: string, terms: string, makeKey: () => string): Promise<string> {
+    const kept = this.kept.get(action);
+    // An answered key is another tab's finished intent: a send that did not wait for it is a new one.
+    if (kept?.terms === terms && kept.answeredAt === undefined) return kept.key;
     const entry: KeptKey = { key: makeKey(), terms, lost: false, at: Date.now() };
     this.kept.set(action, entry);
-    await this.persist();
+    await this.persist([action]);
     return entry.key;
   }
 
   private async markLost(action: string, key: string, terms: string): Promise<void> {
     const kept = this.kept.get(action);
-    if (kept !== undefined && kept.key !== key) return;
-    this.kept.set(action, { key, terms, lost: true, at: kept?.at ?? Date.now() });
-    await this.persist();
+    // Another pending key of the action stays; an answered one was another intent's.
+    if (kept !== undefined && kept.key !== key && kept.answeredAt === undefined) return;
+    this.kept.set(action, { key, terms, lost: true, at: kept?.key === key ? kept.at : Date.now() });
+    await this.persist([action]);
+  }
+
+  /** The server answered for good: the key is forgotten, or, where tabs share it, kept a moment as answered. */
+  private async answered(action: string, key: string, terms: string): Promise<void> {
+    if (!tabLocks().shared) return this.drop(action, key);
+    const kept = this.kept.get(action);
+    const now = Date.now();
+    this.kept.set(action, { key, terms, lost: false, at: kept?.key === key ? kept.at : now, answeredAt: now });
+    await this.persist([action]);
   }
 
   private async drop(action: string, key: string): Promise<void> {
     if (this.kept.get(action)?.key !== key) return;
     this.kept.delete(action);
-    await this.persist();
+    await this.persist([action]);
   }
 
-  /** Writes the member's keys, one write after another; a failed write leaves memory to hold them. */
-  private persist(): Promise<void> {
+  /**
+   * Writes the member's keys, one write after another; a failed write leaves memory to hold them.
+   * Where tabs share them, only the entries of `actions` are written into what the preferences
+   * hold, under the member's lock, so one tab never writes back another's old entries.
+   */
+  private persist(actions: readonly string[]): Promise<void> {
     const member = this.owner;
     if (member === undefined) return Promise.resolve();
-    const json = JSON.stringify(Object.fromEntries(this.kept));
-    const empty = this.kept.size === 0;
+    const name = SEND_ONCE_PREFIX + member;
+    const write = async (kept: ReadonlyMap<string, KeptKey>) => {
+      if (kept.size === 0) await preferences().remove(name);
+      else await preferences().set(name, JSON.stringify(Object.fromEntries(kept)));
+    };
+    const locks = tabLocks();
+    let task: () => Promise<void>;
+    if (locks.shared) {
+      const changes = actions.map((action) => [action, this.kept.get(action)] as const);
+      task = () =>
+        locks.exclusive(name, async () => {
+          const stored = readKept(await preferences().get(name), Date.now());
+          for (const [action, entry] of changes) {
+            if (entry === undefined) stored.delete(action);
+            else stored.set(action, entry);
+          }
+          await write(stored);
+        });
+    } else {
+      const kept = new Map(this.kept);
+      task = () => write(kept);
+    }
     this.writes = this.writes.then(async () => {
       try {
-        if (empty) await preferences().remove(SEND_ONCE_PREFIX + member);
-        else await preferences().set(SEND_ONCE_PREFIX + member, json);
+        await task();
       } catch {
         // Memory still holds them for this run.
       }

@@ -8,7 +8,7 @@ import { pathSegment } from '#/core/path_segment';
 import { recordList, strictInt, type JsonMap } from '#/models/json_read';
 import { ListingSummary } from '#/models/listing';
 import { SellerProfile } from '#/models/seller';
-import { answerObject, intText, member, optionalObject, readConfig, type ReadOptions } from './page';
+import { dataOrWhole, intText, member, optionalObject, readConfig, type ReadOptions } from './page';
 
 export interface SellerStorePage {
   readonly currentPage: number;
@@ -23,7 +23,7 @@ export class StorefrontRepository {
 
   async sellerProfile(slug: string, page = 1, opts?: ReadOptions): Promise<SellerStorePage> {
     const res = await this.http.get<unknown>(`/sellers/${pathSegment(slug)}`, readConfig(opts, { params: { page: intText(page) } }));
-    const data = optionalObject(member(answerObject(res.data), 'data'), '"data"');
+    const data = dataOrWhole(res.data);
     const listings = recordList(member(data, 'listings'), ListingSummary.fromJson);
     const meta: JsonMap = optionalObject(member(data, 'meta'), '"meta"');
     return {

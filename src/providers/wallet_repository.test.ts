@@ -88,7 +88,7 @@ describe('WalletRepository against the sandbox', () => {
   it.each([
     ['rows without paging', { data: [{ id: 1 }, 'x', { id: 2 }, null] }, { page: 3, lastPage: 1, total: 2, ids: [1, 2] }],
     ['fractional paging numbers', { data: [], current_page: 2.9, last_page: 4.2, total: 80.5 }, { page: 2, lastPage: 4, total: 80, ids: [] }],
-    ['no rows', { data: null }, { page: 3, lastPage: 1, total: 0, ids: [] }],
+    ['no rows', { data: [] }, { page: 3, lastPage: 1, total: 0, ids: [] }],
   ])('ledger answer with %s', async (_name, body, expected) => {
     answer('/wallet/ledger', body);
     const page = await repo().ledger({ page: 3 });
@@ -97,6 +97,8 @@ describe('WalletRepository against the sandbox', () => {
 
   it.each([
     ['rows that are not a list', { data: { id: 1 } }],
+    ['rows that are null', { data: null }],
+    ['no rows at all', { total: 0 }],
     ['a paging member as text', { data: [], last_page: '2' }],
     ['an answer that is not an object', [{ id: 1 }]],
   ])('ledger answer with %s is a format error', async (_name, body) => {

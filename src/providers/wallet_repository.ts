@@ -5,11 +5,12 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject, type JsonMap, own, strictInt, textForm } from '#/models/json_read';
+import { mapInSlices } from '#/core/in_slices';
+import { answerObjects, hasKey, isPlainObject, type JsonMap, own, strictInt, textForm } from '#/models/json_read';
 import { SellerPayoutRequest } from '#/models/seller_payouts';
 import { WalletAuctionEntry, WalletLedgerEntry, WalletMeezanTopup, WalletPayoutRequest, WalletPremiumRenewal, WalletStatement, WalletSummary, WalletTopupRequest } from '#/models/wallet';
 import { MULTIPART, readFilePart } from './file_parts';
-import { answerObject, dataOrWhole, filled, httpCall, member, objectOrEmpty, objectRows, type Page, readConfig, type ReadOptions } from './page';
+import { answerObject, dataOrWhole, filled, httpCall, member, objectOrEmpty, type Page, readConfig, type ReadOptions } from './page';
 import { type UsdtNet, usdtNetworksFrom } from '#/core/usdt_networks';
 
 export const LEDGER_PAGE_SIZE = 25;
@@ -89,9 +90,13 @@ export const TopupDestinations = {
   none: (): TopupDestinations => TopupDestinations.fromJson({}),
 };
 
-/** Rows under "data" of `list` (non-objects skipped) with the paging members beside them. */
-function walletPage<T>(list: JsonMap, parse: (row: JsonMap) => T, defaultPage: number): Page<T> {
-  const items = objectRows(member(list, 'data')).map(parse);
+/**
+ * Rows under "data" of `list` (non-objects skipped) with the paging members beside them. The
+ * rows must be there, except in a paginator that names none (`rowsMayLack`): a member without
+ * requests of that kind.
+ */
+function walletPage<T>(list: JsonMap, parse: (row: JsonMap) => T, defaultPage: number, rowsMayLack = false): Page<T> {
+  const items = (rowsMayLack && !hasKey(list, 'data') ? [] : answerObjects(list)).map(parse);
   return {
     items,
     page: strictInt(list, 'current_page') ?? defaultPage,
@@ -118,7 +123,9 @@ export class WalletRepository {
       params.per_page = LEDGER_PAGE_SIZE;
       params.page = query.page;
       const res = await this.http.get<unknown>('/wallet/ledger', readConfig(opts, { params }));
-      return walletPage(answerObject(res.data), WalletLedgerEntry.fromJson, query.page);
+      // Thousands of entries are read a slice at a time.
+      const rows = walletPage(answerObject(res.data), (row) => row, query.page);
+      return { ...rows, items: await mapInSlices(rows.items, (row) => WalletLedgerEntry.fromJson(row)) };
     });
   }
 
@@ -159,7 +166,7 @@ export class WalletRepository {
   async topupRequests(opts?: ReadOptions): Promise<Page<WalletTopupRequest>> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>('/wallet/topup-requests', readConfig(opts, { params: { page: 1 } }));
-      return walletPage(dataOrWhole(res.data), WalletTopupRequest.fromJson, 1);
+      return walletPage(dataOrWhole(res.data), WalletTopupRequest.fromJson, 1, true);
     });
   }
 
@@ -194,7 +201,7 @@ export class WalletRepository {
   async payoutRequests(opts?: ReadOptions): Promise<Page<WalletPayoutRequest>> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>('/wallet/payout-requests', readConfig(opts, { params: { page: 1 } }));
-      return walletPage(dataOrWhole(res.data), WalletPayoutRequest.fromJson, 1);
+      return walletPage(dataOrWhole(res.data), WalletPayoutRequest.fromJson, 1, true);
     });
   }
 
@@ -202,7 +209,7 @@ export class WalletRepository {
   async sellerPayoutRequests(opts?: ReadOptions): Promise<Page<SellerPayoutRequest>> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>('/wallet/payout-requests', readConfig(opts, { params: { page: 1 } }));
-      return walletPage(dataOrWhole(res.data), SellerPayoutRequest.fromJson, 1);
+      return walletPage(dataOrWhole(res.data), SellerPayoutRequest.fromJson, 1, true);
     });
   }
 

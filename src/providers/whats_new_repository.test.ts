@@ -46,7 +46,6 @@ describe('WhatsNewRepository against the sandbox', () => {
   it.each<[string, unknown, number]>([
     ['an empty list', { data: [] }, 0],
     ['no data', {}, 0],
-    ['a body that is not an object', [1, 2], 0],
     ['elements that are not objects, skipped', { data: [{ id: 1 }, 'x', null, { id: 2 }] }, 2],
   ])('reads a feed of %s', async (_, body, count) => {
     answer('/whats-new', body);
@@ -55,6 +54,8 @@ describe('WhatsNewRepository against the sandbox', () => {
 
   it.each<[string, unknown, unknown]>([
     ['a data object', { data: { id: 1 } }, AnswerFormatError],
+    ['a data of null', { data: null }, AnswerFormatError],
+    ['a body that is not an object', [1, 2], AnswerFormatError],
     ['an id that is not a number', { data: [{ id: 'x' }] }, AnswerFormatError],
   ])('fails a feed with %s', async (_, body, kind) => {
     answer('/whats-new', body);

@@ -4,7 +4,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { AnswerFormatError, isPlainObject } from '#/models/json_read';
+import { answerBody, answerObjects, hasKey, isPlainObject } from '#/models/json_read';
 import { ChangelogEntry } from '#/models/changelog_entry';
 import { authProvider } from './auth_provider';
 import { readConfig, type ReadOptions } from './page';
@@ -14,8 +14,8 @@ export class WhatsNewRepository {
   constructor(private readonly http: AxiosInstance) {}
 
   /**
-   * The entries in the server's order. A body that is not an object, or without "data", has
-   * none; a "data" that is not a list fails. Elements that are not objects are skipped.
+   * The entries in the server's order. An answer without "data" has none; a "data" that is not
+   * a list, or a body that is no object, fails. Elements that are not objects are skipped.
    */
   async feed(opts?: ReadOptions): Promise<ChangelogEntry[]> {
     let body: unknown;
@@ -24,11 +24,8 @@ export class WhatsNewRepository {
     } catch (e) {
       throw ApiException.fromHttpError(e);
     }
-    if (!isPlainObject(body)) return [];
-    const data = Object.hasOwn(body, 'data') ? body.data : undefined;
-    if (data === undefined || data === null) return [];
-    if (!Array.isArray(data)) throw new AnswerFormatError('"data" must be a list');
-    return data.filter(isPlainObject).map((row) => ChangelogEntry.fromJson({ ...row }));
+    if (!hasKey(answerBody(body), 'data')) return [];
+    return answerObjects(body).map(ChangelogEntry.fromJson);
   }
 
   /** Tells the server the member has seen the feed; never fails. */

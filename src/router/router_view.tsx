@@ -5,13 +5,14 @@
 // own wrappers animate, and Chromium can leave an animated element hidden after its ancestor
 // came back (see playOnce).
 import { useStore } from 'jotai';
-import { createElement, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type LazyExoticComponent, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type LazyExoticComponent, type ReactNode, type RefObject } from 'react';
 import { httpClientProvider, readAhead } from '#/core/http_client';
 import { firstDraw } from '#/core/first_draw';
 import { pageTransition, playPageTransition, type PageTransitionRole } from '#/core/page_transitions';
 import { MainShell } from '#/features/shell';
 import { PageContext } from '#/providers/page_hooks';
 import { AppErrorBoundary } from '#/widgets/app_error_view';
+import { focusNewPage, focusShownAgain } from '#/widgets/page_focus';
 import type { Store } from '#/providers/store_scoped';
 import type { AppRouter, NavSnapshot, StackEntry } from './app_router';
 import { PAGE_ROUTES, TAB_ROUTES, type RouteMatch, type ScreenComponent, type ScreenLoader } from './route_table';
@@ -106,14 +107,17 @@ interface LayerProps {
   readonly children: ReactNode;
   readonly layerRef?: (el: HTMLDivElement | null) => void;
   readonly className?: string;
+  /** The stack entry drawn in it, for focus to find its layer. */
+  readonly layerKey: string;
 }
 
-function Layer({ shown, name, children, layerRef, className = 'q-layer' }: LayerProps) {
+function Layer({ shown, name, children, layerRef, className = 'q-layer', layerKey }: LayerProps) {
   return (
     <div
       ref={layerRef}
       className={className}
       data-layer={name}
+      data-layer-key={layerKey}
       data-shown={shown || undefined}
       style={{ visibility: shown ? 'visible' : 'hidden' }}
       aria-hidden={shown ? undefined : true}
@@ -122,6 +126,60 @@ function Layer({ shown, name, children, layerRef, className = 'q-layer' }: Layer
       {children}
     </div>
   );
+}
+
+/**
+ * Focus follows the top of the stack: a page pushed on top takes it on its title; a page shown
+ * again when the one above it goes gives it back to the element last focused in it (the one
+ * that opened the page above), or else takes it on its title.
+ */
+function useFocusFollowsPage(snap: NavSnapshot, root: RefObject<HTMLDivElement | null>): void {
+  const [lastFocused] = useState(() => new Map<string, Element>());
+  const before = useRef(snap);
+  const waiting = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const remember = (event: FocusEvent) => {
+      const target = event.target;
+      if (!(target instanceof Element)) return;
+      // The innermost layer: a tab's, else the page's or the shell's.
+      const key = target.closest('[data-layer-key]')?.getAttribute('data-layer-key');
+      if (key) lastFocused.set(key, target);
+    };
+    el.addEventListener('focusin', remember);
+    return () => el.removeEventListener('focusin', remember);
+  }, [root, lastFocused]);
+
+  useLayoutEffect(() => {
+    const old = before.current;
+    before.current = snap;
+    const [from, to] = [focusKey(old), focusKey(snap)];
+    if (from === undefined || to === undefined || from === to) return;
+    const live = new Set([...stackKeys(snap), ...snap.tabs.flatMap((t) => (t ? [t.key] : []))]);
+    for (const key of lastFocused.keys()) if (!live.has(key)) lastFocused.delete(key);
+    const layer = root.current?.querySelector<HTMLElement>(`[data-layer-key="${to}"]`);
+    if (!layer) return;
+    // A wait for an earlier page's title ends here; this one's lasts past later snapshots.
+    waiting.current();
+    waiting.current = () => undefined;
+    if (old.pages.length === 0 && snap.pages.length === 0) {
+      // One tab for another: focus stays where it is (on the tab bar), unless it was in the tab left.
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || active.closest('[inert]') !== null;
+      if (lost) waiting.current = focusShownAgain(layer, lastFocused.get(to));
+      return;
+    }
+    const shownBefore = old.pages.some((p) => p.key === to) || old.tabs.some((t) => t?.key === to);
+    waiting.current = shownBefore ? focusShownAgain(layer, lastFocused.get(to)) : focusNewPage(layer);
+  }, [snap, root, lastFocused]);
+  useEffect(() => () => waiting.current(), []);
+}
+
+/** The entry on top: the last page, else the shown tab. */
+function focusKey(snap: NavSnapshot): string | undefined {
+  return snap.pages[snap.pages.length - 1]?.key ?? snap.tabs[snap.tab]?.key;
 }
 
 function topKey(snap: NavSnapshot): string {
@@ -140,6 +198,7 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
   const previous = useRef<NavSnapshot>(snap);
   const [moving, setMoving] = useState(0);
   const [exiting, setExiting] = useState<StackEntry | null>(null);
+  const root = useRef<HTMLDivElement>(null);
 
   const refFor = (key: string) => (el: HTMLDivElement | null) => {
     if (el) layers.set(key, el);
@@ -188,6 +247,8 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [exiting]);
 
+  useFocusFollowsPage(snap, root);
+
   const pages = snap.pages;
   const top = pages.length;
   // While a page slides, the layer right below it stays painted.
@@ -195,12 +256,12 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
   const shownAt = (i: number) => i === top || (revealBelow && i === top - 1);
 
   return (
-    <div className="q-router" data-testid="router-view" data-location={snap.location}>
-      <Layer shown={shownAt(0)} name="shell" layerRef={refFor(SHELL_KEY)}>
+    <div ref={root} className="q-router" data-testid="router-view" data-location={snap.location}>
+      <Layer shown={shownAt(0)} name="shell" layerRef={refFor(SHELL_KEY)} layerKey={SHELL_KEY}>
         <MainShell shell={shell}>
           {snap.tabs.map((tab, i) =>
             tab ? (
-              <Layer key={tab.key} shown={shownAt(0) && i === snap.tab} name={`tab-${i}`} className="q-tab">
+              <Layer key={tab.key} shown={shownAt(0) && i === snap.tab} name={`tab-${i}`} className="q-tab" layerKey={tab.key}>
                 <Screen entry={tab} router={router} />
               </Layer>
             ) : null,
@@ -214,6 +275,7 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
           shown={page === exiting || shownAt(i + 1)}
           name={page.match.route.pattern}
           layerRef={refFor(page.key)}
+          layerKey={page.key}
           className={page === exiting ? 'q-layer q-layer--leaving' : 'q-layer'}
         >
           <Screen entry={page} router={router} />

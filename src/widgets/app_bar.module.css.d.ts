@@ -3,7 +3,10 @@ declare const styles: {
   readonly appBarTitle: string;
   readonly appBarText: string;
   readonly pageBody: string;
+  readonly pageBodyBare: string;
   readonly pageBodyTab: string;
   readonly pageFooter: string;
+  readonly loadingPage: string;
+  readonly loadingPageSpinner: string;
 };
 export default styles;

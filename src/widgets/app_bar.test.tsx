@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { PageContext, useBackHandler } from '#/providers/page_hooks';
 import { renderWithProviders } from '#/testing/render';
-import { AppPage } from './app_bar';
+import { AppPage, LoadingPage } from './app_bar';
 
 // Its rising on scroll is checked in Chromium (e2e/navigation): Ionic's scroll events do not fire in jsdom.
 
@@ -31,6 +31,21 @@ describe('AppPage', () => {
     keep = false;
     fireEvent.click(screen.getByTestId('app-bar-back'));
     expect(router.location).toBe('/browse');
+  });
+
+  it('draws no bar at all for a page still loading or one whose header is its own', () => {
+    const { unmount } = renderWithProviders(<LoadingPage testId="page" spinnerTestId="loading" label="Loading the request" />);
+    expect(screen.getByTestId('page')).toBeInTheDocument();
+    expect(screen.queryByTestId('app-bar')).toBeNull();
+    expect(screen.getByTestId('loading')).toContainElement(screen.getByRole('progressbar', { name: 'Loading the request' }));
+    unmount();
+    renderWithProviders(
+      <AppPage title="Complete your profile" bar={false}>
+        <h1>Welcome</h1>
+      </AppPage>,
+    );
+    expect(screen.queryByTestId('app-bar')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Welcome' })).toBeInTheDocument();
   });
 
   it('shows no back arrow on a tab root', () => {

@@ -9,6 +9,8 @@ import { createContext, createElement, startTransition, useCallback, useContext,
 import { firstDraw } from '#/core/first_draw';
 import { usePageBack } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
+import { looks } from './looks';
+import { PAGE_TITLE_ATTR } from './page_focus';
 import styles from './app_bar.module.css';
 
 /** The class theme.css raises the bar with. */
@@ -42,7 +44,8 @@ export function AppBar({ title, titleAddon, back = true, onBack, actions, raised
             </IonButton>
           </IonButtons>
         ) : null}
-        <IonTitle>
+        {/* The page's heading, where focus goes when the page opens. */}
+        <IonTitle role="heading" aria-level={1} tabIndex={-1} {...{ [PAGE_TITLE_ATTR]: '' }}>
           {titleAddon ? (
             <span className={styles.appBarTitle}>
               <span className={styles.appBarText}>{title}</span>
@@ -137,6 +140,8 @@ export interface AppPageProps extends Omit<AppBarProps, 'raised'> {
   readonly footer?: ReactNode;
   /** A bar of the page's own in place of the app bar (the title then only names the page). */
   readonly topBar?: ReactNode;
+  /** False: no bar at all, the content alone from the status bar down (the title only names the page). */
+  readonly bar?: boolean;
 }
 
 
@@ -152,6 +157,7 @@ export function AppPage({
   tabRoot = false,
   footer,
   topBar,
+  bar: withBar = true,
   ...bar
 }: AppPageProps) {
   const [raised, onScroll] = useRaisedOnScroll();
@@ -222,10 +228,22 @@ export function AppPage({
 
   return (
     <IonPage data-testid={testId}>
-      {topBar ?? <AppBar {...bar} raised={raised} />}
+      {topBar || !withBar ? (
+        <>
+          {/* A bar of the page's own, or none while it loads: the title still names the page for screen readers and takes focus when it opens. */}
+          {bar.title ? (
+            <h1 className={looks.spokenOnly} tabIndex={-1} {...{ [PAGE_TITLE_ATTR]: '' }}>
+              {bar.title}
+            </h1>
+          ) : null}
+          {withBar ? topBar : null}
+        </>
+      ) : (
+        <AppBar {...bar} raised={raised} />
+      )}
       <IonContent ref={host} className={contentClassName} scrollEvents onIonScroll={onScroll} data-testid={scrollTestId}>
         {onRefresh && refresherJoined ? createElement('ion-refresher', { ref: setRefresher, slot: 'fixed', 'data-testid': 'page-refresher' }, createElement('ion-refresher-content')) : null}
-        <div ref={body} className={tabRoot ? `${styles.pageBody} ${styles.pageBodyTab}` : styles.pageBody}>
+        <div ref={body} className={[styles.pageBody, tabRoot ? styles.pageBodyTab : '', withBar ? '' : styles.pageBodyBare].filter(Boolean).join(' ')}>
           <InAppScrollContext.Provider value={true}>
             <AppScrollContext.Provider value={scroller}>{children}</AppScrollContext.Provider>
           </InAppScrollContext.Provider>
@@ -233,5 +251,26 @@ export function AppPage({
       </IonContent>
       {footer ? <div className={styles.pageFooter}>{footer}</div> : null}
     </IonPage>
+  );
+}
+
+export interface LoadingPageProps {
+  readonly testId?: string;
+  /** Test id of the spinner's area. */
+  readonly spinnerTestId?: string;
+  /** What is loading, for screen readers. */
+  readonly label?: string;
+  /** The page's background, as the loaded page has it. */
+  readonly contentClassName?: string;
+}
+
+/** A page still loading its first answer: a spinner in the middle and no app bar (back still leaves). */
+export function LoadingPage({ testId, spinnerTestId, label = 'Loading', contentClassName }: LoadingPageProps) {
+  return (
+    <AppPage title="" bar={false} testId={testId} contentClassName={contentClassName}>
+      <div className={styles.loadingPage} data-testid={spinnerTestId}>
+        <span className={styles.loadingPageSpinner} role="progressbar" aria-label={label} />
+      </div>
+    </AppPage>
   );
 }

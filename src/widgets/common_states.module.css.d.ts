@@ -5,6 +5,10 @@ declare const styles: {
   readonly errorStateTitle: string;
   readonly errorStateDetail: string;
   readonly errorStateRetry: string;
+  readonly refreshFailed: string;
+  readonly refreshFailedIcon: string;
+  readonly refreshFailedText: string;
+  readonly refreshFailedDetail: string;
   readonly emptyState: string;
   readonly emptyStateInner: string;
   readonly emptyStateIcon: string;

@@ -46,6 +46,33 @@ export function ErrorState({ title, detail, onRetry, error, testId, className }:
   );
 }
 
+export const REFRESH_FAILED_TEXT = 'Could not refresh — showing what was loaded before.';
+
+export interface RefreshFailedBannerProps {
+  /** Why the refresh failed; nothing is drawn without one. */
+  readonly error: unknown;
+  readonly testId?: string;
+  readonly className?: string;
+}
+
+/**
+ * Above what a page kept after a refresh that failed: says the page is not up to date, with the
+ * server's words when it gave any (a broken answer has none a member could use).
+ */
+export function RefreshFailedBanner({ error, testId = 'refresh-failed', className }: RefreshFailedBannerProps) {
+  if (error === undefined) return null;
+  const detail = error instanceof ApiException ? error.message : undefined;
+  return (
+    <div className={className ? `${styles.refreshFailed} ${className}` : styles.refreshFailed} role="alert" data-testid={testId}>
+      <CloudOff size={18} className={styles.refreshFailedIcon} aria-hidden="true" />
+      <div>
+        <div className={styles.refreshFailedText}>{REFRESH_FAILED_TEXT}</div>
+        {detail ? <div className={styles.refreshFailedDetail}>{detail}</div> : null}
+      </div>
+    </div>
+  );
+}
+
 export interface LoadStatesProps<T> {
   readonly state: Loadable<T>;
   /** The screen's own placeholder while the first answer is on its way. */

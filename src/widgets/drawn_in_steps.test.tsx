@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect, useLayoutEffect } from 'react';
 import { AppScrollContext } from './app_bar';
 import { DrawnNearView, useDrawnAfterFirstPaint, useDrawnInSteps, useDrawnInTurn } from './drawn_in_steps';
 
@@ -14,6 +15,7 @@ afterEach(() => {
     vi.runOnlyPendingTimers();
   });
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function List({ total, restart }: { total: number; restart?: string }) {
@@ -22,8 +24,10 @@ function List({ total, restart }: { total: number; restart?: string }) {
 }
 
 const drawn = () => Number(screen.getByTestId('drawn').textContent);
+// A step waits for the frame that shows the last one, then draws in a task of its own.
 const nextTask = () =>
   act(() => {
+    vi.advanceTimersToNextFrame();
     vi.advanceTimersToNextTimer();
   });
 
@@ -34,11 +38,54 @@ describe('useDrawnInSteps', () => {
     nextTask();
     expect(drawn()).toBe(4);
     // Steps then follow the pace of the last one; they never overshoot.
-    for (let i = 0; i < 10 && drawn() < 200; i++) nextTask();
+    for (let i = 0; i < 20 && drawn() < 200; i++) nextTask();
     expect(drawn()).toBe(200);
     nextTask();
     expect(drawn()).toBe(200);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  // Each block newly drawn costs 5 ms; the frame after each step styles and lays it out in `frameMs`.
+  it.each([
+    ['a quick frame: steps grow to what fits in the budget', 0, [2, 4, 9, 14, 19]],
+    ['a slow frame: its styling counts, and steps stay small', 20, [2, 4, 5, 6, 7]],
+  ])('%s', (_, frameMs, counts) => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    // Drawing a block takes time: the clock moves on as each one mounts.
+    function Block() {
+      useLayoutEffect(() => {
+        clock += 5;
+      }, []);
+      return null;
+    }
+    const Blocks = ({ count }: { count: number }) => (
+      <>
+        {Array.from({ length: count }, (_, i) => (
+          <Block key={i} />
+        ))}
+        <p data-testid="drawn">{count}</p>
+      </>
+    );
+    function Costly() {
+      // Registered before the hook's frame: its task runs between that frame and the next step.
+      useEffect(() => {
+        const frame = requestAnimationFrame(() => setTimeout(() => (clock += frameMs), 0));
+        return () => cancelAnimationFrame(frame);
+      });
+      const n = useDrawnInSteps(1_000, 2, 2);
+      return <Blocks count={n} />;
+    }
+    render(<Costly />);
+    const seen = [drawn()];
+    for (let i = 1; i < counts.length; i++) {
+      act(() => {
+        vi.advanceTimersToNextFrame();
+        vi.runOnlyPendingTimers();
+      });
+      seen.push(drawn());
+    }
+    expect(seen).toEqual(counts);
   });
 
   it('begins again from the first blocks for a new list, and draws a short list at once', () => {

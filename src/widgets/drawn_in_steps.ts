@@ -1,5 +1,6 @@
 // Drawing in steps, so that no single task builds a whole long screen: a long list a few blocks
 // at a time (the first blocks with the list's first frame, the next ones each in a task of their
+// own after a frame, so the browser styles and lays out each step's rows in a frame of their
 // own), what lies below a page's first screen a frame after it, and the sections further down
 // only as they come within a screen of the view, one section to a task.
 import { createElement, Fragment, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -7,12 +8,12 @@ import { flushSync } from 'react-dom';
 import { kUnderTest } from '#/core/config';
 import { useAppScroll } from './app_bar';
 
-/** What one step may take: well under the 50 ms that a member feels as a stall. */
+/** What one step may take, its frame's styling and layout included: well under the 50 ms that a member feels as a stall. */
 const STEP_BUDGET_MS = 25;
-const MAX_STEP = 64;
+const MAX_STEP = 16;
 
 /**
- * How many of `total` blocks to draw now: `first` at once, then more in each following task
+ * How many of `total` blocks to draw now: `first` at once, then more after each following frame
  * until all are drawn, `step` at first and then as many as the last step's pace fits in the
  * budget. A new `restart` (another filter, another list) begins again from `first`. Under test
  * every block is drawn at once.
@@ -22,22 +23,31 @@ export function useDrawnInSteps(total: number, first: number, step: number, rest
   const current = drawn.restart === restart ? drawn.count : first;
   if (drawn.restart !== restart) setDrawn({ restart, count: first });
   const done = kUnderTest || current >= total;
-  // How long one block took to draw in the last step, to size the next one.
-  const pace = useRef<number | null>(null);
+  // The last step: how many blocks it drew and how long drawing them took.
+  const last = useRef<{ readonly blocks: number; readonly workMs: number; readonly restart: unknown } | null>(null);
   useEffect(() => {
     if (done) {
-      pace.current = null;
+      last.current = null;
       return;
     }
-    const perBlockMs = pace.current;
-    const blocks = perBlockMs === null ? step : Math.min(MAX_STEP, Math.max(1, Math.floor(STEP_BUDGET_MS / Math.max(0.1, perBlockMs))));
-    const timer = setTimeout(() => {
-      const at = performance.now();
-      // Drawn inside this task, so the time it took is this step's own.
-      flushSync(() => setDrawn((d) => (d.restart === restart ? { restart, count: d.count + blocks } : d)));
-      pace.current = (performance.now() - at) / blocks;
-    }, 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame that shows the last step; the task after it draws the next one.
+    const frame = requestAnimationFrame(() => {
+      const framed = performance.now();
+      timer = setTimeout(() => {
+        const at = performance.now();
+        const before = last.current?.restart === restart ? last.current : null;
+        // The last step's own drawing and the frame's styling and layout of what it drew.
+        const perBlockMs = before === null ? null : (before.workMs + (at - framed)) / before.blocks;
+        const blocks = perBlockMs === null ? step : Math.min(MAX_STEP, Math.max(1, Math.floor(STEP_BUDGET_MS / Math.max(0.1, perBlockMs))));
+        flushSync(() => setDrawn((d) => (d.restart === restart ? { restart, count: d.count + blocks } : d)));
+        last.current = { blocks, workMs: performance.now() - at, restart };
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [done, current, step, restart]);
   return kUnderTest ? total : Math.min(current, total);
 }

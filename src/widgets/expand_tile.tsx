@@ -1,7 +1,8 @@
-// A row that opens in place: its title as the button, the rest shown once opened. Each tile
-// opens and closes on its own.
+// A row that opens in place: its title as the button, the rest shown once opened (growing open
+// and shrinking shut over 200 ms). Each tile opens and closes on its own.
 import { useId, useState, type ReactNode } from 'react';
 import { ChevronDown } from 'lucide-react';
+import { SizeReveal } from './presence';
 import styles from './expand_tile.module.css';
 
 export interface ExpandTileProps {
@@ -19,9 +20,11 @@ export function ExpandTile({ title, children, testId }: ExpandTileProps) {
         <span className={styles.expandTitle}>{title}</span>
         <ChevronDown size={20} className={styles.expandChevron} aria-hidden="true" />
       </button>
-      <div id={panel} className={styles.expandBody} hidden={!open}>
-        {children}
-      </div>
+      <SizeReveal open={open} durationMs={200}>
+        <div id={panel} className={styles.expandBody}>
+          {children}
+        </div>
+      </SizeReveal>
     </div>
   );
 }

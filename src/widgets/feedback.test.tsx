@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeKeyboard, setKeyboardPort } from '#/platform/keyboard';
 import { FeedbackHost, showAppBottomSheet, showAppToast, showConfirmDialog, useSheetClose } from './feedback';
+import { freeSheetRest } from './free_sheet';
 import styles from './feedback.module.css';
 
 function toasts() {
@@ -31,6 +32,21 @@ describe('showAppToast', () => {
     expect(toast.duration).toBe(4000);
   });
 
+  it('stays for the time it is given, and the usual 4 s otherwise', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      render(<FeedbackHost />);
+      act(() => showAppToast('Address copied', { durationMs: 2000 }));
+      await waitFor(() => expect(toasts().map((t) => [t.message, t.duration])).toEqual([['Address copied', 2000]]));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(2100);
+      });
+      await waitFor(() => expect(toasts()).toHaveLength(0));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('paints a win toast amber without the check icon', async () => {
     render(<FeedbackHost />);
     act(() => showAppToast('🎉 You won 50 points!', { win: true }));
@@ -39,6 +55,18 @@ describe('showAppToast', () => {
     expect(toast).toHaveClass(styles.appToastWin);
     expect(toast).not.toHaveClass(styles.appToastError);
     expect(toast.icon).toBeUndefined();
+  });
+
+  it('paints an alert toast (something left to do) as an error, on the alert red', async () => {
+    render(<FeedbackHost />);
+    act(() => showAppToast('One thing left: Choose the country the account is from', { alert: true }));
+    await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['One thing left: Choose the country the account is from']));
+    const toast = toasts()[0]!;
+    expect(toast).toHaveClass(styles.appToastError, styles.appToastAlert);
+    expect(String(toast.icon)).toContain('x1=');
+    act(() => showAppToast('Could not save', { isError: true }));
+    await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['Could not save']));
+    expect(toasts()[0]).not.toHaveClass(styles.appToastAlert);
   });
 
   it('leaves a success toast dark and goes away after 4 s', async () => {
@@ -273,6 +301,34 @@ describe('showAppBottomSheet', () => {
     await act(async () => {
       await sheet.dismiss(undefined, 'backdrop');
     });
+    await act(() => expect(result).resolves.toBeUndefined());
+  });
+
+  it.each([
+    ['a little down', 0.6, 84, 0.5],
+    ['up past its highest', 0.6, -400, 0.92],
+    ['up a little', 0.3, -42, 0.35],
+    ['down to its lowest', 0.6, 294, 'close'],
+    ['down past its lowest', 0.6, 500, 'close'],
+    ['not at all', 0.6, 0, 0.6],
+  ] as const)('a sheet that rests where let go, dragged %s, rests at %j', (_case, from, drag, rest) => {
+    const got = freeSheetRest({ initial: 0.6, min: 0.25, max: 0.92 }, from, drag, 840);
+    if (rest === 'close') expect(got).toBe('close');
+    else expect(got).toBeCloseTo(rest, 6);
+  });
+
+  it('opens a sheet that rests where let go at its first height, and closes it unanswered on a tap above it', async () => {
+    const user = userEvent.setup();
+    render(<FeedbackHost />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showAppBottomSheet<string>(() => <Picker />, { heights: { initial: 0.6, min: 0.25, max: 0.92, free: true } });
+    });
+    await screen.findByRole('button', { name: 'Pick USD' });
+    const panel = screen.getByTestId('free-sheet');
+    expect(panel.style.getPropertyValue('--q-free-sheet-share')).toBe('0.6');
+    expect(panel).toContainElement(screen.getByRole('button', { name: 'Pick USD' }));
+    await user.click(screen.getByTestId('sheet-outside'));
     await act(() => expect(result).resolves.toBeUndefined());
   });
 

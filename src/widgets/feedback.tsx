@@ -1,7 +1,7 @@
 // One way to tell the user something and to ask them something: the toast, the confirm
 // dialog and the bottom sheet. Screens call the plain functions; `FeedbackHost`, mounted once
 // at the app root, shows them with Ionic's overlays, each defined the first time it is needed.
-import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { keyboard } from '#/platform/keyboard';
 import { createAlert, createToast, dropOverlay, LazyModal } from './lazy_overlays';
 import styles from './feedback.module.css';
@@ -9,6 +9,8 @@ import styles from './feedback.module.css';
 export interface ToastOptions {
   /** Red with an error icon instead of near-black with a check. */
   readonly isError?: boolean;
+  /** As an error, on the alert red (#C8103F): something the member still has to do, not a failure. */
+  readonly alert?: boolean;
   /** Amber and without an icon, for something won (the message brings its own emoji). */
   readonly win?: boolean;
   /** Green, for a good outcome the member waited for (a listing back live). */
@@ -19,6 +21,8 @@ export interface ToastOptions {
   readonly icon?: string;
   /** Shown once the toast on screen (or being shown) has gone, instead of replacing it. */
   readonly queued?: boolean;
+  /** How long it stays, when not the usual 4 s (a short notice such as "copied"). */
+  readonly durationMs?: number;
 }
 
 export interface ToastAction {
@@ -64,11 +68,13 @@ interface ToastEntry {
   readonly id: number;
   readonly message: string;
   readonly isError: boolean;
+  readonly alert: boolean;
   readonly win: boolean;
   readonly success: boolean;
   readonly action?: ToastAction;
   readonly icon?: string;
   readonly queued: boolean;
+  readonly durationMs: number;
 }
 
 interface DialogEntry extends ConfirmOptions {
@@ -81,6 +87,8 @@ export interface SheetHeights {
   readonly initial: number;
   readonly min: number;
   readonly max: number;
+  /** Rests at any height it is let go between min and max, instead of settling on min, initial or max. */
+  readonly free?: boolean;
 }
 
 export interface SheetOptions {
@@ -90,6 +98,8 @@ export interface SheetOptions {
   readonly heights?: SheetHeights;
   /** The content draws its own surface (its own fill and corners): the sheet around it stays clear. */
   readonly clear?: boolean;
+  /** A dialog in the middle of the screen instead of a sheet from the bottom (see `showAppDialog`). */
+  readonly dialog?: boolean;
 }
 
 interface SheetEntry {
@@ -121,19 +131,21 @@ export const TOAST_DURATION_MS = 4000;
 const testIdAttr = (id: string | undefined) => (id === undefined ? {} : { htmlAttributes: { 'data-testid': id } });
 
 /**
- * Replaces any toast on screen with this one for 4 s; a `queued` one waits for it to go
- * instead. Without a host nothing is shown.
+ * Replaces any toast on screen with this one for 4 s (or `durationMs`); a `queued` one waits
+ * for it to go instead. Without a host nothing is shown.
  */
 export function showAppToast(message: string, options: ToastOptions = {}): void {
   activeHost()?.toast({
     id: ++nextId,
     message,
-    isError: options.isError ?? false,
-    win: options.win === true && options.isError !== true,
-    success: options.success === true && options.isError !== true && options.win !== true,
+    isError: options.isError === true || options.alert === true,
+    alert: options.alert === true,
+    win: options.win === true && options.isError !== true && options.alert !== true,
+    success: options.success === true && options.isError !== true && options.alert !== true && options.win !== true,
     action: options.action,
     icon: options.icon,
     queued: options.queued === true,
+    durationMs: options.durationMs ?? TOAST_DURATION_MS,
   });
 }
 
@@ -194,6 +206,15 @@ export function showAppBottomSheet<T = void>(render: (close: SheetClose<T>) => R
   return sheet;
 }
 
+/**
+ * Opens a modal dialog in the middle of the screen, drawn by its content (`DialogFrame`: a
+ * title, content that scrolls when taller than the screen, and actions). Closes and completes
+ * as `showAppBottomSheet` does; a tap outside dismisses it.
+ */
+export function showAppDialog<T = void>(render: (close: SheetClose<T>) => ReactNode): Promise<T | undefined> {
+  return showAppBottomSheet(render, { dialog: true });
+}
+
 /** The sheets asked for and not yet closing, by opener. */
 const openSheets = new Map<string, { readonly id: number; readonly sheet: Promise<unknown> }>();
 
@@ -201,6 +222,9 @@ const openSheets = new Map<string, { readonly id: number; readonly sheet: Promis
 function openerOf(render: (close: never) => ReactNode, options: SheetOptions): string {
   return `${String(render)}\n${JSON.stringify(options)}`;
 }
+
+// Few sheets rest where let go; their drag and animations load with the first of them.
+const FreeSheetModal = lazy(() => import('./free_sheet'));
 
 const SheetCloseContext = createContext<SheetClose<unknown> | null>(null);
 
@@ -278,6 +302,43 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
     setClosing((c) => c ?? { value });
   };
   const h = entry.options.heights;
+  const gone = () => {
+    setDismissed(true);
+    entry.settle(closing?.value);
+    onGone(entry.id);
+  };
+  if (entry.options.dialog === true) {
+    return (
+      <LazyModal isOpen={open} className={styles.appDialog} onDidDismiss={gone}>
+        <div className={styles.appDialogBody}>
+          <SheetCloseContext.Provider value={close}>{entry.render(close)}</SheetCloseContext.Provider>
+        </div>
+      </LazyModal>
+    );
+  }
+  const content = (
+    <div
+      ref={body}
+      className={`${styles.appSheetBody}${h ? ` ${SHEET_SCROLL_CLASS}` : ''}${entry.options.height !== undefined ? ` ${styles.appSheetBodyFixed}` : ''}`}
+      style={
+        {
+          '--q-keyboard-inset': `${inset}px`,
+          ...(entry.options.height !== undefined ? { height: `${Math.round(entry.options.height * 100)}dvh` } : {}),
+        } as CSSProperties
+      }
+    >
+      <SheetCloseContext.Provider value={close}>{entry.render(close)}</SheetCloseContext.Provider>
+    </div>
+  );
+  if (h?.free === true) {
+    return (
+      <Suspense fallback={null}>
+        <FreeSheetModal isOpen={open} heights={h} scrollClass={SHEET_SCROLL_CLASS} clear={entry.options.clear} onClose={() => close()} onDidDismiss={gone}>
+          {content}
+        </FreeSheetModal>
+      </Suspense>
+    );
+  }
   return (
     <LazyModal
       isOpen={open}
@@ -288,24 +349,9 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
       // Scrolling its content scrolls it, at any height; the content fits the part on screen.
       expandToScroll={h === undefined}
       closeBelow={h?.min}
-      onDidDismiss={() => {
-        setDismissed(true);
-        entry.settle(closing?.value);
-        onGone(entry.id);
-      }}
+      onDidDismiss={gone}
     >
-      <div
-        ref={body}
-        className={`${styles.appSheetBody}${h ? ` ${SHEET_SCROLL_CLASS}` : ''}${entry.options.height !== undefined ? ` ${styles.appSheetBodyFixed}` : ''}`}
-        style={
-          {
-            '--q-keyboard-inset': `${inset}px`,
-            ...(entry.options.height !== undefined ? { height: `${Math.round(entry.options.height * 100)}dvh` } : {}),
-          } as CSSProperties
-        }
-      >
-        <SheetCloseContext.Provider value={close}>{entry.render(close)}</SheetCloseContext.Provider>
-      </div>
+      {content}
     </LazyModal>
   );
 }
@@ -367,12 +413,12 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
         createToast(
           {
             message: entry.message,
-            duration: entry.action && entry.action.stays !== false ? 0 : TOAST_DURATION_MS,
+            duration: entry.action && entry.action.stays !== false ? 0 : entry.durationMs,
             buttons: entry.action ? [{ text: entry.action.label, handler: entry.action.onTap }] : undefined,
             position: 'bottom',
             positionAnchor: anchor,
             icon: entry.icon ?? (entry.win ? undefined : entry.isError ? ERROR_ICON : CHECK_ICON),
-            cssClass: `${styles.appToast}${entry.isError ? ` ${styles.appToastError}` : entry.win ? ` ${styles.appToastWin}` : entry.success ? ` ${styles.appToastSuccess}` : ''}`,
+            cssClass: `${styles.appToast}${entry.isError ? ` ${styles.appToastError}${entry.alert ? ` ${styles.appToastAlert}` : ''}` : entry.win ? ` ${styles.appToastWin}` : entry.success ? ` ${styles.appToastSuccess}` : ''}`,
           },
           'app-toast',
         ).then(

@@ -69,7 +69,7 @@ describe('FollowSellerButton', () => {
     const { user } = renderStore({ fallback: { ...notFollowing, followersCount: 40 } });
     expect(counts()).toEqual(['40 followers', '40 followers']);
     await user.click(screen.getByRole('button', { name: 'Follow Ali Creator' }));
-    expect(screen.getByRole('button', { name: 'Unfollow Ali Creator' })).toHaveTextContent('Following');
+    expect(screen.getByRole('button', { name: 'Following. Unfollow Ali Creator' })).toHaveTextContent('Following');
     expect(counts()).toEqual(['41 followers', '41 followers']);
     // The sandbox store has 3 followers; the server's 4 replaces the optimistic 41.
     await waitFor(() => expect(counts()).toEqual(['4 followers', '4 followers']));
@@ -96,15 +96,15 @@ describe('FollowSellerButton', () => {
     const following: FollowState = { isFollowing: true, followersCount: 57, followingCount: 0, canFollow: true };
     const { user } = renderStore({ slug: 'nova-media', sellerName: 'Nova Media', fallback: following });
 
-    await user.click(screen.getByRole('button', { name: 'Unfollow Nova Media' }));
+    await user.click(screen.getByRole('button', { name: 'Following. Unfollow Nova Media' }));
     expect(await screen.findByText('Unfollow Nova Media?')).toBeInTheDocument();
     expect(screen.getByText("You won't be told when they list new accounts.")).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Keep following' }));
     await waitFor(() => expect(screen.queryByTestId('unfollow-sheet')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Unfollow Nova Media' })).toHaveTextContent('Following');
+    expect(screen.getByRole('button', { name: 'Following. Unfollow Nova Media' })).toHaveTextContent('Following');
     expect(followCalls()).toHaveLength(0);
 
-    await user.click(screen.getByRole('button', { name: 'Unfollow Nova Media' }));
+    await user.click(screen.getByRole('button', { name: 'Following. Unfollow Nova Media' }));
     await user.click(await screen.findByTestId('confirm-unfollow'));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Follow Nova Media' })).toHaveTextContent('Follow'));
     await waitFor(() => expect(counts()).toEqual(['56 followers', '56 followers']));
@@ -115,7 +115,7 @@ describe('FollowSellerButton', () => {
   it('unfollows the state of the moment the sheet is confirmed', async () => {
     const following: FollowState = { isFollowing: true, followersCount: 57, followingCount: 0, canFollow: true };
     const { user, store } = renderStore({ slug: 'nova-media', sellerName: 'Nova Media', fallback: following });
-    await user.click(screen.getByRole('button', { name: 'Unfollow Nova Media' }));
+    await user.click(screen.getByRole('button', { name: 'Following. Unfollow Nova Media' }));
     await screen.findByTestId('confirm-unfollow');
     // The store page reloads meanwhile with a newer count.
     act(() => followStates(store).seed('nova-media', { ...following, followersCount: 90 }));

@@ -13,7 +13,10 @@ import { followStates, followStatesProvider, useFollowState } from '#/providers/
 import type { FollowState } from '#/providers/follows_repository';
 import { routerProvider } from '#/providers/router_provider';
 import { showAppBottomSheet, showAppToast } from './feedback';
+import { SheetHandle } from './sheet_frame';
+import { looks } from './looks';
 import styles from './follow_button.module.css';
+import { FitText } from './ui_kit';
 
 export const FOLLOW_FAILED_MESSAGE = 'Could not update follow. Try again.';
 
@@ -46,7 +49,7 @@ export interface FollowSellerButtonProps {
 function UnfollowSheet({ sellerName, answer }: { sellerName: string; answer: (yes: boolean) => void }) {
   return (
     <div className={styles.unfollowSheet} data-testid="unfollow-sheet">
-      <div className={styles.unfollowSheetHandle} aria-hidden="true" />
+      <SheetHandle className={styles.unfollowSheetHandle} />
       <h2 className={styles.unfollowSheetTitle}>{`Unfollow ${sellerName}?`}</h2>
       <p className={styles.unfollowSheetBody}>You won&apos;t be told when they list new accounts.</p>
       <button type="button" className={styles.unfollowSheetConfirm} data-testid="confirm-unfollow" onClick={() => answer(true)}>
@@ -116,13 +119,16 @@ export function FollowSellerButton({ slug, sellerName, fallback, compact = false
       type="button"
       className={classes.join(' ')}
       data-testid={`follow-${slug}`}
-      aria-label={`${following ? 'Unfollow' : 'Follow'} ${sellerName}`}
       onClick={() => void (following ? confirmUnfollow() : flip(currentState()))}
     >
       <Icon size={compact ? 16 : 18} aria-hidden="true" />
-      <span className={styles.followBtnLabel} aria-hidden="true">
-        {following ? 'Following' : 'Follow'}
+      {/* Said as "Follow Nova Media", or "Following. Unfollow Nova Media": the visible word first. */}
+      <span className={styles.followBtnLabel}>
+        <FitText>{following ? 'Following' : 'Follow'}</FitText>
       </span>
+      {/* A space between the two that the row's layout drops. */}
+      {following ? null : ' '}
+      <span className={looks.spokenOnly}>{following ? `. Unfollow ${sellerName}` : sellerName}</span>
     </button>
   );
 }

@@ -78,6 +78,8 @@ export interface LazyModalProps extends ModalPassThrough {
   readonly leaveAnimation?: AnimationBuilder;
   /** As the modal comes on screen (its backdrop takes the taps from then on). */
   readonly onWillPresent?: () => void;
+  /** Once it stands on screen, its entrance over; given the modal element. */
+  readonly onDidPresent?: (modal: HTMLElement) => void;
   /** After any dismissal: an `isOpen` turned false, the back button, a tap on the backdrop or a swipe. */
   readonly onDidDismiss?: (detail: OverlayEventDetail) => void;
   readonly children?: ReactNode;
@@ -127,7 +129,7 @@ export function LazyModal({ isOpen, children, ...options }: LazyModalProps) {
     }
     if (s.modal || s.creating) return;
     s.creating = true;
-    const { className, onDidDismiss: _ignored, onWillPresent: _present, closeBelow: _below, ...rest } = latest.current.options;
+    const { className, onDidDismiss: _ignored, onWillPresent: _present, onDidPresent: _presented, closeBelow: _below, ...rest } = latest.current.options;
     void (async () => {
       let modal: HTMLIonModalElement;
       try {
@@ -152,6 +154,7 @@ export function LazyModal({ isOpen, children, ...options }: LazyModalProps) {
         flushSync(() => setMounted(true));
         latest.current.options.onWillPresent?.();
       });
+      modal.addEventListener('didPresent', () => latest.current.options.onDidPresent?.(modal));
       void modal.onDidDismiss().then((detail) => {
         if (s.modal !== modal) return;
         s.modal = null;

@@ -2,6 +2,5 @@
 declare const styles: {
   readonly hintBubble: string;
   readonly hintBubbleAbove: string;
-  readonly hintText: string;
 };
 export default styles;

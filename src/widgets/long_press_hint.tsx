@@ -3,6 +3,7 @@
 // card's clip or a scrolling row never cuts it.
 import { useEffect, useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { looks } from './looks';
 import styles from './long_press_hint.module.css';
 
 /** How long a finger rests on the mark before its hint shows. */
@@ -76,7 +77,7 @@ export function useLongPressHint(text: string): LongPressHint {
   // The text is always there for assistive technology; the bubble is drawn only while shown.
   const bubble = (
     <>
-      <span id={id} className={styles.hintText}>
+      <span id={id} className={looks.spokenOnly}>
         {text}
       </span>
       {place !== null && typeof document !== 'undefined'

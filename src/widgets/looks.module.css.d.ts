@@ -25,5 +25,6 @@ declare const styles: {
   readonly wrap6: string;
   readonly wrap8: string;
   readonly canvas: string;
+  readonly spokenOnly: string;
 };
 export default styles;

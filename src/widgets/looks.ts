@@ -18,6 +18,7 @@
 //   looks.halves         two equal columns 10 px apart
 //   looks.wrap6/8        chips or pills wrapping onto more lines, 6 or 8 px apart
 //   looks.canvas         the page canvas behind the cards, on an IonContent (or contentClassName)
+//   looks.spokenOnly     words only a screen reader hears (a control's name is its visible text plus these)
 // A screen's own class beside one of these keeps only what differs (padding, margins, a colour).
 // Other shared looks are components: ProCard (a card; `stack` for a column of parts), SectionHeader,
 // SheetFrame and sheetLooks (widgets/sheet_frame), PriceRow, StrikePrice and SavePill

@@ -3,11 +3,6 @@ declare const styles: {
   readonly pressScale: string;
   readonly revealAnimate: string;
   readonly "q-reveal-in": string;
-  readonly sizeReveal: string;
-  readonly sizeRevealOpen: string;
-  readonly sizeRevealInner: string;
-  readonly sizeRevealClip: string;
-  readonly sizeRevealAnimate: string;
   readonly sheen: string;
   readonly sheenClip: string;
   readonly sheenBand: string;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
-import { AuroraPainter, GlowCta, PressScale, Reveal, SheenSweep, auroraLayout, auroraNeedsRepaint, revealDelayMs } from './motion';
+import { AuroraPainter, FADE, GlowCta, Presence, PressScale, Reveal, SheenSweep, Swap, auroraLayout, auroraNeedsRepaint, revealDelayMs } from './motion';
 import styles from './motion.module.css';
 
 let fakeHaptics: FakeHaptics;
@@ -65,6 +65,27 @@ describe('Reveal', () => {
     const box = screen.getByTestId('reveal');
     expect(box).not.toHaveClass(styles.revealAnimate);
     expect(box.getAttribute('style')).toBeNull();
+  });
+});
+
+describe('Presence and Swap under test', () => {
+  it('an element that goes leaves at once, and a swap holds only the new child', () => {
+    const View = ({ on }: { readonly on: boolean }) => (
+      <>
+        <Presence shown={on} look={FADE} inMs={250} testId="note">
+          <span>Not found</span>
+        </Presence>
+        <Swap swapKey={on ? 'on' : 'off'} look={FADE} inMs={180} testId="word">
+          {on ? 'Good' : 'Tap a star'}
+        </Swap>
+      </>
+    );
+    const { rerender } = render(<View on />);
+    rerender(<View on={false} />);
+    expect(screen.queryByTestId('note')).toBeNull();
+    expect(screen.getByTestId('word')).toHaveTextContent(/^Tap a star$/);
+    rerender(<View on />);
+    expect(screen.getByTestId('note')).not.toHaveAttribute('data-animate');
   });
 });
 

@@ -12,7 +12,8 @@ import { EASE_OUT, EASE_OUT_BACK, reduceMotion, usePressed, useStill } from './m
 import { useEndlessMotion } from './endless_motion';
 import styles from './motion.module.css';
 
-export { PRESS_SLOP_PX, PressScale, playOnce, reduceMotion, useReduceMotion, useStill, type PressScaleProps } from './motion_basics';
+export { EASE_IN_CUBIC, EASE_OUT, EASE_OUT_BACK, EASE_OUT_CUBIC, PRESS_SLOP_PX, PressScale, playOnce, reduceMotion, useReduceMotion, useStill, type PressScaleProps } from './motion_basics';
+export { FADE, Presence, SIZE_REVEAL_MS, SizeFollow, SizeReveal, Swap, elasticOut, popInKeyframes, usePopIn, type AwayLook, type PresenceMotion, type PresenceProps, type SizeFollowProps, type SizeRevealProps, type SwapProps } from './presence';
 
 /** A number running from 0 (and later from where it stands) to the target with ease-out-cubic; the target itself when still. */
 export function useAnimatedNumber(target: number, durationMs: number, still: boolean): number {
@@ -40,33 +41,92 @@ export function useAnimatedNumber(target: number, durationMs: number, still: boo
   return still ? target : value;
 }
 
-/**
- * Scrolls `scroller` so that `target`'s top stands `align` of the way down the view (0.25: a
- * quarter down), easing out over `durationMs`; at once when still. Nothing moves for a target
- * outside the scroller (a field in a fixed bar is already in view).
- */
-export function scrollToShow(scroller: HTMLElement, target: HTMLElement, { align, durationMs }: { readonly align: number; readonly durationMs: number }): void {
-  // A scroller inside a shadow root (Ionic's content) holds what its host holds.
-  const root = scroller.getRootNode();
-  const holder = root instanceof ShadowRoot ? root.host : scroller;
-  if (!holder.contains(target)) return;
-  // Worked out afresh on every frame: a bar that grows meanwhile shortens the view.
-  const goal = () => {
-    const top = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    return Math.max(0, Math.min(scroller.scrollHeight - scroller.clientHeight, top - scroller.clientHeight * align));
+/** A CSS cubic-bezier timing function as a function of time (0..1) to progress (0..1). */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  const slope = (a: number, b: number, s: number) => 3 * a * (1 - s) ** 2 + 6 * (b - a) * s * (1 - s) + 3 * (1 - b) * s * s;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // Newton's steps on x(s) = t, then halving where the slope is too flat to trust.
+    let s = t;
+    for (let i = 0; i < 8; i++) {
+      const d = slope(x1, x2, s);
+      if (Math.abs(d) < 1e-6) break;
+      s -= (at(x1, x2, s) - t) / d;
+    }
+    if (!(s >= 0 && s <= 1) || Math.abs(at(x1, x2, s) - t) > 1e-5) {
+      let lo = 0;
+      let hi = 1;
+      s = t;
+      for (let i = 0; i < 30; i++) {
+        if (at(x1, x2, s) < t) lo = s;
+        else hi = s;
+        s = (lo + hi) / 2;
+      }
+    }
+    return at(y1, y2, s);
   };
+}
+
+export const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
+/** The curve of CSS's `ease-out` (0, 0, 0.58, 1). */
+export const easeOut = cubicBezier(0, 0, 0.58, 1);
+/** The curve of CSS's `ease` (0.25, 0.1, 0.25, 1). */
+export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
+
+// One glide per scroller: a new one takes over from where the old one stands.
+const glides = new WeakMap<Element, () => void>();
+
+/**
+ * Moves `scroller` to the offset `goal` gives (asked afresh each frame: a bar that grows meanwhile
+ * shortens the view) over `durationMs` along `curve`; at once when still. The browser's own
+ * smooth scroll keeps neither length nor curve. A finger or wheel on the scroller stops it.
+ */
+export function glideScroll(scroller: HTMLElement, goal: () => number, { durationMs, curve = easeOutCubic }: { readonly durationMs: number; readonly curve?: (t: number) => number }): void {
+  glides.get(scroller)?.();
+  const clamp = () => Math.max(0, Math.min(scroller.scrollHeight - scroller.clientHeight, goal()));
   if (kUnderTest || reduceMotion() || typeof requestAnimationFrame === 'undefined') {
-    scroller.scrollTop = goal();
+    scroller.scrollTop = clamp();
     return;
   }
   const start = scroller.scrollTop;
   const began = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - began) / durationMs);
-    scroller.scrollTop = start + (goal() - start) * (1 - (1 - t) ** 3);
-    if (t < 1) requestAnimationFrame(step);
+  let frame = 0;
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    glides.delete(scroller);
+    scroller.removeEventListener('pointerdown', stop);
+    scroller.removeEventListener('wheel', stop);
   };
-  requestAnimationFrame(step);
+  const step = (now: number) => {
+    const t = Math.min(1, Math.max(0, (now - began) / durationMs));
+    scroller.scrollTop = start + (clamp() - start) * curve(t);
+    if (t < 1) frame = requestAnimationFrame(step);
+    else stop();
+  };
+  glides.set(scroller, stop);
+  scroller.addEventListener('pointerdown', stop, { passive: true });
+  scroller.addEventListener('wheel', stop, { passive: true });
+  frame = requestAnimationFrame(step);
+}
+
+/**
+ * Scrolls `scroller` so that `target`'s top stands `align` of the way down the view (0.25: a
+ * quarter down), over `durationMs` along `curve` (ease-out cubic unless told); at once when still.
+ * Nothing moves for a target outside the scroller (a field in a fixed bar is already in view).
+ */
+export function scrollToShow(scroller: HTMLElement, target: HTMLElement, { align, durationMs, curve }: { readonly align: number; readonly durationMs: number; readonly curve?: (t: number) => number }): void {
+  // A scroller inside a shadow root (Ionic's content) holds what its host holds.
+  const root = scroller.getRootNode();
+  const holder = root instanceof ShadowRoot ? root.host : scroller;
+  if (!holder.contains(target)) return;
+  glideScroll(scroller, () => target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - scroller.clientHeight * align, { durationMs, curve });
+}
+
+/** Scrolls `scroller` to its end over `durationMs` along `curve`; at once when still. */
+export function scrollToEnd(scroller: HTMLElement, { durationMs, curve }: { readonly durationMs: number; readonly curve?: (t: number) => number }): void {
+  glideScroll(scroller, () => scroller.scrollHeight - scroller.clientHeight, { durationMs, curve });
 }
 
 /** Wait before item `index` enters: 55 ms per step, at most seven steps. */
@@ -99,73 +159,6 @@ export function Reveal({ children, index, offset = 18, axis = 'vertical', classN
   return (
     <div className={[animate ? styles.revealAnimate : '', className ?? ''].filter(Boolean).join(' ') || undefined} style={style} data-testid={testId}>
       {children}
-    </div>
-  );
-}
-
-export const SIZE_REVEAL_MS = 260;
-
-export interface SizeRevealProps {
-  readonly open: boolean;
-  readonly children?: ReactNode;
-  readonly durationMs?: number;
-  readonly className?: string;
-  readonly testId?: string;
-}
-
-/**
- * Its children while open; opening grows them in from the top and closing shrinks them away
- * (clipped while moving, ease-out cubic), after which they leave the page. The height comes
- * from the grid track itself, so nothing is measured. Drawn as it stands at first, and without
- * motion under test or reduced motion.
- */
-export function SizeReveal({ open, children, durationMs = SIZE_REVEAL_MS, className, testId }: SizeRevealProps) {
-  const still = useStill();
-  const [shown, setShown] = useState(open);
-  // Only a change after the first draw moves; a panel drawn open stands open.
-  const [moved, setMoved] = useState(false);
-  const [settled, setSettled] = useState(true);
-  const [lastOpen, setLastOpen] = useState(open);
-  if (open !== lastOpen) {
-    setLastOpen(open);
-    setMoved(true);
-    setSettled(false);
-  }
-  if (open && !shown) setShown(true);
-  if (!open && shown && still) setShown(false);
-  const animate = moved && !still;
-  const moving = animate && !settled;
-
-  const finish = () => {
-    if (open) setSettled(true);
-    else setShown(false);
-  };
-  useEffect(() => {
-    if (!moving) return;
-    // Normally the transition's end settles it; this covers a transition that never runs.
-    const end = window.setTimeout(() => (open ? setSettled(true) : setShown(false)), durationMs + 120);
-    return () => window.clearTimeout(end);
-  }, [moving, open, durationMs]);
-
-  if (!shown) return null;
-  const onEnd = (e: { target: EventTarget; currentTarget: EventTarget }) => {
-    if (e.target === e.currentTarget) finish();
-  };
-  const classes = [styles.sizeReveal, open && styles.sizeRevealOpen, animate && styles.sizeRevealAnimate, (moving || !open) && styles.sizeRevealClip, className];
-  return (
-    <div
-      className={classes.filter(Boolean).join(' ')}
-      style={animate ? ({ '--q-size-reveal-ms': `${durationMs}ms` } as CSSProperties) : undefined}
-      inert={!open}
-      aria-hidden={open ? undefined : true}
-      data-testid={testId}
-      // Its motion as attributes too, for journeys that see only the built (hashed) class names.
-      data-animate={animate || undefined}
-      data-clip={moving || !open || undefined}
-      onTransitionEnd={onEnd}
-      onTransitionCancel={onEnd}
-    >
-      <div className={styles.sizeRevealInner}>{children}</div>
     </div>
   );
 }

@@ -62,6 +62,8 @@ export function playOnce(el: Element, keyframes: Keyframe[], options: KeyframeAn
 
 export const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 export const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+export const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+export const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
 
 /** Distance beyond which a press counts as a scroll or drag. */
 export const PRESS_SLOP_PX = 12;

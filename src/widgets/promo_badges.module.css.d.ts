@@ -7,7 +7,6 @@ declare const styles: {
   readonly savePillIcon: string;
   readonly savePillLabel: string;
   readonly strikePrice: string;
-  readonly promoSr: string;
   readonly cornerRibbon: string;
   readonly cornerRibbonBand: string;
   readonly cornerRibbonText: string;

@@ -6,6 +6,7 @@ import { useId, type CSSProperties } from 'react';
 import { PiggyBank, Tag } from 'lucide-react';
 import { moneyFromCents } from '#/models/formatters';
 import { tones, withAlpha } from '#/core/tones';
+import { looks } from './looks';
 import styles from './promo_badges.module.css';
 
 export const SALE_RED = tones.sale;
@@ -76,7 +77,7 @@ export function StrikePrice({ label, fontSize, color, testId = 'strike-price', c
   const style: CSSProperties = { fontSize, ...(color ? { color } : {}) };
   return (
     <s className={className ? `${styles.strikePrice} ${className}` : styles.strikePrice} style={style} data-testid={testId}>
-      <span className={styles.promoSr}>Was </span>
+      <span className={looks.spokenOnly}>Was </span>
       {label}
     </s>
   );

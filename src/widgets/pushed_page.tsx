@@ -4,6 +4,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { pageTransition, playPageTransition } from '#/core/page_transitions';
 import { useBackHandler } from '#/providers/page_hooks';
+import { focusNewPage, focusShownAgain } from './page_focus';
 import styles from './pushed_page.module.css';
 
 export interface PushedPageHostProps {
@@ -36,6 +37,20 @@ export function PushedPageHost({ base, page, open, onBack }: PushedPageHostProps
     if (open && layer.current) void playPageTransition(layer.current, 'pushEnter', transition);
   }, [open, transition]);
 
+  // Focus goes to the pushed page's title, and back to what opened it once it has gone.
+  const below = useRef<HTMLDivElement>(null);
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    if (open) {
+      opener.current = document.activeElement;
+      return layer.current ? focusNewPage(layer.current) : undefined;
+    }
+    if (!below.current || opener.current === null) return;
+    const stop = focusShownAgain(below.current, opener.current);
+    opener.current = null;
+    return stop;
+  }, [open]);
+
   useLayoutEffect(() => {
     if (!leaving || !layer.current) return;
     let current = true;
@@ -49,7 +64,7 @@ export function PushedPageHost({ base, page, open, onBack }: PushedPageHostProps
 
   return (
     <>
-      <div className={styles.pushedBase} inert={open || undefined} aria-hidden={open || undefined}>
+      <div ref={below} className={styles.pushedBase} inert={open || undefined} aria-hidden={open || undefined}>
         {base}
       </div>
       {open || leaving ? (

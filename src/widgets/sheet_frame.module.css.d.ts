@@ -12,5 +12,12 @@ declare const styles: {
   readonly muted: string;
   readonly textButton: string;
   readonly outlineButton: string;
+  readonly dialog: string;
+  readonly dialogTitle: string;
+  readonly dialogContent: string;
+  readonly dialogActions: string;
+  readonly dialogTextAction: string;
+  readonly dialogOutlinedAction: string;
+  readonly dialogFilledAction: string;
 };
 export default styles;

@@ -7,6 +7,7 @@
 //   sheetLooks.muted          a muted paragraph that keeps its line breaks
 //   sheetLooks.textButton     a quiet text button ("Not now", "Close")
 //   sheetLooks.outlineButton  a dashed, brand-tinted button for a secondary choice
+// A dialog (showAppDialog) draws its content in DialogFrame, whose actions take dialogLooks.
 import type { ReactNode } from 'react';
 import styles from './sheet_frame.module.css';
 
@@ -19,8 +20,34 @@ export const sheetLooks = {
   outlineButton: styles.outlineButton,
 } as const;
 
+/** The three kinds of dialog action: a quiet text button, an outlined one and a filled one (`--dialog-fill` sets its colour). */
+export const dialogLooks = {
+  textAction: styles.dialogTextAction,
+  outlinedAction: styles.dialogOutlinedAction,
+  filledAction: styles.dialogFilledAction,
+} as const;
+
+export interface DialogFrameProps {
+  readonly title: ReactNode;
+  readonly children?: ReactNode;
+  /** The buttons at the foot, in the order given; they stay in view while the content scrolls. */
+  readonly actions: ReactNode;
+  readonly testId?: string;
+}
+
+/** A dialog's title, its content (scrolling when taller than the dialog) and its row of actions. */
+export function DialogFrame({ title, children, actions, testId }: DialogFrameProps) {
+  return (
+    <div className={styles.dialog} data-testid={testId}>
+      <h2 className={`${styles.title} ${styles.dialogTitle}`}>{title}</h2>
+      <div className={styles.dialogContent}>{children}</div>
+      <div className={styles.dialogActions}>{actions}</div>
+    </div>
+  );
+}
+
 export function SheetHandle({ className }: { readonly className?: string }) {
-  return <span className={className ? `${styles.handle} ${className}` : styles.handle} aria-hidden="true" />;
+  return <span className={className ? `${styles.handle} ${className}` : styles.handle} aria-hidden="true" data-testid="sheet-handle" />;
 }
 
 export interface SheetFrameProps {
@@ -34,7 +61,7 @@ export interface SheetFrameProps {
 export function SheetFrame({ children, title, testId, className }: SheetFrameProps) {
   return (
     <div className={className ? `${styles.frame} ${className}` : styles.frame} data-testid={testId}>
-      <span className={styles.handle} aria-hidden="true" />
+      <SheetHandle />
       {title !== undefined ? <h2 className={styles.title}>{title}</h2> : null}
       {children}
     </div>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type * as Config from '#/core/config';
 import { SizeReveal } from './motion';
-import styles from './motion.module.css';
+import styles from './presence.module.css';
 
 // The panel's motion only runs outside test mode.
 vi.mock('#/core/config', async (importOriginal) => ({ ...(await importOriginal<typeof Config>()), kUnderTest: false }));
@@ -22,9 +22,9 @@ describe('SizeReveal with motion', () => {
 
   it('stands as drawn at first: open without moving, closed with nothing in the page', () => {
     const { unmount } = render(<Panel open />);
-    expect(panel()).toHaveClass(styles.sizeRevealOpen);
-    expect(panel()).not.toHaveClass(styles.sizeRevealAnimate);
-    expect(panel()).not.toHaveClass(styles.sizeRevealClip);
+    expect(panel()).not.toHaveClass(styles.away);
+    expect(panel()).not.toHaveClass(styles.animate);
+    expect(panel()).not.toHaveClass(styles.clip);
     unmount();
     render(<Panel open={false} />);
     expect(panel()).toBeNull();
@@ -33,20 +33,21 @@ describe('SizeReveal with motion', () => {
   it('grows in clipped, then stands unclipped once its transition ends', () => {
     const { rerender } = render(<Panel open={false} />);
     rerender(<Panel open />);
-    expect(panel()).toHaveClass(styles.sizeRevealOpen, styles.sizeRevealAnimate, styles.sizeRevealClip);
-    expect(panel()).toHaveStyle({ '--q-size-reveal-ms': '260ms' });
+    expect(panel()).not.toHaveClass(styles.away);
+    expect(panel()).toHaveClass(styles.animate, styles.clip);
+    expect(panel()).toHaveStyle({ '--q-in-ms': '260ms' });
     // A transition of something inside is not the panel's own.
     fireEvent.transitionEnd(screen.getByTestId('inner-child'));
-    expect(panel()).toHaveClass(styles.sizeRevealClip);
+    expect(panel()).toHaveClass(styles.clip);
     fireEvent.transitionEnd(panel()!);
-    expect(panel()).not.toHaveClass(styles.sizeRevealClip);
+    expect(panel()).not.toHaveClass(styles.clip);
   });
 
   it('keeps its content while it shrinks, out of reach, and drops it when the shrinking ends', () => {
     const { rerender } = render(<Panel open />);
     rerender(<Panel open={false} />);
     const closing = panel()!;
-    expect(closing).not.toHaveClass(styles.sizeRevealOpen);
+    expect(closing).toHaveClass(styles.away);
     expect(closing).toHaveAttribute('aria-hidden', 'true');
     expect(closing).toHaveAttribute('inert');
     fireEvent.transitionEnd(closing);
@@ -59,7 +60,7 @@ describe('SizeReveal with motion', () => {
     rerender(<Panel open={false} />);
     rerender(<Panel open />);
     expect(screen.getByLabelText('Note')).toHaveValue('kept');
-    expect(panel()).toHaveClass(styles.sizeRevealOpen);
+    expect(panel()).not.toHaveClass(styles.away);
   });
 
   it.each<[string, (el: HTMLElement) => void]>([

@@ -2,7 +2,5 @@
 declare const styles: {
   readonly themeToggle: string;
   readonly themeToggleIcon: string;
-  readonly themeToggleIconTurn: string;
-  readonly "q-theme-toggle-turn": string;
 };
 export default styles;

@@ -1,11 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { Moon, Sun } from 'lucide-react';
-import { useState, useSyncExternalStore } from 'react';
-import { config } from '#/core/config';
+import { useSyncExternalStore } from 'react';
 import { brightnessForMode, systemBrightness, watchSystemBrightness } from '#/core/theme';
 import { haptics } from '#/platform/haptics';
 import { themeModeProvider, useThemeModeNotifier } from '#/providers/theme_mode_provider';
+import { Swap } from './presence';
 import styles from './theme_toggle_button.module.css';
+
+// The old icon fades out turning back as the new one fades in turning from 0.6 to 1 turn.
+const TURNED_AWAY = { opacity: 0, transform: 'rotate(-0.4turn)' };
 
 export interface ThemeToggleButtonProps {
   /** Icon colour; the current text colour when absent (white on dark hero headers). */
@@ -21,14 +24,6 @@ export function ThemeToggleButton({ color, className }: ThemeToggleButtonProps) 
   const notifier = useThemeModeNotifier();
   const dark = brightnessForMode(mode, () => system) === 'dark';
 
-  // Turn the icon in only when it changes, not when the button first appears.
-  const [shown, setShown] = useState(dark);
-  const [turn, setTurn] = useState(false);
-  if (shown !== dark) {
-    setShown(dark);
-    setTurn(!config.testMode);
-  }
-
   const label = dark ? 'Light mode' : 'Dark mode';
   const Icon = dark ? Sun : Moon;
 
@@ -42,9 +37,9 @@ export function ThemeToggleButton({ color, className }: ThemeToggleButtonProps) 
 
   return (
     <button type="button" className={className ? `${styles.themeToggle} ${className}` : styles.themeToggle} aria-label={label} title={label} onClick={onClick} data-testid="theme-toggle">
-      <span key={label} className={`${styles.themeToggleIcon}${turn ? ` ${styles.themeToggleIconTurn}` : ''}`} aria-hidden="true">
-        <Icon size={20} color={color ?? 'currentColor'} />
-      </span>
+      <Swap swapKey={label} look={TURNED_AWAY} inMs={250} inEasing="linear" className={styles.themeToggleIcon}>
+        <Icon size={20} color={color ?? 'currentColor'} aria-hidden="true" />
+      </Swap>
     </button>
   );
 }

@@ -23,5 +23,7 @@ declare const styles: {
   readonly liveDotCore: string;
   readonly fitText: string;
   readonly fitTextInner: string;
+  readonly tapSurface: string;
+  readonly tapAction: string;
 };
 export default styles;

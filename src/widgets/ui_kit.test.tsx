@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Store } from 'lucide-react';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
@@ -128,6 +128,43 @@ describe('ProCard', () => {
     expect(fakeHaptics.calls).toEqual([]);
   });
 
+  it('holding a control of its own is no button around it: its action is a button beside that control', async () => {
+    const user = userEvent.setup();
+    const taps: string[] = [];
+    render(
+      <ProCard onTap={() => taps.push('card')} testId="card" label="Open Nova Media">
+        <strong>Nova Media</strong>
+        <button type="button" onClick={(e) => (e.stopPropagation(), taps.push('follow'))}>
+          Follow
+        </button>
+      </ProCard>,
+    );
+    const card = screen.getByTestId('card');
+    expect(card).not.toHaveAttribute('role');
+    expect(card).not.toHaveAttribute('tabindex');
+    const action = screen.getByRole('button', { name: /^Open Nova Media\. Nova Media/ });
+    // Siblings: neither button holds the other.
+    expect(action.parentElement).toBe(card);
+    expect(within(action).queryByRole('button')).toBeNull();
+    action.focus();
+    await user.keyboard('{Enter}');
+    await user.click(screen.getByRole('button', { name: 'Follow' }));
+    await user.click(screen.getByText('Nova Media'));
+    expect(taps).toEqual(['card', 'follow', 'card']);
+  });
+
+  it('becomes the button itself once its inner control goes', async () => {
+    const { rerender } = render(
+      <ProCard onTap={() => undefined} testId="card">
+        <button type="button">Menu</button>
+      </ProCard>,
+    );
+    expect(screen.getByTestId('card')).not.toHaveAttribute('role');
+    rerender(<ProCard onTap={() => undefined} testId="card">Just text</ProCard>);
+    await screen.findByRole('button', { name: 'Just text' });
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
   it('draws the accent bar even without padding', () => {
     render(
       <ProCard accent="#0284C7" padding={0} testId="card">
@@ -199,6 +236,77 @@ describe('FitText', () => {
       expect((el.firstElementChild as HTMLElement).style.transform).toBe(transform);
     } finally {
       restore();
+    }
+  });
+
+  it('keeps room for a glow around the text without giving it to the text', () => {
+    const restore = withWidths(132, 125);
+    try {
+      render(<FitText testId="pill" bleed={16}>LIVE 01:23</FitText>);
+      const el = screen.getByTestId('pill');
+      expect((el.firstElementChild as HTMLElement).style.transform).toBe('scale(0.8)');
+      expect(el.style.padding).toBe('16px');
+      expect(el.style.margin).toBe('-16px');
+    } finally {
+      restore();
+    }
+  });
+
+  it('fits again whenever the box or the text changes size: a figure counting up, a card growing back', () => {
+    const widths = { box: 100, text: 80 };
+    const client = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains(styles.fitText) ? widths.box : 0;
+    });
+    const offset = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains(styles.fitTextInner) ? widths.text : 0;
+    });
+    const observers: { readonly report: () => void; readonly watched: Element[] }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly entry: { readonly report: () => void; readonly watched: Element[] };
+        constructor(report: () => void) {
+          this.entry = { report, watched: [] };
+          observers.push(this.entry);
+        }
+        observe(el: Element) {
+          this.entry.watched.push(el);
+        }
+        disconnect() {
+          this.entry.watched.length = 0;
+        }
+      },
+    );
+    // Reported to the observers watching the element that changed size, as the browser does.
+    const resized = (target: Element) => act(() => observers.filter((o) => o.watched.includes(target)).forEach((o) => o.report()));
+    try {
+      // The figure writes its own text, as the dashboard's count-up does: no new children.
+      render(
+        <FitText testId="total" style={{ maxWidth: 180 }}>
+          <span data-testid="figure">$1,000</span>
+        </FitText>,
+      );
+      const el = screen.getByTestId('total');
+      const inner = el.firstElementChild as HTMLElement;
+      expect(el.style.maxWidth).toBe('180px');
+      resized(el);
+      expect(inner.style.transform).toBe('');
+      screen.getByTestId('figure').textContent = '$1,000,000.00';
+      widths.text = 160;
+      resized(inner);
+      expect(inner.style.transform).toBe('scale(0.625)');
+      expect(el).toHaveTextContent('$1,000,000.00');
+      // One more digit's sliver still shrinks it: a text is never left a pixel too wide.
+      widths.text = 161;
+      resized(inner);
+      expect(inner.style.transform).toBe(`scale(${100 / 161})`);
+      widths.box = 200;
+      resized(el);
+      expect(inner.style.transform).toBe('');
+    } finally {
+      vi.unstubAllGlobals();
+      client.mockRestore();
+      offset.mockRestore();
     }
   });
 });

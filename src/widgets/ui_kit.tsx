@@ -1,6 +1,6 @@
 // The small presentational building blocks nearly every screen is made of. None of them
 // fetches or keeps data; selection, counts and actions belong to the screen using them.
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { IonRippleEffect } from '@ionic/react';
 import { kUnderTest } from '#/core/config';
@@ -37,6 +37,70 @@ export function pressOnKey(action: () => void) {
 
 // ---------------------------------------------------------------------------------------
 
+/** What counts as a control of its own inside a tappable surface. */
+const INNER_CONTROLS = 'button:not([data-tap-action]), a[href], input, select, textarea, ion-button, ion-toggle, ion-checkbox, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [tabindex]:not([tabindex="-1"])';
+
+export interface TapSurface {
+  /** Spread on the surface. */
+  readonly props: {
+    readonly ref: (el: HTMLDivElement | null) => void;
+    readonly id: string;
+    readonly role?: 'button';
+    readonly tabIndex?: number;
+    readonly className: string;
+    readonly onClick: () => void;
+    readonly onKeyDown?: (e: KeyboardEvent) => void;
+  };
+  /** Drawn first inside the surface: its button while it holds controls of its own, else nothing. */
+  readonly action: ReactNode;
+}
+
+/**
+ * A card or row that a tap anywhere on it opens. Without controls of its own the surface is
+ * itself the button. One that holds controls (a follow button, a menu) cannot be, since a
+ * button may not hold another: a tap on it still opens it, and for the keyboard and screen
+ * readers its action is an unseen button beside those controls, named by the surface's text,
+ * whose focus ring is drawn around the whole surface.
+ */
+export function useTapSurface(onTap: () => void, enabled = true): TapSurface {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const id = useId();
+  const [holds, setHolds] = useState(false);
+  // Its content can change: a control that comes or goes is seen at once.
+  useLayoutEffect(() => {
+    if (!enabled || !el) return;
+    let last: boolean | undefined;
+    const check = () => {
+      const now = el.querySelector(INNER_CONTROLS) !== null;
+      if (now !== last) setHolds((last = now));
+    };
+    check();
+    if (typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(check);
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [enabled, el]);
+  const props = holds
+    ? { ref: setEl, id, className: styles.tapSurface, onClick: onTap }
+    : { ref: setEl, id, role: 'button' as const, tabIndex: 0, className: styles.tapSurface, onClick: onTap, onKeyDown: pressOnKey(onTap) };
+  const action = holds ? (
+    <button
+      type="button"
+      className={`${looks.spokenOnly} ${styles.tapAction}`}
+      data-tap-action=""
+      aria-labelledby={id}
+      onClick={(e) => {
+        // The surface's own click would open it a second time.
+        e.stopPropagation();
+        onTap();
+      }}
+    />
+  ) : null;
+  return { props, action };
+}
+
+// ---------------------------------------------------------------------------------------
+
 export interface ProCardProps {
   readonly children?: ReactNode;
   /** Makes the whole card tappable (ripple, selection haptic, then the action). */
@@ -48,7 +112,7 @@ export interface ProCardProps {
   readonly radius?: number;
   readonly margin?: number | string;
   readonly testId?: string;
-  /** Accessible name when the card's text alone does not say what a tap does. */
+  /** Said before the card's own text when that alone does not say what a tap does. */
   readonly label?: string;
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -65,23 +129,25 @@ export function ProCard({ children, onTap, padding = 14, accent, radius = 18, ma
     ...(accent ? { '--q-accent': accent, '--q-accent-glow': withAlpha(accent, 0.45) } : {}),
   } as CSSProperties;
   const classes = [styles.proCard, onTap ? `${styles.proCardTappable} ion-activatable` : '', stack ? styles.proCardStack : '', className ?? ''].filter(Boolean).join(' ');
-  const tap = onTap
-    ? () => {
-        selectionClick();
-        onTap();
-      }
-    : undefined;
+  const surface = useTapSurface(() => {
+    selectionClick();
+    onTap?.();
+  }, onTap !== undefined);
+  const tap = onTap !== undefined;
   return (
     <div
-      className={classes}
       style={css}
       data-testid={testId}
-      role={tap ? 'button' : undefined}
-      tabIndex={tap ? 0 : undefined}
-      aria-label={label}
-      onClick={tap}
-      onKeyDown={tap ? pressOnKey(tap) : undefined}
+      {...(tap ? surface.props : {})}
+      className={tap ? `${classes} ${surface.props.className}` : classes}
     >
+      {tap ? surface.action : null}
+      {/* Its name is the label, then the text it shows, so that the name holds all that is seen. */}
+      {tap && label !== undefined ? (
+        <>
+          <span className={looks.spokenOnly}>{`${label}.`}</span>{' '}
+        </>
+      ) : null}
       {children}
       {accent ? <span className={styles.proCardAccent} aria-hidden="true" data-testid="pro-card-accent" /> : null}
       {tap ? <IonRippleEffect /> : null}
@@ -328,7 +394,11 @@ function LiveDotHalo() {
 
 export interface FitTextProps {
   readonly children?: ReactNode;
+  /** The text's look (face, size, colour) and the box's limits (a `max-width`, a `text-align`). */
   readonly className?: string;
+  readonly style?: CSSProperties;
+  /** Room kept around the text for a glow or shadow it draws, which the box would otherwise cut. */
+  readonly bleed?: number;
   readonly testId?: string;
 }
 
@@ -343,7 +413,7 @@ export function fitScale(available: number, natural: number): number {
  * must never lose digits to an ellipsis. The text keeps its full-size layout width and is
  * scaled down visually, so the box can grow back when more room appears.
  */
-export function FitText({ children, className, testId }: FitTextProps) {
+export function FitText({ children, className, style, bleed = 0, testId }: FitTextProps) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -355,8 +425,10 @@ export function FitText({ children, className, testId }: FitTextProps) {
     // The scale is written to the element, not kept as state: a transform changes no layout,
     // so a page of many fitted texts measures them all in one layout instead of one each.
     const measure = () => {
-      const next = fitScale(box.clientWidth, text.offsetWidth);
-      if (Math.abs(next - shown) < 0.005) return;
+      const next = fitScale(box.clientWidth - 2 * bleed, text.offsetWidth);
+      // A text that has to shrink always does, by however little; it grows back only by a
+      // visible step, so that a figure counting up does not restyle on every frame.
+      if (next >= shown && next - shown < 0.005) return;
       shown = next;
       text.style.transform = next < 1 ? `scale(${next})` : '';
       if (next < 1) box.dataset.scale = next.toFixed(3);
@@ -372,10 +444,13 @@ export function FitText({ children, className, testId }: FitTextProps) {
     observer.observe(box);
     observer.observe(text);
     return () => observer.disconnect();
-  }, [children]);
+  }, [children, bleed]);
+  // The room is padding inside the box, given back by as much negative margin around it; taps
+  // on the room go through to what lies under it.
+  const room: CSSProperties | undefined = bleed > 0 ? { ...style, padding: bleed, margin: -bleed, pointerEvents: 'none' } : style;
   return (
-    <span ref={outer} className={`${styles.fitText}${className ? ` ${className}` : ''}`} data-testid={testId}>
-      <span ref={inner} className={styles.fitTextInner}>
+    <span ref={outer} className={`${styles.fitText}${className ? ` ${className}` : ''}`} style={room} data-testid={testId}>
+      <span ref={inner} className={styles.fitTextInner} style={bleed > 0 ? { pointerEvents: 'auto' } : undefined}>
         {children}
       </span>
     </span>

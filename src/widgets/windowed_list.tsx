@@ -1,7 +1,8 @@
 // A long vertical list that only draws the rows near the visible part, measuring each drawn row
 // and estimating the others. It holds what the reader looks at in place: rows added or grown
 // above leave the first visible row where it was, and a list read at its end stays at its end.
-// Without a layout (a test DOM) it draws every row.
+// Its first render draws no row: the box is measured before the first paint and only the rows
+// in view are drawn then, however long the list. Without a layout (a test DOM) it draws every row.
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type UIEvent } from 'react';
 
 export interface WindowedListHandle {
@@ -46,7 +47,8 @@ export const WindowedList = forwardRef<WindowedListHandle, WindowedListProps>(fu
   const inner = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
-  const [view, setView] = useState<{ readonly top: number; readonly height: number }>({ top: 0, height: 0 });
+  // Null until the box is first measured.
+  const [view, setView] = useState<{ readonly top: number; readonly height: number } | null>(null);
   // What the reader looks at: the end of the list, or a row and how far below the top its lower edge sits.
   const hold = useRef<{ atEnd: boolean; key?: string; delta?: number }>({ atEnd: true });
 
@@ -58,9 +60,9 @@ export const WindowedList = forwardRef<WindowedListHandle, WindowedListProps>(fu
     offsets.push(offsets[i]! + (heights.current.get(k) ?? estimateHeight(i)));
   }
   const total = offsets[count]!;
-  const laidOut = view.height > 0;
+  const laidOut = view !== null && view.height > 0;
   let start = 0;
-  let end = count - 1;
+  let end = view === null ? -1 : count - 1;
   if (laidOut && count > 0) {
     start = Math.min(count - 1, firstAtOrAfter(offsets, Math.max(0, view.top - overscan)));
     end = Math.min(count - 1, firstAtOrAfter(offsets, view.top + view.height + overscan));
@@ -138,14 +140,17 @@ export const WindowedList = forwardRef<WindowedListHandle, WindowedListProps>(fu
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const list = inner.current;
-    if (!list) return;
+    const el = box.current;
+    if (!list || !el) return;
+    if (view === null) {
+      // A list read at its end is first drawn at its end.
+      setView({ top: hold.current.atEnd ? Math.max(0, total - el.clientHeight) : el.scrollTop, height: el.clientHeight });
+      return;
+    }
     const changed = measure(list);
     restore();
-    if (changed) remeasured();
-    else {
-      const el = box.current;
-      if (el && (el.scrollTop !== view.top || el.clientHeight !== view.height)) setView({ top: el.scrollTop, height: el.clientHeight });
-    }
+    // New heights and the position they lead to make one more render, not one each.
+    if (changed || el.scrollTop !== view.top || el.clientHeight !== view.height) setView({ top: el.scrollTop, height: el.clientHeight });
   });
 
   // Rows that grow later (a picture arriving, a card filling in) are measured again.
@@ -166,7 +171,7 @@ export const WindowedList = forwardRef<WindowedListHandle, WindowedListProps>(fu
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     record();
-    if (el.scrollTop !== view.top || el.clientHeight !== view.height) setView({ top: el.scrollTop, height: el.clientHeight });
+    if (view === null || el.scrollTop !== view.top || el.clientHeight !== view.height) setView({ top: el.scrollTop, height: el.clientHeight });
   };
 
   useImperativeHandle(

@@ -5,6 +5,7 @@ import type { NoticeOffer, NoticeOrder, NoticePausedListing, NoticeTodoCounts, O
 import { copyMap, displayText, hasKey, isoDateOf, optText, own, textForm, type JsonMap } from '#/models/json_read';
 import type { InboxConversation } from '#/models/chat_conversation';
 import { moneyFromCents } from '#/models/formatters';
+import { mapInSlices } from '../in_slices';
 import { routes } from '../routes';
 import { isTodo, noticeKindFor, type AppNotice, type NoticeKind } from './app_notice';
 import { isSafeSegment, resolveNoticeRoute } from './notice_links';
@@ -34,33 +35,43 @@ function byTimeDesc(a: AppNotice, b: AppNotice): number {
 
 /** Server notices, newest first; rows without a title are left out. */
 export function noticesFromInbox(rows: readonly JsonMap[]): AppNotice[] {
-  const out: AppNotice[] = [];
-  for (const row of rows) {
-    const type = textOr(own(row, 'type'), 'system');
-    const title = textOr(own(row, 'title'), '');
-    if (title === '') continue;
-    const data = copyMap(own(row, 'data')) ?? {};
-    const kind = own(row, 'kind');
-    if (kind !== undefined && kind !== null) data.kind = kind;
-    const idText = textForm(own(row, 'id'));
-    const readAt = own(row, 'read_at');
-    const image = optText(own(row, 'image'));
-    const promoKind = optText(kind);
-    out.push({
-      ...(image !== undefined && image.startsWith('https://') ? { image } : {}),
-      ...(promoKind !== undefined ? { promoKind } : {}),
-      serverId: idText,
-      read: readAt !== undefined && readAt !== null,
-      id: `srv-${idText}`,
-      kind: noticeKindFor(type),
-      title,
-      body: textOr(own(row, 'body'), ''),
-      route: resolveNoticeRoute(data, optText(own(row, 'route')), type),
-      time: hasKey(row, 'updated_at') && own(row, 'updated_at') !== null ? dateOf(own(row, 'updated_at')) : dateOf(own(row, 'created_at')),
-      unreadMessages: 0,
-    });
-  }
-  return out.sort(byTimeDesc);
+  return newestFirst(rows.map(serverNotice));
+}
+
+/** The same, read a slice at a time: a long feed never holds the main thread for long. */
+export async function noticesFromInboxInSlices(rows: readonly JsonMap[]): Promise<AppNotice[]> {
+  return newestFirst(await mapInSlices(rows, serverNotice));
+}
+
+function newestFirst(read: readonly (AppNotice | undefined)[]): AppNotice[] {
+  return read.filter((n): n is AppNotice => n !== undefined).sort(byTimeDesc);
+}
+
+/** One row of the feed; undefined for a row without a title. */
+function serverNotice(row: JsonMap): AppNotice | undefined {
+  const type = textOr(own(row, 'type'), 'system');
+  const title = textOr(own(row, 'title'), '');
+  if (title === '') return undefined;
+  const data = copyMap(own(row, 'data')) ?? {};
+  const kind = own(row, 'kind');
+  if (kind !== undefined && kind !== null) data.kind = kind;
+  const idText = textForm(own(row, 'id'));
+  const readAt = own(row, 'read_at');
+  const image = optText(own(row, 'image'));
+  const promoKind = optText(kind);
+  return {
+    ...(image !== undefined && image.startsWith('https://') ? { image } : {}),
+    ...(promoKind !== undefined ? { promoKind } : {}),
+    serverId: idText,
+    read: readAt !== undefined && readAt !== null,
+    id: `srv-${idText}`,
+    kind: noticeKindFor(type),
+    title,
+    body: textOr(own(row, 'body'), ''),
+    route: resolveNoticeRoute(data, optText(own(row, 'route')), type),
+    time: hasKey(row, 'updated_at') && own(row, 'updated_at') !== null ? dateOf(own(row, 'updated_at')) : dateOf(own(row, 'created_at')),
+    unreadMessages: 0,
+  };
 }
 
 // ---- local notices -------------------------------------------------------------------------

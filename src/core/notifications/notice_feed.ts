@@ -1,25 +1,23 @@
-// The notification feed's answer, read loosely: an answer whose "data" is no list is no feed
-// (the inbox then builds its notices on the phone), and rows that are not objects are left out.
-import { isPlainObject, own, type JsonMap } from '#/models/json_read';
+// The notification feed's answer: an object whose "data" is the list of notice rows (rows that
+// are not objects are left out). An answer of any other shape is a broken answer and fails the
+// read; it never reads as an empty feed, which would tell the member they have no news.
+import { answerBody, answerObjects, isPlainObject, own, type JsonMap } from '#/models/json_read';
 
 export interface NoticeFeed {
-  /** The notice rows; undefined when the answer carried no list. */
-  readonly rows: readonly JsonMap[] | undefined;
+  /** The notice rows, in the server's order. */
+  readonly rows: readonly JsonMap[];
   /** "meta"."last_page" when it is a number (cut toward zero). */
   readonly lastPage: number | undefined;
 }
 
 export function feedOf(answer: unknown): NoticeFeed {
-  const data = isPlainObject(answer) ? own(answer, 'data') : undefined;
-  const meta = isPlainObject(answer) ? own(answer, 'meta') : undefined;
+  const rows = answerObjects(answer);
+  const meta = own(answerBody(answer), 'meta');
   const last = isPlainObject(meta) ? own(meta, 'last_page') : undefined;
-  return {
-    rows: Array.isArray(data) ? data.filter(isPlainObject).map((row) => ({ ...row })) : undefined,
-    lastPage: typeof last === 'number' && Number.isFinite(last) ? Math.trunc(last) : undefined,
-  };
+  return { rows, lastPage: typeof last === 'number' && Number.isFinite(last) ? Math.trunc(last) : undefined };
 }
 
-/** The object rows of an answer whose "data" is a list; anything else gives none. */
+/** The object rows of an unread-notices answer; a broken answer fails, so a poll changes nothing. */
 export function unreadRows(answer: unknown): JsonMap[] {
-  return feedOf(answer).rows?.slice() ?? [];
+  return feedOf(answer).rows.slice();
 }

@@ -76,9 +76,10 @@ import { NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet, showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { openRoute } from '#/widgets/market';
 import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import { ProStatus } from '#/widgets/status_words';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
-import { CountBadge, countedAs, GlowIcon, HeroSurface, InitialsAvatar } from '#/widgets/ui_kit';
+import { CountBadge, countedAs, GlowIcon, HeroSurface, InitialsAvatar, useTapSurface } from '#/widgets/ui_kit';
 import { walletCardFigures } from './account_figures';
 import { openSupportChat } from './support_chat';
 import styles from './account_screen.module.css';
@@ -227,8 +228,10 @@ function StatsRow({ stats, loading, onRetry }: { readonly stats: readonly Stat[]
 
 function WalletCard({ wallet, onOpen }: { readonly wallet: WalletSummary | undefined; readonly onOpen: () => void }) {
   const figures = walletCardFigures(wallet);
+  const surface = useTapSurface(onOpen);
   return (
-    <div className={`${styles.accCard} ${looks.row12} ${styles.accWallet}`} role="button" tabIndex={0} data-testid="account-wallet" onClick={onOpen} onKeyDown={(e) => (e.key === 'Enter' ? onOpen() : undefined)}>
+    <div {...surface.props} className={`${styles.accCard} ${looks.row12} ${styles.accWallet} ${surface.props.className}`} data-testid="account-wallet">
+      {surface.action}
       <GlowIcon icon={Wallet} color={tones.green} size={40} />
       <div className={styles.accWalletTexts}>
         <div className={styles.accWalletCaption}>Wallet</div>
@@ -393,6 +396,7 @@ function SignedOut() {
 function showLanguageSheet(): Promise<void | undefined> {
   return showAppBottomSheet((close) => (
     <div className={`${looks.stack12} ${styles.accLanguage}`} data-testid="language-sheet">
+      <SheetHandle />
       <h2 className={styles.accLanguageTitle}>Language</h2>
       <button type="button" className={`${looks.row12} ${styles.accLanguageRow}`} onClick={() => close()}>
         <span className={styles.accLanguageFlag} aria-hidden>

@@ -23,6 +23,7 @@ import styles from './profile.module.css';
 import accountStyles from './account.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { SizeReveal } from '#/widgets/motion';
 import { useAppNavigator } from '#/providers/router_provider';
 
 export interface CompleteProfileScreenProps {
@@ -245,9 +246,9 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
   };
 
   return (
-    <AppPage title={edit ? 'Contact details' : 'Complete your profile'} back={edit} testId="complete-profile-screen">
+    <AppPage title={edit ? 'Contact details' : 'Complete your profile'} bar={false} testId="complete-profile-screen">
       <div>
-        <HeroSurface testId="cp-hero">
+        <HeroSurface testId="cp-hero" padding="14px 18px 20px">
           <div className={styles.cpHero}>
             <div className={styles.cpHeroBrand}>
               <StoreIcon size={16} aria-hidden />
@@ -316,7 +317,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
               keyboardAction="next"
             />
             <SameToggle value={same} onChange={changeSame} />
-            {!same && (
+            <SizeReveal open={!same} durationMs={220}>
               <div>
                 <FieldLabel text="WhatsApp number" />
                 <PhoneNumberField
@@ -332,7 +333,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
                   keyboardAction="next"
                 />
               </div>
-            )}
+            </SizeReveal>
             {same && errors.whatsapp !== undefined && (
               <p className={styles.cpSmallError} data-testid="cp-whatsapp-error">
                 {errors.whatsapp}
@@ -342,7 +343,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
               <FieldLabel text="Address" htmlFor="cp-address" />
               <span className={styles.cpOptional}>optional</span>
             </div>
-            <AuthInput id="cp-address" value={address} onChange={(t) => setAddress(t.slice(0, 255))} hint="Street, city" icon={Home} autoCapitalize="words" autoComplete="street-address" enterKeyHint="done" onEnter={() => void save()} errorText={errors.address} testId="cp-address" />
+            <AuthInput id="cp-address" value={address} onChange={(t) => setAddress(t.slice(0, 255))} hint="Street, city" icon={Home} autoCapitalize="words" autoComplete="street-address" enterKeyHint="done" onEnter={() => void save()} errorText={errors.address} testId="cp-address" twoLines />
             <IonButton expand="block" className={styles.cpSave} data-testid="cp-save" disabled={saving} onClick={() => void save()}>
               {saving ? <IonSpinner name="crescent" /> : <Check size={18} aria-hidden slot="start" />}
               {saving ? 'Saving…' : 'Save & continue'}

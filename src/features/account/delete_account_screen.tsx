@@ -17,6 +17,7 @@ import type { Store } from '#/providers/store_scoped';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppBottomSheet, showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { pushRoute } from '#/widgets/market';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { openSupportChat } from './support_chat';
 import styles from './account.module.css';
@@ -128,6 +129,7 @@ export function showDeletionSupportSheet(store: Store, isShown: () => boolean): 
   const memberEmail = store.get(authProvider).user?.email;
   return showAppBottomSheet<'mail' | 'chat'>((close) => (
     <div className={`${looks.stack10} ${styles.acctSupportSheet}`} data-testid="deletion-support-sheet">
+      <SheetHandle />
       <GlowIcon icon={Trash2} color={ROSE} size={48} />
       <h2 className={styles.acctSupportSheetTitle}>Request deletion</h2>
       <p className={styles.acctSupportSheetText}>

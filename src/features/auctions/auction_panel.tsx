@@ -22,7 +22,8 @@ import { paymentLauncherProvider } from '#/providers/payment_pages';
 import { useSendOnce } from '#/providers/send_once';
 import { type SheetClose, showAppBottomSheet, showAppToast } from '#/widgets/feedback';
 import { pushRoute } from '#/widgets/market/market_navigation';
-import { LiveDot } from '#/widgets/ui_kit';
+import { SheetHandle } from '#/widgets/sheet_frame';
+import { FitText, LiveDot } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
 import { actionEnabled, actionLabel, auctionCountdownText, bidAgo } from './auction_state';
 import { BidSheet } from './bid_sheet';
@@ -70,6 +71,7 @@ function Chip({ icon, text, color, testId }: { readonly icon: ReactNode; readonl
 function EntrySheet({ fee, close }: { readonly fee: number; readonly close: SheetClose<'pay' | 'premium'> }) {
   return (
     <div className={`${looks.stack12} ${styles.aucSheet}`} data-testid="auction-entry-sheet">
+      <SheetHandle />
       <h2 className={styles.aucSheetTitle}>Join this auction</h2>
       <p className={styles.aucSheetText}>
         A one-time {moneyFromCents(fee)} entry keeps bids serious. Premium members join free. Paying the entry does not buy the account: the highest bid when the timer ends wins and checks out.
@@ -259,9 +261,9 @@ function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, re
       <div className={styles.aucAmounts}>
         <div className={styles.aucAmount}>
           <span className={styles.aucCaption}>{current !== undefined ? 'Current bid' : 'Opening bid'}</span>
-          <span className={`${styles.aucMoney} ${looks.clamp1}`} data-testid="auction-current">
+          <FitText className={styles.aucMoney} testId="auction-current">
             {moneyFromCents(current ?? a.startCents)}
-          </span>
+          </FitText>
         </div>
         <div className={styles.aucCount}>
           <span className={styles.aucCountN} data-testid="auction-bid-count">

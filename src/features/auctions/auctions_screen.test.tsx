@@ -75,10 +75,11 @@ describe('AuctionsScreen', { timeout: 40_000 }, () => {
     expect(screen.queryByTestId('auctions-ticker')).toBeNull();
   });
 
-  it('shows the empty state for a list that is not a list', async () => {
+  it('shows a list that is not a list as a failed load, never as no auctions', async () => {
     answer('/auctions', { data: { slug: 'x' } });
     await openPage();
-    expect(screen.getByTestId('auctions-empty')).toHaveTextContent('No auctions are live right now.Pull down to refresh.');
+    expect(screen.getByTestId('auctions-error')).toHaveTextContent('Request failed');
+    expect(screen.queryByTestId('auctions-empty')).toBeNull();
   });
 
   it('shows a failed load under the explainer, with no cards', async () => {

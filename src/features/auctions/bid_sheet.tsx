@@ -10,6 +10,7 @@ import { auctionRepositoryProvider } from '#/providers/auction_repository';
 import { useSendOnce } from '#/providers/send_once';
 import type { SheetClose } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import { useShown } from '#/widgets/use_shown';
 import { bidCents, centsFieldText, quickBidAmounts } from './auction_state';
 import styles from './auctions.module.css';
@@ -56,6 +57,7 @@ export function BidSheet({ listingId, auction, close }: BidSheetProps) {
         void submit();
       }}
     >
+      <SheetHandle />
       <h2 className={styles.aucSheetTitle}>Place your bid</h2>
       <p className={styles.aucSheetText}>
         {current === undefined ? `Opening bid ${moneyFromCents(min)}` : `Current bid ${moneyFromCents(current)} · minimum ${moneyFromCents(min)}`}

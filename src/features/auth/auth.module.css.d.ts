@@ -3,7 +3,6 @@ declare const styles: {
   readonly authPage: string;
   readonly authBody: string;
   readonly authFoot: string;
-  readonly authFade: string;
   readonly authHero: string;
   readonly authHeroGlow: string;
   readonly authHeroGlowPink: string;
@@ -35,6 +34,7 @@ declare const styles: {
   readonly authInputError: string;
   readonly authInputIcon: string;
   readonly authInputField: string;
+  readonly authInputTwoLines: string;
   readonly authInputSuffix: string;
   readonly authInputToggle: string;
   readonly authInputError2: string;

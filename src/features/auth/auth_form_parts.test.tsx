@@ -1,5 +1,13 @@
 import { render, screen, within } from '@testing-library/react';
-import { AuthHero, AuthSection, PasswordRules } from './auth_form_parts';
+import userEvent from '@testing-library/user-event';
+import { Home } from 'lucide-react';
+import { useState } from 'react';
+import { AuthHero, AuthInput, AuthSection, PasswordRules } from './auth_form_parts';
+
+function Address({ onEnter }: { readonly onEnter: () => void }) {
+  const [text, setText] = useState('');
+  return <AuthInput id="a" value={text} onChange={setText} hint="Street, city" icon={Home} onEnter={onEnter} testId="address" twoLines />;
+}
 
 describe('auth form kit', () => {
   it.each([
@@ -34,5 +42,16 @@ describe('auth form kit', () => {
     render(<PasswordRules password="          " />);
     const met = screen.getAllByRole('listitem').filter((li) => li.hasAttribute('data-met'));
     expect(met.map((li) => li.textContent)).toEqual(['10+ characters']);
+  });
+
+  it('a two-line field starts one line high, and Enter acts instead of breaking the line', async () => {
+    const onEnter = vi.fn();
+    render(<Address onEnter={onEnter} />);
+    const field = screen.getByTestId('address');
+    expect(field.tagName).toBe('TEXTAREA');
+    expect(field).toHaveAttribute('rows', '1');
+    await userEvent.type(field, '12 Long Road, Flat 4{Enter}');
+    expect(field).toHaveValue('12 Long Road, Flat 4');
+    expect(onEnter).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,6 +5,7 @@ import { ArrowLeft, BadgeCheck, Check, Circle, CircleAlert, Eye, EyeOff, Headset
 import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import { haptics } from '#/platform/haptics';
 import { BrandWordmark } from '#/widgets/brand';
+import { FitText } from '#/widgets/ui_kit';
 import { PASSWORD_RULES, suggestEmailFix } from './auth_state';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
@@ -60,7 +61,7 @@ export function AuthTrustStrip() {
       {TRUST_TILES.map(({ icon: Icon, color, text }) => (
         <li key={text} className={styles.authTrustTile}>
           <Icon size={18} color={color} aria-hidden="true" />
-          <span className={styles.authTrustText}>{text}</span>
+          <FitText className={styles.authTrustText}>{text}</FitText>
         </li>
       ))}
     </ul>
@@ -204,6 +205,8 @@ export interface AuthInputProps {
   readonly className?: string;
   readonly testId?: string;
   readonly inputRef?: Ref<HTMLInputElement>;
+  /** One or two lines: the field grows to a second line as the text needs it (an address). */
+  readonly twoLines?: boolean;
 }
 
 /** The one input style of the auth forms: icon, hint, optional suffix and an error line. */
@@ -227,38 +230,41 @@ export function AuthInput({
   className,
   testId,
   inputRef,
+  twoLines = false,
 }: AuthInputProps) {
   const hasError = errorText !== undefined && errorText !== null && errorText !== '';
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== 'Enter' || !onEnter) return;
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    // Enter acts (next, done) and never starts a new line, in two-line fields too.
+    if (e.key !== 'Enter' || (!onEnter && !twoLines)) return;
     e.preventDefault();
-    onEnter();
+    onEnter?.();
+  };
+  const shared = {
+    id,
+    value,
+    placeholder: hint,
+    autoComplete,
+    inputMode,
+    enterKeyHint,
+    autoCapitalize,
+    autoCorrect: autoCorrect === false ? 'off' : undefined,
+    spellCheck: autoCorrect === false ? false : undefined,
+    maxLength,
+    autoFocus,
+    'aria-invalid': hasError || undefined,
+    'aria-describedby': hasError ? `${id}-error` : undefined,
+    'data-testid': testId,
+    onKeyDown,
   };
   return (
     <div>
       <div className={`${looks.row10} ${styles.authInput}${hasError ? ` ${styles.authInputError}` : ''}`}>
         <Icon className={styles.authInputIcon} size={20} aria-hidden="true" />
-        <input
-          id={id}
-          ref={inputRef}
-          className={`${styles.authInputField}${className ? ` ${className}` : ''}`}
-          type={type}
-          value={value}
-          placeholder={hint}
-          autoComplete={autoComplete}
-          inputMode={inputMode}
-          enterKeyHint={enterKeyHint}
-          autoCapitalize={autoCapitalize}
-          autoCorrect={autoCorrect === false ? 'off' : undefined}
-          spellCheck={autoCorrect === false ? false : undefined}
-          maxLength={maxLength}
-          autoFocus={autoFocus}
-          aria-invalid={hasError || undefined}
-          aria-describedby={hasError ? `${id}-error` : undefined}
-          data-testid={testId}
-          onChange={(e) => onChange(e.target.value)}
-          onKeyDown={onKeyDown}
-        />
+        {twoLines ? (
+          <textarea {...shared} rows={1} className={`${styles.authInputField} ${styles.authInputTwoLines}${className ? ` ${className}` : ''}`} onChange={(e) => onChange(e.target.value)} />
+        ) : (
+          <input {...shared} ref={inputRef} className={`${styles.authInputField}${className ? ` ${className}` : ''}`} type={type} onChange={(e) => onChange(e.target.value)} />
+        )}
         {suffix ? <span className={styles.authInputSuffix}>{suffix}</span> : null}
       </div>
       {hasError ? (

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { AppNavigator } from '#/core/navigation';
 import { haptics } from '#/platform/haptics';
 import { NonAffiliationNote } from '#/widgets/common_states';
-import { useReduceMotion } from '#/widgets/motion';
+import { FADE, Swap, useReduceMotion } from '#/widgets/motion';
 import { kUnderTest } from '#/core/config';
 import styles from './auth.module.css';
 
@@ -55,12 +55,12 @@ export function AuthPage({ testId, hero, children }: AuthPageProps) {
   );
 }
 
-/** Swaps its content with a short cross-fade whenever `stepKey` changes. */
+/** Cross-fades (220 ms) from the step shown to the new one whenever `stepKey` changes. */
 export function FadeStep({ stepKey, children }: { readonly stepKey: string; readonly children: ReactNode }) {
   return (
-    <div key={stepKey} className={styles.authFade} data-testid={stepKey}>
-      {children}
-    </div>
+    <Swap swapKey={stepKey} look={FADE} inMs={220} inEasing="linear">
+      <div data-testid={stepKey}>{children}</div>
+    </Swap>
   );
 }
 

@@ -20,6 +20,7 @@ import { ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { looks } from '#/widgets/looks';
+import { SizeReveal } from '#/widgets/motion';
 import { NoStore, sellerNoStoreText } from '#/widgets/seller/seller_ui';
 import { tones } from '#/core/tones';
 import styles from './offer_rules.module.css';
@@ -157,7 +158,7 @@ function RuleCard({ kind, tone, icon, title, subtitle, on, onSwitch, text, onTex
           </div>
           <input type="checkbox" role="switch" className={`${looks.switch} ${styles.rulesSwitch}`} aria-label={title} checked={on} data-testid={`${kind}-switch`} onChange={(e) => onSwitch(e.target.checked)} />
         </div>
-        {on ? (
+        <SizeReveal open={on} durationMs={200}>
           <div className={styles.rulesCardBody}>
             <label className={styles.rulesField}>
               <span>Amount (USD)</span>
@@ -176,7 +177,7 @@ function RuleCard({ kind, tone, icon, title, subtitle, on, onSwitch, text, onTex
               </div>
             ) : null}
           </div>
-        ) : null}
+        </SizeReveal>
       </div>
     </ProCard>
   );

@@ -19,9 +19,7 @@ declare const styles: {
   readonly bioCardFilled: string;
   readonly bioCardSpinner: string;
   readonly bioCardNote: string;
-  readonly "q-bio-fade": string;
   readonly bioCardSuccess: string;
   readonly bioCardTick: string;
-  readonly "q-bio-spring": string;
 };
 export default styles;

@@ -13,6 +13,8 @@ import { haptics } from '#/platform/haptics';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { showAppToast, toastIcon } from '#/widgets/feedback';
 import { looks } from '#/widgets/looks';
+import { FADE, Presence, SizeFollow, usePopIn } from '#/widgets/motion';
+import { FitText } from '#/widgets/ui_kit';
 import styles from './bio_recovery_card.module.css';
 
 export type { BioRecoveryInfo };
@@ -126,16 +128,17 @@ export function BioRecoveryCard({ info, onResolved, compact = false, showTitle =
 
   const found = state === 'found';
   return (
-    <section
-      className={`${looks.stack12} ${styles.bioCard}${compact ? ` ${styles.bioCardCompact}` : ''}${found ? ` ${styles.bioCardFound}` : ''}`}
-      data-testid={`bio-recovery-${id}`}
+    <SizeFollow
+      as="section"
+      durationMs={300}
+      className={`${styles.bioCard}${compact ? ` ${styles.bioCardCompact}` : ''}${found ? ` ${styles.bioCardFound}` : ''}`}
+      innerClassName={looks.stack12}
+      testId={`bio-recovery-${id}`}
       aria-live="polite"
     >
       {found ? (
         <div className={`${looks.stack6} ${styles.bioCardSuccess}`} data-testid="bio-recovery-found">
-          <span className={styles.bioCardTick} aria-hidden="true">
-            <Check size={30} strokeWidth={3} />
-          </span>
+          <FoundTick />
           <h3 className={styles.bioCardHeading}>Your listing is live again</h3>
           <p className={styles.bioCardMuted}>Keep the code in your bio until the account sells.</p>
         </div>
@@ -157,7 +160,9 @@ export function BioRecoveryCard({ info, onResolved, compact = false, showTitle =
           </div>
           {info.code !== '' ? (
             <div className={`${looks.row10} ${styles.bioCardCode}`} role="button" tabIndex={0} onClick={() => void copy()} data-testid={`bio-copy-${id}`}>
-              <span className={`${styles.bioCardCodeText} ${looks.clamp1}`}>{info.code}</span>
+              <FitText className={styles.bioCardCodeText} testId={`bio-code-${id}`}>
+                {info.code}
+              </FitText>
               <span className={styles.bioCardCopy}>
                 {copied ? <Check size={15} aria-hidden="true" /> : <Copy size={15} aria-hidden="true" />}
                 {copied ? 'Copied' : 'Copy'}
@@ -196,14 +201,27 @@ export function BioRecoveryCard({ info, onResolved, compact = false, showTitle =
               </>
             )}
           </button>
-          {state === 'notFound' ? (
-            <p className={styles.bioCardNote} data-testid="bio-not-found">
-              <Clock size={15} aria-hidden="true" />
-              {failure ?? 'TikTok can take a minute to update your bio — try again shortly. We also re-check automatically every hour.'}
-            </p>
-          ) : null}
+          <Presence shown={state === 'notFound'} look={FADE} inMs={250} inEasing="linear">
+            {state === 'notFound' ? (
+              <p className={styles.bioCardNote} data-testid="bio-not-found">
+                <Clock size={15} aria-hidden="true" />
+                {failure ?? 'TikTok can take a minute to update your bio — try again shortly. We also re-check automatically every hour.'}
+              </p>
+            ) : null}
+          </Presence>
         </>
       )}
-    </section>
+    </SizeFollow>
+  );
+}
+
+/** The green tick of a code found again: it springs in. */
+function FoundTick() {
+  const tick = useRef<HTMLSpanElement>(null);
+  usePopIn(tick, { from: 0.4, durationMs: 600 });
+  return (
+    <span ref={tick} className={styles.bioCardTick} aria-hidden="true">
+      <Check size={30} strokeWidth={3} />
+    </span>
   );
 }

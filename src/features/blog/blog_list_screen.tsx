@@ -12,7 +12,7 @@ import { formatMonthDayYear, utcDay } from '#/models/formatters';
 import type { BlogPost } from '#/models/blog_post';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
+import { EmptyState, ErrorState, NonAffiliationNote, RefreshFailedBanner, SkeletonBox } from '#/widgets/common_states';
 import { pushRoute } from '#/widgets/market';
 import { showShareSheet } from '#/widgets/share';
 import { pressOnKey } from '#/widgets/ui_kit';
@@ -112,11 +112,14 @@ export function BlogListScreen() {
     body = <EmptyState title="No posts yet" body="Guides and news will appear here." icon={Inbox} testId="blog-empty" />;
   } else {
     body = (
-      <div className={styles.blogList} data-testid="blog-list">
-        {state.value.map((post, i) => (
-          <BlogCard key={`${post.slug ?? ''}-${i}`} post={post} />
-        ))}
-      </div>
+      <>
+        <RefreshFailedBanner error={request.refreshFailure} />
+        <div className={styles.blogList} data-testid="blog-list">
+          {state.value.map((post, i) => (
+            <BlogCard key={`${post.slug ?? ''}-${i}`} post={post} />
+          ))}
+        </div>
+      </>
     );
   }
 

@@ -7,7 +7,7 @@ import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { ChatMsg } from '#/models/chat_message';
 import { externalLinks, isWebAddress } from '#/platform/external_links';
 import { showAppToast } from '#/widgets/feedback';
-import { IDENTITY, useZoomGestures, viewerFadeIn, viewerFadeOut, type ZoomTransform } from '#/widgets/gallery';
+import { IDENTITY, useHeroViewer, useZoomGestures, type ZoomTransform } from '#/widgets/gallery';
 import { LazyModal } from '#/widgets/lazy_overlays';
 import { kUnderTest } from '#/core/config';
 import { ChatImageShimmer } from './chat_panels';
@@ -53,16 +53,23 @@ function AttachmentImage({ src, local, aspect }: { readonly src: string; readonl
   const key = local ? src : chatImageCacheKey(src);
   // Network pictures stay off in test mode; the phone's own copy is always drawn.
   const draw = local || !kUnderTest;
+  // The picture flies into the viewer (fading in over 220 ms) and back (180 ms) under its tag.
+  const hero = useHeroViewer({ inMs: 220, outMs: 180 });
+  const thumb = useRef<HTMLButtonElement>(null);
   return (
     <>
       <button
+        ref={thumb}
         type="button"
         className={styles.attImage}
         style={{ height }}
         data-testid="chat-image"
         data-hero={key}
         aria-label="Open photo"
-        onClick={() => setViewing(true)}
+        onClick={(e) => {
+          hero.takeOff(e.currentTarget, key);
+          setViewing(true);
+        }}
       >
         {state === 'loading' && !local ? <ChatImageShimmer height={height} /> : null}
         {state === 'failed' ? (
@@ -81,7 +88,7 @@ function AttachmentImage({ src, local, aspect }: { readonly src: string; readonl
           />
         ) : null}
       </button>
-      <ChatImageViewer open={viewing} src={src} heroTag={key} onClose={() => setViewing(false)} />
+      <ChatImageViewer open={viewing} src={src} heroTag={key} hero={hero} onClose={() => hero.land(key, () => thumb.current, () => setViewing(false))} onGone={() => setViewing(false)} />
     </>
   );
 }
@@ -89,9 +96,20 @@ function AttachmentImage({ src, local, aspect }: { readonly src: string; readonl
 /** A quick vertical fling closes the viewer. */
 export const FLING_CLOSE_PX_PER_S = 700;
 
-export function ChatImageViewer({ open, src, heroTag, onClose }: { readonly open: boolean; readonly src: string; readonly heroTag: string; readonly onClose: () => void }) {
+export interface ChatImageViewerProps {
+  readonly open: boolean;
+  readonly src: string;
+  readonly heroTag: string;
+  readonly hero: ReturnType<typeof useHeroViewer>;
+  /** The close button or a fling. */
+  readonly onClose: () => void;
+  /** Once it has gone, however it was closed (the system back too). */
+  readonly onGone: () => void;
+}
+
+export function ChatImageViewer({ open, src, heroTag, hero, onClose, onGone }: ChatImageViewerProps) {
   return (
-    <LazyModal isOpen={open} className={looks.viewerModal} enterAnimation={viewerFadeIn} leaveAnimation={viewerFadeOut} onDidDismiss={onClose}>
+    <LazyModal isOpen={open} className={looks.viewerModal} enterAnimation={hero.enterAnimation} leaveAnimation={hero.leaveAnimation} onDidPresent={hero.onDidPresent} onDidDismiss={onGone}>
       <ViewerBody src={src} heroTag={heroTag} onClose={onClose} />
     </LazyModal>
   );
@@ -269,7 +287,7 @@ function VoiceBubble({ url, durationMs, mine }: { readonly url: string | undefin
         <Icon size={36} aria-hidden="true" strokeWidth={mine ? 1.8 : 2} />
       </button>
       <div className={styles.voiceCol}>
-        <div className={styles.voiceTrack} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+        <div className={styles.voiceTrack} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} aria-label="Played">
           <span style={{ width: `${progress * 100}%` }} />
         </div>
         <div className={styles.voiceLabel}>{voiceLabel(playing, position, durationText)}</div>

@@ -78,7 +78,6 @@ declare const styles: {
   readonly scamCardClose: string;
   readonly msgWarning: string;
   readonly draftWarning: string;
-  readonly "q-fade-in": string;
   readonly typingRow: string;
   readonly typingRowBubble: string;
   readonly typingRowText: string;

@@ -114,6 +114,7 @@ export async function showReplyTemplates(actions: readonly ReplyAction[], groups
   const text = await showAppBottomSheet<string>(
     (close) => (
       <div className={styles.chatSheet} data-testid="reply-templates">
+        <SheetHandle className={styles.chatSheetHandle} />
         <h2 className={styles.chatSheetTitle} style={{ fontSize: 19 }}>
           Quick replies
         </h2>

@@ -284,6 +284,21 @@ describe('attachments and voice notes', () => {
     expect(forms.map((m) => String(m.duration_ms))).toEqual(duration ? [duration] : []);
   });
 
+  it('keeps a photo refused for used-up free messages as a failed message with its caption, to retry', async () => {
+    const h = harness(seedChatRefs.freeMessages);
+    await h.c.load();
+    answer(`/conversations/${seedChatRefs.freeMessages}/messages`, { message: 'You used your 6 free messages in this chat.', code: 'free_messages_used' }, 403, 'POST');
+    h.c.setComposer('The login screen');
+    await h.c.sendAttachment({ file: new Blob([new Uint8Array(64)], { type: 'image/png' }), name: 'login.png', size: 64 });
+    const failed = h.c.getState().messages.at(-1)!;
+    expect(failed).toMatchObject({ type: 'image', body: 'The login screen', failed: true, sending: false });
+    expect(failed.file?.name).toBe('login.png');
+    expect(h.c.getState().composer).toBe('');
+    expect(h.toasts).toEqual(['You used your 6 free messages in this chat.']);
+    await h.c.send({ retry: failed });
+    expect(requests(`/conversations/${seedChatRefs.freeMessages}/messages`, 'POST')).toHaveLength(2);
+  });
+
   it('sends a recording as a voice note even in a WebM container', async () => {
     const h = harness(seedChatRefs.support);
     await h.c.load();

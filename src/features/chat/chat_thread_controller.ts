@@ -478,7 +478,9 @@ export class ChatThreadController implements Watchable<ThreadState> {
       await this.load({ silent: true });
       return;
     }
-    if (outcome.kind === 'failed' && outcome.error.code === FREE_MESSAGES_USED) {
+    // A text refused for used-up free messages goes back to the composer; a file has no place
+    // there, so it stays as a failed message with its caption, as any other refusal leaves it.
+    if (outcome.kind === 'failed' && outcome.error.code === FREE_MESSAGES_USED && file === undefined) {
       this.sendKeys.delete(record.id);
       const composer = this.state.composer;
       const restored = fromComposer === undefined ? composer : composer === '' ? fromComposer : `${fromComposer} ${composer}`;

@@ -22,7 +22,7 @@ import { AppBar } from '#/widgets/app_bar';
 import { EmptyState } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, InitialsAvatar } from '#/widgets/ui_kit';
-import { reduceMotion } from '#/widgets/motion';
+import { EASE_OUT_CUBIC, FADE, Presence, reduceMotion } from '#/widgets/motion';
 import { WindowedList, type WindowedListHandle } from '#/widgets/windowed_list';
 import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { DOCUMENT_EXTENSIONS } from './attachments';
@@ -481,13 +481,15 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
           {!blocked ? <QuickActionsRow state={s} canSendAccount={canSendAccount} controller={controller} onSendAccount={() => void sendAccount()} onAttach={() => void pickAttachment()} /> : null}
           {s.suggestionShown ? <SuggestionPanel state={s} controller={controller} /> : null}
           {showQuickReplies ? <QuickRepliesStrip replies={ThreadFacts.quickReplies(c)} onPick={(t) => controller.insertQuickReply(t)} /> : null}
-          {draftWarning ? (
-            <div className={styles.draftWarning} data-testid="draft-warning">
-              <ScamWarningCard signals={s.draftSignals} incoming={false} compact onDismiss={() => controller.dismissDraftWarning()} />
-            </div>
-          ) : (
-            <span data-testid="no-draft-warning" hidden />
-          )}
+          {/* Fades and grows in, and fades and shrinks away (as last drawn) when it goes. */}
+          <Presence shown={draftWarning} look={FADE} size inMs={220} inEasing={EASE_OUT_CUBIC} outEasing="linear">
+            {draftWarning ? (
+              <div className={styles.draftWarning} data-testid="draft-warning">
+                <ScamWarningCard signals={s.draftSignals} incoming={false} compact onDismiss={() => controller.dismissDraftWarning()} />
+              </div>
+            ) : null}
+          </Presence>
+          {draftWarning ? null : <span data-testid="no-draft-warning" hidden />}
           {s.sendNotice !== undefined ? (
             <div className={`${looks.row8} ${styles.chatNotice}`} role="status" data-testid="chat-send-checking">
               {s.sendNotice}

@@ -11,11 +11,24 @@ import { parseShareSummary } from './listing_share';
 import styles from './chat.module.css';
 import { looks } from '#/widgets/looks';
 
-export function ListingThumb({ url, label, size, sold }: { readonly url: string | undefined; readonly label: string; readonly size: number; readonly sold: boolean }) {
+export function ListingThumb({
+  url,
+  label,
+  size,
+  sold,
+  hidden = false,
+}: {
+  readonly url: string | undefined;
+  readonly label: string;
+  readonly size: number;
+  readonly sold: boolean;
+  /** Left out for screen readers (the card around it says what it is). */
+  readonly hidden?: boolean;
+}) {
   const [failed, setFailed] = useState(false);
   const showImage = url !== undefined && url !== '' && !failed && !kUnderTest;
   return (
-    <span className={`${styles.listingThumb}${sold ? ` ${styles.listingThumbSold}` : ''}`} style={{ width: size, height: size, borderRadius: 0.2 * size }}>
+    <span className={`${styles.listingThumb}${sold ? ` ${styles.listingThumbSold}` : ''}`} style={{ width: size, height: size, borderRadius: 0.2 * size }} aria-hidden={hidden || undefined}>
       <InitialsAvatar name={label === '' ? 'T' : label} size={0.62 * size} />
       {showImage ? <img src={url} alt="" loading="lazy" onError={() => setFailed(true)} /> : null}
     </span>
@@ -58,22 +71,27 @@ export const ListingShareCard = memo(function ListingShareCard({ slug, messageTe
       data-testid={`listing-share-card-${slug}`}
       role={open ? 'button' : undefined}
       tabIndex={open ? 0 : undefined}
-      aria-label={open ? `Open account ${title}` : undefined}
       onClick={open}
       onKeyDown={open ? (e) => (e.key === 'Enter' || e.key === ' ') && open() : undefined}
     >
+      {/* A tappable card is said as "Open account " and its title; the rest is for the eye. */}
+      {open ? <span className={looks.spokenOnly}>Open account </span> : null}
       <div className={styles.shareCardTop}>
-        <ListingThumb url={l?.imageUrl} label={handle !== '' ? handle : title} size={76} sold={sold} />
+        <ListingThumb url={l?.imageUrl} label={handle !== '' ? handle : title} size={76} sold={sold} hidden={open !== undefined} />
         <div className={styles.shareCardInfo}>
-          <div className={styles.shareCardEyebrow}>
+          <div className={styles.shareCardEyebrow} aria-hidden={open ? true : undefined}>
             <Store size={11} aria-hidden="true" />
             <span>TIKTOK ACCOUNT</span>
             {l?.flagCode ? <CountryFlag code={l.flagCode} size={16} /> : null}
           </div>
           <div className={`${styles.shareCardTitle} ${looks.clamp2}`}>{title}</div>
-          {handle !== '' && l !== undefined && l.title !== '' ? <div className={styles.shareCardHandle}>@{handle}</div> : null}
+          {handle !== '' && l !== undefined && l.title !== '' ? (
+            <div className={styles.shareCardHandle} aria-hidden={open ? true : undefined}>
+              @{handle}
+            </div>
+          ) : null}
           {facts.length > 0 ? (
-            <div className={styles.shareCardFacts}>
+            <div className={styles.shareCardFacts} aria-hidden={open ? true : undefined}>
               {facts.map(([Icon, text]) => (
                 <span key={text}>
                   <Icon size={12} aria-hidden="true" />
@@ -86,24 +104,23 @@ export const ListingShareCard = memo(function ListingShareCard({ slug, messageTe
           ) : null}
         </div>
       </div>
-      <div className={`${looks.row8} ${styles.shareCardBar}`}>
+      <div className={`${looks.row8} ${styles.shareCardBar}`} aria-hidden={open ? true : undefined}>
         <span className={styles.shareCardPrice} data-testid={`listing-share-price-${slug}`}>
           {priceText}
         </span>
         {sold ? <span className={styles.shareCardSold}>Sold out</span> : null}
-        <button
-          type="button"
-          className={styles.shareCardView}
-          data-testid={`listing-share-view-${slug}`}
-          tabIndex={open ? -1 : 0}
-          onClick={(e) => {
-            e.stopPropagation();
-            open?.();
-          }}
-        >
-          View account
-          <ArrowRight size={14} aria-hidden="true" />
-        </button>
+        {/* Inside the tappable card it is a part of it, not a second button. */}
+        {open ? (
+          <span className={styles.shareCardView} data-testid={`listing-share-view-${slug}`}>
+            View account
+            <ArrowRight size={14} aria-hidden="true" />
+          </span>
+        ) : (
+          <button type="button" className={styles.shareCardView} data-testid={`listing-share-view-${slug}`}>
+            View account
+            <ArrowRight size={14} aria-hidden="true" />
+          </button>
+        )}
       </div>
     </div>
   );

@@ -215,7 +215,7 @@ function Bubble({
         ) : null}
       </div>
       {msg.progress !== undefined ? (
-        <div className={styles.bubbleProgress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(msg.progress * 100)}>
+        <div className={styles.bubbleProgress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(msg.progress * 100)} aria-label="Upload">
           <span style={{ width: `${msg.progress * 100}%` }} />
         </div>
       ) : null}

@@ -3,7 +3,7 @@
 import { useAtomValue } from 'jotai';
 import { Copy, FileSearch, RefreshCw, ScanLine, Upload } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { failureText } from '#/core/api_exception';
+import { failureOwnText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { decimalAmount, moneyFromCents } from '#/models/formatters';
 import { haptics } from '#/platform/haptics';
@@ -14,7 +14,7 @@ import { useSendOnce } from '#/providers/send_once';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { CopyValueField, MoneyBanner, moneyDisplay, MoneySectionLabel, MoneySkeleton, PaymentQrPanel, PaymentSuccessCard, StepIndicator, type TrackStep, VerticalTracker } from '#/widgets/money';
 import { WithOrderNumbers } from '#/widgets/order_number';
-import { ProCard } from '#/widgets/ui_kit';
+import { FitText, ProCard } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
@@ -29,6 +29,12 @@ import { useAppNavigator } from '#/providers/router_provider';
 
 export const BINANCE_POLL_MS = 15_000;
 export const BINANCE_PAID_TEXT = 'Quorbin matched your Binance Pay receipt — the order is paid. The handover starts now.';
+export const BINANCE_UNAVAILABLE_TEXT = 'Binance Pay is not available for this order right now.';
+
+/** The detail under "Could not load Binance instructions": the failure's own words, or that none came. */
+export function binanceLoadFailure(failure: unknown): string {
+  return failure === undefined ? BINANCE_UNAVAILABLE_TEXT : failureOwnText(failure);
+}
 
 export interface BinancePaymentScreenProps {
   readonly orderNumber: string;
@@ -148,7 +154,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
     body = <MoneySkeleton hero rows={3} />;
   } else if (!data) {
     const failure = load.state.phase === 'failed' ? load.state.error : undefined;
-    body = <ErrorState title="Could not load Binance instructions" detail={failureText(failure)} onRetry={load.retry} testId="binance-error" />;
+    body = <ErrorState title="Could not load Binance instructions" detail={binanceLoadFailure(failure)} onRetry={load.retry} testId="binance-error" />;
   } else {
     const proof = data.latestProof;
     const cents = data.amountCents;
@@ -170,9 +176,9 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
         ) : null}
         <div className={`${styles.amountCard} ${styles.amountCardBinance}`} data-testid="binance-amount">
           <span className={styles.amountCardEyebrow}>{paid ? 'ORDER PAID' : 'PAY EXACTLY'}</span>
-          <div className={styles.amountCardAmount} style={moneyDisplay(32, tones.white)}>
+          <FitText className={styles.amountCardAmount} style={moneyDisplay(32, tones.white)} testId="binance-amount-value">
             {cents !== undefined ? moneyFromCents(cents, currency) : 'Order total'}
-          </div>
+          </FitText>
           <div className={styles.amountCardLine}>
             <WithOrderNumbers text={`to ${payee} · Order ${orderNumber}`} />
           </div>

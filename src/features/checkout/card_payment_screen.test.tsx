@@ -161,7 +161,7 @@ describe('checking the card payment', () => {
 });
 
 describe('the in-app payment page', () => {
-  it('loads only the recorded page, follows its host, and hands a return to the payment result', async () => {
+  it("loads only the recorded page, follows a hop to the issuer's host, and hands a return to the payment result", async () => {
     const view = new FakePaymentWebView();
     setPaymentWebViewPort(view);
     const store = createStore();
@@ -172,7 +172,7 @@ describe('the in-app payment page', () => {
     act(() => view.finish());
     expect(screen.queryByTestId('webview-progress')).toBeNull();
     act(() => {
-      expect(view.navigate('https://pay.bank.test/otp')).toBe('follow');
+      expect(view.navigate('https://acs.issuer.test/3ds/challenge')).toBe('follow');
     });
     expect(screen.getByTestId('webview-progress')).toBeInTheDocument();
     act(() => {
@@ -183,8 +183,8 @@ describe('the in-app payment page', () => {
   });
 
   it.each([
-    ['a page of another host', 'https://elsewhere.test/phish'],
-    ['an app link of another kind', 'quorbin://auth/google?code=1'],
+    ['a page that is not secure', 'http://elsewhere.test/phish'],
+    ['another scheme', 'intent://pay#Intent;end'],
   ])('stops %s', (_name, address) => {
     const view = new FakePaymentWebView();
     setPaymentWebViewPort(view);
@@ -194,19 +194,24 @@ describe('the in-app payment page', () => {
     act(() => {
       expect(view.navigate(address)).toBe('block');
     });
-    expect(screen.getByTestId('webview-blocked')).toHaveTextContent('The payment page tried to open another site');
+    expect(screen.getByTestId('webview-blocked')).toHaveTextContent('The payment page tried to open an address that is not secure');
   });
 
-  it('takes the return values from the app-scheme address', async () => {
+  it.each([
+    ['quorbin://payment/return?order=QB-7&txn=t%209&status=failed', 't1', '/payment/return?order=QB-7&txn=t%209&status=failed'],
+    ['quorbin://paid?status=paid', 't1', `/payment/return?order=${ORDER}&txn=t1&status=paid`],
+    ['https://pay.bank.test/done?next=/payment/return', undefined, `/payment/return?order=${ORDER}&txn=&status=`],
+    ['https://www.quorbin.test/checkout/payment/return?txn=9', undefined, `/payment/return?order=${ORDER}&txn=9&status=`],
+  ])('reads the return %s (screen txn %s) as %s', (address, txn, location) => {
     const view = new FakePaymentWebView();
     setPaymentWebViewPort(view);
     const store = createStore();
     rememberPaymentPage(store, ORDER, { url: PAGE });
-    const { router } = renderWithProviders(<PaymentWebViewScreen url={PAGE} orderNumber={ORDER} />, { store, location: '/checkout/pay' });
+    const { router } = renderWithProviders(<PaymentWebViewScreen url={PAGE} orderNumber={ORDER} txn={txn} />, { store, location: '/checkout/pay' });
     act(() => {
-      view.navigate('quorbin://payment/return?order=QB-7&txn=t%209&status=failed');
+      expect(view.navigate(address)).toBe('return');
     });
-    expect(router.location).toBe('/payment/return?order=QB-7&txn=t%209&status=failed');
+    expect(router.location).toBe(location);
   });
 });
 

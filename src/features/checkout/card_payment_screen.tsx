@@ -17,7 +17,7 @@ import { isRecordedPaymentPage, paymentLauncherProvider, rememberPaymentPage } f
 import { NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { CardBrandMarks, MoneyBanner, moneyDisplay, MoneyPrimaryButton, StepIndicator } from '#/widgets/money';
 import { OrderNumber, WithOrderNumbers } from '#/widgets/order_number';
-import { GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
+import { FitText, GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
 import { groupedWhole, rateText } from './checkout_state';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
@@ -63,9 +63,9 @@ export function ChargeHero({ orderNumber, figures }: { readonly orderNumber: str
         <span className={styles.chargeHeroEyebrow}>ORDER TOTAL</span>
         <CardBrandMarks />
       </div>
-      <div className={styles.chargeHeroAmount} style={moneyDisplay(34, tones.white)}>
+      <FitText className={styles.chargeHeroAmount} style={moneyDisplay(34, tones.white)} testId="card-charge-amount">
         {figures.totalCents !== undefined ? moneyFromCents(figures.totalCents, figures.currency) : <WithOrderNumbers text={`Order ${orderNumber}`} />}
-      </div>
+      </FitText>
       {line ? (
         <div className={styles.chargeHeroChip} data-testid="card-charge-line">
           {line}

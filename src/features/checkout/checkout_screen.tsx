@@ -62,7 +62,7 @@ import {
   moneyDisplay,
 } from '#/widgets/money';
 import { scrollToShow, SizeReveal } from '#/widgets/motion';
-import { ProCard } from '#/widgets/ui_kit';
+import { FitText, ProCard } from '#/widgets/ui_kit';
 import { useLifecycleEvents } from '#/widgets/page_timers';
 import { AttentionField, Breakdown, Bullets, ListingSummary, NextTimeline, PayProgressOverlay, ProtectionCard } from './checkout_parts';
 import {
@@ -911,9 +911,9 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
             ) : (
               <span className={styles.coBarLabel}>{forOrder ? 'Order total' : 'Estimated total'}</span>
             )}
-            <span className={`${styles.coBarAmount} ${looks.clamp1}`} style={moneyDisplay(18)} data-testid="checkout-bar-total">
+            <FitText className={styles.coBarAmount} style={moneyDisplay(18)} testId="checkout-bar-total">
               {moneyFromCents(amounts.estimate, currency)}
-            </span>
+            </FitText>
           </div>
         </div>
       }

@@ -5,6 +5,6 @@ export { OrderReceiptScreen, OrderReceiptView, paymentProviderLabel, type OrderR
 export { PaymentReturnScreen, type PaymentReturnScreenProps } from './payment_return_screen';
 export { PaymentWebViewScreen, type PaymentWebViewScreenProps } from './payment_webview_screen';
 export { UsdtPaymentScreen, type UsdtPaymentScreenProps } from './usdt_payment_screen';
-export { paymentLinks, paymentPagePolicy, paymentReturnTargets } from './payment_links';
+export { paymentLinks, paymentPagePolicy } from './payment_links';
 export { ProofDrafts, cleanBinanceReference, cleanTxHash, usdtHashCheck } from './proof_state';
 export { CHECKOUT_METHOD_TITLES, checkoutMethodsFrom, validateCouponCode, type CheckoutMethod } from './checkout_state';

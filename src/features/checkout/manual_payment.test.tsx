@@ -12,7 +12,9 @@ import { preloadScreens } from '#/testing/screens';
 import { seedOrderRefs } from '../../../sandbox/seed/orders';
 import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { realClockUntil, watchPolls } from '#/testing/timers';
-import { BinancePaymentScreen, binanceStep, BINANCE_POLL_MS, exactAmount } from './binance_payment_screen';
+import { ApiException } from '#/core/api_exception';
+import { AnswerFormatError } from '#/models/answer_format_error';
+import { binanceLoadFailure, BinancePaymentScreen, binanceStep, BINANCE_POLL_MS, exactAmount } from './binance_payment_screen';
 import type { ReactElement } from 'react';
 import { BinanceProofForm, UsdtProofForm, type ProofSubmit } from './proof_parts';
 import { PaymentProof, UsdtInstructions } from '#/models/manual_payment';
@@ -286,6 +288,21 @@ describe('BinancePaymentScreen', () => {
     [100, '1.00'],
   ])('%i cents copy as %s', (cents, text) => {
     expect(exactAmount(cents)).toBe(text);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no failure (a load without data)', undefined, 'Binance Pay is not available for this order right now.'],
+    ["the server's words", new ApiException('Order not found.'), 'Order not found.'],
+    ["a reader's own text", new AnswerFormatError('answer must be an object, got a list'), 'answer must be an object, got a list'],
+    ['a fault of the code', new TypeError("Cannot read properties of undefined (reading 'x')"), 'Request failed'],
+  ])('a failed load with %s reads %j', (_name, failure, text) => {
+    expect(binanceLoadFailure(failure)).toBe(text);
+  });
+
+  it('an answer that is not instructions shows what was wrong with it', async () => {
+    answer(BINANCE, [1, 2]);
+    renderWithProviders(<BinancePaymentScreen orderNumber={ORDER} />, { location: '/checkout/binance' });
+    expect(await screen.findByTestId('binance-error')).toHaveTextContent('answer must be an object, got a list');
   });
 
   it('a pending receipt disables the form and reloads every 15 s until it is approved', async () => {

@@ -3,21 +3,13 @@ import { config } from '#/core/config';
 import { routes } from '#/core/routes';
 import type { PaymentPagePolicy } from '#/platform/payment_web_view';
 
-/** Where the bank hands the payer back, on the web origin and in the app's own scheme. */
-export function paymentReturnTargets(origin: string = config.webOrigin, scheme: string = config.urlScheme): string[] {
-  const base = origin.replace(/(?<!\/)\/+$/, '');
-  return [`${base}/checkout/payment/return`, `${base}/payment/return`, `${scheme}://payment/return`];
-}
+/** The paths on which a hosted page hands the payer back, wherever they stand in its address. */
+// eslint-disable-next-line quorbin/no-route-literal -- the bank's return addresses on the web site, looked for inside any address
+export const PAYMENT_RETURN_PATHS: readonly string[] = ['/checkout/payment/return', '/payment/return'];
 
-/** The rule for the in-app view of one hosted page: its own host, and the return addresses. */
-export function paymentPagePolicy(url: string): PaymentPagePolicy {
-  let host = '';
-  try {
-    host = new URL(url).host;
-  } catch {
-    host = '';
-  }
-  return { url, followHosts: host === '' ? [] : [host], returnTargets: paymentReturnTargets() };
+/** The rule for the in-app view of one hosted page: the app's scheme and the return paths. */
+export function paymentPagePolicy(url: string, scheme: string = config.urlScheme): PaymentPagePolicy {
+  return { url, returnScheme: scheme, returnPaths: PAYMENT_RETURN_PATHS };
 }
 
 export interface ReturnValues {
@@ -27,10 +19,13 @@ export interface ReturnValues {
 }
 
 /** What a return address says: its order, transaction and status, each falling back as given. */
-export function readReturnAddress(url: string, fallback: { readonly order: string; readonly txn?: string }): ReturnValues {
+export function readReturnAddress(url: string, fallback: { readonly order: string; readonly txn?: string }, scheme: string = config.urlScheme): ReturnValues {
+  // An app-scheme address is read as a web address on a stand-in host, so its query parses alike.
+  const prefix = `${scheme.toLowerCase()}://`;
+  const address = url.toLowerCase().startsWith(prefix) ? `https://app.invalid/${url.slice(prefix.length)}` : url;
   let query = new URLSearchParams();
   try {
-    query = new URL(url).searchParams;
+    query = new URL(address).searchParams;
   } catch {
     // An address that does not parse says nothing; the fallbacks stand.
   }

@@ -1,6 +1,7 @@
 // The bank's hosted card page inside the app, for payers whose browser does not open. It loads
-// only the page the server gave this session for the order, follows that page's own host, and
-// hands the bank's return to the payment result, which checks the payment with the server.
+// only the page the server gave this session for the order, follows its secure pages wherever
+// they go (a card's 3-D Secure step is on the issuer's host), and hands the bank's return to
+// the payment result, which checks the payment with the server.
 import { useStore } from 'jotai';
 import { ShieldAlert } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
@@ -21,7 +22,7 @@ export interface PaymentWebViewScreenProps {
 
 export const PAGE_REFUSED_TITLE = 'This payment page cannot open here';
 export const PAGE_REFUSED_TEXT = 'Quorbin opens only the bank page it received for your order. Start the card payment again from your order.';
-export const PAGE_LEFT_TEXT = 'The payment page tried to open another site, so it was stopped. Go back and try the card payment again.';
+export const PAGE_LEFT_TEXT = 'The payment page tried to open an address that is not secure, so it was stopped. Go back and try the card payment again.';
 
 export function PaymentWebViewScreen({ url, orderNumber, txn }: PaymentWebViewScreenProps) {
   const store = useStore();

@@ -18,7 +18,7 @@ import { useSendOnce } from '#/providers/send_once';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { CopyValueField, MoneyBanner, moneyDisplay, MoneySectionLabel, MoneySkeleton, PaymentQrPanel, PaymentSuccessCard, StepIndicator, UsdtNetworkPicker } from '#/widgets/money';
 import { WithOrderNumbers } from '#/widgets/order_number';
-import { ProCard } from '#/widgets/ui_kit';
+import { FitText, ProCard } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
@@ -294,9 +294,9 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
             </span>
           ) : null}
         </div>
-        <div className={styles.amountCardAmount} style={moneyDisplay(32, tones.white)}>
+        <FitText className={styles.amountCardAmount} style={moneyDisplay(32, tones.white)} testId="usdt-amount-value">
           {amountUsdt !== '' ? `${amountUsdt} USDT` : cents !== undefined ? moneyFromCents(cents, currency) : 'Order total'}
-        </div>
+        </FitText>
         <div className={styles.amountCardLine}>
           <WithOrderNumbers text={`${cents !== undefined ? `= ${moneyFromCents(cents, currency)} · ` : ''}Order ${orderNumber}`} />
         </div>

@@ -209,8 +209,20 @@ describe("what's new", () => {
     expect(requests('/whats-new/seen', 'POST')).toHaveLength(0);
   });
 
-  it('shows "No updates yet" for a body that is not an object', async () => {
-    answer('/whats-new', 'nothing');
+  it.each([
+    ['a body that is not an object', 'nothing'],
+    ['a "data" of null', { data: null }],
+  ])('shows %s as a failed load with Retry, never as "No updates yet"', async (_, body) => {
+    answer('/whats-new', body);
+    renderWithProviders(<WhatsNewScreen />);
+    const error = await screen.findByTestId('whats-new-error');
+    expect(error).toHaveTextContent('Could not load updates');
+    expect(within(error).getByTestId('error-retry')).toBeInTheDocument();
+    expect(screen.queryByTestId('whats-new-empty')).toBeNull();
+  });
+
+  it('shows "No updates yet" for an answer without "data"', async () => {
+    answer('/whats-new', { meta: {} });
     renderWithProviders(<WhatsNewScreen />);
     expect(await screen.findByTestId('whats-new-empty')).toHaveTextContent('No updates yet');
   });

@@ -7,7 +7,7 @@ import { stripHtmlTags } from '#/core/html_text';
 import type { FaqEntry } from '#/models/content_page';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { EmptyState, ErrorState, LoadStates, SkeletonBox } from '#/widgets/common_states';
+import { EmptyState, ErrorState, LoadStates, RefreshFailedBanner, SkeletonBox } from '#/widgets/common_states';
 import { ExpandTile } from '#/widgets/expand_tile';
 import styles from './content.module.css';
 import { looks } from '#/widgets/looks';
@@ -74,7 +74,16 @@ export function FaqScreen() {
       }
       failed={(error) => <ErrorState title="Could not load FAQs" detail={failureText(error)} onRetry={request.retry} testId="faq-error" />}
     >
-      {(entries) => (entries.length === 0 ? <EmptyState title="No FAQs yet" body="Questions and answers will appear here." icon={Inbox} testId="faq-empty" /> : <FaqGroups entries={entries} />)}
+      {(entries) =>
+        entries.length === 0 ? (
+          <EmptyState title="No FAQs yet" body="Questions and answers will appear here." icon={Inbox} testId="faq-empty" />
+        ) : (
+          <>
+            <RefreshFailedBanner error={request.refreshFailure} />
+            <FaqGroups entries={entries} />
+          </>
+        )
+      }
     </LoadStates>
   );
 

@@ -45,7 +45,6 @@ declare const styles: {
   readonly dashKpiLabel: string;
   readonly dashTrendHead: string;
   readonly dashTrendTotal: string;
-  readonly "q-dash-fade": string;
   readonly dashTrendBars: string;
   readonly dashTrendSlot: string;
   readonly dashTrendBar: string;

@@ -10,11 +10,11 @@ import { premiumPlansProvider } from '#/providers/premium_repository';
 import { useAtomLoad } from '#/providers/load';
 import { SkeletonBox } from '#/widgets/common_states';
 import { haptics } from '#/platform/haptics';
-import { useReduceMotion } from '#/widgets/motion';
+import { FADE, Swap, useReduceMotion } from '#/widgets/motion';
 import { PremiumFrame, PremiumJoinBanner, PremiumSellerBadge, PremiumUpsellReason, showPremiumUpsell } from '#/widgets/premium';
 import { ProStatus } from '#/widgets/status_words';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
-import { CountBadge, GlowIcon, HeroSurface, InitialsAvatar, LiveDot, pressOnKey, ProCard } from '#/widgets/ui_kit';
+import { CountBadge, FitText, GlowIcon, HeroSurface, InitialsAvatar, LiveDot, pressOnKey, ProCard } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
 import { openListingGuide } from '#/features/seller_guide';
 import { payoutMethodLabel } from '#/features/wallet/payouts';
@@ -28,7 +28,8 @@ import styles from './dashboard.module.css';
 import { useAppNavigator } from '#/providers/router_provider';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import type { SellerOverview, TopListing } from '#/models/seller_dashboard';
-import { type DashData, greetingLine, kpiSparklines, type SalesTrendData, type SellerTodo, sparklinePath, sparklinePoints, type TodoIcon, todoSubtitle, trendDaily, trendTotals, trendWeekly } from './dashboard_state';
+import { showAppToast } from '#/widgets/feedback';
+import { type DashData, greetingLine, kpiSparklines, type SalesTrendData, type SellerTodo, sparklinePath, sparklinePoints, type TodoIcon, todoSubtitle, trendBarsText, trendBarWhen, trendDaily, trendTotals, trendWeekly } from './dashboard_state';
 
 export const TONES = {
   brand: tones.brand,
@@ -137,7 +138,9 @@ export function Hero({ name, data, offset }: { readonly name: string | undefined
         ) : (
           <div className={styles.dashHeroEarnings} data-testid="seller-earnings">
             <span className={styles.dashHeroLabel}>Total earnings</span>
-            <CountUp value={revenue} format={usd} className={`${styles.dashHeroFigure} ${looks.clamp1}`} />
+            <FitText className={styles.dashHeroFigure} testId="seller-earnings-total">
+              <CountUp value={revenue} format={usd} />
+            </FitText>
             <span className={styles.dashHeroLabel}>
               {sales === undefined ? 'Net of fees, from paid orders' : `Net of fees · ${sales} paid ${sales === 1 ? 'sale' : 'sales'}`}
             </span>
@@ -151,7 +154,7 @@ export function Hero({ name, data, offset }: { readonly name: string | undefined
                   <span className={styles.dashMoneyDot} style={{ background: p.tone, boxShadow: `0 0 8px ${p.tone}` }} />
                   {p.label}
                 </span>
-                <span className={`${styles.dashMoneyAmount} ${looks.clamp1}`}>{p.amount}</span>
+                <FitText className={styles.dashMoneyAmount}>{p.amount}</FitText>
               </div>
             ))}
           </div>
@@ -306,14 +309,29 @@ export function buildKpis(data: DashData, trend: SalesTrendData | undefined, now
   return out;
 }
 
-export function Sparkline({ values, color, width, height, testId }: { values: readonly number[]; color: string; width: number; height: number; testId?: string }) {
+export function Sparkline({
+  values,
+  color,
+  width,
+  height,
+  label,
+  testId,
+}: {
+  values: readonly number[];
+  color: string;
+  width: number;
+  height: number;
+  /** Its text alternative, with the figures. */
+  label: string;
+  testId?: string;
+}) {
   const gradient = useId();
   const points = sparklinePoints(values, width, height);
   if (points === undefined) return <span style={{ width, height }} data-testid={testId} />;
   const line = sparklinePath(points);
   const [lx, ly] = points[points.length - 1]!;
   return (
-    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" data-testid={testId} data-points={values.join(',')}>
+    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} role="img" aria-label={label} data-testid={testId} data-points={values.join(',')}>
       <defs>
         <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor={color} stopOpacity={0.28} />
@@ -325,6 +343,11 @@ export function Sparkline({ values, color, width, height, testId }: { values: re
       <circle cx={lx} cy={ly} r={2.6} fill={color} />
     </svg>
   );
+}
+
+/** A sparkline's figures for its text: where it starts, its highest and where it ends. */
+function sparkFigures(values: readonly number[], format: (v: number) => string): string {
+  return `from ${format(values[0] ?? 0)} to ${format(values[values.length - 1] ?? 0)}, highest ${format(Math.max(...values))}`;
 }
 
 export function KpiGrid({ data, trend }: { readonly data: DashData; readonly trend: SalesTrendData | undefined }) {
@@ -340,11 +363,13 @@ export function KpiGrid({ data, trend }: { readonly data: DashData; readonly tre
             <div className={styles.dashKpiTop}>
               <GlowIcon icon={k.icon} color={k.tone} size={32} />
               <span className={styles.dashKpiSpark}>
-                {k.spark !== undefined ? <Sparkline values={k.spark} color={k.tone} width={64} height={24} testId={`spark-${k.label}`} /> : null}
+                {k.spark !== undefined ? <Sparkline values={k.spark} color={k.tone} width={64} height={24} label={`${k.label} over 30 days: ${sparkFigures(k.spark, k.format)}`} testId={`spark-${k.label}`} /> : null}
               </span>
               <ArrowUpRight size={14} className={styles.dashChevron} aria-hidden="true" />
             </div>
-            <CountUp value={k.value} format={k.format} className={`${styles.dashKpiValue} ${looks.clamp1}`} />
+            <FitText className={styles.dashKpiValue}>
+              <CountUp value={k.value} format={k.format} />
+            </FitText>
             <span className={styles.dashKpiLabel}>{k.label}</span>
             <span className={`${styles.dashMuted} ${styles.dashEllipsis}`}>{k.hint}</span>
           </ProCard>
@@ -379,16 +404,24 @@ export function SalesTrendCard({ trend, now = new Date() }: { readonly trend: Sa
       <ProCard>
         <div className={styles.dashTrendHead}>
           <div>
-            <div key={range} className={styles.dashTrendTotal} data-testid="trend-total">
-              {usd(totals.cents)}
-            </div>
+            {/* The sum of a new range cross-fades with the old (200 ms). */}
+            <Swap swapKey={range} look={FADE} inMs={200} inEasing="linear" className={styles.dashTrendTotal} testId="trend-total">
+              <span>{usd(totals.cents)}</span>
+            </Swap>
             <span className={styles.dashMuted}>{`${totals.count} ${totals.count === 1 ? 'sale' : 'sales'} · last ${range} days`}</span>
           </div>
           <RangeSwitch options={TREND_OPTIONS} selected={String(range)} onRange={(key) => setRange(Number(key) as TrendRange)} testIdPrefix="trend-range-" />
         </div>
-        <div className={styles.dashTrendBars} data-testid="trend-bars" data-count={bars.length}>
+        {/* The figures are read out as one text; a tap on a bar tells its own. */}
+        <div className={styles.dashTrendBars} data-testid="trend-bars" data-count={bars.length} role="img" aria-label={trendBarsText(bars, range === 90, usd)}>
           {bars.map((v, i) => (
-            <span key={i} className={styles.dashTrendSlot} style={{ padding: `0 ${gap}px` }}>
+            <span
+              key={i}
+              className={styles.dashTrendSlot}
+              style={{ padding: `0 ${gap}px` }}
+              data-testid={`trend-bar-${i}`}
+              onClick={() => showAppToast(`${trendBarWhen(i, bars.length, range === 90)}: ${usd(v)}`)}
+            >
               <span
                 className={`${styles.dashTrendBar}${v < 1 ? ` ${styles.dashTrendBarEmpty}` : ''}${kUnderTest || reduced ? '' : ` ${styles.dashTrendBarGrow}`}`}
                 style={{ height: Math.max(3, max > 0 ? (v / max) * 84 : 0) }}
@@ -430,7 +463,7 @@ export function PlanCard({ data }: { readonly data: DashData }) {
           </div>
         </div>
         <div className={styles.dashGap}>
-          <SellerProgressBar value={limit === 0 ? 0 : used / limit} height={8} testId="free-slots-bar" />
+          <SellerProgressBar value={limit === 0 ? 0 : used / limit} height={8} label="Free listing slots used" testId="free-slots-bar" />
         </div>
         <button type="button" className={styles.dashFilled} onClick={open} data-testid="free-slots-cta">
           <Crown size={17} aria-hidden="true" />
@@ -553,7 +586,7 @@ function ViewsBar({ listing, largest }: { readonly listing: TopListing; readonly
       </span>
       {views !== undefined ? (
         <span className={looks.row10}>
-          <SellerProgressBar value={largest === 0 ? 0 : views / largest} height={6} colors={[tones.skyLight, tones.indigo]} />
+          <SellerProgressBar value={largest === 0 ? 0 : views / largest} height={6} colors={[tones.skyLight, tones.indigo]} label="Views beside your most viewed listing" />
           <span className={styles.dashViewsCount}>{`${compactNumber(views)} views`}</span>
         </span>
       ) : null}
@@ -693,7 +726,7 @@ export function VerifiedProgress({ data }: { readonly data: DashData }) {
         <ChevronRight size={18} className={styles.dashChevron} aria-hidden="true" />
       </div>
       <div className={styles.dashGap}>
-        <SellerProgressBar value={steps.length === 0 ? 0 : done / steps.length} height={6} colors={[tones.mint, tones.green]} />
+        <SellerProgressBar value={steps.length === 0 ? 0 : done / steps.length} height={6} colors={[tones.mint, tones.green]} label="Verification steps done" />
       </div>
       <ul className={`${looks.stack8} ${styles.dashSteps}`}>
         {steps.map((s) => (

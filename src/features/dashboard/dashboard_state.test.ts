@@ -1,5 +1,5 @@
 import { AccountBalance, SellerDashboard, SellerOverview, SellerSale } from '#/models/seller_dashboard';
-import { buildSellerTodos, DashData, dayAge, greeting, greetingLine, kpiSparklines, mergeDashSnapshot, salesTrendFromOrders, sparklinePoints, todoSubtitle, trendDaily, trendTotals, trendWeekly } from './dashboard_state';
+import { buildSellerTodos, DashData, dayAge, greeting, greetingLine, kpiSparklines, mergeDashSnapshot, salesTrendFromOrders, sparklinePoints, todoSubtitle, trendBarsText, trendBarWhen, trendDaily, trendTotals, trendWeekly } from './dashboard_state';
 
 const ov = SellerOverview.fromJson;
 const trendOf = (rows: Record<string, unknown>[], total?: number) => salesTrendFromOrders(rows.map(SellerSale.fromJson), total);
@@ -182,5 +182,24 @@ describe('sales trend', () => {
     ]);
     expect(sparklinePoints([4], 100, 24)).toBeUndefined();
     expect(sparklinePoints([0, 0, 0], 100, 24)).toBeUndefined();
+  });
+});
+
+describe('the trend bars read out', () => {
+  it.each([
+    [29, 30, false, 'Today'],
+    [28, 30, false, '1 day ago'],
+    [0, 30, false, '29 days ago'],
+    [12, 13, true, 'This week'],
+    [11, 13, true, '1 week ago'],
+    [0, 13, true, '12 weeks ago'],
+  ])('bar %i of %i (weekly %s) falls %s', (index, count, weekly, when) => {
+    expect(trendBarWhen(index, count, weekly)).toBe(when);
+  });
+
+  it('says every bar with its amount, oldest first', () => {
+    const money = (cents: number) => `$${cents / 100}`;
+    expect(trendBarsText([0, 1500, 250], false, money)).toBe('Sales per day, last 3 days: 2 days ago $0, 1 day ago $15, Today $2.5');
+    expect(trendBarsText([100, 200], true, money)).toBe('Sales per week, last 13 weeks: 1 week ago $1, This week $2');
   });
 });

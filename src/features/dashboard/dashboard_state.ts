@@ -358,3 +358,17 @@ export function sparklinePath(points: readonly (readonly [number, number])[]): s
   }
   return d;
 }
+
+/** When a trend bar falls, said as the chart's axis says it: "Today", "3 days ago", "This week", "2 weeks ago". */
+export function trendBarWhen(index: number, count: number, weekly: boolean): string {
+  const back = count - 1 - index;
+  if (back === 0) return weekly ? 'This week' : 'Today';
+  const unit = weekly ? 'week' : 'day';
+  return `${back} ${unit}${back === 1 ? '' : 's'} ago`;
+}
+
+/** The text a screen reader hears for the trend bars: each bar's time and amount, oldest first. */
+export function trendBarsText(bars: readonly number[], weekly: boolean, money: (cents: number) => string): string {
+  const heading = weekly ? 'Sales per week, last 13 weeks' : `Sales per day, last ${bars.length} days`;
+  return `${heading}: ${bars.map((v, i) => `${trendBarWhen(i, bars.length, weekly)} ${money(v)}`).join(', ')}`;
+}

@@ -9,6 +9,7 @@ import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { PressScale } from '#/widgets/motion';
 import { FeatureGuide, type FeatureGuideStep, type HeroSlideKind } from './feature_guide_catalogue';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './feature_guides.module.css';
 import { mixColor, tones, withAlpha } from '#/core/tones';
 import { looks } from '#/widgets/looks';
@@ -82,7 +83,7 @@ export function FeatureGuideSheet({ guide, navigator }: FeatureGuideSheetProps) 
   return (
     <div className={styles.guideSheet} style={style} data-testid={`feature-guide-${guide.kind}`} role="dialog" aria-label={guide.sheetTitle}>
       <header className={styles.guideSheetHeader}>
-        <span className={styles.guideSheetHandle} aria-hidden="true" />
+        <SheetHandle className={styles.guideSheetHandle} />
         <div className={looks.row8}>
           <Icon size={18} color={guide.accent} aria-hidden="true" />
           <span className={styles.guideSheetEyebrow}>{guide.eyebrow}</span>

@@ -12,7 +12,7 @@ import { DealCountdownPill } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { useReduceMotion } from '#/widgets/motion';
-import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { FitText, GlowIcon, pressOnKey, ProCard, useTapSurface } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
 import { SellerSectionHeader } from '#/widgets/seller/seller_ui';
@@ -74,9 +74,9 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
           <div className={`${looks.row12} ${styles.moneySummary}`}>
             <div className={styles.moneySummaryTotal}>
               <span className={styles.insightCaption}>On the way</span>
-              <span className={`${styles.moneySummaryAmount} ${looks.clamp1}`} data-testid="money-total">
+              <FitText className={styles.moneySummaryAmount} testId="money-total">
                 {insightMoney(total)}
-              </span>
+              </FitText>
             </div>
             {next !== undefined ? (
               <div className={styles.moneySummaryNext} data-testid="money-next">
@@ -86,19 +86,21 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
             ) : null}
           </div>
         ) : null}
-        <ol className={looks.bareList}>
+        {/* Rows that open their order are buttons, so the timeline is no list. */}
+        <div className={looks.bareList}>
           {rows.map((item, i) => {
             const look = payoutLook(item, now);
             const tappable = item.orderNumber !== '';
             const open = () => pushRoute(navigator, routes.order.href({ number: item.orderNumber }));
             return (
-              <li
+              <div
                 key={i}
                 className={`${styles.timelineRow}${tappable ? ` ${styles.timelineRowTappable}` : ''}`}
                 data-testid="money-row"
                 role={tappable ? 'button' : undefined}
                 tabIndex={tappable ? 0 : undefined}
                 onClick={tappable ? open : undefined}
+                onKeyDown={tappable ? pressOnKey(open) : undefined}
               >
                 <span className={styles.timelineRail} aria-hidden="true">
                   <span className={`${styles.timelineLine}${i === 0 ? ` ${styles.timelineLineHidden}` : ''}`} />
@@ -110,10 +112,10 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
                   {item.orderNumber !== '' ? <span className={styles.insightMuted}>{item.orderNumber}</span> : null}
                 </span>
                 <SoftPill label={look.text} tone={look.tone} icon={look.icon} maxWidth={170} className={styles.timelinePill} />
-              </li>
+              </div>
             );
           })}
-        </ol>
+        </div>
       </ProCard>
     </section>
   );
@@ -305,14 +307,10 @@ export function ListingHealthRow({ health, insight, priceCents }: ListingHealthR
   const top = health.issues[0];
   const more = health.issues.length - 1;
   const tone = HEALTH_BAND_COLORS[healthBand(health.score)];
+  const surface = useTapSurface(() => pushRoute(navigator, routes.myListing.href({ id: health.listingId })));
   return (
-    <div
-      className={`${looks.row12} ${styles.healthRow}`}
-      role="button"
-      tabIndex={0}
-      onClick={() => pushRoute(navigator, routes.myListing.href({ id: health.listingId }))}
-      data-testid={`health-row-${health.listingId}`}
-    >
+    <div {...surface.props} className={`${looks.row12} ${styles.healthRow} ${surface.props.className}`} data-testid={`health-row-${health.listingId}`}>
+      {surface.action}
       <ScoreRing score={health.score} diameter={42} stroke={4.5} />
       <div className={`${looks.textColumn} ${styles.healthRowText}`}>
         <strong className={`${styles.healthRowTitle} ${looks.clamp1}`}>{health.title}</strong>
@@ -480,7 +478,7 @@ export function LevelCard({ level, trust }: { readonly level: SellerLevel; reado
       ) : (
         <>
           <p className={styles.levelCardLine} data-testid="level-progress">{`${roundHalfAwayFromZero(level.progress * 100)}% to ${levelLabel(level.next)}`}</p>
-          <SellerProgressBar value={level.progress} height={8} colors={levelColors(level.next)} onDark />
+          <SellerProgressBar value={level.progress} height={8} colors={levelColors(level.next)} onDark label={`Progress to ${levelLabel(level.next)}`} />
         </>
       )}
       {tiles.length > 0 ? (
@@ -545,7 +543,7 @@ export function ReviewsCard({ summary, onReply }: { readonly summary: ReviewsSum
                 {distributionBars(summary.distribution).map((bar) => (
                   <div key={bar.stars} className={styles.reviewsBar} data-testid={`reviews-bar-${bar.stars}`} data-share={bar.share}>
                     <span>{bar.stars}</span>
-                    <SellerProgressBar value={bar.share} height={6} colors={[tones.goldLight, tones.gold]} />
+                    <SellerProgressBar value={bar.share} height={6} colors={[tones.goldLight, tones.gold]} label={`Share of ${bar.stars}-star reviews`} />
                   </div>
                 ))}
               </div>

@@ -82,7 +82,9 @@ describe('InvoiceScreen', () => {
   });
 
   it.each([
-    ['an answer without an invoice', { data: [] }, 200, 'Invoice not found.'],
+    ['an answer without an invoice', { message: 'ok' }, 200, 'Invoice not found.'],
+    ['an invoice that is no object', { data: [] }, 200, 'Could not load the invoice.'],
+    ['an invoice of null', { data: null }, 200, 'Could not load the invoice.'],
     ['a refusal with words', { message: 'This invoice was withdrawn.' }, 410, 'This invoice was withdrawn.'],
     ['a broken server', 'oops', 500, 'Could not load the invoice.'],
   ])('%s shows its reason with Try again', async (_name, body, status, text) => {

@@ -1,7 +1,7 @@
 // The listing's "About this account" card: the highlight chips and the at-a-glance strip, then
 // the seller's description as the parser split it — an opening quote, one tinted card per
 // section, rows as tiles and questions as tiles that open. Long descriptions start folded.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties } from 'react';
 import {
   Award,
   BookOpen,
@@ -25,9 +25,8 @@ import { tones } from '#/core/tones';
 import { compactNumber } from '#/models/formatters';
 import { ListingFacts } from '#/models/listing_facts';
 import { CountryFlag, MarketSection } from '#/widgets/market';
-import { useReduceMotion } from '#/widgets/motion';
+import { SizeFollow, SizeReveal } from '#/widgets/motion';
 import { GlowIcon } from '#/widgets/ui_kit';
-import { kUnderTest } from '#/core/config';
 import type { DescriptionSection, FaqItem, SpecRow } from './description_parser';
 import { ageLabel, isEmptyDescriptionValue, labelize, languageName, sectionIcon, sectionTone, specIcon } from './listing_labels';
 import { Glyph } from './glyph';
@@ -119,7 +118,8 @@ export function AtAGlanceRow({ facts }: { readonly facts: ListingFacts }) {
   return (
     <div data-testid="at-a-glance">
       <div className={styles.ldCaption}>AT A GLANCE</div>
-      <div className={styles.ldGlanceStrip}>
+      {/* It scrolls sideways, so the keyboard can reach and scroll it too. */}
+      <div className={styles.ldGlanceStrip} role="region" aria-label="At a glance" tabIndex={0}>
         {tiles.map(({ icon, caption, value, accent, flag, hasFlagSlot }) => (
           <div key={caption} className={styles.ldGlanceTile} data-testid={`glance-${caption.toLowerCase()}`}>
             <div className={styles.ldGlanceTop}>
@@ -207,7 +207,9 @@ function FaqTile({ item, startOpen }: { readonly item: FaqItem; readonly startOp
         <span className={styles.ldFaqQuestion}>{item.question}</span>
         <ChevronDown size={18} className={styles.ldFaqArrow} aria-hidden="true" />
       </button>
-      {open ? <p className={styles.ldFaqAnswer}>{item.answer}</p> : null}
+      <SizeReveal open={open} durationMs={200}>
+        <p className={styles.ldFaqAnswer}>{item.answer}</p>
+      </SizeReveal>
     </div>
   );
 }
@@ -273,33 +275,6 @@ function SectionCard({ section, facts }: { readonly section: DescriptionSection;
   );
 }
 
-/** Follows its content's height over 320 ms, so folding and unfolding glide. */
-function GlidingBox({ children, folded }: { readonly children: ReactNode; readonly folded: boolean }) {
-  const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  const still = useReduceMotion() || kUnderTest;
-  useLayoutEffect(() => {
-    const el = inner.current;
-    if (!el || still) return;
-    const measure = () => setHeight(el.getBoundingClientRect().height);
-    // The observer's first report comes after the frame's layout: reading the height here, right
-    // after the commit, would force a layout of the whole page of its own.
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [still]);
-  return (
-    <div className={styles.ldGlide} style={still || height === undefined ? undefined : { height }}>
-      <div ref={inner}>{children}</div>
-      {folded ? <div className={styles.ldGlideFade} aria-hidden="true" /> : null}
-    </div>
-  );
-}
-
 export interface ListingDescriptionCardProps {
   readonly sections: readonly DescriptionSection[];
   /** The description is long enough (more than 420 words) to start folded. */
@@ -328,12 +303,13 @@ export function ListingDescriptionCard({ sections, collapsible, expanded, onTogg
           <AtAGlanceRow facts={facts} />
         </div>
       ) : null}
-      <GlidingBox folded={folded}>
+      {/* Folding and unfolding glide: the box follows its content's height over 320 ms. */}
+      <SizeFollow durationMs={320} className={styles.ldGlide} over={folded ? <div className={styles.ldGlideFade} aria-hidden="true" /> : null}>
         {lede && lede.paragraphs.length > 0 ? <Lede section={lede} /> : null}
         {shown.map((s, i) => (
           <SectionCard key={i} section={s} facts={facts} />
         ))}
-      </GlidingBox>
+      </SizeFollow>
       {collapsible ? (
         <div className={styles.ldMore}>
           <button type="button" className={styles.ldMoreButton} data-testid="description-toggle" aria-expanded={expanded} onClick={onToggle}>

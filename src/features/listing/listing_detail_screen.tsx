@@ -230,7 +230,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
     if (!listing.handleMasked || !signedIn()) return;
     try {
       const answer = await repository.listingHandle(slug);
-      if (answer === undefined || !shown.current || answer.handleMasked) return;
+      if (!shown.current || answer.handleMasked) return;
       const handle = answer.publicHandle;
       if (handle === undefined || handle === '') return;
       edit((d) => ListingDetail.copyWith(d, { publicHandle: handle, handleMasked: false, tiktokProfileUrl: answer.tiktokProfileUrl }));

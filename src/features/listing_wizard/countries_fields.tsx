@@ -4,6 +4,7 @@ import { Globe, Search } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import type { ListingCountry } from '#/models/listing_country';
 import { showAppBottomSheet } from '#/widgets/feedback';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import { countryShortLabel } from './listing_text_state';
 import { ChoiceChip, WizardTextField } from './step_parts';
 import type { ListingWizardController } from './wizard_controller';
@@ -35,6 +36,7 @@ function CountrySheet({ countries, onPick }: { readonly countries: readonly List
   const shown = searchCountries(countries, search);
   return (
     <div className={wizardStepsStyles.wizCountrySheet} data-testid="country-sheet">
+      <SheetHandle className={wizardStepsStyles.wizCountrySheetHandle} />
       <label className={`${looks.row8} ${listingWizardStyles.wizFieldBox}`}>
         <Search size={18} aria-hidden="true" />
         <input className={listingWizardStyles.wizFieldInput} placeholder="Search countries" value={search} data-testid="country-search" onChange={(e) => setSearch(e.target.value)} />

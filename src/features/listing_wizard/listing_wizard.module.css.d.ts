@@ -10,7 +10,7 @@ declare const styles: {
   readonly wizStepperTitle: string;
   readonly wizStepperCount: string;
   readonly wizStepperPct: string;
-  readonly "q-wiz-fade": string;
+  readonly wizStepperPctFrame: string;
   readonly wizStepperPctDone: string;
   readonly wizDots: string;
   readonly wizDotsItem: string;

@@ -42,7 +42,6 @@ function PlatformTile({ platform, selected, onTap }: PlatformTileProps) {
       tabIndex={0}
       aria-pressed={selected}
       aria-disabled={!platform.available}
-      aria-label={`${platform.label}, ${platform.subtitle}`}
       data-testid={`platform-${platform.id}`}
       onClick={onTap}
       onKeyDown={pressOnKey(onTap)}
@@ -56,6 +55,7 @@ function PlatformTile({ platform, selected, onTap }: PlatformTileProps) {
       )}
       <span className={listingWizardStyles.wizPlatformText}>
         <span className={`${listingWizardStyles.wizPlatformLabel} ${looks.clamp1}`}>{platform.label}</span>
+        <span className={looks.spokenOnly}>,</span>{' '}
         <span className={`${listingWizardStyles.wizPlatformSubtitle} ${looks.clamp1}`}>{platform.subtitle}</span>
       </span>
       {selected ? <CheckCircle2 className={listingWizardStyles.wizPlatformCheck} size={22} aria-hidden="true" /> : null}

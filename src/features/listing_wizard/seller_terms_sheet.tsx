@@ -8,6 +8,7 @@ import type { SellerTerms } from '#/models/listing_wizard_answers';
 import { externalLinks } from '#/platform/external_links';
 import type { SellerListingRepository } from '#/providers/seller_listing_repository';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './seller_terms_sheet.module.css';
 import { looks } from '#/widgets/looks';
 
@@ -71,7 +72,7 @@ function SellerTermsSheet({ repository, policy }: SellerTermsSheetProps) {
 
   return (
     <div className={styles.terms} data-testid="seller-terms-sheet">
-      <span className={styles.termsHandle} aria-hidden="true" />
+      <SheetHandle className={styles.termsHandle} />
       <div className={looks.row12}>
         <span className={styles.termsBadge} aria-hidden="true">
           <ShieldCheck size={22} />

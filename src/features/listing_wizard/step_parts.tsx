@@ -9,7 +9,7 @@ import type { ListingPreview } from '#/models/listing_preview';
 import { haptics } from '#/platform/haptics';
 import { CategoryIconBadge, categoryColor, ListingCard } from '#/widgets/market';
 import { SizeReveal, useStill } from '#/widgets/motion';
-import { ProCard, pressOnKey } from '#/widgets/ui_kit';
+import { FitText, ProCard, pressOnKey } from '#/widgets/ui_kit';
 import { PlatformGlyph } from '#/features/seller_guide';
 import { formatFollowersShort } from './listing_text_state';
 import { fixMessage, type PublishCheck, type WizardSection } from './publish_state';
@@ -277,7 +277,12 @@ export function CategoryTile({ category, selected, onTap }: { readonly category:
       onClick={onTap}
     >
       <CategoryIconBadge icon={category.icon} slug={category.slug} color={category.color} size={38} />
-      <span className={`${wizardStepsStyles.wizCatName} ${twoLines ? looks.clamp2 : looks.clamp1}`}>{category.name}</span>
+      {/* Two words may wrap; one word stays whole on its line, made smaller when it is long. */}
+      {twoLines ? (
+        <span className={`${wizardStepsStyles.wizCatName} ${looks.clamp2}`}>{category.name}</span>
+      ) : (
+        <FitText className={wizardStepsStyles.wizCatName}>{category.name}</FitText>
+      )}
     </button>
   );
 }

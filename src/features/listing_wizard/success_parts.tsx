@@ -1,7 +1,8 @@
 // What the wizard shows once a submission went through: the confirmation, the share button for
 // the listing's future link, what happens next, and a fresh start.
 import { Check, ClipboardCheck, ImagePlus, LayoutDashboard, Plus, Share2, SlidersHorizontal, ChevronRight, type LucideIcon } from 'lucide-react';
-import { config, kUnderTest } from '#/core/config';
+import { useRef } from 'react';
+import { config } from '#/core/config';
 import type { AppNavigator } from '#/core/navigation';
 import { pathSegment } from '#/core/path_segment';
 import { routes } from '#/core/routes';
@@ -9,6 +10,7 @@ import { systemShare } from '#/platform/share';
 import { GlowIcon, pressOnKey } from '#/widgets/ui_kit';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { usePopIn } from '#/widgets/motion';
 import type { ListingWizardController } from './wizard_controller';
 import type { WizardState } from './wizard_state';
 import listingWizardStyles from './listing_wizard.module.css';
@@ -62,6 +64,9 @@ export function successSteps(listingId: number | undefined, offersEnabled: boole
 }
 
 export function WizardSuccessView({ listingId, slug, title, editing, offersEnabled, navigator }: WizardSuccessViewProps) {
+  // Grows from 0.6 to full size on an elastic curve; under test it stands at full size.
+  const mark = useRef<HTMLSpanElement>(null);
+  usePopIn(mark, { from: 0.6, durationMs: 600 });
   const link = publicListingLink(slug);
   // The finished wizard gives way to the next page, so back does not come here again.
   const open = (route: string) => {
@@ -75,7 +80,7 @@ export function WizardSuccessView({ listingId, slug, title, editing, offersEnabl
   };
   return (
     <div className={listingWizardStyles.wizSuccess} data-testid="wizard-success">
-      <span className={`${listingWizardStyles.wizSuccessMark}${kUnderTest ? '' : ` ${wizardStepsStyles.wizSuccessMarkGrow}`}`}>
+      <span ref={mark} className={listingWizardStyles.wizSuccessMark}>
         <Check size={48} aria-hidden="true" />
       </span>
       <h2>{editing ? 'Changes submitted!' : 'Your listing is submitted!'}</h2>

@@ -103,7 +103,7 @@ function BioStatus({ status, code, seconds, exhausted }: { readonly status: Veri
         <strong>{title}</strong>
         <p>{body}</p>
         {status === 'waiting' && !exhausted && seconds > 0 ? (
-          <SellerProgressBar value={1 - seconds / AUTO_CHECK_WINDOW} height={5} colors={[tones.yellow, tones.amber]} testId="bio-status-countdown" />
+          <SellerProgressBar value={1 - seconds / AUTO_CHECK_WINDOW} height={5} colors={[tones.yellow, tones.amber]} label="Time left for the automatic check" testId="bio-status-countdown" />
         ) : null}
       </div>
     </div>

@@ -96,7 +96,7 @@ export interface WizardDeps {
   readonly priceInsight: (listingId: number) => Promise<PriceInsight>;
   readonly buyerRequest: (requestNumber: string) => Promise<BuyerRequestBrief>;
   readonly navigator: AppNavigator | null;
-  readonly toast: (message: string, options?: { readonly isError?: boolean }) => void;
+  readonly toast: (message: string, options?: { readonly isError?: boolean; readonly alert?: boolean }) => void;
   readonly showTermsSheet: (repository: SellerListingRepository, policy: SellerTerms | undefined) => Promise<boolean>;
   readonly showGoneDialog: (title: string, message: string) => Promise<void>;
   /** Closes the wizard's page. */
@@ -812,7 +812,7 @@ export class ListingWizardController implements Watchable<WizardState> {
         const messages = blockers.map((b) => fixMessage(b.id, { label: b.label }));
         this.update({ patch: step === 2 ? { showFixList: true, stepNote: undefined } : { stepNote: messages.join('\n') } });
         this.flashMissing(fixSection(blockers[0]!.id), messages[0]!);
-        this.deps.toast(blockers.length === 1 ? `One thing left: ${messages[0]!}` : `${blockers.length} things left. Start here: ${messages[0]!}`, { isError: true });
+        this.deps.toast(blockers.length === 1 ? `One thing left: ${messages[0]!}` : `${blockers.length} things left. Start here: ${messages[0]!}`, { alert: true });
         return;
       }
       this.update({ patch: { stepNote: undefined, showFixList: false, flashSection: undefined } });

@@ -22,6 +22,7 @@ import type { FreeListingSlots } from '#/models/seller_fees';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { FADE, Swap } from '#/widgets/motion';
 import styles from './listing_wizard.module.css';
 
 export const WIZARD_RED = tones.brand;
@@ -87,11 +88,14 @@ export function Stepper({ percent, step, maxStep, attention, onTap }: StepperPro
           <span className={styles.wizStepperCount}>Step {step + 1} of 5 · </span>
           <strong>{STEP_TITLES[step] ?? ''}</strong>
         </div>
-        <span key={pct} className={`${styles.wizStepperPct}${pct >= 100 ? ` ${styles.wizStepperPctDone}` : ''}`} data-testid={`wizard-pct-${pct}`}>
-          {pct}% complete
-        </span>
+        {/* A new figure cross-fades with the old (250 ms). */}
+        <Swap swapKey={pct} look={FADE} inMs={250} inEasing="linear" className={styles.wizStepperPctFrame}>
+          <span className={`${styles.wizStepperPct}${pct >= 100 ? ` ${styles.wizStepperPctDone}` : ''}`} data-testid={`wizard-pct-${pct}`}>
+            {pct}% complete
+          </span>
+        </Swap>
       </div>
-      <SellerProgressBar value={pct / 100} height={6} animated testId="wizard-progress" />
+      <SellerProgressBar value={pct / 100} height={6} animated label="Listing steps done" testId="wizard-progress" />
       <ol className={`${looks.bareList} ${styles.wizDots}`}>
         {STEP_LABELS.map((label, i) => {
           const tappable = i <= maxStep && i !== step;
@@ -102,12 +106,14 @@ export function Stepper({ percent, step, maxStep, attention, onTap }: StepperPro
                 type="button"
                 className={`${styles.wizDot} ${{ current: styles.wizDotCurrent, done: styles.wizDotDone, later: styles.wizDotLater }[look]}`}
                 data-testid={`wizard-step-${i}`}
-                aria-label={`${label}${i === step ? ' (current step)' : ''}`}
                 aria-current={i === step ? 'step' : undefined}
                 disabled={!tappable}
                 onClick={() => onTap(i)}
               >
-                <span className={styles.wizDotDisc}>{look === 'done' ? <Check size={14} strokeWidth={3} aria-hidden="true" /> : i + 1}</span>
+                <span className={styles.wizDotDisc} aria-hidden="true">
+                  {look === 'done' ? <Check size={14} strokeWidth={3} /> : i + 1}
+                </span>
+                <span className={looks.spokenOnly}>{`Step ${i + 1}: ${label}${i === step ? ' (current step)' : ''}`}</span>
                 {attention.includes(i) && i !== step ? <span className={styles.wizDotAttention} data-testid={`wizard-attention-${i}`} /> : null}
               </button>
               <span className={`${styles.wizDotLabel} ${looks.clamp1} ${{ current: styles.wizDotLabelCurrent, done: styles.wizDotLabelDone, later: '' }[look]}`}>{label}</span>

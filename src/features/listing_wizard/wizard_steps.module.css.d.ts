@@ -55,6 +55,7 @@ declare const styles: {
   readonly wizRulesRow: string;
   readonly wizCountries: string;
   readonly wizCountrySheet: string;
+  readonly wizCountrySheetHandle: string;
   readonly wizCountrySheetList: string;
   readonly wizCountrySheetRow: string;
   readonly wizMedia: string;
@@ -124,8 +125,6 @@ declare const styles: {
   readonly wizSummaryRow: string;
   readonly wizSummaryRowOpen: string;
   readonly wizSummaryRowText: string;
-  readonly wizSuccessMarkGrow: string;
-  readonly "q-wiz-grow": string;
   readonly wizNext: string;
   readonly wizNextRow: string;
   readonly wizNextRowLink: string;

@@ -6,6 +6,7 @@ import { showAppBottomSheet } from '#/widgets/feedback';
 import { chatLiveHint, sellerBarShows, type ChatLiveKind, type ChatLivePill, type LiveBusy } from './chat_live_proof';
 import { LiveProofDot } from './live_proof_dot';
 import { LiveProofChatCard, type LiveProofChatCardProps } from './live_proof_parts';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './live_proof.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
@@ -173,7 +174,7 @@ SellerLiveProofBar.shows = sellerBarShows;
 export async function showLiveProofStatusSheet(request: LiveProofRequestData, card: Omit<LiveProofChatCardProps, 'request' | 'timeLabel'>): Promise<void> {
   await showAppBottomSheet<void>(() => (
     <div className={`${styles.lpSheet} ${styles.lpSheetPlain} ${looks.stack12} ${styles.lpStatusSheet}`} data-testid="live-proof-status-sheet">
-      <div className={styles.lpSheetHandle} aria-hidden="true" />
+      <SheetHandle className={styles.lpSheetHandle} />
       <p className={`${styles.lpEyebrow} ${styles.lpMuted}`}>
         <LiveProofDot size={7} color={tones.brand} />
         QUORBIN LIVE PROOF

@@ -1,5 +1,5 @@
-// The pulsing dot of live proof: a filled circle with a soft glow whose opacity rises from 0.35
-// to 1 over 1.1 s and falls back, for as long as it is shown (test mode does not stop it).
+// The pulsing dot of live proof: a filled circle with a soft glow whose opacity rises evenly from
+// 0.35 to 1 over 1.1 s and falls back, for as long as it is shown (test mode does not stop it).
 import { useRef, type CSSProperties } from 'react';
 import { useEndlessMotion, type EndlessMotion } from '#/widgets/endless_motion';
 import styles from './live_proof.module.css';
@@ -7,7 +7,7 @@ import styles from './live_proof.module.css';
 const PULSE: EndlessMotion = {
   keyframes: [{ opacity: 0.35 }, { opacity: 1 }],
   durationMs: 1100,
-  easing: 'ease-in-out',
+  easing: 'linear',
   direction: 'alternate',
 };
 

@@ -55,6 +55,7 @@ import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, showAppToast, type SheetClose } from '#/widgets/feedback';
 import { LiveProofDot } from './live_proof_dot';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './live_proof.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
@@ -360,7 +361,7 @@ function GuideSheet({ canAsk, config, close }: { canAsk: boolean; config: LivePr
   return (
     <div className={styles.lpSheet} data-testid="live-proof-guide">
       <div className={styles.lpGuideHead}>
-        <div className={styles.lpSheetHandle} aria-hidden="true" />
+        <SheetHandle className={styles.lpSheetHandle} />
         <div className={styles.lpGuideRow}>
           <p className={`${styles.lpEyebrow} ${styles.lpEyebrowDark}`}>
             <LiveProofDot size={8} color={PINK} />

@@ -12,12 +12,12 @@ import type { ReadOptions } from '#/providers/page';
 import { usePageBack } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
 import { SellerActionUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
-import { AppPage } from '#/widgets/app_bar';
+import { AppPage, LoadingPage } from '#/widgets/app_bar';
 import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { BioRecoveryCard } from '#/features/bio_recovery';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
-import { SELLER_GENERIC_FAILURE, sellerAuctionDetailRoute, sellerListingEditRoute, SellerSpinner } from '#/widgets/seller/seller_ui';
+import { SELLER_GENERIC_FAILURE, sellerAuctionDetailRoute, sellerListingEditRoute } from '#/widgets/seller/seller_ui';
 import { SellerSmartPricingPanel } from '#/features/smart_pricing';
 import type { SellerActionWord } from './seller_actions';
 import { SellerListingStatusChip, SellerVisibilityCard, showRemoveListingSheet, showSellerActionSnack, SNACK_ICONS } from './seller_listing_controls';
@@ -190,13 +190,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
     });
   };
 
-  if (loading && listing === undefined && loadError === undefined) {
-    return (
-      <AppPage title="" testId="my-listing-screen">
-        <SellerSpinner testId="my-listing-loading" />
-      </AppPage>
-    );
-  }
+  if (loading && listing === undefined && loadError === undefined) return <LoadingPage testId="my-listing-screen" spinnerTestId="my-listing-loading" />;
   if (loadError !== undefined || listing === undefined) {
     return (
       <AppPage title="" testId="my-listing-screen">
@@ -235,7 +229,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
         {percent !== undefined ? (
           <div className={`${looks.stack6} ${styles.mydetailComplete}`} data-testid="my-listing-completeness">
             <strong>Listing completeness: {percent}%</strong>
-            <SellerProgressBar value={percent / 100} height={8} />
+            <SellerProgressBar value={percent / 100} height={8} label="Listing completeness" />
           </div>
         ) : null}
         {message !== undefined ? (

@@ -16,7 +16,6 @@ declare const styles: {
   readonly mylistFilled: string;
   readonly mylistIcon: string;
   readonly mylistSearch: string;
-  readonly "q-mylist-fade": string;
   readonly manage: string;
   readonly manageTitle: string;
   readonly manageItem: string;

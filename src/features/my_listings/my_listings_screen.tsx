@@ -33,6 +33,7 @@ import { SellerVisibilityTiles, showRemoveListingSheet, showSellerActionSnack, S
 import { sellerListingMatchesFilter, sellerListingNeedsAttention } from './seller_listing_status';
 import { SwipeRow } from './swipe_row';
 import { WindowedRows } from './windowed_rows';
+import { FADE, Swap } from '#/widgets/motion';
 import styles from './my_listings.module.css';
 
 export const LISTING_SEGMENTS: ReadonlyArray<readonly [key: string, label: string]> = [
@@ -99,7 +100,7 @@ function SummaryStrip({ rows }: { readonly rows: readonly SellerListingRow[] }) 
       <MetaChip icon={Zap} label={`${f.live} live`} />
       {f.hidden > 0 ? <MetaChip icon={EyeOff} label={`${f.hidden} hidden`} /> : null}
       {f.views !== undefined ? <MetaChip icon={Eye} label={`${compactNumber(f.views)} views`} /> : null}
-      <span className={styles.mylistSwipeHint} title="Swipe right to share, left to edit, hold for more" aria-label="Swipe right to share, left to edit, hold for more">
+      <span className={styles.mylistSwipeHint} title="Swipe right to share, left to edit, hold for more" role="img" aria-label="Swipe right to share, left to edit, hold for more">
         <Hand size={15} aria-hidden="true" />
       </span>
     </div>
@@ -555,7 +556,7 @@ export function MyListingsScreen() {
     );
   }
 
-  const title = searchOpen ? (
+  const searchInput = (
     <input
       ref={searchField}
       className={styles.mylistSearch}
@@ -567,8 +568,12 @@ export function MyListingsScreen() {
       value={search}
       onChange={(e) => setSearch(e.target.value)}
     />
-  ) : (
-    'My listings'
+  );
+  // The title and the search field cross-fade (180 ms).
+  const title = (
+    <Swap swapKey={searchOpen ? 'search' : 'title'} look={FADE} inMs={180} inEasing="linear">
+      {searchOpen ? searchInput : <span>My listings</span>}
+    </Swap>
   );
 
   return (

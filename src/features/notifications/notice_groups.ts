@@ -40,17 +40,20 @@ export interface FilterOption {
   readonly color?: string;
 }
 
-/** The segments with their counts, taken over every item. */
+const COUNTED = ['messages', 'orders', 'offers', 'deals', 'listings'] as const;
+
+/** The segments with their counts, taken over every item in one pass. */
 export function filterOptions(state: NotificationsState): FilterOption[] {
-  const count = (f: NoticeFilter) => state.items.filter((n) => matchesFilter(state, f, n)).length;
+  const counts = { messages: 0, orders: 0, offers: 0, deals: 0, listings: 0 };
+  for (const n of state.items) for (const f of COUNTED) if (matchesFilter(state, f, n)) counts[f] += 1;
   return [
     { value: 'all', label: 'All', count: state.loaded ? state.items.length : undefined },
     { value: 'unread', label: 'Unread', count: unreadCount(state), color: '#E5184E' },
-    { value: 'messages', label: 'Messages', count: count('messages') },
-    { value: 'orders', label: 'Orders', count: count('orders'), color: '#0284C7' },
-    { value: 'offers', label: 'Offers', count: count('offers'), color: '#8B5CF6' },
-    { value: 'deals', label: 'Deals & new', count: count('deals'), color: '#E5184E' },
-    { value: 'listings', label: 'Listings', count: count('listings'), color: '#D97706' },
+    { value: 'messages', label: 'Messages', count: counts.messages },
+    { value: 'orders', label: 'Orders', count: counts.orders, color: '#0284C7' },
+    { value: 'offers', label: 'Offers', count: counts.offers, color: '#8B5CF6' },
+    { value: 'deals', label: 'Deals & new', count: counts.deals, color: '#E5184E' },
+    { value: 'listings', label: 'Listings', count: counts.listings, color: '#D97706' },
   ];
 }
 

@@ -24,32 +24,15 @@ export function KindIcon({ notice, size }: { readonly notice: AppNotice; readonl
   );
 }
 
-/** The picture of a notice: a plain box while it loads, the notice's own icon when it cannot be shown. */
+/** The picture of a notice, in a plain box that stands in for it while it loads and when it cannot be shown. */
 export function NoticePicture({ notice }: { readonly notice: AppNotice }) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   // Test mode loads no network pictures.
   const show = !kUnderTest && !failed;
-  const look = KIND_LOOK[notice.kind];
-  const Icon = look.icon;
   return (
-    <div
-      className={`${styles.noticePicture}${show ? '' : ` ${styles.noticePictureFallback}`}`}
-      style={{ '--q-kind': look.color } as CSSProperties}
-      data-testid="notice-picture"
-    >
-      {show ? (
-        <img
-          src={notice.image}
-          alt=""
-          loading="lazy"
-          className={loaded ? styles.noticePictureImgIn : undefined}
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-        />
-      ) : (
-        <Icon size={32} aria-hidden="true" data-testid="notice-picture-fallback" />
-      )}
+    <div className={styles.noticePicture} data-testid="notice-picture" data-loaded={show && loaded ? true : undefined} aria-hidden="true">
+      {show ? <img src={notice.image} alt="" loading="lazy" className={loaded ? styles.noticePictureImgIn : undefined} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} /> : null}
     </div>
   );
 }
@@ -92,7 +75,6 @@ export const NoticeTile = memo(function NoticeTile({ notice, unread, now, onOpen
       className={`${styles.noticeTile}${highlighted ? ` ${styles.noticeTileHighlighted}` : ''}`}
       style={style}
       data-testid={`notice-tile-${notice.id}`}
-      aria-label={unread ? `Unread. ${notice.title}` : notice.title}
       onPointerDown={(e) => {
         pressed.current = false;
         const timer = setTimeout(() => {
@@ -130,9 +112,11 @@ export const NoticeTile = memo(function NoticeTile({ notice, unread, now, onOpen
         }
       }}
     >
+      {/* Named by its title alone ("Unread. " before it while unread); the rest is for the eye. */}
+      {unread ? <span className={looks.spokenOnly}>Unread. </span> : null}
       <KindIcon notice={notice} size={todo ? 38 : 44} />
       <div className={`${looks.textColumn} ${styles.noticeTileMain}`}>
-        <div className={styles.noticeTileFirst}>
+        <div className={styles.noticeTileFirst} aria-hidden="true">
           <span className={styles.noticeTileLabel}>{label}</span>
           {age !== '' ? (
             <span className={`${styles.noticeTileAge}${unread ? ` ${styles.noticeTileAgeUnread}` : ''}`}>
@@ -149,13 +133,13 @@ export const NoticeTile = memo(function NoticeTile({ notice, unread, now, onOpen
           {hasTarget(notice) ? <ChevronRight size={18} className={styles.noticeTileChevron} aria-hidden="true" /> : <ChevronDown size={18} className={styles.noticeTileChevron} aria-hidden="true" />}
         </div>
         {notice.body !== '' ? (
-          <p className={`${styles.noticeTileBody} ${looks.clamp2}`}>
+          <p className={`${styles.noticeTileBody} ${looks.clamp2}`} aria-hidden="true">
             <WithOrderNumbers text={notice.body} />
           </p>
         ) : null}
         {notice.image ? <NoticePicture notice={notice} /> : null}
         {showStatus ? (
-          <div className={styles.noticeTileStatus}>
+          <div className={styles.noticeTileStatus} aria-hidden="true">
             {notice.status ? <ProStatus status={notice.status} /> : <span />}
             {notice.unreadMessages > 0 ? <span className={styles.noticeTileCount}>{`${notice.unreadMessages} unread`}</span> : null}
           </div>

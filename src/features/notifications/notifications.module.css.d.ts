@@ -34,7 +34,6 @@ declare const styles: {
   readonly noticeTileStatus: string;
   readonly noticeTileCount: string;
   readonly noticePicture: string;
-  readonly noticePictureFallback: string;
   readonly noticePictureImgIn: string;
   readonly noticeSwipe: string;
   readonly noticeSwipeClosing: string;

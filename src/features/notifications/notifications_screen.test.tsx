@@ -7,8 +7,12 @@ import { inboxAlerts } from '#/providers/inbox_alerts_provider';
 import { notificationsProvider } from '#/providers/notifications_state';
 import { sandboxNotice, silentAlertSound } from '#/testing/alerts';
 import { lastRequest, requests } from '#/testing/api';
-import { renderApp } from '#/testing/render';
-import { sandbox } from '#/testing/sandbox';
+import { renderApp, renderWithProviders } from '#/testing/render';
+import { AppVisibility } from '#/core/notifications/app_visibility';
+import { AppUser } from '#/models/user';
+import { SIGNED_OUT } from '#/providers/auth_provider';
+import { NOTICE_CLOCK_MS, NotificationsScreen } from './notifications_screen';
+import { networkIdle, sandbox } from '#/testing/sandbox';
 import { noticesArea, noticesOf } from '../../../sandbox/seed/notices';
 import { preloadScreens } from '#/testing/screens';
 
@@ -192,5 +196,41 @@ describe('alerts in the app', () => {
     await waitFor(() => expect(router.location).toBe('/orders/QB-10001'));
     await waitFor(() => expect(noticesOf(sandbox().db, BUYER_ID).find((x) => x.id === n.id)?.read_at).not.toBeNull());
     expect(store.get(notificationsProvider).loaded).toBe(false);
+  });
+});
+
+describe('the inbox clock', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    act(() => {
+      AppVisibility.foreground = false;
+    });
+  });
+
+  it('moves the ages on while the inbox is seen, rests while the app is away and catches up on its return', async () => {
+    const notice = sandboxNotice({ title: 'Your order moved on', image: 'https://images.quorbin.test/deals/one.jpg' });
+    const created = Date.parse(notice.created_at);
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: created + 10_000 });
+    AppVisibility.foreground = true;
+    localStorage.setItem('quorbin_auth_token', 'token-buyer');
+    renderWithProviders(<NotificationsScreen clock />, { location: '/notifications', auth: { ...SIGNED_OUT, user: AppUser.fromJson({ id: BUYER_ID, name: 'Bella Buyer', roles: ['buyer'] }) } });
+    const tile = await tileOf(notice.id);
+    await networkIdle();
+    expect(tile).toHaveTextContent('just now');
+    // Test mode loads no pictures: the plain box stands in for it.
+    expect(within(tile).getByTestId('notice-picture')).toBeEmptyDOMElement();
+
+    await act(async () => vi.advanceTimersByTime(2 * NOTICE_CLOCK_MS));
+    expect(tile).toHaveTextContent('1m ago');
+
+    await act(async () => {
+      AppVisibility.foreground = false;
+    });
+    await act(async () => vi.advanceTimersByTime(10 * NOTICE_CLOCK_MS));
+    expect(tile).toHaveTextContent('1m ago');
+    await act(async () => {
+      AppVisibility.foreground = true;
+    });
+    expect(tile).toHaveTextContent('6m ago');
   });
 });

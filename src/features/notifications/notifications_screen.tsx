@@ -5,6 +5,8 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { Bell, BrushCleaning, CheckCheck, CloudOff, EllipsisVertical, ExternalLink, MailOpen, SlidersHorizontal, Trash2, Zap } from 'lucide-react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { kUnderTest } from '#/core/config';
+import { usePageClock } from '#/widgets/page_timers';
 import { createPortal } from 'react-dom';
 import { blocksOf } from '#/core/list_blocks';
 import { useDrawnInSteps } from '#/widgets/drawn_in_steps';
@@ -20,7 +22,7 @@ import { hasMore, isNew, notificationsProvider, unreadCount, type NotificationsS
 import { useAppNavigator } from '#/providers/router_provider';
 import type { Store } from '#/providers/store_scoped';
 import { AppPage } from '#/widgets/app_bar';
-import { EmptyState, SkeletonBox } from '#/widgets/common_states';
+import { EmptyState, RefreshFailedBanner, SkeletonBox } from '#/widgets/common_states';
 import { TRY_AGAIN } from '#/widgets/retry_label';
 import { showAppBottomSheet, showConfirmDialog, type SheetClose } from '#/widgets/feedback';
 import { NotificationPermissionPrompt } from '#/widgets/notification_permission_prompt';
@@ -211,19 +213,27 @@ function authChanged(previous: AuthState | undefined, next: AuthState): boolean 
   return (authMember(previous) !== null) !== (authMember(next) !== null);
 }
 
-export function NotificationsScreen() {
+/** How often the ages and day groups move on. */
+export const NOTICE_CLOCK_MS = 30_000;
+
+export interface NotificationsScreenProps {
+  /** Ages and day groups follow the clock; off in test mode unless a test asks for it. */
+  readonly clock?: boolean;
+}
+
+export function NotificationsScreen({ clock = !kUnderTest }: NotificationsScreenProps = {}) {
   const store = useStore();
   const router = useAppNavigator();
   const state = useAtomValue(notificationsProvider);
   const inbox = notificationsNotifier(store);
   const [filter, setFilter] = useState<NoticeFilter>('all');
   const mounted = useRef(true);
-  const [now, setNow] = useState(() => new Date());
+  const [now, refreshNow] = usePageClock(NOTICE_CLOCK_MS, clock);
 
   const load = useCallback(() => {
-    setNow(new Date());
+    refreshNow();
     return inbox.load();
-  }, [inbox]);
+  }, [inbox, refreshNow]);
 
   // Load right after start; load again whenever the signed-in status settles or changes.
   useEffect(() => {
@@ -251,7 +261,9 @@ export function NotificationsScreen() {
     return () => cancelAnimationFrame(frame);
   }, [store]);
 
-  const unread = unreadCount(state);
+  // Counted once per change of the inbox, not on each step of drawing a long list.
+  const unread = useMemo(() => unreadCount(state), [state]);
+  const options = useMemo(() => filterOptions(state), [state]);
   const filtered = useMemo(() => state.items.filter((n) => matchesFilter(state, filter, n)), [state, filter]);
   const groups = useMemo(() => groupNotices(filtered, now), [filtered, now]);
   const blocked = useMemo(() => {
@@ -430,11 +442,13 @@ export function NotificationsScreen() {
         <SegmentFilter
           label="Filter notifications"
           testId="notifications-filter"
-          options={filterOptions(state)}
+          options={options}
           selected={filter}
           onChange={(v) => setFilter((v as NoticeFilter | null) ?? 'all')}
         />
       </div>
+      {/* A reload that could not be read leaves the notices listed, and says they may be out of date. */}
+      {state.items.length > 0 ? <RefreshFailedBanner error={state.refreshError} testId="notifications-refresh-failed" /> : null}
       {body}
     </AppPage>
   );

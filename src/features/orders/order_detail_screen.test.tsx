@@ -350,6 +350,21 @@ describe('OrderDetailScreen actions', () => {
     expect(screen.getByTestId('delivery-email-value')).toHaveTextContent('bella.new@gmail.com');
   });
 
+  it('writes a partial answer of that filing over the order: title, total, dates and payment stay', async () => {
+    const before = await openOrder(refs.awaitingEmail);
+    // The hand-over dialog shows on this first visit only.
+    await closeHandoverPopup(before.app);
+    const shown = ['deal-header-title', 'deal-header-total', 'deal-payment-total', 'deal-timeline-rows'].map((id) => screen.getByTestId(id).textContent);
+    before.app.unmount();
+    window.localStorage.setItem(`deal_pending_gmail_${refs.awaitingEmail}`, 'bella.new@gmail.com');
+    answer(`/orders/${refs.awaitingEmail}/delivery-email`, { message: 'Saved.', data: { buyer_delivery_email: 'bella.new@gmail.com' } });
+    await openOrder(refs.awaitingEmail);
+    expect(requests(`/orders/${refs.awaitingEmail}/delivery-email`, 'PATCH')).toHaveLength(1);
+    expect(screen.getByTestId('delivery-email-value')).toHaveTextContent('bella.new@gmail.com');
+    expect(['deal-header-title', 'deal-header-total', 'deal-payment-total', 'deal-timeline-rows'].map((id) => screen.getByTestId(id).textContent)).toEqual(shown);
+    expect(stageTitle()).not.toBe('Awaiting payment');
+  });
+
   it('leaves a kept address that is no address alone', async () => {
     window.localStorage.setItem(`deal_pending_gmail_${refs.awaitingEmail}`, 'bella@gmial.com');
     await openOrder(refs.awaitingEmail);

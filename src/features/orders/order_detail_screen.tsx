@@ -27,7 +27,7 @@ import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { validateDeliveryEmail } from '#/models/deal_helpers';
 import { dealRoleFor, dealStageFor, orderIsPaid, type DealAction, type DealRole, type DealStage } from '#/models/deal_logic';
-import { pendingReviewFor, type Order } from '#/models/order';
+import { Order, pendingReviewFor } from '#/models/order';
 import type { Handover } from '#/models/order_handover';
 import type { ChecklistStep, TransferChecklistData } from '#/models/transfer_checklist';
 import { disputeMessage, DisputeInfo } from '#/models/trust_logic';
@@ -68,6 +68,7 @@ import { useShown } from '#/widgets/use_shown';
 import styles from './orders.module.css';
 import { orderTrackSteps } from './order_track_steps';
 import { looks } from '#/widgets/looks';
+import { ease, scrollToShow } from '#/widgets/motion';
 
 export const NO_PAYMENT_LINK = 'The card gateway returned no payment link. Try again in a moment.';
 export const DISPUTE_OPENED = "Dispute opened. Quorbin staff review the evidence; the seller's payout stays on hold until they decide.";
@@ -158,10 +159,8 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
     const card = emailCard.current;
     const content = card?.closest('ion-content');
     if (card && content && typeof content.getScrollElement === 'function') {
-      void content.getScrollElement().then((scroller) => {
-        const top = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - scroller.clientHeight * 0.1;
-        scroller.scrollTo?.({ top, behavior: 'smooth' });
-      });
+      // Its top a tenth of the way down, over 350 ms.
+      void content.getScrollElement().then((scroller) => scrollToShow(scroller, card, { align: 0.1, durationMs: 350, curve: ease }));
     }
     emailInput.current?.focus({ preventScroll: true });
   };
@@ -202,9 +201,10 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
             await PendingDeliveryEmail.clear(orderNumber);
             if (!current()) return 'stale';
             setMessage(`Your delivery Gmail ${pending} from checkout is now on the order. The handover can start.`);
-            // The answer carries the order as it now stands.
-            if (answer.order === undefined) return 'reloaded';
-            o = answer.order;
+            // The answer's data says what changed; written over the order shown, a partial
+            // answer leaves the rest of the order as it was.
+            if (answer.changes === undefined) return 'reloaded';
+            o = Order.withChanges(o, answer.changes);
             set({ order: o });
           }
         } catch {

@@ -5,7 +5,11 @@ import { renderWithProviders } from '#/testing/render';
 import { presentedSheet } from '#/testing/sheets';
 import { sandbox } from '#/testing/sandbox';
 import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
-import { showReviewDialog } from './order_dialogs';
+import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
+import { Handover } from '#/models/order_handover';
+import { TOKEN_KEY } from '#/core/token_storage';
+import feedbackStyles from '#/widgets/feedback.module.css';
+import { showHandoverDialog, showReviewDialog } from './order_dialogs';
 
 const ORDER = seedOrderRefs.guarded;
 const PATH = `/reviews/invite/${ORDER}`;
@@ -59,5 +63,39 @@ describe('the review dialog of an invitation link', () => {
     expect(await within(dialog).findByTestId('review-dialog-error')).toHaveTextContent('You already reviewed this deal.');
     expect(within(dialog).getByTestId('review-dialog-text')).toHaveValue(TEXT);
     await waitFor(() => expect(within(dialog).getByTestId('review-dialog-submit')).toBeEnabled());
+  });
+});
+
+describe('the hand-over contact dialog', () => {
+  it('is a dialog whose actions are Close, Telegram and WhatsApp in that order; Telegram keeps it open, WhatsApp closes it', async () => {
+    const links = new FakeExternalLinks();
+    setExternalLinksPort(links);
+    localStorage.setItem(TOKEN_KEY, 'token-buyer');
+    try {
+      const handover = Handover.fromJson({
+        whatsapp_url: 'https://wa.me/100?ref=0',
+        telegram_url: 'https://t.me/quorbin_handover',
+        config: { telegram_enabled: true, notice: 'Only talk to this number.' },
+      });
+      const view = renderWithProviders(<></>);
+      const onClicked = vi.fn();
+      let closed!: Promise<void>;
+      act(() => {
+        closed = showHandoverDialog({ handover, orderNumber: seedOrderRefs.inTransfer, onClicked });
+      });
+      const dialog = await presentedSheet('handover-dialog');
+      expect(dialog.closest('ion-modal')).toHaveClass(feedbackStyles.appDialog);
+      expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Close', 'Contact Us on Telegram', 'Connect on WhatsApp']);
+      await view.user.click(within(dialog).getByTestId('handover-telegram'));
+      expect(links.opened.map((o) => o.url)).toEqual(['https://t.me/quorbin_handover']);
+      expect(dialog).toBeInTheDocument();
+      await view.user.click(within(dialog).getByTestId('handover-whatsapp'));
+      await closed;
+      await waitFor(() => expect(links.opened).toHaveLength(2));
+      expect(onClicked).toHaveBeenCalledTimes(1);
+      expect(links.opened[1]!.url).toContain('wa.me');
+    } finally {
+      setExternalLinksPort(undefined);
+    }
   });
 });

@@ -3,7 +3,7 @@
 // invitation, whose review earns a discount code.
 import { useAtomValue } from 'jotai';
 import { CircleCheck, MessageCircle, Send, Star } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { failureText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { useShown } from '#/widgets/use_shown';
@@ -14,10 +14,10 @@ import { externalLinks, isWebAddress } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useSendOnce } from '#/providers/send_once';
-import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
+import { showAppBottomSheet, showAppDialog, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
-import { DealCardHeader, dealLooks } from '#/widgets/deal';
-import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
+import { dealLooks } from '#/widgets/deal';
+import { DialogFrame, dialogLooks, SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import { StarRating } from '#/widgets/trust';
 import { HandoverFacts } from './order_parts';
 import styles from './orders.module.css';
@@ -62,8 +62,33 @@ function HandoverDialog({ handover, orderNumber, onClicked }: HandoverDialogProp
   };
 
   return (
-    <SheetFrame testId="handover-dialog">
-      <DealCardHeader icon={MessageCircle} color={WHATSAPP_GREEN} eyebrow="Official handover contact" title={handover.popupTitle ?? 'Your TikTok Account Handover Is Ready!'} />
+    <DialogFrame
+      title={handover.popupTitle ?? 'Your TikTok Account Handover Is Ready!'}
+      testId="handover-dialog"
+      actions={
+        <>
+          <button type="button" className={dialogLooks.textAction} onClick={() => close()} data-testid="handover-close">
+            Close
+          </button>
+          {showTelegram ? (
+            <button type="button" className={dialogLooks.outlinedAction} onClick={() => openContact(telegram)} data-testid="handover-telegram">
+              <Send size={18} aria-hidden="true" />
+              {handover.telegramButtonLabel ?? 'Contact Us on Telegram'}
+            </button>
+          ) : null}
+          <button
+            type="button"
+            className={dialogLooks.filledAction}
+            style={{ '--dialog-fill': WHATSAPP_GREEN } as CSSProperties}
+            onClick={() => void whatsapp()}
+            data-testid="handover-whatsapp"
+          >
+            <MessageCircle size={18} aria-hidden="true" />
+            {handover.whatsappButtonLabel ?? 'Connect on WhatsApp'}
+          </button>
+        </>
+      }
+    >
       {body !== '' ? <p className={sheetLooks.muted}>{body}</p> : null}
       <HandoverFacts
         orderNumber={handover.orderNumber ?? orderNumber}
@@ -72,22 +97,12 @@ function HandoverDialog({ handover, orderNumber, onClicked }: HandoverDialogProp
         whatsapp={handover.whatsappDisplay ?? ''}
       />
       {notice !== '' ? <MoneyBanner tone="warning" message={notice} testId="handover-notice" /> : null}
-      <MoneyPrimaryButton label={handover.whatsappButtonLabel ?? 'Connect on WhatsApp'} icon={MessageCircle} color={WHATSAPP_GREEN} onPressed={() => void whatsapp()} testId="handover-whatsapp" />
-      {showTelegram ? (
-        <button type="button" className={styles.sheetSecondaryButton} onClick={() => openContact(telegram)} data-testid="handover-telegram">
-          <Send size={18} aria-hidden="true" />
-          {handover.telegramButtonLabel ?? 'Contact Us on Telegram'}
-        </button>
-      ) : null}
-      <button type="button" className={sheetLooks.textButton} onClick={() => close()} data-testid="handover-close">
-        Close
-      </button>
-    </SheetFrame>
+    </DialogFrame>
   );
 }
 
 export function showHandoverDialog(props: HandoverDialogProps): Promise<void> {
-  return showAppBottomSheet<void>(() => <HandoverDialog {...props} />).then(() => undefined);
+  return showAppDialog<void>(() => <HandoverDialog {...props} />).then(() => undefined);
 }
 
 // ---- review invitation ---------------------------------------------------------------------

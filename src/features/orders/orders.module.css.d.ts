@@ -58,6 +58,6 @@ declare const styles: {
   readonly reviewDialogInput: string;
   readonly reviewEntry: string;
   readonly reviewDialogLoadingStill: string;
-  readonly sheetSecondaryButton: string;
+  readonly ordersBlockLater: string;
 };
 export default styles;

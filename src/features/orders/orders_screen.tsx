@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { ChevronRight, Receipt, ShoppingBag, Store } from 'lucide-react';
 import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { failureText } from '#/core/api_exception';
+import { blocksOf } from '#/core/list_blocks';
 import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { checkoutCanContinue } from '#/models/deal_logic';
@@ -20,6 +21,7 @@ import { OrderNumber } from '#/widgets/order_number';
 import { ProStatus, statusColor } from '#/widgets/status_words';
 import { InitialsAvatar, ProCard, SegmentFilter, type SegmentOption } from '#/widgets/ui_kit';
 import { AppPage } from '#/widgets/app_bar';
+import { useDrawnInSteps } from '#/widgets/drawn_in_steps';
 import { looks } from '#/widgets/looks';
 import styles from './orders.module.css';
 import {
@@ -210,7 +212,7 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
       />
     );
   } else {
-    body = <OrderCards orders={visible} role={role} onOpen={open} />;
+    body = <OrderCards orders={visible} role={role} onOpen={open} list={`${role}:${status}`} />;
   }
 
   const more = error === null && !loading && hasMore(status !== 'all' && !complete ? filtered : all);
@@ -277,13 +279,37 @@ function MoreOrders({ onMore, busy }: { readonly onMore: () => void; readonly bu
   );
 }
 
-const OrderCards = memo(function OrderCards({ orders, role, onOpen }: { readonly orders: readonly Order[]; readonly role: Role; readonly onOpen: (order: Order) => void }) {
+/** Cards per block; blocks below the first are drawn a few per task, so a long answer never builds every card at once. */
+const CARDS_PER_BLOCK = 10;
+const FIRST_BLOCKS = 1;
+const BLOCKS_PER_STEP = 1;
+
+interface OrderCardsProps {
+  readonly orders: readonly Order[];
+  readonly role: Role;
+  readonly onOpen: (order: Order) => void;
+  /** Another role or filter: drawn again from the first block. */
+  readonly list: string;
+}
+
+const OrderCards = memo(function OrderCards({ orders, role, onOpen, list }: OrderCardsProps) {
+  const blocks = useMemo(() => blocksOf(orders, CARDS_PER_BLOCK), [orders]);
+  const drawn = useDrawnInSteps(blocks.length, FIRST_BLOCKS, BLOCKS_PER_STEP, list);
   // Cards already drawn keep their props when a page is added, so only the new ones draw.
   return (
     <div className={looks.stack12} data-testid="orders-list">
-      {orders.map((order, i) => (
-        <OrderCard key={`${order.orderNumber}-${i}`} order={order} nextStep={orderNextStep(order, role)} onOpen={onOpen} />
-      ))}
+      {blocks.map((block, b) =>
+        b >= drawn ? (
+          // Holds the block's place until it is drawn, so the scroll area sees the whole list.
+          <div key={b} className={styles.ordersBlockLater} style={{ '--q-later-cards': block.length } as CSSProperties} />
+        ) : (
+          <div key={b} className={looks.stack12}>
+            {block.map((order, i) => (
+              <OrderCard key={`${order.orderNumber}-${b * CARDS_PER_BLOCK + i}`} order={order} nextStep={orderNextStep(order, role)} onOpen={onOpen} />
+            ))}
+          </div>
+        ),
+      )}
     </div>
   );
 });

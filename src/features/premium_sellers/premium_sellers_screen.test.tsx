@@ -24,14 +24,22 @@ describe('PremiumSellersScreen', () => {
     expect(screen.getByTestId('premium-sellers-screen')).toHaveTextContent('2.4× more views');
   });
 
-  it.each<[string, unknown]>([
-    ['no "data"', {}],
-    ['a body that is not an object', [1, 2]],
-  ])('with %s says no store has live listings', async (_, body) => {
-    answer('/premium-sellers', body);
+  it('with an empty list says no store has live listings', async () => {
+    answer('/premium-sellers', { data: [] });
     renderWithProviders(<PremiumSellersScreen />);
     expect(await screen.findByTestId('premium-sellers-empty', {}, { timeout: 10_000 })).toHaveTextContent('No Premium stores have live listings right now.');
     expect(screen.getByTestId('premium-sellers-screen')).toHaveTextContent('Selling? Get the Premium Seller badge');
+  });
+
+  it.each<[string, unknown]>([
+    ['no "data"', {}],
+    ['a "data" of null', { data: null }],
+    ['a body that is not an object', [1, 2]],
+  ])('with %s says the stores could not be loaded, never that there are none', async (_, body) => {
+    answer('/premium-sellers', body);
+    renderWithProviders(<PremiumSellersScreen />);
+    expect(await screen.findByTestId('premium-sellers-error', {}, { timeout: 10_000 })).toHaveTextContent('Could not load Premium sellers.');
+    expect(screen.queryByTestId('premium-sellers-empty')).toBeNull();
   });
 
   it('replaces the stores with the error of a failed refresh, and brings them back with the next', async () => {

@@ -11,7 +11,7 @@ import { prettyStatus, shortDate } from '#/models/order_progress';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useAppNavigator } from '#/providers/router_provider';
 import { sendOnceBook, useSendOnce } from '#/providers/send_once';
-import { AppPage } from '#/widgets/app_bar';
+import { AppPage, LoadingPage } from '#/widgets/app_bar';
 import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { pushRoute } from '#/widgets/market/market_navigation';
@@ -139,15 +139,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
     }
   };
 
-  if (state.phase === 'loading') {
-    return (
-      <AppPage testId="screen-RequestDetailScreen" title="" contentClassName={looks.canvas}>
-        <div className={styles.reqCentre} data-testid="request-loading">
-          <span className={styles.reqSpinner} role="progressbar" aria-label="Loading the request" />
-        </div>
-      </AppPage>
-    );
-  }
+  if (state.phase === 'loading') return <LoadingPage testId="screen-RequestDetailScreen" spinnerTestId="request-loading" label="Loading the request" contentClassName={looks.canvas} />;
   if (state.phase === 'failed') {
     return (
       <AppPage testId="screen-RequestDetailScreen" title="" contentClassName={looks.canvas}>

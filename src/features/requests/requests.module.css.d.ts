@@ -67,8 +67,6 @@ declare const styles: {
   readonly reqChatText: string;
   readonly reqChatTitle: string;
   readonly reqTimeline: string;
-  readonly reqCentre: string;
-  readonly reqSpinner: string;
   readonly reqRow: string;
   readonly reqRowAvatar: string;
   readonly reqRowBody: string;

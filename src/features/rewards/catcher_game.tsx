@@ -6,7 +6,6 @@ import type { GameOutcome } from '#/models/reward_game';
 import { haptics } from '#/platform/haptics';
 import { kUnderTest } from '#/core/config';
 import { CatcherEngine, DROP_LOOKS } from './catcher_engine';
-import { useStill } from '#/widgets/motion';
 import styles from './rewards.module.css';
 import { looks } from '#/widgets/looks';
 
@@ -41,7 +40,6 @@ export function CatcherGame({ seconds, busy, onFinish, random }: CatcherGameProp
   const [engine] = useState(() => new CatcherEngine(seconds, random));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [field, { w, h }] = useFieldSize();
-  const still = useStill();
   const frame = useRef<number | undefined>(undefined);
   const latest = useRef({ onFinish });
   useEffect(() => {
@@ -110,7 +108,7 @@ export function CatcherGame({ seconds, busy, onFinish, random }: CatcherGameProp
         {engine.pops.map((p) => (
           <span
             key={`pop-${p.id}`}
-            className={`${styles.rwPop}${p.t.startsWith('-') ? ` ${styles.rwPopLoss}` : ''}${still ? '' : ` ${styles.rwPopFloat}`}`}
+            className={`${styles.rwPop}${p.t.startsWith('-') ? ` ${styles.rwPopLoss}` : ''}`}
             data-testid="catcher-pop"
             style={{ transform: `translate3d(${p.x * w - 10}px, ${p.y * h - 20}px, 0)` }}
           >

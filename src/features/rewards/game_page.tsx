@@ -19,7 +19,7 @@ import { CatcherGame } from './catcher_game';
 import { MemoryGame } from './memory_game';
 import { QuizGame } from './quiz_game';
 import { gameKind, gameLook, playsLine } from './rewards_state';
-import { useStill } from '#/widgets/motion';
+import { usePopIn } from '#/widgets/motion';
 import styles from './rewards.module.css';
 import { looks } from '#/widgets/looks';
 
@@ -66,14 +66,16 @@ export interface ResultViewProps {
 }
 
 export function ResultView({ result, questions, playsLeft, onDone }: ResultViewProps) {
-  const still = useStill();
+  // Scales in from 0.4 on an elastic curve.
+  const badge = useRef<HTMLSpanElement>(null);
+  usePopIn(badge, { from: 0.4, durationMs: 600 });
   const points = result.answer.points;
   const review = result.review;
   const asked = questions;
   const rows = Math.min(review.length, asked.length);
   return (
     <div className={`${looks.stack10} ${styles.rwResult}`} data-testid="game-result">
-      <span className={`${styles.rwResultBadge}${still ? '' : ` ${styles.rwResultBadgePop}`}`} aria-hidden="true">
+      <span ref={badge} className={styles.rwResultBadge} aria-hidden="true">
         {points >= 1 ? '🏆' : '🙂'}
       </span>
       <p className={styles.rwResultPoints} data-testid="game-points">{`+${points} points`}</p>

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { GameOutcome, QuizQuestion } from '#/models/reward_game';
 import { haptics } from '#/platform/haptics';
-import { useStill } from '#/widgets/motion';
+import { FADE, Swap } from '#/widgets/motion';
 import styles from './rewards.module.css';
 import { looks } from '#/widgets/looks';
 
@@ -28,7 +28,6 @@ export function optionTexts(question: QuizQuestion | undefined): readonly string
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
 
 export function QuizGame({ questions, busy, onFinish }: QuizGameProps) {
-  const still = useStill();
   const [index, setIndex] = useState(0);
   const [picked, setPicked] = useState<number | undefined>(undefined);
   const answers = useRef<number[]>([]);
@@ -69,9 +68,10 @@ export function QuizGame({ questions, busy, onFinish }: QuizGameProps) {
         ))}
       </div>
       <p className={styles.rwQuizCount}>{`QUESTION ${index + 1} OF ${questions.length}`}</p>
-      <h3 key={index} className={`${styles.rwQuizQ}${still ? '' : ` ${styles.rwQuizQFade}`}`} data-testid="quiz-question">
-        {question?.q ?? ''}
-      </h3>
+      {/* The next question cross-fades with the last (250 ms). */}
+      <Swap swapKey={index} look={FADE} inMs={250} inEasing="linear" className={styles.rwQuizQFrame} testId="quiz-question">
+        <h3 className={styles.rwQuizQ}>{question?.q ?? ''}</h3>
+      </Swap>
       <div className={looks.stack10}>
         {optionTexts(question).map((text, i) => (
           <button

@@ -131,7 +131,6 @@ declare const styles: {
   readonly rwDrop: string;
   readonly rwPop: string;
   readonly rwPopLoss: string;
-  readonly rwPopFloat: string;
   readonly rwCatcherIntro: string;
   readonly rwCatcherWait: string;
   readonly rwCatcherEmoji: string;
@@ -143,16 +142,13 @@ declare const styles: {
   readonly rwQuizBarDone: string;
   readonly rwQuizBarNow: string;
   readonly rwQuizCount: string;
+  readonly rwQuizQFrame: string;
   readonly rwQuizQ: string;
-  readonly rwQuizQFade: string;
-  readonly "q-rw-fade": string;
   readonly rwOption: string;
   readonly rwOptionPicked: string;
   readonly rwOptionLetter: string;
   readonly rwResult: string;
   readonly rwResultBadge: string;
-  readonly rwResultBadgePop: string;
-  readonly "q-rw-elastic": string;
   readonly rwResultPoints: string;
   readonly rwResultMessage: string;
   readonly rwReview: string;

@@ -1,6 +1,6 @@
 // A TikTok profile as the seller will see it on the phone, with the ownership code in the bio.
 import { MoreHorizontal, UserPlus } from 'lucide-react';
-import { InitialsAvatar } from '#/widgets/ui_kit';
+import { FitText, InitialsAvatar } from '#/widgets/ui_kit';
 import { looks } from '#/widgets/looks';
 import styles from './guide.module.css';
 
@@ -30,14 +30,16 @@ export function BioCodeMock({ code, handle, bioLine, stats, testId = 'bio-code-m
       </div>
       <div className={styles.bioMockHandle}>@{handle}</div>
       {stats.length > 0 ? (
-        <div className={styles.bioMockStats}>
-          {stats.map((s) => (
-            <div key={s.label} className={styles.bioMockStat}>
-              <span className={styles.bioMockStatValue}>{s.value}</span>
-              <span className={styles.bioMockStatLabel}>{s.label}</span>
-            </div>
-          ))}
-        </div>
+        <FitText className={styles.bioMockStatsBox}>
+          <span className={styles.bioMockStats}>
+            {stats.map((s) => (
+              <span key={s.label} className={styles.bioMockStat}>
+                <span className={styles.bioMockStatValue}>{s.value}</span>
+                <span className={styles.bioMockStatLabel}>{s.label}</span>
+              </span>
+            ))}
+          </span>
+        </FitText>
       ) : null}
       <div className={styles.bioMockEdit} aria-hidden="true">
         Edit profile

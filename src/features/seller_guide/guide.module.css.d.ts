@@ -13,6 +13,7 @@ declare const styles: {
   readonly bioMockBar: string;
   readonly bioMockAvatar: string;
   readonly bioMockHandle: string;
+  readonly bioMockStatsBox: string;
   readonly bioMockStats: string;
   readonly bioMockStat: string;
   readonly bioMockStatValue: string;

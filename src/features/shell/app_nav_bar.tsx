@@ -1,6 +1,7 @@
 import { Plus } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { haptics } from '#/platform/haptics';
+import { looks } from '#/widgets/looks';
 import { PressScale } from '#/widgets/motion_basics';
 import { badgeText, MESSAGES_TAB, NAV_DESTINATIONS, navItemLabel, SELL_TAB, type NavDestination } from './nav_destinations';
 import styles from './shell.module.css';
@@ -61,7 +62,6 @@ function NavItem({ index, destination, selected, onTap, badgeCount }: NavItemPro
         className={styles.navItem}
         data-testid={`nav-${index}`}
         data-selected={selected || undefined}
-        aria-label={navItemLabel(destination.label, badgeCount)}
         aria-current={selected ? 'page' : undefined}
         onClick={onTap}
       >
@@ -75,7 +75,9 @@ function NavItem({ index, destination, selected, onTap, badgeCount }: NavItemPro
           </span>
           {badgeCount > 0 ? <Badge count={badgeCount} /> : null}
         </span>
+        {/* Named by its visible label, with the unread count said after it. */}
         <NavLabel text={destination.label} />
+        {badgeCount > 0 ? <span className={looks.spokenOnly}>{navItemLabel(destination.label, badgeCount).slice(destination.label.length)}</span> : null}
       </button>
     </PressScale>
   );
@@ -89,7 +91,6 @@ function SellItem({ selected, onTap }: { readonly selected: boolean; readonly on
         className={`${styles.navItem} ${styles.navItemSell}`}
         data-testid={`nav-${SELL_TAB}`}
         data-selected={selected || undefined}
-        aria-label="Sell"
         aria-current={selected ? 'page' : undefined}
         onClick={onTap}
       >
@@ -120,7 +121,7 @@ function NavLabel({ text }: { readonly text: string }) {
     return () => observer.disconnect();
   }, [text]);
   return (
-    <span ref={ref} className={styles.navLabel} data-overflow={overflow || undefined} aria-hidden>
+    <span ref={ref} className={styles.navLabel} data-overflow={overflow || undefined}>
       {text}
     </span>
   );

@@ -377,7 +377,7 @@ function SubmitForm({ fields, onField, documents, formMessage, submitting, progr
       ) : null}
       {progress !== undefined ? (
         <div className={`${looks.stack6} ${styles.verifyProgress}`} data-testid="verification-progress">
-          <div className={styles.verifyProgressBar} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+          <div className={styles.verifyProgressBar} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} aria-label="Upload">
             <span style={{ width: `${progress * 100}%` }} />
           </div>
           <span>{`Uploading… ${Math.round(progress * 100)}%`}</span>

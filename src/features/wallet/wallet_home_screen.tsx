@@ -13,7 +13,7 @@ import type { WalletSummary } from '#/models/wallet';
 import { useAppNavigator } from '#/providers/router_provider';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { ErrorState } from '#/widgets/common_states';
+import { ErrorState, RefreshFailedBanner } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { MoneyBanner, moneyDisplay, MoneySectionLabel, MoneySkeleton, MoneyTextButton } from '#/widgets/money';
 import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
@@ -73,7 +73,12 @@ export function WalletHomeScreen() {
         <ErrorState title="Could not load wallet" detail={failureText(state.error)} onRetry={load.retry} error={state.error} testId="wallet-error" />
       );
   } else {
-    body = <WalletBody summary={state.value} open={open} />;
+    body = (
+      <>
+        <RefreshFailedBanner error={load.refreshFailure} />
+        <WalletBody summary={state.value} open={open} />
+      </>
+    );
   }
 
   return (
@@ -300,7 +305,7 @@ function Limits({ summary }: { readonly summary: WalletSummary }) {
             {money(used)} of {money(limit)}
           </span>
         </div>
-        <div className={styles.walletLimitsBar} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(topupProgress(used, limit) * 100)} data-testid="wallet-topup-progress">
+        <div className={styles.walletLimitsBar} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(topupProgress(used, limit) * 100)} aria-label="Top-ups used today" data-testid="wallet-topup-progress">
           <span style={{ width: `${topupProgress(used, limit) * 100}%` }} />
         </div>
         {remaining !== undefined ? <WalletSummaryRow label="Top-up room left today" value={money(remaining)} /> : null}

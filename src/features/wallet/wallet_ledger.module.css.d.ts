@@ -12,5 +12,6 @@ declare const styles: {
   readonly ledgerSheetAmount: string;
   readonly ledgerSheetRef: string;
   readonly ledgerBlock: string;
+  readonly ledgerBlockLater: string;
 };
 export default styles;

@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { CalendarDays, ReceiptText, Search, X } from 'lucide-react';
 import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { failureStatus, failureText } from '#/core/api_exception';
+import { mapInSlices } from '#/core/in_slices';
 import { blocksOf } from '#/core/list_blocks';
 import { useSecureFlag } from '#/core/secure_flag';
 import { tones, toneVar } from '#/core/tones';
@@ -15,6 +16,7 @@ import { useLoad } from '#/providers/load';
 import type { Page } from '#/providers/page';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
+import { useDrawnInSteps } from '#/widgets/drawn_in_steps';
 import { ErrorState } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { CopyValueField, MoneyBanner, MoneyLine, MoneySectionLabel, MoneySkeleton, moneyDisplay } from '#/widgets/money';
@@ -63,6 +65,12 @@ function localDayOf(entry: WalletLedgerEntry): number | null {
     entryDays.set(entry, day);
   }
   return day;
+}
+
+/** A page with every entry's day read, a slice at a time: grouping a long ledger then only sorts. */
+async function withDays(page: Page<WalletLedgerEntry>): Promise<Page<WalletLedgerEntry>> {
+  await mapInSlices(page.items, localDayOf);
+  return page;
 }
 
 /** Groups in the order their day first occurs; an entry joins its day's group wherever it stands. */
@@ -136,8 +144,8 @@ interface LedgerDayProps {
 const sameDay = (a: LedgerDayProps, b: LedgerDayProps) =>
   a.label === b.label && a.currency === b.currency && a.entries.length === b.entries.length && a.entries.every((e, i) => e === b.entries[i]);
 
-/** Days per block that skips layout and paint while off screen. */
-const DAYS_PER_BLOCK = 12;
+/** Entries per block (whole days) that skips layout and paint while off screen. */
+const ENTRIES_PER_BLOCK = 24;
 
 // A long ledger grows by a page at a time; a day whose entries did not change is not drawn again.
 const LedgerDay = memo(function LedgerDay({ label, entries, currency }: LedgerDayProps) {
@@ -155,6 +163,29 @@ const LedgerDay = memo(function LedgerDay({ label, entries, currency }: LedgerDa
     </section>
   );
 }, sameDay);
+
+/** Blocks of days below the first are drawn a few per task, so a long answer never builds every entry at once. */
+const FIRST_BLOCKS = 1;
+const BLOCKS_PER_STEP = 1;
+
+function LedgerDays({ groups, currency, list }: { readonly groups: readonly DayGroup[]; readonly currency: string; readonly list: number }) {
+  const blocks = useMemo(() => blocksOf(groups, ENTRIES_PER_BLOCK, (g) => g.entries.length), [groups]);
+  const drawn = useDrawnInSteps(blocks.length, FIRST_BLOCKS, BLOCKS_PER_STEP, list);
+  return blocks.map((block, b) => {
+    // How tall the block is, whether drawn or not yet: its days and their entries.
+    const size = { '--q-block-days': block.length, '--q-block-entries': block.reduce((n, g) => n + g.entries.length, 0) } as CSSProperties;
+    return b >= drawn ? (
+      // Holds the block's place until it is drawn, so the scroll area sees the whole ledger.
+      <div key={b} className={styles.ledgerBlockLater} style={size} />
+    ) : (
+      <div key={b} className={styles.ledgerBlock} style={size}>
+        {block.map((group) => (
+          <LedgerDay key={group.label} label={group.label} entries={group.entries} currency={currency} />
+        ))}
+      </div>
+    );
+  });
+}
 
 export function WalletLedgerScreen() {
   useSecureFlag();
@@ -175,14 +206,14 @@ export function WalletLedgerScreen() {
     asked.turn,
     async (fresh): Promise<LedgerList> => {
       try {
-        return { filters: asked.filters, answer: await repo.ledger(ledgerQuery(asked.filters, 1), { fresh: fresh || asked.turn > 0 }) };
+        return { filters: asked.filters, answer: await withDays(await repo.ledger(ledgerQuery(asked.filters, 1), { fresh: fresh || asked.turn > 0 })) };
       } finally {
         asked.answered?.();
       }
     },
     {
       paging: {
-        next: (list: LedgerList) => (list.answer.page < list.answer.lastPage ? repo.ledger(ledgerQuery(list.filters, list.answer.page + 1), { fresh: true }) : undefined),
+        next: (list: LedgerList) => (list.answer.page < list.answer.lastPage ? repo.ledger(ledgerQuery(list.filters, list.answer.page + 1), { fresh: true }).then(withDays) : undefined),
         append: (list: LedgerList, answer: Page<WalletLedgerEntry>) => ({ filters: list.filters, answer: { ...answer, items: [...list.answer.items, ...answer.items] } }),
       },
     },
@@ -329,13 +360,7 @@ export function WalletLedgerScreen() {
             </div>
           </ProCard>
         ) : (
-          blocksOf(groups, DAYS_PER_BLOCK).map((block, b) => (
-            <div key={b} className={styles.ledgerBlock}>
-              {block.map((group) => (
-                <LedgerDay key={group.label} label={group.label} entries={group.entries} currency={currency} />
-              ))}
-            </div>
-          ))
+          <LedgerDays groups={groups} currency={currency} list={asked.turn} />
         )}
         {page < lastPage ? (
           <div className={styles.ledgerMore}>

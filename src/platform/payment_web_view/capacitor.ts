@@ -17,8 +17,8 @@ export const capacitorPaymentWebView: PaymentWebViewPort = {
     const r = container.getBoundingClientRect();
     void PaymentWebViewNative.open({
       url: policy.url,
-      followHosts: [...policy.followHosts],
-      returnTargets: [...policy.returnTargets],
+      returnScheme: policy.returnScheme,
+      returnPaths: [...policy.returnPaths],
       frame: { x: r.left, y: r.top, width: r.width, height: r.height },
     }).catch(() => {
       // Without the host's view the page cannot be shown here; say so as a blocked page.

@@ -5,7 +5,7 @@ import { webPaymentWebView } from './web';
 
 export type { PaymentPagePolicy, PaymentWebViewEvents, PaymentWebViewPort, PaymentWebViewSession } from './port';
 export { FakePaymentWebView } from './fake';
-export { addressBase, decideNavigation, isPaymentPageAddress, type NavigationDecision } from './policy';
+export { decideNavigation, isPaymentPageAddress, isReturnAddress, type NavigationDecision } from './policy';
 export { isInsidePaymentFrame, PAYMENT_FRAME_NAME } from './web';
 
 const slot = portSlot<PaymentWebViewPort>(() => (isNativePlatform() ? capacitorPaymentWebView : webPaymentWebView));

@@ -14,16 +14,6 @@ function parse(url: string): URL | undefined {
   }
 }
 
-/** Scheme, host and path of an address, without query or fragment ("quorbin://payment/return"). */
-export function addressBase(url: string): string | undefined {
-  const u = parse(url.trim());
-  if (!u) return undefined;
-  const scheme = u.protocol.toLowerCase();
-  const host = u.host.toLowerCase();
-  const path = u.pathname.replace(/(?<!\/)\/+$/, '');
-  return `${scheme}//${host}${path}`;
-}
-
 /** True for an address a payment page may be: https, or plain http on this machine (the sandbox). */
 export function isPaymentPageAddress(url: string): boolean {
   const u = parse(url.trim());
@@ -32,13 +22,20 @@ export function isPaymentPageAddress(url: string): boolean {
   return u.protocol === 'http:' && LOOPBACK.has(u.hostname);
 }
 
-/** What the view does with a navigation to `url`. */
+/** True when the page is handing the payer back: the app's own scheme, or a return path anywhere in the address. */
+export function isReturnAddress(policy: PaymentPagePolicy, url: string): boolean {
+  // Schemes are case-insensitive; the return paths are matched as written.
+  if (url.toLowerCase().startsWith(`${policy.returnScheme.toLowerCase()}://`)) return true;
+  return policy.returnPaths.some((path) => url.includes(path));
+}
+
+/**
+ * What the view does with a navigation to `url`. Any secure page is followed, since a card's
+ * 3-D Secure step runs on the issuer's own host; the return never reaches the bank's page,
+ * and the payment result checks the payment with the server whatever the address says.
+ */
 export function decideNavigation(policy: PaymentPagePolicy, url: string): NavigationDecision {
-  const base = addressBase(url);
-  if (base === undefined) return 'block';
-  if (policy.returnTargets.some((t) => addressBase(t) === base)) return 'return';
+  if (isReturnAddress(policy, url)) return 'return';
   if (url === 'about:blank') return 'follow';
-  if (!isPaymentPageAddress(url)) return 'block';
-  const host = new URL(url).host.toLowerCase();
-  return policy.followHosts.some((h) => h.toLowerCase() === host) ? 'follow' : 'block';
+  return isPaymentPageAddress(url) ? 'follow' : 'block';
 }

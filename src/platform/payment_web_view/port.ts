@@ -2,14 +2,13 @@
 export interface PaymentPagePolicy {
   /** The page to load (an absolute https address). */
   readonly url: string;
-  /** Hosts whose pages the view follows: the page's own. */
-  readonly followHosts: readonly string[];
+  /** The app's own URL scheme ("quorbin"): any address in it is the page handing the payer back. */
+  readonly returnScheme: string;
   /**
-   * The return addresses, each a scheme, host and path with nothing after it
-   * ("https://quorbin.test/checkout/payment/return", "quorbin://payment/return"). A navigation
-   * to one of them, with any query, is the page handing the payer back: the view stops it.
+   * Paths of the return ("/checkout/payment/return", "/payment/return"): an address that
+   * contains one is the return too. The view stops a return instead of following it.
    */
-  readonly returnTargets: readonly string[];
+  readonly returnPaths: readonly string[];
 }
 
 export interface PaymentWebViewEvents {
@@ -38,7 +37,7 @@ export interface PaymentWebViewPort {
 
 /** The plugin as the Android host sees it: it draws a native web view over the given area. */
 export interface PaymentWebViewPlugin {
-  open(options: { url: string; followHosts: string[]; returnTargets: string[]; frame: { x: number; y: number; width: number; height: number } }): Promise<void>;
+  open(options: { url: string; returnScheme: string; returnPaths: string[]; frame: { x: number; y: number; width: number; height: number } }): Promise<void>;
   close(): Promise<void>;
   addListener(event: 'pageStarted' | 'pageFinished', listener: () => void): Promise<{ remove(): Promise<void> }>;
   addListener(event: 'returned' | 'blocked', listener: (data: { url: string }) => void): Promise<{ remove(): Promise<void> }>;

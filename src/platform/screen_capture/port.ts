@@ -11,8 +11,14 @@ export class CaptureError extends Error {
   }
 }
 
-/** Captures the screen as a video track (no audio) at the given frame rate. */
+/**
+ * Captures the screen as a video track (no audio) at the given frame rate. The permission is
+ * asked first, on its own: Android lets the capture begin only once the sharing service runs,
+ * and the service is started between the two.
+ */
 export interface ScreenCapturePort {
   readonly supported: boolean;
+  /** Asks the system to allow screen capture; false when refused. */
+  requestPermission(): Promise<boolean>;
   captureScreen(options: { frameRate: number }): Promise<MediaStreamTrack>;
 }

@@ -5,6 +5,8 @@ export const webScreenCapture: ScreenCapturePort = {
   get supported() {
     return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getDisplayMedia === 'function';
   },
+  // A browser asks in its own picker, when the capture starts; a refusal there reads "denied".
+  requestPermission: () => Promise.resolve(true),
   async captureScreen({ frameRate }) {
     if (!webScreenCapture.supported) throw new CaptureError('unsupported', 'This device cannot share its screen here.');
     let stream: MediaStream;

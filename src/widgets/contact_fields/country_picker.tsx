@@ -5,6 +5,7 @@ import { haptics } from '#/platform/haptics';
 import { SHEET_SCROLL_CLASS, showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { CountryFlag } from '#/widgets/market/country_flag';
 import { DialCountry } from '#/models/dial_country';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './contact_fields.module.css';
 
 export const DEFAULT_PICKER_TITLE = 'Choose your country';
@@ -76,7 +77,7 @@ function CountrySheet({ countries, selected, title }: CountrySheetProps) {
 
   return (
     <div className={styles.countrySheet} data-testid="country-sheet">
-      <span className={styles.countrySheetHandle} aria-hidden="true" />
+      <SheetHandle className={styles.countrySheetHandle} />
       <div className={styles.countrySheetHeader}>
         <h2 className={styles.countrySheetTitle}>{title}</h2>
         <span className={styles.countrySheetCount}>{countries.length} countries</span>

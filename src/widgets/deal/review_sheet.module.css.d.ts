@@ -9,8 +9,6 @@ declare const styles: {
   readonly reviewFoot: string;
   readonly reviewDone: string;
   readonly reviewTick: string;
-  readonly "q-review-pop": string;
-  readonly reviewTickStill: string;
   readonly reviewThanks: string;
   readonly reviewCenter: string;
 };

@@ -3,17 +3,17 @@
 // home and the chat's invitation card open it.
 import { useAtomValue } from 'jotai';
 import { Check, CircleCheck, Send, Star } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { reviewPayload, reviewTags, REVIEW_COMMENT_MAX } from '#/models/trust_logic';
 import { haptics } from '#/platform/haptics';
 import { buyerRepositoryProvider, FeatureUnavailable } from '#/providers/buyer_repository';
 import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
-import { kUnderTest } from '#/core/config';
 import { DEAL_GREEN, DealCardHeader } from './deal_widgets';
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import { StarRating, STAR_AMBER } from '#/widgets/trust';
+import { FADE, SizeFollow, Swap, usePopIn } from '#/widgets/motion';
 import { useShown } from '#/widgets/use_shown';
 import styles from './review_sheet.module.css';
 
@@ -93,29 +93,18 @@ export function SellerReviewSheet({ orderNumber, listingTitle, sellerName, initi
     }
   };
 
-  if (done) {
-    return (
-      <SheetFrame testId="review-success" className={`q-review ${styles.reviewDone}`}>
-        <span className={`${styles.reviewTick}${kUnderTest ? ` ${styles.reviewTickStill}` : ''}`} aria-hidden="true">
-          <Check size={40} strokeWidth={3} />
-        </span>
-        <h3 className={styles.reviewThanks}>Thanks — review posted</h3>
-        <p className={`${sheetLooks.muted} ${styles.reviewCenter}`}>It helps every buyer pick trusted sellers.</p>
-        <MoneyPrimaryButton label="Done" icon={CircleCheck} color={DEAL_GREEN} onPressed={() => close(true)} testId="review-done" />
-      </SheetFrame>
-    );
-  }
-
   const name = (sellerName ?? '').trim();
   const title = (listingTitle ?? '').trim();
-  return (
+  const body = done ? (
+    <ReviewPosted onDone={() => close(true)} />
+  ) : (
     <SheetFrame testId="review-sheet" className="q-review">
       <DealCardHeader icon={Star} color={STAR_AMBER} eyebrow="Verified purchase" title={name !== '' ? `How was ${name}?` : 'Review your purchase'} />
       {title !== '' ? <p className={styles.reviewListing}>{title}</p> : null}
       <StarRating rating={rating} onRate={rate} size={34} testIdPrefix="review-star-" />
-      <p className={`${styles.reviewWord}${rating === 0 ? ` ${styles.reviewWordNone}` : ''}`} data-testid="review-word">
-        {RATING_WORDS[rating]}
-      </p>
+      <Swap swapKey={rating} look={FADE} inMs={180} inEasing="linear" className={styles.reviewWord} testId="review-word">
+        <span className={rating === 0 ? styles.reviewWordNone : undefined}>{RATING_WORDS[rating]}</span>
+      </Swap>
       <h4 className={sheetLooks.heading}>What stood out?</h4>
       <div className={styles.reviewTags}>
         {reviewTags.map((tag) => {
@@ -141,6 +130,24 @@ export function SellerReviewSheet({ orderNumber, listingTitle, sellerName, initi
       {error ? <MoneyBanner tone="warning" message={error} testId="review-error" /> : null}
       <MoneyPrimaryButton label="Post review" icon={Send} busy={busy} onPressed={rating === 0 ? undefined : () => void submit()} testId="review-submit" />
       <p className={styles.reviewFoot}>Shown on the seller&apos;s profile with your masked name and a &quot;Verified purchase&quot; badge.</p>
+    </SheetFrame>
+  );
+  // The column eases to its new height when the thank-you takes the form's place.
+  return <SizeFollow durationMs={220}>{body}</SizeFollow>;
+}
+
+/** The thank-you: a green tick that springs in, and Done. */
+function ReviewPosted({ onDone }: { readonly onDone: () => void }) {
+  const tick = useRef<HTMLSpanElement>(null);
+  usePopIn(tick, { from: 0.4, durationMs: 520 });
+  return (
+    <SheetFrame testId="review-success" className={`q-review ${styles.reviewDone}`}>
+      <span ref={tick} className={styles.reviewTick} aria-hidden="true">
+        <Check size={40} strokeWidth={3} />
+      </span>
+      <h3 className={styles.reviewThanks}>Thanks — review posted</h3>
+      <p className={`${sheetLooks.muted} ${styles.reviewCenter}`}>It helps every buyer pick trusted sellers.</p>
+      <MoneyPrimaryButton label="Done" icon={CircleCheck} color={DEAL_GREEN} onPressed={onDone} testId="review-done" />
     </SheetFrame>
   );
 }

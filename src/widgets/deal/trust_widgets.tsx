@@ -83,7 +83,7 @@ export function ProtectionMeter({ protection }: { readonly protection: Protectio
         </span>
       </div>
       {progress !== undefined ? (
-        <div className={styles.protectionTrack} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+        <div className={styles.protectionTrack} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} aria-label={protection.title}>
           <span className={styles.protectionFill} style={{ width: `${shown * 100}%` }} />
         </div>
       ) : null}
@@ -173,7 +173,7 @@ export function RecoveryGuardCard({ guard, onDispute, onSecure, now: given }: Re
       <p className={styles.trustText}>{GUARD_TEXTS[guard.status]}</p>
       {guard.status !== 'alert' ? (
         <div className={styles.guardWatch}>
-          <div className={styles.guardTrack} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+          <div className={styles.guardTrack} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} aria-label="Watch period">
             <span className={styles.guardFill} style={{ width: `${progress * 100}%` }} />
           </div>
           <div className={styles.guardDays}>

@@ -1,8 +1,8 @@
 // A listing's proof screenshots as a row of phones: the centred one full size, its
 // neighbours smaller and faded; a tap opens the screenshot full screen.
-import { createAnimation } from '@ionic/react';
 import { Image as ImageIcon } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { haptics } from '#/platform/haptics';
 import { LazyModal } from '#/widgets/lazy_overlays';
 import { NetImage } from '#/widgets/market/net_image';
@@ -10,6 +10,7 @@ import { useReduceMotion } from '#/widgets/motion';
 import { kUnderTest } from '#/core/config';
 import { gallerySizes, MAX_DOTS, pageLook, pageOffset } from './gallery_geometry';
 import { GalleryViewer } from './gallery_viewer';
+import { heroOf, useHeroViewer } from './hero_flight';
 import { PhoneMockup } from './phone_mockup';
 import { looks } from '../looks';
 import styles from './gallery.module.css';
@@ -23,24 +24,6 @@ export interface PhoneGalleryProps {
 }
 
 const selectionClick = () => void haptics().selectionClick().catch(() => undefined);
-
-// The viewer fades in over 220 ms instead of sliding up; Ionic's own entrance would leave its
-// wrapper offset and faded when replaced only on the host.
-function fade(base: HTMLElement, from: number, to: number) {
-  const root = base.shadowRoot ?? base;
-  const backdrop = createAnimation()
-    .addElement(root.querySelector('ion-backdrop') ?? [])
-    .fromTo('opacity', String(from), String(to));
-  const wrapper = createAnimation()
-    .addElement(root.querySelector('.modal-wrapper') ?? [])
-    .keyframes([
-      { offset: 0, opacity: String(from), transform: 'none' },
-      { offset: 1, opacity: String(to), transform: 'none' },
-    ]);
-  return createAnimation().addElement(base).easing('linear').duration(220).addAnimation([backdrop, wrapper]);
-}
-export const fadeIn = (base: HTMLElement) => fade(base, 0, 1);
-export const fadeOut = (base: HTMLElement) => fade(base, 1, 0);
 
 /** The root's width, following resizes. */
 function useWidth(el: HTMLElement | null): number {
@@ -109,10 +92,24 @@ export function PhoneGallery({ urls, height, heroPrefix }: PhoneGalleryProps) {
     changeTo(i);
   };
 
-  const open = (i: number) => {
+  // The tapped screenshot flies into the viewer and, closed by its button, back to its phone.
+  const hero = useHeroViewer({ inMs: 220, outMs: 220 });
+  const tag = (i: number) => `${heroPrefix}-${i}`;
+  const open = (i: number, shot: HTMLElement) => {
     selectionClick();
+    hero.takeOff(shot, tag(i));
     setViewer({ start: i });
   };
+  const close = (i: number) =>
+    hero.land(
+      tag(i),
+      () => {
+        // The gallery stands on the page handed back before the picture lands there.
+        if (i !== indexRef.current) flushSync(() => jumpTo(i));
+        return heroOf(root, tag(i))?.closest('button') ?? null;
+      },
+      () => setViewer((v) => (v ? { ...v, closedWith: i } : v)),
+    );
 
   if (urls.length === 0) return null;
   // Without a measured page width the pager cannot report a position; the index stands in.
@@ -141,7 +138,7 @@ export function PhoneGallery({ urls, height, heroPrefix }: PhoneGalleryProps) {
               data-testid={`gallery-page-${i}`}
             >
               <PhoneMockup bodyWidth={a}>
-                <button type="button" className={styles.galleryShot} aria-label={`Open screenshot ${i + 1} of ${urls.length}`} onClick={() => open(i)}>
+                <button type="button" className={styles.galleryShot} aria-label={`Open screenshot ${i + 1} of ${urls.length}`} onClick={(e) => open(i, e.currentTarget)}>
                   <span
                     className={styles.galleryPicture}
                     data-hero={`${heroPrefix}-${i}`}
@@ -168,8 +165,9 @@ export function PhoneGallery({ urls, height, heroPrefix }: PhoneGalleryProps) {
       <LazyModal
         isOpen={viewer !== null && viewer.closedWith === undefined}
         className={looks.viewerModal}
-        enterAnimation={fadeIn}
-        leaveAnimation={fadeOut}
+        enterAnimation={hero.enterAnimation}
+        leaveAnimation={hero.leaveAnimation}
+        onDidPresent={hero.onDidPresent}
         onDidDismiss={() => {
           const back = viewer?.closedWith;
           setViewer(null);
@@ -178,7 +176,7 @@ export function PhoneGallery({ urls, height, heroPrefix }: PhoneGalleryProps) {
         }}
       >
         {viewer ? (
-          <GalleryViewer urls={urls} initialIndex={viewer.start} heroPrefix={heroPrefix} onClose={(i) => setViewer((v) => (v ? { ...v, closedWith: i } : v))} />
+          <GalleryViewer urls={urls} initialIndex={viewer.start} heroPrefix={heroPrefix} onClose={close} />
         ) : null}
       </LazyModal>
     </div>

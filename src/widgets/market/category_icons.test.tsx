@@ -107,7 +107,7 @@ describe('CategoryIconStrip', () => {
     const chips = screen.getAllByRole('button');
     expect(chips.map((c) => c.getAttribute('data-testid'))).toEqual(['category-chip-all', 'category-chip-gaming', 'category-chip-travel', 'category-chip-dark']);
     expect(pressed()).toEqual(['All']);
-    expect(screen.getByTestId('category-chip-gaming')).toHaveTextContent('Gaming12');
+    expect(screen.getByTestId('category-chip-gaming')).toHaveAccessibleName('Gaming, 12 listings');
     expect(screen.getByTestId('category-chip-travel')).toHaveTextContent(/^Travel$/);
   });
 

@@ -49,6 +49,7 @@ import {
 } from 'lucide-react';
 import type { CategoryItem } from '#/models/category';
 import { PressScale } from '#/widgets/motion';
+import { looks } from '#/widgets/looks';
 import { GlowIcon } from '#/widgets/ui_kit';
 import { useDrawnAfterFirstPaint } from '#/widgets/drawn_in_steps';
 import { tones, BRAND_PINK, parseColor } from '#/core/tones';
@@ -251,14 +252,20 @@ function StripItem({ label, count, glyph, color, selected, onTap, testId }: Stri
         className={`${styles.stripItem} ion-activatable${selected ? ` ${styles.stripItemSelected}` : ''}`}
         style={style}
         aria-pressed={selected}
-        aria-label={count !== undefined ? `${label}, ${count} listings` : label}
         data-testid={testId}
         onPointerDown={pressed}
         onClick={onTap}
       >
         <GlowIcon icon={glyph} color={color} size={38} testId="category-chip-tile" />
         <span className={styles.stripItemLabel}>{label}</span>
-        {count !== undefined ? <span className={styles.stripItemCount}>{count}</span> : null}
+        {/* Said as "Gaming, 12 listings". */}
+        {count !== undefined ? (
+          <>
+            <span className={looks.spokenOnly}>,</span>{' '}
+            <span className={styles.stripItemCount}>{count}</span>{' '}
+            <span className={looks.spokenOnly}>listings</span>
+          </>
+        ) : null}
         {ripple}
       </button>
     </PressScale>

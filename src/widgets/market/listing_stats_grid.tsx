@@ -175,7 +175,7 @@ function Sparkline({ points }: { readonly points: readonly number[] }) {
         <span className={styles.sparklineRange}>{lo === hi ? 'No change across checks' : `${compactNumber(lo)} → ${compactNumber(hi)}`}</span>
       </div>
       <div className={styles.sparklineChart}>
-        <svg viewBox={`0 0 ${SPARK_W} ${SPARK_H}`} preserveAspectRatio="none" aria-hidden="true">
+        <svg viewBox={`0 0 ${SPARK_W} ${SPARK_H}`} preserveAspectRatio="none" role="img" aria-label={`Followers at each check: ${points.map((p) => compactNumber(p)).join(', ')}`}>
           <defs>
             <linearGradient id={fillId} x1="0" y1="0" x2="0" y2="1">
               <stop offset="0" stopColor={SPARK_ACCENT} stopOpacity={0.25} />

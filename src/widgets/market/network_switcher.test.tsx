@@ -12,7 +12,7 @@ describe('NetworkSwitcher', () => {
   it('lists TikTok chosen and the three coming networks marked "Soon", in order', () => {
     render(<NetworkSwitcher />);
     const pills = screen.getAllByRole('button');
-    expect(pills.map((p) => p.textContent)).toEqual(['TikTok', 'InstagramSoon', 'YouTubeSoon', 'FacebookSoon']);
+    expect(pills.map((p) => p.textContent)).toEqual(['TikTok', 'Instagram, coming Soon', 'YouTube, coming Soon', 'Facebook, coming Soon']);
     expect(pills.map((p) => p.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false', 'false']);
     expect(screen.getByTestId('network-switcher')).toBeInTheDocument();
   });
@@ -32,12 +32,12 @@ describe('NetworkSwitcher', () => {
     });
     watcher.observe(document.body, { childList: true, subtree: true });
     await user.click(screen.getByRole('button', { name: 'TikTok' }));
-    await user.click(screen.getByRole('button', { name: 'Instagram, coming soon' }));
-    await user.click(screen.getByRole('button', { name: 'Instagram, coming soon' }));
+    await user.click(screen.getByRole('button', { name: 'Instagram, coming Soon' }));
+    await user.click(screen.getByRole('button', { name: 'Instagram, coming Soon' }));
     await waitFor(() => expect(toasts()).toEqual(['Instagram accounts are coming soon to Quorbin.']));
     watcher.disconnect();
     expect(new Set(made)).toEqual(new Set(['Instagram accounts are coming soon to Quorbin.']));
-    await user.click(screen.getByRole('button', { name: 'YouTube, coming soon' }));
+    await user.click(screen.getByRole('button', { name: 'YouTube, coming Soon' }));
     await waitFor(() => expect(toasts()).toEqual(['YouTube accounts are coming soon to Quorbin.']));
     expect(document.querySelector('ion-toast')!.duration).toBe(4000);
   });

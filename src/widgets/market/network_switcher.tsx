@@ -75,14 +75,19 @@ function NetPill({ network, active }: { readonly network: MarketNetwork; readonl
       type="button"
       className={`${styles.netPill} ion-activatable${active ? ` ${styles.netPillActive}` : ''}`}
       aria-pressed={active}
-      aria-label={active ? network.name : `${network.name}, coming soon`}
       data-testid={`network-pill-${network.name.toLowerCase()}`}
       onPointerDown={pressed}
       onClick={active ? undefined : () => showAppToast(comingSoonMessage(network))}
     >
       <NetworkGlyph network={network} size={26} dimmed={!active} />
       <span className={styles.netPillName}>{network.name}</span>
-      {active ? null : <span className={styles.netPillSoon}>Soon</span>}
+      {/* Said as "Instagram, coming soon". */}
+      {active ? null : (
+        <>
+          <span className={looks.spokenOnly}>, coming</span>{' '}
+          <span className={styles.netPillSoon}>Soon</span>
+        </>
+      )}
       {ripple}
     </button>
   );

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { FeedbackHost } from '#/widgets/feedback';
 import userEvent from '@testing-library/user-event';
 import { CreditCard, Wallet } from 'lucide-react';
 import { builtInUsdtNetworks } from '#/core/usdt_networks';
@@ -179,6 +180,20 @@ describe('CopyValueField', () => {
       vi.advanceTimersByTime(1);
     });
     expect(pill).toHaveTextContent(/^Copy$/);
+  });
+
+  it('tells with one notice at a time that stays 2 s', async () => {
+    render(
+      <>
+        <FeedbackHost />
+        <CopyValueField label="Exact amount (USD)" value="25.50" copiedMessage="Exact amount copied." />
+      </>,
+    );
+    const pill = screen.getByRole('button', { name: 'Copy Exact amount (USD)' });
+    fireEvent.click(pill);
+    fireEvent.click(pill);
+    await waitFor(() => expect([...document.querySelectorAll('ion-toast')].map((t) => [t.message, t.duration])).toEqual([['Exact amount copied.', 2000]]));
+    document.querySelectorAll('ion-toast').forEach((el) => el.remove());
   });
 
   it('still shows the copied state when the clipboard refuses', () => {

@@ -436,6 +436,8 @@ export function PaymentSuccessCard({ orderNumber, title, message, onViewOrder }:
 }
 
 export const COPIED_RESET_MS = 2000;
+/** How long the "copied" notice stays. */
+export const COPIED_NOTICE_MS = 2000;
 
 export interface CopyValueFieldProps {
   readonly label: string;
@@ -459,7 +461,7 @@ export function CopyValueField({ label, value, copiedMessage, large = false, tes
     setCopied(true);
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setCopied(false), COPIED_RESET_MS);
-    showAppToast(copiedMessage ?? `${label} copied`);
+    showAppToast(copiedMessage ?? `${label} copied`, { durationMs: COPIED_NOTICE_MS });
   };
   return (
     <div className={`${styles.copyField}${copied ? ` ${styles.copyFieldCopied}` : ''}`} data-testid={testId} data-copied={copied || undefined}>

@@ -4,6 +4,7 @@ import { CircleCheck } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import type { UsdtNet } from '#/core/usdt_networks';
 import { tones, withAlpha } from '#/core/tones';
+import { looks } from '../looks';
 import styles from './usdt_network_picker.module.css';
 
 interface ChainLook {
@@ -57,14 +58,15 @@ export function UsdtNetworkPicker({ networks, selected, onChanged }: UsdtNetwork
             type="button"
             role="radio"
             aria-checked={on}
-            aria-label={`USDT on ${net.label}`}
             className={`${styles.usdtPickerCard}${on ? ` ${styles.usdtPickerCardSelected}` : ''}`}
             style={style}
             data-testid={`usdt-net-${net.key}`}
             onClick={() => onChanged(net.key)}
           >
             <ChainMark network={net.key} size={30} />
-            <span className={styles.usdtPickerTexts}>
+            {/* Said as "USDT on BNB Smart Chain (BEP20)"; the short texts are for the eye. */}
+            <span className={looks.spokenOnly}>{`USDT on ${net.label}`}</span>
+            <span className={styles.usdtPickerTexts} aria-hidden="true">
               <span className={styles.usdtPickerName}>{`USDT · ${net.shortLabel}`}</span>
               <span className={styles.usdtPickerHint}>{look.hint}</span>
             </span>

@@ -58,7 +58,7 @@ describe('PremiumSellerCard', () => {
 
   it('opens the store page of its slug, encoded as one path segment', async () => {
     const { router, user } = renderWithProviders(<PremiumSellerCard seller={store({ slug: 'sam seller/x' })} />);
-    await user.click(screen.getByRole('link', { name: 'Sam Seller, Premium store' }));
+    await user.click(screen.getByRole('link', { name: /^Sam Seller, Premium store\. / }));
     expect(router.location).toBe('/seller/sam%20seller%2Fx');
   });
 });

@@ -13,6 +13,7 @@ import { PressScale } from '#/widgets/motion';
 import { pressOnKey } from '#/widgets/ui_kit';
 import { PremiumFrame, PremiumSellerBadge } from './premium_badges';
 import { usePremiumFees } from './premium_fees';
+import { looks } from '../looks';
 import styles from './premium_sellers.module.css';
 import { tones } from '#/core/tones';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -86,11 +87,12 @@ export function PremiumSellerCard({ seller }: PremiumSellerCardProps) {
           className={`${styles.premiumCard} ion-activatable`}
           role="link"
           tabIndex={0}
-          aria-label={`${seller.name}, Premium store`}
           data-testid={`premium-seller-${seller.slug}`}
           onClick={open}
           onKeyDown={pressOnKey(open)}
         >
+          {/* Said as "Nova Media, Premium store", then what the card shows. */}
+          <span className={looks.spokenOnly}>{`${seller.name}, Premium store.`}</span>{' '}
           <div className={styles.premiumCardTop}>
             <div className={styles.premiumCardIdentity}>
               <GoldMonogram name={seller.name} />

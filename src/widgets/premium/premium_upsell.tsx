@@ -12,6 +12,7 @@ import { premiumPlansProvider, type PremiumPlansResult } from '#/providers/premi
 import type { AppNavigator } from '#/core/navigation';
 import { showAppBottomSheet, useSheetClose } from '../feedback';
 import { GlowIcon } from '../ui_kit';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './premium_upsell.module.css';
 import { tones } from '#/core/tones';
 
@@ -146,7 +147,7 @@ export function PremiumUpsellSheet({ reason, detail }: PremiumUpsellSheetProps) 
   return (
     <div className={styles.upsell} data-testid="premium-upsell">
       <div className={styles.upsellHead}>
-        <span className={styles.upsellHandle} aria-hidden="true" />
+        <SheetHandle className={styles.upsellHandle} />
         <div className={styles.upsellRow}>
           <GlowIcon icon={Crown} color={tones.crownGold} size={44} />
           <div>

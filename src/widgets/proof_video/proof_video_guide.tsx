@@ -2,6 +2,7 @@
 import { IonButton } from '@ionic/react';
 import { BadgeCheck, Film, Rocket, Shield, type LucideIcon } from 'lucide-react';
 import { showAppBottomSheet } from '#/widgets/feedback';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './proof_video.module.css';
 
 export const GUIDE_STEPS: readonly { readonly title: string; readonly text: string }[] = [
@@ -50,7 +51,7 @@ export interface ProofVideoGuideSheetProps {
 export function ProofVideoGuideSheet({ required, maxSeconds, onUpload, onClose }: ProofVideoGuideSheetProps) {
   return (
     <div className={styles.pvGuide} data-testid="proof-video-guide">
-      <div className={styles.pvGuideHandle} aria-hidden="true" />
+      <SheetHandle className={styles.pvGuideHandle} />
       <div className={styles.pvGuideHeader}>
         <span className={styles.pvGuidePill}>{required ? 'REQUIRED FOR NEW LISTINGS' : 'STRONGLY RECOMMENDED'}</span>
         <h2 className={styles.pvGuideTitle}>Add a 10-15 second proof video</h2>

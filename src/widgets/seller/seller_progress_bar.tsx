@@ -16,6 +16,8 @@ export interface SellerProgressBarProps {
   readonly animated?: boolean;
   /** A light see-through track, for a bar on a dark card (the dark theme keeps its own track). */
   readonly onDark?: boolean;
+  /** What the bar measures, for screen readers ("Listing views", "Setup steps done"). */
+  readonly label: string;
   readonly testId?: string;
 }
 
@@ -24,7 +26,7 @@ export function progressFraction(value: number): number {
   return Math.min(1, Math.max(0, value));
 }
 
-export function SellerProgressBar({ value, height, colors = SELLER_PROGRESS_COLORS, animated = false, onDark = false, testId }: SellerProgressBarProps) {
+export function SellerProgressBar({ value, height, colors = SELLER_PROGRESS_COLORS, animated = false, onDark = false, label, testId }: SellerProgressBarProps) {
   const fraction = progressFraction(value);
   const track: CSSProperties = { height, borderRadius: height };
   const fill: CSSProperties = {
@@ -40,6 +42,7 @@ export function SellerProgressBar({ value, height, colors = SELLER_PROGRESS_COLO
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
+      aria-label={label}
       data-testid={testId}
     >
       <div className={`${styles.sellerProgressFill}${animated ? ` ${styles.sellerProgressFillAnimated}` : ''}`} style={fill} />

@@ -11,8 +11,6 @@ declare const styles: {
   readonly sharePreviewSubline: string;
   readonly sharePreviewHost: string;
   readonly shareSheetBody: string;
-  readonly shareSheetBodyFade: string;
-  readonly "q-share-fade": string;
   readonly shareNet: string;
   readonly shareGrid: string;
   readonly shareNetCircle: string;

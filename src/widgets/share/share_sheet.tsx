@@ -9,13 +9,14 @@ import { systemShare } from '#/platform/share';
 import { showAppBottomSheet, showAppToast, useSheetClose } from '#/widgets/feedback';
 import { firstGraphemes } from '#/widgets/market/graphemes';
 import { NetImage } from '#/widgets/market/net_image';
-import { useReduceMotion } from '#/widgets/motion';
+import { FADE, Swap, useReduceMotion } from '#/widgets/motion';
 import { useShown } from '#/widgets/use_shown';
 import { kUnderTest } from '#/core/config';
 import { tones } from '#/core/tones';
 import { NetworkMark } from './network_marks';
 import { ShareQr } from './share_qr';
 import { SHARE_NETWORKS, ShareTarget, hostOf, shareGridColumns, webOriginHost, type ShareChannel, type ShareNetwork } from './share_target';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './share_sheet.module.css';
 
 export const COPIED_RESET_MS = 2000;
@@ -104,10 +105,11 @@ export function ShareSheet({ target }: ShareSheetProps) {
 
   return (
     <div className={styles.shareSheet} data-testid="share-sheet">
-      <span className={styles.shareSheetHandle} aria-hidden="true" />
+      <SheetHandle className={styles.shareSheetHandle} />
       <h2 className={styles.shareSheetTitle}>Share</h2>
       <SharePreview target={target} />
-      <div className={`${styles.shareSheetBody}${still ? '' : ` ${styles.shareSheetBodyFade}`}`} key={showsQr ? 'qr' : 'grid'}>
+      {/* The grid and the QR panel cross-fade (220 ms, linear). */}
+      <Swap swapKey={showsQr ? 'qr' : 'grid'} look={FADE} inMs={220} inEasing="linear" className={styles.shareSheetBody}>
         {showsQr ? (
           <div className={styles.shareQr} data-testid="qr">
             <ShareQr value={ShareTarget.tagged(target, 'qr')} testId="share-qr-image" />
@@ -120,7 +122,7 @@ export function ShareSheet({ target }: ShareSheetProps) {
             ))}
           </div>
         )}
-      </div>
+      </Swap>
       <div className={styles.shareActions} ref={setActionRow}>
         <ActionButton
           testId="share-copy"

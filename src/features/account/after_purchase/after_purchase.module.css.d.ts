@@ -19,6 +19,7 @@ declare const styles: {
   readonly apRowTitleDone: string;
   readonly apRowArrow: string;
   readonly apRowOpen: string;
+  readonly apRowHowBox: string;
   readonly apRowHow: string;
   readonly apGuide: string;
 };

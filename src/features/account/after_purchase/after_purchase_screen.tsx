@@ -14,6 +14,7 @@ import { HeroSurface, ProCard } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
 import styles from './after_purchase.module.css';
 import { looks } from '#/widgets/looks';
+import { SizeReveal, Swap } from '#/widgets/motion';
 
 export const AFTER_PURCHASE_KEY = 'quorbin_after_purchase_done_v1';
 
@@ -128,6 +129,8 @@ interface CheckRowProps {
   readonly onToggleOpen: () => void;
 }
 
+const TICK_AWAY = { transform: 'scale(0)' };
+
 function CheckRow({ item, done, open, onTick, onToggleOpen }: CheckRowProps) {
   return (
     <div className={`${styles.apRow}${open ? ` ${styles.apRowOpen}` : ''}`} data-testid={`check-${item.key}`}>
@@ -140,17 +143,20 @@ function CheckRow({ item, done, open, onTick, onToggleOpen }: CheckRowProps) {
         aria-pressed={done}
         onClick={onTick}
       >
-        {done ? <CircleCheck size={24} aria-hidden="true" /> : <Circle size={24} aria-hidden="true" />}
+        {/* The old mark shrinks away as the new one grows in. */}
+        <Swap swapKey={done ? 'done' : 'todo'} look={TICK_AWAY} inMs={180} inEasing="linear">
+          {done ? <CircleCheck size={24} aria-hidden="true" /> : <Circle size={24} aria-hidden="true" />}
+        </Swap>
       </button>
       <button type="button" className={`${looks.row8} ${styles.apRowMain}`} aria-expanded={open} onClick={onToggleOpen}>
         <span className={`${styles.apRowTitle}${done ? ` ${styles.apRowTitleDone}` : ''}`}>{item.title}</span>
         <ChevronDown size={18} className={styles.apRowArrow} aria-hidden="true" />
       </button>
-      {open ? (
+      <SizeReveal open={open} durationMs={220} className={styles.apRowHowBox}>
         <p className={styles.apRowHow} data-testid={`how-${item.key}`}>
           {item.how}
         </p>
-      ) : null}
+      </SizeReveal>
     </div>
   );
 }

@@ -43,5 +43,6 @@ declare const styles: {
   readonly bhOfferTexts: string;
   readonly bhOfferAmount: string;
   readonly bhOfferAll: string;
+  readonly bhStale: string;
 };
 export default styles;

@@ -136,11 +136,25 @@ describe('BuyerHomeScreen', () => {
   });
 
   it('ends loading whatever the other loads do, with no deal card when nothing is open', async () => {
-    answer('/orders', { message: 'down' }, 500);
+    answer('/orders', { data: [], meta: { last_page: 1 } });
     answer('/favorites', 'not json at all');
     open();
     expect(await screen.findByTestId('no-deals')).toHaveTextContent('No deal in progress.');
     expect(screen.queryByTestId('buyer-home-loading')).toBeNull();
     expect(screen.queryByTestId('deals-see-all')).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['refused', () => answer('/orders', { message: 'down' }, 500)],
+    ['answered with a "data" of null', () => answer('/orders', { data: null })],
+  ])('shows the dashboard as failed when its orders are %s, never "No deal in progress"; Retry brings them', async (_, fail) => {
+    fail();
+    const { user } = open();
+    const error = await screen.findByTestId('buyer-home-error');
+    expect(error).toHaveTextContent('Could not load your dashboard');
+    expect(screen.queryByTestId('no-deals')).toBeNull();
+    expect(screen.queryByTestId('buyer-hero')).toBeNull();
+    await user.click(within(error).getByTestId('error-retry'));
+    expect(await screen.findByTestId('buyer-hero')).toBeInTheDocument();
   });
 });

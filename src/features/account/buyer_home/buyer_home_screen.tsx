@@ -47,7 +47,7 @@ import { useAppNavigator } from '#/providers/router_provider';
 import { DealCardHeader, DealEyebrow, DisputeChip, dealToneColor, ProtectionMeter } from '#/widgets/deal';
 import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { AppPage } from '#/widgets/app_bar';
-import { ErrorState, NonAffiliationNote, SkeletonBox, TrustStrip } from '#/widgets/common_states';
+import { ErrorState, NonAffiliationNote, RefreshFailedBanner, SkeletonBox, TrustStrip } from '#/widgets/common_states';
 import { PressScale } from '#/widgets/motion';
 import { humanStatus } from '#/widgets/status_words';
 import { FitText, GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
@@ -395,7 +395,15 @@ export function BuyerHomeScreen() {
   const watchlist = watchlistLoad.last ?? [];
   const recent = recentLoad.last ?? [];
   const loading = parts.some((p) => p.state.phase === 'loading');
-  const failure = overview === undefined && overviewLoad.state.phase === 'failed' ? overviewLoad.state.error : undefined;
+  // The hero's figures and the deals come from the orders: without them the page would show a
+  // buyer with orders as one with none, so their failure is the page's as the overview's is.
+  const failure =
+    overview === undefined && overviewLoad.state.phase === 'failed'
+      ? overviewLoad.state.error
+      : dealsLoad.last === undefined && dealsLoad.state.phase === 'failed'
+        ? dealsLoad.state.error
+        : undefined;
+  const stale = overviewLoad.refreshFailure ?? dealsLoad.refreshFailure;
 
   const review = async (entry: PendingReview, stars: number) => {
     if (entry.orderNumber === undefined) return;
@@ -424,6 +432,7 @@ export function BuyerHomeScreen() {
     const watch = watchlistItems(watchlist);
     body = (
       <div className={`${looks.stack12} ${styles.bh}`}>
+        <RefreshFailedBanner error={stale} className={styles.bhStale} />
         <Hero orders={orders} activeCount={active.length} more={more} />
         <Section
           icon={Handshake}

@@ -55,6 +55,7 @@ import { daysUntil, monthsLabel, pct, ringFill, rupees, titleCase, type PayRail 
 import styles from './premium_plans.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { FADE, SizeReveal, Swap } from '#/widgets/motion';
 
 const GOLD = tones.crownGold;
 const selection = () =>
@@ -417,17 +418,20 @@ export function BenefitTabs({ fees, entitlements }: { readonly fees: PremiumFees
         {tab(false, 'For buyers', ShoppingBag)}
         {tab(true, 'For sellers', Tag)}
       </div>
-      <ul className={`${looks.stack12} ${styles.benefitList}`} key={seller ? 'seller' : 'buyer'}>
-        {items.map((b) => (
-          <li key={b.title}>
-            <GlowIcon icon={b.icon} color={color} size={34} />
-            <span>
-              <strong>{b.title}</strong>
-              <span className={styles.plansMuted}>{b.text}</span>
-            </span>
-          </li>
-        ))}
-      </ul>
+      {/* The lists of the two tabs cross-fade (200 ms). */}
+      <Swap swapKey={seller ? 'seller' : 'buyer'} look={FADE} inMs={200} inEasing="linear">
+        <ul className={`${looks.stack12} ${styles.benefitList}`}>
+          {items.map((b) => (
+            <li key={b.title}>
+              <GlowIcon icon={b.icon} color={color} size={34} />
+              <span>
+                <strong>{b.title}</strong>
+                <span className={styles.plansMuted}>{b.text}</span>
+              </span>
+            </li>
+          ))}
+        </ul>
+      </Swap>
     </ProCard>
   );
 }
@@ -529,7 +533,9 @@ export function Faq() {
               <span>{q}</span>
               <ChevronDown size={18} className={isOpen ? `${styles.faqArrow} ${styles.faqArrowOpen}` : styles.faqArrow} aria-hidden="true" />
             </button>
-            {isOpen ? <p className={`${looks.muted} ${styles.faqA}`}>{a}</p> : null}
+            <SizeReveal open={isOpen} durationMs={200}>
+              <p className={`${looks.muted} ${styles.faqA}`}>{a}</p>
+            </SizeReveal>
           </div>
         );
       })}

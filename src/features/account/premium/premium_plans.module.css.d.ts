@@ -58,7 +58,6 @@ declare const styles: {
   readonly benefitTabsTab: string;
   readonly benefitTabsTabOn: string;
   readonly benefitList: string;
-  readonly "q-plans-fade": string;
   readonly feeLine: string;
   readonly paymentRow: string;
   readonly paymentRowTap: string;

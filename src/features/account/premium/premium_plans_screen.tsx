@@ -62,6 +62,7 @@ import {
 import styles from './premium_plans.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { FADE, scrollToShow, Swap } from '#/widgets/motion';
 
 const plansState = loadStateOf(premiumPlansProvider);
 const methodsState = loadStateOf(premiumPaymentMethodsProvider);
@@ -137,8 +138,12 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
     const content = top.current?.closest('ion-content') as (HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) | null;
     void content?.scrollToTop?.(350);
   };
+  // The plans label glides to 5 % from the top (400 ms, ease-out cubic).
   const scrollToPlans = () => {
-    plansLabel.current?.scrollIntoView?.({ behavior: config.testMode ? 'auto' : 'smooth', block: 'start' });
+    const label = plansLabel.current;
+    const content = label?.closest('ion-content');
+    if (!label || !content || typeof content.getScrollElement !== 'function') return;
+    void content.getScrollElement().then((scroller) => scrollToShow(scroller, label, { align: 0.05, durationMs: 400 }));
   };
 
   const refresh = async () => {
@@ -510,9 +515,10 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
       summary = (
         <div className={styles.plansSummary}>
           <span>{monthsLabel(p.months)} of Premium</span>
-          <strong key={p.id} className={styles.plansTotal} data-testid="plans-total">
-            Total {moneyFromCents(p.priceCents)} USD
-          </strong>
+          {/* A new plan's total cross-fades with the old (200 ms). */}
+          <Swap swapKey={p.id} look={FADE} inMs={200} inEasing="linear" className={styles.plansTotal} testId="plans-total">
+            <strong>Total {moneyFromCents(p.priceCents)} USD</strong>
+          </Swap>
         </div>
       );
     }

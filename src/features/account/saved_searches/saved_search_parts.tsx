@@ -1,7 +1,7 @@
 // The saved-search card of the buyer home, the matches sheet and the editor sheet.
 import { useStore } from 'jotai';
 import { Bell, BellOff, Bookmark, Plus, Search, SlidersHorizontal, Store, Trash2 } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
@@ -15,11 +15,11 @@ import { useAppNavigator } from '#/providers/router_provider';
 import type { SavedFilter } from '#/providers/saved_filters';
 import { filterFromQuery, SavedSearchLimit, useSavedSearches } from '#/providers/saved_searches';
 import { useSendOnce } from '#/providers/send_once';
-import { SheetFrame } from '#/widgets/sheet_frame';
+import { SheetFrame, SheetHandle } from '#/widgets/sheet_frame';
 import { showAppBottomSheet, showAppToast, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { PremiumUpsellReason, showPremiumUpsell } from '#/widgets/premium';
-import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard, useTapSurface } from '#/widgets/ui_kit';
 import { SkeletonBox } from '#/widgets/common_states';
 import { useShown } from '#/widgets/use_shown';
 import styles from './saved_searches.module.css';
@@ -86,7 +86,7 @@ function Matches({ search, navigator }: { readonly search: SavedSearch; readonly
   const chips = savedSearchChips(search.query);
   return (
     <div className={`${looks.stack8} ${styles.ssMatches}`} data-testid="saved-search-matches">
-      <span className={styles.ssHandle} aria-hidden="true" />
+      <SheetHandle className={styles.ssHandle} />
       <h2 className={styles.ssMatchesName}>{search.name}</h2>
       <p className={styles.ssMuted}>{chips.join(' · ')}</p>
       {listings === undefined ? (
@@ -122,7 +122,7 @@ function Matches({ search, navigator }: { readonly search: SavedSearch; readonly
 }
 
 export function showSavedSearchMatches(navigator: AppNavigator, search: SavedSearch): Promise<unknown> {
-  return showAppBottomSheet(() => <Matches search={search} navigator={navigator} />, { heights: { initial: 0.6, min: 0.25, max: 0.92 } });
+  return showAppBottomSheet(() => <Matches search={search} navigator={navigator} />, { heights: { initial: 0.6, min: 0.25, max: 0.92, free: true } });
 }
 
 // ---- editor ------------------------------------------------------------------------------------
@@ -329,14 +329,7 @@ export function SavedSearchesSection() {
         <p className={styles.ssMuted}>Save a search — country, niche, followers, budget — and come back to it in one tap.</p>
       ) : (
         state.items.map((s) => (
-          <div
-            key={s.id}
-            className={`${looks.row8} ${styles.ssRowItem}`}
-            role="button"
-            tabIndex={0}
-            data-testid={`saved-search-${s.id}`}
-            onClick={() => void showSavedSearchMatches(navigator, s)}
-          >
+          <SavedSearchRowSurface key={s.id} testId={`saved-search-${s.id}`} onTap={() => void showSavedSearchMatches(navigator, s)}>
             <div className={styles.ssRowItemMain}>
               <div className={`${looks.row8} ${styles.ssRowItemTop}`}>
                 <strong>{s.name}</strong>
@@ -363,9 +356,20 @@ export function SavedSearchesSection() {
             >
               <Trash2 size={16} aria-hidden="true" />
             </button>
-          </div>
+          </SavedSearchRowSurface>
         ))
       )}
     </ProCard>
+  );
+}
+
+/** A saved search's row: a tap opens its matches; its switch and delete button are its own. */
+function SavedSearchRowSurface({ testId, onTap, children }: { readonly testId: string; readonly onTap: () => void; readonly children: ReactNode }) {
+  const surface = useTapSurface(onTap);
+  return (
+    <div {...surface.props} className={`${looks.row8} ${styles.ssRowItem} ${surface.props.className}`} data-testid={testId}>
+      {surface.action}
+      {children}
+    </div>
   );
 }

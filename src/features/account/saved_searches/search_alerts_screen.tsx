@@ -92,10 +92,13 @@ export function SearchAlertsScreen() {
 
   let list;
   if (state.loading) list = [0, 1, 2].map((i) => <SkeletonBox key={i} height={96} radius={18} />);
-  else if (state.error !== undefined) list = <MoneyBanner tone="danger" message={state.error} testId="alerts-error" />;
+  else if (state.error !== undefined && state.items.length === 0) list = <MoneyBanner tone="danger" message={state.error} testId="alerts-error" />;
   else if (state.items.length === 0) {
     list = <EmptyState icon={BellRing} title="No search alerts yet" body="Pick country, followers, price, niche and badges like Monetized or TikTok Shop, then save." testId="alerts-empty" />;
-  } else list = state.items.map(card);
+  } else {
+    // A reload that failed leaves the searches listed, under the reason it could not update them.
+    list = [...(state.error !== undefined ? [<MoneyBanner key="error" tone="danger" message={state.error} testId="alerts-error" />] : []), ...state.items.map(card)];
+  }
 
   return (
     <AppPage title="Search alerts" testId="screen-SearchAlertsScreen" onRefresh={() => notifier.load()}>

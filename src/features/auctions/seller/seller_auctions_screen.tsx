@@ -11,9 +11,9 @@ import { prettyStatus, shortDate } from '#/models/order_progress';
 import type { ReadOptions } from '#/providers/page';
 import { useAppNavigator } from '#/providers/router_provider';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
-import { AppPage } from '#/widgets/app_bar';
+import { AppPage, LoadingPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
-import { NoStore, SELLER_GENERIC_FAILURE, sellerAuctionDetailRoute, sellerNoStoreText, SellerSpinner } from '#/widgets/seller/seller_ui';
+import { NoStore, SELLER_GENERIC_FAILURE, sellerAuctionDetailRoute, sellerNoStoreText } from '#/widgets/seller/seller_ui';
 import styles from './seller_auctions.module.css';
 import { looks } from '#/widgets/looks';
 import type { OwnAuction, SellerListingRow } from '#/models/seller_listing';
@@ -253,13 +253,7 @@ export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScre
     };
   }, [load]);
 
-  if (loading) {
-    return (
-      <AppPage title="Auction bids" testId="seller-auction-screen">
-        <SellerSpinner testId="seller-auction-loading" />
-      </AppPage>
-    );
-  }
+  if (loading) return <LoadingPage testId="seller-auction-screen" spinnerTestId="seller-auction-loading" />;
   if (error !== undefined || state === undefined) {
     return (
       <AppPage title="Auction bids" testId="seller-auction-screen">
@@ -272,7 +266,8 @@ export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScre
   const bids = data.bids;
   return (
     <AppPage title={state.title ?? 'Auction bids'} testId="seller-auction-screen" onRefresh={() => load({ fresh: true })}>
-      <div className={`${looks.stack10} ${styles.sellerAuctionsList}`}>
+      {/* Nothing on it takes focus, so the page's text itself does, for the keyboard to scroll it. */}
+      <div className={`${looks.stack10} ${styles.sellerAuctionsList}`} role="region" aria-label="Auction bids" tabIndex={0}>
         <section className={`${looks.stack6} ${styles.sellerAuctionsSummary}`} data-testid="seller-auction-summary">
           <div className={`${looks.row10} ${styles.sellerAuctionsHeadline}`}>
             <span data-testid="seller-auction-headline">{summary.headline}</span>

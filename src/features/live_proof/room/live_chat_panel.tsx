@@ -5,9 +5,12 @@ import { ArrowUp, ChevronDown, ChevronUp, Lock, MessageCircle, Shield, Store, Us
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { LiveChatMsg, QuickAsk } from '#/models/live_proof';
 import { LIVE, alpha, lighten } from './live_status';
+import { useTapSurface } from '#/widgets/ui_kit';
 import styles from './live_room_view.module.css';
 import { tones, withAlpha } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { easeOut, scrollToEnd } from '#/widgets/motion';
+import { FitText } from '#/widgets/ui_kit';
 
 export const CHAT_MAX_LENGTH = 1000;
 const SWIPE_VELOCITY = 200;
@@ -38,11 +41,12 @@ function Bubble({ msg }: { readonly msg: LiveChatMsg }) {
   }
   const look = roleLook(msg.role);
   const staff = msg.role === 'staff';
-  const cls = `${styles.lvBubble}${msg.isMine ? ` ${styles.lvBubbleMine}` : ''}${msg.pending ? ` ${styles.lvBubblePending}` : ''}${staff ? ` ${styles.lvBubbleStaff}` : ''}`;
+  // Every staff bubble has the cyan edge; only another's is dark teal, an own one stays red.
+  const edge = staff ? ` ${styles.lvBubbleStaffEdge}` : '';
   if (msg.isMine) {
     return (
       <div className={`${styles.lvMsg} ${styles.lvMsgMine}`} data-testid="live-chat-message" data-pending={msg.pending}>
-        <div className={cls}>{msg.body}</div>
+        <div className={`${styles.lvBubble} ${styles.lvBubbleMine}${msg.pending ? ` ${styles.lvBubblePending}` : ''}${edge}`}>{msg.body}</div>
       </div>
     );
   }
@@ -52,7 +56,7 @@ function Bubble({ msg }: { readonly msg: LiveChatMsg }) {
       <span className={styles.lvAvatar} data-testid="live-chat-avatar" style={{ background: `linear-gradient(135deg, ${alpha(look.color, 0.9)}, color-mix(in srgb, ${look.color} 55%, ${tones.black}))` }}>
         <Icon size={14} color={tones.white} aria-hidden="true" />
       </span>
-      <div className={cls}>
+      <div className={`${styles.lvBubble}${staff ? ` ${styles.lvBubbleStaff}` : ''}${edge}`}>
         <p className={styles.lvBubbleName}>
           <span className={looks.clamp1}>{bubbleName(msg)}</span>
           <span className={styles.lvBubbleTag} style={{ color: lighten(look.color, 0.35), background: alpha(look.color, 0.16) }}>
@@ -93,12 +97,21 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
     // After the next frame, so the new bubble is laid out before the list moves to it.
     const el = list.current;
     if (el === null) return;
-    const frame = typeof requestAnimationFrame === 'undefined' ? undefined : requestAnimationFrame(() => el.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' }));
+    // Eased out over 250 ms, and only while the list is laid out on screen.
+    const toEnd = () => {
+      if (el.isConnected && el.clientHeight > 0) scrollToEnd(el, { durationMs: 250, curve: easeOut });
+    };
+    const frame = typeof requestAnimationFrame === 'undefined' ? undefined : requestAnimationFrame(toEnd);
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [messages.length]);
   const clipTip = sheet || (!expanded && messages.length > 0);
+  // The head's tap opens or closes the chat; a drag on it does not count as one.
+  const head = useTapSurface(() => {
+    if (dragged.current) dragged.current = false;
+    else onToggle();
+  });
   const swipeEnd = (velocity: number) => {
     if (velocity < -SWIPE_VELOCITY && !expanded) onToggle();
     else if (velocity > SWIPE_VELOCITY && expanded) onToggle();
@@ -106,14 +119,8 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
   return (
     <section className={`${looks.textColumn} ${styles.lvChat}${sheet ? ` ${styles.lvChatSheet}` : ''}`} data-testid="live-chat" aria-label="Live chat">
       <div
-        className={styles.lvChatHead}
-        role="button"
-        tabIndex={0}
-        onClick={() => {
-          if (dragged.current) dragged.current = false;
-          else onToggle();
-        }}
-        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onToggle()}
+        {...head.props}
+        className={`${styles.lvChatHead} ${head.props.className}`}
         onPointerDown={(e) => {
           drag.current = { y: e.clientY, t: e.timeStamp };
           dragged.current = false;
@@ -127,6 +134,7 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
           swipeEnd(((e.clientY - d.y) / Math.max(1, e.timeStamp - d.t)) * 1000);
         }}
       >
+        {head.action}
         <span className={styles.lvChatGrab} />
         <span className={styles.lvChatRow}>
           <MessageCircle size={16} color={LIVE.muted} aria-hidden="true" />
@@ -137,7 +145,7 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
             </span>
           ) : null}
           <span className={styles.lvChatVoice} onClick={(e) => e.stopPropagation()}>
-            {voice}
+            {voice !== undefined ? <FitText>{voice}</FitText> : null}
           </span>
           <span className={styles.lvChatToggle} data-testid="live-chat-toggle">
             {sheet ? <X size={18} color={withAlpha(tones.white, 0.7)} aria-label="Close chat" /> : expanded ? <ChevronDown size={18} color={LIVE.muted} aria-label="Make the chat smaller" /> : <ChevronUp size={18} color={LIVE.muted} aria-label="Make the chat larger" />}

@@ -5,11 +5,12 @@ import { ArrowLeft, BadgeCheck, Check, CircleDot, Eye, PhoneOff, ShieldAlert, X,
 import { LiveRoomState, secondsLabel, type QuickAsk } from '#/models/live_proof';
 import { LiveProofDot } from '../live_proof_dot';
 import type { LiveLink } from './live_room_controller';
-import { LINK_LOOK, LIVE, LiveStatusPill, VerificationRing, alpha, ringTooltip } from './live_status';
+import { LINK_LOOK, LIVE, LIVE_PILL_GLOW, LiveStatusPill, VerificationRing, alpha, ringTooltip } from './live_status';
 import { LiveGlass, LiveGlassIconButton } from './live_video';
 import styles from './live_room_view.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { FitText } from '#/widgets/ui_kit';
 
 export function LiveLinkDot({ link, labelled }: { readonly link: LiveLink; readonly labelled: ReadonlySet<LiveLink> }) {
   const look = LINK_LOOK[link];
@@ -61,16 +62,18 @@ export function LiveTopBar({ state, link, progress, sharedSeconds, elapsed, subt
     <div className={`${looks.row8} ${styles.lvTopbar}`} data-testid="live-top-bar">
       {onBack !== undefined ? <LiveGlassIconButton icon={ArrowLeft} label="Back" size={38} onTap={onBack} /> : null}
       <div className={styles.lvTopbarCol}>
-        <div className={`${looks.row8} ${styles.lvTopbarLine}`}>
-          <LiveStatusPill live elapsed={elapsed} />
-          <LiveLinkDot link={link} labelled={WEAK_ONLY} />
-          {showStaff && state.staffWatching ? (
-            <span className={styles.lvBadge} title="Quorbin staff is watching to review this session." data-testid="live-staff-watching">
-              <Eye size={11} color={LIVE.cyan} aria-hidden="true" />
-              Staff
-            </span>
-          ) : null}
-        </div>
+        <FitText bleed={LIVE_PILL_GLOW}>
+          <span className={`${looks.row8} ${styles.lvTopbarLine}`}>
+            <LiveStatusPill live elapsed={elapsed} />
+            <LiveLinkDot link={link} labelled={WEAK_ONLY} />
+            {showStaff && state.staffWatching ? (
+              <span className={styles.lvBadge} title="Quorbin staff is watching to review this session." data-testid="live-staff-watching">
+                <Eye size={11} color={LIVE.cyan} aria-hidden="true" />
+                Staff
+              </span>
+            ) : null}
+          </span>
+        </FitText>
         {subtitle !== undefined ? <p className={styles.lvTopbarSubtitle}>{subtitle}</p> : null}
       </div>
       <LiveMiniRing progress={progress} doneSeconds={sharedSeconds} neededSeconds={state.minShareSeconds} />

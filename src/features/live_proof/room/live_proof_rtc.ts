@@ -76,6 +76,19 @@ export function midOf(transceiver: Pick<RTCRtpTransceiver, 'mid' | 'sender'>, in
   throw new Error('Screen track has no mid after negotiation');
 }
 
+/** Fits the screen's scaling to a track that takes over a kept section. */
+async function rescale(sender: RTCRtpSender, track: MediaStreamTrack): Promise<void> {
+  try {
+    const params = sender.getParameters();
+    const first = params.encodings?.[0];
+    if (first === undefined) return;
+    first.scaleResolutionDownBy = screenScale(track);
+    await sender.setParameters(params);
+  } catch {
+    // The earlier scaling stands.
+  }
+}
+
 export const GATHER_WAIT_MS = 1500;
 
 /** Waits for ICE gathering to complete, at most 1.5 s; the SDP then goes with what was gathered. */
@@ -110,6 +123,8 @@ export class LiveProofRtc {
   private remoteByMid = new Map<string, { name: string; role: string }>();
   private arrivedMids = new Set<string>();
   private readonly published = new Map<string, RTCRtpTransceiver>();
+  /** Sections of tracks no longer published, kept for the next track of their kind (see `retire`). */
+  private spares: RTCRtpTransceiver[] = [];
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -129,6 +144,7 @@ export class LiveProofRtc {
     this.remoteByMid = new Map();
     this.arrivedMids = new Set();
     this.published.clear();
+    this.spares = [];
     return answer.state;
   }
 
@@ -146,11 +162,22 @@ export class LiveProofRtc {
       try {
         for (const [name, track] of entries) {
           const video = name !== 'mic';
-          const init: RTCRtpTransceiverInit = { direction: 'sendonly' };
-          if (video) init.sendEncodings = [{ active: true, maxBitrate: 1_200_000, maxFramerate: 15, scaleResolutionDownBy: screenScale(track), priority: 'low', scalabilityMode: 'L1T1' } as RTCRtpEncodingParameters];
-          const t = pc.addTransceiver(track, init);
+          const spare = this.spares.find((t) => t.receiver.track.kind === track.kind);
+          let t: RTCRtpTransceiver;
+          if (spare !== undefined) {
+            this.spares = this.spares.filter((x) => x !== spare);
+            added.push([name, spare]);
+            spare.direction = 'sendonly';
+            await spare.sender.replaceTrack(track);
+            if (video) await rescale(spare.sender, track);
+            t = spare;
+          } else {
+            const init: RTCRtpTransceiverInit = { direction: 'sendonly' };
+            if (video) init.sendEncodings = [{ active: true, maxBitrate: 1_200_000, maxFramerate: 15, scaleResolutionDownBy: screenScale(track), priority: 'low', scalabilityMode: 'L1T1' } as RTCRtpEncodingParameters];
+            t = pc.addTransceiver(track, init);
+            added.push([name, t]);
+          }
           this.published.set(name, t);
-          added.push([name, t]);
         }
         const offer = await pc.createOffer();
         await pc.setLocalDescription(offer);
@@ -164,7 +191,7 @@ export class LiveProofRtc {
         if (remote !== undefined) await pc.setRemoteDescription(remote);
       } catch (e) {
         // What this call added goes again, so a retry starts from a clean connection.
-        for (const [name, t] of added) this.drop(name, t, false);
+        for (const [name, t] of added) this.retire(name, t, false);
         throw e;
       }
     });
@@ -205,15 +232,20 @@ export class LiveProofRtc {
       this.onLog?.(`mid="${mid}" known=[${[...this.remoteByMid.keys()].join(', ')}] track=${ev.track.kind}`);
       return;
     }
-    let stream = ev.streams[0];
-    if (stream === undefined) {
-      stream = new MediaStream([ev.track]);
-    }
+    // A stream of its own per track: the relay keeps one stream id for a member, so a screen
+    // shared again would join the old, ended track in its stream, which a player keeps showing.
+    const stream = new MediaStream([ev.track]);
     this.arrivedMids.add(mid);
     this.onRemote?.({ role: entry.role, name: entry.name, track: ev.track, stream });
   }
 
-  private drop(name: string, t: RTCRtpTransceiver, stopTrack = true): void {
+  /**
+   * Takes a track off the connection but keeps its media section, which the next track of its
+   * kind takes over. A stopped section would leave the connection's bundle, and when it was the
+   * first one the browser starts a new transport the relay never hears of: a screen shared
+   * again would then never arrive.
+   */
+  private retire(name: string, t: RTCRtpTransceiver, stopTrack = true): void {
     if (this.published.get(name) === t) this.published.delete(name);
     try {
       if (stopTrack) t.sender.track?.stop();
@@ -221,7 +253,9 @@ export class LiveProofRtc {
       // Already stopped.
     }
     try {
-      t.stop();
+      t.direction = 'inactive';
+      void t.sender.replaceTrack(null).catch(() => undefined);
+      if (!this.spares.includes(t)) this.spares.push(t);
     } catch {
       // The connection may be gone.
     }
@@ -231,7 +265,7 @@ export class LiveProofRtc {
   async unpublish(names: readonly string[]): Promise<void> {
     for (const name of names) {
       const t = this.published.get(name);
-      if (t !== undefined) this.drop(name, t);
+      if (t !== undefined) this.retire(name, t);
     }
     try {
       await this.api.unpublish(this.sessionId, names);
@@ -263,6 +297,7 @@ export class LiveProofRtc {
       }
     }
     this.published.clear();
+    this.spares = [];
     const pc = this.pc;
     this.pc = undefined;
     try {

@@ -20,5 +20,6 @@ declare const styles: {
   readonly lrNote: string;
   readonly lrNoteCount: string;
   readonly lrDnd: string;
+  readonly lrFullLayer: string;
 };
 export default styles;

@@ -129,7 +129,7 @@ describe('the live room', () => {
     expect(r.secure.calls).toEqual([true, false]);
   });
 
-  it('a failed end keeps the connection and offers Retry; an ended answer closes the media', async () => {
+  it('a failed end offers Retry and still lets the media go: the sharing service stops and the connection closes', async () => {
     const id = await openSession();
     const r = opened(room(id));
     r.controller.start();
@@ -137,10 +137,12 @@ describe('the live room', () => {
     answer(`/live-proof/sessions/${id}/end`, { message: 'The server is busy.' }, 503);
     await r.controller.end();
     expect(r.controller.getState().issue).toMatchObject({ message: 'Could not end the session.', reason: 'The server is busy.' });
-    expect(r.pcs[0]!.closed).toBe(false);
+    expect(r.controller.ended).toBe(false);
+    expect(r.controller.getState().sharing).toBe(false);
+    expect(r.shareWeb.running).toBe(false);
+    expect(r.pcs[0]!.closed).toBe(true);
     r.controller.getState().issue!.retry!();
     await vi.waitFor(() => expect(r.controller.ended).toBe(true));
-    expect(r.pcs[0]!.closed).toBe(true);
   });
 
   it('a refused capture says sharing was not allowed, and a staff pause refuses sharing', async () => {
@@ -159,6 +161,35 @@ describe('the live room', () => {
     await r.controller.tick();
     await r.controller.startShare();
     expect(r.controller.getState().issue).toMatchObject({ message: 'Screen sharing is paused by Quorbin Admin.', reason: 'Hold on a moment.' });
+  });
+
+  it('asks for the capture permission, then starts the sharing service, and only then captures the screen', async () => {
+    const id = await openSession();
+    let runningAtCapture: boolean | undefined;
+    const capture = new FakeScreenCapture(() => {
+      runningAtCapture = r.shareWeb.running;
+      return { kind: 'video', id: 'screen', stop() {}, getSettings: () => ({ width: 1080, height: 2400 }) } as unknown as MediaStreamTrack;
+    });
+    const r = opened(room(id, { capture }));
+    r.controller.start();
+    await vi.waitFor(() => expect(r.controller.getState().joined).toBe(true));
+    await r.controller.startShare();
+    expect(capture.permissionAsked).toEqual([0]);
+    expect(runningAtCapture).toBe(true);
+    expect(r.shareWeb.calls[0]).toMatch(/^start:/);
+  });
+
+  it('starts no sharing service when the capture permission is refused', async () => {
+    const id = await openSession();
+    const capture = new FakeScreenCapture();
+    capture.permission = false;
+    const r = opened(room(id, { capture }));
+    r.controller.start();
+    await vi.waitFor(() => expect(r.controller.getState().joined).toBe(true));
+    await r.controller.startShare();
+    expect(r.controller.getState().issue?.message).toBe('Screen sharing was not allowed.');
+    expect(r.shareWeb.calls).toEqual([]);
+    expect(capture.asked).toEqual([]);
   });
 
   it('drops an older state, and an ended room stays ended', async () => {

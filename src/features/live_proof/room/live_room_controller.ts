@@ -421,20 +421,28 @@ export class LiveRoomController implements Watchable<LiveRoomSnapshot> {
     this.set({ issue: undefined });
     let step = 'permission';
     let track: MediaStreamTrack | undefined;
+    const notAllowed = () => {
+      this.diag('share:permission', 'Android screen capture was not allowed');
+      this.fail('Screen sharing was not allowed.', 'Tap Retry and choose \u201cStart now\u201d (Entire screen) when Android asks.', () => void this.startShare());
+    };
     try {
+      if (!(await this.deps.capture.requestPermission())) {
+        notAllowed();
+        return;
+      }
+      // The service runs before the capture begins: Android hands over the screen only then.
+      step = 'service';
+      if (!(await this.deps.share.startService(this.snap.micOn))) throw new Error('Could not start the sharing notification service');
       try {
         step = 'capture';
         track = await this.deps.capture.captureScreen({ frameRate: 15 });
       } catch (e) {
-        if (e instanceof CaptureError && e.reason === 'denied') {
-          this.diag('share:permission', 'Android screen capture was not allowed');
-          this.fail('Screen sharing was not allowed.', 'Tap Retry and choose \u201cStart now\u201d (Entire screen) when Android asks.', () => void this.startShare());
-          return;
-        }
-        throw e;
+        // A browser asks for the permission in its picker, as the capture starts.
+        if (!(e instanceof CaptureError && e.reason === 'denied')) throw e;
+        await this.deps.share.stopService();
+        notAllowed();
+        return;
       }
-      step = 'service';
-      if (!(await this.deps.share.startService(this.snap.micOn))) throw new Error('Could not start the sharing notification service');
       this.screenTrack = track;
       track.onended = () => void this.stopShare();
       step = 'publish';
@@ -509,17 +517,15 @@ export class LiveRoomController implements Watchable<LiveRoomSnapshot> {
     if (!(await this.deps.ui.confirm('End the live session?', body, 'End session'))) return;
     await this.stopShare();
     const seq = ++this.stateSeq;
-    let answer: LiveRoomState;
     try {
-      answer = await this.deps.api.end(this.deps.sessionId);
+      this.applyState(await this.deps.api.end(this.deps.sessionId), seq);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      // The session runs on: the connection stays so the room can still be used and ended again.
       this.fail('Could not end the session.', e.message, () => void this.end());
-      return;
     }
-    this.applyState(answer, seq);
-    if (LiveRoomState.ended(answer)) await this.cleanupMedia();
+    // The member asked to end: this phone's media go either way. After a refused end the room
+    // runs on without them (heartbeats and chat) until Retry ends it or the member leaves.
+    await this.cleanupMedia();
   }
 
   async cleanupMedia(): Promise<void> {

@@ -4,12 +4,13 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { Ban, BellOff, CircleCheck, Flag, ShieldAlert, ShieldCheck } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { PAGE_TRANSITION_MS } from '#/core/page_transitions';
 import { routes } from '#/core/routes';
+import { SecureFlag } from '#/core/secure_flag';
 import type { LiveRoomState } from '#/models/live_proof';
 import { liveSharePort } from '#/platform/live_share';
 import { microphonePort } from '#/platform/microphone';
 import { screenCapturePort } from '#/platform/screen_capture';
-import { secureFlagPort } from '#/platform/secure_flag';
 import { systemChromePort } from '#/platform/system_chrome';
 import { liveProofApiFactoryProvider } from '#/providers/live_proof_api';
 import { usePageBack } from '#/providers/page_hooks';
@@ -19,9 +20,11 @@ import { confirmLiveAction, LiveFullscreenPage, useLiveFullscreen } from './live
 import { LiveRoomController } from './live_room_controller';
 import { LiveRoomView } from './live_room_view';
 import { LIVE } from './live_status';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './live_room.module.css';
 import './live_room_view.module.css';
 import { looks } from '#/widgets/looks';
+import { FADE, Presence } from '#/widgets/motion';
 import { useWatched } from '#/providers/watched';
 
 export const REPORT_NOTE_MAX = 500;
@@ -49,7 +52,7 @@ export function LiveDndReminder() {
 function SafetySheet({ state, close }: { state: LiveRoomState; close: SheetClose<boolean> }) {
   return (
     <div className={`${looks.stack12} ${styles.lrSheet}`} data-testid="live-safety-sheet">
-      <div className={styles.lrSheetHandle} />
+      <SheetHandle className={styles.lrSheetHandle} />
       <div className={`${looks.row10} ${styles.lrSheetHead}`}>
         <span className={styles.lrSheetShield}>
           <ShieldCheck size={20} aria-hidden="true" />
@@ -101,7 +104,7 @@ function ReportSheet({ state, close }: { state: LiveRoomState; close: SheetClose
   const [note, setNote] = useState('');
   return (
     <div className={`${looks.stack12} ${styles.lrSheet}`} data-testid="live-report-sheet">
-      <div className={styles.lrSheetHandle} />
+      <SheetHandle className={styles.lrSheetHandle} />
       <div className={`${looks.row10} ${styles.lrSheetHead}`}>
         <Flag size={20} color={LIVE.amber} aria-hidden="true" />
         <h2>Report to Quorbin Admin</h2>
@@ -137,7 +140,8 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
       capture: screenCapturePort(),
       microphone: microphonePort(),
       share: liveSharePort(),
-      secure: secureFlagPort(),
+      // Counted with the other secure screens: leaving the room keeps a wallet under it secure.
+      secure: SecureFlag.holder(),
       videoWidth: () => size.current.width,
       videoHeight: () => size.current.height,
       foreground: () => typeof document === 'undefined' || document.visibilityState === 'visible',
@@ -208,7 +212,8 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
           chatInput={s.chatDraft}
           onChatInput={act.input}
           sending={s.sending}
-          onBack={leave}
+          // Back only where the navigator can pop this page; leaving otherwise is the ended card's Done.
+          onBack={pageBack}
           onSend={act.send}
           onReport={() => void controller.report()}
           onEnd={() => void controller.end()}
@@ -223,7 +228,22 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
           onVideoFail={onVideoFail}
           onRetryLoad={() => void controller.init()}
         />
-        {full.args !== undefined ? <LiveFullscreenPage {...full.args} state={state ?? full.args.state} liveSince={s.liveSince} autoHideAfter={full.autoHideAfter} onClose={full.close} now={() => Date.now()} /> : null}
+        {/* Full screen fades in and out, as a page of its own would. */}
+        <Presence shown={full.args !== undefined} look={FADE} inMs={PAGE_TRANSITION_MS} className={styles.lrFullLayer}>
+          {full.args !== undefined ? (
+            // The room's own stream and its shape as they are now: a seller who shares again is followed.
+            <LiveFullscreenPage
+              {...full.args}
+              stream={stream ?? full.args.stream}
+              aspect={aspect ?? full.args.aspect}
+              state={state ?? full.args.state}
+              liveSince={s.liveSince}
+              autoHideAfter={full.autoHideAfter}
+              onClose={full.close}
+              now={() => Date.now()}
+            />
+          ) : null}
+        </Presence>
       </IonContent>
     </IonPage>
   );

@@ -130,6 +130,7 @@ declare const styles: {
   readonly lvBubbleMine: string;
   readonly lvBubblePending: string;
   readonly lvBubbleStaff: string;
+  readonly lvBubbleStaffEdge: string;
   readonly lvBubbleName: string;
   readonly lvBubbleTag: string;
   readonly lvChatAsks: string;
@@ -191,10 +192,10 @@ declare const styles: {
   readonly lvBarbtnLabel: string;
   readonly lvUnread: string;
   readonly lvPlayerTray: string;
+  readonly lvPlayerTrayWide: string;
   readonly lvTrayHead: string;
   readonly lvTrayChips: string;
   readonly lvChatsheet: string;
-  readonly "q-lv-sheet-in": string;
   readonly lvPillwrap: string;
   readonly lvConsent: string;
   readonly lvOffplatform: string;
@@ -203,7 +204,6 @@ declare const styles: {
   readonly lvOffplatformText: string;
   readonly lvOffplatformClose: string;
   readonly lvToastwrap: string;
-  readonly "q-lv-toast-in": string;
   readonly lvToast: string;
   readonly lvToastIcon: string;
   readonly lvToastCol: string;

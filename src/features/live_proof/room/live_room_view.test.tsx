@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { LiveRoomState, type LiveChatMsg } from '#/models/live_proof';
-import { LiveRoomView, type LiveRoomViewProps } from './live_room_view';
+import { LiveRoomView, playerPadding, type LiveRoomViewProps } from './live_room_view';
+import { LiveChatPanel } from './live_chat_panel';
+import styles from './live_room_view.module.css';
 
 const stream = { id: 'remote', getTracks: () => [] } as unknown as MediaStream;
 const state = (over: Record<string, unknown> = {}) =>
@@ -55,6 +57,32 @@ beforeAll(() => {
 // A phone held upright, unless a test turns it.
 beforeEach(() => Object.assign(window, { innerWidth: 390, innerHeight: 844 }));
 afterAll(() => Object.assign(window, { innerWidth: phone.w, innerHeight: phone.h }));
+
+describe('the player frame', () => {
+  const notch = { top: 47, right: 0, bottom: 34, left: 0 };
+  it.each([
+    ['a phone without insets', { top: 0, right: 0, bottom: 0, left: 0 }, false, { left: 14, top: 70, right: 14, bottom: 88 }],
+    ['a phone with a notch and a gesture bar', notch, false, { left: 14, top: 117, right: 14, bottom: 122 }],
+    ['a wide screen on its side', { top: 0, right: 44, bottom: 21, left: 44 }, true, { left: 54, top: 8, right: 10, bottom: 29 }],
+  ])('on %s keeps the video clear of the safe area and the bars', (_name, safe, wide, padding) => {
+    expect(playerPadding(safe, wide)).toEqual(padding);
+  });
+});
+
+describe('chat bubbles', () => {
+  const msg = (over: Partial<LiveChatMsg>): LiveChatMsg => ({ id: 1, body: 'Hello', role: 'buyer', label: '', isMine: false, pending: false, ...over });
+  it.each<[string, Partial<LiveChatMsg>, string[], string[]]>([
+    ["staff's own message: red with the cyan edge", { role: 'staff', isMine: true }, [styles.lvBubbleMine, styles.lvBubbleStaffEdge], [styles.lvBubbleStaff]],
+    ["staff's own message on its way: faded red with the cyan edge", { role: 'staff', isMine: true, pending: true }, [styles.lvBubbleMine, styles.lvBubblePending, styles.lvBubbleStaffEdge], [styles.lvBubbleStaff]],
+    ["another staff member's message: dark teal with the cyan edge", { role: 'staff', label: 'Quorbin Admin' }, [styles.lvBubbleStaff, styles.lvBubbleStaffEdge], [styles.lvBubbleMine]],
+    ["the buyer's own message: red without an edge", { isMine: true }, [styles.lvBubbleMine], [styles.lvBubbleStaff, styles.lvBubbleStaffEdge]],
+  ])('%s', (_name, over, has, lacks) => {
+    render(<LiveChatPanel sheet={false} consentText="" messages={[msg(over)]} input="" onInput={() => undefined} onSend={() => undefined} sending={false} quickAsks={[]} hint="" enabled ended={false} expanded onToggle={() => undefined} />);
+    const bubble = within(screen.getByTestId('live-chat-message')).getByText('Hello').closest(`.${styles.lvBubble}`)!;
+    for (const c of has) expect(bubble).toHaveClass(c);
+    for (const c of lacks) expect(bubble).not.toHaveClass(c);
+  });
+});
 
 describe('the live room view', () => {
   it('before the first state shows only the header and the spinner, or the issue with Retry and no dismiss', () => {

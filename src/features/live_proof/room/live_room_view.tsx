@@ -10,17 +10,26 @@ import { LiveChatPanel } from './live_chat_panel';
 import { LiveBottomBar, LiveConsentPill, LiveOffPlatformPill, LiveQuickAskTray, LiveTopBar, LiveVerifiedToast, type LiveBarAction } from './live_player_chrome';
 import type { LiveLink, LiveRoomIssue } from './live_room_controller';
 import { LIVE, LiveHeaderButton, LiveRoomHeader, LiveStatusStrip, LiveVoiceChip } from './live_status';
-import { LiveAutoHide, LiveConnectingCard, LiveFadeSlide, LiveVideo, LiveVideoStage, insets } from './live_video';
+import { LiveAutoHide, LiveConnectingCard, LiveFadeSlide, LiveVideo, LiveVideoStage, insets, type Insets } from './live_video';
+import { type SafeArea, useSafeArea } from '#/widgets/safe_area';
 import styles from './live_room_view.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { EASE_IN_CUBIC, EASE_OUT_BACK, EASE_OUT_CUBIC, Presence } from '#/widgets/motion';
 
 export const VERIFIED_TOAST_MS = 4000;
+const TOAST_AWAY = { opacity: 0, transform: 'scale(0.85)' };
+const SHEET_AWAY = { transform: 'translateY(100%)' };
 export const MAX_LOCAL_ELAPSED = 6;
 export const WIDE_MIN = 600;
 export const CHAT_WIDTH = 340;
-const PAD_WIDE = insets(10, 8, 10, 8);
-const PAD_PHONE = insets(14, 70, 14, 88);
+/** The player's top inset below the safe area (its top bar). */
+export const PLAYER_TOP_INSET = 70;
+
+/** How far in from the stage's edges the player frames the video: the safe area, then room for its bars. */
+export function playerPadding(safe: SafeArea, wide: boolean): Insets {
+  return wide ? insets(safe.left + 10, safe.top + 8, 10, safe.bottom + 8) : insets(safe.left + 14, safe.top + PLAYER_TOP_INSET, safe.right + 14, safe.bottom + 88);
+}
 
 export interface LiveRoomViewProps {
   readonly state: LiveRoomState | undefined;
@@ -126,6 +135,8 @@ export function LiveRoomView(p: LiveRoomViewProps) {
   const verifiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const { width, height } = useViewport();
   const wide = width > height && width >= WIDE_MIN;
+  const safe = useSafeArea();
+  const padding = useMemo(() => playerPadding(safe, wide), [safe, wide]);
 
   if (chatOpen && seenOthers !== others) setSeenOthers(others);
 
@@ -262,12 +273,12 @@ export function LiveRoomView(p: LiveRoomViewProps) {
     ) : null;
   const consent = state.recordingEnabled && !ended && role !== 'staff' ? <LiveConsentPill state={state} onAgree={p.onConsent} /> : null;
   const offPlatform = role !== 'seller' && !offPlatformDismissed && !ended ? <LiveOffPlatformPill text={state.offPlatformBanner} onDismiss={() => setOffPlatformDismissed(true)} /> : null;
-  const toast =
-    verifiedToast ? (
-      <div className={styles.lvToastwrap} style={{ top: isPlaying ? 74 : 112 }}>
-        <LiveVerifiedToast seconds={state.minShareSeconds} />
-      </div>
-    ) : null;
+  // Springs in (faded, from 0.85) and goes out along a straight line.
+  const toast = (
+    <Presence shown={verifiedToast} look={TOAST_AWAY} inMs={320} inEasing={EASE_OUT_BACK} outEasing="linear" className={styles.lvToastwrap} style={{ top: isPlaying ? 74 : 112 }}>
+      {verifiedToast ? <LiveVerifiedToast seconds={state.minShareSeconds} /> : null}
+    </Presence>
+  );
 
   if (isPlaying && p.remote !== undefined) {
     const asks = role === 'buyer' && !state.mePaused ? state.quickAsks : [];
@@ -288,7 +299,7 @@ export function LiveRoomView(p: LiveRoomViewProps) {
             watermarkText={LiveRoomState.watermarkText(state)}
             code={state.sessionCode}
             aspect={p.aspect}
-            padding={wide ? PAD_WIDE : PAD_PHONE}
+            padding={padding}
             onTap={onTapStage}
             reconnecting={p.link === 'lost'}
             maxRadius={30}
@@ -310,7 +321,7 @@ export function LiveRoomView(p: LiveRoomViewProps) {
             </LiveFadeSlide>
           ) : null}
           {askTrayOpen && !chatOpen ? (
-            <div className={styles.lvPlayerTray}>
+            <div className={wide ? `${styles.lvPlayerTray} ${styles.lvPlayerTrayWide}` : styles.lvPlayerTray}>
               <LiveQuickAskTray
                 quickAsks={asks}
                 enabled={!state.mePaused}
@@ -322,10 +333,10 @@ export function LiveRoomView(p: LiveRoomViewProps) {
               />
             </div>
           ) : null}
-          {!wide && chatOpen ? (
-            <div className={styles.lvChatsheet} data-testid="live-chat-sheet">
-              {chatPanel(true)}
-            </div>
+          {!wide ? (
+            <Presence shown={chatOpen} look={SHEET_AWAY} inMs={260} inEasing={EASE_OUT_CUBIC} outEasing={EASE_IN_CUBIC} className={styles.lvChatsheet} testId="live-chat-sheet">
+              {chatOpen ? chatPanel(true) : null}
+            </Presence>
           ) : null}
         </div>
         {wide ? <div className={styles.lvPlayerSide}>{chatPanel(false)}</div> : null}

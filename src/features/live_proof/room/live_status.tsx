@@ -7,8 +7,10 @@ import { clockLabel, secondsLabel, type LiveRoomState } from '#/models/live_proo
 import { LiveProofDot } from '../live_proof_dot';
 import type { LiveLink } from './live_room_controller';
 import styles from './live_room_view.module.css';
+import { SweepArc } from '#/widgets/sweep_arc';
 import { tones, withAlpha } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { FitText } from '#/widgets/ui_kit';
 
 export const LIVE = {
   accent: tones.platformRed,
@@ -44,6 +46,9 @@ export const LINK_LOOK: Record<LiveLink, { bars: number; color: string; label: s
 };
 
 export { clockLabel };
+
+/** How far the live pill's glow reaches past its edge (room a box around it must leave). */
+export const LIVE_PILL_GLOW = 16;
 
 export function LiveStatusPill({ live, elapsed, idleLabel }: { readonly live: boolean; readonly elapsed?: number; readonly idleLabel?: string }) {
   if (!live) {
@@ -124,32 +129,11 @@ export function VerificationRing({ progress, size, stroke, children, title }: Ve
   const done = progress >= 1;
   const value = useEased(Math.min(1, Math.max(0, progress)));
   const r = (size - stroke) / 2;
-  const c = 2 * Math.PI * r;
-  const gradient = `q-lv-ring-${size}`;
   return (
     <span className={styles.lvRing} style={{ width: size, height: size }} data-testid="live-verify-ring" data-done={done} data-progress={value.toFixed(3)} title={title}>
       <svg width={size} height={size} aria-hidden="true">
-        <defs>
-          <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor={done ? LIVE.green : LIVE.light} />
-            <stop offset="1" stopColor={done ? LIVE.green : LIVE.accent} />
-          </linearGradient>
-        </defs>
         <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={withAlpha(tones.white, 0.10)} strokeWidth={stroke} />
-        {value > 0 ? (
-          <circle
-            cx={size / 2}
-            cy={size / 2}
-            r={r}
-            fill="none"
-            stroke={`url(#${gradient})`}
-            strokeWidth={stroke}
-            strokeLinecap="round"
-            strokeDasharray={`${value * c} ${c}`}
-            transform={`rotate(-90 ${size / 2} ${size / 2})`}
-            data-testid="live-verify-arc"
-          />
-        ) : null}
+        <SweepArc size={size} stroke={stroke} progress={value} from={done ? LIVE.green : LIVE.light} to={done ? LIVE.green : LIVE.accent} testId="live-verify-arc" />
       </svg>
       <span className={styles.lvRingCentre}>{children ?? (done ? <Check size={size / 2} color={LIVE.green} aria-label="done" /> : null)}</span>
     </span>
@@ -192,9 +176,9 @@ export function LiveStatusStrip({ state, live, link, sharedSeconds, progress, el
   const done = progress >= 1;
   return (
     <div className={`${looks.row10} ${styles.lvStrip}`} data-testid="live-status-strip">
-      <span className={styles.lvStripPill}>
+      <FitText className={styles.lvStripPill} bleed={LIVE_PILL_GLOW}>
         <LiveStatusPill live={live} elapsed={elapsed} idleLabel={idleLabel} />
-      </span>
+      </FitText>
       <span className={`${looks.row8} ${styles.lvStripMid}`}>
         <LiveLinkIndicator link={link} />
         {showStaff && state.staffWatching ? <Chip icon={Eye} label="Staff" color={LIVE.cyan} testId="live-staff-watching" title="Quorbin staff is watching to review this session." /> : null}

@@ -63,7 +63,7 @@ export function DealChecklistCard({ live, checklist, onOpen, error, onRetry }: D
       />
       {checklist ? (
         <>
-          <div className={styles.checklistBar} role="progressbar" aria-valuemin={0} aria-valuemax={count} aria-valuenow={done}>
+          <div className={styles.checklistBar} role="progressbar" aria-valuemin={0} aria-valuemax={count} aria-valuenow={done} aria-label="Checklist steps verified">
             <span style={{ width: count === 0 ? 0 : `${(done / count) * 100}%` }} />
           </div>
           <div className={looks.stack8}>

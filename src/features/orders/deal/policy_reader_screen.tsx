@@ -33,6 +33,9 @@ export function policyWebAddress(slug: string, origin: string = config.webOrigin
   }
 }
 
+
+/** An item is a list of its own that draws no box, so the page's layout stays as it is. */
+const LIST_BOX = { display: 'contents' } as const;
 function Runs({ html }: { readonly html: string }) {
   return (
     <>
@@ -58,20 +61,24 @@ function Block({ block }: { readonly block: PolicyBlock }) {
       return <p className={styles.policyNote}>{policyInlineText(block.text)}</p>;
     case 'bullet':
       return (
-        <div className={styles.policyItem} role="listitem">
-          <span className={styles.policyItemDot} aria-hidden="true" />
-          <span className={styles.policyText}>
-            <Runs html={block.text} />
-          </span>
+        <div role="list" style={LIST_BOX}>
+          <div className={styles.policyItem} role="listitem">
+            <span className={styles.policyItemDot} aria-hidden="true" />
+            <span className={styles.policyText}>
+              <Runs html={block.text} />
+            </span>
+          </div>
         </div>
       );
     case 'numbered':
       return (
-        <div className={styles.policyItem} role="listitem">
-          <DealStepDot number={block.number ?? 1} state="current" size={22} />
-          <span className={styles.policyText}>
-            <Runs html={block.text} />
-          </span>
+        <div role="list" style={LIST_BOX}>
+          <div className={styles.policyItem} role="listitem">
+            <DealStepDot number={block.number ?? 1} state="current" size={22} />
+            <span className={styles.policyText}>
+              <Runs html={block.text} />
+            </span>
+          </div>
         </div>
       );
     default:

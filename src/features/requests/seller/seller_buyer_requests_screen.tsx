@@ -16,6 +16,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { BuyerRequestChatCard, buyerRequestDetailRoute, buyerRequestListingRoute, SellerStatusPill } from '../buyer_request_parts';
 import { CountryChipsWrap, formatRequestDeadline, RequirementChipsWrap } from '../requirement_parts';
 import { needsSignIn, NoStore, SELLER_GENERIC_FAILURE, sellerNoStoreText, SellerSignIn, SellerSpinner } from '#/widgets/seller/seller_ui';
+import { useTapSurface } from '#/widgets/ui_kit';
 import styles from './seller_buyer_requests.module.css';
 import { looks } from '#/widgets/looks';
 import { failureText } from '#/core/api_exception';
@@ -41,17 +42,10 @@ export function listingOptionLabel(o: SellerListingOption): string {
 // ---- the board ---------------------------------------------------------------------------------
 
 function BoardCard({ brief, onOpen, onList }: { readonly brief: BuyerRequestBrief; readonly onOpen: () => void; readonly onList: () => void }) {
+  const surface = useTapSurface(onOpen);
   return (
-    <div
-      className={`${looks.stack10} ${styles.sbrCard} ion-activatable`}
-      role="button"
-      tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen();
-      }}
-      data-testid={`board-card-${brief.request_number}`}
-    >
+    <div {...surface.props} className={`${looks.stack10} ${styles.sbrCard} ion-activatable ${surface.props.className}`} data-testid={`board-card-${brief.request_number}`}>
+      {surface.action}
       <div className={styles.sbrCardHead}>
         <div className={styles.sbrCardTitles}>
           <span className={styles.sbrNumber}>{brief.request_number}</span>
