@@ -6,12 +6,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { tones } from '#/core/tones';
 import { IonFooter, IonRefresher, IonRefresherContent } from '#/widgets/later_elements';
 import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
-import { unwrap } from 'jotai/utils';
 import { GitCompareArrows, Heart, History, MessageSquareQuote, Share2, Smartphone, Video } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import { ProfileGate } from '#/core/profile_gate';
 import { sessionScopeProvider } from '#/core/session_scope';
-import { completeProfileLocationFor, loginLocationFor } from '#/core/return_location';
+import { completeProfileLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { ProofVideo } from '#/core/proof_video_api';
 import { LoginGuaranteeCard } from '#/features/trust';
@@ -22,10 +21,10 @@ import { authProvider } from '#/providers/auth_provider';
 import { chatRepositoryProvider } from '#/providers/chat_repository';
 import { inCompareProvider } from '#/providers/compare_list';
 import { activeDealProvider, DealOfTheDay } from '#/providers/home_providers';
-import { listingPeekProvider, type ListingPeek } from '#/providers/listing_peek';
+import { listingPeekProvider } from '#/providers/listing_peek';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { useAppNavigator } from '#/providers/router_provider';
-import { useLoad } from '#/providers/load';
+import { useAtomLoad, useLoad } from '#/providers/load';
 import { ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { PhoneGallery } from '#/widgets/gallery';
@@ -41,6 +40,7 @@ import { descriptionFeatureHints } from './description_hints';
 import { descriptionWordCount, parseListingDescription } from './description_parser';
 import { ListingDescriptionCard } from './description_parts';
 import { AudienceCardSpacer, HandleBlock, ListingBottomBar, SoldOutNotice } from './listing_bottom_bar';
+import { cardPreview, isAuctionListing, isBioSoldOut, loginLocation, pageLocation, safeTikTokUrl, sellerSlugOf, sharePriceLine } from './listing_detail_state';
 import { ListingDetailSkeleton, BuyingTimeline, PlainTextSection, WhatsIncludedCard } from './listing_deal_parts';
 import { ListingHeroHeader, ListingPriceBlock } from './listing_parts';
 import { SellerTrustCard } from './listing_seller_card';
@@ -55,83 +55,10 @@ import { looks } from '#/widgets/looks';
 export const LISTING_NOT_FOUND = 'Listing not found';
 export const COLLAPSE_ABOVE_WORDS = 420;
 export const RELATED_COUNT = 3;
-const TIKTOK_HOSTS = /(^|\.)tiktok\.com$/i;
 
 export interface ListingDetailScreenProps {
   readonly slug: string;
 }
-
-// ---- Tests the layout and the bottom bar share ----------------------------------------------
-
-/** An auction listing: not sold, sale mode "auction" and an enabled auction object. */
-export function isAuctionListing(listing: ListingDetail): boolean {
-  return !listing.isSold && listing.saleMode === 'auction' && listing.auctionEnabled;
-}
-
-/** Sold out for lack of availability (not sold to someone). */
-export function isBioSoldOut(listing: ListingDetail): boolean {
-  return listing.unavailable;
-}
-
-/** The store's slug, for reviews and the store link; none for the marketplace's own listings. */
-export function sellerSlugOf(listing: ListingDetail): string | undefined {
-  return listing.isPlatformOwned ? undefined : listing.seller?.slug;
-}
-
-/** "12K followers · $1,250.00"; none when both are missing. */
-export function sharePriceLine(listing: ListingSummary): string | undefined {
-  const parts: string[] = [];
-  if (listing.followersLabel) parts.push(`${listing.followersLabel} followers`);
-  if (listing.priceLabel) parts.push(listing.priceLabel);
-  return parts.length === 0 ? undefined : parts.join(' · ');
-}
-
-/** The TikTok profile link, only as an https address on TikTok's own hosts. */
-export function safeTikTokUrl(url: string | null | undefined): string | undefined {
-  const t = url?.trim() ?? '';
-  if (t === '') return undefined;
-  try {
-    const u = new URL(t);
-    return u.protocol === 'https:' && TIKTOK_HOSTS.test(u.hostname) && u.username === '' && u.password === '' ? u.toString() : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The page's own location, for the sign-in and profile detours that come back to it. */
-function pageLocation(slug: string): string {
-  return routes.listing.tryHref({ slug }) ?? routes.home.href();
-}
-
-function loginLocation(slug: string): string {
-  return loginLocationFor(pageLocation(slug));
-}
-
-// ---- State ----------------------------------------------------------------------------------
-
-/** The tapped card's summary read as a listing, drawn until the full listing arrives. */
-function cardPreview(peeks: ListingPeek, slug: string): ListingDetail | undefined {
-  const peek = peeks.of(slug);
-  if (peek === undefined) return undefined;
-  try {
-    return ListingDetail.fromSummary(peek);
-  } catch {
-    // A summary that cannot be read as a listing is no preview.
-    return undefined;
-  }
-}
-
-// Today's deal, or none while it loads and when it cannot be had: the page never waits for it.
-const todaysDeal = unwrap(
-  atom(async (get) => {
-    try {
-      return await get(activeDealProvider);
-    } catch {
-      return undefined;
-    }
-  }),
-  () => undefined,
-);
 
 // ---- Page frame ----------------------------------------------------------------------------
 
@@ -245,9 +172,10 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
     setPeek((p) => (p === undefined ? p : change(p)));
   };
 
-  // Today's deal is asked for as the page opens; only the price block reads it.
+  // Today's deal is asked for as the page opens; only the price block reads it, and the page
+  // never waits for it (a failure shows no deal).
   useEffect(() => {
-    store.get(todaysDeal);
+    store.get(activeDealProvider).catch(() => undefined);
   }, [store]);
 
   // Each listing the server sends is followed by its handle (once per page) and related listings.
@@ -432,7 +360,8 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
 
 /** The price block, with the deal's countdown when today's deal is this listing: the deal's answer redraws this block alone. */
 function DealPriceBlock({ listing }: { readonly listing: ListingDetail }) {
-  const deal = useAtomValue(todaysDeal);
+  const loaded = useAtomLoad(activeDealProvider);
+  const deal = loaded.phase === 'ready' ? loaded.value : undefined;
   const dealEndsAt = deal !== undefined && deal.listing.slug === listing.slug && DealOfTheDay.isLive(deal) ? deal.endsAt : undefined;
   return (
     <Reveal index={0} offset={18}>
