@@ -152,6 +152,8 @@ export default tseslint.config(
     rules: { 'regexp/no-super-linear-backtracking': 'error', 'regexp/no-super-linear-move': 'error' },
   },
   { files: ['e2e/**'], rules: { 'no-empty-pattern': 'off' } },
+  // The bench's bare peer is a plain Ionic tabs app, not ours: Ionic's own tabs are what it measures.
+  { files: ['bench/peer/**'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: [`${PROOF}/**`],
     settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: path.join(root, PROOF, 'tsconfig.json') })] },

@@ -10,7 +10,7 @@ import { cssModulesInTests, scopedClassName } from './scripts/css_modules.js';
 
 // Ionic's packages declare side effects broadly; their .js modules have none, so
 // marking them lets the bundler drop every component the app does not use.
-const sideEffectFree = /node_modules[\\/](@ionic[\\/](core|react)|ionicons|@stencil[\\/]core)[\\/].*\.js$/;
+export const sideEffectFree = /node_modules[\\/](@ionic[\\/](core|react)|ionicons|@stencil[\\/]core)[\\/].*\.js$/;
 
 // @ionic/react wraps every component at the top of one module with plain calls and
 // `class … extends React.Component`; the bundler has to assume reading `React.Component` or

@@ -1,4 +1,4 @@
-// The first pages left alone once drawn: Home, Browse and a listing opened by its link, each on
+// The first pages left alone once drawn: Home, Browse and the listings opened by their link, each on
 // answers of the live size, at a phone's size in Chromium. After the page is drawn and its
 // images have settled, a trace of a few seconds counts the browser's style recalculations; a
 // screen where nothing moves should run none (no hidden or finished animation, no timer of a
@@ -8,7 +8,8 @@
 // the cause.
 import { chromium, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
-import { PHONE_PAGES, realSizedAnswers } from './lighthouse_phone';
+import { PHONE_PAGES } from './lighthouse_phone';
+import { realSizedAnswers } from './real_answers';
 import { phoneContext } from './phone_page';
 import { stillNote, watchPlaywrightPage, type StillCount } from './still_frames';
 
@@ -56,13 +57,13 @@ async function runningAnimations(page: Page): Promise<string[]> {
 
 export async function benchIdleFrames(options: { chromePath: string; staticDir?: string; watchMs?: number }): Promise<IdlePage[]> {
   const watchMs = options.watchMs ?? IDLE_WATCH_MS;
-  const sandbox = await startSandbox({ port: 0, staticDir: options.staticDir ?? 'dist' });
+  const sandbox = await startSandbox({ port: 0, staticDir: options.staticDir ?? 'dist', pictures: true });
   const browser = await chromium.launch({ executablePath: options.chromePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const out: IdlePage[] = [];
     for (const target of TARGETS) {
       sandbox.reset();
-      realSizedAnswers(sandbox);
+      realSizedAnswers(sandbox.db);
       const context = await phoneContext(browser, sandbox.origin);
       try {
         const page = await context.newPage();

@@ -145,26 +145,55 @@ export async function auditHome(opts: AuditOptions): Promise<AuditRun[]> {
   });
 }
 
+/** A production build served with its own sandbox API, and the way to stop serving it. */
+export interface ServedBuild {
+  readonly sandbox: Sandbox;
+  readonly close: () => Promise<void>;
+}
+
 /**
- * The production build served with the sandbox API in this process, and Chromium to audit it in.
- * The files go out compressed (brotli or gzip), as any production host sends them, and the API's
- * answers gzipped, as the server in front of a production API sends JSON.
+ * The production build in `staticDir` served with the sandbox API in this process. The files go
+ * out compressed (brotli or gzip), as any production host sends them, and the API's answers
+ * gzipped, as the server in front of a production API sends JSON; `pictures` serves the
+ * listings' pictures as the live storefront does.
  */
-export async function withAuditBrowser<T>(opts: AuditOptions, body: (browser: Browser, sandbox: Sandbox) => Promise<T>): Promise<T> {
-  const { chromePath, staticDir = 'dist' } = opts;
-  let sandbox: Sandbox | undefined;
-  let chrome: LaunchedChrome | undefined;
-  let browser: Browser | undefined;
+export async function serveBuild(staticDir: string, pictures = false): Promise<ServedBuild> {
   const served = compressedCopy(staticDir);
   try {
-    sandbox = await startSandbox({ port: 0, staticDir: served.dir, precompressed: true, compressAnswers: true });
+    const sandbox = await startSandbox({ port: 0, staticDir: served.dir, precompressed: true, compressAnswers: true, pictures });
+    return {
+      sandbox,
+      close: async () => {
+        await sandbox.close();
+        served.remove();
+      },
+    };
+  } catch (error) {
+    served.remove();
+    throw error;
+  }
+}
+
+/** Chromium to audit in, and puppeteer connected to it; `body` gets the browser. */
+export async function withChromium<T>(chromePath: string, body: (browser: Browser) => Promise<T>): Promise<T> {
+  let chrome: LaunchedChrome | undefined;
+  let browser: Browser | undefined;
+  try {
     chrome = await launch({ chromePath, chromeFlags: chromeFlags(), logLevel: 'silent' });
     browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
-    return await body(browser, sandbox);
+    return await body(browser);
   } finally {
     await browser?.disconnect().catch(() => undefined);
     chrome?.kill();
-    await sandbox?.close();
-    served.remove();
+  }
+}
+
+/** The production build served with the sandbox API in this process (see serveBuild), and Chromium to audit it in. */
+export async function withAuditBrowser<T>(opts: AuditOptions, body: (browser: Browser, sandbox: Sandbox) => Promise<T>): Promise<T> {
+  const served = await serveBuild(opts.staticDir ?? 'dist');
+  try {
+    return await withChromium(opts.chromePath, (browser) => body(browser, served.sandbox));
+  } finally {
+    await served.close();
   }
 }

@@ -1,49 +1,57 @@
 // Lighthouse as a mid-range phone meets the app: the CPU slowed 4× and no network throttling,
-// since the Android app loads its own files. Home, Browse and a listing opened by its link, each
-// on answers as large as the live storefront's, and after each audit a quiet look at the page:
-// once drawn, a screen where nothing moves should not make the browser recalculate styles
-// (counted apart from the recalculations while something on screen moves: still_frames.ts).
+// since the Android app loads its own files. Home, Browse and two listings opened by their link
+// (the one the bench has always opened, and one with every section filled), each on answers as
+// large and as full as the live storefront's (real_answers.ts), with the listings' pictures
+// served. After each audit a quiet look at the page: once drawn, a screen where nothing moves
+// should not make the browser recalculate styles (counted apart from the recalculations while
+// something on screen moves: still_frames.ts).
+// Each run of a page is followed by the same page of the bare peer (bare_peer.ts), a minimal
+// Ionic React tabs app of the same stack on the same answers, so that the two are measured in
+// the same minutes of a shared, noisy machine.
 import type { Page } from 'puppeteer-core';
-import type { Sandbox } from '../sandbox/server';
-import { findListing, growListings } from '../sandbox/seed/listings';
-import { auditOnce, withAuditBrowser, type AuditOptions, type AuditRun } from './lighthouse_home';
+import { buildBarePeer } from './bare_peer';
+import { auditOnce, serveBuild, withChromium, type AuditOptions, type AuditRun } from './lighthouse_home';
+import { FULL_LISTING, LINKED_LISTING, realSizedAnswers } from './real_answers';
 import { countTrace, STILL_TRACE_CATEGORIES, type StillCount } from './still_frames';
 
-export const PHONE_GOALS = { performance: 95, tbtMs: 200, lcpMs: 1_500, styleRecalcs: 0 } as const;
+export const PHONE_GOALS = { performance: 95, tbtMs: 150, lcpMs: 1_500, styleRecalcs: 0 } as const;
 
-/** The listing the link opens; its description is grown to a seller's usual length. */
-const LINKED_LISTING = 'gaming-clips-us-125k';
+export interface PhonePage {
+  readonly name: string;
+  readonly path: string;
+  /** What the app shows once the page is drawn. */
+  readonly shown: string;
+  /** What the bare peer shows once its page of the same path is drawn. */
+  readonly peerShown: string;
+  /** The page's blocking time must be at or below the peer's. */
+  readonly tbtAtMostPeer: boolean;
+}
 
 export const PHONE_PAGES = [
-  { name: 'Home', path: '/', shown: '[data-testid="main-shell"] [data-testid="screen-HomeScreen"] [data-testid="home-sections"]' },
-  { name: 'Browse', path: '/browse', shown: '[data-testid="browse-live"]' },
-  { name: 'listing page by link', path: `/listings/${LINKED_LISTING}`, shown: '[data-testid="screen-ListingDetailScreen"] [data-testid="listing-title"]' },
-] as const;
+  { name: 'Home', path: '/', shown: '[data-testid="main-shell"] [data-testid="screen-HomeScreen"] [data-testid="home-sections"]', peerShown: 'ion-item', tbtAtMostPeer: true },
+  { name: 'Browse', path: '/browse', shown: '[data-testid="browse-live"]', peerShown: 'ion-card', tbtAtMostPeer: true },
+  { name: 'listing page by link', path: `/listings/${LINKED_LISTING}`, shown: '[data-testid="screen-ListingDetailScreen"] [data-testid="listing-title"]', peerShown: 'h1', tbtAtMostPeer: false },
+  {
+    name: 'listing page by link, every section filled',
+    path: `/listings/${FULL_LISTING}`,
+    shown: '[data-testid="screen-ListingDetailScreen"] [data-testid="listing-title"]',
+    peerShown: 'h1',
+    tbtAtMostPeer: false,
+  },
+] as const satisfies readonly PhonePage[];
 
 /** How long the drawn page is watched for style recalculations. */
 const QUIET_WATCH_MS = 3_000;
 
-/** A seller's description as the live listings have them: a few kilobytes of headed paragraphs and lists. */
-function sellerDescription(): string {
-  const section = (n: number) =>
-    `<h3>Month ${n} on the page</h3><p>Daily highlight clips from shooters and battle royales, posted at 18:00 US Eastern, ` +
-    'with a steady share of followers who comment and save. The audience grew without paid promotion; every post is original.</p>' +
-    '<ul><li><b>Audience:</b> 68% United States, 12% Canada, 9% United Kingdom</li><li><b>Age:</b> 18–24 (54%), 25–34 (31%)</li>' +
-    '<li><b>Reach:</b> 1.2M views in the last 30 days</li><li><b>Income:</b> sponsored posts and an affiliate link in the bio</li></ul>';
-  return Array.from({ length: 12 }, (_, i) => section(i + 1)).join('');
-}
-
-/** Answers as large as the live storefront's: a full catalogue to browse and a listing with a full description. */
-export function realSizedAnswers(sandbox: Sandbox): void {
-  growListings(sandbox.db, 400);
-  const listing = findListing(sandbox.db, LINKED_LISTING);
-  if (!listing) throw new Error(`The sandbox has no listing ${LINKED_LISTING}`);
-  listing.description = sellerDescription();
-}
-
 export interface PhoneAudit extends AuditRun {
   /** Style recalculations the browser ran while the drawn page was left alone: all, and those while nothing on screen moves. */
   readonly styleRecalcs: StillCount | null;
+}
+
+/** Every run of a page, the app's and the bare peer's. */
+export interface PhoneRuns {
+  readonly app: PhoneAudit[];
+  readonly peer: AuditRun[];
 }
 
 /** Lighthouse's phone screen, which it takes away from the page once the audit is over. */
@@ -68,30 +76,48 @@ async function styleRecalcsWhileIdle(page: Page): Promise<StillCount> {
   }
 }
 
-export async function auditPhone(opts: AuditOptions): Promise<Map<string, PhoneAudit[]>> {
+const PHONE_SETTINGS = {
+  throttlingMethod: 'devtools',
+  throttling: { cpuSlowdownMultiplier: 4, requestLatencyMs: 0, downloadThroughputKbps: 0, uploadThroughputKbps: 0, rttMs: 0, throughputKbps: 0 },
+} as const;
+
+export async function auditPhone(opts: AuditOptions): Promise<Map<string, PhoneRuns>> {
   const { runs = 3 } = opts;
-  return withAuditBrowser(opts, async (browser, sandbox) => {
-    const out = new Map<string, PhoneAudit[]>();
-    for (const target of PHONE_PAGES) {
-      const list: PhoneAudit[] = [];
-      for (let i = 0; i < runs; i++) {
-        sandbox.reset();
-        realSizedAnswers(sandbox);
-        let styleRecalcs: StillCount | null = null;
-        const run = await auditOnce(browser, `${sandbox.origin}${target.path}`, {
-          shown: target.shown,
-          settings: {
-            throttlingMethod: 'devtools',
-            throttling: { cpuSlowdownMultiplier: 4, requestLatencyMs: 0, downloadThroughputKbps: 0, uploadThroughputKbps: 0, rttMs: 0, throughputKbps: 0 },
-          },
-          after: async (page) => {
-            styleRecalcs = await styleRecalcsWhileIdle(page);
-          },
-        });
-        list.push({ ...run, styleRecalcs });
-      }
-      out.set(target.name, list);
+  const peerBuild = await buildBarePeer();
+  const app = await serveBuild(opts.staticDir ?? 'dist', true);
+  try {
+    const peer = await serveBuild(peerBuild.dir, true);
+    try {
+      return await withChromium(opts.chromePath, async (browser) => {
+        const out = new Map<string, PhoneRuns>(PHONE_PAGES.map((p) => [p.name, { app: [], peer: [] }]));
+        // Round by round, each page of the app and then the same page of the peer, so that a
+        // busy stretch of the machine falls on both.
+        for (let i = 0; i < runs; i++) {
+          for (const target of PHONE_PAGES) {
+            const both = out.get(target.name)!;
+            for (const { sandbox } of [app, peer]) {
+              sandbox.reset();
+              realSizedAnswers(sandbox.db);
+            }
+            let styleRecalcs: StillCount | null = null;
+            const run = await auditOnce(browser, `${app.sandbox.origin}${target.path}`, {
+              shown: target.shown,
+              settings: PHONE_SETTINGS,
+              after: async (page) => {
+                styleRecalcs = await styleRecalcsWhileIdle(page);
+              },
+            });
+            both.app.push({ ...run, styleRecalcs });
+            both.peer.push(await auditOnce(browser, `${peer.sandbox.origin}${target.path}`, { shown: target.peerShown, settings: PHONE_SETTINGS }));
+          }
+        }
+        return out;
+      });
+    } finally {
+      await peer.close();
     }
-    return out;
-  });
+  } finally {
+    await app.close();
+    peerBuild.remove();
+  }
 }

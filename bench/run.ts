@@ -30,12 +30,12 @@ import { BIG_ANSWER_GOAL_MS, benchBigAnswers } from './big_answers';
 import { benchBrowseScroll, type BrowseScrollResult } from './browse_scroll';
 import { benchPageRequests, SCRIPT_REQUEST_GOAL } from './page_requests';
 import { auditHome, medianRun, METRICS, type AuditRun } from './lighthouse_home';
-import { auditPhone, PHONE_GOALS, PHONE_PAGES, type PhoneAudit } from './lighthouse_phone';
+import { auditPhone, PHONE_GOALS, PHONE_PAGES, type PhonePage, type PhoneRuns } from './lighthouse_phone';
 import { benchIdleFrames, IDLE_GOAL, IDLE_WATCH_MS } from './idle_frames';
 import { stillNote } from './still_frames';
 import { benchChatThread, benchDraftScan, THREAD_SIZE } from './chat_thread';
 import { benchCatcher, FRAME_GOAL_MS } from './catcher_game';
-import { benchListingVisits, LISTING_VISITS, WARM_VISITS } from './listing_visits';
+import { benchListingVisits, LISTING_VISITS } from './listing_visits';
 import { benchLivePlayer } from './live_player';
 import { benchNotificationsInbox } from './notifications_inbox';
 import { benchOrdersList } from './orders_list';
@@ -188,30 +188,50 @@ function lighthouseRows(all: readonly AuditRun[]): AuditRun | undefined {
   return median;
 }
 
-function phoneRows(name: string, all: readonly PhoneAudit[]): void {
-  const median = medianRun(all);
-  if (!median) return;
-  const perf = all.map((r) => r.scores.performance ?? 'n/a').join(', ');
-  benchName = `Lighthouse phone, ${name}`;
-  const label = `Lighthouse phone, ${name}: performance`;
-  const score = median.scores.performance;
-  if (score === null || score === undefined) remark(label, 'n/a');
-  else figure(label, score, String, atLeast(PHONE_GOALS.performance, String), `median of ${all.length} (${perf})`);
-  const metric = (id: string, text: string, goal?: Goal) => {
-    const v = median.metrics[id];
-    if (v === undefined) remark(`  ${text}`, 'n/a');
-    else figure(`  ${text}`, v, ms, goal);
+/** The middle value (the mean of the two middle ones for an even count); undefined for none. */
+function median(values: readonly (number | null | undefined)[]): number | undefined {
+  const sorted = values.filter((v): v is number => typeof v === 'number').sort((a, b) => a - b);
+  if (sorted.length === 0) return undefined;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** Each figure is the median of its own runs, the app's beside the bare peer's of the same minutes. */
+function phoneRows(target: PhonePage, runs: PhoneRuns | undefined): void {
+  const all = runs?.app ?? [];
+  const peer = runs?.peer ?? [];
+  if (all.length === 0) return;
+  benchName = `Lighthouse phone, ${target.name}`;
+  const list = (audits: readonly AuditRun[], pick: (a: AuditRun) => number | null | undefined, show: (n: number) => string) =>
+    audits.map((a) => { const v = pick(a); return typeof v === 'number' ? show(v) : 'n/a'; }).join(', ');
+  const beside = (pick: (a: AuditRun) => number | null | undefined, show: (n: number) => string) => {
+    const v = median(peer.map(pick));
+    return v === undefined ? 'bare peer n/a' : `bare peer ${show(v)} (${list(peer, pick, show)})`;
   };
-  metric('first-contentful-paint', 'FCP');
-  metric('largest-contentful-paint', 'LCP', atMost(PHONE_GOALS.lcpMs, ms));
-  metric('total-blocking-time', 'TBT', atMost(PHONE_GOALS.tbtMs, ms));
+  const metric = (text: string, pick: (a: AuditRun) => number | null | undefined, show: (n: number) => string, goal?: Goal) => {
+    const v = median(all.map(pick));
+    if (v === undefined) remark(text, 'n/a');
+    else figure(text, v, show, goal, `median of ${all.length} (${list(all, pick, show)}); ${beside(pick, show)}`);
+  };
+  const score = (a: AuditRun) => a.scores.performance;
+  const at = (id: string) => (a: AuditRun) => a.metrics[id];
+  metric(`Lighthouse phone, ${target.name}: performance`, score, String, atLeast(PHONE_GOALS.performance, String));
+  metric('  FCP', at('first-contentful-paint'), ms);
+  metric('  LCP', at('largest-contentful-paint'), ms, atMost(PHONE_GOALS.lcpMs, ms));
+  metric('  TBT', at('total-blocking-time'), ms, atMost(PHONE_GOALS.tbtMs, ms));
+  const peerTbt = median(peer.map(at('total-blocking-time')));
+  if (target.tbtAtMostPeer) {
+    if (peerTbt === undefined) remark("  TBT, at most the bare peer's", 'n/a', 'no run of the peer');
+    else metric("  TBT, at most the bare peer's", at('total-blocking-time'), ms, atMost(peerTbt, ms));
+  }
   const recalcs = all.map((r) => (r.styleRecalcs ? `${r.styleRecalcs.whileStill} (all ${r.styleRecalcs.all})` : 'n/a')).join(', ');
-  const still = median.styleRecalcs;
+  const still = medianRun(all)?.styleRecalcs;
   const quiet = '  style recalculations on the drawn page left alone 3 s, while nothing on screen moves';
   if (still) figure(quiet, still.whileStill, count, atMost(PHONE_GOALS.styleRecalcs, count), `${stillNote(still)}; runs: ${recalcs}`);
   else remark(quiet, 'n/a', `runs: ${recalcs}`);
   if (all.some((r) => !r.homeShown)) remark('  WARNING', 'page not drawn after a run', 'see the report');
-  machineRow('TBT and scores', all);
+  if (peer.some((r) => !r.homeShown)) remark('  WARNING', "the bare peer's page not drawn after a run", 'see the report');
+  machineRow('TBT and scores', [...all, ...peer]);
 }
 
 function parserRows(results: readonly ParserResult[]): void {
@@ -306,9 +326,11 @@ async function main(): Promise<void> {
 
   await bench('--skip-phone', 'Lighthouse phone', async (chromePath) => {
     const byPage = await auditPhone({ chromePath, staticDir: 'dist', runs });
-    remark('Lighthouse phone: CPU 4×, no network throttling, answers of the live size', '', `a phone loading the app's own files; ${SERVED_NOTE}`);
-    for (const { name } of PHONE_PAGES) phoneRows(name, byPage.get(name) ?? []);
-    summary.lighthousePhone = Object.fromEntries([...byPage].map(([name, list]) => [name, list.map(({ reportJson: _j, reportHtml: _h, ...rest }) => rest)]));
+    remark('Lighthouse phone: CPU 4×, no network throttling, answers and pictures of the live size', '', `a phone loading the app's own files; ${SERVED_NOTE}`);
+    remark('  beside each page: the bare peer', '', 'a minimal Ionic React tabs app of the same stack (bench/peer), its same page audited right after each run');
+    for (const target of PHONE_PAGES) phoneRows(target, byPage.get(target.name));
+    const bare = ({ reportJson: _j, reportHtml: _h, ...rest }: AuditRun) => rest;
+    summary.lighthousePhone = Object.fromEntries([...byPage].map(([name, both]) => [name, { app: both.app.map(bare), peer: both.peer.map(bare) }]));
   });
 
   await bench('--skip-idle', 'first pages left alone', async (chromePath) => {
@@ -333,17 +355,18 @@ async function main(): Promise<void> {
     const listeners = (s: typeof warm) => `listeners on window and document ${s.listenersBefore} → ${s.listenersAfter}; detached DOM nodes ${count(s.detachedBefore)} → ${count(s.detachedAfter)}`;
     // As many code objects as functions: no function compiled again and again (a deopt loop, code made per visit).
     const compiled = (s: typeof warm) => `${count(s.appFunctionsCompiled)} of the app's functions compiled as they turned hot (${count(s.appCodeObjectsAdded)} code objects)`;
+    // The goal is what the app holds; V8's compiled code grows as functions turn hot and is shown beside it.
     figure(
-      `listing page, ${LISTING_VISITS} visits from Browse: heap growth after GC over the first ${WARM_VISITS}`,
-      warm.heapGrowthBytes / 1e6,
+      `listing page, ${LISTING_VISITS} visits from Browse: the app's objects, growth after GC over visits ${warm.fromVisit} → ${warm.toVisit}`,
+      warm.objectGrowthBytes / 1e6,
       (n) => `${n.toFixed(2)} MB`,
       heapGoal,
-      `${mb(v.heapAfterWarmBytes)} → ${mb(v.heapAfterVisitsBytes)}; ${count(v.listingsOpened)} different listings over ${count(v.visits)} visits`,
+      `the heap's growth less compiled code; ${listeners(warm)}`,
     );
+    figure('  the heap in all, outside the goal', warm.heapGrowthBytes, mb, undefined, `${mb(v.heapAfterWarmBytes)} → ${mb(v.heapAfterVisitsBytes)}; ${count(v.listingsOpened)} different listings over ${count(v.visits)} visits`);
     figure("  of it V8's compiled code", warm.codeGrowthBytes, mb, undefined, 'the engine compiling the functions that run as they turn hot; no object of the app holds it');
     figure("    the app's functions", warm.appCodeGrowthBytes, mb, undefined, compiled(warm));
     figure("    the browser driver's script in the page", warm.benchCodeGrowthBytes, mb, undefined, "the bench's own clicks and waits");
-    figure("  the app's objects (the growth less compiled code)", warm.objectGrowthBytes / 1e6, (n) => `${n.toFixed(2)} MB`, heapGoal, listeners(warm));
     figure(`  visits ${settled.fromVisit} → ${settled.toVisit}, after warm-up: heap growth after GC`, settled.heapGrowthBytes, mb, undefined, `${count(v.domElements)} elements back on Browse`);
     figure("    of it compiled code", settled.codeGrowthBytes, mb, undefined, compiled(settled));
     figure("    objects (the growth less compiled code)", settled.objectGrowthBytes, mb, undefined, listeners(settled));

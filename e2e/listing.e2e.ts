@@ -14,9 +14,10 @@ test('a buyer opens a listing from Home, reads its parsed description and reache
   await expect(listing.getByTestId('listing-title')).toHaveText('Gaming clips page — 125K US followers');
   await expect(listing.getByTestId('price-block').getByTestId('listing-price')).toHaveText('$1,250.00');
 
-  // The seller's HTML is read into a quote, titled sections, rows and questions.
+  // The seller's HTML is read into a quote, titled sections, rows and questions; the card is
+  // built as it comes near the view.
   const about = listing.getByTestId('description-card');
-  await about.scrollIntoViewIfNeeded();
+  await scrollToReveal(listing.getByTestId('listing-scroll'), about);
   await expect(about.getByTestId('description-lede')).toContainText('A US gaming page with 125K real followers');
   await expect(about.getByRole('heading', { name: 'Key Account Details' })).toBeVisible();
   await expect(about.getByTestId('description-row').first()).toHaveText('FOLLOWERS125,000');

@@ -112,3 +112,29 @@ describe('sandbox API answers', () => {
     }
   });
 });
+
+describe('sandbox pictures', () => {
+  it.each([
+    ['a PNG for every media path, the same each time, when asked to serve pictures', true],
+    ['none otherwise: a media path falls to the app page', false],
+  ])('serves %s', async (_, pictures) => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-pictures-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    const sb = await startSandbox({ staticDir: dir, pictures });
+    try {
+      const cover = (id: number) => rawGet(`${sb.origin}/media/listings/${id}/cover.jpg`);
+      const [a, again, other] = await Promise.all([cover(1001), cover(1001), cover(1002)]);
+      if (!pictures) {
+        expect(a.type).toMatch(/html/);
+        return;
+      }
+      expect(a.type).toBe('image/png');
+      expect(a.body.subarray(1, 4).toString('ascii')).toBe('PNG');
+      expect(again.body.equals(a.body)).toBe(true);
+      expect(other.body.equals(a.body)).toBe(false);
+    } finally {
+      await sb.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -10,6 +10,7 @@ import { settlePaymentOnRequest } from './areas/checkout';
 import { setWalletStateOnRequest } from './areas/wallet';
 import { Control, SENT_IN_TEST_HEADER, type Fault, type LoggedRequest, type Weather } from './control';
 import { Db } from './db';
+import { listingPicture } from './seed/listing_pictures';
 
 export interface SandboxOptions {
   host?: string;
@@ -20,6 +21,8 @@ export interface SandboxOptions {
   precompressed?: boolean;
   /** Gzip the API's answers for a client that accepts it, as the server in front of a production API does. */
   compressAnswers?: boolean;
+  /** Serve a picture for every listing media path (covers, screenshots, posters), as the live storefront does; the tests' sandbox serves none. */
+  pictures?: boolean;
 }
 
 export interface Sandbox {
@@ -36,7 +39,7 @@ type Env = { Bindings: HttpBindings };
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export function createSandboxApp(db: Db, control: Control, staticDir?: string, precompressed = false, compressAnswers = false): Hono<Env> {
+export function createSandboxApp(db: Db, control: Control, staticDir?: string, precompressed = false, compressAnswers = false, pictures = false): Hono<Env> {
   const app = new Hono<Env>();
   const api = new Hono<Env>();
   // First, so it wraps every answer, the injected ones too.
@@ -155,6 +158,10 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string, p
 
   app.route('/api/v1', api);
 
+  if (pictures) {
+    app.get('/media/*', (c) => c.body(new Uint8Array(listingPicture(c.req.path)), 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' }));
+  }
+
   if (staticDir) {
     const root = resolve(staticDir);
     app.use('/*', serveStatic({ root, precompressed }));
@@ -169,7 +176,7 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string, p
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const db = new Db();
   const control = new Control();
-  const app = createSandboxApp(db, control, opts.staticDir, opts.precompressed, opts.compressAnswers);
+  const app = createSandboxApp(db, control, opts.staticDir, opts.precompressed, opts.compressAnswers, opts.pictures);
   const host = opts.host ?? '127.0.0.1';
   const server = await new Promise<ReturnType<typeof serve>>((res) => {
     const s = serve({ fetch: app.fetch, hostname: host, port: opts.port ?? 0 }, () => res(s));

@@ -24,12 +24,20 @@ interface PayoutSettings {
 
 interface MarketplaceArea {
   payout: Map<number, PayoutSettings>;
+  /** Listings per page of the search; the live storefront sends 20 (the bench answers as it does). */
+  perPage: number;
 }
 
 function area(db: Db): MarketplaceArea {
   return db.area<MarketplaceArea>('marketplace', () => ({
     payout: new Map([[2, { method: 'crypto', usdt_address: 'TQ5yZ9wXcS2nRk8eV3hJ7mL4pB6dF1aG0u', usdt_network: 'trc20', wise_email: null }]]),
+    perPage: LISTINGS_PER_PAGE,
   }));
+}
+
+/** Sets the search's page size for this run (until the next reset). */
+export function setListingsPerPage(db: Db, perPage: number): void {
+  area(db).perPage = perPage;
 }
 
 // ---- A request like a listing -------------------------------------------------------------------
@@ -261,7 +269,7 @@ export function registerMarketplace(api: Hono<any>, db: Db): void {
   api.get('/listings', (c) => {
     const q = Object.fromEntries(new URL(c.req.url).searchParams);
     const viewer = viewerOf(c, db);
-    const { rows, meta } = pageOf(searchListings(db, q), q.page, LISTINGS_PER_PAGE);
+    const { rows, meta } = pageOf(searchListings(db, q), q.page, area(db).perPage);
     return c.json({ data: rows.map((l) => listingFor(db, l, viewer)), meta });
   });
 

@@ -10,7 +10,7 @@ import { seedBanners, seedRecentSales, seedTrust } from '../seed/storefront';
 import { listingFor } from '../seed/favorites';
 import { answerOnce, idempotencyKeyOf, jsonBody, looksLikeEmail, viewerOf } from '../shared';
 
-interface SeedReview {
+export interface SeedReview {
   id: number;
   sellerSlug: string;
   rating: number;
@@ -65,6 +65,13 @@ export function addFreshReview(db: Db, sellerSlug: string, rating: number, comme
   const id = Math.max(0, ...reviews.map((r) => r.id)) + 1;
   reviews.unshift({ id, sellerSlug, rating, comment, tags: [], buyer_display: 'T***a', verified_purchase: true, listing_title: 'Travel page — 42K', daysAgo: 0, reply: null });
   return id;
+}
+
+/** Adds reviews to a store, after those it has (a store of many reviews, for the bench). */
+export function addStoreReviews(db: Db, reviews: readonly Omit<SeedReview, 'id'>[]): void {
+  const all = area(db).reviews;
+  let id = Math.max(0, ...all.map((r) => r.id));
+  for (const r of reviews) all.push({ ...r, id: ++id });
 }
 
 function area(db: Db): StorefrontArea {

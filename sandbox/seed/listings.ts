@@ -83,6 +83,8 @@ export interface SeedListing {
   description: string;
   /** Days before the seed time. */
   listedDaysAgo: number;
+  /** Keys the live server sends that the seed leaves out (badges of a card, the detail's media), over those it makes. */
+  extraKeys?: { card?: Record<string, unknown>; detail?: Record<string, unknown> };
 }
 
 export function seedSellers(): SeedSeller[] {
@@ -440,6 +442,7 @@ export function listingJson(db: Db, l: SeedListing, opts: ListingJsonOptions = {
     live_proof_available: l.availability !== 'sold_out',
   };
   if (opts.favorited !== undefined) json.is_favorited = opts.favorited;
+  Object.assign(json, l.extraKeys?.card);
   if (opts.detail) {
     json.description = l.description;
     json.account_history = `Created ${l.accountAgeMonths} months ago; original owner.`;
@@ -463,6 +466,7 @@ export function listingJson(db: Db, l: SeedListing, opts: ListingJsonOptions = {
         }
       : null;
     addDetailKeys(json, l, seller, seededAt);
+    Object.assign(json, l.extraKeys?.detail);
   }
   return json;
 }

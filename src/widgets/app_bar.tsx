@@ -5,7 +5,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/core/components';
 import { ArrowLeft } from 'lucide-react';
-import { createContext, createElement, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, createElement, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { firstDraw } from '#/core/first_draw';
 import { usePageBack } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -99,6 +99,30 @@ export function useInAppScroll(): boolean {
   return useContext(InAppScrollContext);
 }
 
+/**
+ * The element that scrolls inside a page's content (Ionic scrolls one inside the content's own
+ * tree; lists and sections measure against that one), once the content has it; null before.
+ */
+export function useScrollElement(host: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = host.current;
+    let gone = false;
+    if (el && typeof el.getScrollElement === 'function') {
+      el.getScrollElement().then(
+        (inner) => {
+          if (!gone) setScroller(inner);
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      gone = true;
+    };
+  }, [host]);
+  return scroller;
+}
+
 export interface AppPageProps extends Omit<AppBarProps, 'raised'> {
   readonly children?: ReactNode;
   readonly testId?: string;
@@ -139,29 +163,12 @@ export function AppPage({
   const [raised, onScroll] = useRaisedOnScroll();
   const host = useRef<HTMLIonContentElement>(null);
   const body = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useScrollElement(host);
   const latest = useRef({ onNearEnd, nearEndPx, onRefresh });
   // In step before anything can scroll: a scroll right after a draw must see what was drawn.
   useLayoutEffect(() => {
     latest.current = { onNearEnd, nearEndPx, onRefresh };
   });
-
-  // Ionic scrolls an element inside the content's own tree; lists measure against that one.
-  useEffect(() => {
-    const el = host.current;
-    let gone = false;
-    if (el && typeof el.getScrollElement === 'function') {
-      el.getScrollElement().then(
-        (inner) => {
-          if (!gone) setScroller(inner);
-        },
-        () => undefined,
-      );
-    }
-    return () => {
-      gone = true;
-    };
-  }, []);
 
   useEffect(() => {
     const check = (el: HTMLElement) => {

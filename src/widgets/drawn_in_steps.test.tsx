@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useLayoutEffect } from 'react';
-import { useDrawnAfterFirstPaint, useDrawnInSteps } from './drawn_in_steps';
+import { AppScrollContext } from './app_bar';
+import { DrawnNearView, useDrawnAfterFirstPaint, useDrawnInSteps, useDrawnInTurn } from './drawn_in_steps';
 
 // Under test every block is drawn at once; these tests see the steps themselves.
 vi.mock(import('#/core/config'), async (original) => ({ ...(await original()), kUnderTest: false }));
@@ -9,6 +10,10 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
 });
 afterEach(() => {
+  // Parts drawn in turn take the next turn in a timer: it runs before the next test.
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -114,5 +119,123 @@ describe('useDrawnAfterFirstPaint', () => {
       await vi.advanceTimersByTimeAsync(100);
     });
     expect(later()).toBe('true');
+  });
+});
+
+describe('parts drawn in turn', () => {
+  function Part({ name, ready = true }: { name: string; ready?: boolean }) {
+    const drawn = useDrawnInTurn(ready);
+    return drawn ? <p data-testid="part">{name}</p> : null;
+  }
+  const parts = () => screen.queryAllByTestId('part').map((p) => p.textContent);
+  // Each part is drawn in a transition and hands on its turn once committed, in a later task.
+  const settle = () =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+
+  it('draws one part at a time, first come first drawn, each in a task after the last was drawn', async () => {
+    const { rerender } = render(
+      <>
+        <Part name="a" />
+        <Part name="b" ready={false} />
+        <Part name="c" />
+      </>,
+    );
+    await act(async () => undefined);
+    expect(parts()).toEqual(['a']);
+    await settle();
+    expect(parts()).toEqual(['a', 'c']);
+    rerender(
+      <>
+        <Part name="a" />
+        <Part name="b" />
+        <Part name="c" />
+      </>,
+    );
+    await act(async () => undefined);
+    expect(parts()).toEqual(['a', 'c']);
+    await settle();
+    expect(parts()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('hands on the turn of a part that goes before it is drawn', async () => {
+    const { rerender } = render(
+      <>
+        <Part name="a" />
+        <Part name="b" />
+      </>,
+    );
+    await act(async () => undefined);
+    rerender(<Part name="a" />);
+    await settle();
+    render(<Part name="d" />);
+    await settle();
+    expect(parts()).toEqual(['a', 'd']);
+  });
+});
+
+describe('DrawnNearView', () => {
+  const observed: Array<{ readonly callback: IntersectionObserverCallback; readonly options?: IntersectionObserverInit; readonly targets: Element[] }> = [];
+  class FakeObserver {
+    readonly targets: Element[] = [];
+    constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+      observed.push({ callback, options, targets: this.targets });
+    }
+    observe(el: Element) {
+      this.targets.push(el);
+    }
+    disconnect() {
+      this.targets.length = 0;
+    }
+  }
+  beforeEach(() => {
+    observed.length = 0;
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function Page({ scroller }: { scroller: HTMLElement | null }) {
+    return (
+      <AppScrollContext.Provider value={scroller}>
+        <DrawnNearView estimate={320} testId="later-a">
+          <p>section a</p>
+        </DrawnNearView>
+        <DrawnNearView estimate={500} ahead="700px" testId="later-b">
+          <p>section b</p>
+        </DrawnNearView>
+      </AppScrollContext.Provider>
+    );
+  }
+  const comeNear = (i: number) =>
+    act(() => {
+      const o = observed[i]!;
+      o.callback(o.targets.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry), {} as IntersectionObserver);
+    });
+
+  it('holds the place of each section at its estimated height until it comes within its distance of the view of the page', async () => {
+    const scroller = document.createElement('div');
+    render(<Page scroller={scroller} />);
+    expect(screen.getByTestId('later-a')).toHaveStyle({ height: '320px' });
+    expect(screen.getByTestId('later-b')).toHaveStyle({ height: '500px' });
+    // Measured against the page's scroll area, one screen of it ahead unless told otherwise.
+    expect(observed.map((o) => [o.options?.root, o.options?.rootMargin])).toEqual([
+      [scroller, '100% 0px'],
+      [scroller, '700px 0px'],
+    ]);
+    comeNear(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByText('section a')).toBeNull();
+    expect(screen.getByText('section b')).toBeInTheDocument();
+    expect(screen.queryByTestId('later-b')).toBeNull();
+    expect(observed[1]!.targets).toEqual([]);
+  });
+
+  it('draws nothing before the page has a scroll area to measure against', () => {
+    render(<Page scroller={null} />);
+    expect(observed).toEqual([]);
+    expect(screen.getAllByTestId(/later-/)).toHaveLength(2);
   });
 });

@@ -4,7 +4,7 @@
 // and hide themselves apart, so one failing never takes the page with it.
 import { useStore } from 'jotai';
 import { routes } from '#/core/routes';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { Award, Flame, GitCompareArrows, Inbox, type LucideIcon, Newspaper, Sparkle, Zap } from 'lucide-react';
 import { failureText } from '#/core/api_exception';
 import { HomeFeed, HomeStats } from '#/models/home_feed';
@@ -13,10 +13,9 @@ import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox, SkeletonListin
 import { ComingSoonNetworks } from '#/widgets/market';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { PremiumSellersRail } from '#/widgets/premium';
-import { AppPage, useAppScroll } from '#/widgets/app_bar';
+import { AppPage } from '#/widgets/app_bar';
 import { useStatusBarIcons } from '#/widgets/status_bar_icons';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
-import { kUnderTest } from '#/core/config';
 import { LoginGuaranteeBanner } from '#/features/trust';
 import { DealEmptyState, DealSpotlightCard } from './deal_spotlight';
 import { CategoryTiles, EndingSoon } from './ending_offers';
@@ -29,7 +28,7 @@ import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { useAppNavigator } from '#/providers/router_provider';
 import { useAtomLoad } from '#/providers/load';
-import { useDrawnAfterFirstPaint } from '#/widgets/drawn_in_steps';
+import { DrawnNearView, useDrawnAfterFirstPaint } from '#/widgets/drawn_in_steps';
 
 export const HOME_ERROR_TITLE = 'Could not load home';
 export const HOME_OFFLINE_DETAIL = 'Please check your connection and try again.';
@@ -122,29 +121,18 @@ interface HomeSectionsProps {
 }
 
 /** How far below the screen a section starts to be built. */
-const BUILD_AHEAD_PX = 700;
+const BUILD_AHEAD = '700px';
 
 /**
- * A section that is built only when it scrolls near: until then an empty block of about its
- * height stands in its place, so start-up builds the first screenful only and the sections
- * below load their data when the user heads their way.
+ * A section built only when it scrolls near (the kit's DrawnNearView): start-up builds the first
+ * screenful only and the sections below load their data when the user heads their way.
  */
 function Deferred({ estimate, children }: { readonly estimate: number; readonly children: ReactNode }) {
-  const [near, setNear] = useState(() => kUnderTest || typeof IntersectionObserver === 'undefined');
-  const ref = useRef<HTMLDivElement>(null);
-  // Measured against the page's own scroll area: its clip would hide the margin ahead otherwise.
-  const scroller = useAppScroll();
-  useEffect(() => {
-    const el = ref.current;
-    if (near || !el || !scroller) return;
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
-      root: scroller,
-      rootMargin: `${BUILD_AHEAD_PX}px 0px`,
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [near, scroller]);
-  return near ? <>{children}</> : <div ref={ref} style={{ height: estimate }} aria-hidden="true" data-testid="home-deferred" />;
+  return (
+    <DrawnNearView estimate={estimate} ahead={BUILD_AHEAD} testId="home-deferred">
+      {children}
+    </DrawnNearView>
+  );
 }
 
 function HomeSections({ feed }: HomeSectionsProps) {

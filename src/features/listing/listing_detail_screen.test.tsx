@@ -10,6 +10,7 @@ import { sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
 import { expectOneKeyAsked, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { stockRequestsOf } from '../../../sandbox/areas/storefront';
+import { seedListingRefs } from '../../../sandbox/seed/listings';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/listings/a', '/auth/login', '/buy/a', '/messages/1', '/account/complete-profile');
@@ -118,6 +119,20 @@ describe('ListingDetailScreen: loading', () => {
     expect(within(strip).queryByTestId('listing-card-1001')).toBeNull();
     expect(lastRequest('/listings').query).toEqual({ source: 'seller', page: '1' });
     expect(screen.getByRole('heading', { name: 'More from this seller & similar accounts' })).toBeInTheDocument();
+  });
+
+  // Today's deal is the discounted listing; the page never waits for the deal's answer.
+  it.each([
+    ['the deal listing', seedListingRefs.discounted.slug, 200, true],
+    ['another listing', GAMING, 200, false],
+    ['the deal listing when the deal cannot be read', seedListingRefs.discounted.slug, 500, false],
+  ])("%s: the price block shows the deal's countdown only where it is today's deal", async (_, slug, status, countdown) => {
+    if (status !== 200) answer('/deals/active', { message: 'down' }, status);
+    await open(slug);
+    const price = await screen.findByTestId('price-block', undefined, LONG);
+    await waitFor(() => expect(requests('/deals/active').length).toBeGreaterThan(0));
+    if (countdown) expect(await within(price).findByRole('timer', undefined, LONG)).toHaveAccessibleName(/^Ends in/);
+    else expect(within(price).queryByRole('timer')).toBeNull();
   });
 });
 

@@ -1,17 +1,16 @@
 // The page of one listing: the buyer reads what the account is, checks the proof, and from
 // here buys, bids, offers, messages the seller, saves, compares or shares. Opened from a card
 // it draws the card's summary at once and fills in the rest when the full listing arrives.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { tones } from '#/core/tones';
 import { IonFooter, IonRefresher, IonRefresherContent } from '#/widgets/later_elements';
-import { atom, useAtomValue, useStore } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { GitCompareArrows, Heart, History, MessageSquareQuote, Share2, Smartphone, Video } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import { ProfileGate } from '#/core/profile_gate';
 import { sessionScopeProvider } from '#/core/session_scope';
-import { completeProfileLocationFor, loginLocationFor } from '#/core/return_location';
+import { completeProfileLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { ProofVideo } from '#/core/proof_video_api';
 import { LoginGuaranteeCard } from '#/features/trust';
@@ -22,14 +21,14 @@ import { authProvider } from '#/providers/auth_provider';
 import { chatRepositoryProvider } from '#/providers/chat_repository';
 import { inCompareProvider } from '#/providers/compare_list';
 import { activeDealProvider, DealOfTheDay } from '#/providers/home_providers';
-import { listingPeekProvider, type ListingPeek } from '#/providers/listing_peek';
+import { listingPeekProvider } from '#/providers/listing_peek';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { useAppNavigator } from '#/providers/router_provider';
-import { useLoad } from '#/providers/load';
+import { useAtomLoad, useLoad } from '#/providers/load';
 import { ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { PhoneGallery } from '#/widgets/gallery';
-import { AppBar, useRaisedOnScroll } from '#/widgets/app_bar';
+import { AppBar, AppScrollContext, useRaisedOnScroll, useScrollElement } from '#/widgets/app_bar';
 import { AccountFeaturesSection, ListingCard, ListingStatsGrid, MarketSection, toggleCompare } from '#/widgets/market';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { Reveal } from '#/widgets/motion';
@@ -41,13 +40,14 @@ import { descriptionFeatureHints } from './description_hints';
 import { descriptionWordCount, parseListingDescription } from './description_parser';
 import { ListingDescriptionCard } from './description_parts';
 import { AudienceCardSpacer, HandleBlock, ListingBottomBar, SoldOutNotice } from './listing_bottom_bar';
+import { cardPreview, isAuctionListing, isBioSoldOut, loginLocation, pageLocation, safeTikTokUrl, sellerSlugOf, sharePriceLine } from './listing_detail_state';
 import { ListingDetailSkeleton, BuyingTimeline, PlainTextSection, WhatsIncludedCard } from './listing_deal_parts';
 import { ListingHeroHeader, ListingPriceBlock } from './listing_parts';
 import { SellerTrustCard } from './listing_seller_card';
 import { AuctionPanelSlot, LiveProofPanelSlot, type AuctionPanelHandle } from './listing_slots';
 import { ListingSpecSheet } from './listing_facts_sheet';
 import { showStockRequestSheet } from './stock_request_sheet';
-import { useDrawnAfterFirstPaint } from '#/widgets/drawn_in_steps';
+import { DrawnNearView, useDrawnAfterFirstPaint, useDrawnInTurn } from '#/widgets/drawn_in_steps';
 import { useShown } from '#/widgets/use_shown';
 import styles from './listing.module.css';
 import { looks } from '#/widgets/looks';
@@ -55,83 +55,10 @@ import { looks } from '#/widgets/looks';
 export const LISTING_NOT_FOUND = 'Listing not found';
 export const COLLAPSE_ABOVE_WORDS = 420;
 export const RELATED_COUNT = 3;
-const TIKTOK_HOSTS = /(^|\.)tiktok\.com$/i;
 
 export interface ListingDetailScreenProps {
   readonly slug: string;
 }
-
-// ---- Tests the layout and the bottom bar share ----------------------------------------------
-
-/** An auction listing: not sold, sale mode "auction" and an enabled auction object. */
-export function isAuctionListing(listing: ListingDetail): boolean {
-  return !listing.isSold && listing.saleMode === 'auction' && listing.auctionEnabled;
-}
-
-/** Sold out for lack of availability (not sold to someone). */
-export function isBioSoldOut(listing: ListingDetail): boolean {
-  return listing.unavailable;
-}
-
-/** The store's slug, for reviews and the store link; none for the marketplace's own listings. */
-export function sellerSlugOf(listing: ListingDetail): string | undefined {
-  return listing.isPlatformOwned ? undefined : listing.seller?.slug;
-}
-
-/** "12K followers · $1,250.00"; none when both are missing. */
-export function sharePriceLine(listing: ListingSummary): string | undefined {
-  const parts: string[] = [];
-  if (listing.followersLabel) parts.push(`${listing.followersLabel} followers`);
-  if (listing.priceLabel) parts.push(listing.priceLabel);
-  return parts.length === 0 ? undefined : parts.join(' · ');
-}
-
-/** The TikTok profile link, only as an https address on TikTok's own hosts. */
-export function safeTikTokUrl(url: string | null | undefined): string | undefined {
-  const t = url?.trim() ?? '';
-  if (t === '') return undefined;
-  try {
-    const u = new URL(t);
-    return u.protocol === 'https:' && TIKTOK_HOSTS.test(u.hostname) && u.username === '' && u.password === '' ? u.toString() : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The page's own location, for the sign-in and profile detours that come back to it. */
-function pageLocation(slug: string): string {
-  return routes.listing.tryHref({ slug }) ?? routes.home.href();
-}
-
-function loginLocation(slug: string): string {
-  return loginLocationFor(pageLocation(slug));
-}
-
-// ---- State ----------------------------------------------------------------------------------
-
-/** The tapped card's summary read as a listing, drawn until the full listing arrives. */
-function cardPreview(peeks: ListingPeek, slug: string): ListingDetail | undefined {
-  const peek = peeks.of(slug);
-  if (peek === undefined) return undefined;
-  try {
-    return ListingDetail.fromSummary(peek);
-  } catch {
-    // A summary that cannot be read as a listing is no preview.
-    return undefined;
-  }
-}
-
-// Today's deal, or none while it loads and when it cannot be had: the page never waits for it.
-const todaysDeal = unwrap(
-  atom(async (get) => {
-    try {
-      return await get(activeDealProvider);
-    } catch {
-      return undefined;
-    }
-  }),
-  () => undefined,
-);
 
 // ---- Page frame ----------------------------------------------------------------------------
 
@@ -146,17 +73,19 @@ interface FrameProps {
 
 function Frame({ title, actions, footer, onRefresh, children }: FrameProps) {
   const [raised, onScroll] = useRaisedOnScroll();
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useScrollElement(content);
   return (
     <IonPage className={styles.ldPage} data-testid="screen-ListingDetailScreen">
       <AppBar title={title ?? ''} actions={actions} raised={raised} />
-      <IonContent className={looks.canvas} scrollEvents onIonScroll={onScroll} data-testid="listing-scroll">
+      <IonContent ref={content} className={looks.canvas} scrollEvents onIonScroll={onScroll} data-testid="listing-scroll">
         {/* Ionic's refresher needs a real browser's custom elements; under test it is left out. */}
         {onRefresh && !kUnderTest ? (
           <IonRefresher slot="fixed" data-testid="listing-refresher" onIonRefresh={(e) => void onRefresh().finally(() => void e.detail.complete())}>
             <IonRefresherContent />
           </IonRefresher>
         ) : null}
-        {children}
+        <AppScrollContext.Provider value={scroller}>{children}</AppScrollContext.Provider>
       </IonContent>
       {footer ? <IonFooter className={styles.ldFooter}>{footer}</IonFooter> : null}
     </IonPage>
@@ -179,30 +108,33 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
     served.add(answer);
     return answer;
   });
-  const { state } = listing;
+  // An answer is drawn in a transition, which React builds in short slices: the header a long
+  // listing brings is not built in one long task.
+  const loaded = useMemo(() => ({ state: listing.state, last: listing.last }), [listing.state, listing.last]);
+  const { state, last } = useDeferredValue(loaded);
   // A failure drops the card's summary: after it the page waits for the server's listing.
   if (state.phase === 'failed' && peek !== undefined) setPeek(undefined);
   // While a retry is on its way the page keeps what it showed before.
-  const detail = state.phase === 'ready' ? state.value : state.phase === 'loading' ? (listing.last ?? peek) : undefined;
+  const detail = state.phase === 'ready' ? state.value : state.phase === 'loading' ? (last ?? peek) : undefined;
   /** The detail is a card's summary; the full listing has not arrived yet. */
-  const preview = state.phase === 'loading' && listing.last === undefined && peek !== undefined;
+  const preview = state.phase === 'loading' && last === undefined && peek !== undefined;
   const fromServer = state.phase === 'ready' && served.has(state.value) ? state.value : undefined;
   const [heroTag] = useState(() => store.get(listingPeekProvider).heroTagFor(slug));
   const [busy, setBusy] = useState(false);
   const [expanded, setExpanded] = useState(false);
-  const [related, setRelated] = useState<readonly ListingSummary[]>([]);
+  const toggleDescription = useCallback(() => setExpanded((e) => !e), []);
+  // Held apart from the page's state, so that their late answer redraws their carousel alone.
+  const [relatedList] = useState<RelatedList>(() => atom<readonly ListingSummary[]>([]));
   const relatedTurn = useRef(0);
   const handleAsked = useRef(false);
   const favorites = useRef<Promise<void>>(Promise.resolve());
   const auctionPanel = useRef<AuctionPanelHandle>(null);
-  const deal = useAtomValue(todaysDeal);
   const inCompare = useAtomValue(inCompareProvider(detail?.id ?? -1));
-  // The first screen draws in three commits, each in a task of its own and painted before the
-  // next: the header (what the eye lands on), then the price and the bottom bar, then the figures,
-  // the guarantee, live proof and the handle. What lies below it follows after that.
+  // The first screen draws in two commits, each in a task of its own and painted before the
+  // next: the header (what the eye lands on), then the price and the bottom bar. The pull-down
+  // and each section below follow in turn, a section as it comes within a screen of the view.
   const priceAndBar = useDrawnAfterFirstPaint(detail !== undefined);
-  const restOfFirstScreen = useDrawnAfterFirstPaint(priceAndBar);
-  const belowFirstScreen = useDrawnAfterFirstPaint(restOfFirstScreen);
+  const pullDown = useDrawnInTurn(priceAndBar);
 
   const signedIn = () => store.get(authProvider).user !== null;
   const push = (location: string) => pushRoute(navigator, location);
@@ -212,7 +144,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
     try {
       const page = await repository.listings({ source: listing.isPlatformOwned ? 'platform' : 'seller' });
       if (!shown.current || turn !== relatedTurn.current) return;
-      setRelated(page.items.filter((l) => l.id !== listing.id).slice(0, RELATED_COUNT));
+      store.set(relatedList, page.items.filter((l) => l.id !== listing.id).slice(0, RELATED_COUNT));
     } catch {
       // The carousel keeps what it showed.
     }
@@ -239,6 +171,12 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
     listing.update(change);
     setPeek((p) => (p === undefined ? p : change(p)));
   };
+
+  // Today's deal is asked for as the page opens; only the price block reads it, and the page
+  // never waits for it (a failure shows no deal).
+  useEffect(() => {
+    store.get(activeDealProvider).catch(() => undefined);
+  }, [store]);
 
   // Each listing the server sends is followed by its handle (once per page) and related listings.
   useEffect(() => {
@@ -325,29 +263,11 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
     void showShareSheet(target);
   };
 
-  const openTikTok = async () => {
-    const url = safeTikTokUrl(detail?.tiktokProfileUrl);
-    if (url === undefined) return;
-    let opened = false;
-    try {
-      opened = await externalLinks().openExternal(url);
-    } catch {
-      opened = false;
-    }
-    if (!opened && shown.current) showAppToast('Could not open TikTok.', { isError: true });
-  };
-
   const openStockRequest = async () => {
     if (!detail || !detail.isOutOfStock || detail.isSold) return;
     const confirmation = await showStockRequestSheet(detail);
     if (confirmation && shown.current) showAppToast(confirmation);
   };
-
-  // Read only once the parts that show them are drawn: a long description is not parsed in the
-  // first screen's task.
-  const description = belowFirstScreen ? detail?.description : undefined;
-  const sections = useMemo(() => parseListingDescription(description), [description]);
-  const hints = useMemo(() => descriptionFeatureHints(description), [description]);
 
   // ---- Layout ----
 
@@ -369,18 +289,9 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
     );
   }
 
-  const facts = ListingFactsX.facts(detail);
   const auction = isAuctionListing(detail);
   const niche = detail.niche?.trim();
   const title = niche ? `${niche} account` : 'TikTok account';
-  const video = ProofVideo.tryParse(detail.proofVideo);
-  const screenshots = facts.screenshots.map((m) => m.url);
-  const storeSlug = sellerSlugOf(detail);
-  const storeRoute = storeSlug === undefined ? undefined : routes.sellerStore.tryHref({ slug: storeSlug });
-  const dealEndsAt = deal !== undefined && deal.listing.slug === detail.slug && DealOfTheDay.isLive(deal) ? deal.endsAt : undefined;
-  const tiktokUrl = safeTikTokUrl(detail.tiktokProfileUrl);
-  let reveal = 0;
-  const next = () => reveal++;
 
   const actions = (
     <>
@@ -429,121 +340,255 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   );
 
   return (
-    // The pull-down comes with the figures: it shows nothing before a pull.
-    <Frame title={title} actions={actions} footer={priceAndBar ? bar : undefined} onRefresh={restOfFirstScreen ? () => listing.refresh() : undefined}>
+    // The pull-down comes a frame after the price and the bar: it shows nothing before a pull.
+    <Frame title={title} actions={actions} footer={priceAndBar ? bar : undefined} onRefresh={pullDown ? () => listing.refresh() : undefined}>
       <div className={styles.ldBody} data-preview={preview || undefined}>
         <ListingHeroHeader listing={detail} heroTag={heroTag} />
         {isBioSoldOut(detail) ? <SoldOutNotice onRequestSimilar={requestSimilar} /> : null}
         {!priceAndBar ? null : auction ? (
           <AuctionPanelSlot listingId={detail.id} auction={detail.auction} handle={auctionPanel} />
         ) : (
-          <Reveal index={next()} offset={18}>
-            <ListingPriceBlock listing={detail} dealEndsAt={dealEndsAt} />
-          </Reveal>
+          <DealPriceBlock listing={detail} />
         )}
-        {restOfFirstScreen ? (
-          <>
-            <Reveal index={next()} offset={18}>
-              <ListingStatsGrid facts={facts} />
-            </Reveal>
-            <LoginGuaranteeCard compact />
-            {!detail.isSold ? <LiveProofPanelSlot listing={detail} /> : null}
-            {detail.handleMasked || tiktokUrl !== undefined ? <HandleBlock listing={detail} onOpen={() => void openTikTok()} /> : null}
-          </>
-        ) : null}
-        {belowFirstScreen ? (
-          <>
-            <div className={styles.ldLater}>
-              {video?.ready ? (
-                <MarketSection
-                  eyebrow="Proof video"
-                  title="Watch the live TikTok Studio"
-                  subtitle={video.durationLabel !== undefined ? `${video.durationLabel} screen recording · tap to play` : 'Screen recording · tap to play'}
-                  icon={Video}
-                  accent={tones.brand}
-                  padding={14}
-                  testId="proof-video"
-                >
-                  <ProofVideoTile video={video} showTrustNote />
-                </MarketSection>
-              ) : null}
-              {screenshots.length > 0 ? (
-                <MarketSection
-                  eyebrow="Proof screenshots"
-                  title="See the account in the app"
-                  subtitle={`Swipe through ${screenshots.length} capture${screenshots.length === 1 ? '' : 's'} · tap to zoom`}
-                  icon={Smartphone}
-                  accent={tones.violet}
-                  padding={14}
-                  testId="proof-screenshots"
-                >
-                  <div className={styles.ldBleed}>
-                    <PhoneGallery urls={screenshots} height={430} heroPrefix="shot" />
-                  </div>
-                </MarketSection>
-              ) : preview ? (
-                <SkeletonBox height={200} radius={18} />
-              ) : null}
-              {!preview ? (
-                <Reveal index={next()} offset={18}>
-                  <AccountFeaturesSection features={facts.featuresWith(hints)} />
-                </Reveal>
-              ) : null}
-            </div>
-            <div className={styles.ldLater}>
-              {!preview && sections.length > 0 ? (
-                <ListingDescriptionCard
-                  sections={sections}
-                  collapsible={descriptionWordCount(sections) > COLLAPSE_ABOVE_WORDS}
-                  expanded={expanded}
-                  onToggle={() => setExpanded((e) => !e)}
-                  facts={facts}
-                />
-              ) : null}
-              <ListingSpecSheet listing={detail} />
-            </div>
-            <div className={styles.ldLater}>
-              {preview ? (
-                <SkeletonBox height={160} radius={18} />
-              ) : (
-                <>
-                  <AudienceCardSpacer facts={facts} />
-                  {detail.accountHistory?.trim() ? <PlainTextSection title="Account history" icon={History} text={detail.accountHistory} tone={tones.skyBright} testId="account-history" /> : null}
-                  <WhatsIncludedCard includedAssets={detail.includedAssets} />
-                  <BuyingTimeline />
-                  <SellerTrustCard listing={detail} />
-                  {storeSlug !== undefined && storeSlug !== '' ? (
-                    <SellerReviewsSection
-                      slug={storeSlug}
-                      maxReviews={2}
-                      onSeeAll={storeRoute ? () => push(storeRoute) : undefined}
-                      wrap={(column) => (
-                        <MarketSection eyebrow="Buyer reviews" title="What buyers say about this seller" icon={MessageSquareQuote} accent={tones.gold} padding={14} testId="listing-reviews">
-                          {column}
-                        </MarketSection>
-                      )}
-                    />
-                  ) : null}
-                </>
-              )}
-              {related.length > 0 ? (
-                <section className={styles.ldRelated} aria-label="Related listings">
-                  <h2 className={styles.ldRelatedTitle}>{detail.isPlatformOwned ? 'More Quorbin listings' : 'More from this seller & similar accounts'}</h2>
-                  <div className={styles.ldRelatedStrip} data-testid="related-carousel">
-                    {related.map((l) => (
-                      <div key={l.id} className={styles.ldRelatedCard}>
-                        <ListingCard listing={l} heroScope={`related-${detail.id}`} />
-                      </div>
-                    ))}
-                  </div>
-                </section>
-              ) : null}
-            </div>
-          </>
-        ) : null}
-        {/* Last, so that nothing on the first screen moves down as the parts above it come. */}
-        {belowFirstScreen ? <NonAffiliationNote /> : null}
+        {priceAndBar ? <BelowFirstScreen listing={detail} preview={preview} expanded={expanded} onToggle={toggleDescription} related={relatedList} /> : null}
       </div>
     </Frame>
+  );
+}
+
+// ---- The price block with today's deal --------------------------------------------------------
+
+/** The price block, with the deal's countdown when today's deal is this listing: the deal's answer redraws this block alone. */
+function DealPriceBlock({ listing }: { readonly listing: ListingDetail }) {
+  const loaded = useAtomLoad(activeDealProvider);
+  const deal = loaded.phase === 'ready' ? loaded.value : undefined;
+  const dealEndsAt = deal !== undefined && deal.listing.slug === listing.slug && DealOfTheDay.isLive(deal) ? deal.endsAt : undefined;
+  return (
+    <Reveal index={0} offset={18}>
+      <ListingPriceBlock listing={listing} dealEndsAt={dealEndsAt} />
+    </Reveal>
+  );
+}
+
+// ---- Below the first screen --------------------------------------------------------------------
+
+/** How far ahead of the view a section below the first screen is built: one screen. */
+const BUILD_AHEAD = '100%';
+
+/** A section below the first screen, built as it comes within a screen of the view (an empty block of about its height until then). */
+function Later({ estimate, children }: { readonly estimate: number; readonly children: ReactNode }) {
+  return (
+    <DrawnNearView estimate={estimate} ahead={BUILD_AHEAD} testId="listing-later">
+      {children}
+    </DrawnNearView>
+  );
+}
+
+/** Opens the listing's TikTok profile outside the app; says so when it cannot. */
+async function openTikTok(url: string | undefined, shown: { readonly current: boolean }): Promise<void> {
+  if (url === undefined) return;
+  let opened = false;
+  try {
+    opened = await externalLinks().openExternal(url);
+  } catch {
+    opened = false;
+  }
+  if (!opened && shown.current) showAppToast('Could not open TikTok.', { isError: true });
+}
+
+interface BelowFirstScreenProps {
+  readonly listing: ListingDetail;
+  /** The listing is a card's summary; the full listing has not arrived yet. */
+  readonly preview: boolean;
+  readonly expanded: boolean;
+  readonly onToggle: () => void;
+  /** The related listings, which arrive after the listing. */
+  readonly related: RelatedList;
+}
+
+/**
+ * Every section after the price, each built as it comes near the view, in one part of its own:
+ * the page's later changes (busy, compare) do not rebuild it, and it changes only with the
+ * listing or the description's toggle.
+ */
+const BelowFirstScreen = memo(function BelowFirstScreen({ listing: detail, preview, expanded, onToggle, related }: BelowFirstScreenProps) {
+  const navigator = useAppNavigator();
+  const shown = useShown();
+  const facts = ListingFactsX.facts(detail);
+  const auction = isAuctionListing(detail);
+  // The reveal counts up from the price block (0), which an auction does not have.
+  const firstReveal = auction ? 0 : 1;
+  const video = ProofVideo.tryParse(detail.proofVideo);
+  const screenshots = facts.screenshots.map((m) => m.url);
+  const storeSlug = sellerSlugOf(detail);
+  const storeRoute = storeSlug === undefined ? undefined : routes.sellerStore.tryHref({ slug: storeSlug });
+  const tiktokUrl = safeTikTokUrl(detail.tiktokProfileUrl);
+  const hasDescription = !preview && (detail.description?.trim() ?? '') !== '';
+  return (
+    <>
+      <Later estimate={320}>
+        <Reveal index={firstReveal} offset={18}>
+          <ListingStatsGrid facts={facts} />
+        </Reveal>
+      </Later>
+      <Later estimate={390}>
+        <LoginGuaranteeCard compact />
+      </Later>
+      {!detail.isSold ? (
+        <Later estimate={650}>
+          <LiveProofPanelSlot listing={detail} />
+        </Later>
+      ) : null}
+      {detail.handleMasked || tiktokUrl !== undefined ? (
+        <Later estimate={165}>
+          <HandleBlock listing={detail} onOpen={() => void openTikTok(tiktokUrl, shown)} />
+        </Later>
+      ) : null}
+      <div className={styles.ldLater}>
+        {video?.ready ? (
+          <Later estimate={735}>
+            <MarketSection
+              eyebrow="Proof video"
+              title="Watch the live TikTok Studio"
+              subtitle={video.durationLabel !== undefined ? `${video.durationLabel} screen recording · tap to play` : 'Screen recording · tap to play'}
+              icon={Video}
+              accent={tones.brand}
+              padding={14}
+              testId="proof-video"
+            >
+              <ProofVideoTile video={video} showTrustNote />
+            </MarketSection>
+          </Later>
+        ) : null}
+        {screenshots.length > 0 ? (
+          <Later estimate={528}>
+            <MarketSection
+              eyebrow="Proof screenshots"
+              title="See the account in the app"
+              subtitle={`Swipe through ${screenshots.length} capture${screenshots.length === 1 ? '' : 's'} · tap to zoom`}
+              icon={Smartphone}
+              accent={tones.violet}
+              padding={14}
+              testId="proof-screenshots"
+            >
+              <div className={styles.ldBleed}>
+                <PhoneGallery urls={screenshots} height={430} heroPrefix="shot" />
+              </div>
+            </MarketSection>
+          </Later>
+        ) : preview ? (
+          <SkeletonBox height={200} radius={18} />
+        ) : null}
+        {!preview ? (
+          <Later estimate={450}>
+            <FeaturesSection listing={detail} reveal={firstReveal + 1} />
+          </Later>
+        ) : null}
+      </div>
+      <div className={styles.ldLater}>
+        {hasDescription ? (
+          <Later estimate={1200}>
+            <DescriptionSection listing={detail} expanded={expanded} onToggle={onToggle} />
+          </Later>
+        ) : null}
+        <Later estimate={1180}>
+          <ListingSpecSheet listing={detail} />
+        </Later>
+      </div>
+      <div className={styles.ldLater}>
+        {preview ? (
+          <SkeletonBox height={160} radius={18} />
+        ) : (
+          <>
+            <Later estimate={200}>
+              <AudienceCardSpacer facts={facts} />
+            </Later>
+            {detail.accountHistory?.trim() ? (
+              <Later estimate={150}>
+                <PlainTextSection title="Account history" icon={History} text={detail.accountHistory} tone={tones.skyBright} testId="account-history" />
+              </Later>
+            ) : null}
+            <Later estimate={650}>
+              <WhatsIncludedCard includedAssets={detail.includedAssets} />
+            </Later>
+            <Later estimate={583}>
+              <BuyingTimeline />
+            </Later>
+            <Later estimate={420}>
+              <SellerTrustCard listing={detail} />
+            </Later>
+            {storeSlug !== undefined && storeSlug !== '' ? (
+              <Later estimate={600}>
+                <SellerReviewsSection
+                  slug={storeSlug}
+                  maxReviews={2}
+                  onSeeAll={storeRoute ? () => pushRoute(navigator, storeRoute) : undefined}
+                  wrap={(column) => (
+                    <MarketSection eyebrow="Buyer reviews" title="What buyers say about this seller" icon={MessageSquareQuote} accent={tones.gold} padding={14} testId="listing-reviews">
+                      {column}
+                    </MarketSection>
+                  )}
+                />
+              </Later>
+            ) : null}
+          </>
+        )}
+        <RelatedListings listing={detail} related={related} />
+      </div>
+      {/* Last, so that nothing on the first screen moves down as the parts above it come. */}
+      <NonAffiliationNote />
+    </>
+  );
+});
+
+/** The account's features, with what the description says about them; the description is read when this is built. */
+function FeaturesSection({ listing, reveal }: { readonly listing: ListingDetail; readonly reveal: number }) {
+  const description = listing.description;
+  const hints = useMemo(() => descriptionFeatureHints(description), [description]);
+  return (
+    <Reveal index={reveal} offset={18}>
+      <AccountFeaturesSection features={ListingFactsX.facts(listing).featuresWith(hints)} />
+    </Reveal>
+  );
+}
+
+/** The seller's description read into sections when this is built, not in the first screen's task. */
+function DescriptionSection({ listing, expanded, onToggle }: { readonly listing: ListingDetail; readonly expanded: boolean; readonly onToggle: () => void }) {
+  const description = listing.description;
+  const sections = useMemo(() => parseListingDescription(description), [description]);
+  if (sections.length === 0) return null;
+  return (
+    <ListingDescriptionCard
+      sections={sections}
+      collapsible={descriptionWordCount(sections) > COLLAPSE_ABOVE_WORDS}
+      expanded={expanded}
+      onToggle={onToggle}
+      facts={ListingFactsX.facts(listing)}
+    />
+  );
+}
+
+// ---- Related listings ---------------------------------------------------------------------------
+
+/** The related listings of one page: set when their answer comes, read by their carousel alone. */
+type RelatedList = PrimitiveAtom<readonly ListingSummary[]>;
+
+/** The carousel of related listings; their answer redraws it alone. */
+function RelatedListings({ listing, related: relatedAtom }: { readonly listing: ListingDetail; readonly related: RelatedList }) {
+  const related = useAtomValue(relatedAtom);
+  if (related.length === 0) return null;
+  return (
+    <Later estimate={332}>
+      <section className={styles.ldRelated} aria-label="Related listings">
+        <h2 className={styles.ldRelatedTitle}>{listing.isPlatformOwned ? 'More Quorbin listings' : 'More from this seller & similar accounts'}</h2>
+        <div className={styles.ldRelatedStrip} data-testid="related-carousel">
+          {related.map((l) => (
+            <div key={l.id} className={styles.ldRelatedCard}>
+              <ListingCard listing={l} heroScope={`related-${listing.id}`} />
+            </div>
+          ))}
+        </div>
+      </section>
+    </Later>
   );
 }

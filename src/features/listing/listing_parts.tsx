@@ -91,7 +91,7 @@ export function ListingHeroHeader({ listing, heroTag }: ListingHeroHeaderProps) 
     <ProCard padding={0} radius={18} testId="listing-header">
       <div className={styles.lhMedia}>
         <div className={styles.lhCover} data-hero-tag={heroTag}>
-          <NetImage url={headerCoverUrl(listing, facts, heroTag)} fit="cover" cacheWidth={900} fallbackIcon={Music} seed={listing.id} />
+          <NetImage url={headerCoverUrl(listing, facts, heroTag)} fit="cover" cacheWidth={900} fallbackIcon={Music} seed={listing.id} priority />
           <div className={styles.lhCoverScrim} aria-hidden="true" />
         </div>
         <div className={`${looks.wrap6} ${styles.lhPills}`}>

@@ -3,7 +3,7 @@ import { ListingDetail } from '#/models/listing';
 import { ListingFacts, ListingFactsX } from '#/models/listing_facts';
 import { chipsFor, flagFor, glanceTiles, isLede, rowsAreWide, bulletParts } from './description_parts';
 import { atHandle, barPrice } from './listing_bottom_bar';
-import { isAuctionListing, isBioSoldOut, safeTikTokUrl, sellerSlugOf, sharePriceLine } from './listing_detail_screen';
+import { isAuctionListing, isBioSoldOut, safeTikTokUrl, sellerSlugOf, sharePriceLine } from './listing_detail_state';
 import { headerCoverUrl, headerStatusPills, isOnSale, priceCounters } from './listing_parts';
 import { fallbackFollow, memberSince, ringLook, sellerCardValues } from './listing_seller_card';
 import { genderSplit, specGroups, splitWidths } from './listing_facts_sheet';

@@ -40,12 +40,14 @@ export interface NetImageProps {
   /** Read out for a picture that carries meaning; decorative pictures leave it empty. */
   readonly alt?: string;
   readonly className?: string;
+  /** The picture the screen is first looked at for: fetched at once and ahead of the others. */
+  readonly priority?: boolean;
 }
 
 type Load = 'loading' | 'loaded' | 'failed';
 
 /** Fills the box its parent gives it. */
-export function NetImage({ url, fit = 'cover', fallbackIcon, seed, fallbackLabel, alt = '', className }: NetImageProps) {
+export function NetImage({ url, fit = 'cover', fallbackIcon, seed, fallbackLabel, alt = '', className, priority = false }: NetImageProps) {
   const [load, setLoad] = useState<{ readonly url: string; readonly state: Load } | null>(null);
   const address = url?.trim() ?? '';
   const state: Load = load !== null && load.url === address ? load.state : 'loading';
@@ -60,7 +62,8 @@ export function NetImage({ url, fit = 'cover', fallbackIcon, seed, fallbackLabel
         src={address}
         alt={alt}
         style={{ objectFit: fit }}
-        loading="lazy"
+        loading={priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : undefined}
         decoding="async"
         draggable={false}
         onLoad={() => setLoad({ url: address, state: 'loaded' })}
