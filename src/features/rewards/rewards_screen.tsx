@@ -29,14 +29,13 @@ import { HistoryCard, InviteCard, LeaderboardCard, MissionsCard, StoreCard } fro
 import { WhiteSpinner } from './rewards_blocks';
 import { useRewardGamePlayer } from './game_page';
 import { GamesSection } from './games_parts';
-import { answerMessage, appRoute, spinTurn, wheelAngle, wrapIndex } from './rewards_state';
+import { answerMessage, appRoute, wrapIndex } from './rewards_state';
 import { useStill } from '#/widgets/motion';
-import { tween, type Tween } from './rewards_motion';
+import { useWheelTurn } from './rewards_motion';
 import { CheckinCard, RewardsHero, SpinCard } from './rewards_parts';
 import styles from './rewards.module.css';
 import { looks } from '#/widgets/looks';
 
-export const SPIN_TURN_MS = 5000;
 export const LOAD_FAILED_TEXT = 'Could not load your rewards.';
 export const ACTION_FAILED_TEXT = 'Something went wrong. Please try again.';
 export const SHARE_TITLE = 'Quorbin — buy & sell TikTok accounts safely';
@@ -51,6 +50,23 @@ const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
 interface Owned {
   readonly member: unknown;
   readonly summary: RewardSummary | undefined;
+}
+
+/** The page when no summary could be read: Refresh, and for a visitor the way to sign in. */
+function RewardsUnavailable({ guest, onRefresh, onSignIn }: { readonly guest: boolean; readonly onRefresh: () => void; readonly onSignIn: () => void }) {
+  return (
+    <div className={styles.rwCentre} data-testid="rewards-error">
+      <p className={styles.rwCentreText}>{LOAD_FAILED_TEXT}</p>
+      <button type="button" className={styles.rwFilled} data-testid="rewards-refresh" onClick={onRefresh}>
+        Refresh
+      </button>
+      {guest ? (
+        <button type="button" className={styles.rwTextButton} data-testid="rewards-sign-in" onClick={onSignIn}>
+          Sign in to see your points
+        </button>
+      ) : null}
+    </div>
+  );
 }
 
 export function RewardsScreen() {
@@ -83,15 +99,9 @@ export function RewardsScreen() {
   const claiming = useRef(new Set<string>());
   const playing = useRef(false);
 
-  const rotor = useRef<HTMLDivElement>(null);
-  const angles = useRef({ from: 0, to: 0 });
-  const [restAngle, setRestAngle] = useState(0);
-  const turningRef = useRef(false);
-  const [turning, setTurning] = useState(false);
-  const turn = useRef<Tween | undefined>(undefined);
+  const wheel = useWheelTurn(still, shown);
   const confetti = useRef<ConfettiHandle>(null);
   const [code, setCode] = useState<string | undefined>(undefined);
-  useEffect(() => () => turn.current?.cancel(), []);
 
   const fromProvider = loaded.phase === 'ready' ? loaded.value : last?.member === member ? last.summary : undefined;
   const summary = (own?.member === member ? own.summary : undefined) ?? fromProvider;
@@ -160,36 +170,15 @@ export function RewardsScreen() {
     celebrate();
   };
 
-  /** Turns the wheel until segment k of n rests under the pointer. */
-  const runTurn = async (k: number, n: number) => {
-    const next = spinTurn(angles.current.to, k, n);
-    angles.current = next;
-    if (still) {
-      setRestAngle(next.to);
-      return;
-    }
-    turningRef.current = true;
-    setTurning(true);
-    const run = tween(SPIN_TURN_MS, (t) => {
-      if (rotor.current) rotor.current.style.transform = `rotate(${wheelAngle(next, t)}rad)`;
-    });
-    turn.current = run;
-    await run.done;
-    turningRef.current = false;
-    if (!shown.current) return;
-    setTurning(false);
-    setRestAngle(next.to);
-  };
-
   const spin = async (shownSummary: RewardSummary) => {
-    if (turningRef.current || inFlight.current.has('spin')) return;
+    if (wheel.turningNow() || inFlight.current.has('spin')) return;
     quietly(haptics().mediumImpact());
     const answer = await post('spin', () => repository.spin());
     if (answer === undefined || !shown.current) return;
     const n = shownSummary.prizes.length;
     // Without prizes there is no wheel to turn; the win still counts.
     if (n > 0) {
-      await runTurn(wrapIndex(answer.index, n), n);
+      await wheel.run(wrapIndex(answer.index, n), n);
       if (!shown.current) return;
     }
     apply(answer);
@@ -298,7 +287,7 @@ export function RewardsScreen() {
     body = (
       <div className={styles.rwListBody} data-testid="rewards-list">
         <RewardsHero summary={s} />
-        <SpinCard summary={s} busy={turning || busy.has('spin')} onSpin={() => void spin(s)} angle={restAngle} rotor={rotor} />
+        <SpinCard summary={s} busy={wheel.turning || busy.has('spin')} onSpin={() => void spin(s)} angle={wheel.restAngle} rotor={wheel.rotor} />
         <CheckinCard summary={s} busy={busy.has('checkin')} onCheckIn={() => void checkIn()} />
         <GamesSection games={s.games} frozen={frozen} onPlay={(game) => void play(game)} />
         <MissionsCard
@@ -327,19 +316,12 @@ export function RewardsScreen() {
       </div>
     );
   } else {
-    const guest = authMember(auth) === null;
     body = (
-      <div className={styles.rwCentre} data-testid="rewards-error">
-        <p className={styles.rwCentreText}>{LOAD_FAILED_TEXT}</p>
-        <button type="button" className={styles.rwFilled} data-testid="rewards-refresh" onClick={() => store.set(rewardsProvider, { fresh: true })}>
-          Refresh
-        </button>
-        {guest ? (
-          <button type="button" className={styles.rwTextButton} data-testid="rewards-sign-in" onClick={() => pushRoute(navigator, loginLocationFor(routes.rewards.href()))}>
-            Sign in to see your points
-          </button>
-        ) : null}
-      </div>
+      <RewardsUnavailable
+        guest={authMember(auth) === null}
+        onRefresh={() => store.set(rewardsProvider, { fresh: true })}
+        onSignIn={() => pushRoute(navigator, loginLocationFor(routes.rewards.href()))}
+      />
     );
   }
 
