@@ -6,7 +6,6 @@ import styles from './live_proof.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 
-
 export const PINK = tones.platformRed;
 
 // ---- the primary button ----------------------------------------------------------------------
