@@ -3,7 +3,7 @@
 // seller's screen, the player (full-bleed video under bars that hide by themselves). Both
 // adapt to a wide screen. Only presentation state lives here.
 import { Ban, Flag, Maximize, MessageSquare, PhoneOff, Zap } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { LiveRoomState, progressOf, type LiveChatMsg, type QuickAsk } from '#/models/live_proof';
 import { LiveEndedCard, LiveIssueCard, LiveNotice, LivePausedCard, LiveSellerStage, LiveStageBackdrop, LiveWaitingCard } from './live_card_parts';
 import { LiveChatPanel } from './live_chat_panel';
@@ -121,6 +121,53 @@ function LiveRoomOpening({ issue, onBack }: { readonly issue: LiveRoomIssue | un
         </div>
       </LiveStageBackdrop>
     </div>
+  );
+}
+
+interface LiveRoomStageProps {
+  readonly p: LiveRoomViewProps;
+  readonly state: LiveRoomState;
+  readonly ended: boolean;
+  readonly shared: number;
+  readonly progress: number;
+  readonly sinceLive: number | undefined;
+  readonly offPlatform: ReactNode;
+}
+
+/** The room's stage: the end, the seller's own stage, or the card a viewer waits on. */
+function LiveRoomStage({ p, state, ended, shared, progress, sinceLive, offPlatform }: LiveRoomStageProps) {
+  const role = state.role;
+  if (ended) return <LiveEndedCard state={state} onDone={p.onLeave} />;
+  if (role === 'seller') {
+    return (
+      <LiveSellerStage
+        preview={p.preview}
+        state={state}
+        sharing={p.sharing}
+        joined={p.joined}
+        joining={p.joining}
+        sharedSeconds={shared}
+        progress={progress}
+        elapsed={sinceLive}
+        isIos={p.isIos ?? false}
+        shareAs={state.actingAsHouse ? 'Quorbin Official' : undefined}
+        onShare={p.joined && !p.joining && !state.videoPaused ? p.onShare : undefined}
+        onStopShare={p.onStopShare}
+        onGoToTikTok={p.onMinimize}
+      />
+    );
+  }
+  return (
+    <>
+      {state.videoPaused ? (
+        <LivePausedCard title="Screen paused by Quorbin Admin" reason={state.videoPausedMessage} testId="live-video-paused" />
+      ) : state.sellerLive && p.joined ? (
+        <LiveConnectingCard target={state.house ? "Quorbin Official's screen" : "the seller's screen"} reconnecting={p.link === 'lost'} />
+      ) : (
+        <LiveWaitingCard state={state} joined={p.joined} joining={p.joining} />
+      )}
+      {offPlatform !== null ? <div className={styles.lvOffwrap}>{offPlatform}</div> : null}
+    </>
   );
 }
 
@@ -262,40 +309,7 @@ export function LiveRoomView(p: LiveRoomViewProps) {
       {p.joined && !ended ? <LiveHeaderButton label="End" icon={PhoneOff} danger onTap={p.onEnd} testId="live-end" /> : null}
     </>
   );
-  const stage = (() => {
-    if (ended) return <LiveEndedCard state={state} onDone={p.onLeave} />;
-    if (role === 'seller') {
-      return (
-        <LiveSellerStage
-          preview={p.preview}
-          state={state}
-          sharing={p.sharing}
-          joined={p.joined}
-          joining={p.joining}
-          sharedSeconds={shared}
-          progress={progress}
-          elapsed={sinceLive}
-          isIos={p.isIos ?? false}
-          shareAs={state.actingAsHouse ? 'Quorbin Official' : undefined}
-          onShare={p.joined && !p.joining && !state.videoPaused ? p.onShare : undefined}
-          onStopShare={p.onStopShare}
-          onGoToTikTok={p.onMinimize}
-        />
-      );
-    }
-    return (
-      <>
-        {state.videoPaused ? (
-          <LivePausedCard title="Screen paused by Quorbin Admin" reason={state.videoPausedMessage} testId="live-video-paused" />
-        ) : state.sellerLive && p.joined ? (
-          <LiveConnectingCard target={state.house ? "Quorbin Official's screen" : "the seller's screen"} reconnecting={p.link === 'lost'} />
-        ) : (
-          <LiveWaitingCard state={state} joined={p.joined} joining={p.joining} />
-        )}
-        {offPlatform !== null ? <div className={styles.lvOffwrap}>{offPlatform}</div> : null}
-      </>
-    );
-  })();
+  const stage = <LiveRoomStage p={p} state={state} ended={ended} shared={shared} progress={progress} sinceLive={sinceLive} offPlatform={offPlatform} />;
   const [stageFlex, chatFlex] = stageChatSplit(chatOpen || keyboard, p.sharing);
   const top = (
     <>
