@@ -14,7 +14,8 @@ import { useShown } from '#/widgets/use_shown';
 import { chatLiveHint, chatLivePill, ChatLiveProofController, type ChatLiveSnapshot, sellerBarShows } from './chat_live_proof';
 import styles from './live_proof.module.css';
 import { BuyerLiveProofBar, ChatLiveProofPill, ChatLiveScheduleButton, SellerLiveProofBar, showLiveProofStatusSheet } from './chat_live_proof_parts';
-import { LiveProofChatCard, showLiveProofRequestSheetFor, showProposeTimeSheet } from './live_proof_parts';
+import { LiveProofChatCard } from './live_proof_parts';
+import { showLiveProofRequestSheetFor, showProposeTimeSheet } from './live_proof_request_sheet';
 
 /** How long the seller's bar takes to grow in or shrink away. */
 const SELLER_BAR_MS = 220;

@@ -49,6 +49,90 @@ function OfferRow(props: OfferCardProps) {
   return <OfferCard {...props} busy={props.busy || answer.busy} notice={answer.notice} />;
 }
 
+interface OffersBodyProps {
+  readonly loading: boolean;
+  readonly error: string | undefined;
+  readonly rows: readonly Offer[];
+  readonly filter: string;
+  readonly role: Role;
+  readonly busyIds: ReadonlySet<number>;
+  readonly orders: readonly Order[];
+  readonly onRetry: () => void;
+  readonly onBrowse: () => void;
+  readonly onAnswer: (offer: Offer, action: OfferAction) => void;
+  readonly onBuyerAction: (offer: Offer, action: OfferBuyerAction) => void;
+  readonly onOpenListing: (href: string) => void;
+  readonly onOpenOrder: (number: string) => void;
+}
+
+/** The list of one role's offers, or its skeleton, error or empty state. */
+function OffersBody({ loading, error, rows, filter, role, busyIds, orders, onRetry, onBrowse, onAnswer, onBuyerAction, onOpenListing, onOpenOrder }: OffersBodyProps) {
+  if (loading) {
+    return (
+      <div className={looks.stack12} data-testid="offers-loading">
+        {[0, 1, 2].map((i) => (
+          <SkeletonBox key={i} width="100%" height={150} radius={18} />
+        ))}
+      </div>
+    );
+  }
+  if (error !== undefined) return <ErrorState title="Could not load offers" detail={error} onRetry={onRetry} testId="offers-error" />;
+  if (rows.length === 0) {
+    return (
+      <EmptyState
+        icon={Tag}
+        title={filter === 'all' ? 'No offers yet' : `No ${humanStatus(filter).toLowerCase()} offers`}
+        body={role === 'buyer' ? 'Open a listing with offers on and tap "Make an offer". Accepted offers are paid from here.' : 'When buyers make offers on your listings, they appear here under Received.'}
+        action={
+          role === 'buyer' ? (
+            <button type="button" className={styles.offOutlined} data-testid="offers-browse" onClick={onBrowse}>
+              Browse listings
+            </button>
+          ) : undefined
+        }
+        testId="offers-empty"
+      />
+    );
+  }
+  return (
+    <div className={looks.stack12} data-testid="offers-list">
+      {rows.map((offer) => {
+        const slug = offer.listing?.slug;
+        const listingHref = slug !== undefined && slug !== '' ? routes.listing.tryHref({ slug }) : undefined;
+        return (
+          <OfferRow
+            key={offer.id}
+            offer={offer}
+            role={role}
+            busy={busyIds.has(offer.id)}
+            order={orderForOffer(offer, orders)}
+            onAnswer={(action) => onAnswer(offer, action)}
+            onBuyerAction={(action) => onBuyerAction(offer, action)}
+            onOpenListing={listingHref !== undefined ? () => onOpenListing(listingHref) : undefined}
+            onOpenOrder={onOpenOrder}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+/** Sent as a buyer, or received as a seller. */
+function RoleSwitch({ role, onSwitch }: { readonly role: Role; readonly onSwitch: (next: Role) => void }) {
+  return (
+        <div className={styles.offRoles} role="group" aria-label="Offers">
+          <button type="button" className={`${styles.offRole}${role === 'buyer' ? ` ${styles.offRoleOn}` : ''}`} aria-pressed={role === 'buyer'} data-testid="offers-role-buyer" onClick={() => onSwitch('buyer')}>
+            <ArrowUpRight size={16} aria-hidden="true" />
+            Sent
+          </button>
+          <button type="button" className={`${styles.offRole}${role === 'seller' ? ` ${styles.offRoleOn}` : ''}`} aria-pressed={role === 'seller'} data-testid="offers-role-seller" onClick={() => onSwitch('seller')}>
+            <ArrowDownLeft size={16} aria-hidden="true" />
+            Received
+          </button>
+        </div>
+  );
+}
+
 export function OffersScreen({ role: input }: OffersScreenProps) {
   const store = useStore();
   const repository = useAtomValue(ordersRepositoryProvider);
@@ -214,56 +298,23 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
   const waiting = waitingCount(role, offers, orders);
   const rows = filter === 'all' ? offers : offers.filter((o) => o.status === filter);
 
-  let body;
-  if (loading) {
-    body = (
-      <div className={looks.stack12} data-testid="offers-loading">
-        {[0, 1, 2].map((i) => (
-          <SkeletonBox key={i} width="100%" height={150} radius={18} />
-        ))}
-      </div>
-    );
-  } else if (error !== undefined) {
-    body = <ErrorState title="Could not load offers" detail={error} onRetry={() => void load()} testId="offers-error" />;
-  } else if (rows.length === 0) {
-    body = (
-      <EmptyState
-        icon={Tag}
-        title={filter === 'all' ? 'No offers yet' : `No ${humanStatus(filter).toLowerCase()} offers`}
-        body={role === 'buyer' ? 'Open a listing with offers on and tap "Make an offer". Accepted offers are paid from here.' : 'When buyers make offers on your listings, they appear here under Received.'}
-        action={
-          role === 'buyer' ? (
-            <button type="button" className={styles.offOutlined} data-testid="offers-browse" onClick={() => navigator.go(routes.browse.href())}>
-              Browse listings
-            </button>
-          ) : undefined
-        }
-        testId="offers-empty"
-      />
-    );
-  } else {
-    body = (
-      <div className={looks.stack12} data-testid="offers-list">
-        {rows.map((offer) => {
-          const slug = offer.listing?.slug;
-          const listingHref = slug !== undefined && slug !== '' ? routes.listing.tryHref({ slug }) : undefined;
-          return (
-            <OfferRow
-              key={offer.id}
-              offer={offer}
-              role={role}
-              busy={busyIds.has(offer.id)}
-              order={orderForOffer(offer, orders)}
-              onAnswer={(action) => void ask(offer, action)}
-              onBuyerAction={(action) => void buyerAction(offer, action)}
-              onOpenListing={listingHref !== undefined ? () => pushRoute(navigator, listingHref) : undefined}
-              onOpenOrder={openOrder}
-            />
-          );
-        })}
-      </div>
-    );
-  }
+  const body = (
+    <OffersBody
+      loading={loading}
+      error={error}
+      rows={rows}
+      filter={filter}
+      role={role}
+      busyIds={busyIds}
+      orders={orders}
+      onRetry={() => void load()}
+      onBrowse={() => navigator.go(routes.browse.href())}
+      onAnswer={(offer, action) => void ask(offer, action)}
+      onBuyerAction={(offer, action) => void buyerAction(offer, action)}
+      onOpenListing={(href) => pushRoute(navigator, href)}
+      onOpenOrder={openOrder}
+    />
+  );
 
   const options = OFFER_FILTERS.filter((f) => f === 'all' || (counts.get(f) ?? 0) > 0 || f === filter).map((f) => ({
     value: f,
@@ -285,16 +336,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
       }
     >
       <div className={`${looks.stack12} ${styles.offList}`}>
-        <div className={styles.offRoles} role="group" aria-label="Offers">
-          <button type="button" className={`${styles.offRole}${role === 'buyer' ? ` ${styles.offRoleOn}` : ''}`} aria-pressed={role === 'buyer'} data-testid="offers-role-buyer" onClick={() => switchRole('buyer')}>
-            <ArrowUpRight size={16} aria-hidden="true" />
-            Sent
-          </button>
-          <button type="button" className={`${styles.offRole}${role === 'seller' ? ` ${styles.offRoleOn}` : ''}`} aria-pressed={role === 'seller'} data-testid="offers-role-seller" onClick={() => switchRole('seller')}>
-            <ArrowDownLeft size={16} aria-hidden="true" />
-            Received
-          </button>
-        </div>
+        <RoleSwitch role={role} onSwitch={switchRole} />
         {!loading && waiting > 0 ? (
           <div className={`${styles.offBanner} ${styles.offBannerWarning}`} data-testid="offers-waiting">
             <BellRing size={18} aria-hidden="true" />

@@ -3,7 +3,7 @@
 // The server decides every amount; an action's answer brings the fresh summary, which replaces
 // the one on screen, and its message, shown as a win with confetti.
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { failureText } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { loginLocationFor } from '#/core/return_location';
@@ -29,14 +29,13 @@ import { HistoryCard, InviteCard, LeaderboardCard, MissionsCard, StoreCard } fro
 import { WhiteSpinner } from './rewards_blocks';
 import { useRewardGamePlayer } from './game_page';
 import { GamesSection } from './games_parts';
-import { answerMessage, appRoute, spinTurn, wheelAngle, wrapIndex } from './rewards_state';
+import { answerMessage, appRoute, wrapIndex } from './rewards_state';
 import { useStill } from '#/widgets/motion';
-import { tween, type Tween } from './rewards_motion';
+import { useWheelTurn } from './rewards_motion';
 import { CheckinCard, RewardsHero, SpinCard } from './rewards_parts';
 import styles from './rewards.module.css';
 import { looks } from '#/widgets/looks';
 
-export const SPIN_TURN_MS = 5000;
 export const LOAD_FAILED_TEXT = 'Could not load your rewards.';
 export const ACTION_FAILED_TEXT = 'Something went wrong. Please try again.';
 export const SHARE_TITLE = 'Quorbin — buy & sell TikTok accounts safely';
@@ -51,6 +50,95 @@ const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
 interface Owned {
   readonly member: unknown;
   readonly summary: RewardSummary | undefined;
+}
+
+interface RewardsListProps {
+  readonly summary: RewardSummary;
+  readonly busy: ReadonlySet<string>;
+  readonly spinBusy: boolean;
+  readonly canRedeem: boolean;
+  readonly wheel: { readonly restAngle: number; readonly rotor: RefObject<HTMLDivElement | null> };
+  readonly onSpin: () => void;
+  readonly onCheckIn: () => void;
+  readonly onPlay: (game: RewardGame) => void;
+  readonly onClaim: (mission: RewardMission) => void;
+  readonly onOpenMission: (mission: RewardMission) => void;
+  readonly onInvite: () => void;
+  readonly onRedeem: (item: StoreItem) => void;
+  readonly onCopy: (code: string) => void;
+}
+
+/** The page's cards, top to bottom, for one summary. */
+function RewardsList({ summary: s, busy, spinBusy, canRedeem, wheel, onSpin, onCheckIn, onPlay, onClaim, onOpenMission, onInvite, onRedeem, onCopy }: RewardsListProps) {
+  return (
+    <div className={styles.rwListBody} data-testid="rewards-list">
+      <RewardsHero summary={s} />
+      <SpinCard summary={s} busy={spinBusy} onSpin={onSpin} angle={wheel.restAngle} rotor={wheel.rotor} />
+      <CheckinCard summary={s} busy={busy.has('checkin')} onCheckIn={onCheckIn} />
+      <GamesSection games={s.games} frozen={s.frozen} onPlay={onPlay} />
+      <MissionsCard
+        missions={s.missions}
+        claiming={(m) => busy.has(`m:${m.key}`)}
+        onClaim={onClaim}
+        onOpen={onOpenMission}
+      />
+      <InviteCard referral={s.referral} onInvite={onInvite} />
+      <StoreCard
+        items={s.store}
+        redemptions={s.redemptions}
+        balance={s.balance}
+        canRedeem={canRedeem}
+        onRedeem={onRedeem}
+        onCopy={onCopy}
+      />
+      <LeaderboardCard rows={s.leaderboard} />
+      <HistoryCard rows={s.history} rules={s.rules} />
+    </div>
+  );
+}
+
+/** Every request in flight by its key: a button comes back when its own request ends, whatever else is still running. */
+function useBusyKeys(shown: { readonly current: boolean }) {
+  const inFlight = useRef(new Set<string>());
+  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  /** Keeps the key's button busy while the call runs. */
+  const busyWhile = async <T,>(key: string, call: () => Promise<T>): Promise<T> => {
+    inFlight.current.add(key);
+    setBusy(new Set(inFlight.current));
+    try {
+      return await call();
+    } finally {
+      inFlight.current.delete(key);
+      if (shown.current) setBusy(new Set(inFlight.current));
+    }
+  };
+  return { inFlight, busy, busyWhile };
+}
+
+async function copyCode(text: string, shown: { readonly current: boolean }): Promise<void> {
+  try {
+    await clipboard().writeText(text);
+    if (shown.current) showAppToast('Code copied', { win: false });
+  } catch {
+    if (shown.current) showAppToast('Could not copy the code', { isError: true });
+  }
+}
+
+/** The page when no summary could be read: Refresh, and for a visitor the way to sign in. */
+function RewardsUnavailable({ guest, onRefresh, onSignIn }: { readonly guest: boolean; readonly onRefresh: () => void; readonly onSignIn: () => void }) {
+  return (
+    <div className={styles.rwCentre} data-testid="rewards-error">
+      <p className={styles.rwCentreText}>{LOAD_FAILED_TEXT}</p>
+      <button type="button" className={styles.rwFilled} data-testid="rewards-refresh" onClick={onRefresh}>
+        Refresh
+      </button>
+      {guest ? (
+        <button type="button" className={styles.rwTextButton} data-testid="rewards-sign-in" onClick={onSignIn}>
+          Sign in to see your points
+        </button>
+      ) : null}
+    </div>
+  );
 }
 
 export function RewardsScreen() {
@@ -78,20 +166,13 @@ export function RewardsScreen() {
 
   // Every request in flight by its key ("checkin", "spin", "m:<mission>", "r:<item>"): a button
   // comes back when its own request ends, whatever else is still running.
-  const inFlight = useRef(new Set<string>());
-  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  const { inFlight, busy, busyWhile } = useBusyKeys(shown);
   const claiming = useRef(new Set<string>());
   const playing = useRef(false);
 
-  const rotor = useRef<HTMLDivElement>(null);
-  const angles = useRef({ from: 0, to: 0 });
-  const [restAngle, setRestAngle] = useState(0);
-  const turningRef = useRef(false);
-  const [turning, setTurning] = useState(false);
-  const turn = useRef<Tween | undefined>(undefined);
+  const wheel = useWheelTurn(still, shown);
   const confetti = useRef<ConfettiHandle>(null);
   const [code, setCode] = useState<string | undefined>(undefined);
-  useEffect(() => () => turn.current?.cancel(), []);
 
   const fromProvider = loaded.phase === 'ready' ? loaded.value : last?.member === member ? last.summary : undefined;
   const summary = (own?.member === member ? own.summary : undefined) ?? fromProvider;
@@ -101,18 +182,6 @@ export function RewardsScreen() {
   const toast = (text: string, win = false) => {
     if (!shown.current) return;
     showAppToast(win ? `🎉 ${text}` : text, { win });
-  };
-
-  /** Keeps the key's button busy while the call runs. */
-  const busyWhile = async <T,>(key: string, call: () => Promise<T>): Promise<T> => {
-    inFlight.current.add(key);
-    setBusy(new Set(inFlight.current));
-    try {
-      return await call();
-    } finally {
-      inFlight.current.delete(key);
-      if (shown.current) setBusy(new Set(inFlight.current));
-    }
   };
 
   const post = async (key: string, call: () => Promise<RewardAnswer | undefined>): Promise<RewardAnswer | undefined> => {
@@ -160,36 +229,15 @@ export function RewardsScreen() {
     celebrate();
   };
 
-  /** Turns the wheel until segment k of n rests under the pointer. */
-  const runTurn = async (k: number, n: number) => {
-    const next = spinTurn(angles.current.to, k, n);
-    angles.current = next;
-    if (still) {
-      setRestAngle(next.to);
-      return;
-    }
-    turningRef.current = true;
-    setTurning(true);
-    const run = tween(SPIN_TURN_MS, (t) => {
-      if (rotor.current) rotor.current.style.transform = `rotate(${wheelAngle(next, t)}rad)`;
-    });
-    turn.current = run;
-    await run.done;
-    turningRef.current = false;
-    if (!shown.current) return;
-    setTurning(false);
-    setRestAngle(next.to);
-  };
-
   const spin = async (shownSummary: RewardSummary) => {
-    if (turningRef.current || inFlight.current.has('spin')) return;
+    if (wheel.turningNow() || inFlight.current.has('spin')) return;
     quietly(haptics().mediumImpact());
     const answer = await post('spin', () => repository.spin());
     if (answer === undefined || !shown.current) return;
     const n = shownSummary.prizes.length;
     // Without prizes there is no wheel to turn; the win still counts.
     if (n > 0) {
-      await runTurn(wrapIndex(answer.index, n), n);
+      await wheel.run(wrapIndex(answer.index, n), n);
       if (!shown.current) return;
     }
     apply(answer);
@@ -258,15 +306,6 @@ export function RewardsScreen() {
     else toast(answerMessage(answer, 'Reward redeemed!'), true);
   };
 
-  const copyCode = async (text: string) => {
-    try {
-      await clipboard().writeText(text);
-      toast('Code copied');
-    } catch {
-      if (shown.current) showAppToast('Could not copy the code', { isError: true });
-    }
-  };
-
   const play = async (game: RewardGame) => {
     if (playing.current) return;
     playing.current = true;
@@ -294,31 +333,22 @@ export function RewardsScreen() {
   let body;
   if (summary !== undefined) {
     const s = summary;
-    const frozen = s.frozen;
     body = (
-      <div className={styles.rwListBody} data-testid="rewards-list">
-        <RewardsHero summary={s} />
-        <SpinCard summary={s} busy={turning || busy.has('spin')} onSpin={() => void spin(s)} angle={restAngle} rotor={rotor} />
-        <CheckinCard summary={s} busy={busy.has('checkin')} onCheckIn={() => void checkIn()} />
-        <GamesSection games={s.games} frozen={frozen} onPlay={(game) => void play(game)} />
-        <MissionsCard
-          missions={s.missions}
-          claiming={(m) => busy.has(`m:${m.key}`)}
-          onClaim={(m) => void claim(s, m)}
-          onOpen={openMission}
-        />
-        <InviteCard referral={s.referral} onInvite={() => invite(s)} />
-        <StoreCard
-          items={s.store}
-          redemptions={s.redemptions}
-          balance={s.balance}
-          canRedeem={busy.size === 0 && !redemption.busy && !frozen}
-          onRedeem={(item) => void redeem(item)}
-          onCopy={(c) => void copyCode(c)}
-        />
-        <LeaderboardCard rows={s.leaderboard} />
-        <HistoryCard rows={s.history} rules={s.rules} />
-      </div>
+      <RewardsList
+        summary={s}
+        busy={busy}
+        spinBusy={wheel.turning || busy.has('spin')}
+        canRedeem={busy.size === 0 && !redemption.busy && !s.frozen}
+        wheel={wheel}
+        onSpin={() => void spin(s)}
+        onCheckIn={() => void checkIn()}
+        onPlay={(game) => void play(game)}
+        onClaim={(m) => void claim(s, m)}
+        onOpenMission={openMission}
+        onInvite={() => invite(s)}
+        onRedeem={(item) => void redeem(item)}
+        onCopy={(c) => void copyCode(c, shown)}
+      />
     );
   } else if (loaded.phase === 'loading') {
     body = (
@@ -327,19 +357,12 @@ export function RewardsScreen() {
       </div>
     );
   } else {
-    const guest = authMember(auth) === null;
     body = (
-      <div className={styles.rwCentre} data-testid="rewards-error">
-        <p className={styles.rwCentreText}>{LOAD_FAILED_TEXT}</p>
-        <button type="button" className={styles.rwFilled} data-testid="rewards-refresh" onClick={() => store.set(rewardsProvider, { fresh: true })}>
-          Refresh
-        </button>
-        {guest ? (
-          <button type="button" className={styles.rwTextButton} data-testid="rewards-sign-in" onClick={() => pushRoute(navigator, loginLocationFor(routes.rewards.href()))}>
-            Sign in to see your points
-          </button>
-        ) : null}
-      </div>
+      <RewardsUnavailable
+        guest={authMember(auth) === null}
+        onRefresh={() => store.set(rewardsProvider, { fresh: true })}
+        onSignIn={() => pushRoute(navigator, loginLocationFor(routes.rewards.href()))}
+      />
     );
   }
 

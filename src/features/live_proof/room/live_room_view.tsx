@@ -3,21 +3,21 @@
 // seller's screen, the player (full-bleed video under bars that hide by themselves). Both
 // adapt to a wide screen. Only presentation state lives here.
 import { Ban, Flag, Maximize, MessageSquare, PhoneOff, Zap } from 'lucide-react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { LiveRoomState, progressOf, type LiveChatMsg, type QuickAsk } from '#/models/live_proof';
 import { LiveEndedCard, LiveIssueCard, LiveNotice, LivePausedCard, LiveSellerStage, LiveStageBackdrop, LiveWaitingCard } from './live_card_parts';
 import { LiveChatPanel } from './live_chat_panel';
 import { LiveBottomBar, LiveConsentPill, LiveOffPlatformPill, LiveQuickAskTray, LiveTopBar, LiveVerifiedToast, type LiveBarAction } from './live_player_chrome';
 import type { LiveLink, LiveRoomIssue } from './live_room_controller';
 import { LIVE, LiveHeaderButton, LiveRoomHeader, LiveStatusStrip, LiveVoiceChip } from './live_status';
-import { LiveAutoHide, LiveConnectingCard, LiveFadeSlide, LiveVideo, LiveVideoStage, insets, type Insets } from './live_video';
+import { LiveConnectingCard, LiveFadeSlide, LiveVideo, LiveVideoStage, insets, type Insets } from './live_video';
 import { type SafeArea, useSafeArea } from '#/widgets/safe_area';
 import styles from './live_room_view.module.css';
+import { useLiveRoomBars } from './live_room_bars';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { EASE_IN_CUBIC, EASE_OUT_BACK, EASE_OUT_CUBIC, Presence } from '#/widgets/motion';
 
-export const VERIFIED_TOAST_MS = 4000;
 const TOAST_AWAY = { opacity: 0, transform: 'scale(0.85)' };
 const SHEET_AWAY = { transform: 'translateY(100%)' };
 export const MAX_LOCAL_ELAPSED = 6;
@@ -86,18 +86,6 @@ export function progressOfInputs(state: LiveRoomState | undefined, elapsed: numb
 
 export const othersCount = (chat: readonly LiveChatMsg[]) => chat.filter((m) => !m.isMine && m.role !== 'system').length;
 
-interface Bars {
-  readonly chatOpen: boolean;
-  readonly controlsVisible: boolean;
-  readonly askTrayOpen: boolean;
-}
-
-/** The hide timer's firing hides the bars only while neither the chat nor the tray is open. */
-function barsReducer(s: Bars, a: Partial<Bars> | 'autoHide'): Bars {
-  if (a === 'autoHide') return s.chatOpen || s.askTrayOpen || !s.controlsVisible ? s : { ...s, controlsVisible: false };
-  return { ...s, ...a };
-}
-
 export const stageChatSplit = (chatBig: boolean, sharing: boolean): [number, number] => (chatBig ? [3, 6] : sharing ? [7, 3] : [6, 4]);
 
 function useViewport(): { width: number; height: number } {
@@ -111,6 +99,78 @@ function useViewport(): { width: number; height: number } {
   return size;
 }
 
+/** The room before its first state: the header, and a spinner or what stands in the way. */
+function LiveRoomOpening({ issue, onBack }: { readonly issue: LiveRoomIssue | undefined; readonly onBack?: () => void }) {
+  return (
+    <div className={styles.lvPage}>
+      <LiveStageBackdrop>
+        <div className={styles.lvSafe}>
+          <LiveRoomHeader eyebrow="QUORBIN LIVE PROOF" title="Live verification" onBack={onBack} />
+          <div className={styles.lvLoading}>
+            {issue !== undefined ? (
+              <LiveIssueCard issue={issue} />
+            ) : (
+              <>
+                <span className={`${styles.lvSpinner} ${styles.lvSpinnerBig} ${styles.lvSpinnerPink}`} aria-hidden="true" />
+                <p className={styles.lvMuted} data-testid="live-loading">
+                  Opening the live room{'\u2026'}
+                </p>
+              </>
+            )}
+          </div>
+        </div>
+      </LiveStageBackdrop>
+    </div>
+  );
+}
+
+interface LiveRoomStageProps {
+  readonly p: LiveRoomViewProps;
+  readonly state: LiveRoomState;
+  readonly ended: boolean;
+  readonly shared: number;
+  readonly progress: number;
+  readonly sinceLive: number | undefined;
+  readonly offPlatform: ReactNode;
+}
+
+/** The room's stage: the end, the seller's own stage, or the card a viewer waits on. */
+function LiveRoomStage({ p, state, ended, shared, progress, sinceLive, offPlatform }: LiveRoomStageProps) {
+  const role = state.role;
+  if (ended) return <LiveEndedCard state={state} onDone={p.onLeave} />;
+  if (role === 'seller') {
+    return (
+      <LiveSellerStage
+        preview={p.preview}
+        state={state}
+        sharing={p.sharing}
+        joined={p.joined}
+        joining={p.joining}
+        sharedSeconds={shared}
+        progress={progress}
+        elapsed={sinceLive}
+        isIos={p.isIos ?? false}
+        shareAs={state.actingAsHouse ? 'Quorbin Official' : undefined}
+        onShare={p.joined && !p.joining && !state.videoPaused ? p.onShare : undefined}
+        onStopShare={p.onStopShare}
+        onGoToTikTok={p.onMinimize}
+      />
+    );
+  }
+  return (
+    <>
+      {state.videoPaused ? (
+        <LivePausedCard title="Screen paused by Quorbin Admin" reason={state.videoPausedMessage} testId="live-video-paused" />
+      ) : state.sellerLive && p.joined ? (
+        <LiveConnectingCard target={state.house ? "Quorbin Official's screen" : "the seller's screen"} reconnecting={p.link === 'lost'} />
+      ) : (
+        <LiveWaitingCard state={state} joined={p.joined} joining={p.joining} />
+      )}
+      {offPlatform !== null ? <div className={styles.lvOffwrap}>{offPlatform}</div> : null}
+    </>
+  );
+}
+
 export function LiveRoomView(p: LiveRoomViewProps) {
   const { state } = p;
   const role = state?.role;
@@ -122,95 +182,14 @@ export function LiveRoomView(p: LiveRoomViewProps) {
   const others = othersCount(p.chat);
   const sinceLive = p.liveSince !== undefined ? p.now - p.liveSince : undefined;
 
-  const [bars, dispatch] = useReducer(barsReducer, { chatOpen: false, controlsVisible: true, askTrayOpen: false });
-  const { chatOpen, controlsVisible, askTrayOpen } = bars;
-  const setChatOpen = (chatOpen: boolean) => dispatch({ chatOpen });
-  const setControlsVisible = (controlsVisible: boolean) => dispatch({ controlsVisible });
-  const setAskTrayOpen = (askTrayOpen: boolean) => dispatch({ askTrayOpen });
   const [offPlatformDismissed, setOffPlatformDismissed] = useState(false);
-  const [verifiedToast, setVerifiedToast] = useState(false);
-  const [seenOthers, setSeenOthers] = useState(0);
-  const [keyboard, setKeyboard] = useState(false);
-  const [hide] = useState(() => new LiveAutoHide(() => dispatch('autoHide')));
-  const verifiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const bars = useLiveRoomBars({ isPlaying, others, progress, hasState: state !== undefined, ended });
+  const { chatOpen, controlsVisible, askTrayOpen, setAskTrayOpen, verifiedToast, seenOthers, keyboard, setKeyboard, hide, openChat, toggleTray, onTapStage, onCloseChat, onToggleChat } = bars;
   const { width, height } = useViewport();
   const wide = width > height && width >= WIDE_MIN;
   const safe = useSafeArea();
   const padding = useMemo(() => playerPadding(safe, wide), [safe, wide]);
 
-  if (chatOpen && seenOthers !== others) setSeenOthers(others);
-
-  // Playing starts: the bars show and begin their countdown.
-  const wasPlaying = useRef(false);
-  useLayoutEffect(() => {
-    if (isPlaying && !wasPlaying.current) {
-      setControlsVisible(true);
-      hide.bump();
-    }
-    wasPlaying.current = isPlaying;
-  }, [isPlaying, hide]);
-
-  // The moment the progress reaches 1 in a running session.
-  const prev = useRef<{ had: boolean; progress: number }>({ had: state !== undefined, progress });
-  useEffect(() => {
-    const before = prev.current;
-    prev.current = { had: state !== undefined, progress };
-    if (before.had && before.progress < 1 && progress >= 1 && state !== undefined && !ended) {
-      setVerifiedToast(true);
-      if (verifiedTimer.current !== undefined) clearTimeout(verifiedTimer.current);
-      verifiedTimer.current = setTimeout(() => setVerifiedToast(false), VERIFIED_TOAST_MS);
-    }
-  }, [progress, state, ended]);
-
-  useEffect(
-    () => () => {
-      hide.cancel();
-      if (verifiedTimer.current !== undefined) clearTimeout(verifiedTimer.current);
-    },
-    [hide],
-  );
-
-  const openChat = () => {
-    hide.cancel();
-    setChatOpen(true);
-    setAskTrayOpen(false);
-    setSeenOthers(others);
-  };
-  const closeChat = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    setChatOpen(false);
-    setControlsVisible(true);
-    setSeenOthers(others);
-    hide.bump();
-  };
-  const tapStage = () => {
-    if (askTrayOpen) {
-      setAskTrayOpen(false);
-      hide.bump();
-    } else if (chatOpen) {
-      closeChat();
-    } else {
-      const next = !controlsVisible;
-      setControlsVisible(next);
-      if (next) hide.bump();
-      else hide.cancel();
-    }
-  };
-  const toggleTray = () => {
-    if (askTrayOpen) hide.bump();
-    else hide.cancel();
-    setAskTrayOpen(!askTrayOpen);
-  };
-
-  // The stage and the chat get callbacks that never change, so the 1 s clock and each
-  // heartbeat redraw neither of them.
-  const handlers = useRef({ openChat, closeChat, tapStage, toggleChat: () => setChatOpen(!chatOpen) });
-  useEffect(() => {
-    handlers.current = { openChat, closeChat, tapStage, toggleChat: () => setChatOpen(!chatOpen) };
-  });
-  const onTapStage = useCallback(() => handlers.current.tapStage(), []);
-  const onCloseChat = useCallback(() => handlers.current.closeChat(), []);
-  const onToggleChat = useCallback(() => handlers.current.toggleChat(), []);
   const voiceShown = state !== undefined && p.joined && !ended && role !== 'staff';
   const { onToggleMic } = p;
   const voiceAllowed = state?.voiceAllowed === true;
@@ -220,31 +199,7 @@ export function LiveRoomView(p: LiveRoomViewProps) {
     [voiceShown, voiceAllowed, p.micOn, voiceHint, onToggleMic],
   );
 
-  const backdropFrame = (children: ReactNode) => <LiveStageBackdrop>{children}</LiveStageBackdrop>;
-
-  if (state === undefined) {
-    return (
-      <div className={styles.lvPage}>
-        {backdropFrame(
-          <div className={styles.lvSafe}>
-            <LiveRoomHeader eyebrow="QUORBIN LIVE PROOF" title="Live verification" onBack={p.onBack} />
-            <div className={styles.lvLoading}>
-              {p.issue !== undefined ? (
-                <LiveIssueCard issue={p.issue} />
-              ) : (
-                <>
-                  <span className={`${styles.lvSpinner} ${styles.lvSpinnerBig} ${styles.lvSpinnerPink}`} aria-hidden="true" />
-                  <p className={styles.lvMuted} data-testid="live-loading">
-                    Opening the live room{'\u2026'}
-                  </p>
-                </>
-              )}
-            </div>
-          </div>,
-        )}
-      </div>
-    );
-  }
+  if (state === undefined) return <LiveRoomOpening issue={p.issue} onBack={p.onBack} />;
 
   const quickAsksFor = (whileOpen: boolean): readonly QuickAsk[] => (role === 'buyer' && whileOpen ? state.quickAsks : []);
   const hint = role === 'staff' ? 'Message as Quorbin Admin' : state.actingAsHouse ? 'Message as Quorbin Official' : state.mePaused ? 'Chat is paused on your account' : 'Type a message\u2026';
@@ -354,40 +309,7 @@ export function LiveRoomView(p: LiveRoomViewProps) {
       {p.joined && !ended ? <LiveHeaderButton label="End" icon={PhoneOff} danger onTap={p.onEnd} testId="live-end" /> : null}
     </>
   );
-  const stage = (() => {
-    if (ended) return <LiveEndedCard state={state} onDone={p.onLeave} />;
-    if (role === 'seller') {
-      return (
-        <LiveSellerStage
-          preview={p.preview}
-          state={state}
-          sharing={p.sharing}
-          joined={p.joined}
-          joining={p.joining}
-          sharedSeconds={shared}
-          progress={progress}
-          elapsed={sinceLive}
-          isIos={p.isIos ?? false}
-          shareAs={state.actingAsHouse ? 'Quorbin Official' : undefined}
-          onShare={p.joined && !p.joining && !state.videoPaused ? p.onShare : undefined}
-          onStopShare={p.onStopShare}
-          onGoToTikTok={p.onMinimize}
-        />
-      );
-    }
-    return (
-      <>
-        {state.videoPaused ? (
-          <LivePausedCard title="Screen paused by Quorbin Admin" reason={state.videoPausedMessage} testId="live-video-paused" />
-        ) : state.sellerLive && p.joined ? (
-          <LiveConnectingCard target={state.house ? "Quorbin Official's screen" : "the seller's screen"} reconnecting={p.link === 'lost'} />
-        ) : (
-          <LiveWaitingCard state={state} joined={p.joined} joining={p.joining} />
-        )}
-        {offPlatform !== null ? <div className={styles.lvOffwrap}>{offPlatform}</div> : null}
-      </>
-    );
-  })();
+  const stage = <LiveRoomStage p={p} state={state} ended={ended} shared={shared} progress={progress} sinceLive={sinceLive} offPlatform={offPlatform} />;
   const [stageFlex, chatFlex] = stageChatSplit(chatOpen || keyboard, p.sharing);
   const top = (
     <>
@@ -424,8 +346,8 @@ export function LiveRoomView(p: LiveRoomViewProps) {
   );
   return (
     <div className={styles.lvPage} data-testid="live-room" data-split={wide ? 'wide' : `${stageFlex}:${chatFlex}`}>
-      {backdropFrame(
-        wide ? (
+      <LiveStageBackdrop>
+        {wide ? (
           <div className={`${styles.lvSafe} ${styles.lvWide}`}>
             <div className={styles.lvWideMain}>
               {top}
@@ -441,8 +363,8 @@ export function LiveRoomView(p: LiveRoomViewProps) {
             {stageBox}
             {chatBox}
           </div>
-        ),
-      )}
+        )}
+      </LiveStageBackdrop>
       {toast}
     </div>
   );
