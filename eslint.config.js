@@ -9,11 +9,12 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import { quorbinPlugin, readPending } from './scripts/colour_literals.mjs';
 import { routeHeads, routeRules } from './scripts/route_literals.mjs';
 import { JSON_READER_PENDING, jsonReaderRules } from './scripts/json_reader.mjs';
+import { loadingFlagRules, readLoadingPending } from './scripts/loading_flags.mjs';
 
 const root = import.meta.dirname;
 
 // One plugin object for our own rules: flat config refuses two different objects under one name.
-const quorbin = { rules: { ...quorbinPlugin.rules, ...routeRules, ...jsonReaderRules } };
+const quorbin = { rules: { ...quorbinPlugin.rules, ...routeRules, ...jsonReaderRules, ...loadingFlagRules } };
 const ROUTE_HEADS = routeHeads(path.join(root, 'src/core/routes.ts'));
 
 // The layer rules hold the app's tree and, to prove they fire, the small tree of deliberately
@@ -203,6 +204,14 @@ export default tseslint.config(
       ignores: [path.join(tree, 'src/**/*.test.{ts,tsx}')],
       plugins: { quorbin },
       rules: { 'quorbin/no-json-reader': ['error', { pending: readPending(path.join(root, tree), JSON_READER_PENDING) }] },
+    },
+    // Screens load through useLoad/useAtomLoad, never with a loading flag of their own; files not
+    // yet converted are listed in scripts/loading_flags.pending.
+    {
+      files: [path.join(tree, 'src/features/**')],
+      ignores: [path.join(tree, 'src/**/*.test.{ts,tsx}')],
+      plugins: { quorbin },
+      rules: { 'quorbin/no-loading-flag': ['error', { pending: readLoadingPending(path.join(root, tree)) }] },
     },
     {
       files: [path.join(tree, 'src/platform/**')],
