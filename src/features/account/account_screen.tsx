@@ -3,7 +3,6 @@
 // the signed-out page. The overview, wallet and two-step answers load with the tab and again on
 // pull-to-refresh, on every raise of the refresh tick and after a finished profile.
 import { useAtomValue, useStore } from 'jotai';
-import { unwrap } from 'jotai/utils';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
 import {
@@ -62,7 +61,7 @@ import { haptics } from '#/platform/haptics';
 import { accountRepositoryProvider } from '#/providers/account_repository';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { externalLauncherProvider } from '#/providers/google_auth_provider';
-import { useLoad, valueOf } from '#/providers/load';
+import { useAtomLoad, useLoad, valueOf } from '#/providers/load';
 import { messageAlertNotifier, messageAlertsProvider } from '#/providers/message_alerts_provider';
 import { newCount, newCountLabel, notificationsProvider } from '#/providers/notifications_state';
 import { appRefreshTickProvider } from '#/providers/refresh_tick_provider';
@@ -129,9 +128,6 @@ export function premiumTexts(user: AppUser, overview: MemberOverview): { readonl
     subtitle: days === undefined ? 'Lower seller commission · unlocked handles' : `${days} days left · lower seller commission`,
   };
 }
-
-const whatsNewCount = unwrap(whatsNewUnreadProvider, () => 0);
-const installedVersion = unwrap(installedVersionProvider, () => undefined);
 
 // ---- pieces -------------------------------------------------------------------------------------
 
@@ -486,8 +482,9 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   const inbox = useAtomValue(notificationsProvider);
   const notices = newCount(inbox);
   const noticesLabel = newCountLabel(inbox);
-  const whatsNew = useAtomValue(whatsNewCount);
-  const version = useAtomValue(installedVersion);
+  // Nothing counted and no version while they load (or if they cannot be read).
+  const whatsNew = valueOf(useAtomLoad(whatsNewUnreadProvider)) ?? 0;
+  const version = valueOf(useAtomLoad(installedVersionProvider));
   const twoFactor = valueOf(twoFactorLoad.state);
   const twoStep = twoStepOn(twoFactor, overview);
   const premium = premiumTexts(user, overview);
