@@ -47,9 +47,9 @@ export interface ListingShareCardProps {
 
 export const ListingShareCard = memo(function ListingShareCard({ slug, messageText, listingData, interactive, onOpen }: ListingShareCardProps) {
   const preview = useListingPreview(slug, listingData === undefined);
-  const data = listingData ?? (preview?.status === 'ready' ? preview.listing : undefined);
-  const waiting = data === undefined && (preview === undefined || preview.status === 'loading');
-  const failed = data === undefined && preview?.status === 'failed';
+  const data = listingData ?? (preview?.phase === 'ready' ? preview.value : undefined);
+  const waiting = data === undefined && (preview === undefined || preview.phase === 'loading');
+  const failed = data === undefined && preview?.phase === 'failed';
   const l = data !== undefined ? new ShareableListing(data) : undefined;
   const s = parseShareSummary(messageText);
 
