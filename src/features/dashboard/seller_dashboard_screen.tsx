@@ -24,7 +24,8 @@ import { createScrollOffset, type ScrollOffset } from './scroll_offset';
 import styles from './dashboard.module.css';
 import { looks } from '#/widgets/looks';
 import { buildSellerTodos, DashData, dashHasData, EMPTY_DASH_SNAPSHOT, mergeDashSnapshot, salesTrendFromOrders, type SellerDashSnapshot } from './dashboard_state';
-import { AutoReplyNote, CollapsedBar, DashboardSkeleton, GuideBanner, Hero, KpiGrid, ListingPerformance, NeedsAttention, OffersReceived, PayoutStatus, PlanCard, QuickActions, RecentSales, SalesTrendCard, ToolsGrid, VerifiedProgress } from './dashboard_parts';
+import { CollapsedBar, GuideBanner, Hero, KpiGrid, NeedsAttention, PlanCard, QuickActions, SalesTrendCard } from './dashboard_parts';
+import { AutoReplyNote, DashboardSkeleton, ListingPerformance, OffersReceived, PayoutStatus, RecentSales, ToolsGrid, VerifiedProgress } from './dashboard_activity';
 
 /** The member's name alone, so other changes of the signed-in member leave the dashboard as it is. */
 const sellerNameProvider = atom((get) => get(authProvider).user?.name);
