@@ -10,11 +10,12 @@ import { quorbinPlugin, readPending } from './scripts/colour_literals.mjs';
 import { routeHeads, routeRules } from './scripts/route_literals.mjs';
 import { JSON_READER_PENDING, jsonReaderRules } from './scripts/json_reader.mjs';
 import { loadingFlagRules, readLoadingPending } from './scripts/loading_flags.mjs';
+import { STORED_STATE, storedKeyRules, storedKeys } from './scripts/stored_keys.mjs';
 
 const root = import.meta.dirname;
 
 // One plugin object for our own rules: flat config refuses two different objects under one name.
-const quorbin = { rules: { ...quorbinPlugin.rules, ...routeRules, ...jsonReaderRules, ...loadingFlagRules } };
+const quorbin = { rules: { ...quorbinPlugin.rules, ...routeRules, ...jsonReaderRules, ...loadingFlagRules, ...storedKeyRules } };
 const ROUTE_HEADS = routeHeads(path.join(root, 'src/core/routes.ts'));
 
 // The layer rules hold the app's tree and, to prove they fire, the small tree of deliberately
@@ -212,6 +213,19 @@ export default tseslint.config(
       ignores: [path.join(tree, 'src/**/*.test.{ts,tsx}')],
       plugins: { quorbin },
       rules: { 'quorbin/no-loading-flag': ['error', { pending: readLoadingPending(path.join(root, tree)) }] },
+    },
+    // What the app keeps on the phone is read and written through its schema alone, which with
+    // the ports is the only place that names a stored key or calls the preferences or the keystore.
+    {
+      files: [path.join(tree, 'src/**')],
+      ignores: [
+        path.join(tree, STORED_STATE),
+        path.join(tree, 'src/platform/**'),
+        path.join(tree, 'src/**/*.test.{ts,tsx}'),
+        path.join(tree, 'src/testing/**'),
+      ],
+      plugins: { quorbin },
+      rules: { 'quorbin/no-stored-key': ['error', storedKeys(path.join(root, tree, STORED_STATE))] },
     },
     {
       files: [path.join(tree, 'src/platform/**')],

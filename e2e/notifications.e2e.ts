@@ -39,7 +39,8 @@ test('a new order notice drops in as a banner whose tap opens the order, and it 
   await page.goto('/notifications');
   const tile = page.getByTestId(`notice-tile-srv-${notice.id}`);
   await expect(tile).toBeVisible();
-  await expect(tile).toHaveAttribute('aria-label', 'Payment confirmed · QB-10003');
+  // Read now, so named by its title alone.
+  await expect(tile).toHaveAccessibleName('Payment confirmed · QB-10003');
   await expect(page.getByTestId(`notice-unread-srv-${notice.id}`)).toHaveCount(0);
 });
 

@@ -5,12 +5,12 @@ import { unwrap } from 'jotai/utils';
 import { deviceInfo } from '#/platform/device_info';
 import { files } from '#/platform/files';
 import { installer } from '#/platform/installer';
-import { preferences } from '#/platform/preferences';
 import { AppRelease, decideUpdate, parseWholeNumber, RELEASE_PATH, type UpdateOffer } from './app_update_release';
 import { InAppUpdater, updateTexts } from './app_updater';
 import { httpClientProvider } from './http_client';
+import { storedState } from './stored_state';
 
-export const SKIPPED_BUILD_KEY = 'app_update_skipped_build';
+export const SKIPPED_BUILD_KEY = storedState.skippedUpdateBuild.key;
 
 /** The installed build number; 0 when it cannot be read or does not parse. */
 export const installedBuildProvider = atom(async (): Promise<number> => {
@@ -40,7 +40,7 @@ export const updateOfferProvider = atom(async (get): Promise<UpdateOffer | null>
   if (installed <= 0) return null;
   try {
     const res = await http.get<unknown>(RELEASE_PATH, { extra: { api_cache_skip: true } });
-    const skipped = parseWholeNumber(await preferences().get(SKIPPED_BUILD_KEY));
+    const skipped = await storedState.skippedUpdateBuild.read();
     return decideUpdate(AppRelease.fromJson(res.data), installed, skipped);
   } catch {
     return null;
@@ -66,7 +66,7 @@ export const inAppUpdaterProvider = atom(() => new InAppUpdater({ installer: ins
 
 /** Remembers that the user put this build off with "Later". */
 export async function skipUpdateBuild(build: number): Promise<void> {
-  await preferences().set(SKIPPED_BUILD_KEY, String(build));
+  await storedState.skippedUpdateBuild.write(build);
 }
 
 type Store = ReturnType<typeof createStore>;
@@ -81,7 +81,7 @@ export async function checkForUpdates(
   showMessage?: (text: string, durationMs: number) => void,
 ): Promise<void> {
   try {
-    await preferences().remove(SKIPPED_BUILD_KEY);
+    await storedState.skippedUpdateBuild.remove();
   } catch {
     // A stuck preference store must not stop the check itself.
   }

@@ -6,9 +6,10 @@ import { deviceInfo, type DeviceInfoPort } from '#/platform/device_info';
 import { preferences, type PreferencesPort } from '#/platform/preferences';
 import { parseWholeNumber } from './app_update_release';
 import { config } from './config';
+import { storedState } from './stored_state';
 
-export const INSTALL_ID_KEY = 'app_install_id';
-export const LAST_PING_KEY = 'app_install_last_ping_ms';
+export const INSTALL_ID_KEY = storedState.installId.key;
+export const LAST_PING_KEY = storedState.installLastPing.key;
 export const INSTALL_PING_PATH = '/app/installs/ping';
 export const PING_INTERVAL_MS = 21_600_000;
 
@@ -54,7 +55,7 @@ export class InstallPing {
     try {
       const prefs = this.deps.preferences();
       const now = Math.trunc(this.deps.now());
-      const last = parseWholeNumber(await prefs.get(LAST_PING_KEY));
+      const last = await storedState.installLastPing.read(prefs);
       if (last !== null && now - last >= 0 && now - last < PING_INTERVAL_MS) return false;
       const body = compact([
         ['install_id', await this.installId(prefs)],
@@ -62,7 +63,7 @@ export class InstallPing {
         ...Object.entries(await this.readDeviceFacts()),
       ]);
       await this.deps.send(body);
-      await prefs.set(LAST_PING_KEY, String(now));
+      await storedState.installLastPing.write(now, prefs);
       return true;
     } catch {
       return false;
@@ -104,10 +105,10 @@ export class InstallPing {
 
   /** The stored installation id, or a new one (stored) when there is none or it is not a lower-case v4 UUID. */
   async installId(prefs: PreferencesPort): Promise<string> {
-    const stored = await prefs.get(INSTALL_ID_KEY);
+    const stored = await storedState.installId.read(prefs);
     if (stored !== null && InstallPing.isUuid(stored)) return stored;
     const id = InstallPing.uuidV4();
-    await prefs.set(INSTALL_ID_KEY, id);
+    await storedState.installId.write(id, prefs);
     return id;
   }
 

@@ -1,8 +1,9 @@
 import { atomWithDefault } from 'jotai/utils';
 import { secureStorage, type SecureStoragePort } from '#/platform/secure_storage';
+import { storedState } from './stored_state';
 import { withTimeLimit } from './time_limit';
 
-export const TOKEN_KEY = 'quorbin_auth_token';
+export const TOKEN_KEY = storedState.authToken.key;
 
 /** A keystore that has not answered by then is treated as failed, so no request waits forever. */
 export const TOKEN_STORAGE_LIMIT_MS = 5_000;
@@ -42,12 +43,12 @@ export class TokenStorage {
   }
 
   async read(): Promise<string | null> {
-    return bounded(() => this.port().get(TOKEN_KEY), 'read the token', this.limitMs);
+    return bounded(() => storedState.authToken.read(this.port()), 'read the token', this.limitMs);
   }
 
   async write(token: string): Promise<void> {
     try {
-      await bounded(() => this.port().set(TOKEN_KEY, token), 'store the token', this.limitMs);
+      await bounded(() => storedState.authToken.write(token, this.port()), 'store the token', this.limitMs);
     } finally {
       this.notifyChange();
     }
@@ -55,7 +56,7 @@ export class TokenStorage {
 
   async clear(): Promise<void> {
     try {
-      await bounded(() => this.port().remove(TOKEN_KEY), 'remove the token', this.limitMs);
+      await bounded(() => storedState.authToken.remove(this.port()), 'remove the token', this.limitMs);
     } finally {
       this.notifyChange();
     }

@@ -3,8 +3,6 @@
 // an older app or a damaged one reads as none rather than failing the checkout).
 import { isPlainObject, own, textForm } from './json_read';
 
-export const CHECKOUT_PENDING_PREFIX = 'checkout_pending_';
-
 /** What a stored entry is made of: the order, the method it is paid with and the buy key. */
 export interface PendingOrderOfDraft {
   readonly order: string | undefined;

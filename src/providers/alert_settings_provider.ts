@@ -28,7 +28,7 @@ export class AlertSettingsNotifier {
     const prefs = this.store.get(alertStoreProvider);
     const read = new Map<AlertGroupKey, boolean>();
     try {
-      for (const g of ALERT_GROUPS) read.set(g.key, (await prefs.getBool(g.prefKey)) ?? true);
+      for (const g of ALERT_GROUPS) read.set(g.key, await prefs.read(g.setting));
     } catch {
       return;
     }
@@ -44,7 +44,7 @@ export class AlertSettingsNotifier {
     const next = new Map(this.state);
     next.set(group.key, on);
     this.store.set(alertSettingsProvider, next);
-    await this.store.get(alertStoreProvider).setBool(group.prefKey, on);
+    await this.store.get(alertStoreProvider).write(group.setting, on);
   }
 
   dispose(): void {

@@ -12,8 +12,9 @@ import { secureStorage, type SecureStoragePort } from '#/platform/secure_storage
 import { storeScoped, type Store } from './store_scoped';
 import { tokenSignInOf, type TokenSignIn } from './token_sign_in';
 import { withTimeLimit } from '#/core/time_limit';
+import { storedState } from '#/core/stored_state';
 
-export const PKCE_VERIFIER_KEY = 'quorbin_google_pkce_verifier';
+export const PKCE_VERIFIER_KEY = storedState.googlePkceVerifier.key;
 export const PKCE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~';
 export const PKCE_VERIFIER_LENGTH = 64;
 export const GOOGLE_REDIRECT_PATH = `${API_PATH}/auth/google/redirect`;
@@ -90,7 +91,7 @@ export class PkceStore {
   async read(): Promise<string | null> {
     if (this.memory) return this.memory;
     try {
-      const stored = await bounded(() => this.port().get(PKCE_VERIFIER_KEY));
+      const stored = await bounded(() => storedState.googlePkceVerifier.read(this.port()));
       return typeof stored === 'string' && stored !== '' ? stored : null;
     } catch {
       return null;
@@ -100,7 +101,7 @@ export class PkceStore {
   async write(verifier: string): Promise<void> {
     this.memory = verifier;
     try {
-      await bounded(() => this.port().set(PKCE_VERIFIER_KEY, verifier));
+      await bounded(() => storedState.googlePkceVerifier.write(verifier, this.port()));
     } catch {
       // The in-memory copy still serves while the app runs.
     }
@@ -109,7 +110,7 @@ export class PkceStore {
   async clear(): Promise<void> {
     this.memory = null;
     try {
-      await bounded(() => this.port().remove(PKCE_VERIFIER_KEY));
+      await bounded(() => storedState.googlePkceVerifier.remove(this.port()));
     } catch {
       // Nothing more to do; a stale stored copy only ever fails an exchange.
     }

@@ -1,6 +1,7 @@
 import { appAlertStore } from '#/core/notifications/alert_store';
+import { storedState } from '#/core/stored_state';
 import { AppVisibility } from '#/core/notifications/app_visibility';
-import { INBOX_SEEN_KEY, INBOX_USER_KEY, PUSH_ACTIVE_KEY, type BackgroundInboxScheduler } from '#/core/notifications/background_inbox_check';
+import type { BackgroundInboxScheduler } from '#/core/notifications/background_inbox_check';
 import { inAppBannerProvider } from '#/core/notifications/in_app_banner_state';
 import { alertScope, BUYER, sandboxNotice, SELLER } from '#/testing/alerts';
 import { requests } from '#/testing/api';
@@ -29,8 +30,8 @@ describe('InboxAlertsNotifier.pollOnce', () => {
     const { store } = alertScope();
     const poller = new InboxAlertsNotifier(store, false);
     expect(await poller.pollOnce()).toEqual([]);
-    expect(await appAlertStore.getInt(INBOX_USER_KEY)).toBe(BUYER.id);
-    expect(((await appAlertStore.getStringList(INBOX_SEEN_KEY)) ?? []).length).toBeGreaterThan(10);
+    expect(await appAlertStore.read(storedState.inboxAlertsUser)).toBe(BUYER.id);
+    expect((await appAlertStore.read(storedState.inboxAlertsSeen)).length).toBeGreaterThan(10);
     expect(store.get(inAppBannerProvider)).toBeNull();
 
     const n = sandboxNotice({ title: 'Order paid · QB-10001', body: 'Start the hand-over.', data: { order_number: 'QB-10001' } });
@@ -51,7 +52,7 @@ describe('InboxAlertsNotifier.pollOnce', () => {
     await poller.pollOnce();
     signIn(SELLER);
     expect(await poller.pollOnce()).toEqual([]);
-    expect(await appAlertStore.getInt(INBOX_USER_KEY)).toBe(SELLER.id);
+    expect(await appAlertStore.read(storedState.inboxAlertsUser)).toBe(SELLER.id);
   });
 
   it('leaves chat notices to the chat alerts', async () => {
@@ -81,7 +82,7 @@ describe('InboxAlertsNotifier.pollOnce', () => {
     const poller = new InboxAlertsNotifier(store, false);
     await poller.pollOnce();
     await notificationsNotifier(store).load();
-    await appAlertStore.setBool(PUSH_ACTIVE_KEY, true);
+    await appAlertStore.write(storedState.pushActive, true);
     const n = sandboxNotice({ title: 'Payout sent', type: 'payout' });
     expect(await poller.pollOnce()).toHaveLength(1);
     expect(store.get(inAppBannerProvider)).toBeNull();

@@ -8,17 +8,11 @@ import { alertPollingProvider } from '#/core/notifications/alert_polling';
 import { AlertPrefs } from '#/core/notifications/alert_prefs';
 import { alertStoreProvider } from '#/core/notifications/alert_store';
 import { AppVisibility } from '#/core/notifications/app_visibility';
-import {
-  groupSwitches,
-  INBOX_SEEN_KEY,
-  INBOX_USER_KEY,
-  PeriodicInboxScheduler,
-  PUSH_ACTIVE_KEY,
-  type BackgroundInboxScheduler,
-} from '#/core/notifications/background_inbox_check';
+import { groupSwitches, PeriodicInboxScheduler, type BackgroundInboxScheduler } from '#/core/notifications/background_inbox_check';
 import { InAppBannerNotifier } from '#/core/notifications/in_app_banner_state';
 import { InboxAlertEngine, type InboxAlert } from '#/core/notifications/inbox_alert_engine';
 import { notificationPortProvider } from '#/core/notifications/notification_port';
+import { storedState } from '#/core/stored_state';
 import { authMember, authProvider, type AuthState } from './auth_provider';
 import { notificationsProvider } from './notifications_state';
 import { notificationsRepositoryProvider } from './notifications_repository';
@@ -133,11 +127,11 @@ export class InboxAlertsNotifier {
     if (!this.disposed) this.store.set(inboxAlertsProvider, { lastFetch: now });
     const prefs = this.store.get(alertStoreProvider);
     await AlertPrefs.beat(prefs, now);
-    const seen = (await prefs.getStringList(INBOX_SEEN_KEY)) ?? [];
-    if ((await prefs.getInt(INBOX_USER_KEY)) !== userId) {
+    const seen = await prefs.read(storedState.inboxAlertsSeen);
+    if ((await prefs.read(storedState.inboxAlertsUser)) !== userId) {
       // The first poll for a member records what is there already: those notices never alert.
-      await prefs.setInt(INBOX_USER_KEY, userId);
-      await prefs.setStringList(INBOX_SEEN_KEY, InboxAlertEngine.trim(new Set(rows.map((r) => InboxAlertEngine.keyFor(r)))));
+      await prefs.write(storedState.inboxAlertsUser, userId);
+      await prefs.write(storedState.inboxAlertsSeen, InboxAlertEngine.trim(new Set(rows.map((r) => InboxAlertEngine.keyFor(r)))));
       return [];
     }
     const foreground = AppVisibility.foreground;
@@ -146,14 +140,14 @@ export class InboxAlertsNotifier {
       skipTypes: SKIP_IN_APP,
       openRoute: foreground ? this.openRoute() : undefined,
     });
-    await prefs.setStringList(INBOX_SEEN_KEY, InboxAlertEngine.trim(evaluation.seen));
+    await prefs.write(storedState.inboxAlertsSeen, InboxAlertEngine.trim(evaluation.seen));
     const alerts = evaluation.alerts;
     if (alerts.length === 0) return [];
     if (this.store.get(notificationsProvider).loaded) {
       // An open inbox shows the new notices; its holder loads with the screens that use it.
       void import('./notifications_provider').then((m) => m.notificationsNotifier(this.store).load()).catch(() => undefined);
     }
-    if ((await prefs.getBool(PUSH_ACTIVE_KEY)) === true) return alerts;
+    if (await prefs.read(storedState.pushActive)) return alerts;
     if (foreground) {
       new InAppBannerNotifier(this.store).show(
         alerts.map((a) => ({ id: String(a.id), title: a.title, body: a.body, route: a.route, channel: a.channel, moreCount: 0 })),

@@ -1,10 +1,10 @@
 import { createStore } from 'jotai';
+import { storedState } from '#/core/stored_state';
 import { InboxConversation } from '#/models/chat_conversation';
 import { DEMO_PASSWORD } from '../../sandbox/db';
 import { AppRecovery } from '#/core/error_log';
 import { alertStoreProvider } from '#/core/notifications/alert_store';
 import { alertSoundProvider } from '#/core/notifications/alert_sound';
-import { INBOX_USER_KEY } from '#/core/notifications/background_inbox_check';
 import { inAppBannerProvider } from '#/core/notifications/in_app_banner_state';
 import { SecureFlag } from '#/core/secure_flag';
 import { sessionScopeProvider } from '#/core/session_scope';
@@ -15,7 +15,7 @@ import { alignRequestOrigin } from '#/testing/render';
 import { AuthNotifier, authProvider } from './auth_provider';
 import { InboxAlertsNotifier } from './inbox_alerts_provider';
 import { MEMBER_ALERT_KEYS, memberBookkeeping } from './member_bookkeeping';
-import { MESSAGE_BASELINE_USER_KEY, MESSAGE_SEEN_KEY, MessageAlertNotifier } from './message_alerts_provider';
+import { MessageAlertNotifier } from './message_alerts_provider';
 
 const made: { dispose(): void }[] = [];
 
@@ -39,7 +39,7 @@ function app() {
   const prefs = store.get(alertStoreProvider);
   const stored = async () => {
     const out: Record<string, string | undefined> = {};
-    for (const key of MEMBER_ALERT_KEYS) out[key] = await prefs.getString(key);
+    for (const { key } of MEMBER_ALERT_KEYS) out[key] = window.localStorage.getItem(key) ?? undefined;
     return out;
   };
   return { store, auth, inbox, messages, prefs, stored, scope: store.get(sessionScopeProvider) };
@@ -56,9 +56,9 @@ async function leaveTraces(a: ReturnType<typeof app>) {
   await a.inbox.pollOnce();
   const conversation = InboxConversation.fromJson({ id: 77, unread_count: 1, last_message: { id: 501, body: 'Hi', sender_id: 2, created_at: '2026-03-01T10:00:00Z' } });
   await a.messages.processConversations([conversation], BUYER_ID);
-  expect(await a.prefs.getInt(INBOX_USER_KEY)).toBe(BUYER_ID);
-  expect(await a.prefs.getInt(MESSAGE_BASELINE_USER_KEY)).toBe(BUYER_ID);
-  expect(await a.prefs.getStringList(MESSAGE_SEEN_KEY)).not.toEqual([]);
+  expect(await a.prefs.read(storedState.inboxAlertsUser)).toBe(BUYER_ID);
+  expect(await a.prefs.read(storedState.messageAlertsUser)).toBe(BUYER_ID);
+  expect(await a.prefs.read(storedState.messageAlertsSeen)).not.toEqual([]);
 
   const hold = SecureFlag.acquire();
   await hold.done;
@@ -102,7 +102,7 @@ describe('a change of member leaves nothing of the previous one', () => {
 
     // The next member's first look records only their own notices.
     expect(await a.inbox.pollOnce()).toEqual([]);
-    expect(await a.prefs.getInt(INBOX_USER_KEY)).toBe(STAFF_ID);
-    expect(await a.prefs.getInt(MESSAGE_BASELINE_USER_KEY)).toBeUndefined();
+    expect(await a.prefs.read(storedState.inboxAlertsUser)).toBe(STAFF_ID);
+    expect(await a.prefs.read(storedState.messageAlertsUser)).toBeUndefined();
   });
 });

@@ -4,26 +4,12 @@
 // first look records what is there already; the banner on screen goes too.
 import { alertStoreProvider } from '#/core/notifications/alert_store';
 import { inAppBannerProvider } from '#/core/notifications/in_app_banner_state';
-import {
-  INBOX_SEEN_KEY,
-  INBOX_USER_KEY,
-  LEDGER_KEY,
-  MESSAGE_BASELINE_USER_KEY,
-  MESSAGE_BASELINED_KEY,
-  MESSAGE_SEEN_KEY,
-} from '#/core/notifications/member_alert_keys';
 import { sessionScopeProvider } from '#/core/session_scope';
+import { keysClearedAtSessionChange } from '#/core/stored_state';
 import { storeScoped, type Store } from './store_scoped';
 
 /** The stored keys that belong to one member. */
-export const MEMBER_ALERT_KEYS: readonly string[] = [
-  INBOX_SEEN_KEY,
-  INBOX_USER_KEY,
-  MESSAGE_SEEN_KEY,
-  MESSAGE_BASELINED_KEY,
-  MESSAGE_BASELINE_USER_KEY,
-  LEDGER_KEY,
-];
+export const MEMBER_ALERT_KEYS = keysClearedAtSessionChange;
 
 export class MemberBookkeeping {
   /** The removal under way, for callers (and tests) that need it done. */

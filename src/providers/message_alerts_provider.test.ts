@@ -1,11 +1,12 @@
 import { AlertPrefs } from '#/core/notifications/alert_prefs';
+import { storedState } from '#/core/stored_state';
 import { appAlertStore } from '#/core/notifications/alert_store';
 import { AppVisibility } from '#/core/notifications/app_visibility';
 import { inAppBannerProvider } from '#/core/notifications/in_app_banner_state';
 import { InboxConversation } from '#/models/chat_conversation';
 import type { JsonMap } from '#/models/json_read';
 import { alertScope, BUYER, SELLER } from '#/testing/alerts';
-import { messageAlertNotifier, messageAlertsProvider, PUSH_ACTIVE_KEY } from './message_alerts_provider';
+import { messageAlertNotifier, messageAlertsProvider } from './message_alerts_provider';
 
 function chat(id: number, messageId: number, over: JsonMap = {}): InboxConversation {
   return InboxConversation.fromJson({
@@ -52,11 +53,11 @@ describe('MessageAlertNotifier.processConversations', () => {
   });
 
   it.each<[string, () => Promise<void>]>([
-    ['chat alerts are switched off', () => appAlertStore.setBool('message_alerts_enabled', false)],
+    ['chat alerts are switched off', () => appAlertStore.write(storedState.alertsMessages, false)],
     ['the background check announced the chat after the message', () => AlertPrefs.recordConversationAlert(appAlertStore, 4, new Date('2025-03-01T11:00:00Z'))],
     ['push shows chats while the app is behind', async () => {
       AppVisibility.foreground = false;
-      await appAlertStore.setBool(PUSH_ACTIVE_KEY, true);
+      await appAlertStore.write(storedState.pushActive, true);
     }],
   ])('alerts nothing when %s', async (_, arrange) => {
     const { store, shade } = alertScope();
@@ -72,7 +73,7 @@ describe('MessageAlertNotifier.processConversations', () => {
     const { store } = alertScope();
     const alerts = messageAlertNotifier(store);
     await alerts.processConversations([], BUYER.id);
-    await appAlertStore.setBool(PUSH_ACTIVE_KEY, true);
+    await appAlertStore.write(storedState.pushActive, true);
     await alerts.processConversations([chat(4, 2)], BUYER.id);
     expect(store.get(inAppBannerProvider)?.route).toBe('/messages/4');
   });
@@ -108,7 +109,7 @@ describe('MessageAlertNotifier permission', () => {
     const { store, permission } = alertScope();
     const alerts = messageAlertNotifier(store);
     await alerts.setEnabled(false);
-    expect(await appAlertStore.getBool('message_alerts_enabled')).toBe(false);
+    expect(await appAlertStore.read(storedState.alertsMessages)).toBe(false);
     expect(permission.requests).toBe(0);
     await alerts.setEnabled(true);
     expect(store.get(messageAlertsProvider).enabled).toBe(true);

@@ -9,10 +9,10 @@ import { AlertGroup, AlertPrefs, type NotificationPermissionState } from '#/core
 import { alertStoreProvider, type AlertStore } from '#/core/notifications/alert_store';
 import { AppVisibility } from '#/core/notifications/app_visibility';
 import { InAppBannerNotifier } from '#/core/notifications/in_app_banner_state';
-import { MESSAGE_BASELINED_KEY, MESSAGE_BASELINE_USER_KEY, MESSAGE_SEEN_KEY } from '#/core/notifications/member_alert_keys';
 import { MessageAlertEngine } from '#/core/notifications/message_alert_engine';
 import { notificationPortProvider } from '#/core/notifications/notification_port';
 import { routes } from '#/core/routes';
+import { storedState } from '#/core/stored_state';
 import type { InboxConversation } from '#/models/chat_conversation';
 import { routerProvider } from './router_provider';
 import { storeScoped, type Store } from './store_scoped';
@@ -24,11 +24,6 @@ export interface MessageAlertState {
   /** The conversation list shows the permission hint. */
   readonly showPermissionHint: boolean;
 }
-
-export { MESSAGE_BASELINED_KEY, MESSAGE_BASELINE_USER_KEY, MESSAGE_SEEN_KEY };
-export const PERMISSION_ASKED_KEY = 'message_alerts_permission_asked';
-export const HINT_SHOWN_KEY = 'message_alerts_hint_shown';
-export const PUSH_ACTIVE_KEY = 'push_fcm_active';
 
 export const messageAlertsProvider = atom<MessageAlertState>({ enabled: true, permission: 'unknown', showPermissionHint: false });
 
@@ -75,8 +70,8 @@ export class MessageAlertNotifier {
     // Without the member's id their own messages cannot be told apart: wait for it.
     if (me === undefined) return;
     const prefs = this.prefs;
-    const seen = (await prefs.getStringList(MESSAGE_SEEN_KEY)) ?? [];
-    const baselined = (await prefs.getBool(MESSAGE_BASELINED_KEY)) === true && (await prefs.getInt(MESSAGE_BASELINE_USER_KEY)) === me;
+    const seen = await prefs.read(storedState.messageAlertsSeen);
+    const baselined = (await prefs.read(storedState.messageAlertsBaselined)) && (await prefs.read(storedState.messageAlertsUser)) === me;
 
     const times = new Map<string, Date | undefined>();
     for (const c of conversations) {
@@ -84,11 +79,11 @@ export class MessageAlertNotifier {
       if (parts) times.set(MessageAlertEngine.messageKey(parts.id, parts.last), parts.last.createdAt);
     }
     const evaluation = MessageAlertEngine.evaluate(conversations, me, this.openConversation(), seen);
-    await prefs.setStringList(MESSAGE_SEEN_KEY, MessageAlertEngine.trim(evaluation.seen));
+    await prefs.write(storedState.messageAlertsSeen, MessageAlertEngine.trim(evaluation.seen));
     if (!baselined) {
       // The first look for a member only records what is there already.
-      await prefs.setBool(MESSAGE_BASELINED_KEY, true);
-      await prefs.setInt(MESSAGE_BASELINE_USER_KEY, me);
+      await prefs.write(storedState.messageAlertsBaselined, true);
+      await prefs.write(storedState.messageAlertsUser, me);
       return;
     }
     if (evaluation.alerts.length === 0 || !(await AlertPrefs.enabled(prefs, AlertGroup.messages))) return;
@@ -114,7 +109,7 @@ export class MessageAlertNotifier {
       for (const a of fresh) await AlertPrefs.recordConversationAlert(prefs, a.conversationId, now);
       return;
     }
-    if ((await prefs.getBool(PUSH_ACTIVE_KEY)) === true) return;
+    if (await prefs.read(storedState.pushActive)) return;
     if ((await this.currentPermission()) !== 'granted') return;
     const port = this.store.get(notificationPortProvider);
     for (const a of fresh) {
@@ -131,7 +126,7 @@ export class MessageAlertNotifier {
   }
 
   private async updatePermission(permission: NotificationPermissionState): Promise<void> {
-    const hintShown = (await this.prefs.getBool(HINT_SHOWN_KEY)) === true;
+    const hintShown = await this.prefs.read(storedState.messageAlertsHintShown);
     this.update({ permission, showPermissionHint: (permission === 'denied' || permission === 'deniedForever') && !hintShown });
   }
 
@@ -139,11 +134,11 @@ export class MessageAlertNotifier {
   async ensurePermission(): Promise<void> {
     try {
       const port = this.store.get(notificationPortProvider);
-      if ((await this.prefs.getBool(PERMISSION_ASKED_KEY)) === true) {
+      if (await this.prefs.read(storedState.messageAlertsPermissionAsked)) {
         await this.updatePermission(await port.checkPermission());
         return;
       }
-      await this.prefs.setBool(PERMISSION_ASKED_KEY, true);
+      await this.prefs.write(storedState.messageAlertsPermissionAsked, true);
       await this.updatePermission(await port.requestPermission());
     } catch {
       // The permission stays as last known.
@@ -151,18 +146,18 @@ export class MessageAlertNotifier {
   }
 
   async setEnabled(on: boolean): Promise<void> {
-    await this.prefs.setBool(AlertGroup.messages.prefKey, on);
+    await this.prefs.write(AlertGroup.messages.setting, on);
     this.update({ enabled: on });
     if (on) await this.ensurePermission();
   }
 
   async loadEnabled(): Promise<void> {
-    const on = (await this.prefs.getBool(AlertGroup.messages.prefKey)) ?? true;
+    const on = await this.prefs.read(AlertGroup.messages.setting);
     if (on !== this.state.enabled) this.update({ enabled: on });
   }
 
   async dismissPermissionHint(): Promise<void> {
-    await this.prefs.setBool(HINT_SHOWN_KEY, true);
+    await this.prefs.write(storedState.messageAlertsHintShown, true);
     this.update({ showPermissionHint: false });
   }
 

@@ -1,4 +1,5 @@
 import { appAlertStore } from '#/core/notifications/alert_store';
+import { storedState } from '#/core/stored_state';
 import type { AppNotice } from '#/core/notifications/app_notice';
 import { AUTH_START } from './auth_provider';
 import { alertScope, BUYER, sandboxNotice, SELLER } from '#/testing/alerts';
@@ -6,7 +7,7 @@ import { answer, lastRequest, requests } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
 import { noticesOf } from '../../sandbox/seed/notices';
 import { authProvider } from './auth_provider';
-import { FEED_UNREADABLE, notificationsNotifier, openedIdsKey, seenAtKey } from './notifications_provider';
+import { FEED_UNREADABLE, notificationsNotifier } from './notifications_provider';
 import { hasMore, newCount, notificationsProvider, unreadCount, type NotificationsState } from './notifications_state';
 
 function loadedInbox(member: typeof BUYER | null = BUYER) {
@@ -120,8 +121,8 @@ describe('NotificationsNotifier.load', () => {
     const local = state().items.find((i) => i.id.startsWith('order-'))!;
     inbox.markRead(local);
     await inbox.markAllRead();
-    await vi.waitFor(async () => expect(await appAlertStore.getStringList(openedIdsKey(BUYER.id))).toEqual([local.id]));
-    expect(await appAlertStore.getString(seenAtKey(BUYER.id))).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    await vi.waitFor(async () => expect(await appAlertStore.read(storedState.notificationsOpenedIds.at(BUYER.id))).toEqual([local.id]));
+    expect(await appAlertStore.read(storedState.notificationsSeenAt.at(BUYER.id))).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
 
     signOut();
     expect(state()).toMatchObject({ items: [], loaded: true });
@@ -206,7 +207,7 @@ describe('NotificationsNotifier marking and removing', () => {
     const base: AppNotice = { id: '', kind: 'order', title: 'Order', body: '', route: '/orders', time: new Date(), unreadMessages: 0 };
     for (let i = 0; i < 301; i++) inbox.markRead({ ...base, id: `order-${i}` });
     inbox.markRead({ ...base, id: 'order-300' });
-    await vi.waitFor(async () => expect((await appAlertStore.getStringList(openedIdsKey(BUYER.id)))?.[0]).toBe('order-1'));
+    await vi.waitFor(async () => expect((await appAlertStore.read(storedState.notificationsOpenedIds.at(BUYER.id)))?.[0]).toBe('order-1'));
     expect(store.get(notificationsProvider).opened.size).toBe(301);
   });
 });

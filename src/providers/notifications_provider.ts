@@ -9,6 +9,7 @@ import { alertStoreProvider, localIsoText } from '#/core/notifications/alert_sto
 import { isTodo, type AppNotice } from '#/core/notifications/app_notice';
 import { buildNotices, noticesFromInboxInSlices } from '#/core/notifications/notice_builders';
 import { routes } from '#/core/routes';
+import { storedState } from '#/core/stored_state';
 import { NO_OVERVIEW_NOTICES, type OverviewNotices } from '#/models/account_overview';
 import type { InboxConversation } from '#/models/chat_conversation';
 import { AnswerFormatError, parseIsoDate } from '#/models/json_read';
@@ -30,11 +31,6 @@ export const OVERVIEW_FAILED = 'Could not load account updates';
 export const FEED_UNREADABLE = "The server's answer could not be read. Please try again.";
 export const OPENED_LIMIT = 300;
 const WHOLE_ID = /^[+-]?\d+$/;
-
-// The seen time and the opened ids belong to one member: each member's are kept apart.
-export const seenAtKey = (userId: number) => `notifications_seen_at_${userId}`;
-export const openedIdsKey = (userId: number) => `notifications_opened_ids_${userId}`;
-
 
 export class NotificationsNotifier {
   private disposed = false;
@@ -90,9 +86,9 @@ export class NotificationsNotifier {
     const prefs = this.store.get(alertStoreProvider);
     if (userId !== undefined) {
       try {
-        const stored = await prefs.getString(seenAtKey(userId));
+        const stored = await prefs.read(storedState.notificationsSeenAt.at(userId));
         seenAt = stored === undefined ? undefined : parseIsoDate(stored);
-        opened = new Set((await prefs.getStringList(openedIdsKey(userId))) ?? []);
+        opened = new Set(await prefs.read(storedState.notificationsOpenedIds.at(userId)));
       } catch {
         // Unreadable bookkeeping counts as none.
       }
@@ -236,7 +232,7 @@ export class NotificationsNotifier {
     if (userId !== undefined) {
       await this.store
         .get(alertStoreProvider)
-        .setString(seenAtKey(userId), localIsoText(now))
+        .write(storedState.notificationsSeenAt.at(userId), localIsoText(now))
         .catch(() => undefined);
     }
     this.patch({ seenAt: now });
@@ -274,7 +270,7 @@ export class NotificationsNotifier {
     const list = [...opened];
     void this.store
       .get(alertStoreProvider)
-      .setStringList(openedIdsKey(userId), list.slice(Math.max(0, list.length - OPENED_LIMIT)))
+      .write(storedState.notificationsOpenedIds.at(userId), list.slice(Math.max(0, list.length - OPENED_LIMIT)))
       .catch(() => undefined);
   }
 

@@ -1,13 +1,8 @@
 // The delivery e-mail the buyer typed at checkout, kept on the phone until the order is paid
 // and the address can be filed on it. One value per order; nothing here ever fails its caller:
 // a store that cannot be read simply holds nothing.
+import { storedState } from '#/core/stored_state';
 import { preferences, type PreferencesPort } from '#/platform/preferences';
-
-const KEY_PREFIX = 'deal_pending_gmail_';
-
-export function pendingDeliveryEmailKey(orderNumber: string): string {
-  return `${KEY_PREFIX}${orderNumber}`;
-}
 
 export const PendingDeliveryEmail = {
   /** Keeps the trimmed address for the order; an empty order number or address stores nothing. */
@@ -15,7 +10,7 @@ export const PendingDeliveryEmail = {
     const trimmed = email.trim();
     if (orderNumber === '' || trimmed === '') return;
     try {
-      await prefs().set(pendingDeliveryEmailKey(orderNumber), trimmed);
+      await storedState.pendingDeliveryEmail.at(orderNumber).write(trimmed, prefs());
     } catch {
       // Best effort: the buyer can still type the address on the order page.
     }
@@ -24,7 +19,7 @@ export const PendingDeliveryEmail = {
   async read(orderNumber: string, prefs: () => PreferencesPort = preferences): Promise<string | undefined> {
     if (orderNumber === '') return undefined;
     try {
-      const value = await prefs().get(pendingDeliveryEmailKey(orderNumber));
+      const value = await storedState.pendingDeliveryEmail.at(orderNumber).read(prefs());
       return value === null || value.trim() === '' ? undefined : value;
     } catch {
       return undefined;
@@ -34,7 +29,7 @@ export const PendingDeliveryEmail = {
   async clear(orderNumber: string, prefs: () => PreferencesPort = preferences): Promise<void> {
     if (orderNumber === '') return;
     try {
-      await prefs().remove(pendingDeliveryEmailKey(orderNumber));
+      await storedState.pendingDeliveryEmail.at(orderNumber).remove(prefs());
     } catch {
       // Left for the next visit, which tries again.
     }

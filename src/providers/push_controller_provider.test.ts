@@ -1,4 +1,5 @@
 import { appAlertStore } from '#/core/notifications/alert_store';
+import { storedState } from '#/core/stored_state';
 import { AppVisibility } from '#/core/notifications/app_visibility';
 import { inAppBannerProvider } from '#/core/notifications/in_app_banner_state';
 import { FcmPushRegistration, pushRegistrationProvider } from '#/core/notifications/push_registration';
@@ -11,7 +12,6 @@ import { fakeNavigator } from '#/testing/fake_navigator';
 import { sandbox } from '#/testing/sandbox';
 import { noticesArea } from '../../sandbox/seed/notices';
 import { authNotifier } from './auth_provider';
-import { PUSH_ACTIVE_KEY } from './message_alerts_provider';
 import { PushController, pushControllerProvider } from './push_controller_provider';
 import { routerProvider } from './router_provider';
 
@@ -34,12 +34,12 @@ describe('PushController registration', () => {
     const release = sandbox().control.hold((r) => r.path === '/me/devices');
     const { store, controller } = pushScope();
     await sandbox().control.arrived('/me/devices', 1, 'POST');
-    expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(false);
+    expect(await appAlertStore.read(storedState.pushActive)).toBe(false);
     release();
     await controller.settled();
     expect(devices()).toHaveLength(1);
     expect(lastRequest('/me/devices', 'POST').body).toEqual({ token: 'fake-push-token', platform: 'android', app: 'user', app_version: '1.0.0+1' });
-    expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(true);
+    expect(await appAlertStore.read(storedState.pushActive)).toBe(true);
     expect(store.get(pushControllerProvider)).toEqual({ active: true, transport: 'Firebase Cloud Messaging' });
   });
 
@@ -48,7 +48,7 @@ describe('PushController registration', () => {
     const { controller } = pushScope();
     await controller.settled();
     expect(requests('/me/devices', 'POST')).toHaveLength(1);
-    expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(false);
+    expect(await appAlertStore.read(storedState.pushActive)).toBe(false);
   });
 
   it('leaves out the version it cannot read, and registers every refreshed token', async () => {
@@ -75,13 +75,13 @@ describe('PushController at sign-out', () => {
   it('takes the device off the server and drops the token when the member signs out', async () => {
     const { store, push, controller } = pushScope();
     await controller.settled();
-    expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(true);
+    expect(await appAlertStore.read(storedState.pushActive)).toBe(true);
     window.localStorage.setItem('quorbin_auth_token', BUYER.token);
     await store.get(sessionScopeProvider).signOutHooks.run();
     expect(lastRequest('/me/devices/fake-push-token', 'DELETE')).toBeDefined();
     expect(devices()).toEqual([]);
     expect(push.deletedTokens).toBe(1);
-    expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(false);
+    expect(await appAlertStore.read(storedState.pushActive)).toBe(false);
   });
 
   it('never counts push as active when the sign-out comes before the server answered', async () => {
@@ -95,10 +95,10 @@ describe('PushController at sign-out', () => {
     answerRegistration();
     await controller.settled();
     expect(store.get(pushControllerProvider).active).toBe(true);
-    expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(false);
+    expect(await appAlertStore.read(storedState.pushActive)).toBe(false);
     answerRemoval();
     await signingOut;
-    expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(false);
+    expect(await appAlertStore.read(storedState.pushActive)).toBe(false);
   });
 
   it('sends no removal when no token was registered', async () => {
@@ -113,11 +113,11 @@ describe('PushController at sign-out', () => {
   it('still drops the phone token after a sign-out that ran no hooks (a 401)', async () => {
     const { store, push, controller } = pushScope();
     await controller.settled();
-    expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(true);
+    expect(await appAlertStore.read(storedState.pushActive)).toBe(true);
     await authNotifier(store).handleUnauthorized();
     await controller.settled();
     expect(push.deletedTokens).toBe(1);
-    expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(false);
+    expect(await appAlertStore.read(storedState.pushActive)).toBe(false);
     authNotifier(store).dispose();
   });
 });

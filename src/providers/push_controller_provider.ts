@@ -15,9 +15,9 @@ import {
   type PushStatus,
 } from '#/core/notifications/push_registration';
 import { sessionScopeProvider } from '#/core/session_scope';
+import { storedState } from '#/core/stored_state';
 import { deviceInfo, type DeviceInfoPort } from '#/platform/device_info';
 import { authProvider } from './auth_provider';
-import { PUSH_ACTIVE_KEY } from './message_alerts_provider';
 import { noticeOpener } from './notice_open_provider';
 import { notificationsRepositoryProvider } from './notifications_repository';
 import { storeScoped, type Store } from './store_scoped';
@@ -76,7 +76,7 @@ export class PushController {
   private markActive(on: boolean): Promise<void> {
     return this.store
       .get(alertStoreProvider)
-      .setBool(PUSH_ACTIVE_KEY, on)
+      .write(storedState.pushActive, on)
       .catch(() => undefined);
   }
 

@@ -1,22 +1,12 @@
 // The listings this phone opened last, newest first, for the buyer home's rail. The list belongs
 // to the installation and never leaves it.
 import { routes } from '#/core/routes';
-import { preferences } from '#/platform/preferences';
+import { storedState } from '#/core/stored_state';
 
-export const RECENTLY_VIEWED_KEY = 'quorbin_recently_viewed_v1';
+export const RECENTLY_VIEWED_KEY = storedState.recentlyViewed.key;
 export const RECENTLY_VIEWED_MAX = 12;
 
 const LISTING_PAGE = routes.listing.pattern;
-
-function parseList(raw: string | null): string[] {
-  if (raw === null || raw === '') return [];
-  try {
-    const value: unknown = JSON.parse(raw);
-    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-  } catch {
-    return [];
-  }
-}
 
 // The port's reads and writes are asynchronous; recordings take turns so that two listings
 // opened in quick succession are both kept.
@@ -28,10 +18,9 @@ export const RecentlyViewed = {
     const s = slug.trim();
     if (s === '') return Promise.resolve();
     const turn = queue.then(async () => {
-      const prefs = preferences();
-      const stored = parseList(await prefs.get(RECENTLY_VIEWED_KEY));
+      const stored = await storedState.recentlyViewed.read();
       const next = [s, ...stored.filter((e) => e !== s)].slice(0, RECENTLY_VIEWED_MAX);
-      await prefs.set(RECENTLY_VIEWED_KEY, JSON.stringify(next));
+      await storedState.recentlyViewed.write(next);
     });
     queue = turn.catch(() => undefined);
     return turn;
@@ -39,12 +28,12 @@ export const RecentlyViewed = {
 
   async read(): Promise<string[]> {
     await queue;
-    return parseList(await preferences().get(RECENTLY_VIEWED_KEY));
+    return [...(await storedState.recentlyViewed.read())];
   },
 
   async clear(): Promise<void> {
     await queue;
-    await preferences().remove(RECENTLY_VIEWED_KEY);
+    await storedState.recentlyViewed.remove();
   },
 };
 

@@ -1,14 +1,15 @@
 // Named browse filters kept on the phone, so a search set up once can be applied again. The
 // list lives under one preference key as a JSON array and survives restarts.
 import { atom, useAtomValue, useStore } from 'jotai';
+import { storedState } from '#/core/stored_state';
 import { isoDateOf, isPlainObject, optText, own, type JsonMap } from '#/models/json_read';
 import { preferences, type PreferencesPort } from '#/platform/preferences';
 import { BrowseFilter } from './browse_filter';
 import { storeScoped, type Store } from './store_scoped';
 
-export const SAVED_FILTERS_KEY = 'quorbin_saved_filters_v1';
+export const SAVED_FILTERS_KEY = storedState.savedFilters.key;
 /** Where a stored list that is not JSON at all is kept before the first write replaces it. */
-export const SAVED_FILTERS_UNREADABLE_KEY = 'quorbin_saved_filters_v1_unreadable';
+export const SAVED_FILTERS_UNREADABLE_KEY = storedState.savedFiltersUnreadable.key;
 export const DEFAULT_SAVED_FILTER_NAME = 'Saved search';
 
 export interface SavedFilter {
@@ -168,7 +169,7 @@ export class SavedFiltersNotifier {
   private async read(): Promise<StoredList> {
     let text: string | null;
     try {
-      text = await this.prefs().get(SAVED_FILTERS_KEY);
+      text = await storedState.savedFilters.read(this.prefs());
       this.readFailed = false;
     } catch (e) {
       this.readFailed = true;
@@ -212,11 +213,11 @@ export class SavedFiltersNotifier {
     }
     const prefs = this.prefs();
     if (this.unreadableText !== undefined) {
-      await prefs.set(SAVED_FILTERS_UNREADABLE_KEY, this.unreadableText);
+      await storedState.savedFiltersUnreadable.write(this.unreadableText, prefs);
       this.unreadableText = undefined;
     }
     const list: unknown[] = [...this.filters.map(SavedFilter.toJson), ...this.unreadableElements];
-    await prefs.set(SAVED_FILTERS_KEY, JSON.stringify(list));
+    await storedState.savedFilters.write(list, prefs);
   }
 }
 

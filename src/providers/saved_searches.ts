@@ -4,13 +4,13 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { ApiException } from '#/core/api_exception';
+import { storedState } from '#/core/stored_state';
 import { AnswerFormatError, isPlainObject, own, roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
 import { SavedSearch } from '#/models/saved_search';
-import { preferences } from '#/platform/preferences';
 import { BrowseFilter } from './browse_filter';
 import { buyerRepositoryProvider, FeatureUnavailable } from './buyer_repository';
 import { isLostAnswer } from './send_once';
-import { SAVED_FILTERS_KEY, SavedFilter, savedFiltersNotifier } from './saved_filters';
+import { SavedFilter, savedFiltersNotifier } from './saved_filters';
 import { storeScoped, type Store } from './store_scoped';
 
 export interface SavedSearchesState {
@@ -124,7 +124,7 @@ export class SavedSearchesNotifier {
   /** The browse filters saved on the phone; empty on any failure. */
   async localFilters(): Promise<SavedFilter[]> {
     try {
-      const raw = await preferences().get(SAVED_FILTERS_KEY);
+      const raw = await storedState.savedFilters.read();
       if (raw === null || raw === '') return [];
       const list: unknown = JSON.parse(raw);
       if (!Array.isArray(list)) return [];

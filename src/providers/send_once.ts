@@ -52,14 +52,14 @@ import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { newIdempotencyKey } from '#/core/idempotency';
 import { sessionScopeProvider } from '#/core/session_scope';
+import { storedState } from '#/core/stored_state';
 import { isPlainObject } from '#/models/json_read';
-import { preferences } from '#/platform/preferences';
 import { tabLocks } from '#/platform/tab_locks';
 import { authProvider } from './auth_provider';
 import { storeScoped, type Store } from './store_scoped';
 
 /** The preference that holds one member's kept keys: the prefix and the member's id. */
-export const SEND_ONCE_PREFIX = 'send_once_';
+export const SEND_ONCE_PREFIX = storedState.sendOnceKeys.prefix;
 /** Kept keys older than this are dropped when read: no server keeps a key for longer. */
 export const SEND_ONCE_KEEP_MS = 30 * 86_400_000;
 /** How long an answered key stays for a send of the same intent that waited for it in another tab. */
@@ -370,7 +370,7 @@ export class SendOnceBook {
       const done = (async () => {
         let raw: string | null = null;
         try {
-          raw = await preferences().get(SEND_ONCE_PREFIX + member);
+          raw = await storedState.sendOnceKeys.at(member).read();
         } catch {
           // Memory holds the keys of this run.
         }
@@ -393,7 +393,7 @@ export class SendOnceBook {
     await this.writes;
     let raw: string | null;
     try {
-      raw = await preferences().get(SEND_ONCE_PREFIX + member);
+      raw = await storedState.sendOnceKeys.at(member).read();
     } catch {
       return;
     }
@@ -451,23 +451,23 @@ export class SendOnceBook {
   private persist(actions: readonly string[]): Promise<void> {
     const member = this.owner;
     if (member === undefined) return Promise.resolve();
-    const name = SEND_ONCE_PREFIX + member;
+    const stored = storedState.sendOnceKeys.at(member);
     const write = async (kept: ReadonlyMap<string, KeptKey>) => {
-      if (kept.size === 0) await preferences().remove(name);
-      else await preferences().set(name, JSON.stringify(Object.fromEntries(kept)));
+      if (kept.size === 0) await stored.remove();
+      else await stored.write(Object.fromEntries(kept));
     };
     const locks = tabLocks();
     let task: () => Promise<void>;
     if (locks.shared) {
       const changes = actions.map((action) => [action, this.kept.get(action)] as const);
       task = () =>
-        locks.exclusive(name, async () => {
-          const stored = readKept(await preferences().get(name), Date.now());
+        locks.exclusive(SEND_ONCE_PREFIX + member, async () => {
+          const now = readKept(await stored.read(), Date.now());
           for (const [action, entry] of changes) {
-            if (entry === undefined) stored.delete(action);
-            else stored.set(action, entry);
+            if (entry === undefined) now.delete(action);
+            else now.set(action, entry);
           }
-          await write(stored);
+          await write(now);
         });
     } else {
       const kept = new Map(this.kept);
@@ -499,7 +499,7 @@ export class SendOnceBook {
     await this.writes;
     if (member === undefined) return;
     try {
-      await preferences().remove(SEND_ONCE_PREFIX + member);
+      await storedState.sendOnceKeys.at(member).remove();
     } catch {
       // Nothing to tell the member.
     }

@@ -1,17 +1,14 @@
 import { atom, useStore } from 'jotai';
+import { storedState } from '#/core/stored_state';
 import { preferences, type PreferencesPort } from '#/platform/preferences';
 import { storeScoped, type Store } from './store_scoped';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
-export const THEME_MODE_KEY = 'quorbin_theme_mode';
+export const THEME_MODE_KEY = storedState.themeMode.key;
 
 /** The user's choice of look; light until the stored choice has been read. */
 export const themeModeProvider = atom<ThemeMode>('light');
-
-export function parseThemeMode(stored: string | null | undefined): ThemeMode {
-  return stored === 'dark' ? 'dark' : stored === 'system' ? 'system' : 'light';
-}
 
 export class ThemeModeNotifier {
   // A choice made while the stored one is still being read must not be overwritten by it.
@@ -27,7 +24,7 @@ export class ThemeModeNotifier {
   private async load(): Promise<void> {
     let mode: ThemeMode;
     try {
-      mode = parseThemeMode(await this.prefs().get(THEME_MODE_KEY));
+      mode = await storedState.themeMode.read(this.prefs());
     } catch {
       return;
     }
@@ -38,7 +35,7 @@ export class ThemeModeNotifier {
   async setMode(mode: ThemeMode): Promise<void> {
     this.chosen = true;
     this.store.set(themeModeProvider, mode);
-    await this.prefs().set(THEME_MODE_KEY, mode);
+    await storedState.themeMode.write(mode, this.prefs());
   }
 
   toggleDark(dark: boolean): Promise<void> {

@@ -1,9 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
+import { storedState } from '#/core/stored_state';
 import userEvent from '@testing-library/user-event';
 import { appAlertStore } from '#/core/notifications/alert_store';
 import { alertScope } from '#/testing/alerts';
 import { renderWithProviders } from '#/testing/render';
-import { EXPLAINER_SHOWN_KEY, NotificationPermissionPrompt } from './notification_permission_prompt';
+import { NotificationPermissionPrompt } from './notification_permission_prompt';
 
 const DAY = 86_400_000;
 
@@ -45,7 +46,7 @@ describe('NotificationPermissionPrompt.maybeShow', () => {
     await answer('Turn on notifications');
     expect(await forced).toBe('granted');
     expect(permission.requests).toBeGreaterThan(0);
-    expect(await appAlertStore.getInt(EXPLAINER_SHOWN_KEY)).toBe(3);
+    expect(await appAlertStore.read(storedState.notificationExplainerShown)).toBe(3);
   });
 
   it.each(['granted', 'deniedForever'] as const)('shows and counts nothing when the permission is %s, even forced', async (state) => {
@@ -53,7 +54,7 @@ describe('NotificationPermissionPrompt.maybeShow', () => {
     permission.state = state;
     expect(await show(Date.now(), true)).toBeUndefined();
     expect(screen.queryByTestId('notification-explainer')).toBeNull();
-    expect(await appAlertStore.getInt(EXPLAINER_SHOWN_KEY)).toBeUndefined();
+    expect(await appAlertStore.read(storedState.notificationExplainerShown)).toBe(0);
   });
 
   it('gives a second caller nothing while the sheet is open', async () => {

@@ -6,6 +6,7 @@ import { BellRing, MessageCircle, ReceiptText, Tag, type LucideIcon } from 'luci
 import type { NotificationPermissionState } from '#/core/notifications/alert_prefs';
 import { alertStoreProvider, localIsoText } from '#/core/notifications/alert_store';
 import { notificationPortProvider } from '#/core/notifications/notification_port';
+import { storedState } from '#/core/stored_state';
 import { parseIsoDate } from '#/models/text_values';
 import { messageAlertNotifier } from '#/providers/message_alerts_provider';
 import type { Store } from '#/providers/store_scoped';
@@ -13,8 +14,6 @@ import { tones, BRAND_PINK, withAlpha } from '#/core/tones';
 import { showAppBottomSheet } from './feedback';
 import styles from './notification_permission_prompt.module.css';
 
-export const EXPLAINER_SHOWN_KEY = 'notif_explainer_shown';
-export const EXPLAINER_LAST_KEY = 'notif_explainer_last';
 export const EXPLAINER_MAX_SHOWINGS = 2;
 export const EXPLAINER_SPACING_MS = 432_000_000;
 
@@ -43,8 +42,8 @@ export const NotificationPermissionPrompt = {
       return undefined;
     }
     const prefs = store.get(alertStoreProvider);
-    const count = (await prefs.getInt(EXPLAINER_SHOWN_KEY)) ?? 0;
-    const lastText = await prefs.getString(EXPLAINER_LAST_KEY);
+    const count = await prefs.read(storedState.notificationExplainerShown);
+    const lastText = await prefs.read(storedState.notificationExplainerLast);
     const last = lastText === undefined ? undefined : parseIsoDate(lastText);
     if (options.force !== true) {
       if (count >= EXPLAINER_MAX_SHOWINGS) return undefined;
@@ -53,8 +52,8 @@ export const NotificationPermissionPrompt = {
     if (!mounted() || busy) return undefined;
     busy = true;
     try {
-      await prefs.setInt(EXPLAINER_SHOWN_KEY, count + 1);
-      await prefs.setString(EXPLAINER_LAST_KEY, localIsoText(now));
+      await prefs.write(storedState.notificationExplainerShown, count + 1);
+      await prefs.write(storedState.notificationExplainerLast, localIsoText(now));
       if (!mounted()) return undefined;
       const answer = await showAppBottomSheet<boolean>((close) => <NotificationExplainerSheet onAnswer={close} />);
       if (answer !== true) return undefined;

@@ -1,75 +1,30 @@
-// The alert bookkeeping's view of the key-value preferences: flags, whole numbers, texts and
-// text lists under the keys the app and the background check share. Each value is one text in
-// the store (flags "true"/"false", numbers in decimal, lists as a JSON array), so every holder
-// that opens the store reads what another wrote. Nothing is cached: every read goes to the
-// store, which the background check may have written meanwhile.
+// The alert bookkeeping's view of the key-value preferences: the entries of the stored-state
+// schema that the app and the background check share, read and written over one port. Nothing
+// is cached: every read goes to the store, which the background check may have written meanwhile.
 import { atom } from 'jotai';
-import { parseWholeText } from '#/models/json_read';
 import { preferences, type PreferencesPort } from '#/platform/preferences';
+import type { StoredKey } from '../stored_state';
 
 export interface AlertStore {
-  getBool(key: string): Promise<boolean | undefined>;
-  setBool(key: string, value: boolean): Promise<void>;
-  getInt(key: string): Promise<number | undefined>;
-  setInt(key: string, value: number): Promise<void>;
-  getString(key: string): Promise<string | undefined>;
-  setString(key: string, value: string): Promise<void>;
-  getStringList(key: string): Promise<string[] | undefined>;
-  setStringList(key: string, value: readonly string[]): Promise<void>;
-  remove(key: string): Promise<void>;
+  read<R, W>(entry: StoredKey<R, W>): Promise<R>;
+  write<R, W>(entry: StoredKey<R, W>, value: W): Promise<void>;
+  remove<R, W>(entry: StoredKey<R, W>): Promise<void>;
 }
 
 /** The alert store over a preferences port (the app's own unless given). */
 export class PrefsAlertStore implements AlertStore {
   constructor(private readonly port: () => PreferencesPort = preferences) {}
 
-  private async raw(key: string): Promise<string | undefined> {
-    return (await this.port().get(key)) ?? undefined;
+  read<R, W>(entry: StoredKey<R, W>): Promise<R> {
+    return entry.read(this.port());
   }
 
-  async getBool(key: string): Promise<boolean | undefined> {
-    const v = await this.raw(key);
-    return v === 'true' ? true : v === 'false' ? false : undefined;
+  write<R, W>(entry: StoredKey<R, W>, value: W): Promise<void> {
+    return entry.write(value, this.port());
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.port().set(key, value ? 'true' : 'false');
-  }
-
-  async getInt(key: string): Promise<number | undefined> {
-    const v = await this.raw(key);
-    return v === undefined ? undefined : parseWholeText(v);
-  }
-
-  setInt(key: string, value: number): Promise<void> {
-    return this.port().set(key, String(Math.trunc(value)));
-  }
-
-  getString(key: string): Promise<string | undefined> {
-    return this.raw(key);
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this.port().set(key, value);
-  }
-
-  async getStringList(key: string): Promise<string[] | undefined> {
-    const v = await this.raw(key);
-    if (v === undefined) return undefined;
-    try {
-      const list: unknown = JSON.parse(v);
-      return Array.isArray(list) ? list.filter((e): e is string => typeof e === 'string') : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this.port().set(key, JSON.stringify(value));
-  }
-
-  remove(key: string): Promise<void> {
-    return this.port().remove(key);
+  remove<R, W>(entry: StoredKey<R, W>): Promise<void> {
+    return entry.remove(this.port());
   }
 }
 

@@ -4,6 +4,7 @@
 // the secure storage and the notification shade.
 import axios from 'axios';
 import { config } from '../config';
+import { storedState } from '../stored_state';
 import { TokenStorage } from '../token_storage';
 import { withTimeLimit } from '../time_limit';
 import { backgroundTasks, type BackgroundTasksPort, type PeriodicTaskRequest } from '#/platform/background_tasks';
@@ -13,12 +14,12 @@ import { AlertChannel } from './alert_channel';
 import { AlertPrefs, ALERT_GROUPS, type AlertGroup } from './alert_prefs';
 import { appAlertStore, type AlertStore } from './alert_store';
 import { InboxAlertEngine, type InboxAlert } from './inbox_alert_engine';
-import { INBOX_SEEN_KEY, INBOX_USER_KEY } from './member_alert_keys';
 import { unreadRows } from './notice_feed';
 import { DeviceNotificationPort, type NotificationPort } from './notification_port';
 
-export { INBOX_SEEN_KEY, INBOX_USER_KEY };
-export const PUSH_ACTIVE_KEY = 'push_fcm_active';
+export const INBOX_SEEN_KEY = storedState.inboxAlertsSeen.key;
+export const INBOX_USER_KEY = storedState.inboxAlertsUser.key;
+export const PUSH_ACTIVE_KEY = storedState.pushActive.key;
 export const BACKGROUND_SHOW_LIMIT = 4;
 export const BACKGROUND_RUN_LIMIT_MS = 25_000;
 const HTTP_LIMIT_MS = 12_000;
@@ -74,14 +75,14 @@ export class BackgroundInboxCheck {
   async run(): Promise<number> {
     const { prefs } = this.deps;
     const now = this.deps.now();
-    if ((await prefs.getBool(PUSH_ACTIVE_KEY)) === true) return 0;
+    if (await prefs.read(storedState.pushActive)) return 0;
     if (await AlertPrefs.heartbeatIsFresh(prefs, now)) return 0;
-    if ((await prefs.getInt(INBOX_USER_KEY)) === undefined) return 0;
+    if ((await prefs.read(storedState.inboxAlertsUser)) === undefined) return 0;
     const token = await this.deps.readToken();
     if (!token) return 0;
 
     const rows = unreadRows(await this.deps.fetchUnread(token));
-    const seen = (await prefs.getStringList(INBOX_SEEN_KEY)) ?? [];
+    const seen = await prefs.read(storedState.inboxAlertsSeen);
     const evaluation = InboxAlertEngine.evaluate(rows, seen, { groupEnabled: await groupSwitches(prefs) });
 
     const times = new Map<number, Date | undefined>();
@@ -94,7 +95,7 @@ export class BackgroundInboxCheck {
       if (alert.conversationId === undefined) keep.push(alert);
       else if (!(await AlertPrefs.conversationAlertedSince(prefs, alert.conversationId, times.get(alert.id)))) keep.push(alert);
     }
-    await prefs.setStringList(INBOX_SEEN_KEY, InboxAlertEngine.trim(evaluation.seen));
+    await prefs.write(storedState.inboxAlertsSeen, InboxAlertEngine.trim(evaluation.seen));
     if (keep.length === 0) return 0;
 
     const port = this.deps.port();

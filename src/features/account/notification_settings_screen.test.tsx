@@ -67,14 +67,14 @@ describe('NotificationSettingsScreen permission', () => {
     await screen.findByTestId('permission-card');
     await user.click(switchOf('alert-offers'));
     expect(screen.queryByTestId('notification-explainer')).toBeNull();
-    expect(await appAlertStore.getBool(AlertGroup.offers.prefKey)).toBe(false);
+    expect(await appAlertStore.read(AlertGroup.offers.setting)).toBe(false);
 
     permission.onRequest = 'granted';
     await user.click(switchOf('alert-offers'));
     await user.click(await screen.findByTestId('explainer-turn-on'));
     await waitFor(() => expect(screen.getByTestId('permission-card')).toHaveTextContent('Phone notifications are on'));
     expect(permission.requests).toBeGreaterThan(0);
-    expect(await appAlertStore.getBool(AlertGroup.offers.prefKey)).toBe(true);
+    expect(await appAlertStore.read(AlertGroup.offers.setting)).toBe(true);
   });
 });
 

@@ -3,12 +3,12 @@
 // starting, and the drafts that keep one idempotency key per listing or order.
 import { ApiException } from '#/core/api_exception';
 import { sessionScopeProvider } from '#/core/session_scope';
+import { storedState } from '#/core/stored_state';
 import { formatRate, groupThousands } from '#/models/formatters';
 import type { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkout_terms';
 import type { Order } from '#/models/order';
-import { CHECKOUT_PENDING_PREFIX, draftToJson, readPendingCheckout, type PendingCheckout } from '#/models/pending_checkout';
+import { draftToJson, readPendingCheckout, type PendingCheckout } from '#/models/pending_checkout';
 import { roundHalfAwayFromZero } from '#/models/text_values';
-import { preferences } from '#/platform/preferences';
 import { authProvider } from '#/providers/auth_provider';
 import { calcProtectionFee, type ProtectionFee } from '#/providers/checkout_repository';
 import { storeScoped } from '#/providers/store_scoped';
@@ -191,7 +191,7 @@ export function newCheckoutDraft(): CheckoutDraft {
   };
 }
 
-export { CHECKOUT_PENDING_PREFIX, draftToJson, readPendingCheckout, type PendingCheckout } from '#/models/pending_checkout';
+export { draftToJson, readPendingCheckout, type PendingCheckout } from '#/models/pending_checkout';
 
 /**
  * Checkout drafts: the whole draft in memory for the life of the app, and, for a draft with an
@@ -228,7 +228,7 @@ export class CheckoutDrafts {
   async persistOrder(key: string, draft: CheckoutDraft): Promise<void> {
     try {
       const member = this.member();
-      await preferences().set(CHECKOUT_PENDING_PREFIX + key, JSON.stringify({ ...draftToJson(draft), ...(member === undefined ? {} : { member }) }));
+      await storedState.checkoutPending.at(key).write({ ...draftToJson(draft), ...(member === undefined ? {} : { member }) });
     } catch {
       // The memory draft still holds the order.
     }
@@ -237,7 +237,7 @@ export class CheckoutDrafts {
   async clear(key: string): Promise<void> {
     this.memory.delete(key);
     try {
-      await preferences().remove(CHECKOUT_PENDING_PREFIX + key);
+      await storedState.checkoutPending.at(key).remove();
     } catch {
       // Nothing to tell the buyer.
     }
@@ -246,11 +246,11 @@ export class CheckoutDrafts {
   /** The stored order of the signed-in member; another member's entry is removed and reads as none. */
   async persisted(key: string): Promise<PendingCheckout | undefined> {
     try {
-      const stored = readPendingCheckout(await preferences().get(CHECKOUT_PENDING_PREFIX + key));
+      const stored = readPendingCheckout(await storedState.checkoutPending.at(key).read());
       const member = this.member();
       // While the member is not known yet (an offline start) the server's answer decides.
       if (stored?.member === undefined || member === undefined || stored.member === member) return stored;
-      await preferences().remove(CHECKOUT_PENDING_PREFIX + key);
+      await storedState.checkoutPending.at(key).remove();
       return undefined;
     } catch {
       return undefined;

@@ -1,7 +1,7 @@
 // The proof field of the manual payments: cleaning what the buyer pastes into a Binance order
 // ID or a USDT transaction hash, the live check of a hash, and the drafts that keep the typed
 // text when the page is left.
-import { preferences } from '#/platform/preferences';
+import { storedState } from '#/core/stored_state';
 
 export type ProofMethod = 'binance' | 'usdt';
 
@@ -54,15 +54,12 @@ export function usdtHashCheck(text: string): HashCheck | undefined {
 
 /** The typed proof text per method and order, kept in the preferences; failures are silent. */
 export const ProofDrafts = {
-  key(method: ProofMethod, orderNumber: string): string {
-    return `proof_draft_${method}_${orderNumber}`;
-  },
-
   async save(method: ProofMethod, orderNumber: string, text: string): Promise<void> {
     const value = text.trim();
     try {
-      if (value === '') await preferences().remove(ProofDrafts.key(method, orderNumber));
-      else await preferences().set(ProofDrafts.key(method, orderNumber), value);
+      const stored = storedState.proofDraft.at(method, orderNumber);
+      if (value === '') await stored.remove();
+      else await stored.write(value);
     } catch {
       // A draft is a convenience.
     }
@@ -74,7 +71,7 @@ export const ProofDrafts = {
 
   async read(method: ProofMethod, orderNumber: string): Promise<string | undefined> {
     try {
-      return (await preferences().get(ProofDrafts.key(method, orderNumber))) ?? undefined;
+      return await storedState.proofDraft.at(method, orderNumber).read();
     } catch {
       return undefined;
     }

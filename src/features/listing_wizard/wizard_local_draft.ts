@@ -1,21 +1,15 @@
 // The phone's copy of the wizard's typed fields, one per saved listing, so that edits made
 // since the last server save survive the app being closed or the screen being left.
+import { storedState } from '#/core/stored_state';
 import { ListingDraftBackup, type LocalFieldKey } from '#/models/listing_draft_backup';
-import { preferences } from '#/platform/preferences';
 
 export type { LocalFieldKey };
 export type WizardLocalDraft = ListingDraftBackup;
 
-const KEY_PREFIX = 'listing_wizard_backup_v1_';
-
-function key(listingId: number): string {
-  return `${KEY_PREFIX}${listingId}`;
-}
-
 const { toJson, fromJson, differsFrom } = ListingDraftBackup;
+const backupOf = (listingId: number) => storedState.listingWizardBackup.at(listingId);
 
 export const WizardLocalDraft = {
-  key,
   toJson,
   fromJson,
   differsFrom,
@@ -23,7 +17,7 @@ export const WizardLocalDraft = {
   /** Writes the backup of a listing; a failed write is let go. */
   save: async (listingId: number, backup: WizardLocalDraft): Promise<void> => {
     try {
-      await preferences().set(key(listingId), JSON.stringify(toJson(backup)));
+      await backupOf(listingId).write(toJson(backup));
     } catch {
       // A backup that cannot be written leaves the previous one, if any.
     }
@@ -32,7 +26,7 @@ export const WizardLocalDraft = {
   /** The stored backup, or undefined when there is none or it cannot be read. Never throws. */
   load: async (listingId: number): Promise<WizardLocalDraft | undefined> => {
     try {
-      const text = await preferences().get(key(listingId));
+      const text = await backupOf(listingId).read();
       return text === null ? undefined : fromJson(JSON.parse(text) as unknown);
     } catch {
       return undefined;
@@ -41,7 +35,7 @@ export const WizardLocalDraft = {
 
   clear: async (listingId: number): Promise<void> => {
     try {
-      await preferences().remove(key(listingId));
+      await backupOf(listingId).remove();
     } catch {
       // Nothing to do: the next write replaces it.
     }

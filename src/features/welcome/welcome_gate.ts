@@ -1,6 +1,6 @@
-import { preferences } from '#/platform/preferences';
+import { storedState } from '#/core/stored_state';
 
-export const WELCOME_SEEN_KEY = 'welcome_seen_v1';
+export const WELCOME_SEEN_KEY = storedState.welcomeSeen.key;
 
 let seen = false;
 
@@ -14,8 +14,7 @@ export const WelcomeGate = {
   /** Reads the flag; a store that cannot be read counts as seen, so the welcome never traps anyone. */
   async load(): Promise<void> {
     try {
-      const stored = await preferences().get(WELCOME_SEEN_KEY);
-      seen = stored === 'true';
+      seen = await storedState.welcomeSeen.read();
     } catch {
       seen = true;
     }
@@ -25,7 +24,7 @@ export const WelcomeGate = {
   async markSeen(): Promise<void> {
     seen = true;
     try {
-      await preferences().set(WELCOME_SEEN_KEY, 'true');
+      await storedState.welcomeSeen.write(true);
     } catch {
       // Seen for this run; shown again at the next start.
     }

@@ -5,18 +5,18 @@ import { useEffect, useRef, useState } from 'react';
 import { tones } from '#/core/tones';
 import { DealCardHeader } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
-import { preferences } from '#/platform/preferences';
 import { useAppNavigator } from '#/providers/router_provider';
 import { routes } from '#/core/routes';
 import { AppPage } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { HeroSurface, ProCard } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
+import { storedState } from '#/core/stored_state';
 import styles from './after_purchase.module.css';
 import { looks } from '#/widgets/looks';
 import { SizeReveal, Swap } from '#/widgets/motion';
 
-export const AFTER_PURCHASE_KEY = 'quorbin_after_purchase_done_v1';
+export const AFTER_PURCHASE_KEY = storedState.afterPurchaseDone.key;
 
 export interface CheckItem {
   readonly key: string;
@@ -90,16 +90,6 @@ export function doneCount(done: ReadonlySet<string>, items: readonly CheckItem[]
   return items.filter((i) => done.has(i.key)).length;
 }
 
-function readStored(raw: string | null): string[] {
-  if (raw === null || raw === '') return [];
-  try {
-    const v: unknown = JSON.parse(raw);
-    return Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
 function ProgressRing({ fraction, label }: { readonly fraction: number; readonly label: string }) {
   const r = 30;
   const c = 2 * Math.PI * r;
@@ -171,12 +161,12 @@ export function AfterPurchaseScreen() {
 
   useEffect(() => {
     let live = true;
-    void preferences()
-      .get(AFTER_PURCHASE_KEY)
-      .then((raw) => {
+    void storedState.afterPurchaseDone
+      .read()
+      .then((stored) => {
         // A tick made before the store answered wins over what the store held.
         if (!live || touched.current) return;
-        order.current = [...new Set(readStored(raw))];
+        order.current = [...new Set(stored)];
         setDone(new Set(order.current));
       })
       .catch(() => undefined);
@@ -193,8 +183,8 @@ export function AfterPurchaseScreen() {
     order.current = order.current.includes(key) ? order.current.filter((k) => k !== key) : [...order.current, key];
     setDone(new Set(order.current));
     // Every write stores the whole list, so a failed one catches up at the next tick.
-    void preferences()
-      .set(AFTER_PURCHASE_KEY, JSON.stringify(order.current))
+    void storedState.afterPurchaseDone
+      .write(order.current)
       .catch(() => undefined);
   };
 
