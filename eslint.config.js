@@ -10,12 +10,13 @@ import { quorbinPlugin, readPending } from './scripts/colour_literals.mjs';
 import { routeHeads, routeRules } from './scripts/route_literals.mjs';
 import { JSON_READER_PENDING, jsonReaderRules } from './scripts/json_reader.mjs';
 import { recordRawRules } from './scripts/record_raw.mjs';
+import { loadingFlagRules, readLoadingPending } from './scripts/loading_flags.mjs';
 import { STORED_STATE, storedKeyRules, storedKeys } from './scripts/stored_keys.mjs';
 
 const root = import.meta.dirname;
 
 // One plugin object for our own rules: flat config refuses two different objects under one name.
-const quorbin = { rules: { ...quorbinPlugin.rules, ...routeRules, ...jsonReaderRules, ...recordRawRules, ...storedKeyRules } };
+const quorbin = { rules: { ...quorbinPlugin.rules, ...routeRules, ...jsonReaderRules, ...recordRawRules, ...loadingFlagRules, ...storedKeyRules } };
 const ROUTE_HEADS = routeHeads(path.join(root, 'src/core/routes.ts'));
 
 // The layer rules hold the app's tree and, to prove they fire, the small tree of deliberately
@@ -214,6 +215,14 @@ export default tseslint.config(
       ignores: [path.join(tree, 'src/models/**')],
       plugins: { quorbin },
       rules: { 'quorbin/no-raw-record': 'error' },
+    },
+    // Screens load through useLoad/useAtomLoad, never with a loading flag of their own; files not
+    // yet converted are listed in scripts/loading_flags.pending.
+    {
+      files: [path.join(tree, 'src/features/**')],
+      ignores: [path.join(tree, 'src/**/*.test.{ts,tsx}')],
+      plugins: { quorbin },
+      rules: { 'quorbin/no-loading-flag': ['error', { pending: readLoadingPending(path.join(root, tree)) }] },
     },
     // What the app keeps on the phone is read and written through its schema alone, which with
     // the ports is the only place that names a stored key or calls the preferences or the keystore.

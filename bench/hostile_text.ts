@@ -7,12 +7,13 @@ import type { ViteDevServer } from 'vite';
 import type * as ConfigModule from '#/core/config';
 import type * as HtmlModule from '#/core/html_text';
 import type * as NoticeLinksModule from '#/core/notifications/notice_links';
+import type * as OldSitePathsModule from '#/router/old_site_paths';
 import type * as ReturnModule from '#/core/return_location';
 import type * as RoutesModule from '#/core/routes';
 import type * as DeepLinksModule from '#/core/deep_links';
 import type * as UsdtModule from '#/core/usdt_networks';
 import type * as AuthChecksModule from '#/features/auth/auth_state';
-import type * as BlogModule from '#/features/blog/blog_list_screen';
+import type * as BlogModule from '#/features/blog/blog_state';
 import type * as ListingShareModule from '#/features/chat/listing_share';
 import type * as MessageFormatModule from '#/features/chat/message_format';
 import type * as ReviewInviteModule from '#/features/chat/review_invite_card';
@@ -20,7 +21,7 @@ import type * as ScamModule from '#/features/chat/scam_detector';
 import type * as PaymentLinksModule from '#/features/checkout/payment_links';
 import type * as ProofChecksModule from '#/features/checkout/proof_state';
 import type * as PolicyDocumentModule from '#/features/content/policy_document';
-import type * as WhatsNewModule from '#/features/content/whats_new_screen';
+import type * as WhatsNewModule from '#/features/content/content_state';
 import type * as DealWidgetsModule from '#/widgets/deal/deal_widgets';
 import type * as PolicyHtmlModule from '#/features/orders/deal/policy_html';
 import type * as BannersModule from '#/features/home/hero_banners';
@@ -112,12 +113,13 @@ async function cases(server: ViteDevServer): Promise<{ readonly origin: string; 
   const load = <T>(path: string) => server.ssrLoadModule(path) as Promise<T>;
   const html = await load<typeof HtmlModule>('/src/core/html_text.ts');
   const notice = await load<typeof NoticeLinksModule>('/src/core/notifications/notice_links.ts');
+  const oldSite = await load<typeof OldSitePathsModule>('/src/router/old_site_paths.ts');
   const back = await load<typeof ReturnModule>('/src/core/return_location.ts');
   const r = await load<typeof RoutesModule>('/src/core/routes.ts');
   const deep = await load<typeof DeepLinksModule>('/src/core/deep_links.ts');
   const usdt = await load<typeof UsdtModule>('/src/core/usdt_networks.ts');
   const auth = await load<typeof AuthChecksModule>('/src/features/auth/auth_state.ts');
-  const blog = await load<typeof BlogModule>('/src/features/blog/blog_list_screen.tsx');
+  const blog = await load<typeof BlogModule>('/src/features/blog/blog_state.ts');
   const share = await load<typeof ListingShareModule>('/src/features/chat/listing_share.ts');
   const format = await load<typeof MessageFormatModule>('/src/features/chat/message_format.ts');
   const invite = await load<typeof ReviewInviteModule>('/src/features/chat/review_invite_card.tsx');
@@ -125,7 +127,7 @@ async function cases(server: ViteDevServer): Promise<{ readonly origin: string; 
   const payment = await load<typeof PaymentLinksModule>('/src/features/checkout/payment_links.ts');
   const proof = await load<typeof ProofChecksModule>('/src/features/checkout/proof_state.ts');
   const policyDoc = await load<typeof PolicyDocumentModule>('/src/features/content/policy_document.ts');
-  const whatsNew = await load<typeof WhatsNewModule>('/src/features/content/whats_new_screen.tsx');
+  const whatsNew = await load<typeof WhatsNewModule>('/src/features/content/content_state.ts');
   const deal = await load<typeof DealWidgetsModule>('/src/widgets/deal/deal_widgets.tsx');
   const policyHtml = await load<typeof PolicyHtmlModule>('/src/features/orders/deal/policy_html.ts');
   const banners = await load<typeof BannersModule>('/src/features/home/hero_banners.ts');
@@ -196,7 +198,7 @@ async function cases(server: ViteDevServer): Promise<{ readonly origin: string; 
     { name: 'isAppRoute', start: 'location', call: (t) => notice.isAppRoute(t) },
     { name: 'isShellRoot', start: 'location', call: (t) => notice.isShellRoot(t) },
     { name: 'mapNoticeLocation', start: 'location', call: (t) => notice.mapNoticeLocation(t) },
-    { name: 'webOnlyToAppRoute', start: 'location', call: (t) => notice.webOnlyToAppRoute(t) },
+    { name: 'webOnlyToAppRoute', start: 'location', call: (t) => oldSite.webOnlyToAppRoute(t) },
     { name: 'resolveNoticeRoute', start: 'link', call: (t) => notice.resolveNoticeRoute({ order_number: t, listing_slug: t }, t, 'order') },
     { name: 'isAppPath', start: 'location', call: (t) => back.isAppPath(t) },
     { name: 'loginDestinationFor', start: 'location', call: (t) => back.loginDestinationFor(t) },

@@ -3,7 +3,7 @@
 // long tasks (over 50 ms) while the member presses "Load more" until every entry is shown and
 // scrolls through them. Goal: no task over 50 ms.
 import { chromium } from '@playwright/test';
-import type * as LedgerModule from '#/features/wallet/wallet_ledger_screen';
+import type * as LedgerModule from '#/features/wallet/wallet_state';
 import type * as WalletModels from '#/models/wallet';
 import { walletOf } from '../sandbox/areas/wallet';
 import { startSandbox } from '../sandbox/server';
@@ -55,7 +55,7 @@ export function growLedger(wallet: SeedWallet, count: number, now = Date.now()):
 async function groupingTime(rows: readonly SeedLedgerEntry[]): Promise<{ ms: number; days: number }> {
   const server = await appModuleServer();
   try {
-    const { groupLedgerByDay } = (await server.ssrLoadModule('/src/features/wallet/wallet_ledger_screen.tsx')) as typeof LedgerModule;
+    const { groupLedgerByDay } = (await server.ssrLoadModule('/src/features/wallet/wallet_state.ts')) as typeof LedgerModule;
     const { WalletLedgerEntry } = (await server.ssrLoadModule('/src/models/wallet.ts')) as typeof WalletModels;
     const entries = rows.map((r) => WalletLedgerEntry.fromJson({ ...r }));
     const now = new Date();

@@ -29,13 +29,13 @@ describe('ListingShareStore', () => {
     const store = new ListingShareStore(() => f.repo);
     store.remember('mine', new ShareableListing({ slug: 'mine', title: 'Mine' }));
     store.request('mine');
-    expect(store.peek('mine')).toMatchObject({ status: 'ready', listing: { title: 'Mine' } });
+    expect(store.peek('mine')).toMatchObject({ phase: 'ready', value: { title: 'Mine' } });
     store.request('theirs');
     store.request('theirs');
-    expect(store.peek('theirs')).toEqual({ status: 'loading' });
+    expect(store.peek('theirs')).toEqual({ phase: 'loading' });
     f.answer('theirs', { title: 'Theirs' });
     await flush();
-    expect(store.peek('theirs')).toMatchObject({ status: 'ready', listing: { title: 'Theirs' } });
+    expect(store.peek('theirs')).toMatchObject({ phase: 'ready', value: { title: 'Theirs' } });
     expect(f.calls).toEqual(['theirs']);
   });
 
@@ -46,7 +46,7 @@ describe('ListingShareStore', () => {
     store.request('s');
     f.fail('s');
     await flush();
-    expect(store.peek('s')).toMatchObject({ status: 'failed' });
+    expect(store.peek('s')).toMatchObject({ phase: 'failed' });
     store.request('s');
     expect(f.calls).toHaveLength(1);
     now += SHARE_RETRY_AFTER_MS;

@@ -7,6 +7,7 @@ import { useStore } from 'jotai';
 import { useEffect, useSyncExternalStore } from 'react';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { ShareableListing } from '#/models/shareable_listing';
+import { failed, LOADING, ready, type Loadable } from './load';
 import { marketplaceRepositoryProvider, type MarketplaceRepository } from './marketplace_repository';
 
 export const SHARE_SEED_MAX = 50;
@@ -14,12 +15,8 @@ export const SHARE_PREVIEWS_MAX = 120;
 /** A failed look-up is not asked again sooner than this. */
 export const SHARE_RETRY_AFTER_MS = 15_000;
 
-export type PreviewState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'ready'; readonly listing: ShareableListing }
-  | { readonly status: 'failed'; readonly at: number };
-
-const LOADING: PreviewState = Object.freeze({ status: 'loading' });
+/** Where a card's listing data stands. */
+export type PreviewState = Loadable<ShareableListing>;
 
 /** Insertion-ordered memory that drops its oldest entry past `max`. */
 function putBounded<K, V>(map: Map<K, V>, key: K, value: V, max: number): void {
@@ -31,6 +28,8 @@ function putBounded<K, V>(map: Map<K, V>, key: K, value: V, max: number): void {
 export class ListingShareStore {
   private readonly seed = new Map<string, PreviewState>();
   private readonly previews = new Map<string, PreviewState>();
+  /** When each failed look-up failed, for the pause before it is asked again. */
+  private readonly failedAt = new WeakMap<PreviewState, number>();
   private readonly listeners = new Set<() => void>();
   private generation = 0;
 
@@ -42,7 +41,7 @@ export class ListingShareStore {
   /** The listing a share is about to send, so the sender's card needs no look-up. */
   remember(slug: string, listing: ShareableListing): void {
     if (slug === '') return;
-    putBounded(this.seed, slug, { status: 'ready', listing }, SHARE_SEED_MAX);
+    putBounded(this.seed, slug, ready(listing), SHARE_SEED_MAX);
     this.notify();
   }
 
@@ -55,8 +54,8 @@ export class ListingShareStore {
   request(slug: string): void {
     if (slug === '' || this.seed.has(slug)) return;
     const known = this.previews.get(slug);
-    if (known?.status === 'ready' || known?.status === 'loading') return;
-    if (known?.status === 'failed' && this.now() - known.at < SHARE_RETRY_AFTER_MS) return;
+    if (known?.phase === 'ready' || known?.phase === 'loading') return;
+    if (known?.phase === 'failed' && this.now() - (this.failedAt.get(known) ?? 0) < SHARE_RETRY_AFTER_MS) return;
     const generation = this.generation;
     putBounded(this.previews, slug, LOADING, SHARE_PREVIEWS_MAX);
     this.notify();
@@ -65,12 +64,14 @@ export class ListingShareStore {
       .then(
         (detail) => {
           if (generation !== this.generation) return;
-          putBounded(this.previews, slug, { status: 'ready', listing: ShareableListing.fromDetail(detail) }, SHARE_PREVIEWS_MAX);
+          putBounded(this.previews, slug, ready(ShareableListing.fromDetail(detail)), SHARE_PREVIEWS_MAX);
           this.notify();
         },
-        () => {
+        (error: unknown) => {
           if (generation !== this.generation) return;
-          putBounded(this.previews, slug, { status: 'failed', at: this.now() }, SHARE_PREVIEWS_MAX);
+          const state = failed(error);
+          this.failedAt.set(state, this.now());
+          putBounded(this.previews, slug, state, SHARE_PREVIEWS_MAX);
           this.notify();
         },
       );

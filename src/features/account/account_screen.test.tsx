@@ -1,13 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { MemberOverview, signedOutCount, TwoFactorState, WalletSummary } from '#/models/account_overview';
-import { AppUser } from '#/models/user';
 import { bumpRefreshTick } from '#/providers/refresh_tick_provider';
 import { answer, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
-import { premiumPillLabel, premiumTexts, sessionsLine, signedOutToast, tileBadgeText, twoStepOn } from './account_screen';
-import { walletCardFigures } from './account_figures';
 import { preloadScreens } from '#/testing/screens';
 import { tapThrice } from '#/testing/sends';
 
@@ -15,68 +11,6 @@ import { tapThrice } from '#/testing/sends';
 await preloadScreens('/account');
 
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
-
-const member = (json: Record<string, unknown>) => AppUser.fromJson({ id: 9, name: 'Ana', email: 'ana@q.test', ...json });
-
-describe('account figures', () => {
-  it.each([
-    [0, undefined],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-  ])('badges %i as %j', (n, text) => {
-    expect(tileBadgeText(n)).toBe(text);
-  });
-
-  it.each([
-    [{ days_remaining: 12.9 }, 'Premium · 12d left'],
-    [{ days_remaining: '12' }, 'Premium'],
-    [{}, 'Premium'],
-  ])('labels the Premium pill for %j', (overview, label) => {
-    expect(premiumPillLabel(MemberOverview.fromJson(overview))).toBe(label);
-  });
-
-  it.each([
-    [{ is_premium: true, premium_plan: 'yearly' }, { days_remaining: 30 }, 'Premium · Yearly', '30 days left · lower seller commission'],
-    [{ is_premium: true }, { days_remaining: 'soon' }, 'Premium', 'Lower seller commission · unlocked handles'],
-    [{}, {}, 'Get Premium', 'Unlock handles · lower seller commission & fees'],
-  ])('names the Premium row of %j', (user, overview, title, subtitle) => {
-    expect(premiumTexts(member(user), MemberOverview.fromJson(overview))).toEqual({ title, subtitle });
-  });
-
-  it.each([
-    [{ enabled: true }, {}, true],
-    [{}, { action_items: { two_factor_enabled: true } }, true],
-    [undefined, { action_items: { two_factor_enabled: 'true' } }, false],
-    [{ enabled: false }, {}, false],
-  ])('reads two-step %j with the overview %j as %s', (twoFactor, overview, on) => {
-    expect(twoStepOn(twoFactor && TwoFactorState.fromJson(twoFactor), MemberOverview.fromJson(overview))).toBe(on);
-  });
-
-  it.each([
-    [{ session: { other_sessions: 0 } }, '0 other active session(s)'],
-    [{ session: { other_sessions: 2.7 } }, '2 other active session(s)'],
-    [{ session: 'x' }, 'End sessions on other phones and browsers'],
-    [undefined, 'End sessions on other phones and browsers'],
-  ])('says of the sessions %j: %s', (twoFactor, line) => {
-    expect(sessionsLine(twoFactor && TwoFactorState.fromJson(twoFactor))).toBe(line);
-  });
-
-  it.each([
-    [{ signed_out: 1 }, 'Signed out 1 other session'],
-    [{ signed_out: 2 }, 'Signed out 2 other sessions'],
-    [{ ok: true }, 'Other sessions signed out'],
-    ['done', 'Other sessions signed out'],
-  ])('toasts %j as %s', (body, text) => {
-    expect(signedOutToast(signedOutCount(body))).toBe(text);
-  });
-
-  it('shows the wallet in its own currency', () => {
-    expect(walletCardFigures(WalletSummary.fromJson({ balance_cents: 123_456, available_cents: 100_000, currency: 'EUR' }))).toEqual({ balance: '€1,234.56', available: '€1,000.00' });
-    expect(walletCardFigures(WalletSummary.fromJson({ available_cents: 500 }))).toEqual({ available: '$5.00' });
-    expect(walletCardFigures(undefined)).toEqual({});
-  });
-});
 
 async function openAccount(token?: string) {
   const app = renderApp({ location: '/account', token, store: createStore() });

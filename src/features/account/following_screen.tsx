@@ -1,7 +1,7 @@
 // "/account/following": the sellers the member follows, page by page, each opening its store and
 // carrying a follow button on the app-wide follow states (seeded here as following).
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { IonButton } from '@ionic/react';
 import { BadgeCheck, Bell, Store as StoreIcon, UserPlus } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
@@ -9,7 +9,8 @@ import { routes } from '#/core/routes';
 import { followCompactCount } from '#/models/formatters';
 import { authProvider } from '#/providers/auth_provider';
 import { followStates, followStatesProvider } from '#/providers/follow_states';
-import { type FollowedSeller, followRepositoryProvider } from '#/providers/follows_repository';
+import { type FollowedSeller, type FollowedSellersPage, followRepositoryProvider } from '#/providers/follows_repository';
+import { useLoad, valueOf } from '#/providers/load';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { FollowSellerButton } from '#/widgets/follow_button';
@@ -34,6 +35,7 @@ export function followingCounts(seller: Pick<FollowedSeller, 'activeListings' | 
 }
 
 const RETURN_ROUTE = routes.following.href();
+const NOTHING_FOLLOWED: FollowedSellersPage = { items: [], page: 1, currentPage: 1, lastPage: 1, total: 0 };
 
 function Intro({ total }: { readonly total: number }) {
   return (
@@ -84,64 +86,28 @@ export function FollowingScreen() {
   const navigator = useAppNavigator();
   const user = useAtomValue(authProvider).user;
   const repo = useAtomValue(followRepositoryProvider);
-  const [items, setItems] = useState<readonly FollowedSeller[]>([]);
-  const [page, setPage] = useState(1);
-  const [lastPage, setLastPage] = useState(1);
-  const [total, setTotal] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
-  const turn = useRef(0);
-  const pageRef = useRef(1);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const load = useCallback(
-    async (more = false) => {
-      if (!store.get(authProvider).user) {
-        setLoading(false);
-        return;
+  // Each page seeds the app-wide follow states of sellers not seen yet (as following).
+  const fetchPage = useCallback(
+    async (page: number): Promise<FollowedSellersPage> => {
+      const answer = await repo.myFollowing(page, { fresh: page === 1 });
+      const states = store.get(followStatesProvider);
+      const holder = followStates(store);
+      for (const s of answer.items) {
+        if (s.slug !== '' && !states.has(s.slug)) holder.seed(s.slug, { isFollowing: true, followersCount: s.followersCount, followingCount: undefined, canFollow: true });
       }
-      const mine = ++turn.current;
-      if (more) setLoadingMore(true);
-      else {
-        setLoading(true);
-        setError(undefined);
-      }
-      try {
-        const answer = await repo.myFollowing(more ? pageRef.current + 1 : 1, { fresh: !more });
-        if (!shown.current || mine !== turn.current) return;
-        const states = store.get(followStatesProvider);
-        const holder = followStates(store);
-        for (const s of answer.items) {
-          if (s.slug !== '' && !states.has(s.slug)) holder.seed(s.slug, { isFollowing: true, followersCount: s.followersCount, followingCount: undefined, canFollow: true });
-        }
-        setItems((list) => (more ? [...list, ...answer.items] : answer.items));
-        pageRef.current = answer.currentPage;
-        setPage(answer.currentPage);
-        setLastPage(answer.lastPage);
-        setTotal(answer.total);
-      } catch (e) {
-        if (!shown.current || mine !== turn.current) return;
-        setError(ApiException.fromHttpError(e).message);
-      } finally {
-        if (shown.current && mine === turn.current) {
-          setLoading(false);
-          setLoadingMore(false);
-        }
-      }
+      return answer;
     },
     [repo, store],
   );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const load = useLoad<FollowedSellersPage, FollowedSellersPage>(repo, () => (store.get(authProvider).user ? fetchPage(1) : Promise.resolve(NOTHING_FOLLOWED)), {
+    paging: {
+      next: (shown) => (shown.currentPage < shown.lastPage ? fetchPage(shown.currentPage + 1) : undefined),
+      append: (shown, page) => ({ ...page, items: [...shown.items, ...page.items] }),
+    },
+  });
+  // A page that failed to come takes the list's place, as a first load that failed does.
+  const shownPage = valueOf(load.state);
+  const failure = load.state.phase === 'failed' ? load.state.error : load.more.failure?.error;
 
   let body;
   let refresh: (() => Promise<void>) | undefined;
@@ -159,7 +125,7 @@ export function FollowingScreen() {
         }
       />
     );
-  } else if (loading) {
+  } else if (load.state.phase === 'loading') {
     body = (
       <div className={looks.stack10} data-testid="following-loading">
         {[0, 1, 2, 3, 4].map((i) => (
@@ -167,10 +133,11 @@ export function FollowingScreen() {
         ))}
       </div>
     );
-  } else if (error !== undefined) {
-    body = <ErrorState title="Could not load" detail={error} onRetry={() => void load()} testId="following-error" />;
-  } else if (items.length > 0) {
-    refresh = () => load();
+  } else if (failure !== undefined) {
+    body = <ErrorState title="Could not load" detail={ApiException.fromHttpError(failure).message} onRetry={load.retry} testId="following-error" />;
+  } else if (shownPage !== undefined && shownPage.items.length > 0) {
+    const { items, total, currentPage, lastPage } = shownPage;
+    refresh = () => load.refresh({ showLoading: true });
     body = (
       <div className={looks.stack10} data-testid="following-list">
         <Intro total={total} />
@@ -178,15 +145,15 @@ export function FollowingScreen() {
           const store_ = s.slug === '' ? undefined : routes.sellerStore.tryHref({ slug: s.slug });
           return <FollowingRow key={`${s.slug}-${i}`} seller={s} onOpen={store_ === undefined ? undefined : () => pushRoute(navigator, store_)} />;
         })}
-        {page < lastPage && (
-          <IonButton fill="outline" expand="block" data-testid="following-more" disabled={loadingMore} onClick={() => void load(true)}>
-            {loadingMore ? 'Loading…' : 'Show more'}
+        {currentPage < lastPage && (
+          <IonButton fill="outline" expand="block" data-testid="following-more" disabled={load.more.loading} onClick={() => void load.loadMore()}>
+            {load.more.loading ? 'Loading…' : 'Show more'}
           </IonButton>
         )}
       </div>
     );
   } else {
-    refresh = () => load();
+    refresh = () => load.refresh({ showLoading: true });
     body = (
       <EmptyState
         icon={StoreIcon}

@@ -3,7 +3,7 @@
 // the price, shows in words and as a bar what will happen to offers, and saves.
 import { useStore } from 'jotai';
 import { Ban, Check, CircleAlert, CircleCheck, SlidersHorizontal, type LucideIcon } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { shortDecimalAmount } from '#/models/formatters';
@@ -11,6 +11,7 @@ import { parseDecimalText, roundHalfAwayFromZero } from '#/models/text_values';
 import { ListingDraftData } from '#/models/listing_draft';
 import { OfferRules, offerRulesPreview, shortMoney } from '#/models/seller_insights';
 import { haptics } from '#/platform/haptics';
+import { useLoad, valueOf } from '#/providers/load';
 import { usePageBack } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
 import { sellerListingRepositoryProvider } from '#/providers/seller_listing_repository';
@@ -20,6 +21,7 @@ import { ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { looks } from '#/widgets/looks';
+import { useShown } from '#/widgets/use_shown';
 import { SizeReveal } from '#/widgets/motion';
 import { NoStore, sellerNoStoreText } from '#/widgets/seller/seller_ui';
 import { tones } from '#/core/tones';
@@ -193,6 +195,12 @@ function ComingSoon() {
   );
 }
 
+/** The listing's price in cents and title, as far as they are known. */
+interface KnownListing {
+  readonly price: number | undefined;
+  readonly title: string | undefined;
+}
+
 const tick = () =>
   void haptics()
     .selectionClick()
@@ -202,64 +210,42 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
   const store = useStore();
   const router = useAppNavigator();
   const pageBack = usePageBack();
-  const shown = useRef(true);
+  const shown = useShown();
   const [acceptText, setAcceptText] = useState('');
   const [declineText, setDeclineText] = useState('');
   const [acceptOn, setAcceptOn] = useState(false);
   const [declineOn, setDeclineOn] = useState(false);
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
+  // A save the server refused as not offered yet turns the page into "coming soon" too.
   const [unavailable, setUnavailable] = useState(false);
-  const [loadError, setLoadError] = useState<string | undefined>(undefined);
-  // The server's refusal of a member who does not sell: said as it is, with the way to list.
-  const [refusal, setRefusal] = useState<string | undefined>(undefined);
-  const [price, setPrice] = useState<number | undefined>(priceCents !== undefined && priceCents > 0 ? priceCents : undefined);
-  const [title, setTitle] = useState<string | undefined>(undefined);
-  const known = useRef({ price, title });
+  const known = useRef<KnownListing>({ price: priceCents !== undefined && priceCents > 0 ? priceCents : undefined, title: undefined });
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setLoadError(undefined);
-    setRefusal(undefined);
-    try {
-      const rules = await store.get(sellerRepositoryProvider).offerRules(listingId, { fresh: true });
-      if (known.current.price === undefined || known.current.title === undefined) {
-        try {
-          const listing = await store.get(sellerListingRepositoryProvider).getSellerListing(listingId);
-          const value = ListingDraftData.priceValue(listing);
-          if (known.current.price === undefined && value > 0) known.current = { ...known.current, price: roundHalfAwayFromZero(value * 100) };
-          if (known.current.title === undefined && listing.title !== '') known.current = { ...known.current, title: listing.title };
-        } catch {
-          // Without the listing the screen goes on without its price and title.
-        }
+  const load = useLoad<KnownListing>(listingId, async (_fresh, turn) => {
+    const rules = await store.get(sellerRepositoryProvider).offerRules(listingId, { fresh: true });
+    if (known.current.price === undefined || known.current.title === undefined) {
+      try {
+        const listing = await store.get(sellerListingRepositoryProvider).getSellerListing(listingId);
+        const value = ListingDraftData.priceValue(listing);
+        if (known.current.price === undefined && value > 0) known.current = { ...known.current, price: roundHalfAwayFromZero(value * 100) };
+        if (known.current.title === undefined && listing.title !== '') known.current = { ...known.current, title: listing.title };
+      } catch {
+        // Without the listing the screen goes on without its price and title.
       }
-      if (!shown.current) return;
-      setPrice(known.current.price);
-      setTitle(known.current.title);
+    }
+    // The form starts from the rules that came.
+    if (turn.current()) {
       setAcceptOn(rules.autoAcceptAtCents !== undefined);
       setDeclineOn(rules.autoDeclineBelowCents !== undefined);
       if (rules.autoAcceptAtCents !== undefined) setAcceptText(ruleDollars(rules.autoAcceptAtCents));
       if (rules.autoDeclineBelowCents !== undefined) setDeclineText(ruleDollars(rules.autoDeclineBelowCents));
-      setLoading(false);
-    } catch (e) {
-      if (!shown.current) return;
-      setLoading(false);
-      if (e instanceof SellerFeatureUnavailable) setUnavailable(true);
-      else if (sellerNoStoreText(e) !== undefined) setRefusal(sellerNoStoreText(e));
-      else setLoadError(failureText(e, 'Could not load your offer rules.'));
     }
-  }, [store, listingId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+    return known.current;
+  });
+  const { price, title } = valueOf(load.state) ?? known.current;
+  const loadFailure = load.state.phase === 'failed' ? load.state.error : undefined;
+  // The server's refusal of a member who does not sell: said as it is, with the way to list.
+  const refusal = loadFailure === undefined ? undefined : sellerNoStoreText(loadFailure);
+  const comingSoon = unavailable || loadFailure instanceof SellerFeatureUnavailable;
 
   const input: RuleInput = { acceptOn, acceptText, declineOn, declineText, price };
   const rules = rulesOf(input);
@@ -294,7 +280,7 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
     }
   };
 
-  const ready = !loading && !unavailable && loadError === undefined && refusal === undefined;
+  const ready = load.state.phase === 'ready' && !unavailable;
   const header = [title, price !== undefined && price > 0 ? `Your price ${shortMoney(price)}` : undefined].filter((t): t is string => t !== undefined).join(' · ');
 
   return (
@@ -312,18 +298,18 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
         ) : undefined
       }
     >
-      {loading ? (
+      {load.state.phase === 'loading' ? (
         <div className={styles.rulesList} aria-busy="true">
           <SkeletonBox height={96} radius={18} />
           <SkeletonBox height={140} radius={18} />
           <SkeletonBox height={140} radius={18} />
         </div>
-      ) : unavailable ? (
+      ) : comingSoon ? (
         <ComingSoon />
       ) : refusal !== undefined ? (
         <NoStore text={refusal} onList={() => void router.push(routes.sell.href({}))} />
-      ) : loadError !== undefined ? (
-        <ErrorState title={loadError} detail="Check your connection and try again." onRetry={() => void load()} testId="offer-rules-error" />
+      ) : loadFailure !== undefined ? (
+        <ErrorState title={failureText(loadFailure, 'Could not load your offer rules.')} detail="Check your connection and try again." onRetry={load.retry} testId="offer-rules-error" />
       ) : (
         <div className={styles.rulesList}>
           <ProCard>

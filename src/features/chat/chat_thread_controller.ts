@@ -17,7 +17,7 @@ import { ThreadFacts } from './thread_state';
 import { mergeThreadPage } from './thread_merge';
 import type { Watchable } from '#/providers/watched';
 import { DEVICE_PROBLEM, MAX_MESSAGE_CHARS, TOO_LONG_MESSAGE, NO_SUGGESTION, TYPING_PING_SECONDS, FREE_MESSAGES_USED, INITIAL_THREAD_STATE, type ThreadState, type ThreadUi, type ThreadDeps, type OutgoingFile } from './chat_thread_types';
-export { DEVICE_PROBLEM, THREAD_POLL_MS, MAX_MESSAGE_CHARS, TOO_LONG_MESSAGE, NO_SUGGESTION, TYPING_PING_SECONDS, FREE_MESSAGES_USED, INITIAL_THREAD_STATE, type ThreadState, type ThreadUi, type ThreadDeps, type OutgoingFile } from './chat_thread_types';
+export { DEVICE_PROBLEM, THREAD_POLL_MS, MAX_MESSAGE_CHARS, TOO_LONG_MESSAGE, type ThreadState, type ThreadUi, type ThreadDeps, type OutgoingFile } from './chat_thread_types';
 
 const noUi: ThreadUi = {
   toast: () => undefined,

@@ -48,9 +48,9 @@ export interface ListingShareCardProps {
 
 export const ListingShareCard = memo(function ListingShareCard({ slug, messageText, listing, interactive, onOpen }: ListingShareCardProps) {
   const preview = useListingPreview(slug, listing === undefined);
-  const l = listing ?? (preview?.status === 'ready' ? preview.listing : undefined);
-  const waiting = l === undefined && (preview === undefined || preview.status === 'loading');
-  const failed = l === undefined && preview?.status === 'failed';
+  const l = listing ?? (preview?.phase === 'ready' ? preview.value : undefined);
+  const waiting = l === undefined && (preview === undefined || preview.phase === 'loading');
+  const failed = l === undefined && preview?.phase === 'failed';
   const s = parseShareSummary(messageText);
 
   const title = l !== undefined && l.title !== '' ? l.title : (s.title ?? (waiting ? 'Loading account…' : 'TikTok account'));

@@ -4,7 +4,8 @@ import { renderWithProviders } from '#/testing/render';
 import { AccountBalance, SellerDashboard, SellerOverview } from '#/models/seller_dashboard';
 import { DashData } from './dashboard_state';
 import styles from './dashboard.module.css';
-import { buildKpis, collapsedBarOpacity, heroShift, ListingPerformance, OffersReceived, PayoutStatus, PlanCard, QuickActions, RecentSales, verificationSteps } from './dashboard_parts';
+import { buildKpis, collapsedBarOpacity, heroShift, PlanCard, QuickActions } from './dashboard_parts';
+import { ListingPerformance, OffersReceived, PayoutStatus, RecentSales, verificationSteps } from './dashboard_activity';
 
 const ov = SellerOverview.fromJson;
 

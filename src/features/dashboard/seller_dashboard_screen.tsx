@@ -2,12 +2,13 @@
 // (dashboard, overview, balance) and the latest sales make one snapshot kept for the app's
 // life, so a return to the tab shows the last one at once while it refreshes in place.
 import { atom, useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { sessionScopeProvider } from '#/core/session_scope';
 import type { SellerOverview } from '#/models/seller_dashboard';
 import { authProvider } from '#/providers/auth_provider';
 import { accountRepositoryProvider } from '#/providers/account_repository';
+import { useLoad } from '#/providers/load';
 import { useIsTopPage } from '#/providers/page_hooks';
 import type { ReadOptions } from '#/providers/page';
 import { premiumPlansProvider } from '#/providers/premium_repository';
@@ -23,7 +24,8 @@ import { createScrollOffset, type ScrollOffset } from './scroll_offset';
 import styles from './dashboard.module.css';
 import { looks } from '#/widgets/looks';
 import { buildSellerTodos, DashData, dashHasData, EMPTY_DASH_SNAPSHOT, mergeDashSnapshot, salesTrendFromOrders, type SellerDashSnapshot } from './dashboard_state';
-import { AutoReplyNote, CollapsedBar, DashboardSkeleton, GuideBanner, Hero, KpiGrid, ListingPerformance, NeedsAttention, OffersReceived, PayoutStatus, PlanCard, QuickActions, RecentSales, SalesTrendCard, ToolsGrid, VerifiedProgress } from './dashboard_parts';
+import { CollapsedBar, GuideBanner, Hero, KpiGrid, NeedsAttention, PlanCard, QuickActions, SalesTrendCard } from './dashboard_parts';
+import { AutoReplyNote, DashboardSkeleton, ListingPerformance, OffersReceived, PayoutStatus, RecentSales, ToolsGrid, VerifiedProgress } from './dashboard_activity';
 
 /** The member's name alone, so other changes of the signed-in member leave the dashboard as it is. */
 const sellerNameProvider = atom((get) => get(authProvider).user?.name);
@@ -34,28 +36,25 @@ export const sellerDashboardCacheProvider = atom<SellerDashSnapshot | undefined>
 export const DASHBOARD_LOAD_FAILED = 'Could not load your seller dashboard.';
 export const DASHBOARD_REFRESH_FAILED = 'Could not refresh your dashboard — showing what was loaded before.';
 
-/**
- * The dashboard's loads of one store. A change of session empties the snapshot and ends every
- * load under way, so no member sees the money of the one before; of two loads, only the newer
- * stores what it got.
- */
-class DashboardLoads {
-  private generation = 0;
-
-  constructor(private readonly store: Store) {
-    store.get(sessionScopeProvider).onSessionChange(() => {
-      this.generation++;
-      store.set(sellerDashboardCacheProvider, undefined);
-    });
-  }
-
-  begin(): () => boolean {
-    const mine = ++this.generation;
-    return () => mine === this.generation;
+/** Nothing to show after a load: none of the three maps came, now or before. */
+class DashboardEmpty extends Error {
+  constructor(readonly failure: unknown) {
+    super(DASHBOARD_LOAD_FAILED);
   }
 }
 
-const dashboardLoads = storeScoped((store) => new DashboardLoads(store));
+/**
+ * Counts the sessions of one store. A change of session empties the snapshot and outdates every
+ * load under way, so no member sees the money of the one before.
+ */
+const dashboardSession = storeScoped((store: Store) => {
+  const session = { turn: 0 };
+  store.get(sessionScopeProvider).onSessionChange(() => {
+    session.turn++;
+    store.set(sellerDashboardCacheProvider, undefined);
+  });
+  return session;
+});
 
 async function guard<T>(call: Promise<T>, failures: unknown[]): Promise<T | undefined> {
   try {
@@ -64,6 +63,21 @@ async function guard<T>(call: Promise<T>, failures: unknown[]): Promise<T | unde
     failures.push(e);
     return undefined;
   }
+}
+
+/** The latest sales (for the trend) and the seller's insights, after the three maps. */
+async function loadTheRest(store: Store, merged: SellerDashSnapshot, opts: ReadOptions | undefined, current: () => boolean): Promise<void> {
+  const insights = sellerProLoader(store).loadAll((merged.overview?.handover ?? []).map((sale) => sale.orderNumber), opts);
+  try {
+    const sales = await store.get(sellerRepositoryProvider).sellerSales(opts);
+    if (current()) {
+      const latest = store.get(sellerDashboardCacheProvider) ?? merged;
+      store.set(sellerDashboardCacheProvider, mergeDashSnapshot(latest, { sales: sales.items, salesTotal: sales.total }));
+    }
+  } catch {
+    // The trend keeps the sales it had.
+  }
+  await insights;
 }
 
 function handoverDeals(overview: SellerOverview | undefined, pro: SellerProSnapshot): HandoverDeal[] {
@@ -88,62 +102,52 @@ function ScrollTracker({ offset }: { readonly offset: ScrollOffset }) {
 
 export function SellerDashboardScreen() {
   const store = useStore();
-  const loads = dashboardLoads(store);
+  const session = dashboardSession(store);
   const loader = sellerProLoader(store);
   const cache = useAtomValue(sellerDashboardCacheProvider);
   const pro = useAtomValue(sellerProCacheProvider);
   const name = useAtomValue(sellerNameProvider);
   const offset = useMemo(() => createScrollOffset(), []);
-  const [loading, setLoading] = useState(() => !dashHasData(store.get(sellerDashboardCacheProvider)));
-  const [error, setError] = useState<string | undefined>();
-  const [lastError, setLastError] = useState<unknown>();
   const shown = useRef(true);
   useStatusBarIcons('light');
 
-  const load = useCallback(
-    async (opts?: ReadOptions) => {
-      const current = loads.begin();
-      if (shown.current) setError(undefined);
-      const failures: unknown[] = [];
-      const [dashboard, overview, balance] = await Promise.all([
-        guard(store.get(sellerRepositoryProvider).sellerDashboard(opts), failures),
-        guard(store.get(accountRepositoryProvider).overview(opts).then((o) => o.seller), failures),
-        guard(store.get(accountRepositoryProvider).accountBalance(opts), failures),
-      ]);
-      if (!shown.current || !current()) return;
-      const before = store.get(sellerDashboardCacheProvider);
-      const merged = mergeDashSnapshot(before ?? EMPTY_DASH_SNAPSHOT, { dashboard, overview, balance });
-      store.set(sellerDashboardCacheProvider, merged);
-      setLoading(false);
-      setLastError(failures[failures.length - 1]);
-      if (!dashHasData(merged)) setError(DASHBOARD_LOAD_FAILED);
-      else if (dashboard === undefined && overview === undefined && balance === undefined) showAppToast(DASHBOARD_REFRESH_FAILED, { isError: true });
-      const insights = loader.loadAll((merged.overview?.handover ?? []).map((sale) => sale.orderNumber), opts);
-      try {
-        const sales = await store.get(sellerRepositoryProvider).sellerSales(opts);
-        if (shown.current && current()) {
-          const latest = store.get(sellerDashboardCacheProvider) ?? merged;
-          store.set(sellerDashboardCacheProvider, mergeDashSnapshot(latest, { sales: sales.items, salesTotal: sales.total }));
-        }
-      } catch {
-        // The trend keeps the sales it had.
-      }
-      await insights;
-    },
-    [store, loads, loader],
-  );
+  // The snapshot lives in the app-wide cache; the load's own state says only whether the first
+  // answer of this visit is still on its way, or gave nothing to show (with the last failure).
+  const load = useLoad<SellerDashSnapshot>(loader, async (fresh, turn) => {
+    const opts: ReadOptions | undefined = fresh ? { fresh: true } : undefined;
+    const started = session.turn;
+    const current = () => turn.current() && session.turn === started;
+    const failures: unknown[] = [];
+    const [dashboard, overview, balance] = await Promise.all([
+      guard(store.get(sellerRepositoryProvider).sellerDashboard(opts), failures),
+      guard(store.get(accountRepositoryProvider).overview(opts).then((o) => o.seller), failures),
+      guard(store.get(accountRepositoryProvider).accountBalance(opts), failures),
+    ]);
+    const merged = mergeDashSnapshot(store.get(sellerDashboardCacheProvider) ?? EMPTY_DASH_SNAPSHOT, { dashboard, overview, balance });
+    if (!current()) return merged;
+    store.set(sellerDashboardCacheProvider, merged);
+    const rest = loadTheRest(store, merged, opts, current);
+    if (!dashHasData(merged)) {
+      // The error view shows at once; the trend and the insights come on behind it.
+      void rest;
+      throw new DashboardEmpty(failures[failures.length - 1]);
+    }
+    if (dashboard === undefined && overview === undefined && balance === undefined) showAppToast(DASHBOARD_REFRESH_FAILED, { isError: true });
+    await rest;
+    return store.get(sellerDashboardCacheProvider) ?? merged;
+  });
 
   useEffect(() => {
     shown.current = true;
-    void load();
     // Asked for now so the plan card has the commission when it shows.
     void Promise.resolve().then(() => store.get(premiumPlansProvider).catch(() => undefined));
     return () => {
       shown.current = false;
     };
-  }, [load, store]);
+  }, [store]);
 
-  const refresh = useCallback(() => load({ fresh: true }), [load]);
+  const { refresh: reload } = load;
+  const refresh = useCallback(() => reload(), [reload]);
 
   // The tab stays mounted under the pages opened from it: back on top after one (a listing sent
   // for review, an offer answered, an order handed over) it asks again, so what was done there shows.
@@ -178,14 +182,16 @@ export function SellerDashboardScreen() {
 
   const hasData = dashHasData(cache);
   let body: ReactNode;
-  if (loading && !hasData) {
+  // A load under way clears the error view, as the empty dashboard stands in while it asks again.
+  const failure = load.state.phase === 'failed' && !load.pending ? load.state.error : undefined;
+  if (load.state.phase === 'loading' && !hasData) {
     body = <DashboardSkeleton />;
-  } else if (error !== undefined && !hasData) {
+  } else if (failure instanceof DashboardEmpty && !hasData) {
     body = (
       <>
         <Hero name={name} data={DashData.of(undefined)} offset={offset} />
         <div className={styles.dashBody}>
-          <ErrorState title={error} detail="Check your connection and try again." onRetry={() => void refresh()} error={lastError} testId="seller-dashboard-error" />
+          <ErrorState title={DASHBOARD_LOAD_FAILED} detail="Check your connection and try again." onRetry={() => void refresh()} error={failure.failure} testId="seller-dashboard-error" />
         </div>
       </>
     );

@@ -5,7 +5,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '#/widgets/later_elements';
 import { useAtomValue } from 'jotai';
 import { Lock, ReceiptText, RefreshCw } from 'lucide-react';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { answeredMessage, ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
@@ -14,6 +14,7 @@ import { moneyFromCents, moneyWithCode, timeAgo } from '#/models/formatters';
 import type { PublicInvoice } from '#/models/public_invoice';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { paymentLauncherProvider } from '#/providers/payment_pages';
+import { useLoad, valueOf } from '#/providers/load';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
@@ -56,46 +57,27 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
   const launch = useAtomValue(paymentLauncherProvider);
   const shown = useShown();
   const valid = INVOICE_TOKEN_PATTERN.test(token);
-  const [invoice, setInvoice] = useState<PublicInvoice | undefined>();
-  const [error, setError] = useState<string | undefined>(valid ? undefined : INVALID_LINK_TEXT);
-  const [loading, setLoading] = useState(valid);
   const payOpened = useRef(false);
-  const turn = useRef(0);
+  // Whether the next load asks the server to check the payment ("Check payment", the return).
+  const checkNext = useRef(false);
+  const load = useLoad<PublicInvoice | undefined>(token, () => {
+    const check = checkNext.current;
+    checkNext.current = false;
+    return valid ? repo.publicInvoice(token, { check, fresh: true }) : Promise.resolve(undefined);
+  });
+  const invoice = valueOf(load.state);
 
-  const load = async (check: boolean) => {
-    if (!valid) {
-      setLoading(false);
-      setError(INVALID_LINK_TEXT);
-      return;
-    }
-    const mine = ++turn.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const found = await repo.publicInvoice(token, { check, fresh: true });
-      if (!shown.current || mine !== turn.current) return;
-      setInvoice(found);
-      if (found === undefined) setError(NOT_FOUND_TEXT);
-    } catch (e) {
-      if (!shown.current || mine !== turn.current) return;
-      // A failed reload keeps the invoice that is shown.
-      setError(errorText(e));
-    } finally {
-      if (shown.current && mine === turn.current) setLoading(false);
-    }
+  // A failed reload keeps the invoice that is shown; with none shown it waits on the spinner.
+  const again = (check: boolean) => {
+    checkNext.current = check;
+    return load.refresh({ keepOnFailure: true, showLoading: load.state.phase !== 'ready' });
   };
-
-  useEffect(() => {
-    void load(false);
-    // One load when the page opens; later ones come from the buttons and the return.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useLifecycleEvents({
     onResume: () => {
       if (!payOpened.current) return;
       payOpened.current = false;
-      if (!invoice || invoice.state !== 'paid') void load(true);
+      if (!invoice || invoice.state !== 'paid') void again(true);
     },
   });
 
@@ -107,8 +89,9 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
   };
 
   const title = invoice?.number ?? 'Invoice';
+  const error = !valid ? INVALID_LINK_TEXT : load.state.phase === 'failed' ? errorText(load.state.error) : NOT_FOUND_TEXT;
   let body;
-  if (loading && !invoice) {
+  if (valid && load.state.phase === 'loading') {
     body = (
       <div className={`${looks.stack12} ${styles.invoiceCenter}`}>
         <IonSpinner name="crescent" />
@@ -119,11 +102,11 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
       <>
         {/* Ionic's refresher needs a real browser's custom elements; under test it is left out. */}
         {config.testMode ? null : (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void load(true).finally(() => void e.detail.complete())}>
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void again(true).finally(() => void e.detail.complete())}>
             <IonRefresherContent />
           </IonRefresher>
         )}
-        <InvoiceBody invoice={invoice} loading={loading} onPay={() => void pay()} onCheck={() => void load(true)} />
+        <InvoiceBody invoice={invoice} loading={load.pending} onPay={() => void pay()} onCheck={() => void again(true)} />
       </>
     );
   } else {
@@ -132,7 +115,7 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
         <ReceiptText size={48} className={styles.invoiceCenterIcon} aria-hidden="true" />
         <p className={styles.invoiceCenterText}>{error}</p>
         {valid ? (
-          <IonButton onClick={() => void load(false)} data-testid="invoice-retry">
+          <IonButton onClick={() => void again(false)} data-testid="invoice-retry">
             {TRY_AGAIN}
           </IonButton>
         ) : null}

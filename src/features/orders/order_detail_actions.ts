@@ -4,7 +4,7 @@ import { ApiException, failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import type { DealRole, DealStage } from '#/models/deal_logic';
 import type { ChecklistStep } from '#/models/transfer_checklist';
-import { disputeMessage } from '#/models/trust_logic';
+import { disputeMessage } from '#/models/trust';
 import { haptics } from '#/platform/haptics';
 import { FeatureUnavailable } from '#/providers/buyer_repository';
 import { rememberPaymentPage } from '#/providers/payment_pages';

@@ -2,10 +2,9 @@
 // card opens its store page, and a banner at the end invites sellers to the plans.
 import { Crown } from 'lucide-react';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText } from '#/core/api_exception';
 import type { PremiumSellersPage } from '#/models/premium';
-import type { ReadOptions } from '#/providers/page';
+import { useLoad, valueOf } from '#/providers/load';
 import { premiumSellersRepositoryProvider } from '#/providers/premium_sellers_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { PremiumJoinBanner, PremiumSellerCard } from '#/widgets/premium';
@@ -16,43 +15,17 @@ export const PREMIUM_SELLERS_FAILED = 'Could not load Premium sellers.';
 
 export function PremiumSellersScreen() {
   const repo = useAtomValue(premiumSellersRepositoryProvider);
-  const [page, setPage] = useState<PremiumSellersPage | undefined>();
-  const [error, setError] = useState<string | undefined>();
-  const shown = useRef(true);
-  // Only the newest load is taken: an earlier pull answered late changes nothing.
-  const turn = useRef(0);
-
-  const load = useCallback(
-    async (opts?: ReadOptions) => {
-      const mine = ++turn.current;
-      const current = () => shown.current && mine === turn.current;
-      try {
-        const next = await repo.page(opts);
-        if (!current()) return;
-        setError(undefined);
-        setPage(next);
-      } catch (e) {
-        if (current()) setError(failureText(e, PREMIUM_SELLERS_FAILED));
-      }
-    },
-    [repo],
-  );
-
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  // A pull keeps the list up while it asks; only the newest answer is taken.
+  const load = useLoad<PremiumSellersPage>(repo, (fresh) => repo.page(fresh ? { fresh: true } : undefined));
+  const page = valueOf(load.state);
 
   let content;
-  if (page === undefined && error === undefined) {
+  if (load.state.phase === 'loading') {
     content = <div className={styles.premiumListSpinner} role="progressbar" aria-label="Loading" data-testid="premium-sellers-loading" />;
-  } else if (error !== undefined) {
+  } else if (load.state.phase === 'failed') {
     content = (
       <p className={styles.premiumListMessage} data-testid="premium-sellers-error">
-        {error}
+        {failureText(load.state.error, PREMIUM_SELLERS_FAILED)}
       </p>
     );
   } else if (page!.sellers.length === 0) {
@@ -74,7 +47,7 @@ export function PremiumSellersScreen() {
   }
 
   return (
-    <AppPage title="Premium sellers" testId="premium-sellers-screen" contentClassName={looks.canvas} onRefresh={() => load({ fresh: true })}>
+    <AppPage title="Premium sellers" testId="premium-sellers-screen" contentClassName={looks.canvas} onRefresh={() => load.refresh()}>
       <div className={styles.premiumList}>
         <header className={`${looks.stack8} ${styles.premiumListHead}`}>
           <span className={styles.premiumListEyebrow}>
@@ -86,7 +59,7 @@ export function PremiumSellersScreen() {
           </p>
         </header>
         {content}
-        <PremiumJoinBanner title="Selling? Get the Premium Seller badge" viewsLift={page?.viewsLift} />
+        <PremiumJoinBanner title="Selling? Get the Premium Seller badge" viewsLift={load.last?.viewsLift} />
       </div>
     </AppPage>
   );

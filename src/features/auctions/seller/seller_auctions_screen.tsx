@@ -4,10 +4,11 @@
 import { failureText } from '#/core/api_exception';
 import { ChevronRight, Gavel } from 'lucide-react';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { routes } from '#/core/routes';
 import { moneyFromCents } from '#/models/formatters';
 import { prettyStatus, shortDate } from '#/models/order_progress';
+import { useLoad, valueOf } from '#/providers/load';
 import type { ReadOptions } from '#/providers/page';
 import { useAppNavigator } from '#/providers/router_provider';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
@@ -91,44 +92,17 @@ function Skeletons() {
 export function SellerAuctionsScreen() {
   const repo = useAtomValue(sellerRepositoryProvider);
   const router = useAppNavigator();
-  const [rows, setRows] = useState<SellerListingRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
-  const [noStore, setNoStore] = useState<string | undefined>();
-  const turn = useRef(0);
-
-  const load = useCallback(
-    async (opts?: ReadOptions) => {
-      const mine = ++turn.current;
-      setLoading(true);
-      setError(undefined);
-      try {
-        const found = await repo.sellerAuctionListings(opts);
-        if (mine !== turn.current) return;
-        setRows(found);
-      } catch (e) {
-        if (mine === turn.current) {
-          setNoStore(sellerNoStoreText(e));
-          setError(failureText(e, SELLER_GENERIC_FAILURE));
-        }
-      } finally {
-        if (mine === turn.current) setLoading(false);
-      }
-    },
-    [repo],
-  );
-
-  useEffect(() => {
-    void load();
-    return () => {
-      turn.current += 1;
-    };
-  }, [load]);
+  const load = useLoad(repo, (fresh) => repo.sellerAuctionListings(fresh ? { fresh: true } : undefined));
+  // A pull asks again from the loading view.
+  const again = () => load.refresh({ showLoading: true });
+  const failure = load.state.phase === 'failed' ? load.state.error : undefined;
+  const noStore = failure === undefined ? undefined : sellerNoStoreText(failure);
+  const rows = valueOf(load.state) ?? [];
 
   let body;
-  if (loading) body = <Skeletons />;
-  else if (error !== undefined && noStore !== undefined) body = <NoStore text={noStore} onList={() => void router.push(routes.sell.href({}))} />;
-  else if (error !== undefined) body = <ErrorState title="Could not load your auctions" detail={error} onRetry={() => void load({ fresh: true })} testId="seller-auctions-error" />;
+  if (load.state.phase === 'loading') body = <Skeletons />;
+  else if (noStore !== undefined) body = <NoStore text={noStore} onList={() => void router.push(routes.sell.href({}))} />;
+  else if (failure !== undefined) body = <ErrorState title="Could not load your auctions" detail={failureText(failure, SELLER_GENERIC_FAILURE)} onRetry={load.retry} testId="seller-auctions-error" />;
   else if (rows.length === 0) {
     body = (
       <EmptyState
@@ -174,7 +148,7 @@ export function SellerAuctionsScreen() {
   }
 
   return (
-    <AppPage title="My auctions" testId="seller-auctions-screen" onRefresh={loading || error !== undefined || rows.length === 0 ? undefined : () => load({ fresh: true })}>
+    <AppPage title="My auctions" testId="seller-auctions-screen" onRefresh={load.state.phase !== 'ready' || rows.length === 0 ? undefined : again}>
       {body}
     </AppPage>
   );
@@ -215,57 +189,36 @@ interface DetailState {
 
 export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScreenProps) {
   const repo = useAtomValue(sellerRepositoryProvider);
-  const [state, setState] = useState<DetailState | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
-  const turn = useRef(0);
+  // The title stays through a reload whose listing did not come.
+  const titleSeen = useRef<string | undefined>(undefined);
+  const load = useLoad<DetailState>(listingId, async (fresh) => {
+    const opts: ReadOptions | undefined = fresh ? { fresh: true } : undefined;
+    // The listing gives the title and the currency the amounts are in; the page waits for
+    // both so its amounts never change currency under the seller's eyes.
+    const listing = repo.myListing(listingId, opts).then(
+      (l) => l.listing,
+      () => undefined,
+    );
+    const data = await repo.listingAuction(listingId, opts);
+    const row = await listing;
+    titleSeen.current = row?.title ?? titleSeen.current;
+    return { data, currency: data.currency ?? row?.currency ?? 'USD', title: titleSeen.current };
+  });
 
-  const load = useCallback(
-    async (opts?: ReadOptions) => {
-      const mine = ++turn.current;
-      setLoading(true);
-      setError(undefined);
-      // The listing gives the title and the currency the amounts are in; the page waits for
-      // both so its amounts never change currency under the seller's eyes.
-      const listing = repo.myListing(listingId, opts).then(
-        (l) => l.listing,
-        () => undefined,
-      );
-      try {
-        const data = await repo.listingAuction(listingId, opts);
-        const row = await listing;
-        if (mine !== turn.current) return;
-        const currency = data.currency ?? row?.currency ?? 'USD';
-        setState((old) => ({ data, currency, title: row?.title ?? old?.title }));
-      } catch (e) {
-        if (mine === turn.current) setError(failureText(e, SELLER_GENERIC_FAILURE));
-      } finally {
-        if (mine === turn.current) setLoading(false);
-      }
-    },
-    [repo, listingId],
-  );
-
-  useEffect(() => {
-    void load();
-    return () => {
-      turn.current += 1;
-    };
-  }, [load]);
-
-  if (loading) return <LoadingPage testId="seller-auction-screen" spinnerTestId="seller-auction-loading" />;
-  if (error !== undefined || state === undefined) {
+  if (load.state.phase === 'loading') return <LoadingPage testId="seller-auction-screen" spinnerTestId="seller-auction-loading" />;
+  if (load.state.phase === 'failed') {
     return (
       <AppPage title="Auction bids" testId="seller-auction-screen">
-        <ErrorState title="Auction not found" detail={error} onRetry={() => void load({ fresh: true })} testId="seller-auction-error" />
+        <ErrorState title="Auction not found" detail={failureText(load.state.error, SELLER_GENERIC_FAILURE)} onRetry={load.retry} testId="seller-auction-error" />
       </AppPage>
     );
   }
+  const state = load.state.value;
   const { data, currency } = state;
   const summary = sellerAuctionSummary(data, currency);
   const bids = data.bids;
   return (
-    <AppPage title={state.title ?? 'Auction bids'} testId="seller-auction-screen" onRefresh={() => load({ fresh: true })}>
+    <AppPage title={state.title ?? 'Auction bids'} testId="seller-auction-screen" onRefresh={() => load.refresh({ showLoading: true })}>
       {/* Nothing on it takes focus, so the page's text itself does, for the keyboard to scroll it. */}
       <div className={`${looks.stack10} ${styles.sellerAuctionsList}`} role="region" aria-label="Auction bids" tabIndex={0}>
         <section className={`${looks.stack6} ${styles.sellerAuctionsSummary}`} data-testid="seller-auction-summary">

@@ -3,12 +3,12 @@
 // or not interested). The buyer is never named; the marketplace offers the account to them.
 import { CalendarDays, ClipboardList, MessageCircle, Plus } from 'lucide-react';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { routes } from '#/core/routes';
 import { BuyerRequestBrief, type SellerListingOption } from '#/models/buyer_request';
 import { moneyFromCents } from '#/models/formatters';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
-import type { ReadOptions } from '#/providers/page';
+import { useLoad, valueOf } from '#/providers/load';
 import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState } from '#/widgets/common_states';
@@ -19,7 +19,10 @@ import { needsSignIn, NoStore, SELLER_GENERIC_FAILURE, sellerNoStoreText, Seller
 import { useTapSurface } from '#/widgets/ui_kit';
 import styles from './seller_buyer_requests.module.css';
 import { looks } from '#/widgets/looks';
+import { useShown } from '#/widgets/use_shown';
 import { failureText } from '#/core/api_exception';
+
+const NO_COUNTS: Readonly<Record<string, number>> = {};
 
 export const BOARD_FILTERS: ReadonlyArray<readonly [key: string, label: string]> = [
   ['all', 'All'],
@@ -86,48 +89,23 @@ export function SellerBuyerRequestsScreen() {
   const repo = useAtomValue(ordersRepositoryProvider);
   const router = useAppNavigator();
   const [filter, setFilter] = useState('all');
-  const [rows, setRows] = useState<readonly BuyerRequestBrief[] | undefined>();
-  const [counts, setCounts] = useState<Readonly<Record<string, number>>>({});
-  const [error, setError] = useState<string | undefined>();
-  const [noStore, setNoStore] = useState<string | undefined>();
-  // Visitors may open the board's page; the server tells them to sign in.
-  const [signIn, setSignIn] = useState(false);
-  // Only the newest load is taken: an answer for a filter no longer chosen is dropped.
-  const turn = useRef(0);
-
-  const load = useCallback(
-    async (status: string, opts?: ReadOptions) => {
-      const mine = ++turn.current;
-      try {
-        const board = await repo.sellerBuyerRequests(status, opts);
-        if (mine !== turn.current) return;
-        setRows(board.rows);
-        setCounts(board.counts);
-        setError(undefined);
-        setSignIn(false);
-      } catch (e) {
-        if (mine === turn.current) {
-          setSignIn(needsSignIn(e));
-          setNoStore(sellerNoStoreText(e));
-          setError(failureText(e, SELLER_GENERIC_FAILURE));
-        }
-      }
-    },
-    [repo],
+  // The board a filter gave, with the filter: while another one loads, the spinner shows in place
+  // of the rows, but a failure stays up until an answer comes. The counts stay from the last board.
+  const load = useLoad(
+    filter,
+    async (fresh) => ({ status: filter, board: await repo.sellerBuyerRequests(filter, fresh ? { fresh: true } : undefined) }),
+    { keepPrevious: true },
   );
+  const failure = load.state.phase === 'failed' ? load.state.error : undefined;
+  const error = failure === undefined ? undefined : failureText(failure, SELLER_GENERIC_FAILURE);
+  // Visitors may open the board's page; the server tells them to sign in.
+  const signIn = failure !== undefined && needsSignIn(failure);
+  const noStore = failure === undefined ? undefined : sellerNoStoreText(failure);
+  const shownBoard = valueOf(load.state);
+  const rows = shownBoard?.status === filter ? shownBoard.board.rows : undefined;
+  const counts = load.last?.board.counts ?? NO_COUNTS;
 
-  useEffect(() => {
-    void load('all');
-    return () => {
-      turn.current += 1;
-    };
-  }, [load]);
-
-  const choose = (key: string) => {
-    setFilter(key);
-    setRows(undefined);
-    void load(key);
-  };
+  const choose = (key: string) => setFilter(key);
 
   let body;
   if (error !== undefined && signIn) {
@@ -141,7 +119,7 @@ export function SellerBuyerRequestsScreen() {
   } else if (error !== undefined && noStore !== undefined) {
     body = <NoStore text={noStore} onList={() => void router.push(routes.sell.href({}))} />;
   } else if (error !== undefined) {
-    body = <ErrorState title="Could not load buyer requests" detail={error} onRetry={() => void load(filter, { fresh: true })} testId="board-error" />;
+    body = <ErrorState title="Could not load buyer requests" detail={error} onRetry={() => void load.refresh()} testId="board-error" />;
   } else if (rows === undefined) {
     body = <SellerSpinner testId="board-loading" />;
   } else if (rows.length === 0) {
@@ -165,7 +143,7 @@ export function SellerBuyerRequestsScreen() {
   }
 
   return (
-    <AppPage title="Buyer requests" testId="seller-buyer-requests-screen" onRefresh={() => load(filter, { fresh: true })}>
+    <AppPage title="Buyer requests" testId="seller-buyer-requests-screen" onRefresh={() => load.refresh()}>
       <div className={`${looks.stack12} ${styles.sbr}`}>
         <p className={styles.sbrIntro}>Buyers tell Quorbin exactly what they want. If one fits your accounts, list a matching account and we offer it to the buyer.</p>
         {error !== undefined && signIn ? null : (
@@ -192,41 +170,19 @@ export interface SellerBuyerRequestDetailScreenProps {
 export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerRequestDetailScreenProps) {
   const repo = useAtomValue(ordersRepositoryProvider);
   const router = useAppNavigator();
-  const [brief, setBrief] = useState<BuyerRequestBrief | undefined>();
-  const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
   const [chosen, setChosen] = useState<number | undefined>();
-  const shown = useRef(true);
-  const turn = useRef(0);
-
-  const load = useCallback(
-    async (opts?: ReadOptions) => {
-      const mine = ++turn.current;
-      try {
-        const next = await repo.sellerBuyerRequest(requestNumber, opts);
-        if (!shown.current || mine !== turn.current) return;
-        setBrief(next);
-        setError(undefined);
-      } catch (e) {
-        if (shown.current && mine === turn.current) setError(failureText(e, SELLER_GENERIC_FAILURE));
-      }
-    },
-    [repo, requestNumber],
-  );
-
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  const shown = useShown();
+  const load = useLoad(requestNumber, (fresh) => repo.sellerBuyerRequest(requestNumber, fresh ? { fresh: true } : undefined));
+  // The request stays as it was while it is asked again; a failure takes its place.
+  const brief = valueOf(load.state);
+  const error = load.state.phase === 'failed' ? failureText(load.state.error, SELLER_GENERIC_FAILURE) : undefined;
 
   const run = async (send: () => Promise<unknown>, success: string) => {
     setBusy(true);
     try {
       await send();
-      await load({ fresh: true });
+      await load.refresh();
       if (shown.current) showAppToast(success);
     } catch (e) {
       if (shown.current) showAppToast(failureText(e, SELLER_GENERIC_FAILURE), { isError: true });
@@ -241,7 +197,7 @@ export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerReq
 
   let body;
   if (error !== undefined) {
-    body = <ErrorState title="Request not found" detail={error} onRetry={() => void load({ fresh: true })} testId="request-error" />;
+    body = <ErrorState title="Request not found" detail={error} onRetry={() => void load.refresh()} testId="request-error" />;
   } else if (brief === undefined) {
     body = <SellerSpinner testId="request-loading" />;
   } else {
