@@ -15,10 +15,14 @@ const LOADABLE_HOME = /[\\/]providers[\\/]load\.ts$/;
 
 const isFunction = (node) => /^(?:FunctionDeclaration|FunctionExpression|ArrowFunctionExpression)$/.test(node.type);
 
-/** Every node under `node` (itself included) that `match` accepts, not looking into nested functions. */
+/**
+ * Whether `match` accepts a node under `node` (itself included), not looking into nested functions;
+ * `match` answers null to pass over a node and all it holds.
+ */
 function some(node, keys, match) {
   if (node === null || typeof node !== 'object' || typeof node.type !== 'string') return false;
-  if (match(node)) return true;
+  const matched = match(node);
+  if (matched !== false) return matched === true;
   if (isFunction(node)) return false;
   for (const key of keys[node.type] ?? []) {
     const child = node[key];
@@ -55,6 +59,16 @@ const noHandLoadStates = {
       const symbol = checker.getSymbolAtLocation(services.esTreeNodeToTSNodeMap.get(node.property));
       return (symbol?.declarations ?? []).some((d) => LOADABLE_HOME.test(d.getSourceFile().fileName));
     };
+    const readsValue = (node) => some(node, keys, (n) => n.type === 'MemberExpression' && !n.computed && n.property.type === 'Identifier' && n.property.name === 'value');
+    /**
+     * Whether an initial value tests a phase, leaving out the loaded value taken when there is one
+     * (`x.phase === 'ready' ? x.value : []`): a name holding the value is no flag.
+     */
+    const testsPhase = (init) =>
+      some(init, keys, (n) => {
+        if (n.type === 'ConditionalExpression' && readsValue(n.consequent)) return testsPhase(n.consequent) || testsPhase(n.alternate) || null;
+        return isLoadablePhase(n);
+      });
     /** A local name whose value was worked out from a loaded value's phase (`const loading = x.phase === …`). */
     const isPhaseName = (node, scopeOf) => {
       if (node.type !== 'Identifier') return false;
@@ -63,7 +77,7 @@ const noHandLoadStates = {
         const variable = scope.set.get(node.name);
         if (variable) {
           const def = variable.defs[0];
-          return def?.node.type === 'VariableDeclarator' && def.node.init != null && some(def.node.init, keys, isLoadablePhase);
+          return def?.node.type === 'VariableDeclarator' && def.node.init != null && testsPhase(def.node.init);
         }
         scope = scope.upper;
       }

@@ -23,3 +23,14 @@ export function StockBadge({ stock }: { readonly stock: Loadable<number> }) {
   const count = stock.phase === 'ready' ? stock.value : 0;
   return <span>{stock.phase === 'failed' && <b>!</b> /* lint: quorbin/no-hand-load-states */}{count}</span>;
 }
+
+export function StockNames({ stock }: { readonly stock: Loadable<readonly string[]> }) {
+  const names = stock.phase === 'ready' ? stock.value : [];
+  const failure = stock.phase === 'failed' ? stock.error : undefined;
+  return (
+    <p>
+      {names.length > 0 ? names.join(', ') : <i>none</i>}
+      {failure !== undefined ? <b>!</b> : null /* lint: quorbin/no-hand-load-states */}
+    </p>
+  );
+}
