@@ -168,7 +168,6 @@ export default tseslint.config(
       'src/features/account/complete_profile_screen.tsx', // CompleteProfileScreen
       'src/features/account/premium/premium_plans_screen.tsx', // PremiumPlansScreen
       'src/features/auth/register_screen.tsx', // RegisterScreen
-      'src/features/hub/hub_thread_screen.tsx', // HubThreadScreen
       'src/features/listing/listing_detail_screen.tsx', // ListingDetailScreen
       'src/features/notifications/notifications_screen.tsx', // NotificationsScreen
       'src/features/orders/deal/deal_step_sheet.tsx', // DealStepSheet
