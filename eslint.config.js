@@ -169,7 +169,6 @@ export default tseslint.config(
       'src/features/account/premium/premium_plans_screen.tsx', // PremiumPlansScreen
       'src/features/auth/register_screen.tsx', // RegisterScreen
       'src/features/listing/listing_detail_screen.tsx', // ListingDetailScreen
-      'src/features/notifications/notifications_screen.tsx', // NotificationsScreen
       'src/features/requests/request_wizard.tsx', // RequestWizard
       'src/features/wallet/wallet_payout_screen.tsx', // WalletPayoutForm
       'src/features/wallet/wallet_topup_crypto_screen.tsx', // WalletTopupCryptoScreen
