@@ -168,7 +168,6 @@ export default tseslint.config(
       'src/features/account/complete_profile_screen.tsx', // CompleteProfileScreen
       'src/features/account/premium/premium_plans_screen.tsx', // PremiumPlansScreen
       'src/features/auth/register_screen.tsx', // RegisterScreen
-      'src/features/listing/listing_detail_screen.tsx', // ListingDetailScreen
       'src/features/requests/request_wizard.tsx', // RequestWizard
       'src/features/wallet/wallet_payout_screen.tsx', // WalletPayoutForm
       'src/features/wallet/wallet_topup_crypto_screen.tsx', // WalletTopupCryptoScreen
