@@ -169,10 +169,6 @@ export default tseslint.config(
       'src/features/account/complete_profile_screen.tsx', // CompleteProfileScreen
       'src/features/account/premium/premium_plans_screen.tsx', // PremiumPlansScreen
       'src/features/auth/register_screen.tsx', // RegisterScreen
-      'src/features/hub/hub_thread_screen.tsx', // HubThreadScreen
-      'src/features/listing/listing_detail_screen.tsx', // ListingDetailScreen
-      'src/features/notifications/notifications_screen.tsx', // NotificationsScreen
-      'src/features/orders/deal/deal_step_sheet.tsx', // DealStepSheet
       'src/features/requests/request_wizard.tsx', // RequestWizard
       'src/features/wallet/wallet_payout_screen.tsx', // WalletPayoutForm
       'src/features/wallet/wallet_topup_crypto_screen.tsx', // WalletTopupCryptoScreen
