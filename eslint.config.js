@@ -164,7 +164,6 @@ export default tseslint.config(
   },
   {
     files: [
-      'src/features/account/complete_profile_screen.tsx', // CompleteProfileScreen
       'src/features/account/premium/premium_plans_screen.tsx', // PremiumPlansScreen
       'src/features/auth/register_screen.tsx', // RegisterScreen
       'src/features/hub/hub_thread_screen.tsx', // HubThreadScreen
