@@ -164,7 +164,6 @@ export default tseslint.config(
   },
   {
     files: [
-      'src/features/account/premium/premium_plans_screen.tsx', // PremiumPlansScreen
       'src/features/hub/hub_thread_screen.tsx', // HubThreadScreen
       'src/features/listing/listing_detail_screen.tsx', // ListingDetailScreen
       'src/features/notifications/notifications_screen.tsx', // NotificationsScreen
