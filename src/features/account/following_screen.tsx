@@ -6,7 +6,6 @@ import { IonButton } from '@ionic/react';
 import { BadgeCheck, Bell, Store as StoreIcon, UserPlus } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import { followCompactCount } from '#/models/formatters';
 import { authProvider } from '#/providers/auth_provider';
 import { followStates, followStatesProvider } from '#/providers/follow_states';
 import { type FollowedSeller, type FollowedSellersPage, followRepositoryProvider } from '#/providers/follows_repository';
@@ -17,22 +16,11 @@ import { FollowSellerButton } from '#/widgets/follow_button';
 import { openRoute, pushRoute } from '#/widgets/market';
 import { PremiumSellerBadge } from '#/widgets/premium/premium_badges';
 import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
+import { followingCounts, followingIntro } from './following_state';
 import styles from './following_screen.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { useAppNavigator } from '#/providers/router_provider';
-
-/** "3 sellers you follow", with "seller" for exactly one. */
-export function followingIntro(total: number): string {
-  return `${total} ${total === 1 ? 'seller' : 'sellers'} you follow`;
-}
-
-/** "1 active listing · 1.5K followers". */
-export function followingCounts(seller: Pick<FollowedSeller, 'activeListings' | 'followersCount'>): string {
-  const listings = `${followCompactCount(seller.activeListings)} active ${seller.activeListings === 1 ? 'listing' : 'listings'}`;
-  const followers = `${followCompactCount(seller.followersCount)} ${seller.followersCount === 1 ? 'follower' : 'followers'}`;
-  return `${listings} · ${followers}`;
-}
 
 const RETURN_ROUTE = routes.following.href();
 const NOTHING_FOLLOWED: FollowedSellersPage = { items: [], page: 1, currentPage: 1, lastPage: 1, total: 0 };
