@@ -165,10 +165,6 @@ export default tseslint.config(
   },
   {
     files: [
-      'src/features/account/account_screen.tsx', // MemberAccount
-      'src/features/account/complete_profile_screen.tsx', // CompleteProfileScreen
-      'src/features/account/premium/premium_plans_screen.tsx', // PremiumPlansScreen
-      'src/features/auth/register_screen.tsx', // RegisterScreen
       'src/features/requests/request_wizard.tsx', // RequestWizard
       'src/features/wallet/wallet_payout_screen.tsx', // WalletPayoutForm
       'src/features/wallet/wallet_topup_crypto_screen.tsx', // WalletTopupCryptoScreen

@@ -1,39 +1,24 @@
 // "/account/complete-profile": the country, mobile and WhatsApp numbers (and an optional address)
 // without which orders, offers, chat and the dashboard stay closed; in edit mode the same form
 // keeps them up to date.
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { AtSign, BadgeCheck, Check, CircleAlert, Handshake, Headset, Home, Lock, MessageCircle, Phone, ShieldCheck, Store as StoreIcon, UserRound, X } from 'lucide-react';
-import { ApiException } from '#/core/api_exception';
-import { hasPageBelow } from '#/core/navigation';
-import { routes } from '#/core/routes';
-import { sessionScopeProvider } from '#/core/session_scope';
 import { AuthInput, FieldLabel } from '#/features/auth';
-import { haptics } from '#/platform/haptics';
-import { authNotifier, authProvider } from '#/providers/auth_provider';
-import { bumpRefreshTick } from '#/providers/refresh_tick_provider';
 import { AppPage } from '#/widgets/app_bar';
-import { useCountryList } from '#/providers/countries_all_provider';
-import { contactNumbersE164, CountrySelectField, type DialCountry, dialsForCountry, PhoneNumberField, splitE164, useSaveOnce } from '#/widgets/contact_fields';
-import { showAppToast } from '#/widgets/feedback';
+import { CountrySelectField, PhoneNumberField } from '#/widgets/contact_fields';
 import { GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
-import { completionDestination, doneCount, type FieldErrors, refusesOnlyAddress, serverFieldErrors, stepPillText, validateProfileContacts } from './profile_state';
+import { type CompleteProfileForm, useCompleteProfile } from './complete_profile_state';
+import { stepPillText } from './profile_state';
 import styles from './profile.module.css';
 import accountStyles from './account.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { SizeReveal } from '#/widgets/motion';
-import { useAppNavigator } from '#/providers/router_provider';
 
 export interface CompleteProfileScreenProps {
   readonly from?: string;
   readonly edit?: boolean;
 }
-
-export const PROFILE_SAVED = 'Profile saved — you’re all set.';
-export const PROFILE_SAVED_WITHOUT_ADDRESS = 'Profile saved — your address was not saved.';
-const CHECK_FIELDS = 'Check the highlighted fields.';
 
 function StepPill({ done, total }: { readonly done: number; readonly total: number }) {
   return (
@@ -92,7 +77,7 @@ function SameToggle({ value, onChange }: { readonly value: boolean; readonly onC
   );
 }
 
-export function ErrorBanner({ message }: { readonly message: string }) {
+function ErrorBanner({ message }: { readonly message: string }) {
   return (
     <div className={`${looks.row8} ${styles.cpBanner}`} role="alert" data-testid="cp-banner">
       <CircleAlert size={18} aria-hidden />
@@ -102,241 +87,15 @@ export function ErrorBanner({ message }: { readonly message: string }) {
 }
 
 export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScreenProps) {
-  const store = useStore();
-  const navigator = useAppNavigator();
-  const user = useAtomValue(authProvider).user;
-  const { countries, loading: countriesLoading, retry } = useCountryList();
-  const [name, setName] = useState(() => user?.name ?? '');
-  const [address, setAddress] = useState(() => user?.address ?? '');
-  const [mobile, setMobile] = useState('');
-  const [whatsapp, setWhatsapp] = useState('');
-  const [country, setCountry] = useState<DialCountry | undefined>(undefined);
-  const [mobileDial, setMobileDial] = useState<DialCountry | undefined>(undefined);
-  const [whatsappDial, setWhatsappDial] = useState<DialCountry | undefined>(undefined);
-  const [same, setSame] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [banner, setBanner] = useState<string | undefined>(undefined);
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const prefilled = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    queueMicrotask(() => void authNotifier(store).refreshMe().catch(() => undefined));
-  }, [store]);
-
-  // Once the countries are there: the stored contacts split into their countries and numbers.
-  useEffect(() => {
-    if (prefilled.current || countries.length === 0) return;
-    prefilled.current = true;
-    const residence = user?.countryId === undefined ? undefined : countries.find((c) => c.id === user.countryId);
-    setCountry(residence);
-    const phone = splitE164(user?.phone, countries, residence);
-    const wa = splitE164(user?.whatsapp, countries, residence);
-    const mobileCountry = phone.country ?? residence;
-    setMobileDial(mobileCountry);
-    setWhatsappDial(wa.country ?? mobileCountry);
-    setMobile(phone.national);
-    setWhatsapp(wa.national);
-    const storedWa = user?.whatsapp;
-    setSame(storedWa === undefined || storedWa === '' || storedWa === user?.phone);
-  }, [countries, user]);
-
-  const pickCountry = (c: DialCountry) => {
-    setCountry(c);
-    setErrors(({ country_id: _gone, ...rest }) => rest);
-    const dials = dialsForCountry(c, { mobile, mobileDial, whatsapp, whatsappDial });
-    if (dials.mobileDial) setMobileDial(dials.mobileDial);
-    if (dials.whatsappDial) setWhatsappDial(dials.whatsappDial);
-  };
-
-  const changeSame = (next: boolean) => {
-    if (!next && whatsapp === '') setWhatsappDial(mobileDial);
-    setSame(next);
-  };
-
-  const done = doneCount({ country, mobile, mobileDial, sameAsMobile: same, whatsapp, whatsappDial });
-  const firstName = (user?.name ?? '').trim().split(/\s+/)[0] ?? '';
-  const destination = completionDestination(from);
-
-  // Back to the page it was opened from, when one lies below it (not only the tab shell).
-  const leave = () => {
-    if (edit && hasPageBelow(navigator)) navigator.pop();
-    else navigator.go(destination);
-  };
-
-  const notNow = () => {
-    void haptics()
-      .selectionClick()
-      .catch(() => undefined);
-    navigator.go(routes.home.href());
-  };
-
-  const saveOnce = async () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    const found = validateProfileContacts({ address, country, name, mobile, mobileDial, sameAsMobile: same, whatsapp, whatsappDial });
-    setErrors(found);
-    setBanner(Object.keys(found).length === 0 ? undefined : CHECK_FIELDS);
-    if (Object.keys(found).length > 0 || !country) {
-      void haptics()
-        .heavyImpact()
-        .catch(() => undefined);
-      return;
-    }
-    const { phone, whatsapp: wa } = contactNumbersE164({ mobile, mobileDial, sameAsMobile: same, whatsapp, whatsappDial });
-    setSaving(true);
-    const auth = authNotifier(store);
-    const input = { countryId: country.id, name, phone, whatsapp: wa, address };
-    let addressRefusal: FieldErrors | undefined;
-    try {
-      try {
-        await auth.updateContacts(input);
-      } catch (e) {
-        if (!refusesOnlyAddress(e) || address.trim() === '') throw e;
-        // The contacts go without the address; the field keeps its text and the reason.
-        addressRefusal = serverFieldErrors(e as ApiException);
-        await auth.updateContacts({ ...input, address: null });
-      }
-      await auth.refreshMe().catch(() => undefined);
-      const scope = store.get(sessionScopeProvider);
-      scope.profileGate.markCompleted();
-      scope.cache.clear();
-      bumpRefreshTick(store);
-      if (!shown.current) return;
-      void haptics()
-        .mediumImpact()
-        .catch(() => undefined);
-      if (addressRefusal) {
-        setErrors(addressRefusal);
-        showAppToast(PROFILE_SAVED_WITHOUT_ADDRESS);
-        return;
-      }
-      showAppToast(PROFILE_SAVED);
-      leave();
-    } catch (e) {
-      if (!shown.current) return;
-      if (e instanceof ApiException) {
-        const fields = serverFieldErrors(e);
-        setErrors(fields);
-        setBanner(Object.keys(fields).length > 0 ? CHECK_FIELDS : e.message);
-      } else {
-        setBanner('Could not save your profile. Check your connection and try again.');
-      }
-    } finally {
-      if (shown.current) setSaving(false);
-    }
-  };
-  const save = useSaveOnce(saveOnce);
-
+  const form = useCompleteProfile(from, edit);
+  const { saving, notNow } = form;
   return (
     <AppPage title={edit ? 'Contact details' : 'Complete your profile'} bar={false} testId="complete-profile-screen">
       <div>
-        <HeroSurface testId="cp-hero" padding="14px 18px 20px">
-          <div className={styles.cpHero}>
-            <div className={styles.cpHeroBrand}>
-              <StoreIcon size={16} aria-hidden />
-              <span>Quorbin</span>
-              <span className={styles.cpHeroGap} />
-              {edit ? (
-                <button type="button" className={styles.cpHeroClose} title="Close" aria-label="Close" onClick={() => navigator.pop()}>
-                  <X size={20} aria-hidden />
-                </button>
-              ) : (
-                <IonButton fill="clear" size="small" color="light" data-testid="cp-not-now" disabled={saving} onClick={notNow}>
-                  Not now
-                </IonButton>
-              )}
-            </div>
-            <StepPill done={done} total={3} />
-            <h1 className={styles.cpHeroTitle} data-testid="cp-title">
-              {edit ? (
-                'Contact details'
-              ) : firstName !== '' ? (
-                <>
-                  {`Welcome, ${firstName}.`}
-                  <br />
-                  Complete your profile
-                </>
-              ) : (
-                'Complete your profile'
-              )}
-            </h1>
-            <p className={styles.cpHeroSubtitle}>
-              {edit
-                ? 'Keep your country, mobile and WhatsApp up to date so handovers and support reach you.'
-                : 'Add your country, mobile and WhatsApp once — then orders, offers, chat and your dashboard open.'}
-            </p>
-          </div>
-        </HeroSurface>
+        <ProfileHero edit={edit} form={form} />
         <div className={`${looks.stack12} ${styles.cpBody}`}>
           <WhyCard />
-          <ProCard testId="cp-form">
-            {banner !== undefined && <ErrorBanner message={banner} />}
-            <FieldLabel text="Full name" htmlFor="cp-name" />
-            <AuthInput id="cp-name" value={name} onChange={setName} hint="Your full name" icon={UserRound} autoCapitalize="words" autoComplete="name" enterKeyHint="next" errorText={errors.name} testId="cp-name" />
-            {user?.email ? (
-              <>
-                <FieldLabel text="Email" />
-                <div className={`${looks.row8} ${styles.cpEmail}`}>
-                  <AtSign size={16} aria-hidden />
-                  <span>{user.email}</span>
-                  {user.emailVerified && <BadgeCheck size={16} color={tones.green} aria-label="Verified email" />}
-                </div>
-              </>
-            ) : null}
-            <FieldLabel text="Country" />
-            <CountrySelectField countries={countries} selected={country ?? null} onChanged={pickCountry} errorText={errors.country_id} loading={countriesLoading && countries.length === 0} onRetry={retry ?? null} />
-            <FieldLabel text="Mobile number" />
-            <PhoneNumberField
-              value={mobile}
-              onChange={setMobile}
-              countries={countries}
-              dialCountry={mobileDial}
-              onDialCountryChanged={setMobileDial}
-              hint="Mobile number"
-              errorText={errors.phone}
-              icon={Phone}
-              testId="cp-phone"
-              keyboardAction="next"
-            />
-            <SameToggle value={same} onChange={changeSame} />
-            <SizeReveal open={!same} durationMs={220}>
-              <div>
-                <FieldLabel text="WhatsApp number" />
-                <PhoneNumberField
-                  value={whatsapp}
-                  onChange={setWhatsapp}
-                  countries={countries}
-                  dialCountry={whatsappDial}
-                  onDialCountryChanged={setWhatsappDial}
-                  hint="WhatsApp number"
-                  errorText={errors.whatsapp}
-                  icon={MessageCircle}
-                  testId="cp-whatsapp"
-                  keyboardAction="next"
-                />
-              </div>
-            </SizeReveal>
-            {same && errors.whatsapp !== undefined && (
-              <p className={styles.cpSmallError} data-testid="cp-whatsapp-error">
-                {errors.whatsapp}
-              </p>
-            )}
-            <div className={styles.cpLabelRow}>
-              <FieldLabel text="Address" htmlFor="cp-address" />
-              <span className={styles.cpOptional}>optional</span>
-            </div>
-            <AuthInput id="cp-address" value={address} onChange={(t) => setAddress(t.slice(0, 255))} hint="Street, city" icon={Home} autoCapitalize="words" autoComplete="street-address" enterKeyHint="done" onEnter={() => void save()} errorText={errors.address} testId="cp-address" twoLines />
-            <IonButton expand="block" className={styles.cpSave} data-testid="cp-save" disabled={saving} onClick={() => void save()}>
-              {saving ? <IonSpinner name="crescent" /> : <Check size={18} aria-hidden slot="start" />}
-              {saving ? 'Saving…' : 'Save & continue'}
-            </IonButton>
-          </ProCard>
+          <ContactsForm form={form} />
           <p className={styles.cpPrivacy}>
             <Lock size={14} aria-hidden />
             <span>Privacy: we use these details to contact you about your orders, payouts and support. Quorbin never asks for your TikTok password or login codes.</span>
@@ -346,7 +105,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
               <IonButton fill="clear" data-testid="cp-keep-browsing" disabled={saving} onClick={notNow}>
                 Not now — keep browsing
               </IonButton>
-              <IonButton fill="clear" color="medium" data-testid="cp-sign-out" disabled={saving} onClick={() => void authNotifier(store).logout()}>
+              <IonButton fill="clear" color="medium" data-testid="cp-sign-out" disabled={saving} onClick={form.signOut}>
                 Sign out
               </IonButton>
             </div>
@@ -354,5 +113,116 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
         </div>
       </div>
     </AppPage>
+  );
+}
+
+function ProfileHero({ edit, form }: { readonly edit: boolean; readonly form: CompleteProfileForm }) {
+  const { firstName } = form;
+  return (
+    <HeroSurface testId="cp-hero" padding="14px 18px 20px">
+      <div className={styles.cpHero}>
+        <div className={styles.cpHeroBrand}>
+          <StoreIcon size={16} aria-hidden />
+          <span>Quorbin</span>
+          <span className={styles.cpHeroGap} />
+          {edit ? (
+            <button type="button" className={styles.cpHeroClose} title="Close" aria-label="Close" onClick={form.close}>
+              <X size={20} aria-hidden />
+            </button>
+          ) : (
+            <IonButton fill="clear" size="small" color="light" data-testid="cp-not-now" disabled={form.saving} onClick={form.notNow}>
+              Not now
+            </IonButton>
+          )}
+        </div>
+        <StepPill done={form.done} total={3} />
+        <h1 className={styles.cpHeroTitle} data-testid="cp-title">
+          {edit ? (
+            'Contact details'
+          ) : firstName !== '' ? (
+            <>
+              {`Welcome, ${firstName}.`}
+              <br />
+              Complete your profile
+            </>
+          ) : (
+            'Complete your profile'
+          )}
+        </h1>
+        <p className={styles.cpHeroSubtitle}>
+          {edit
+            ? 'Keep your country, mobile and WhatsApp up to date so handovers and support reach you.'
+            : 'Add your country, mobile and WhatsApp once — then orders, offers, chat and your dashboard open.'}
+        </p>
+      </div>
+    </HeroSurface>
+  );
+}
+
+function ContactsForm({ form }: { readonly form: CompleteProfileForm }) {
+  const { user, countries, errors, saving, save, same } = form;
+  return (
+    <ProCard testId="cp-form">
+      {form.banner !== undefined && <ErrorBanner message={form.banner} />}
+      <FieldLabel text="Full name" htmlFor="cp-name" />
+      <AuthInput id="cp-name" value={form.name} onChange={form.setName} hint="Your full name" icon={UserRound} autoCapitalize="words" autoComplete="name" enterKeyHint="next" errorText={errors.name} testId="cp-name" />
+      {user?.email ? (
+        <>
+          <FieldLabel text="Email" />
+          <div className={`${looks.row8} ${styles.cpEmail}`}>
+            <AtSign size={16} aria-hidden />
+            <span>{user.email}</span>
+            {user.emailVerified && <BadgeCheck size={16} color={tones.green} aria-label="Verified email" />}
+          </div>
+        </>
+      ) : null}
+      <FieldLabel text="Country" />
+      <CountrySelectField countries={countries} selected={form.country ?? null} onChanged={form.pickCountry} errorText={errors.country_id} loading={form.countriesLoading && countries.length === 0} onRetry={form.retry ?? null} />
+      <FieldLabel text="Mobile number" />
+      <PhoneNumberField
+        value={form.mobile}
+        onChange={form.setMobile}
+        countries={countries}
+        dialCountry={form.mobileDial}
+        onDialCountryChanged={form.setMobileDial}
+        hint="Mobile number"
+        errorText={errors.phone}
+        icon={Phone}
+        testId="cp-phone"
+        keyboardAction="next"
+      />
+      <SameToggle value={same} onChange={form.changeSame} />
+      <SizeReveal open={!same} durationMs={220}>
+        <div>
+          <FieldLabel text="WhatsApp number" />
+          <PhoneNumberField
+            value={form.whatsapp}
+            onChange={form.setWhatsapp}
+            countries={countries}
+            dialCountry={form.whatsappDial}
+            onDialCountryChanged={form.setWhatsappDial}
+            hint="WhatsApp number"
+            errorText={errors.whatsapp}
+            icon={MessageCircle}
+            testId="cp-whatsapp"
+            keyboardAction="next"
+          />
+        </div>
+      </SizeReveal>
+      {same && errors.whatsapp !== undefined && (
+        <p className={styles.cpSmallError} data-testid="cp-whatsapp-error">
+          {errors.whatsapp}
+        </p>
+      )}
+      <div className={styles.cpLabelRow}>
+        <FieldLabel text="Address" htmlFor="cp-address" />
+        <span className={styles.cpOptional}>optional</span>
+      </div>
+      <AuthInput id="cp-address" value={form.address} onChange={(t) => form.setAddress(t.slice(0, 255))} hint="Street, city" icon={Home} autoCapitalize="words" autoComplete="street-address" enterKeyHint="done" onEnter={() => void save()} errorText={errors.address} testId="cp-address" twoLines />
+      <IonButton expand="block" className={styles.cpSave} data-testid="cp-save" disabled={saving} onClick={() => void save()}>
+        {saving ? <IonSpinner name="crescent" /> : <Check size={18} aria-hidden slot="start" />}
+        {saving ? 'Saving…' : 'Save & continue'}
+      </IonButton>
+    </ProCard>
   );
 }

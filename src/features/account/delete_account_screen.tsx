@@ -4,59 +4,27 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { ArrowRight, Ban, Check, CircleDashed, ClipboardList, Eye, EyeOff, Hash, Headset, KeyRound, Mail, Package, Trash2, UserX, type LucideIcon } from 'lucide-react';
+import { ArrowRight, Ban, Check, CircleDashed, ClipboardList, Eye, EyeOff, Hash, KeyRound, Package, Trash2, UserX, type LucideIcon } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
-import { config } from '#/core/config';
 import { routes } from '#/core/routes';
 import { DealCardHeader, DealCheckLine } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
-import { authNotifier, authProvider } from '#/providers/auth_provider';
+import { authNotifier } from '#/providers/auth_provider';
 import { buyerRepositoryProvider, DeletionBlocked, FeatureUnavailable, type DeletionBlocker } from '#/providers/buyer_repository';
-import { externalLauncherProvider } from '#/providers/google_auth_provider';
-import type { Store } from '#/providers/store_scoped';
 import { AppPage } from '#/widgets/app_bar';
-import { showAppBottomSheet, showAppToast, showConfirmDialog } from '#/widgets/feedback';
+import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { pushRoute } from '#/widgets/market';
-import { SheetHandle } from '#/widgets/sheet_frame';
-import { GlowIcon, ProCard } from '#/widgets/ui_kit';
-import { openSupportChat } from './support_chat';
+import { ProCard } from '#/widgets/ui_kit';
+import { showDeletionSupportSheet } from './delete_account_sheet';
+import { blockerLink, canSubmitDeletion, codeDigits, DELETE_WORD } from './delete_account_state';
 import styles from './account.module.css';
 import { tones } from '#/core/tones';
 import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
 
-export const DELETE_WORD = 'DELETE';
 const ROSE = tones.rose;
 const SKY = tones.sky;
 const AMBER = tones.amber;
-
-/** The typed confirmation counts when it is the word in capitals, blanks around it aside. */
-export function canSubmitDeletion(text: string): boolean {
-  return text.trim() === DELETE_WORD;
-}
-
-/** The button and page that resolve one blocker. */
-export function blockerLink(code: string): { readonly label: string; readonly route: string } {
-  switch (code) {
-    case 'open_orders':
-      return { label: 'Open orders', route: routes.orders.href() };
-    case 'wallet_balance':
-      return { label: 'Open wallet', route: routes.wallet.href() };
-    case 'pending_payout':
-      return { label: 'View payouts', route: routes.payouts.href() };
-    case 'active_listings_in_handover':
-      return { label: 'My listings', route: routes.myListings.href() };
-    default:
-      return { label: 'Get help', route: routes.help.href() };
-  }
-}
-
-/** The mail link of a deletion request, from the member's registered address. */
-export function deletionMailLink(supportEmail: string, memberEmail: string | null | undefined): string {
-  const subject = encodeURIComponent('Delete my Quorbin account');
-  const body = encodeURIComponent(`Please delete my Quorbin account (${memberEmail ?? ''}).`);
-  return `mailto:${supportEmail}?subject=${subject}&body=${body}`;
-}
 
 interface Consequence {
   readonly icon: LucideIcon;
@@ -123,48 +91,7 @@ function BlockersCard({ message, blockers, onOpen }: { readonly message: string 
   );
 }
 
-/** The sheet for a server without in-app deletion: a mail to support, or the support chat. */
-export function showDeletionSupportSheet(store: Store, isShown: () => boolean): Promise<void> {
-  const email = config.supportEmail;
-  const memberEmail = store.get(authProvider).user?.email;
-  return showAppBottomSheet<'mail' | 'chat'>((close) => (
-    <div className={`${looks.stack10} ${styles.acctSupportSheet}`} data-testid="deletion-support-sheet">
-      <SheetHandle />
-      <GlowIcon icon={Trash2} color={ROSE} size={48} />
-      <h2 className={styles.acctSupportSheetTitle}>Request deletion</h2>
-      <p className={styles.acctSupportSheetText}>
-        {`In-app deletion is being switched on. Until then, deletion is reviewed by support so open orders, held payments and payouts are settled first. Email ${email} from your registered address, or message support — we confirm once it’s done.`}
-      </p>
-      <IonButton expand="block" color="danger" data-testid="deletion-mail" onClick={() => close('mail')}>
-        <Mail size={18} aria-hidden slot="start" />
-        Email deletion request
-      </IonButton>
-      <IonButton expand="block" fill="outline" data-testid="deletion-chat" onClick={() => close('chat')}>
-        <Headset size={18} aria-hidden slot="start" />
-        Message support instead
-      </IonButton>
-    </div>
-  )).then(async (choice) => {
-    if (choice === 'mail') {
-      let opened = false;
-      try {
-        opened = (await store.get(externalLauncherProvider).launch(deletionMailLink(email, memberEmail))) === true;
-      } catch {
-        opened = false;
-      }
-      if (!opened && isShown()) showAppToast(`Email ${email} to request deletion`);
-    } else if (choice === 'chat') {
-      await openSupportChat(store, isShown);
-    }
-  });
-}
-
 type SecretMode = 'password' | 'code';
-
-/** The code field keeps digits only, eight at most. */
-export function codeDigits(text: string): string {
-  return text.replace(/\D+/g, '').slice(0, 8);
-}
 
 export function DeleteAccountScreen() {
   const store = useStore();

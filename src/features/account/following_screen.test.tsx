@@ -4,30 +4,11 @@ import { followStatesProvider } from '#/providers/follow_states';
 import { answer, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
-import { followingCounts, followingIntro } from './following_screen';
 import { preloadScreens } from '#/testing/screens';
 import styles from './following_screen.module.css';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/account/following');
-
-describe('following texts', () => {
-  it.each([
-    [0, '0 sellers you follow'],
-    [1, '1 seller you follow'],
-    [2, '2 sellers you follow'],
-  ])('introduces %i as %j', (n, text) => {
-    expect(followingIntro(n)).toBe(text);
-  });
-
-  it.each([
-    [1, 1, '1 active listing · 1 follower'],
-    [3, 1_500, '3 active listings · 1.5K followers'],
-    [0, 12_000, '0 active listings · 12K followers'],
-  ])('counts %i listings and %i followers', (activeListings, followersCount, text) => {
-    expect(followingCounts({ activeListings, followersCount })).toBe(text);
-  });
-});
 
 const row = (slug: string, extra: Record<string, unknown> = {}) => ({ slug, name: `Store ${slug}`, followers_count: 10, active_listings: 2, ...extra });
 

@@ -6,33 +6,21 @@ import { IonButton } from '@ionic/react';
 import { BadgeCheck, Bell, Store as StoreIcon, UserPlus } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import { followCompactCount } from '#/models/formatters';
 import { authProvider } from '#/providers/auth_provider';
 import { followStates, followStatesProvider } from '#/providers/follow_states';
 import { type FollowedSeller, type FollowedSellersPage, followRepositoryProvider } from '#/providers/follows_repository';
-import { useLoad, valueOf } from '#/providers/load';
+import { failed, type Loadable, useLoad } from '#/providers/load';
 import { AppPage } from '#/widgets/app_bar';
-import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { EmptyState, ErrorState, LoadStates, SkeletonBox } from '#/widgets/common_states';
 import { FollowSellerButton } from '#/widgets/follow_button';
 import { openRoute, pushRoute } from '#/widgets/market';
 import { PremiumSellerBadge } from '#/widgets/premium/premium_badges';
 import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
+import { followingCounts, followingIntro } from './following_state';
 import styles from './following_screen.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { useAppNavigator } from '#/providers/router_provider';
-
-/** "3 sellers you follow", with "seller" for exactly one. */
-export function followingIntro(total: number): string {
-  return `${total} ${total === 1 ? 'seller' : 'sellers'} you follow`;
-}
-
-/** "1 active listing · 1.5K followers". */
-export function followingCounts(seller: Pick<FollowedSeller, 'activeListings' | 'followersCount'>): string {
-  const listings = `${followCompactCount(seller.activeListings)} active ${seller.activeListings === 1 ? 'listing' : 'listings'}`;
-  const followers = `${followCompactCount(seller.followersCount)} ${seller.followersCount === 1 ? 'follower' : 'followers'}`;
-  return `${listings} · ${followers}`;
-}
 
 const RETURN_ROUTE = routes.following.href();
 const NOTHING_FOLLOWED: FollowedSellersPage = { items: [], page: 1, currentPage: 1, lastPage: 1, total: 0 };
@@ -106,68 +94,64 @@ export function FollowingScreen() {
     },
   });
   // A page that failed to come takes the list's place, as a first load that failed does.
-  const shownPage = valueOf(load.state);
-  const failure = load.state.phase === 'failed' ? load.state.error : load.more.failure?.error;
+  const moreError = load.more.failure?.error;
+  const view: Loadable<FollowedSellersPage> = load.state.phase === 'ready' && moreError !== undefined ? failed(moreError) : load.state;
+  const refresh = user && view.phase === 'ready' ? () => load.refresh({ showLoading: true }) : undefined;
 
-  let body;
-  let refresh: (() => Promise<void>) | undefined;
-  if (!user) {
-    body = (
-      <EmptyState
-        icon={UserPlus}
-        title="Sign in to follow sellers"
-        body="Follow your favourite stores and hear about their new listings first."
-        testId="following-sign-in"
-        action={
-          <IonButton data-testid="following-sign-in-button" onClick={() => pushRoute(navigator, routes.login.href({ from: RETURN_ROUTE }))}>
-            Sign in
-          </IonButton>
-        }
-      />
-    );
-  } else if (load.state.phase === 'loading') {
-    body = (
-      <div className={looks.stack10} data-testid="following-loading">
-        {[0, 1, 2, 3, 4].map((i) => (
-          <SkeletonBox key={i} height={84} radius={18} />
-        ))}
-      </div>
-    );
-  } else if (failure !== undefined) {
-    body = <ErrorState title="Could not load" detail={ApiException.fromHttpError(failure).message} onRetry={load.retry} testId="following-error" />;
-  } else if (shownPage !== undefined && shownPage.items.length > 0) {
-    const { items, total, currentPage, lastPage } = shownPage;
-    refresh = () => load.refresh({ showLoading: true });
-    body = (
-      <div className={looks.stack10} data-testid="following-list">
-        <Intro total={total} />
-        {items.map((s, i) => {
-          const store_ = s.slug === '' ? undefined : routes.sellerStore.tryHref({ slug: s.slug });
-          return <FollowingRow key={`${s.slug}-${i}`} seller={s} onOpen={store_ === undefined ? undefined : () => pushRoute(navigator, store_)} />;
-        })}
-        {currentPage < lastPage && (
-          <IonButton fill="outline" expand="block" data-testid="following-more" disabled={load.more.loading} onClick={() => void load.loadMore()}>
-            {load.more.loading ? 'Loading…' : 'Show more'}
-          </IonButton>
-        )}
-      </div>
-    );
-  } else {
-    refresh = () => load.refresh({ showLoading: true });
-    body = (
-      <EmptyState
-        icon={StoreIcon}
-        title="Not following anyone yet"
-        body="Open a seller store and tap Follow to hear about their new listings first."
-        testId="following-empty"
-        action={
-          <IonButton fill="outline" data-testid="following-browse" onClick={() => openRoute(navigator, routes.browse.href())}>
-            Browse accounts
-          </IonButton>
-        }
-      />
-    );
-  }
+  const body = !user ? (
+    <EmptyState
+      icon={UserPlus}
+      title="Sign in to follow sellers"
+      body="Follow your favourite stores and hear about their new listings first."
+      testId="following-sign-in"
+      action={
+        <IonButton data-testid="following-sign-in-button" onClick={() => pushRoute(navigator, routes.login.href({ from: RETURN_ROUTE }))}>
+          Sign in
+        </IonButton>
+      }
+    />
+  ) : (
+    <LoadStates
+      state={view}
+      loading={
+        <div className={looks.stack10} data-testid="following-loading">
+          {[0, 1, 2, 3, 4].map((i) => (
+            <SkeletonBox key={i} height={84} radius={18} />
+          ))}
+        </div>
+      }
+      failed={(error) => <ErrorState title="Could not load" detail={ApiException.fromHttpError(error).message} onRetry={load.retry} testId="following-error" />}
+    >
+      {(shownPage) =>
+        shownPage.items.length > 0 ? (
+          <div className={looks.stack10} data-testid="following-list">
+            <Intro total={shownPage.total} />
+            {shownPage.items.map((s, i) => {
+              const store_ = s.slug === '' ? undefined : routes.sellerStore.tryHref({ slug: s.slug });
+              return <FollowingRow key={`${s.slug}-${i}`} seller={s} onOpen={store_ === undefined ? undefined : () => pushRoute(navigator, store_)} />;
+            })}
+            {shownPage.currentPage < shownPage.lastPage && (
+              <IonButton fill="outline" expand="block" data-testid="following-more" disabled={load.more.loading} onClick={() => void load.loadMore()}>
+                {load.more.loading ? 'Loading…' : 'Show more'}
+              </IonButton>
+            )}
+          </div>
+        ) : (
+          <EmptyState
+            icon={StoreIcon}
+            title="Not following anyone yet"
+            body="Open a seller store and tap Follow to hear about their new listings first."
+            testId="following-empty"
+            action={
+              <IonButton fill="outline" data-testid="following-browse" onClick={() => openRoute(navigator, routes.browse.href())}>
+                Browse accounts
+              </IonButton>
+            }
+          />
+        )
+      }
+    </LoadStates>
+  );
 
   return (
     <AppPage title="Following" back testId="following-screen" onRefresh={refresh}>

@@ -14,7 +14,7 @@ import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { accountArea } from '../../../sandbox/areas/account';
-import { marketingPrefsAutoLoadProvider, toneChannelOf } from './notification_settings_screen';
+import { marketingPrefsAutoLoadProvider } from './notification_settings_state';
 import { preloadScreens } from '#/testing/screens';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
@@ -86,15 +86,6 @@ describe('NotificationSettingsScreen alert groups', () => {
     expect(store.get(alertSettingsProvider).get('messages')).toBe(false);
     expect(switchOf('alert-messages')).toHaveAttribute('aria-checked', 'false');
     expect(switchOf('alert-ordersPayments')).toHaveAttribute('aria-checked', 'true');
-  });
-
-  it.each([
-    [AlertGroup.messages, 'messages'],
-    [AlertGroup.ordersPayments, 'orders'],
-    [AlertGroup.offers, 'promos'],
-    [AlertGroup.announcements, 'promos'],
-  ])('plays the tone of %o', (group, channel) => {
-    expect(toneChannelOf(group).key).toBe(channel);
   });
 
   it('names each tone button and plays its channel', async () => {

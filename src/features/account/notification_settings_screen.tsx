@@ -1,11 +1,11 @@
 // "/account/notifications": whether the phone lets alerts through, the four alert groups kept on
 // the phone (each with its tone to hear), how alerts reach this phone, and the marketing notices
 // kept on the server.
-import { atom, useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { BadgeCheck, BellOff, BellRing, Flame, type LucideIcon, Music, Sparkles, Tag } from 'lucide-react';
-import { AlertChannel } from '#/core/notifications/alert_channel';
+import { BellOff, BellRing, Music } from 'lucide-react';
+import type { AlertChannel } from '#/core/notifications/alert_channel';
 import { ALERT_GROUPS, type AlertGroup, type NotificationPermissionState } from '#/core/notifications/alert_prefs';
 import { alertSoundProvider } from '#/core/notifications/alert_sound';
 import { AppVisibility } from '#/core/notifications/app_visibility';
@@ -17,38 +17,12 @@ import { messageAlertNotifier } from '#/providers/message_alerts_provider';
 import { pushControllerProvider } from '#/providers/push_controller_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { NotificationPermissionPrompt } from '#/widgets/notification_permission_prompt';
-import { kUnderTest } from '#/core/config';
 import { AccountCard, SectionCaption, SwitchRow } from './account_parts';
+import { MARKETING_PREFS, marketingPrefsAutoLoadProvider, toneChannelOf } from './notification_settings_state';
 import styles from './account.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { TRY_AGAIN } from '#/widgets/retry_label';
-
-/** The channel whose tone each alert group plays. */
-export function toneChannelOf(group: AlertGroup): AlertChannel {
-  switch (group.key) {
-    case 'messages':
-      return AlertChannel.messages;
-    case 'ordersPayments':
-      return AlertChannel.orders;
-    default:
-      return AlertChannel.promos;
-  }
-}
-
-interface MarketingPref {
-  readonly key: string;
-  readonly title: string;
-  readonly line: string;
-  readonly icon: LucideIcon;
-}
-
-export const MARKETING_PREFS: readonly MarketingPref[] = [
-  { key: 'new_listings', title: 'New accounts listed', line: 'Be first to see fresh accounts', icon: Flame },
-  { key: 'deals', title: 'Deals & offers', line: 'Price drops and special offers', icon: Tag },
-  { key: 'sold', title: 'Just sold', line: 'When accounts sell on Quorbin', icon: BadgeCheck },
-  { key: 'daily', title: 'Daily summary', line: 'One short update a day', icon: Sparkles },
-];
 
 function ToneButton({ channel }: { readonly channel: AlertChannel }) {
   const player = useAtomValue(alertSoundProvider);
@@ -70,9 +44,6 @@ function useMounted(): () => boolean {
   }, []);
   return useCallback(() => mounted.current, []);
 }
-
-/** Whether the marketing section asks the server when it opens; off in test mode unless a test turns it on. */
-export const marketingPrefsAutoLoadProvider = atom(!kUnderTest);
 
 function MarketingPrefs() {
   const repo = useAtomValue(accountRepositoryProvider);

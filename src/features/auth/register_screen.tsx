@@ -1,26 +1,19 @@
 // The sign-up page: buy or sell, then three numbered sections (about you, contact, password)
 // that turn green as each is complete. Contact details (country, mobile, WhatsApp) are
 // collected here so a new member starts with a complete profile.
-import { useAtomValue, useStore } from 'jotai';
 import { AtSign, Lock, LockKeyhole, MessageCircle, Phone, ShoppingBag, Store, User } from 'lucide-react';
-import { type FormEvent, useEffect, useRef, useState } from 'react';
-import { ApiException, failureText, fieldErrorOf } from '#/core/api_exception';
-import { isSignInLocation, routes } from '#/core/routes';
-import { deviceInfo } from '#/platform/device_info';
-import { authNotifier, authProvider } from '#/providers/auth_provider';
-import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
+import type { FormEvent } from 'react';
+import { routes } from '#/core/routes';
 import { useAppNavigator } from '#/providers/router_provider';
-import { useCountryList } from '#/providers/countries_all_provider';
-import { contactNumbersE164, CountrySelectField, type DialCountry, dialsForCountry, PhoneNumberField, useSaveOnce } from '#/widgets/contact_fields';
-import { AuthPage, backOr, ButtonSpinner, dropFocus, tap, useShown } from './auth_page';
+import { CountrySelectField, PhoneNumberField } from '#/widgets/contact_fields';
+import { AuthPage, backOr, ButtonSpinner, tap } from './auth_page';
 import { GoogleSignInButton } from './google_sign_in_button';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { AuthErrorBox, AuthHero, AuthInput, AuthSection, EmailTypoHint, FieldCheck, FieldLabel, focusField, OrDivider, PasswordRules, PasswordToggle, SAMPLE_EMAIL } from './auth_form_parts';
-import { aboutDone, contactDone, looksLikeEmail, passwordDone, passwordStrength, regionOfLocale, type RegisterFields, validateRegistration } from './auth_state';
-
-export type Intent = 'buyer' | 'seller';
+import { looksLikeEmail } from './auth_state';
+import { type Intent, type RegisterForm, useRegisterForm } from './register_state';
 
 const STRENGTH_WORDS: readonly (readonly [string, string])[] = [
   ['', ''],
@@ -33,116 +26,14 @@ const STRENGTH_WORDS: readonly (readonly [string, string])[] = [
 const IDS = { name: 'reg-name', email: 'reg-email', password: 'reg-password', confirm: 'reg-confirm' };
 
 export function RegisterScreen() {
-  const store = useStore();
   const router = useAppNavigator();
-  const loading = useAtomValue(authProvider).loading;
-  const googleError = useAtomValue(googleAuthProvider).error;
-  const { countries, loading: countriesLoading, retry } = useCountryList();
-  const shown = useShown();
-
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [mobile, setMobile] = useState('');
-  const [whatsapp, setWhatsapp] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [intent, setIntent] = useState<Intent>('buyer');
-  const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<ApiException['errors'] | null>(null);
-  const [sameWhatsapp, setSameWhatsapp] = useState(true);
-  const [hidden, setHidden] = useState(true);
-  const [country, setCountry] = useState<DialCountry | null>(null);
-  const [mobileDial, setMobileDial] = useState<DialCountry | null>(null);
-  const [whatsappDial, setWhatsappDial] = useState<DialCountry | null>(null);
-  const [region, setRegion] = useState<string | null | undefined>(undefined);
-  const autoPicked = useRef(false);
-
-  // The device's region is read once; it preselects the country when the list arrives.
-  useEffect(() => {
-    let live = true;
-    deviceInfo()
-      .languageTag()
-      .then(
-        (tag) => live && setRegion(regionOfLocale(tag)),
-        () => live && setRegion(null),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (autoPicked.current || countries.length === 0 || country || region === undefined) return;
-    autoPicked.current = true;
-    if (!region) return;
-    const match = countries.find((c) => c.iso2 === region);
-    if (!match) return;
-    // Never over a country picked by hand meanwhile; typed numbers are left alone.
-    setCountry((held) => held ?? match);
-    if (match.phoneCode) {
-      setMobileDial((held) => held ?? match);
-      setWhatsappDial((held) => held ?? match);
-    }
-  }, [countries, country, region]);
-
-  const fields: RegisterFields = { name, email, country, mobile, mobileDial, sameWhatsapp, whatsapp, whatsappDial, password, confirm };
-  const done = [aboutDone(fields), contactDone(fields), passwordDone(fields)];
-  const score = passwordStrength(password);
-  const fieldError = (key: string) => fieldErrorOf(fieldErrors, key);
-
-  const chooseCountry = (c: DialCountry) => {
-    setCountry(c);
-    const dials = dialsForCountry(c, { mobile, mobileDial, whatsapp, whatsappDial });
-    if (dials.mobileDial) setMobileDial(dials.mobileDial);
-    if (dials.whatsappDial) setWhatsappDial(dials.whatsappDial);
-  };
-
-  const submit = useSaveOnce(async () => {
-    if (loading) return;
-    dropFocus();
-    const problem = validateRegistration(fields);
-    setError(problem);
-    setFieldErrors(null);
-    if (problem || !country) {
-      tap('heavy');
-      return;
-    }
-    // As on the sign-in page: an earlier Google failure is not left behind for after this sign-up.
-    googleAuthNotifier(store).clearError();
-    const numbers = contactNumbersE164({ mobile, mobileDial, sameAsMobile: sameWhatsapp, whatsapp, whatsappDial });
-    const chosenIntent = intent;
-    try {
-      await authNotifier(store).register({
-        countryId: country.id,
-        email: email.trim(),
-        intent: chosenIntent,
-        name: name.trim(),
-        password,
-        passwordConfirmation: confirm,
-        phone: numbers.phone,
-        whatsapp: numbers.whatsapp,
-      });
-      // The router's redirect has already moved the new member off the auth pages (to "/", or
-      // to profile completion); a seller goes on to the seller area from there.
-      const here = router.location;
-      if (here === routes.home.href() || isSignInLocation(here)) {
-        router.go(chosenIntent === 'seller' ? routes.sellerDashboard.href() : routes.home.href());
-      }
-    } catch (e) {
-      if (!shown.current) return;
-      setError(failureText(e));
-      setFieldErrors(e instanceof ApiException ? (e.errors ?? null) : null);
-    }
-  });
+  const form = useRegisterForm();
+  const { loading, intent, done, shownError } = form;
 
   const onForm = (e: FormEvent) => {
     e.preventDefault();
-    void submit();
+    void form.submit();
   };
-
-  const shownError = error ?? googleError;
-  const [strengthColor, strengthWord] = STRENGTH_WORDS[score] ?? STRENGTH_WORDS[0]!;
-  const whatsappError = fieldError('whatsapp');
 
   return (
     <AuthPage
@@ -158,153 +49,12 @@ export function RegisterScreen() {
       <GoogleSignInButton intent={intent} label="Sign up with Google" />
       <OrDivider text="or with email" />
       <FieldLabel text="I want to" />
-      <IntentPicker intent={intent} onChange={setIntent} />
+      <IntentPicker intent={intent} onChange={form.setIntent} />
       <ProgressHeader done={done.filter(Boolean).length} />
       <form className={styles.authRegForm} noValidate autoComplete="on" onSubmit={onForm}>
-        <AuthSection number={1} title="About you" subtitle="Your name and the email you will sign in with" done={done[0]!} testId="reg-section-about">
-          <FieldLabel text="Full name" htmlFor={IDS.name} />
-          <AuthInput
-            id={IDS.name}
-            testId="reg-name"
-            hint="Your name"
-            icon={User}
-            value={name}
-            onChange={setName}
-            autoComplete="name"
-            autoCapitalize="words"
-            enterKeyHint="next"
-            onEnter={() => focusField(IDS.email)}
-            suffix={name.trim().length >= 2 ? <FieldCheck /> : null}
-            errorText={fieldError('name')}
-          />
-          <div className={styles.authGap} />
-          <FieldLabel text="Email" htmlFor={IDS.email} />
-          <AuthInput
-            id={IDS.email}
-            testId="reg-email"
-            type="email"
-            inputMode="email"
-            hint={SAMPLE_EMAIL}
-            icon={AtSign}
-            value={email}
-            onChange={setEmail}
-            autoComplete="email"
-            autoCapitalize="off"
-            autoCorrect={false}
-            enterKeyHint="next"
-            onEnter={() => focusField(IDS.password)}
-            suffix={looksLikeEmail(email) ? <FieldCheck /> : null}
-            errorText={fieldError('email')}
-          />
-          <EmailTypoHint value={email} onFix={setEmail} />
-        </AuthSection>
-
-        <AuthSection number={2} title="Contact" subtitle="So buyers, sellers and support can reach you about a deal" done={done[1]!} testId="reg-section-contact">
-          <FieldLabel text="Country" />
-          <CountrySelectField
-            countries={countries}
-            selected={country}
-            onChanged={chooseCountry}
-            errorText={fieldError('country_id')}
-            loading={countriesLoading && countries.length === 0}
-            onRetry={retry ?? null}
-          />
-          <div className={styles.authGap} />
-          <FieldLabel text="Mobile number" />
-          <PhoneNumberField
-            value={mobile}
-            onChange={setMobile}
-            countries={countries}
-            dialCountry={mobileDial}
-            onDialCountryChanged={setMobileDial}
-            hint="Mobile number"
-            errorText={fieldError('phone')}
-            icon={Phone}
-            testId="reg-phone"
-            keyboardAction="next"
-          />
-          <label className={`${looks.row8} ${styles.authSameRow}`}>
-            <input type="checkbox" className={styles.authCheckbox} data-testid="reg-same-whatsapp" checked={sameWhatsapp} onChange={(e) => setSameWhatsapp(e.target.checked)} />
-            <span>WhatsApp is the same as my mobile</span>
-          </label>
-          {sameWhatsapp && whatsappError ? (
-            <p className={styles.authInlineError} data-testid="reg-whatsapp-error">
-              {whatsappError}
-            </p>
-          ) : null}
-          {sameWhatsapp ? null : (
-            <>
-              <FieldLabel text="WhatsApp number" />
-              <PhoneNumberField
-                value={whatsapp}
-                onChange={setWhatsapp}
-                countries={countries}
-                dialCountry={whatsappDial ?? mobileDial}
-                onDialCountryChanged={setWhatsappDial}
-                hint="WhatsApp number"
-                errorText={whatsappError}
-                icon={MessageCircle}
-                testId="reg-whatsapp"
-                keyboardAction="next"
-              />
-            </>
-          )}
-          <p className={styles.authNumberNote}>
-            <Lock size={14} aria-hidden="true" />
-            Your number is never shown on listings. It is used for deal updates and support only.
-          </p>
-        </AuthSection>
-
-        <AuthSection number={3} title="Password" subtitle="Keep your account and your money safe" done={done[2]!} testId="reg-section-password">
-          <FieldLabel text="Password" htmlFor={IDS.password} />
-          <AuthInput
-            id={IDS.password}
-            testId="reg-password"
-            type={hidden ? 'password' : 'text'}
-            hint="10+ characters"
-            icon={Lock}
-            value={password}
-            onChange={setPassword}
-            autoComplete="new-password"
-            autoCapitalize="off"
-            autoCorrect={false}
-            enterKeyHint="next"
-            onEnter={() => focusField(IDS.confirm)}
-            suffix={<PasswordToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
-            errorText={fieldError('password')}
-          />
-          <div className={styles.authStrength} data-testid="reg-strength" data-score={score}>
-            <div className={styles.authStrengthBars} aria-hidden="true">
-              {[0, 1, 2, 3].map((i) => (
-                <span key={i} className={styles.authStrengthBar} style={i < score ? { background: strengthColor } : undefined} />
-              ))}
-            </div>
-            {score > 0 ? (
-              <span className={styles.authStrengthWord} style={{ color: strengthColor }}>
-                {strengthWord}
-              </span>
-            ) : null}
-          </div>
-          <PasswordRules password={password} />
-          <div className={styles.authGap} />
-          <FieldLabel text="Confirm password" htmlFor={IDS.confirm} />
-          <AuthInput
-            id={IDS.confirm}
-            testId="reg-confirm"
-            type={hidden ? 'password' : 'text'}
-            hint="Repeat password"
-            icon={LockKeyhole}
-            value={confirm}
-            onChange={setConfirm}
-            autoCapitalize="off"
-            autoCorrect={false}
-            enterKeyHint="done"
-            onEnter={() => void submit()}
-            suffix={confirm !== '' && confirm === password ? <FieldCheck /> : null}
-          />
-          {confirm !== '' && confirm !== password ? <p className={styles.authInlineError}>Passwords do not match yet</p> : null}
-        </AuthSection>
-
+        <AboutSection form={form} />
+        <ContactSection form={form} />
+        <PasswordSection form={form} />
         {shownError ? <AuthErrorBox message={shownError} /> : null}
         <button type="submit" className={`${looks.row8} ${styles.authSubmit}`} data-testid="reg-submit" disabled={loading} aria-label={loading ? 'Creating your account' : undefined}>
           {loading ? <ButtonSpinner label="Creating your account" /> : intent === 'seller' ? 'Create seller account' : 'Create account'}
@@ -328,6 +78,167 @@ export function RegisterScreen() {
         </button>
       </p>
     </AuthPage>
+  );
+}
+
+function AboutSection({ form }: { readonly form: RegisterForm }) {
+  const { name, email, fieldError } = form;
+  return (
+    <AuthSection number={1} title="About you" subtitle="Your name and the email you will sign in with" done={form.done[0]} testId="reg-section-about">
+      <FieldLabel text="Full name" htmlFor={IDS.name} />
+      <AuthInput
+        id={IDS.name}
+        testId="reg-name"
+        hint="Your name"
+        icon={User}
+        value={name}
+        onChange={form.setName}
+        autoComplete="name"
+        autoCapitalize="words"
+        enterKeyHint="next"
+        onEnter={() => focusField(IDS.email)}
+        suffix={name.trim().length >= 2 ? <FieldCheck /> : null}
+        errorText={fieldError('name')}
+      />
+      <div className={styles.authGap} />
+      <FieldLabel text="Email" htmlFor={IDS.email} />
+      <AuthInput
+        id={IDS.email}
+        testId="reg-email"
+        type="email"
+        inputMode="email"
+        hint={SAMPLE_EMAIL}
+        icon={AtSign}
+        value={email}
+        onChange={form.setEmail}
+        autoComplete="email"
+        autoCapitalize="off"
+        autoCorrect={false}
+        enterKeyHint="next"
+        onEnter={() => focusField(IDS.password)}
+        suffix={looksLikeEmail(email) ? <FieldCheck /> : null}
+        errorText={fieldError('email')}
+      />
+      <EmailTypoHint value={email} onFix={form.setEmail} />
+    </AuthSection>
+  );
+}
+
+function ContactSection({ form }: { readonly form: RegisterForm }) {
+  const { countries, sameWhatsapp, mobileDial, fieldError } = form;
+  const whatsappError = fieldError('whatsapp');
+  return (
+    <AuthSection number={2} title="Contact" subtitle="So buyers, sellers and support can reach you about a deal" done={form.done[1]} testId="reg-section-contact">
+      <FieldLabel text="Country" />
+      <CountrySelectField
+        countries={countries}
+        selected={form.country}
+        onChanged={form.chooseCountry}
+        errorText={fieldError('country_id')}
+        loading={form.countriesLoading && countries.length === 0}
+        onRetry={form.retry ?? null}
+      />
+      <div className={styles.authGap} />
+      <FieldLabel text="Mobile number" />
+      <PhoneNumberField
+        value={form.mobile}
+        onChange={form.setMobile}
+        countries={countries}
+        dialCountry={mobileDial}
+        onDialCountryChanged={form.setMobileDial}
+        hint="Mobile number"
+        errorText={fieldError('phone')}
+        icon={Phone}
+        testId="reg-phone"
+        keyboardAction="next"
+      />
+      <label className={`${looks.row8} ${styles.authSameRow}`}>
+        <input type="checkbox" className={styles.authCheckbox} data-testid="reg-same-whatsapp" checked={sameWhatsapp} onChange={(e) => form.setSameWhatsapp(e.target.checked)} />
+        <span>WhatsApp is the same as my mobile</span>
+      </label>
+      {sameWhatsapp && whatsappError ? (
+        <p className={styles.authInlineError} data-testid="reg-whatsapp-error">
+          {whatsappError}
+        </p>
+      ) : null}
+      {sameWhatsapp ? null : (
+        <>
+          <FieldLabel text="WhatsApp number" />
+          <PhoneNumberField
+            value={form.whatsapp}
+            onChange={form.setWhatsapp}
+            countries={countries}
+            dialCountry={form.whatsappDial ?? mobileDial}
+            onDialCountryChanged={form.setWhatsappDial}
+            hint="WhatsApp number"
+            errorText={whatsappError}
+            icon={MessageCircle}
+            testId="reg-whatsapp"
+            keyboardAction="next"
+          />
+        </>
+      )}
+      <p className={styles.authNumberNote}>
+        <Lock size={14} aria-hidden="true" />
+        Your number is never shown on listings. It is used for deal updates and support only.
+      </p>
+    </AuthSection>
+  );
+}
+
+function PasswordSection({ form }: { readonly form: RegisterForm }) {
+  const { password, confirm, hidden, score } = form;
+  const [strengthColor, strengthWord] = STRENGTH_WORDS[score] ?? STRENGTH_WORDS[0]!;
+  return (
+    <AuthSection number={3} title="Password" subtitle="Keep your account and your money safe" done={form.done[2]} testId="reg-section-password">
+      <FieldLabel text="Password" htmlFor={IDS.password} />
+      <AuthInput
+        id={IDS.password}
+        testId="reg-password"
+        type={hidden ? 'password' : 'text'}
+        hint="10+ characters"
+        icon={Lock}
+        value={password}
+        onChange={form.setPassword}
+        autoComplete="new-password"
+        autoCapitalize="off"
+        autoCorrect={false}
+        enterKeyHint="next"
+        onEnter={() => focusField(IDS.confirm)}
+        suffix={<PasswordToggle hidden={hidden} onToggle={form.toggleHidden} />}
+        errorText={form.fieldError('password')}
+      />
+      <div className={styles.authStrength} data-testid="reg-strength" data-score={score}>
+        <div className={styles.authStrengthBars} aria-hidden="true">
+          {[0, 1, 2, 3].map((i) => (
+            <span key={i} className={styles.authStrengthBar} style={i < score ? { background: strengthColor } : undefined} />
+          ))}
+        </div>
+        {score > 0 ? (
+          <span className={styles.authStrengthWord} style={{ color: strengthColor }}>
+            {strengthWord}
+          </span>
+        ) : null}
+      </div>
+      <PasswordRules password={password} />
+      <div className={styles.authGap} />
+      <FieldLabel text="Confirm password" htmlFor={IDS.confirm} />
+      <AuthInput
+        id={IDS.confirm}
+        testId="reg-confirm"
+        type={hidden ? 'password' : 'text'}
+        hint="Repeat password"
+        icon={LockKeyhole}
+        value={confirm}
+        onChange={form.setConfirm}
+        autoCapitalize="off"
+        autoCorrect={false}
+        enterKeyHint="done"
+        onEnter={() => void form.submit()}
+        suffix={confirm !== '' && confirm === password ? <FieldCheck /> : null}
+      />
+      {confirm !== '' && confirm !== password ? <p className={styles.authInlineError}>Passwords do not match yet</p> : null}
+    </AuthSection>
   );
 }
 

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { renderWithProviders } from '#/testing/render';
-import { AFTER_PURCHASE_KEY, AfterPurchaseScreen } from './after_purchase_screen';
+import { AfterPurchaseScreen } from './after_purchase_screen';
+import { AFTER_PURCHASE_KEY } from './after_purchase_state';
 
 const stored = () => JSON.parse(window.localStorage.getItem(AFTER_PURCHASE_KEY) ?? 'null') as unknown;
 const ALL = ['password', 'email', 'phone', 'twofa', 'devices', 'gmail2fa', 'nocodes', 'slow', 'device', 'organic', 'rules', 'chat', 'guard'];

@@ -1,8 +1,7 @@
 // The buyer's security checklist after taking over an account. It sends nothing: the ticked
 // steps live on this phone, one list for the installation.
-import { BookOpen, ChevronDown, ChevronRight, Circle, CircleCheck, Lock, MailCheck, ShieldCheck, ShieldPlus, type LucideIcon } from 'lucide-react';
+import { BookOpen, ChevronDown, ChevronRight, Circle, CircleCheck } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { tones } from '#/core/tones';
 import { DealCardHeader } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -12,83 +11,10 @@ import { NonAffiliationNote } from '#/widgets/common_states';
 import { HeroSurface, ProCard } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
 import { storedState } from '#/core/stored_state';
+import { AFTER_PURCHASE_GROUPS, type CheckItem, doneCount, AFTER_PURCHASE_TOTAL } from './after_purchase_state';
 import styles from './after_purchase.module.css';
 import { looks } from '#/widgets/looks';
 import { SizeReveal, Swap } from '#/widgets/motion';
-
-export const AFTER_PURCHASE_KEY = storedState.afterPurchaseDone.key;
-
-export interface CheckItem {
-  readonly key: string;
-  readonly title: string;
-  readonly how: string;
-}
-
-export interface CheckGroup {
-  readonly title: string;
-  readonly icon: LucideIcon;
-  readonly color: string;
-  readonly items: readonly CheckItem[];
-}
-
-export const AFTER_PURCHASE_GROUPS: readonly CheckGroup[] = [
-  {
-    title: 'Lock the account down',
-    icon: Lock,
-    color: tones.rose,
-    items: [
-      { key: 'password', title: 'Change the password again', how: 'Use a new password only you know — 12+ characters, kept in a password manager. Do it even if the seller already changed it.' },
-      { key: 'email', title: 'Make the login email yours', how: 'In the account settings, check the email is your delivery Gmail and that the verification message arrived in your inbox.' },
-      { key: 'phone', title: 'Replace or remove the phone number', how: 'Remove any number that is not yours and add your own, so codes and recovery go to you.' },
-      { key: 'twofa', title: 'Turn on two-step verification', how: 'Use your own authenticator app or phone. Save the backup codes somewhere offline.' },
-      { key: 'devices', title: 'Sign out every other device', how: 'Open the security / devices list and remove every session except your phone.' },
-    ],
-  },
-  {
-    title: 'Protect your inbox',
-    icon: MailCheck,
-    color: tones.sky,
-    items: [
-      {
-        key: 'gmail2fa',
-        title: 'Secure the Gmail itself',
-        how: 'Turn on 2-Step Verification for the Gmail and set your own recovery phone and email. Whoever controls the inbox controls the account.',
-      },
-      { key: 'nocodes', title: 'Never forward a code', how: 'No seller, buyer or "support agent" needs a code from your inbox. Quorbin staff never ask for one.' },
-    ],
-  },
-  {
-    title: 'Avoid restrictions & bans',
-    icon: ShieldPlus,
-    color: tones.green,
-    items: [
-      { key: 'slow', title: 'Change things slowly', how: 'Wait a few days before changing the username, bio and profile photo, and change one thing at a time.' },
-      { key: 'device', title: 'Use one device and network', how: 'Avoid logging in from many phones, emulators or VPN locations in the first weeks.' },
-      { key: 'organic', title: 'Grow organically', how: 'No bought followers, likes or views, and no mass follow / unfollow. Keep posting the kind of content the audience followed.' },
-      { key: 'rules', title: 'Follow the platform rules', how: 'Read the community guidelines of the platform before posting; strikes from the old owner carry over.' },
-    ],
-  },
-  {
-    title: 'Keep your protection',
-    icon: ShieldCheck,
-    color: tones.indigo,
-    items: [
-      { key: 'chat', title: 'Keep everything in the order chat', how: 'Messages, screenshots and codes stay there as evidence. Deals moved to other apps lose protection.' },
-      {
-        key: 'guard',
-        title: 'Watch the Recovery Guard',
-        how: 'For 7 days after you confirm, Quorbin re-checks the account daily. If something changes, open a dispute from the deal room right away.',
-      },
-    ],
-  },
-];
-
-const TOTAL = AFTER_PURCHASE_GROUPS.reduce((n, g) => n + g.items.length, 0);
-
-/** Done steps of the checklist; keys it does not know (another version's) are kept but not counted. */
-export function doneCount(done: ReadonlySet<string>, items: readonly CheckItem[] = AFTER_PURCHASE_GROUPS.flatMap((g) => g.items)): number {
-  return items.filter((i) => done.has(i.key)).length;
-}
 
 function ProgressRing({ fraction, label }: { readonly fraction: number; readonly label: string }) {
   const r = 30;
@@ -189,16 +115,16 @@ export function AfterPurchaseScreen() {
   };
 
   const count = doneCount(done);
-  const fraction = TOTAL === 0 ? 0 : count / TOTAL;
+  const fraction = AFTER_PURCHASE_TOTAL === 0 ? 0 : count / AFTER_PURCHASE_TOTAL;
   return (
     <AppPage title="Secure your account" testId="screen-AfterPurchaseScreen">
       <div className={`${looks.stack12} ${styles.ap}`}>
         <HeroSurface padding={18}>
           <div className={styles.apHero}>
-            <ProgressRing fraction={fraction} label={`${count}/${TOTAL}`} />
+            <ProgressRing fraction={fraction} label={`${count}/${AFTER_PURCHASE_TOTAL}`} />
             <div className={styles.apHeroText}>
               <h2 className={styles.apHeroTitle} data-testid="after-purchase-title">
-                {count === TOTAL ? 'Fully secured' : 'After-purchase checklist'}
+                {count === AFTER_PURCHASE_TOTAL ? 'Fully secured' : 'After-purchase checklist'}
               </h2>
               <p className={styles.apHeroLine}>Do these in the first hour after you confirm receipt. Tap a step to see how.</p>
             </div>

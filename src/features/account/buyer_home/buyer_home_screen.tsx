@@ -39,7 +39,7 @@ import type { ListingSummary } from '#/models/listing';
 import { haptics } from '#/platform/haptics';
 import { accountRepositoryProvider } from '#/providers/account_repository';
 import { buyerRepositoryProvider } from '#/providers/buyer_repository';
-import { useLoad, type RefreshOptions } from '#/providers/load';
+import { failed, type Loadable, LOADING, ready, useLoad, type RefreshOptions } from '#/providers/load';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { RecentlyViewed } from '#/providers/recently_viewed';
@@ -47,7 +47,7 @@ import { useAppNavigator } from '#/providers/router_provider';
 import { DealCardHeader, DealEyebrow, DisputeChip, dealToneColor, ProtectionMeter } from '#/widgets/deal';
 import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { AppPage } from '#/widgets/app_bar';
-import { ErrorState, NonAffiliationNote, RefreshFailedBanner, SkeletonBox, TrustStrip } from '#/widgets/common_states';
+import { ErrorState, LoadStates, NonAffiliationNote, RefreshFailedBanner, SkeletonBox, TrustStrip } from '#/widgets/common_states';
 import { PressScale } from '#/widgets/motion';
 import { humanStatus } from '#/widgets/status_words';
 import { FitText, GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
@@ -418,70 +418,72 @@ export function BuyerHomeScreen() {
   };
 
   const active = activeBuyerDeals(orders);
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <div className={`${looks.stack12} ${styles.bh}`} data-testid="buyer-home-loading">
-        {[150, 110, 110, 90].map((h, i) => (
-          <SkeletonBox key={i} height={h} radius={18} />
-        ))}
-      </div>
-    );
-  } else if (failure !== undefined) {
-    body = <ErrorState title="Could not load your dashboard" detail={failureText(failure, DASHBOARD_FAILURE)} onRetry={() => void load()} testId="buyer-home-error" />;
-  } else {
-    const watch = watchlistItems(watchlist);
-    body = (
-      <div className={`${looks.stack12} ${styles.bh}`}>
-        <RefreshFailedBanner error={stale} className={styles.bhStale} />
-        <Hero orders={orders} activeCount={active.length} more={more} />
-        <Section
-          icon={Handshake}
-          color={BRAND}
-          title="Active deals"
-          action={orders.length > 0 ? <TextAction label="See all" onPress={() => go(routes.orders.href())} testId="deals-see-all" /> : undefined}
-        />
-        {active.length === 0 ? (
-          <ProCard testId="no-deals">
-            <div className={`${looks.row10} ${styles.bhEmpty}`}>
-              <Compass size={22} aria-hidden="true" />
-              <span>No deal in progress. When you buy an account, its next step and protection show here.</span>
-            </div>
-          </ProCard>
-        ) : (
-          active.slice(0, 5).map((o, i) => (
-            <Staggered key={o.orderNumber || i} index={i}>
-              <DealCard order={o} onOpen={openOrder} />
-            </Staggered>
-          ))
-        )}
-        {overview ? (
-          <>
-            <CountsRow overview={overview} go={go} />
-            <NextSteps overview={overview} go={go} />
-          </>
-        ) : null}
-        {reviews.length > 0 ? <ReviewPrompts entries={reviews} onRate={(e, k) => void review(e, k)} /> : null}
-        {watch.length > 0 ? (
-          <>
-            <Section icon={Heart} color={BRAND} title="Watchlist" action={<TextAction label="Open" onPress={() => go(routes.favorites.href())} />} />
-            <ListingRail items={watch} onOpen={openListing} testId="watchlist-rail" />
-          </>
-        ) : null}
-        <SavedSearchesSection />
-        {recent.length > 0 ? (
-          <>
-            <Section icon={History} color={tones.skyBright} title="Recently viewed" action={<TextAction label="Clear" onPress={() => void clearRecent()} testId="recent-clear" />} testId="recent-section" />
-            <ListingRail items={recent.map((listing) => ({ listing }))} onOpen={openListing} testId="recent-rail" />
-          </>
-        ) : null}
-        <ShortcutGrid orders={orders} go={go} />
-        {overview ? <RecentOffers overview={overview} go={go} /> : null}
-        <TrustStrip />
-        <NonAffiliationNote />
-      </div>
-    );
-  }
+  const view: Loadable<undefined> = loading ? LOADING : failure !== undefined ? failed(failure) : ready(undefined);
+  const watch = watchlistItems(watchlist);
+  const body = (
+    <LoadStates
+      state={view}
+      loading={
+        <div className={`${looks.stack12} ${styles.bh}`} data-testid="buyer-home-loading">
+          {[150, 110, 110, 90].map((h, i) => (
+            <SkeletonBox key={i} height={h} radius={18} />
+          ))}
+        </div>
+      }
+      failed={(error) => <ErrorState title="Could not load your dashboard" detail={failureText(error, DASHBOARD_FAILURE)} onRetry={() => void load()} testId="buyer-home-error" />}
+    >
+      {() => (
+        <div className={`${looks.stack12} ${styles.bh}`}>
+          <RefreshFailedBanner error={stale} className={styles.bhStale} />
+          <Hero orders={orders} activeCount={active.length} more={more} />
+          <Section
+            icon={Handshake}
+            color={BRAND}
+            title="Active deals"
+            action={orders.length > 0 ? <TextAction label="See all" onPress={() => go(routes.orders.href())} testId="deals-see-all" /> : undefined}
+          />
+          {active.length === 0 ? (
+            <ProCard testId="no-deals">
+              <div className={`${looks.row10} ${styles.bhEmpty}`}>
+                <Compass size={22} aria-hidden="true" />
+                <span>No deal in progress. When you buy an account, its next step and protection show here.</span>
+              </div>
+            </ProCard>
+          ) : (
+            active.slice(0, 5).map((o, i) => (
+              <Staggered key={o.orderNumber || i} index={i}>
+                <DealCard order={o} onOpen={openOrder} />
+              </Staggered>
+            ))
+          )}
+          {overview ? (
+            <>
+              <CountsRow overview={overview} go={go} />
+              <NextSteps overview={overview} go={go} />
+            </>
+          ) : null}
+          {reviews.length > 0 ? <ReviewPrompts entries={reviews} onRate={(e, k) => void review(e, k)} /> : null}
+          {watch.length > 0 ? (
+            <>
+              <Section icon={Heart} color={BRAND} title="Watchlist" action={<TextAction label="Open" onPress={() => go(routes.favorites.href())} />} />
+              <ListingRail items={watch} onOpen={openListing} testId="watchlist-rail" />
+            </>
+          ) : null}
+          <SavedSearchesSection />
+          {recent.length > 0 ? (
+            <>
+              <Section icon={History} color={tones.skyBright} title="Recently viewed" action={<TextAction label="Clear" onPress={() => void clearRecent()} testId="recent-clear" />} testId="recent-section" />
+              <ListingRail items={recent.map((listing) => ({ listing }))} onOpen={openListing} testId="recent-rail" />
+            </>
+          ) : null}
+          <ShortcutGrid orders={orders} go={go} />
+          {overview ? <RecentOffers overview={overview} go={go} /> : null}
+          <TrustStrip />
+          <NonAffiliationNote />
+        </div>
+      )}
+    </LoadStates>
+  );
 
   return (
     <AppPage

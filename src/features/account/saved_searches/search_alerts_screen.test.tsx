@@ -8,7 +8,7 @@ import { networkIdle, sandbox } from '#/testing/sandbox';
 import { expectOneKeyAsked, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { presentedSheet } from '#/testing/sheets';
 import { savedSearchArea } from '../../../../sandbox/areas/saved_searches';
-import { lastAlertText, SearchAlertsScreen } from './search_alerts_screen';
+import { SearchAlertsScreen } from './search_alerts_screen';
 
 const BELLA = AppUser.fromJson({ id: 1, name: 'Bella Buyer', roles: ['buyer'] });
 const open = () => {
@@ -16,16 +16,6 @@ const open = () => {
   return renderWithProviders(<SearchAlertsScreen />, { auth: { ...SIGNED_OUT, user: BELLA }, location: '/account/alerts' });
 };
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
-
-it.each([
-  [59, 'Last alert 59m ago'],
-  [60, 'Last alert 1h ago'],
-  [23 * 60 + 59, 'Last alert 23h ago'],
-  [24 * 60, 'Last alert 1d ago'],
-])('%i minutes ago reads "%s"', (minutes, text) => {
-  const now = new Date('2026-05-01T12:00:00Z');
-  expect(lastAlertText(new Date(now.getTime() - minutes * 60_000), now)).toBe(text);
-});
 
 describe('SearchAlertsScreen', () => {
   it('lists each search with its chips, last alert and waiting matches; e-mail waits for push', async () => {

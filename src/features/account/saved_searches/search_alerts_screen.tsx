@@ -3,7 +3,6 @@
 import { BellOff, BellRing, ChevronRight, type LucideIcon, Mail, Plus, Trash2, TrendingDown } from 'lucide-react';
 import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
-import { unitsAgo } from '#/models/formatters';
 import type { SavedSearch } from '#/models/saved_search';
 import { savedSearchChips } from '#/models/saved_search_chips';
 import { haptics } from '#/platform/haptics';
@@ -15,17 +14,13 @@ import { MoneyBanner } from '#/widgets/money';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
 import { ChipList, showSavedSearchEditor, showSavedSearchMatches, SwitchControl } from './saved_search_parts';
+import { lastAlertText } from './search_alerts_state';
 import { looks } from '#/widgets/looks';
 import styles from './saved_searches.module.css';
 import { useAppNavigator } from '#/providers/router_provider';
 
 const BRAND = tones.brand;
 const GREEN = tones.green;
-
-/** "No alert sent yet", else minutes under an hour, hours under a day, then days. */
-export function lastAlertText(at: Date | undefined, now: Date = new Date()): string {
-  return at === undefined ? 'No alert sent yet' : `Last alert ${unitsAgo(at, now)}`;
-}
 
 function Toggle({ icon: Icon, label, value, onChange, testId }: { icon: LucideIcon; label: string; value: boolean; onChange?: (v: boolean) => void; testId: string }) {
   const enabled = onChange !== undefined;
