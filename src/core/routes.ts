@@ -10,7 +10,7 @@ export type QueryParamKind = 'text' | 'int' | 'flag';
 type ValueOf<K> = K extends 'int' ? number : K extends 'flag' ? boolean : string | number;
 
 /** The ":name" segments of a pattern. */
-type ParamNames<P extends string> = P extends `${infer A}/${infer B}` ? ParamNames<A> | ParamNames<B> : P extends `:${infer N}` ? N : never;
+export type ParamNames<P extends string> = P extends `${infer A}/${infer B}` ? ParamNames<A> | ParamNames<B> : P extends `:${infer N}` ? N : never;
 
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 
@@ -47,7 +47,8 @@ export interface RouteInfo {
   readonly fallback: RouteInfo | undefined;
 }
 
-export interface AppRoute<A> extends RouteInfo {
+export interface AppRoute<A, P extends string = string> extends RouteInfo {
+  readonly pattern: P;
   /** The location of this route: every path segment percent-encoded; throws `InvalidPathSegment` for "", "." or "..". */
   href(...args: HrefParams<A>): string;
   /** As `href`, or undefined for a value that cannot stand in a link (a slug from the server, say). */
@@ -107,7 +108,7 @@ function define<
   const PK extends Partial<Record<ParamNames<P>, PathParamKind>> = Record<never, PathParamKind>,
   const Q extends Record<string, QueryParamKind> = Record<never, QueryParamKind>,
   const R extends keyof Q = never,
->(pattern: P, screen: string, options: RouteOptions<PK, Q, R> = {}): AppRoute<HrefArgs<P, PK, Q, R>> {
+>(pattern: P, screen: string, options: RouteOptions<PK, Q, R> = {}): AppRoute<HrefArgs<P, PK, Q, R>, P> {
   const parts = patternParts(pattern);
   const kinds = (options.params ?? {}) as Readonly<Record<string, PathParamKind | undefined>>;
   const params: Record<string, PathParamKind> = {};
@@ -132,7 +133,7 @@ function define<
     return pairs.length === 0 ? base : `${base}?${pairs.join('&')}`;
   };
 
-  const route: AppRoute<HrefArgs<P, PK, Q, R>> = {
+  const route: AppRoute<HrefArgs<P, PK, Q, R>, P> = {
     key: '',
     pattern,
     screen,

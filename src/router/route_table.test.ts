@@ -1,6 +1,6 @@
 import { guardRedirect } from '#/core/routes';
 import { resolveLocation, type RedirectState } from './redirect';
-import { matchLocation, PAGE_ROUTES, screenProps, TAB_ROUTES } from './route_table';
+import { matchLocation, PAGE_ROUTES, routed, screenProps, TAB_ROUTES, type InputOf, type ScreenDef } from './route_table';
 
 const signedIn: RedirectState = {
   welcomeSeen: true,
@@ -117,5 +117,28 @@ describe('route table', () => {
     expect(matchLocation('/orders/')?.route.screen).toBe('OrdersScreen');
     expect(matchLocation('/orders#top')?.location).toBe('/orders');
     expect(matchLocation('')?.tab).toBe(0);
+  });
+});
+
+describe('typed screens', () => {
+  const OrderScreen = (_: { readonly orderNumber: string; readonly step?: string }) => null;
+  const loadOrder = () => Promise.resolve(OrderScreen);
+
+  it('builds a screen from the parameters its route names', () => {
+    const order: ScreenDef<InputOf<'order'>> = routed(({ params, query }) => ({ orderNumber: params.number, step: query.step }), loadOrder);
+    expect(order.props?.({ params: { number: 'Q-1' }, query: { step: 'gmail' }, extra: undefined })).toEqual({ orderNumber: 'Q-1', step: 'gmail' });
+    expect(order.load).toBe(loadOrder);
+  });
+
+  it('refuses a screen whose props its route does not build', () => {
+    // @ts-expect-error the order screen needs an order number, and this route hands it nothing
+    const none: ScreenDef<InputOf<'orders'>> = { load: loadOrder };
+    // @ts-expect-error the order route names its parameter "number", not "id"
+    const otherParam: ScreenDef<InputOf<'order'>> = routed(({ params }) => ({ orderNumber: params.id }), loadOrder);
+    // @ts-expect-error a session number is no order number
+    const wrongKind: ScreenDef<InputOf<'liveProof'>> = routed(({ params }) => ({ orderNumber: Number(params.id) }), loadOrder);
+    // @ts-expect-error a query value may be missing, and the screen needs one
+    const maybeMissing: ScreenDef<InputOf<'usdtPayment'>> = routed(({ query }) => ({ orderNumber: query.order }), loadOrder);
+    expect([none, otherParam, wrongKind, maybeMissing].every((def) => typeof def.load === 'function')).toBe(true);
   });
 });

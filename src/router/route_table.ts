@@ -9,9 +9,11 @@ import {
   TAB_ROUTES as TAB_INFO,
   type AppLocation,
   type LocationMatch,
+  type ParamNames,
   type RouteInfo,
   type RouteInput,
   type RouteKey,
+  type routes,
 } from '#/core/routes';
 import { countryPageName } from '#/core/quick_countries';
 import {
@@ -30,11 +32,19 @@ import { loadWelcomeScreen } from '#/features/welcome';
 
 export { tabRootPath, type RouteInput } from '#/core/routes';
 
-// Screens take whatever props their route builds; the table is the one place that knows them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenComponent = ComponentType<any>;
-export type ScreenLoader = () => Promise<ScreenComponent>;
-type Props = (input: RouteInput) => Readonly<Record<string, unknown>>;
+/** A screen's code, loaded on first use, for a screen that takes props P. */
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+/** The props a screen is handed, as the router keeps them once the table has matched them to it. */
+export type ScreenProps = Readonly<Record<string, unknown>>;
+export type ScreenComponent = ComponentType<object>;
+export type ScreenLoader = Loader<object>;
+type Props = (input: RouteInput) => ScreenProps;
+
+/** What the screen of route K is built from: every path parameter its pattern names is there. */
+export type InputOf<K extends RouteKey> = Omit<RouteInput, 'params'> & {
+  readonly params: { readonly [N in ParamNames<(typeof routes)[K]['pattern']>]: string };
+};
 
 export interface RouteDef extends RouteInfo {
   readonly props: Props;
@@ -48,13 +58,34 @@ export interface RouteDef extends RouteInfo {
   readonly startsAhead: (store: Store) => void;
 }
 
-interface ScreenDef {
-  readonly props?: Props;
-  readonly load: ScreenLoader;
+interface Ahead<I> {
   /** The paths themselves, or made from the route's input when they name what it opens. */
-  readonly readsAhead?: readonly string[] | ((input: RouteInput) => readonly string[]);
+  readonly readsAhead?: readonly string[] | ((input: NoInfer<I>) => readonly string[]);
   readonly startsAhead?: (store: Store) => void;
 }
+
+/** A route whose screen takes nothing from it: a screen that needs props is refused. */
+interface PlainScreen<I> extends Ahead<I> {
+  readonly props?: undefined;
+  readonly load: ScreenLoader;
+}
+
+/** A route whose screen is built from its input; made by `routed`, which matches the two. */
+interface RoutedScreen<I> extends Ahead<I> {
+  readonly props: (input: I) => ScreenProps;
+  readonly load: ScreenLoader;
+}
+
+export type ScreenDef<I> = PlainScreen<I> | RoutedScreen<I>;
+
+/** A screen with the props its route builds for it; props a screen does not take fail the type check. */
+export function routed<I, P>(props: (input: I) => P, load: Loader<P>, ahead: Ahead<I> = {}): RoutedScreen<I> {
+  // Checked against each other here, the props and the screen are only ever used together.
+  return { ...ahead, props, load } as unknown as RoutedScreen<I>;
+}
+
+/** An integer path parameter of a route with a fallback: its guard lets only integers through. */
+const guardedInt = (text: string): number => parseRouteInt(text)!;
 
 function isPlainMap(v: unknown): v is Record<string, unknown> {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
@@ -62,22 +93,21 @@ function isPlainMap(v: unknown): v is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-const auth = (name: 'LoginScreen' | 'RegisterScreen' | 'ForgotPasswordScreen'): ScreenLoader => () =>
-  import('#/features/auth').then((m) => m[name]);
-const chat = (name: 'MessagesScreen' | 'ChatThreadScreen'): ScreenLoader => () => import('#/features/chat').then((m) => m[name]);
+const auth = <N extends 'LoginScreen' | 'RegisterScreen' | 'ForgotPasswordScreen'>(name: N) => () => import('#/features/auth').then((m) => m[name]);
+const chat = <N extends 'MessagesScreen' | 'ChatThreadScreen'>(name: N) => () => import('#/features/chat').then((m) => m[name]);
 
-const deal = (name: 'HandoverGuideScreen' | 'PolicyReaderScreen'): ScreenLoader => () => import('#/features/orders/deal').then((m) => m[name]);
+const deal = <N extends 'HandoverGuideScreen' | 'PolicyReaderScreen'>(name: N) => () => import('#/features/orders/deal').then((m) => m[name]);
 type CheckoutScreenName = 'CheckoutScreen' | 'UsdtPaymentScreen' | 'BinancePaymentScreen' | 'PaymentWebViewScreen' | 'CardPaymentScreen' | 'PaymentReturnScreen';
-const checkout = (name: CheckoutScreenName): ScreenLoader => () => import('#/features/checkout').then((m) => m[name]);
+const checkout = <N extends CheckoutScreenName>(name: N) => () => import('#/features/checkout').then((m) => m[name]);
 type WalletScreenName =
   | 'WalletHomeScreen' | 'WalletLedgerScreen' | 'WalletStatementScreen' | 'WalletTopupMeezanScreen' | 'WalletPayoutScreen'
   | 'WalletSettingsScreen' | 'WalletRenewalScreen' | 'WalletAuctionEntryScreen' | 'WalletTopupCryptoScreen';
-const wallet = (name: WalletScreenName): ScreenLoader => () => import('#/features/wallet').then((m) => m[name]);
-const sellerPayouts = (name: 'PayoutsScreen' | 'PayoutRequestScreen' | 'PayoutSettingsScreen'): ScreenLoader => () => import('#/features/wallet/payouts/screens').then((m) => m[name]);
-const ordersScreen = (name: 'OrdersScreen' | 'OrderDetailScreen'): ScreenLoader => () => import('#/features/orders').then((m) => m[name]);
+const wallet = <N extends WalletScreenName>(name: N) => () => import('#/features/wallet').then((m) => m[name]);
+const sellerPayouts = <N extends 'PayoutsScreen' | 'PayoutRequestScreen' | 'PayoutSettingsScreen'>(name: N) => () =>
+  import('#/features/wallet/payouts/screens').then((m) => m[name]);
+const ordersScreen = <N extends 'OrdersScreen' | 'OrderDetailScreen'>(name: N) => () => import('#/features/orders').then((m) => m[name]);
 
-const content = (name: 'ContentPageScreen' | 'FaqScreen' | 'WhatsNewScreen'): ScreenLoader => () =>
-  import('#/features/content').then((m) => m[name]);
+const content = <N extends 'ContentPageScreen' | 'FaqScreen' | 'WhatsNewScreen'>(name: N) => () => import('#/features/content').then((m) => m[name]);
 const loadFaqScreen = content('FaqScreen');
 
 /** Browse's first reads: the holder of its listings, which loads the default search as it is made, and the categories of its strip. */
@@ -92,66 +122,62 @@ function startBrowse(store: Store): void {
     .catch(() => undefined);
 }
 
-const browse = (name: 'BrowseScreen' | 'CategoryDetailScreen' | 'CountryBrowseScreen'): ScreenLoader => () =>
-  import('#/features/browse').then((m) => m[name]);
+const browse = <N extends 'BrowseScreen' | 'CategoryDetailScreen' | 'CountryBrowseScreen'>(name: N) => () => import('#/features/browse').then((m) => m[name]);
 
 // The auctions and requests indexes also carry the views other pages embed (the auction panel,
 // the request cards); reached only dynamically, those views stay out of the start-up chunk.
-const auctionsScreen: ScreenLoader = () => import('#/features/auctions').then((m) => m.loadAuctionsScreen());
-const requestsScreen = (name: 'loadRequestsScreen' | 'loadRequestDetailScreen' | 'loadRequestFormScreen'): ScreenLoader => () =>
+const auctionsScreen = () => import('#/features/auctions').then((m) => m.loadAuctionsScreen());
+const requestsScreen = <N extends 'loadRequestsScreen' | 'loadRequestDetailScreen' | 'loadRequestFormScreen'>(name: N) => () =>
   import('#/features/requests').then((m) => m[name]());
 
-const sellForm: ScreenLoader = () => import('#/features/listing_wizard').then((m) => m.SellFormScreen);
+const sellForm = () => import('#/features/listing_wizard').then((m) => m.SellFormScreen);
 
-/** Every route's screen; a route added to the table without one fails the type check. */
-const SCREENS: Readonly<Record<RouteKey, ScreenDef>> = {
+/** Every route's screen; a route added to the table without one, or with one that does not take its props, fails the type check. */
+const SCREENS: { readonly [K in RouteKey]: ScreenDef<InputOf<K>> } = {
   auctions: { load: auctionsScreen },
   blog: { load: () => import('#/features/blog').then((m) => m.BlogListScreen) },
   browse: { load: browse('BrowseScreen'), startsAhead: startBrowse },
-  category: { props: ({ params }) => ({ slug: params.slug }), load: browse('CategoryDetailScreen') },
-  country: {
-    props: ({ params }) => ({ slug: params.slug, displayName: countryPageName(params.slug ?? '') }),
-    load: browse('CountryBrowseScreen'),
-  },
+  category: routed(({ params }) => ({ slug: params.slug }), browse('CategoryDetailScreen')),
+  country: routed(({ params }) => ({ slug: params.slug, displayName: countryPageName(params.slug) }), browse('CountryBrowseScreen')),
   compare: { load: () => import('#/features/compare').then((m) => m.CompareScreen) },
   favorites: { load: () => import('#/features/favorites').then((m) => m.FavoritesScreen) },
-  offers: { props: ({ query }) => ({ role: query.role ?? 'buyer' }), load: loadOffersScreen },
-  makeOffer: {
-    props: ({ query }) => ({
+  offers: routed(({ query }) => ({ role: query.role ?? 'buyer' }), loadOffersScreen),
+  makeOffer: routed(
+    ({ query }) => ({
       listingId: parseRouteInt(query.listing),
       title: query.title,
       priceCents: parseRouteInt(query.price),
       amountCents: parseRouteInt(query.amount),
     }),
-    load: loadMakeOfferScreen,
-  },
-  newRequest: { props: ({ query }) => ({ similar: query.similar }), load: requestsScreen('loadRequestFormScreen') },
+    loadMakeOfferScreen,
+  ),
+  newRequest: routed(({ query }) => ({ similar: query.similar }), requestsScreen('loadRequestFormScreen')),
   requests: { load: requestsScreen('loadRequestsScreen') },
-  request: { props: ({ params }) => ({ requestNumber: params.requestNumber }), load: requestsScreen('loadRequestDetailScreen') },
-  usdtPayment: { props: ({ query }) => ({ orderNumber: query.order ?? '' }), load: checkout('UsdtPaymentScreen') },
-  binancePayment: { props: ({ query }) => ({ orderNumber: query.order ?? '' }), load: checkout('BinancePaymentScreen') },
-  invoice: { props: ({ params }) => ({ token: params.token }), load: () => import('#/features/invoice').then((m) => m.InvoiceScreen) },
-  contentPage: { props: ({ params }) => ({ slug: params.slug }), load: content('ContentPageScreen') },
+  request: routed(({ params }) => ({ requestNumber: params.requestNumber }), requestsScreen('loadRequestDetailScreen')),
+  usdtPayment: routed(({ query }) => ({ orderNumber: query.order ?? '' }), checkout('UsdtPaymentScreen')),
+  binancePayment: routed(({ query }) => ({ orderNumber: query.order ?? '' }), checkout('BinancePaymentScreen')),
+  invoice: routed(({ params }) => ({ token: params.token }), () => import('#/features/invoice').then((m) => m.InvoiceScreen)),
+  contentPage: routed(({ params }) => ({ slug: params.slug }), content('ContentPageScreen')),
   whatsNew: { load: content('WhatsNewScreen') },
   faq: { load: loadFaqScreen },
   help: { load: loadFaqScreen },
-  listing: { props: ({ params }) => ({ slug: params.slug }), load: loadListingDetailScreen, readsAhead: listingReadsAhead },
-  handoverGuide: { props: ({ query }) => ({ tab: query.tab ?? 'buyer' }), load: deal('HandoverGuideScreen') },
-  policy: { props: ({ params }) => ({ slug: params.slug }), load: deal('PolicyReaderScreen') },
-  checkoutOrder: { props: ({ params }) => ({ listingSlug: '', orderNumber: params.number }), load: checkout('CheckoutScreen') },
-  buy: { props: ({ params }) => ({ listingSlug: params.slug, orderNumber: undefined }), load: checkout('CheckoutScreen') },
-  orders: { props: ({ query }) => ({ role: query.role ?? 'buyer', status: query.status ?? 'all' }), load: ordersScreen('OrdersScreen') },
-  order: { props: ({ params, query }) => ({ orderNumber: params.number, step: query.step }), load: ordersScreen('OrderDetailScreen') },
-  login: { props: ({ query }) => ({ from: query.from }), load: auth('LoginScreen') },
+  listing: routed(({ params }) => ({ slug: params.slug }), loadListingDetailScreen, { readsAhead: listingReadsAhead }),
+  handoverGuide: routed(({ query }) => ({ tab: query.tab ?? 'buyer' }), deal('HandoverGuideScreen')),
+  policy: routed(({ params }) => ({ slug: params.slug }), deal('PolicyReaderScreen')),
+  checkoutOrder: routed(({ params }) => ({ listingSlug: '', orderNumber: params.number }), checkout('CheckoutScreen')),
+  buy: routed(({ params }) => ({ listingSlug: params.slug, orderNumber: undefined }), checkout('CheckoutScreen')),
+  orders: routed(({ query }) => ({ role: query.role ?? 'buyer', status: query.status ?? 'all' }), ordersScreen('OrdersScreen')),
+  order: routed(({ params, query }) => ({ orderNumber: params.number, step: query.step }), ordersScreen('OrderDetailScreen')),
+  login: routed(({ query }) => ({ from: query.from }), auth('LoginScreen')),
   register: { load: auth('RegisterScreen') },
   forgotPassword: { load: auth('ForgotPasswordScreen') },
-  completeProfile: { props: ({ query }) => ({ from: query.from, edit: query.edit === '1' }), load: loadCompleteProfileScreen },
+  completeProfile: routed(({ query }) => ({ from: query.from, edit: query.edit === '1' }), loadCompleteProfileScreen),
   profile: { load: loadProfileScreen },
   account: { load: loadAccountScreen },
   notificationSettings: { load: loadNotificationSettingsScreen },
   deleteAccount: { load: loadDeleteAccountScreen },
   following: { load: loadFollowingScreen },
-  plans: { props: ({ query }) => ({ plan: query.plan }), load: () => import('#/features/account/premium').then((m) => m.PremiumPlansScreen) },
+  plans: routed(({ query }) => ({ plan: query.plan }), () => import('#/features/account/premium').then((m) => m.PremiumPlansScreen)),
   buyerHome: { load: () => import('#/features/account/buyer_home').then((m) => m.BuyerHomeScreen) },
   myDeals: { load: () => import('#/features/account/buyer_home').then((m) => m.BuyerHomeScreen) },
   searchAlerts: { load: () => import('#/features/account/saved_searches').then((m) => m.SearchAlertsScreen) },
@@ -161,77 +187,71 @@ const SCREENS: Readonly<Record<RouteKey, ScreenDef>> = {
   home: { load: () => import('#/features/home').then((m) => m.HomeScreen), readsAhead: ['/home'] },
   loginGuarantee: { load: () => import('#/features/trust').then((m) => m.LoginGuaranteeScreen) },
   messages: { load: chat('MessagesScreen') },
-  chat: { props: ({ params }) => ({ conversationId: params.id }), load: chat('ChatThreadScreen') },
+  chat: routed(({ params }) => ({ conversationId: params.id }), chat('ChatThreadScreen')),
   notifications: { load: loadNotificationsScreen },
-  liveProof: { props: ({ params }) => ({ sessionId: parseRouteInt(params.id) ?? 0, flag: false }), load: () => import('#/features/live_proof/room').then((m) => m.LiveRoomScreen) },
-  blogPost: { props: ({ params }) => ({ slug: params.slug }), load: () => import('#/features/blog').then((m) => m.BlogDetailScreen) },
-  sell: {
-    props: ({ query }) => ({ requestRef: query.request, listingId: undefined, step: query.step, focus: undefined }),
-    load: sellForm,
-  },
+  liveProof: routed(
+    ({ params }) => ({ sessionId: parseRouteInt(params.id) ?? 0, flag: false }),
+    () => import('#/features/live_proof/room').then((m) => m.LiveRoomScreen),
+  ),
+  blogPost: routed(({ params }) => ({ slug: params.slug }), () => import('#/features/blog').then((m) => m.BlogDetailScreen)),
+  sell: routed(({ query }) => ({ requestRef: query.request, listingId: undefined, step: query.step, focus: undefined }), sellForm),
   sellerBuyerRequests: { load: () => import('#/features/requests/seller').then((m) => m.SellerBuyerRequestsScreen) },
-  sellerBuyerRequest: {
-    props: ({ params }) => ({ requestNumber: params.number ?? '' }),
-    load: () => import('#/features/requests/seller').then((m) => m.SellerBuyerRequestDetailScreen),
-  },
+  sellerBuyerRequest: routed(
+    ({ params }) => ({ requestNumber: params.number }),
+    () => import('#/features/requests/seller').then((m) => m.SellerBuyerRequestDetailScreen),
+  ),
   myListings: { load: () => import('#/features/my_listings').then((m) => m.MyListingsScreen) },
-  myListing: {
-    props: ({ params }) => ({ listingId: parseRouteInt(params.id) }),
-    load: () => import('#/features/my_listings').then((m) => m.MyListingDetailScreen),
-  },
-  editListing: {
-    props: ({ params, query }) => ({
+  myListing: routed(({ params }) => ({ listingId: guardedInt(params.id) }), () => import('#/features/my_listings').then((m) => m.MyListingDetailScreen)),
+  editListing: routed(
+    ({ params, query }) => ({
       requestRef: undefined,
       listingId: parseRouteInt(params.id),
       step: query.step,
       focus: query.focus,
     }),
-    load: sellForm,
-  },
-  offerRules: {
-    // The wizard's price step hands over the price it holds; a link gives none.
-    props: ({ params, extra }) => ({
-      listingId: parseRouteInt(params.id),
+    sellForm,
+  ),
+  // The wizard's price step hands over the price it holds; a link gives none.
+  offerRules: routed(
+    ({ params, extra }) => ({
+      listingId: guardedInt(params.id),
       priceCents: isPlainMap(extra) && typeof extra.listPriceCents === 'number' ? extra.listPriceCents : undefined,
     }),
-    load: () => import('#/features/auto_offer_rules').then((m) => m.OfferRulesScreen),
-  },
+    () => import('#/features/auto_offer_rules').then((m) => m.OfferRulesScreen),
+  ),
   sellerAuctions: { load: () => import('#/features/auctions/seller').then((m) => m.SellerAuctionsScreen) },
-  sellerAuction: {
-    props: ({ params }) => ({ listingId: parseRouteInt(params.listingId) }),
-    load: () => import('#/features/auctions/seller').then((m) => m.SellerAuctionDetailScreen),
-  },
+  sellerAuction: routed(
+    ({ params }) => ({ listingId: guardedInt(params.listingId) }),
+    () => import('#/features/auctions/seller').then((m) => m.SellerAuctionDetailScreen),
+  ),
   // Only the wizard itself opens the guide as its own (the push's extra); a link never does.
-  sellerGuide: {
-    props: ({ query, extra }) => ({ fromWizard: isPlainMap(extra) && extra.fromWizard === true, code: query.code }),
-    load: () => import('#/features/seller_guide').then((m) => m.ListingGuideScreen),
-  },
+  sellerGuide: routed(
+    ({ query, extra }) => ({ fromWizard: isPlainMap(extra) && extra.fromWizard === true, code: query.code }),
+    () => import('#/features/seller_guide').then((m) => m.ListingGuideScreen),
+  ),
   verification: { load: () => import('#/features/verification').then((m) => m.VerificationScreen) },
   sellerHub: { load: () => import('#/features/hub').then((m) => m.SellerHubScreen) },
-  hubThread: { props: ({ params }) => ({ threadId: parseRouteInt(params.id) ?? 0 }), load: () => import('#/features/hub').then((m) => m.HubThreadScreen) },
-  sellerStore: { props: ({ params }) => ({ slug: params.slug }), load: () => import('#/features/store').then((m) => m.SellerProfileScreen) },
+  hubThread: routed(({ params }) => ({ threadId: parseRouteInt(params.id) ?? 0 }), () => import('#/features/hub').then((m) => m.HubThreadScreen)),
+  sellerStore: routed(({ params }) => ({ slug: params.slug }), () => import('#/features/store').then((m) => m.SellerProfileScreen)),
   sellerDashboard: { load: () => import('#/features/dashboard').then((m) => m.SellerDashboardScreen) },
   premiumSellers: { load: () => import('#/features/premium_sellers').then((m) => m.PremiumSellersScreen) },
-  paymentPage: {
-    props: ({ query }) => ({ url: query.url ?? '', orderNumber: query.order ?? '', txn: query.txn }),
-    load: checkout('PaymentWebViewScreen'),
-  },
-  cardPayment: {
-    props: ({ query, extra }) => ({
+  paymentPage: routed(({ query }) => ({ url: query.url ?? '', orderNumber: query.order ?? '', txn: query.txn }), checkout('PaymentWebViewScreen')),
+  cardPayment: routed(
+    ({ query, extra }) => ({
       orderNumber: query.order ?? '',
       url: query.url ?? '',
       txn: query.txn,
       opened: query.opened !== '0',
       startAnswer: isPlainMap(extra) ? { ...extra } : undefined,
     }),
-    load: checkout('CardPaymentScreen'),
-  },
-  paymentReturn: { props: ({ query }) => ({ orderNumber: query.order, txn: query.txn }), load: checkout('PaymentReturnScreen') },
+    checkout('CardPaymentScreen'),
+  ),
+  paymentReturn: routed(({ query }) => ({ orderNumber: query.order, txn: query.txn }), checkout('PaymentReturnScreen')),
   rewards: { load: loadRewardsScreen },
   wallet: { load: wallet('WalletHomeScreen') },
   walletLedger: { load: wallet('WalletLedgerScreen') },
   walletStatement: { load: wallet('WalletStatementScreen') },
-  walletTopupCrypto: { props: ({ query }) => ({ method: query.method }), load: wallet('WalletTopupCryptoScreen') },
+  walletTopupCrypto: routed(({ query }) => ({ method: query.method }), wallet('WalletTopupCryptoScreen')),
   walletTopupMeezan: { load: wallet('WalletTopupMeezanScreen') },
   walletPayout: { load: wallet('WalletPayoutScreen') },
   walletSettings: { load: wallet('WalletSettingsScreen') },
@@ -246,7 +266,7 @@ const none = (): Readonly<Record<string, unknown>> => ({});
 const noReads = (): readonly string[] => [];
 const noStart = (): void => undefined;
 
-function readsOf(own: ScreenDef): RouteDef['readsAhead'] {
+function readsOf(own: ScreenDef<RouteInput>): RouteDef['readsAhead'] {
   const reads = own.readsAhead;
   if (reads === undefined) return noReads;
   return typeof reads === 'function' ? reads : () => reads;
@@ -254,7 +274,8 @@ function readsOf(own: ScreenDef): RouteDef['readsAhead'] {
 
 const DEFS = new Map<RouteInfo, RouteDef>(
   ALL_ROUTES.map((info) => {
-    const own = SCREENS[info.key as RouteKey];
+    // Each screen was checked against its own route's input; the router hands it only that.
+    const own: ScreenDef<RouteInput> = SCREENS[info.key as RouteKey] as ScreenDef<RouteInput>;
     return [info, { ...info, props: own.props ?? none, load: own.load, readsAhead: readsOf(own), startsAhead: own.startsAhead ?? noStart }];
   }),
 );

@@ -18,7 +18,7 @@ import { WizardDetails } from './wizard_details';
 import { WizardLoading } from './wizard_loading';
 import { WizardMediaShelf } from './wizard_media_shelf';
 import { WizardOwnership } from './wizard_ownership';
-import { previewListing, previewOf, type PreviewListingJson } from './wizard_preview';
+import { previewOf } from './wizard_preview';
 import type { PendingImage, WizardFieldKey, WizardFields, WizardState, WizardStore, WizardUpdate } from './wizard_state';
 import { wizardStepIndex } from './wizard_state';
 import { blockersForStep, readinessPercent, WizardStepFlow } from './wizard_step_flow';
@@ -209,7 +209,6 @@ export class ListingWizardController implements Watchable<WizardState> {
 
   /** The draft as buyers would see it. */
   preview = (): ListingPreview => previewOf(this.state);
-  previewListing = (): PreviewListingJson => previewListing(this.state);
 
   openGuide(): void {
     if (!this.deps.navigator) return;

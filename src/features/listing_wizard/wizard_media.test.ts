@@ -235,17 +235,16 @@ describe('prices and the preview', () => {
     const h = await started();
     h.c.setDiscount(true);
     h.c.setFields({ price: '100', salePrice: '80' });
-    expect(h.c.previewListing()).toMatchObject({ price_cents: 8000, has_discount: true, list_price_label: '$100.00', discount_percent: 20 });
+    expect(h.c.preview()).toMatchObject({ priceCents: 8000, listPriceLabel: '$100.00', discountPercent: 20, summary: { priceCents: 8000, hasDiscount: true } });
     h.c.setDiscount(false);
     expect(h.c.state.fields.salePrice).toBe('');
-    expect(h.c.previewListing()).toMatchObject({ price_cents: 10000, has_discount: false });
-    expect(h.c.previewListing()).not.toHaveProperty('list_price_label');
+    expect(h.c.preview()).toMatchObject({ priceCents: 10000, listPriceLabel: undefined, discountPercent: undefined, summary: { hasDiscount: false } });
   });
 
   it('previews an empty title as the suggested one without changing the field', async () => {
     const h = await started();
     h.c.setFields({ followers: '12500', niche: 'Gaming' });
-    expect(h.c.previewListing().title).toBe(h.c.suggestedTitle());
+    expect(h.c.preview().summary.title).toBe(h.c.suggestedTitle());
     expect(h.c.suggestedTitle()).not.toBe('');
     expect(h.c.state.fields.title).toBe('');
   });

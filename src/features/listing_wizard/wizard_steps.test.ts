@@ -1,5 +1,4 @@
 // The pure parts of the details, price, review and success views.
-import { ListingPreview } from '#/models/listing_preview';
 import { examplePriceCents } from '#/features/smart_pricing';
 import type { CategoryItem } from '#/models/category';
 import type { FeatureKey } from '#/models/listing_features';
@@ -12,6 +11,7 @@ import { feeEstimate, ratePercentText } from './price_step';
 import { checklistRows, engagementText } from './review_step';
 import { fixListHeading, peekFacts } from './step_parts';
 import { publicListingLink, successSteps } from './success_parts';
+import { previewOf } from './wizard_preview';
 import { fieldsOf, initialWizardState, type WizardState } from './wizard_state';
 
 const draft = (patch: Partial<ListingDraftData> = {}): ListingDraftData => ({ ...ListingDraftData.blank(), ...patch });
@@ -108,10 +108,11 @@ describe('the details step', () => {
   });
 
   it.each([
-    [{ followers: 0, price_cents: 100 }, ''],
-    [{ followers: 12500, price_cents: 25000 }, '12.5K followers · $250.00'],
-  ])('the closed preview strip says %j', (record, facts) => {
-    expect(peekFacts(ListingPreview.fromJson({ id: 0, ...record }))).toBe(facts);
+    [{ followers: '', price: '1' }, ''],
+    [{ followers: '12500', price: '250' }, '12.5K followers · $250.00'],
+  ])('the closed preview strip says %j', (patch, facts) => {
+    const d = draft(patch);
+    expect(peekFacts(previewOf({ ...initialWizardState(false), draft: d, fields: fieldsOf(d) }))).toBe(facts);
   });
 });
 

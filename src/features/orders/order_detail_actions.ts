@@ -1,8 +1,8 @@
-// What the deal room's buttons do. Each step is made afresh on every draw from the room's state,
-// so it sees the role and what was loaded as that draw did; the server decides what is allowed.
+// What the deal room's buttons do. The steps are made once per order; each reads what was loaded
+// and the role as the newest draw had them when it runs. The server decides what is allowed.
 import { ApiException, failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import type { DealRole, DealStage } from '#/models/deal_logic';
+import type { DealStage } from '#/models/deal_logic';
 import type { ChecklistStep } from '#/models/transfer_checklist';
 import { disputeMessage } from '#/models/trust';
 import { haptics } from '#/platform/haptics';
@@ -13,21 +13,18 @@ import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { showConfirmReceiptSheet, showDealStepSheet, showDisputeSheet, type DisputeAnswer } from './deal';
 import { showReviewDialog } from './order_dialogs';
-import { DISPUTE_OPENED, NO_ORDER_ID, NO_PAYMENT_LINK, REVIEW_THANKS, type DealRoomBase, type Loaded } from './order_detail_state';
+import { DISPUTE_OPENED, NO_ORDER_ID, NO_PAYMENT_LINK, REVIEW_THANKS, type DealRoomState, type Loaded } from './order_detail_state';
 import type { Order } from '#/models/order';
 
-/** The room's state as one draw sees it, with the reload after an action and the e-mail field's focus. */
-export interface DealRoomView extends DealRoomBase {
-  readonly data: Loaded;
-  readonly order: Order | null;
-  readonly role: DealRole;
+/** The reload after an action and the e-mail field's focus, from the room's loading. */
+export interface DealRoomReloads {
   readonly reload: () => Promise<void>;
   readonly focusGmail: () => void;
 }
 
 /** Paying, asking staff and opening the chat, one action at a time. */
-function dealRoomSends(c: DealRoomView) {
-  const { orderNumber, store, orders, checkout, router, setActing, shown, latest, actingNow, cardPayment } = c;
+function dealRoomSends(c: DealRoomState) {
+  const { orderNumber, setActing, shown, latest, actingNow } = c;
 
   const startActing = (): boolean => {
     if (actingNow.current) return false;
@@ -41,6 +38,7 @@ function dealRoomSends(c: DealRoomView) {
   };
 
   const pay = async () => {
+    const { store, checkout, router, cardPayment } = c.deps();
     const outcome = await cardPayment.send({
       terms: [orderNumber],
       request: () => checkout.startCardPayment(orderNumber),
@@ -67,6 +65,7 @@ function dealRoomSends(c: DealRoomView) {
   const askAdmin = async (first: string) => {
     const o = latest.current.order;
     if (!o || actingNow.current) return;
+    const { orders, router } = c.deps();
     const orderId = o.id;
     if (orderId === undefined) {
       showAppToast(NO_ORDER_ID, { isError: true });
@@ -91,7 +90,7 @@ function dealRoomSends(c: DealRoomView) {
     const o = latest.current.order;
     const id = o ? o.conversationId : undefined;
     const href = id === undefined ? undefined : routes.chat.tryHref({ id });
-    if (href !== undefined) void router.push(href);
+    if (href !== undefined) void c.deps().router.push(href);
     else void askAdmin(`Question about order ${orderNumber}.`);
   };
 
@@ -99,11 +98,12 @@ function dealRoomSends(c: DealRoomView) {
 }
 
 /** The steps that open a sheet or a dialog: a checklist step, delivery, receipt, a dispute, a review. */
-function dealRoomSheets(c: DealRoomView, sends: ReturnType<typeof dealRoomSends>) {
-  const { orderNumber, orders, buyer, setMessage, shown, once, latest, actingNow, confirmAction, confirming, disputeAction, disputing, sheetOpen, set, role, reload } = c;
+function dealRoomSheets(c: DealRoomState, { reload }: DealRoomReloads, sends: ReturnType<typeof dealRoomSends>) {
+  const { orderNumber, setMessage, shown, once, latest, actingNow, confirmAction, disputeAction, sheetOpen, set } = c;
   const { startActing, stopActing, askAdmin } = sends;
 
   const openStep = async (s: ChecklistStep, index: number) => {
+    const { role } = c.deps();
     const count = latest.current.checklist?.steps.length ?? 0;
     const result = await showDealStepSheet({ orderNumber, step: s, index, stepCount: count, viewerIsBuyer: role === 'buyer', viewerIsSeller: role === 'seller' });
     if (!result || !shown.current) return;
@@ -121,7 +121,7 @@ function dealRoomSheets(c: DealRoomView, sends: ReturnType<typeof dealRoomSends>
     });
     if (!yes || !shown.current || !startActing()) return;
     try {
-      const answer = await orders.markDelivered(orderNumber);
+      const answer = await c.deps().orders.markDelivered(orderNumber);
       if (!shown.current) return;
       void haptics().mediumImpact().catch(() => undefined);
       setMessage(answer.message ?? 'Marked as delivered.');
@@ -165,6 +165,7 @@ function dealRoomSheets(c: DealRoomView, sends: ReturnType<typeof dealRoomSends>
       const yes = await showConfirmReceiptSheet(latest.current.checklist, {
         action: confirmAction,
         send: async () => {
+          const { confirming, orders } = c.deps();
           const outcome = await confirming.send({ request: (key) => orders.confirmReceipt(orderNumber, { idempotencyKey: key }) });
           if (outcome.kind === 'done') said = outcome.value.message;
           return outcome;
@@ -191,6 +192,7 @@ function dealRoomSheets(c: DealRoomView, sends: ReturnType<typeof dealRoomSends>
         action: disputeAction,
         send: (answer) => {
           report = answer;
+          const { disputing, buyer } = c.deps();
           return disputing.send({
             terms: [answer.reason, answer.details],
             request: async (key) => {
@@ -208,7 +210,7 @@ function dealRoomSheets(c: DealRoomView, sends: ReturnType<typeof dealRoomSends>
       });
       if (sent === undefined || report === undefined || !shown.current) return;
       if (sent === 'unavailable') {
-        await askAdmin(disputeMessage(report.details, orderNumber, report.reason, role));
+        await askAdmin(disputeMessage(report.details, orderNumber, report.reason, c.deps().role));
         return;
       }
       void haptics().mediumImpact().catch(() => undefined);
@@ -219,10 +221,11 @@ function dealRoomSheets(c: DealRoomView, sends: ReturnType<typeof dealRoomSends>
   return { openStep, markDelivered, reviewSeller, confirmReceipt, reportProblem };
 }
 
-export function dealRoomActions(c: DealRoomView) {
-  const { orderNumber, router, setInvoiceOpen, shown, latest, data, order, reload, focusGmail } = c;
+export function dealRoomActions(c: DealRoomState, reloads: DealRoomReloads) {
+  const { orderNumber, setInvoiceOpen, shown, latest } = c;
+  const { reload, focusGmail } = reloads;
   const sends = dealRoomSends(c);
-  const sheets = dealRoomSheets(c, sends);
+  const sheets = dealRoomSheets(c, reloads, sends);
   const { pay, openChat } = sends;
   const { openStep, markDelivered, reviewSeller, confirmReceipt } = sheets;
 
@@ -231,6 +234,7 @@ export function dealRoomActions(c: DealRoomView) {
   };
 
   const run = (s: DealStage) => {
+    const { router } = c.deps();
     switch (s.action) {
       case 'pay':
         void pay();
@@ -278,24 +282,25 @@ export function dealRoomActions(c: DealRoomView) {
     }
   };
 
-  const actionAvailable = (s: DealStage): boolean => {
-    switch (s.action) {
-      case 'none':
-        return false;
-      case 'review': {
-        if (data.reviewPending !== null) return data.reviewPending;
-        const review = order?.review;
-        return review !== undefined && !review.alreadySubmitted && review.url !== '';
-      }
-      case 'verifyStep':
-      case 'submitStep':
-        return data.checklist !== null;
-      default:
-        return true;
-    }
-  };
-
-  return { ...sends, ...sheets, openInvoice, run, actionAvailable };
+  return { ...sends, ...sheets, openInvoice, run };
 }
 
 export type DealRoomActions = ReturnType<typeof dealRoomActions>;
+
+/** Whether the stage's action can be offered with what this draw has loaded. */
+export function dealActionAvailable(s: DealStage, data: Loaded, order: Order | null): boolean {
+  switch (s.action) {
+    case 'none':
+      return false;
+    case 'review': {
+      if (data.reviewPending !== null) return data.reviewPending;
+      const review = order?.review;
+      return review !== undefined && !review.alreadySubmitted && review.url !== '';
+    }
+    case 'verifyStep':
+    case 'submitStep':
+      return data.checklist !== null;
+    default:
+      return true;
+  }
+}

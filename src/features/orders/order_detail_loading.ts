@@ -8,10 +8,11 @@ import type { LoadTurn } from '#/providers/load';
 import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
 import { ease, scrollToShow } from '#/widgets/motion';
 import { showHandoverDialog } from './order_dialogs';
-import { ORDER_LOAD_FALLBACK, type DealRoomBase, type Loaded } from './order_detail_state';
+import { ORDER_LOAD_FALLBACK, type DealRoomState, type Loaded } from './order_detail_state';
 
-export function dealRoomLoading(c: DealRoomBase, step: string | undefined) {
-  const { orderNumber, orders, buyer, memberId, setError, setMessage, shown, isTop, once, emailCard, emailInput, latest, turnNow, forAction, set } = c;
+/** Made once per order; the repositories, the member and the step are read from the newest draw as each load runs. */
+export function dealRoomLoading(c: DealRoomState) {
+  const { orderNumber, setError, setMessage, shown, once, emailCard, emailInput, latest, turnNow, forAction, set } = c;
 
   const focusGmail = () => {
     const card = emailCard.current;
@@ -24,6 +25,7 @@ export function dealRoomLoading(c: DealRoomBase, step: string | undefined) {
   };
 
   const openHandover = (auto: boolean) => {
+    const { orders } = c.deps();
     const handover = latest.current.handover;
     if (!handover) return;
     if (auto && handover.showPopup) {
@@ -44,6 +46,7 @@ export function dealRoomLoading(c: DealRoomBase, step: string | undefined) {
   };
 
   const loadSecondary = async (given: Order, current: () => boolean, fresh: boolean): Promise<'done' | 'reloaded' | 'stale'> => {
+    const { orders, buyer, memberId, isTop, step } = c.deps();
     let o = given;
     const own_ = o.buyerId === memberId && memberId !== undefined;
     const isPaid = orderIsPaid(o);
@@ -112,6 +115,7 @@ export function dealRoomLoading(c: DealRoomBase, step: string | undefined) {
 
   /** The order, then what depends on it as each arrives. Throws the order's failure. */
   const loadAll = async (fresh: boolean, turn: LoadTurn<Loaded>): Promise<Loaded> => {
+    const { orders, memberId, step } = c.deps();
     turnNow.current = turn;
     const byAction = forAction.current;
     forAction.current = false;
