@@ -172,7 +172,6 @@ export default tseslint.config(
       'src/features/listing/listing_detail_screen.tsx', // ListingDetailScreen
       'src/features/notifications/notifications_screen.tsx', // NotificationsScreen
       'src/features/orders/deal/deal_step_sheet.tsx', // DealStepSheet
-      'src/features/wallet/wallet_topup_crypto_screen.tsx', // WalletTopupCryptoScreen
     ],
     rules: { 'max-lines-per-function': 'off' },
   },
