@@ -26,22 +26,13 @@ import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, newIdempotenc
 import { tones } from '#/core/tones';
 import { useAppNavigator } from '#/providers/router_provider';
 import { PayoutMethodChoices } from './payout_parts';
+import { sellerPayoutAmountError } from './payouts_state';
 import styles from './payouts.module.css';
 import { looks } from '#/widgets/looks';
 
 const PAYOUT_SEND = { words: 'your payout', makeKey: () => newIdempotencyKey('payout') };
 
 const METHOD_CHOICES = payoutMethodOptions.map((o) => ({ value: o.id, title: o.title, hint: o.hint }));
-
-/** The amount rule of the seller payout; none for an empty field. */
-export function sellerPayoutAmountError(typed: string, availableCents: number, currency: string): string | undefined {
-  if (typed.trim() === '') return undefined;
-  const cents = walletUsdToCents(typed) ?? -1;
-  if (cents < 0) return 'Enter an amount like 25 or 25.50.';
-  if (cents < 100) return 'The minimum payout is $1.00.';
-  if (cents > availableCents) return `You can withdraw up to ${moneyFromCents(availableCents, currency)}.`;
-  return undefined;
-}
 
 export function PayoutRequestScreen() {
   useSecureFlag();

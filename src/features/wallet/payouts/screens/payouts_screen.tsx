@@ -7,7 +7,7 @@ import { AlertTriangle, CheckCircle2, Crown, Settings, Wallet, XCircle } from 'l
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
-import { moneyFromCents, sellerDate } from '#/models/formatters';
+import { moneyFromCents } from '#/models/formatters';
 import { accountRepositoryProvider } from '#/providers/account_repository';
 import { outcomeOf, useLoad, valueOf, type Loadable } from '#/providers/load';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
@@ -18,29 +18,10 @@ import { maskDestination, payoutMethodLabel, payoutStatusLabel } from '../payout
 import { tones } from '#/core/tones';
 import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
+import { payoutMetaLine, payoutStatusColor } from './payouts_state';
 import styles from './payouts.module.css';
 import type { AccountBalance } from '#/models/seller_dashboard';
 import type { SellerPayoutRequest } from '#/models/seller_payouts';
-
-const STATUS_COLORS: Readonly<Record<string, string>> = {
-  pending: tones.amber,
-  approved: tones.cyan,
-  rejected: tones.red,
-  paid: tones.green,
-};
-
-export function payoutStatusColor(status: string): string {
-  return STATUS_COLORS[status] ?? tones.amber;
-}
-
-/** The card's last line: when it was asked for, reviewed and confirmed, or its number. */
-export function payoutMetaLine(request: SellerPayoutRequest): string {
-  const parts: string[] = [];
-  if (request.createdAt !== '') parts.push(`Requested ${sellerDate(request.createdAt)}`);
-  if (request.reviewedAt !== '') parts.push(`Reviewed ${sellerDate(request.reviewedAt)}`);
-  if (request.verifiedWith !== undefined) parts.push(`Confirmed with ${request.verifiedWith}`);
-  return parts.length > 0 ? parts.join(' · ') : `Payout request #${request.id}`;
-}
 
 function MoneyTile({ label, value, accent = false }: { readonly label: string; readonly value: string; readonly accent?: boolean }) {
   return (
