@@ -19,6 +19,7 @@ import { outcomeOf, useLoad, valueOf, type Loadable } from '#/providers/load';
 import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
+import { LoadStates } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
@@ -43,9 +44,16 @@ export function PayoutRequestScreen() {
     const settings = await account.payoutSettings({ fresh: true }).catch(() => undefined);
     return { balance, settings };
   });
+  const spinner = (
+    <div className={styles.payoutsSpinner}>
+      <IonSpinner name="crescent" />
+    </div>
+  );
   return (
     <AppPage title="Request payout" testId="seller-payout-request">
-      {state.phase === 'ready' ? <PayoutRequestForm start={state.value} /> : <div className={styles.payoutsSpinner}><IonSpinner name="crescent" /></div>}
+      <LoadStates state={state} loading={spinner} failed={() => spinner}>
+        {(start) => <PayoutRequestForm start={start} />}
+      </LoadStates>
     </AppPage>
   );
 }
