@@ -11,12 +11,13 @@ import { routeHeads, routeRules } from './scripts/route_literals.mjs';
 import { JSON_READER_PENDING, jsonReaderRules } from './scripts/json_reader.mjs';
 import { recordRawRules } from './scripts/record_raw.mjs';
 import { loadingFlagRules, readLoadingPending } from './scripts/loading_flags.mjs';
+import { LOAD_STATES_PENDING, loadStatesRules } from './scripts/load_states.mjs';
 import { STORED_STATE, storedKeyRules, storedKeys } from './scripts/stored_keys.mjs';
 
 const root = import.meta.dirname;
 
 // One plugin object for our own rules: flat config refuses two different objects under one name.
-const quorbin = { rules: { ...quorbinPlugin.rules, ...routeRules, ...jsonReaderRules, ...recordRawRules, ...loadingFlagRules, ...storedKeyRules } };
+const quorbin = { rules: { ...quorbinPlugin.rules, ...routeRules, ...jsonReaderRules, ...recordRawRules, ...loadingFlagRules, ...loadStatesRules, ...storedKeyRules } };
 const ROUTE_HEADS = routeHeads(path.join(root, 'src/core/routes.ts'));
 
 // The layer rules hold the app's tree and, to prove they fire, the small tree of deliberately
@@ -168,10 +169,6 @@ export default tseslint.config(
       'src/features/account/complete_profile_screen.tsx', // CompleteProfileScreen
       'src/features/account/premium/premium_plans_screen.tsx', // PremiumPlansScreen
       'src/features/auth/register_screen.tsx', // RegisterScreen
-      'src/features/hub/hub_thread_screen.tsx', // HubThreadScreen
-      'src/features/listing/listing_detail_screen.tsx', // ListingDetailScreen
-      'src/features/notifications/notifications_screen.tsx', // NotificationsScreen
-      'src/features/orders/deal/deal_step_sheet.tsx', // DealStepSheet
     ],
     rules: { 'max-lines-per-function': 'off' },
   },
@@ -246,6 +243,14 @@ export default tseslint.config(
       ignores: [path.join(tree, 'src/**/*.test.{ts,tsx}')],
       plugins: { quorbin },
       rules: { 'quorbin/no-loading-flag': ['error', { pending: readLoadingPending(path.join(root, tree)) }] },
+    },
+    // A load state turns into a skeleton, an error view or content in LoadStates alone; files not
+    // yet converted are listed in scripts/load_states.pending.
+    {
+      files: [path.join(tree, 'src/features/**')],
+      ignores: [path.join(tree, 'src/**/*.test.{ts,tsx}')],
+      plugins: { quorbin },
+      rules: { 'quorbin/no-hand-load-states': ['error', { pending: readPending(path.join(root, tree), LOAD_STATES_PENDING) }] },
     },
     // What the app keeps on the phone is read and written through its schema alone, which with
     // the ports is the only place that names a stored key or calls the preferences or the keystore.

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The layer, cycle, plugin, navigation, pattern, formatting, colour, location, raw-JSON, stored-key and loading-flag rules are easy to write so that they match nothing.
+// The layer, cycle, plugin, navigation, pattern, formatting, colour, location, raw-JSON, stored-key, loading-flag and load-state rules are easy to write so that they match nothing.
 // lint_proof/ is a small tree where each wrong line carries "lint: <rule>"; linting it with the
 // project's own config must report exactly those lines, and nothing on the clean files.
 import { ESLint } from 'eslint';
@@ -43,7 +43,7 @@ beforeAll(async () => {
 
 const sorted = (list: readonly string[] | undefined): string[] => [...(list ?? [])].sort();
 
-describe('lint refuses what breaks the layers, backtracks, writes a colour, an app location or a stored key out, reads raw JSON or keeps a loading flag in a screen', () => {
+describe('lint refuses what breaks the layers, backtracks, writes a colour, an app location or a stored key out, reads raw JSON, keeps a loading flag or draws a load state by hand in a screen', () => {
   it('has a wrong file for every kind of rule it proves', () => {
     const rules = new Set(wrong.flatMap((f) => f.marks.map((m) => m.split(' ')[1])));
     expect([...rules].sort()).toEqual([
@@ -52,6 +52,7 @@ describe('lint refuses what breaks the layers, backtracks, writes a colour, an a
       'no-restricted-imports',
       'no-restricted-syntax',
       'quorbin/no-colour-literal',
+      'quorbin/no-hand-load-states',
       'quorbin/no-json-reader',
       'quorbin/no-loading-flag',
       'quorbin/no-raw-record',

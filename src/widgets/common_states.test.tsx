@@ -11,11 +11,13 @@ import {
   EmptyState,
   ErrorState,
   ListingGridSkeleton,
+  LoadStates,
   NON_AFFILIATION_TEXT,
   NonAffiliationNote,
   TrustStrip,
   emptyPictureSize,
 } from './common_states';
+import { LOADING, failed, ready, type Loadable } from '#/providers/load';
 
 function retryButton() {
   return screen.queryByTestId('error-retry');
@@ -140,5 +142,49 @@ describe('placeholders and fixed blocks', () => {
     expect(screen.getByText('We never ask for your TikTok password.')).toBeInTheDocument();
     expect(screen.getByText('Verified sellers only — check the badge on every listing.')).toBeInTheDocument();
     expect(screen.getByText(NON_AFFILIATION_TEXT)).toBeInTheDocument();
+  });
+});
+
+describe('LoadStates', () => {
+  const draw = (state: Loadable<readonly string[]>, refreshFailure?: unknown, withEmpty = true) =>
+    render(
+      <LoadStates
+        state={state}
+        loading={<p>skeleton</p>}
+        failed={(error) => <p>failed: {String(error)}</p>}
+        empty={withEmpty ? <p>nothing yet</p> : undefined}
+        refreshFailure={refreshFailure}
+      >
+        {(rows) => <p>rows: {rows.join(',')}</p>}
+      </LoadStates>,
+    );
+
+  it.each<[string, Loadable<readonly string[]>, string]>([
+    ['loading', LOADING, 'skeleton'],
+    ['failed', failed('boom'), 'failed: boom'],
+    ['an empty list', ready([]), 'nothing yet'],
+  ])('draws %s as its own view alone, without the refresh banner', (_, state, text) => {
+    const { container } = draw(state, new ApiException('Server down'));
+    expect(container).toHaveTextContent(new RegExp(`^${text}$`));
+  });
+
+  it('draws an empty list as content when the screen gives no empty view', () => {
+    draw(ready([]), undefined, false);
+    expect(screen.getByText('rows:')).toBeInTheDocument();
+  });
+
+  it('says above kept content that its refresh failed, with the server\'s words', () => {
+    draw(ready(['a', 'b']), new ApiException('Server down'));
+    expect(screen.getByTestId('refresh-failed')).toHaveTextContent('Server down');
+    expect(screen.getByText('rows: a,b')).toBeInTheDocument();
+  });
+
+  it('takes the screen\'s own test of emptiness', () => {
+    render(
+      <LoadStates state={ready({ items: [] as string[] })} loading={null} failed={() => null} empty={<p>none</p>} isEmpty={(v) => v.items.length === 0}>
+        {() => <p>content</p>}
+      </LoadStates>,
+    );
+    expect(screen.getByText('none')).toBeInTheDocument();
   });
 });

@@ -78,14 +78,31 @@ export interface LoadStatesProps<T> {
   /** The screen's own placeholder while the first answer is on its way. */
   readonly loading: ReactNode;
   readonly failed: (error: unknown) => ReactNode;
+  /** Drawn in place of the content when the value holds nothing to show. */
+  readonly empty?: ReactNode;
+  /** Whether the value holds nothing to show; a list with no items by default. */
+  readonly isEmpty?: (value: T) => boolean;
+  /** Why the last refresh that kept the content failed: a banner says so above it. */
+  readonly refreshFailure?: unknown;
   readonly children: (value: T) => ReactNode;
 }
 
-/** Draws whichever of its three states a loaded value is in. */
-export function LoadStates<T>({ state, loading, failed, children }: LoadStatesProps<T>) {
+const isEmptyList = (value: unknown) => Array.isArray(value) && value.length === 0;
+
+/**
+ * The one place a loaded value turns into the screen's placeholder, its error view, its empty
+ * view or its content (under a banner when a refresh that kept it failed).
+ */
+export function LoadStates<T>({ state, loading, failed, empty, isEmpty = isEmptyList, refreshFailure, children }: LoadStatesProps<T>) {
   if (state.phase === 'loading') return <>{loading}</>;
   if (state.phase === 'failed') return <>{failed(state.error)}</>;
-  return <>{children(state.value)}</>;
+  if (empty !== undefined && isEmpty(state.value)) return <>{empty}</>;
+  return (
+    <>
+      <RefreshFailedBanner error={refreshFailure} />
+      {children(state.value)}
+    </>
+  );
 }
 
 /** How big the empty-state picture is for the height available (undefined: unbounded). */

@@ -11,7 +11,7 @@ import { htmlParagraphs, resolveWebUrl } from '#/core/html_text';
 import type { BlogPost } from '#/models/blog_post';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { EmptyState, ErrorState, NonAffiliationNote, RefreshFailedBanner, SkeletonBox } from '#/widgets/common_states';
+import { EmptyState, ErrorState, LoadStates, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
 import { pushRoute } from '#/widgets/market';
 import { showShareSheet } from '#/widgets/share';
 import { pressOnKey } from '#/widgets/ui_kit';
@@ -80,31 +80,29 @@ export function BlogListScreen() {
   const request = useLoad('blog', (fresh) => repo.blogPosts({ fresh }));
   const state = request.state;
 
-  let body;
-  if (state.phase === 'loading') {
-    body = (
-      <div className={styles.blogList} data-testid="blog-skeleton" aria-busy="true">
-        {[0, 1, 2, 3].map((i) => (
-          <SkeletonBox key={i} height={220} radius={18} />
-        ))}
-      </div>
-    );
-  } else if (state.phase === 'failed') {
-    body = <ErrorState title="Could not load blog" detail={failureText(state.error)} onRetry={request.retry} testId="blog-error" />;
-  } else if (state.value.length === 0) {
-    body = <EmptyState title="No posts yet" body="Guides and news will appear here." icon={Inbox} testId="blog-empty" />;
-  } else {
-    body = (
-      <>
-        <RefreshFailedBanner error={request.refreshFailure} />
+  const body = (
+    <LoadStates
+      state={state}
+      loading={
+        <div className={styles.blogList} data-testid="blog-skeleton" aria-busy="true">
+          {[0, 1, 2, 3].map((i) => (
+            <SkeletonBox key={i} height={220} radius={18} />
+          ))}
+        </div>
+      }
+      failed={(error) => <ErrorState title="Could not load blog" detail={failureText(error)} onRetry={request.retry} testId="blog-error" />}
+      empty={<EmptyState title="No posts yet" body="Guides and news will appear here." icon={Inbox} testId="blog-empty" />}
+      refreshFailure={request.refreshFailure}
+    >
+      {(posts) => (
         <div className={styles.blogList} data-testid="blog-list">
-          {state.value.map((post, i) => (
+          {posts.map((post, i) => (
             <BlogCard key={`${post.slug ?? ''}-${i}`} post={post} />
           ))}
         </div>
-      </>
-    );
-  }
+      )}
+    </LoadStates>
+  );
 
   return (
     <AppPage
@@ -118,6 +116,52 @@ export function BlogListScreen() {
   );
 }
 
+function ArticleFailed({ detail, onRetry }: { readonly detail: string; readonly onRetry: () => void }) {
+  return <ErrorState title="Could not load article" detail={detail} onRetry={onRetry} testId="article-error" />;
+}
+
+function BlogArticle({ slug, post }: { readonly slug: string; readonly post: BlogPost }) {
+  const picture = resolveWebUrl(post.ogImage ?? post.featuredImage);
+  const category = post.categoryName;
+  const title = post.title ?? '';
+  const paragraphs = htmlParagraphs(post.body ?? post.content ?? post.excerpt ?? '');
+  const share = () =>
+    void showShareSheet({
+      url: websiteUrl('blog', slug) ?? '',
+      title: title || 'Quorbin guide',
+      tagLine: 'Quorbin guide',
+      imageUrl: picture === '' ? null : picture,
+      priceLabel: null,
+      source: 'blog',
+    });
+  return (
+    <article className={styles.blogArticle} data-testid="article">
+      {picture !== '' ? <BlogPicture url={picture} height={200} rounded /> : null}
+      {category !== undefined ? <div className={`${styles.blogCategory} ${styles.blogGap16}`}>{category.toUpperCase()}</div> : null}
+      <h2 className={styles.blogArticleTitle}>{title}</h2>
+      <div className={`${looks.row8} ${styles.blogArticleMetaRow}`}>
+        <span className={styles.blogMeta}>{blogMetaLine(post)}</span>
+        <IonButton fill="clear" size="small" data-testid="blog-share" onClick={share}>
+          <Share2 size={16} aria-hidden="true" className={looks.buttonIcon} />
+          Share
+        </IonButton>
+      </div>
+      <div className={styles.blogArticleBody} data-testid="article-body">
+        {paragraphs.length === 0 ? (
+          <p className={styles.blogArticleEmpty}>This article has no body text yet.</p>
+        ) : (
+          paragraphs.map((p, i) => <p key={i}>{p}</p>)
+        )}
+      </div>
+      <IonButton expand="block" fill="outline" data-testid="article-website" onClick={() => openOnWebsite('blog', slug)}>
+        <ExternalLink size={18} aria-hidden="true" className={looks.buttonIcon} />
+        Read on website
+      </IonButton>
+      <NonAffiliationNote />
+    </article>
+  );
+}
+
 export interface BlogDetailScreenProps {
   readonly slug: string;
 }
@@ -127,63 +171,24 @@ export function BlogDetailScreen({ slug }: BlogDetailScreenProps) {
   const request = useLoad(slug, (fresh) => repo.blogPost(slug, { fresh }));
   const state = request.state;
 
-  let body;
-  if (state.phase === 'loading') {
-    body = (
-      <div className={styles.blogArticle} data-testid="article-skeleton" aria-busy="true">
-        <SkeletonBox height={200} radius={18} />
-        <SkeletonBox height={24} radius={8} className={styles.blogGap16} />
-        <SkeletonBox width="70%" height={24} radius={8} className={styles.blogGap8} />
-        <SkeletonBox height={14} radius={8} className={styles.blogGap16} />
-        <SkeletonBox height={14} radius={8} className={styles.blogGap8} />
-        <SkeletonBox width="60%" height={14} radius={8} className={styles.blogGap8} />
-      </div>
-    );
-  } else if (state.phase === 'failed' || !state.value.found) {
-    const detail = state.phase === 'failed' ? failureText(state.error) : 'Not found';
-    body = <ErrorState title="Could not load article" detail={detail} onRetry={request.retry} testId="article-error" />;
-  } else {
-    const post = state.value;
-    const picture = resolveWebUrl(post.ogImage ?? post.featuredImage);
-    const category = post.categoryName;
-    const title = post.title ?? '';
-    const paragraphs = htmlParagraphs(post.body ?? post.content ?? post.excerpt ?? '');
-    const share = () =>
-      void showShareSheet({
-        url: websiteUrl('blog', slug) ?? '',
-        title: title || 'Quorbin guide',
-        tagLine: 'Quorbin guide',
-        imageUrl: picture === '' ? null : picture,
-        priceLabel: null,
-        source: 'blog',
-      });
-    body = (
-      <article className={styles.blogArticle} data-testid="article">
-        {picture !== '' ? <BlogPicture url={picture} height={200} rounded /> : null}
-        {category !== undefined ? <div className={`${styles.blogCategory} ${styles.blogGap16}`}>{category.toUpperCase()}</div> : null}
-        <h2 className={styles.blogArticleTitle}>{title}</h2>
-        <div className={`${looks.row8} ${styles.blogArticleMetaRow}`}>
-          <span className={styles.blogMeta}>{blogMetaLine(post)}</span>
-          <IonButton fill="clear" size="small" data-testid="blog-share" onClick={share}>
-            <Share2 size={16} aria-hidden="true" className={looks.buttonIcon} />
-            Share
-          </IonButton>
+  const body = (
+    <LoadStates
+      state={state}
+      loading={
+        <div className={styles.blogArticle} data-testid="article-skeleton" aria-busy="true">
+          <SkeletonBox height={200} radius={18} />
+          <SkeletonBox height={24} radius={8} className={styles.blogGap16} />
+          <SkeletonBox width="70%" height={24} radius={8} className={styles.blogGap8} />
+          <SkeletonBox height={14} radius={8} className={styles.blogGap16} />
+          <SkeletonBox height={14} radius={8} className={styles.blogGap8} />
+          <SkeletonBox width="60%" height={14} radius={8} className={styles.blogGap8} />
         </div>
-        <div className={styles.blogArticleBody} data-testid="article-body">
-          {paragraphs.length === 0 ? (
-            <p className={styles.blogArticleEmpty}>This article has no body text yet.</p>
-          ) : (
-            paragraphs.map((p, i) => <p key={i}>{p}</p>)
-          )}
-        </div>
-        <IonButton expand="block" fill="outline" data-testid="article-website" onClick={() => openOnWebsite('blog', slug)}>
-          <ExternalLink size={18} aria-hidden="true" className={looks.buttonIcon} />
-          Read on website
-        </IonButton>
-        <NonAffiliationNote />
-      </article>
-    );
-  }
+      }
+      failed={(error) => <ArticleFailed detail={failureText(error)} onRetry={request.retry} />}
+    >
+      {(post) => (post.found ? <BlogArticle slug={slug} post={post} /> : <ArticleFailed detail="Not found" onRetry={request.retry} />)}
+    </LoadStates>
+  );
 
   return (
     <AppPage title="Article" back testId="blog-detail-screen" onRefresh={state.phase === 'ready' ? () => request.refresh() : undefined}>

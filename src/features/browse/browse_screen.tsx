@@ -15,7 +15,7 @@ import { useBrowseListings } from '#/providers/listings_cache';
 import { categoriesProvider } from '#/providers/marketplace_repository';
 import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
-import { EmptyState, ErrorState, ListingGridSkeleton, SkeletonBox } from '#/widgets/common_states';
+import { EmptyState, ErrorState, ListingGridSkeleton, LoadStates, SkeletonBox } from '#/widgets/common_states';
 import { CategoryIconBadge, CategoryIconStrip, CountryFlag, ListingGrid, NetworkSwitcher, openRoute } from '#/widgets/market';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { showBrowseFilterSheet } from './filter_sheet';
@@ -194,13 +194,19 @@ export function BrowseScreen() {
         <NetworkSwitcher />
       </div>
 
-      {categories.phase === 'loading' ? (
-        <div className={styles.browseStripPlaceholder} aria-hidden="true">
-          <SkeletonBox height={52} radius={12} />
-        </div>
-      ) : categoryList.length > 0 ? (
-        <CategoryIconStrip categories={categoryList} selected={filter.category} onSelect={(slug) => setFilter(BrowseFilter.copyWith(filter, { category: slug }))} />
-      ) : null}
+      {/* Without categories (none, or their load failed) the strip is left out. */}
+      <LoadStates
+        state={categories}
+        loading={
+          <div className={styles.browseStripPlaceholder} aria-hidden="true">
+            <SkeletonBox height={52} radius={12} />
+          </div>
+        }
+        failed={() => null}
+        empty={null}
+      >
+        {(list) => <CategoryIconStrip categories={list} selected={filter.category} onSelect={(slug) => setFilter(BrowseFilter.copyWith(filter, { category: slug }))} />}
+      </LoadStates>
 
       <div className={styles.browseChips} role="group" aria-label="Quick filters">
         {SOURCE_CHIPS.map((c) => (

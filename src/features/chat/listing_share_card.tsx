@@ -99,7 +99,8 @@ export const ListingShareCard = memo(function ListingShareCard({ slug, messageTe
                 </span>
               ))}
             </div>
-          ) : failed ? (
+          ) : // eslint-disable-next-line quorbin/no-hand-load-states -- the card keeps one layout in every state; only this line of text waits on the preview
+          failed ? (
             <div className={styles.shareCardHandle}>Open the listing to see details</div>
           ) : null}
         </div>

@@ -9,8 +9,9 @@ import { haptics } from '#/platform/haptics';
 import { useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { useLoad, valueOf } from '#/providers/load';
+import type { BinanceInstructions } from '#/models/manual_payment';
 import { useSendOnce } from '#/providers/send_once';
-import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
+import { ErrorState, LoadStates, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { CopyValueField, MoneyBanner, moneyDisplay, MoneySectionLabel, MoneySkeleton, PaymentQrPanel, PaymentSuccessCard, StepIndicator, type TrackStep, VerticalTracker } from '#/widgets/money';
 import { WithOrderNumbers } from '#/widgets/order_number';
 import { FitText, ProCard } from '#/widgets/ui_kit';
@@ -108,19 +109,13 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
   const viewOrder = usePaidOrderExit(orderNumber, paid);
   const verification = useSentProofReveal(message, data);
 
-  let body;
-  if (load.state.phase === 'loading') {
-    body = <MoneySkeleton hero rows={3} />;
-  } else if (!data) {
-    const failure = load.state.phase === 'failed' ? load.state.error : undefined;
-    body = <ErrorState title="Could not load Binance instructions" detail={binanceLoadFailure(failure)} onRetry={load.retry} testId="binance-error" />;
-  } else {
+  const instructions = (data: BinanceInstructions) => {
     const proof = data.latestProof;
     const cents = data.amountCents;
     const currency = data.currency;
     const payee = data.payeeName;
     const guidance = data.guidance;
-    body = (
+    return (
       <>
         <ProCard>
           <StepIndicator steps={['Order', 'Pay', 'Verify', 'Paid']} current={paid ? 3 : binanceStep(status)} />
@@ -179,7 +174,16 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
         <NonAffiliationNote />
       </>
     );
-  }
+  };
+  const body = (
+    <LoadStates
+      state={load.state}
+      loading={<MoneySkeleton hero rows={3} />}
+      failed={(failure) => <ErrorState title="Could not load Binance instructions" detail={binanceLoadFailure(failure)} onRetry={load.retry} testId="binance-error" />}
+    >
+      {instructions}
+    </LoadStates>
+  );
 
   return (
     <PaymentFrame

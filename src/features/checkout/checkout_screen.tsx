@@ -17,7 +17,7 @@ import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
 import { useWatched } from '#/providers/watched';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
-import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
+import { ErrorState, LoadStates, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { openHandoverGuide } from '#/widgets/deal';
 import { MoneyBanner, MoneySectionLabel, MoneySkeleton, MoneyTextButton, StepIndicator } from '#/widgets/money';
 import { scrollToShow } from '#/widgets/motion';
@@ -167,11 +167,14 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   if (!listing) {
     return (
       <PaymentFrame title={title} testId="screen-CheckoutScreen" actions={guide}>
-        {load.state.phase === 'failed' ? (
-          <ErrorState title="Could not open checkout" detail={failureText(load.state.error)} onRetry={load.retry} testId="checkout-error" />
-        ) : (
-          <MoneySkeleton hero rows={3} />
-        )}
+        {/* A loaded checkout always has its listing, so only the waiting and failed views are drawn here. */}
+        <LoadStates
+          state={load.state}
+          loading={<MoneySkeleton hero rows={3} />}
+          failed={(error) => <ErrorState title="Could not open checkout" detail={failureText(error)} onRetry={load.retry} testId="checkout-error" />}
+        >
+          {() => null}
+        </LoadStates>
       </PaymentFrame>
     );
   }

@@ -10,9 +10,9 @@ import { moneyFromCents } from '#/models/formatters';
 import type { Order } from '#/models/order';
 import { shortDate } from '#/models/order_progress';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
-import { useLoad } from '#/providers/load';
+import { ready, useLoad } from '#/providers/load';
 import { useAppNavigator } from '#/providers/router_provider';
-import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
+import { ErrorState, LoadStates, NonAffiliationNote } from '#/widgets/common_states';
 import { CopyValueField, DashedDivider, MoneyLine, MoneyPrimaryButton, MoneySkeleton, moneyDisplay } from '#/widgets/money';
 import { humanStatus } from '#/widgets/status_words';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
@@ -97,21 +97,25 @@ export function OrderReceiptScreen({ orderNumber, order: given, headline, onBack
   const load = useLoad(orderNumber, () => repo.order(orderNumber));
   // A failure never replaces an order that is shown.
   const order = load.last ?? start;
-  const error = load.state.phase === 'failed' ? failureText(load.state.error, 'Could not load receipt.') : undefined;
+  const view = order ? ready(order) : load.state;
 
   return (
     <PaymentFrame title="Receipt" testId="screen-OrderReceiptScreen" onBack={onBack}>
-      {order ? (
-        <>
-          <OrderReceiptView order={order} headline={headline} />
-          <MoneyPrimaryButton label="Track this order" icon={Truck} onPressed={onTrack ?? (() => void navigator.push(paymentLinks.order(orderNumber)))} testId="receipt-track" />
-          <NonAffiliationNote />
-        </>
-      ) : error !== undefined ? (
-        <ErrorState title="Could not load receipt" detail={error} onRetry={() => void load.refresh()} testId="receipt-error" />
-      ) : (
-        <MoneySkeleton hero rows={2} />
-      )}
+      <LoadStates
+        state={view}
+        loading={<MoneySkeleton hero rows={2} />}
+        failed={(error) => (
+          <ErrorState title="Could not load receipt" detail={failureText(error, 'Could not load receipt.')} onRetry={() => void load.refresh()} testId="receipt-error" />
+        )}
+      >
+        {(shown) => (
+          <>
+            <OrderReceiptView order={shown} headline={headline} />
+            <MoneyPrimaryButton label="Track this order" icon={Truck} onPressed={onTrack ?? (() => void navigator.push(paymentLinks.order(orderNumber)))} testId="receipt-track" />
+            <NonAffiliationNote />
+          </>
+        )}
+      </LoadStates>
     </PaymentFrame>
   );
 }

@@ -15,7 +15,7 @@ import { useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { useLoad, valueOf } from '#/providers/load';
 import { useSendOnce } from '#/providers/send_once';
-import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
+import { ErrorState, LoadStates, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { CopyValueField, MoneyBanner, moneyDisplay, MoneySectionLabel, MoneySkeleton, PaymentQrPanel, PaymentSuccessCard, StepIndicator, UsdtNetworkPicker } from '#/widgets/money';
 import { WithOrderNumbers } from '#/widgets/order_number';
 import { FitText, ProCard } from '#/widgets/ui_kit';
@@ -134,43 +134,42 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
     reload();
   };
 
-  const data = details?.instructions;
-  const networks = details?.networks ?? [];
   const proofStatus = proof?.status;
   const paid = paymentStatus === 'paid';
   const done = paid || proofStatus === 'approved';
   const viewOrder = usePaidOrderExit(orderNumber, done);
   const verification = useSentProofReveal(message, proof);
 
-  let body;
-  if (load.state.phase === 'loading') {
-    body = <MoneySkeleton hero rows={3} />;
-  } else if (!data || (!done && networks.length === 0)) {
-    const detail = load.state.phase === 'failed' ? failureText(load.state.error) : USDT_UNAVAILABLE;
-    body = <ErrorState title="Could not load USDT instructions" detail={detail} onRetry={reload} testId="usdt-error" />;
-  } else {
-    body = (
-      <UsdtBody
-        data={data}
-        orderNumber={orderNumber}
-        networks={networks}
-        proof={proof}
-        proofStatus={proofStatus}
-        done={done}
-        chosen={chosen}
-        onChoose={setChosen}
-        remaining={windowEnd === undefined ? undefined : windowEnd - now}
-        polling={polling}
-        submitting={submitting}
-        onSubmit={submit}
-        error={error}
-        checking={proofSend.notice}
-        message={message}
-        onViewOrder={viewOrder}
-        verificationRef={verification}
-      />
-    );
-  }
+  const unavailable = (detail: string) => <ErrorState title="Could not load USDT instructions" detail={detail} onRetry={reload} testId="usdt-error" />;
+  const body = (
+    <LoadStates state={load.state} loading={<MoneySkeleton hero rows={3} />} failed={(failure) => unavailable(failureText(failure))}>
+      {(loaded) =>
+        !done && loaded.networks.length === 0 ? (
+          unavailable(USDT_UNAVAILABLE)
+        ) : (
+          <UsdtBody
+            data={loaded.instructions}
+            orderNumber={orderNumber}
+            networks={loaded.networks}
+            proof={proof}
+            proofStatus={proofStatus}
+            done={done}
+            chosen={chosen}
+            onChoose={setChosen}
+            remaining={windowEnd === undefined ? undefined : windowEnd - now}
+            polling={polling}
+            submitting={submitting}
+            onSubmit={submit}
+            error={error}
+            checking={proofSend.notice}
+            message={message}
+            onViewOrder={viewOrder}
+            verificationRef={verification}
+          />
+        )
+      }
+    </LoadStates>
+  );
 
   return (
     <PaymentFrame

@@ -7,7 +7,7 @@ import { stripHtmlTags } from '#/core/html_text';
 import type { FaqEntry } from '#/models/content_page';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { EmptyState, ErrorState, LoadStates, RefreshFailedBanner, SkeletonBox } from '#/widgets/common_states';
+import { EmptyState, ErrorState, LoadStates, SkeletonBox } from '#/widgets/common_states';
 import { ExpandTile } from '#/widgets/expand_tile';
 import { groupFaqs } from './content_state';
 import styles from './content.module.css';
@@ -54,17 +54,10 @@ export function FaqScreen() {
         </div>
       }
       failed={(error) => <ErrorState title="Could not load FAQs" detail={failureText(error)} onRetry={request.retry} testId="faq-error" />}
+      empty={<EmptyState title="No FAQs yet" body="Questions and answers will appear here." icon={Inbox} testId="faq-empty" />}
+      refreshFailure={request.refreshFailure}
     >
-      {(entries) =>
-        entries.length === 0 ? (
-          <EmptyState title="No FAQs yet" body="Questions and answers will appear here." icon={Inbox} testId="faq-empty" />
-        ) : (
-          <>
-            <RefreshFailedBanner error={request.refreshFailure} />
-            <FaqGroups entries={entries} />
-          </>
-        )
-      }
+      {(entries) => <FaqGroups entries={entries} />}
     </LoadStates>
   );
 

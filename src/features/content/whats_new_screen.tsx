@@ -9,7 +9,7 @@ import { BRAND_PINK, tones, withAlpha } from '#/core/tones';
 import type { ChangelogEntry } from '#/models/changelog_entry';
 import { whatsNewRepositoryProvider, whatsNewUnreadProvider } from '#/providers/whats_new_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { EmptyState, ErrorState, LoadStates, SkeletonBox } from '#/widgets/common_states';
 import { openRoute } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
 import { changelogDate, sitePath } from './content_state';
@@ -75,27 +75,27 @@ export function WhatsNewScreen() {
   const { state } = load;
   const items = valueOf(state);
 
-  let body;
-  if (state.phase === 'failed') {
-    body = <ErrorState title="Could not load updates" onRetry={() => void load.refresh()} error={state.error} testId="whats-new-error" />;
-  } else if (items === undefined) {
-    body = (
-      <div className={styles.whatsNewSkeleton} data-testid="whats-new-skeleton" aria-busy="true">
-        <SkeletonBox height={120} radius={18} />
-        <SkeletonBox height={120} radius={18} />
-      </div>
-    );
-  } else if (items.length === 0) {
-    body = <EmptyState title="No updates yet" icon={Sparkles} testId="whats-new-empty" />;
-  } else {
-    body = (
-      <div className={styles.whatsNew} data-testid="whats-new-list">
-        {items.map((e, i) => (
-          <Row key={`${e.id}-${i}`} entry={e} last={i === items.length - 1} />
-        ))}
-      </div>
-    );
-  }
+  const body = (
+    <LoadStates
+      state={state}
+      loading={
+        <div className={styles.whatsNewSkeleton} data-testid="whats-new-skeleton" aria-busy="true">
+          <SkeletonBox height={120} radius={18} />
+          <SkeletonBox height={120} radius={18} />
+        </div>
+      }
+      failed={(error) => <ErrorState title="Could not load updates" onRetry={() => void load.refresh()} error={error} testId="whats-new-error" />}
+      empty={<EmptyState title="No updates yet" icon={Sparkles} testId="whats-new-empty" />}
+    >
+      {(entries) => (
+        <div className={styles.whatsNew} data-testid="whats-new-list">
+          {entries.map((e, i) => (
+            <Row key={`${e.id}-${i}`} entry={e} last={i === entries.length - 1} />
+          ))}
+        </div>
+      )}
+    </LoadStates>
+  );
 
   return (
     <AppPage title="What's new" back testId="whats-new-screen" onRefresh={items && items.length > 0 ? () => load.refresh() : undefined}>

@@ -11,7 +11,7 @@ import type { ListingSummary } from '#/models/listing';
 import { valueOf, useLoad } from '#/providers/load';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { EmptyState, ErrorState, ListingGridSkeleton } from '#/widgets/common_states';
+import { EmptyState, ErrorState, ListingGridSkeleton, LoadStates } from '#/widgets/common_states';
 import { ListingCard, ListingGrid, openRoute, pushRoute } from '#/widgets/market';
 import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
 import { favoritesTitle } from './favorites_state';
@@ -20,6 +20,27 @@ import { tones } from '#/core/tones';
 import { useAppNavigator } from '#/providers/router_provider';
 
 const SIGN_IN_BODY = 'Your saved accounts appear here after you sign in.';
+
+/** Why the saved accounts are not shown: an incomplete profile, no sign-in, or a failed load. */
+function FavoritesFailed({ error, onRetry, onSignIn }: { readonly error: unknown; readonly onRetry: () => void; readonly onSignIn: () => void }) {
+  if (ProfileGate.isProfileError(error)) return <ProfileIncompleteCard onCompleted={onRetry} />;
+  if (failureStatus(error) === 401) {
+    return (
+      <EmptyState className={styles.favoritesState}
+        title="Sign in to see saved accounts"
+        body={SIGN_IN_BODY}
+        icon={Lock}
+        testId="favorites-sign-in"
+        action={
+          <IonButton data-testid="favorites-sign-in-button" onClick={onSignIn}>
+            Sign in
+          </IonButton>
+        }
+      />
+    );
+  }
+  return <ErrorState className={styles.favoritesState} title="Could not load saved accounts" detail={failureText(error)} onRetry={onRetry} testId="favorites-error" />;
+}
 
 export function FavoritesScreen() {
   const navigator = useAppNavigator();
@@ -46,54 +67,39 @@ export function FavoritesScreen() {
 
   const shown = (valueOf(state) ?? []).filter((l) => !removing.has(l.id));
 
-  let body;
-  if (state.phase === 'loading') {
-    body = <ListingGridSkeleton count={4} ratio={0.6} />;
-  } else if (state.phase === 'failed' && ProfileGate.isProfileError(state.error)) {
-    body = <ProfileIncompleteCard onCompleted={load.retry} />;
-  } else if (state.phase === 'failed' && failureStatus(state.error) === 401) {
-    body = (
-      <EmptyState className={styles.favoritesState}
-        title="Sign in to see saved accounts"
-        body={SIGN_IN_BODY}
-        icon={Lock}
-        testId="favorites-sign-in"
-        action={
-          <IonButton data-testid="favorites-sign-in-button" onClick={() => pushRoute(navigator, routes.login.href({ from: routes.favorites.href() }))}>
-            Sign in
-          </IonButton>
-        }
-      />
-    );
-  } else if (state.phase === 'failed') {
-    body = <ErrorState className={styles.favoritesState} title="Could not load saved accounts" detail={failureText(state.error)} onRetry={load.retry} testId="favorites-error" />;
-  } else if (shown.length === 0) {
-    body = (
-      <EmptyState className={styles.favoritesState}
-        title="No favorites yet"
-        body="Tap the heart on any listing to save it."
-        icon={Heart}
-        accent={tones.roseBright}
-        testId="favorites-empty"
-        action={
-          <IonButton data-testid="favorites-browse" onClick={() => openRoute(navigator, routes.browse.href())}>
-            Browse
-          </IonButton>
-        }
-      />
-    );
-  } else {
-    body = (
-      <ListingGrid
-        items={shown}
-        ratio={0.6}
-        heroScope="favorites"
-        cellKeyPrefix="fav-"
-        testId="favorites-grid"
-        renderCard={(l) => <ListingCard listing={l} heroScope="favorites" favorited onToggleFavorite={() => unsave(l)} />}
-      />
-    );
-  }
+  const body = (
+    <LoadStates
+      state={state}
+      loading={<ListingGridSkeleton count={4} ratio={0.6} />}
+      failed={(error) => <FavoritesFailed error={error} onRetry={load.retry} onSignIn={() => pushRoute(navigator, routes.login.href({ from: routes.favorites.href() }))} />}
+      empty={
+        <EmptyState className={styles.favoritesState}
+          title="No favorites yet"
+          body="Tap the heart on any listing to save it."
+          icon={Heart}
+          accent={tones.roseBright}
+          testId="favorites-empty"
+          action={
+            <IonButton data-testid="favorites-browse" onClick={() => openRoute(navigator, routes.browse.href())}>
+              Browse
+            </IonButton>
+          }
+        />
+      }
+      isEmpty={() => shown.length === 0}
+    >
+      {() => (
+        <ListingGrid
+          items={shown}
+          ratio={0.6}
+          heroScope="favorites"
+          cellKeyPrefix="fav-"
+          testId="favorites-grid"
+          renderCard={(l) => <ListingCard listing={l} heroScope="favorites" favorited onToggleFavorite={() => unsave(l)} />}
+        />
+      )}
+    </LoadStates>
+  );
 
   return (
     <AppPage title={favoritesTitle(shown.length)} back testId="favorites-screen" onRefresh={() => load.refresh({ showLoading: state.phase === 'failed' })}>

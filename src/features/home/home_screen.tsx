@@ -9,7 +9,7 @@ import { Award, Flame, GitCompareArrows, Inbox, type LucideIcon, Newspaper, Spar
 import { failureText } from '#/core/api_exception';
 import { HomeFeed, HomeStats } from '#/models/home_feed';
 import { activeDealProvider, DealOfTheDay, homeHighlightsProvider, homeProvider, liveAuctionsProvider } from '#/providers/home_providers';
-import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip } from '#/widgets/common_states';
+import { EmptyState, ErrorState, LoadStates, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip } from '#/widgets/common_states';
 import { ComingSoonNetworks } from '#/widgets/market';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { PremiumSellersRail } from '#/widgets/premium';
@@ -88,16 +88,19 @@ function HomeSkeleton({ hidden = false }: { readonly hidden?: boolean }) {
 /** The deal of the day under its header: a placeholder, nothing, the empty card or the spotlight. */
 export function DealSection() {
   const deal = useAtomLoad(activeDealProvider, { keepPrevious: true });
-  if (deal.phase === 'loading') {
-    return (
-      <div className={styles.homeSection} data-testid="deal-loading">
-        <SkeletonBox height={430} radius={26} />
-      </div>
-    );
-  }
-  if (deal.phase === 'failed') return null;
-  const d = deal.value;
-  return d !== undefined && DealOfTheDay.isLive(d) ? <DealSpotlightCard deal={d} /> : <DealEmptyState />;
+  return (
+    <LoadStates
+      state={deal}
+      loading={
+        <div className={styles.homeSection} data-testid="deal-loading">
+          <SkeletonBox height={430} radius={26} />
+        </div>
+      }
+      failed={() => null}
+    >
+      {(d) => (d !== undefined && DealOfTheDay.isLive(d) ? <DealSpotlightCard deal={d} /> : <DealEmptyState />)}
+    </LoadStates>
+  );
 }
 
 /** The six listing rails of the page's lower half, in order. */
@@ -255,13 +258,17 @@ export function HomeScreen() {
   return (
     <AppPage title="Home" topBar={<HomeTopBar />} onRefresh={refresh} tabRoot testId="screen-HomeScreen" contentClassName={`${looks.canvas} ${styles.home}`} scrollTestId="home-scroll">
       {keepSkeleton ? <HomeSkeleton hidden={!loading} /> : null}
-      {loading ? null : home.phase === 'failed' ? (
-        <div className={styles.homeError}>
-          <ErrorState title={HOME_ERROR_TITLE} detail={failureText(home.error, HOME_OFFLINE_DETAIL)} error={home.error} onRetry={retry} testId="home-error" />
-        </div>
-      ) : (
-        <HomeSections feed={home.value} />
-      )}
+      <LoadStates
+        state={home}
+        loading={null}
+        failed={(error) => (
+          <div className={styles.homeError}>
+            <ErrorState title={HOME_ERROR_TITLE} detail={failureText(error, HOME_OFFLINE_DETAIL)} error={error} onRetry={retry} testId="home-error" />
+          </div>
+        )}
+      >
+        {(feed) => <HomeSections feed={feed} />}
+      </LoadStates>
     </AppPage>
   );
 }

@@ -6,7 +6,8 @@ import { pullToRefresh } from '#/testing/gestures';
 import { arrivedWhileDrawn, networkIdle, sandbox } from '#/testing/sandbox';
 import { expectOneKeyAsked, keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { hubRecords, hubReports } from '../../../sandbox/areas/hub';
-import { HubThreadScreen, REPORT_THANKS } from './hub_thread_screen';
+import { HubThreadScreen } from './hub_thread_screen';
+import { REPORT_THANKS } from './hub_thread_state';
 import { ASK_FAILED, ASK_TOO_SHORT, SellerHubScreen, THREADS_FAILED } from './seller_hub_screen';
 
 afterEach(() => {

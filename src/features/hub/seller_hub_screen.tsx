@@ -3,16 +3,16 @@
 // non-seller is invited to list an account instead. Links open inside the app only.
 import { useAtomValue } from 'jotai';
 import { BadgeCheck, BookOpen, ChevronRight, FileText, type LucideIcon, Megaphone, MessagesSquare, Pencil, Pin, Send, Star, Trophy, Users } from 'lucide-react';
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import type { AppNavigator } from '#/core/navigation';
 import { routes } from '#/core/routes';
 import { haptics } from '#/platform/haptics';
-import { useLoad, valueOf } from '#/providers/load';
+import { useLoad } from '#/providers/load';
 import { useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
-import { ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { ErrorState, LoadStates, SkeletonBox } from '#/widgets/common_states';
 import { TRY_AGAIN } from '#/widgets/retry_label';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { pushRoute } from '#/widgets/market';
@@ -97,7 +97,6 @@ export function SellerHubScreen() {
   // Visitors may open the hub's page; the server tells them to sign in.
   const sellersOnly = failure instanceof HubSellersOnly;
   const signIn = failure !== undefined && !sellersOnly && needsSignIn(failure);
-  const home = valueOf(hub.state)?.home;
   const opened = hub.last !== undefined;
 
   const pull = async () => {
@@ -128,122 +127,135 @@ export function SellerHubScreen() {
     if (shown.current) void hub.refresh();
   };
 
-  let body: ReactNode;
-  if (signIn) {
-    body = (
+  const threadsLoading = <SkeletonBox height={90} radius={16} />;
+  const failedView = (error: unknown) =>
+    signIn ? (
       <SellerSignIn
         title="Sign in to join the Seller Hub"
         body="Sellers ask and answer each other here, with Quorbin's guides and news."
         onSignIn={() => pushRoute(navigator, routes.login.href({ from: routes.sellerHub.href() }))}
       />
+    ) : sellersOnly ? (
+      <HubSellersOnlyGate />
+    ) : (
+      <ErrorState title="Could not open the Seller Hub" error={error instanceof ApiException ? error : undefined} onRetry={() => void hub.refresh()} testId="hub-error" />
     );
-  } else if (sellersOnly) {
-    body = <HubSellersOnlyGate />;
-  } else if (failure !== undefined) {
-    body = <ErrorState title="Could not open the Seller Hub" error={failure instanceof ApiException ? failure : undefined} onRetry={() => void hub.refresh()} testId="hub-error" />;
-  } else if (home === undefined) {
-    body = (
-      <div className={styles.hub} data-testid="hub-skeleton">
-        <SkeletonBox height={120} radius={16} />
-        <SkeletonBox height={90} radius={16} />
-        <SkeletonBox height={90} radius={16} />
-      </div>
-    );
-  } else {
-    body = (
-      <div className={`${styles.hub} ${styles.hubWithFab}`}>
-        <HeroSurface testId="hub-header" padding={16}>
-          <div className={looks.stack8}>
-            <div className={`${looks.row8} ${styles.hubHeroTitle}`}>
-              <Users size={20} aria-hidden="true" /> Sellers helping sellers
+
+  const body = (
+    <LoadStates
+      state={hub.state}
+      loading={
+        <div className={styles.hub} data-testid="hub-skeleton">
+          <SkeletonBox height={120} radius={16} />
+          <SkeletonBox height={90} radius={16} />
+          <SkeletonBox height={90} radius={16} />
+        </div>
+      }
+      failed={failedView}
+    >
+      {({ home }) => (
+        <div className={`${styles.hub} ${styles.hubWithFab}`}>
+          <HeroSurface testId="hub-header" padding={16}>
+            <div className={looks.stack8}>
+              <div className={`${looks.row8} ${styles.hubHeroTitle}`}>
+                <Users size={20} aria-hidden="true" /> Sellers helping sellers
+              </div>
+              <p className={styles.hubHeroText}>
+                Ask in public, learn from verified sellers and Quorbin staff. Contact details are blocked and there are no private messages.
+              </p>
             </div>
-            <p className={styles.hubHeroText}>
-              Ask in public, learn from verified sellers and Quorbin staff. Contact details are blocked and there are no private messages.
-            </p>
-          </div>
-        </HeroSurface>
-        {home.announcements.length > 0 ? (
-          <section className={`${looks.stack10} ${styles.hubSection}`} data-testid="hub-announcements">
-            <Title icon={Megaphone} text="Announcements" />
-            {home.announcements.map((a, i) => (
-              <ProCard
-                key={i}
-                accent={a.pinned ? HUB_RED : undefined}
-                onTap={a.link !== undefined ? () => pushRoute(navigator, hubLinkRoute(a.link!)) : undefined}
-                testId={`hub-announcement-${i}`}
-              >
-                <div className={styles.hubAnnouncementHead}>
-                  {a.pinned ? <Pin size={14} color={HUB_RED} aria-label="Pinned" /> : null}
-                  <span className={styles.hubAnnouncementTitle}>{a.title}</span>
-                  <span className={styles.hubAnnouncementAgo}>{hubAgo(a.publishedAt)}</span>
+          </HeroSurface>
+          {home.announcements.length > 0 ? (
+            <section className={`${looks.stack10} ${styles.hubSection}`} data-testid="hub-announcements">
+              <Title icon={Megaphone} text="Announcements" />
+              {home.announcements.map((a, i) => (
+                <ProCard
+                  key={i}
+                  accent={a.pinned ? HUB_RED : undefined}
+                  onTap={a.link !== undefined ? () => pushRoute(navigator, hubLinkRoute(a.link!)) : undefined}
+                  testId={`hub-announcement-${i}`}
+                >
+                  <div className={styles.hubAnnouncementHead}>
+                    {a.pinned ? <Pin size={14} color={HUB_RED} aria-label="Pinned" /> : null}
+                    <span className={styles.hubAnnouncementTitle}>{a.title}</span>
+                    <span className={styles.hubAnnouncementAgo}>{hubAgo(a.publishedAt)}</span>
+                  </div>
+                  <p className={styles.hubAnnouncementBody}>{a.body}</p>
+                </ProCard>
+              ))}
+            </section>
+          ) : null}
+          {home.leaderboard.length > 0 ? (
+            <section className={`${looks.stack10} ${styles.hubSection}`} data-testid="hub-leaderboard">
+              <Title icon={Trophy} text="Top sellers · 30 days" />
+              <div className={styles.hubLeaders}>
+                {home.leaderboard.map((l, i) => {
+                  const store = l.slug === undefined ? undefined : routes.sellerStore.tryHref({ slug: l.slug });
+                  return <LeaderCard key={i} leader={l} onTap={store === undefined ? undefined : () => pushRoute(navigator, store)} />;
+                })}
+              </div>
+            </section>
+          ) : null}
+          <section className={`${looks.stack10} ${styles.hubSection}`} data-testid="hub-questions">
+            <Title icon={MessagesSquare} text="Questions & answers" />
+            <div className={styles.hubPills} role="group" aria-label="Categories">
+              <Pill label="All" selected={category === ''} testId="hub-pill-all" onTap={() => (selectionClick(), setFilter({ category: '' }))} />
+              {home.categories.map((c) => (
+                <Pill key={c.key} label={`${c.label} · ${c.threads}`} selected={category === c.key} testId={`hub-pill-${c.key}`} onTap={() => (selectionClick(), setFilter({ category: c.key }))} />
+              ))}
+            </div>
+            <SegmentFilter options={SORTS} selected={sort} onChange={(v) => setFilter({ sort: v ?? 'recent' })} testId="hub-sort" label="Sort" />
+            <LoadStates
+              state={threads.state}
+              loading={threadsLoading}
+              failed={() => (
+                <div className={`${looks.stack6} ${styles.hubThreadsError}`} role="alert" data-testid="hub-threads-error">
+                  <span>{THREADS_FAILED}</span>
+                  <button type="button" className={styles.hubTextButton} onClick={threads.retry}>
+                    {TRY_AGAIN}
+                  </button>
                 </div>
-                <p className={styles.hubAnnouncementBody}>{a.body}</p>
+              )}
+            >
+              {(list) =>
+                list === undefined ? (
+                  threadsLoading
+                ) : list.length === 0 ? (
+                  <p className={styles.hubMuted} data-testid="hub-no-threads">
+                    No questions here yet. Be the first to ask.
+                  </p>
+                ) : (
+                  <div className={looks.stack10} data-testid="hub-threads">
+                    {list.map((t) => (
+                      <HubThreadCard key={t.id} thread={t} onTap={() => void openThread(t.id)} />
+                    ))}
+                  </div>
+                )
+              }
+            </LoadStates>
+          </section>
+          {home.guides.length > 0 ? (
+            <section className={`${looks.stack10} ${styles.hubSection}`} data-testid="hub-guides">
+              <Title icon={BookOpen} text="Seller guides" />
+              <ProCard padding={0}>
+                {home.guides.map((g, i) => (
+                  <button key={i} type="button" className={`${looks.row12} ${styles.hubGuide}`} data-testid={`hub-guide-${i}`} onClick={() => pushRoute(navigator, hubLinkRoute(g.url))}>
+                    <FileText size={18} color={HUB_RED} aria-hidden="true" />
+                    <span className={`${looks.textColumn} ${styles.hubGuideText}`}>
+                      <span className={styles.hubGuideTitle}>{g.title}</span>
+                      {g.summary !== undefined ? <span className={styles.hubGuideSummary}>{g.summary}</span> : null}
+                    </span>
+                    <ChevronRight size={18} aria-hidden="true" />
+                  </button>
+                ))}
               </ProCard>
-            ))}
-          </section>
-        ) : null}
-        {home.leaderboard.length > 0 ? (
-          <section className={`${looks.stack10} ${styles.hubSection}`} data-testid="hub-leaderboard">
-            <Title icon={Trophy} text="Top sellers · 30 days" />
-            <div className={styles.hubLeaders}>
-              {home.leaderboard.map((l, i) => {
-                const store = l.slug === undefined ? undefined : routes.sellerStore.tryHref({ slug: l.slug });
-                return <LeaderCard key={i} leader={l} onTap={store === undefined ? undefined : () => pushRoute(navigator, store)} />;
-              })}
-            </div>
-          </section>
-        ) : null}
-        <section className={`${looks.stack10} ${styles.hubSection}`} data-testid="hub-questions">
-          <Title icon={MessagesSquare} text="Questions & answers" />
-          <div className={styles.hubPills} role="group" aria-label="Categories">
-            <Pill label="All" selected={category === ''} testId="hub-pill-all" onTap={() => (selectionClick(), setFilter({ category: '' }))} />
-            {home.categories.map((c) => (
-              <Pill key={c.key} label={`${c.label} · ${c.threads}`} selected={category === c.key} testId={`hub-pill-${c.key}`} onTap={() => (selectionClick(), setFilter({ category: c.key }))} />
-            ))}
-          </div>
-          <SegmentFilter options={SORTS} selected={sort} onChange={(v) => setFilter({ sort: v ?? 'recent' })} testId="hub-sort" label="Sort" />
-          {threads.state.phase === 'failed' ? (
-            <div className={`${looks.stack6} ${styles.hubThreadsError}`} role="alert" data-testid="hub-threads-error">
-              <span>{THREADS_FAILED}</span>
-              <button type="button" className={styles.hubTextButton} onClick={threads.retry}>
-                {TRY_AGAIN}
-              </button>
-            </div>
-          ) : threads.state.phase === 'loading' || threads.state.value === undefined ? (
-            <SkeletonBox height={90} radius={16} />
-          ) : threads.state.value.length === 0 ? (
-            <p className={styles.hubMuted} data-testid="hub-no-threads">
-              No questions here yet. Be the first to ask.
-            </p>
-          ) : (
-            <div className={looks.stack10} data-testid="hub-threads">
-              {threads.state.value.map((t) => (
-                <HubThreadCard key={t.id} thread={t} onTap={() => void openThread(t.id)} />
-              ))}
-            </div>
-          )}
-        </section>
-        {home.guides.length > 0 ? (
-          <section className={`${looks.stack10} ${styles.hubSection}`} data-testid="hub-guides">
-            <Title icon={BookOpen} text="Seller guides" />
-            <ProCard padding={0}>
-              {home.guides.map((g, i) => (
-                <button key={i} type="button" className={`${looks.row12} ${styles.hubGuide}`} data-testid={`hub-guide-${i}`} onClick={() => pushRoute(navigator, hubLinkRoute(g.url))}>
-                  <FileText size={18} color={HUB_RED} aria-hidden="true" />
-                  <span className={`${looks.textColumn} ${styles.hubGuideText}`}>
-                    <span className={styles.hubGuideTitle}>{g.title}</span>
-                    {g.summary !== undefined ? <span className={styles.hubGuideSummary}>{g.summary}</span> : null}
-                  </span>
-                  <ChevronRight size={18} aria-hidden="true" />
-                </button>
-              ))}
-            </ProCard>
-          </section>
-        ) : null}
-        {home.rules.length > 0 ? <MoneyBanner tone="info" title="Hub rules" message={home.rules.join('\n')} testId="hub-rules" /> : null}
-      </div>
-    );
-  }
+            </section>
+          ) : null}
+          {home.rules.length > 0 ? <MoneyBanner tone="info" title="Hub rules" message={home.rules.join('\n')} testId="hub-rules" /> : null}
+        </div>
+      )}
+    </LoadStates>
+  );
 
   return (
     <AppPage

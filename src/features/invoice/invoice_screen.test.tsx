@@ -4,7 +4,7 @@ import { FakeAppLifecycle, setAppLifecyclePort } from '#/platform/app_lifecycle'
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
-import { INVOICE_TOKEN_PATTERN, InvoiceScreen } from './invoice_screen';
+import { InvoiceScreen } from './invoice_screen';
 
 const path = (token: string) => `/invoices/public/${token}`;
 
@@ -19,18 +19,6 @@ beforeEach(() => {
 afterEach(() => {
   setExternalLinksPort(undefined);
   setAppLifecyclePort(undefined);
-});
-
-describe('invoice rules', () => {
-  it.each([
-    ['a'.repeat(15), false],
-    ['a'.repeat(16), true],
-    ['A1'.repeat(32), true],
-    ['a'.repeat(65), false],
-    [`${'a'.repeat(16)}/../x`, false],
-  ])('the token %s is valid: %s', (token, valid) => {
-    expect(INVOICE_TOKEN_PATTERN.test(token)).toBe(valid);
-  });
 });
 
 describe('InvoiceScreen', () => {

@@ -6,7 +6,6 @@ import { IonRefresher, IonRefresherContent } from '#/widgets/later_elements';
 import { useAtomValue } from 'jotai';
 import { Lock, ReceiptText, RefreshCw } from 'lucide-react';
 import { type CSSProperties, useRef } from 'react';
-import { answeredMessage, ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
 import { tones, withAlpha } from '#/core/tones';
@@ -15,7 +14,9 @@ import type { PublicInvoice } from '#/models/public_invoice';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { paymentLauncherProvider } from '#/providers/payment_pages';
 import { useLoad, valueOf } from '#/providers/load';
+import { INVALID_LINK_TEXT, INVOICE_TOKEN_PATTERN, invoiceErrorText, invoiceStateLook, NOT_FOUND_TEXT } from './invoice_state';
 import { AppPage } from '#/widgets/app_bar';
+import { LoadStates } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLifecycleEvents } from '#/widgets/page_timers';
@@ -26,30 +27,6 @@ import { TRY_AGAIN } from '#/widgets/retry_label';
 
 export interface InvoiceScreenProps {
   readonly token: string;
-}
-
-/** 16 to 64 ASCII letters or digits. */
-export const INVOICE_TOKEN_PATTERN = /^[A-Za-z0-9]{16,64}$/;
-
-export const INVALID_LINK_TEXT = 'This invoice link is not valid.';
-export const NOT_FOUND_TEXT = 'Invoice not found.';
-export const LOAD_FAILED_TEXT = 'Could not load the invoice.';
-
-const STATES: Readonly<Record<string, readonly [string, string]>> = {
-  paid: ['Paid', tones.green],
-  verifying: ['Verifying payment', tones.sky],
-  expired: ['Expired', 'var(--q-muted)'],
-  cancelled: ['Cancelled', tones.red],
-};
-
-export function invoiceStateLook(state: string): readonly [string, string] {
-  return Object.hasOwn(STATES, state) ? STATES[state]! : ['Unpaid', tones.amber];
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  // The server's own words when it answered with some; connection and format trouble get ours.
-  return answeredMessage(error) ?? LOAD_FAILED_TEXT;
 }
 
 export function InvoiceScreen({ token }: InvoiceScreenProps) {
@@ -89,39 +66,46 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
   };
 
   const title = invoice?.number ?? 'Invoice';
-  const error = !valid ? INVALID_LINK_TEXT : load.state.phase === 'failed' ? errorText(load.state.error) : NOT_FOUND_TEXT;
-  let body;
-  if (valid && load.state.phase === 'loading') {
-    body = (
-      <div className={`${looks.stack12} ${styles.invoiceCenter}`}>
-        <IonSpinner name="crescent" />
-      </div>
-    );
-  } else if (invoice) {
-    body = (
-      <>
-        {/* Ionic's refresher needs a real browser's custom elements; under test it is left out. */}
-        {config.testMode ? null : (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void again(true).finally(() => void e.detail.complete())}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        <InvoiceBody invoice={invoice} loading={load.pending} onPay={() => void pay()} onCheck={() => void again(true)} />
-      </>
-    );
-  } else {
-    body = (
-      <div className={`${looks.stack12} ${styles.invoiceCenter}`} role="alert" data-testid="invoice-error">
-        <ReceiptText size={48} className={styles.invoiceCenterIcon} aria-hidden="true" />
-        <p className={styles.invoiceCenterText}>{error}</p>
-        {valid ? (
-          <IonButton onClick={() => void again(false)} data-testid="invoice-retry">
-            {TRY_AGAIN}
-          </IonButton>
-        ) : null}
-      </div>
-    );
-  }
+  const failure = (text: string) => (
+    <div className={`${looks.stack12} ${styles.invoiceCenter}`} role="alert" data-testid="invoice-error">
+      <ReceiptText size={48} className={styles.invoiceCenterIcon} aria-hidden="true" />
+      <p className={styles.invoiceCenterText}>{text}</p>
+      {valid ? (
+        <IonButton onClick={() => void again(false)} data-testid="invoice-retry">
+          {TRY_AGAIN}
+        </IonButton>
+      ) : null}
+    </div>
+  );
+  const body = !valid ? (
+    failure(INVALID_LINK_TEXT)
+  ) : (
+    <LoadStates
+      state={load.state}
+      loading={
+        <div className={`${looks.stack12} ${styles.invoiceCenter}`}>
+          <IonSpinner name="crescent" />
+        </div>
+      }
+      failed={(error) => failure(invoiceErrorText(error))}
+    >
+      {(shown) =>
+        shown ? (
+          <>
+            {/* Ionic's refresher needs a real browser's custom elements; under test it is left out. */}
+            {config.testMode ? null : (
+              <IonRefresher slot="fixed" onIonRefresh={(e) => void again(true).finally(() => void e.detail.complete())}>
+                <IonRefresherContent />
+              </IonRefresher>
+            )}
+            <InvoiceBody invoice={shown} loading={load.pending} onPay={() => void pay()} onCheck={() => void again(true)} />
+          </>
+        ) : (
+          failure(NOT_FOUND_TEXT)
+        )
+      }
+    </LoadStates>
+  );
 
   return (
     <AppPage title={title} testId="screen-InvoiceScreen" contentClassName={looks.canvas}>

@@ -1,31 +1,23 @@
 // The page of one listing: the buyer reads what the account is, checks the proof, and from
 // here buys, bids, offers, messages the seller, saves, compares or shares. Opened from a card
 // it draws the card's summary at once and fills in the rest when the full listing arrives.
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { tones } from '#/core/tones';
 import { IonFooter, IonRefresher, IonRefresherContent } from '#/widgets/later_elements';
-import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { GitCompareArrows, Heart, History, MessageSquareQuote, Share2, Smartphone, Video } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
-import { ProfileGate } from '#/core/profile_gate';
-import { sessionScopeProvider } from '#/core/session_scope';
-import { completeProfileLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { ProofVideo } from '#/core/proof_video_api';
 import { LoginGuaranteeCard } from '#/features/trust';
-import { ListingDetail, type ListingSummary } from '#/models/listing';
+import type { ListingDetail } from '#/models/listing';
 import { ListingFactsX } from '#/models/listing_facts';
 import { externalLinks } from '#/platform/external_links';
-import { authProvider } from '#/providers/auth_provider';
-import { chatRepositoryProvider } from '#/providers/chat_repository';
-import { inCompareProvider } from '#/providers/compare_list';
-import { activeDealProvider, DealOfTheDay } from '#/providers/home_providers';
-import { listingPeekProvider } from '#/providers/listing_peek';
-import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
+import { DealOfTheDay, activeDealProvider } from '#/providers/home_providers';
 import { useAppNavigator } from '#/providers/router_provider';
-import { useAtomLoad, useLoad } from '#/providers/load';
-import { ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
+import { useAtomLoad, valueOf } from '#/providers/load';
+import { ErrorState, LoadStates, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { PhoneGallery } from '#/widgets/gallery';
 import { AppBar, AppScrollContext, useRaisedOnScroll, useScrollElement } from '#/widgets/app_bar';
@@ -33,28 +25,26 @@ import { AccountFeaturesSection, ListingCard, ListingStatsGrid, MarketSection, t
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { Reveal } from '#/widgets/motion';
 import { ProofVideoTile } from '#/widgets/proof_video';
-import { showShareSheet, webLink, type ShareTarget } from '#/widgets/share';
 import { SellerReviewsSection } from '#/widgets/trust';
 import { kUnderTest } from '#/core/config';
 import { descriptionFeatureHints } from './description_hints';
 import { descriptionWordCount, parseListingDescription } from './description_parser';
 import { ListingDescriptionCard } from './description_parts';
 import { AudienceCardSpacer, HandleBlock, ListingBottomBar, SoldOutNotice } from './listing_bottom_bar';
-import { cardPreview, isAuctionListing, isBioSoldOut, loginLocation, pageLocation, safeTikTokUrl, sellerSlugOf, sharePriceLine } from './listing_detail_state';
+import { useListingDetail, type ListingDetailController, type RelatedList } from './listing_detail_controller';
+import { isAuctionListing, isBioSoldOut, safeTikTokUrl, sellerSlugOf } from './listing_detail_state';
 import { ListingDetailSkeleton, BuyingTimeline, PlainTextSection, WhatsIncludedCard } from './listing_deal_parts';
 import { ListingHeroHeader, ListingPriceBlock } from './listing_parts';
 import { SellerTrustCard } from './listing_seller_card';
-import { AuctionPanelSlot, LiveProofPanelSlot, type AuctionPanelHandle } from './listing_slots';
+import { AuctionPanelSlot, LiveProofPanelSlot } from './listing_slots';
 import { ListingSpecSheet } from './listing_facts_sheet';
-import { showStockRequestSheet } from './stock_request_sheet';
-import { DrawnNearView, useDrawnAfterFirstPaint, useDrawnInTurn } from '#/widgets/drawn_in_steps';
+import { DrawnNearView } from '#/widgets/drawn_in_steps';
 import { useShown } from '#/widgets/use_shown';
 import styles from './listing.module.css';
 import { looks } from '#/widgets/looks';
 
 export const LISTING_NOT_FOUND = 'Listing not found';
 export const COLLAPSE_ABOVE_WORDS = 420;
-export const RELATED_COUNT = 3;
 
 export interface ListingDetailScreenProps {
   readonly slug: string;
@@ -95,264 +85,94 @@ function Frame({ title, actions, footer, onRefresh, children }: FrameProps) {
 // ---- The page -------------------------------------------------------------------------------
 
 export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
-  const store = useStore();
-  const navigator = useAppNavigator();
-  const repository = useAtomValue(marketplaceRepositoryProvider);
-  const chatRepository = useAtomValue(chatRepositoryProvider);
-  const shown = useShown();
-  const [peek, setPeek] = useState(() => cardPreview(store.get(listingPeekProvider), slug));
-  // The listings the server sent (not those changed here since), each followed up once.
-  const [served] = useState(() => new WeakSet<ListingDetail>());
-  const listing = useLoad(slug, async (fresh) => {
-    const answer = await repository.listing(slug, { fresh });
-    served.add(answer);
-    return answer;
-  });
-  // An answer is drawn in a transition, which React builds in short slices: the header a long
-  // listing brings is not built in one long task.
-  const loaded = useMemo(() => ({ state: listing.state, last: listing.last }), [listing.state, listing.last]);
-  const { state, last } = useDeferredValue(loaded);
-  // A failure drops the card's summary: after it the page waits for the server's listing.
-  if (state.phase === 'failed' && peek !== undefined) setPeek(undefined);
-  // While a retry is on its way the page keeps what it showed before.
-  const detail = state.phase === 'ready' ? state.value : state.phase === 'loading' ? (last ?? peek) : undefined;
-  /** The detail is a card's summary; the full listing has not arrived yet. */
-  const preview = state.phase === 'loading' && last === undefined && peek !== undefined;
-  const fromServer = state.phase === 'ready' && served.has(state.value) ? state.value : undefined;
-  const [heroTag] = useState(() => store.get(listingPeekProvider).heroTagFor(slug));
-  const [busy, setBusy] = useState(false);
-  const [expanded, setExpanded] = useState(false);
-  const toggleDescription = useCallback(() => setExpanded((e) => !e), []);
-  // Held apart from the page's state, so that their late answer redraws their carousel alone.
-  const [relatedList] = useState<RelatedList>(() => atom<readonly ListingSummary[]>([]));
-  const relatedTurn = useRef(0);
-  const handleAsked = useRef(false);
-  const favorites = useRef<Promise<void>>(Promise.resolve());
-  const auctionPanel = useRef<AuctionPanelHandle>(null);
-  const inCompare = useAtomValue(inCompareProvider(detail?.id ?? -1));
-  // The first screen draws in two commits, each in a task of its own and painted before the
-  // next: the header (what the eye lands on), then the price and the bottom bar. The pull-down
-  // and each section below follow in turn, a section as it comes within a screen of the view.
-  const priceAndBar = useDrawnAfterFirstPaint(detail !== undefined);
-  const pullDown = useDrawnInTurn(priceAndBar);
+  const page = useListingDetail(slug);
+  const { view, preview, priceAndBar, pullDown, auctionPanel } = page;
+  const detail = valueOf(view);
+  const auction = detail !== undefined && isAuctionListing(detail);
+  const niche = detail?.niche?.trim();
 
-  const signedIn = () => store.get(authProvider).user !== null;
-  const push = (location: string) => pushRoute(navigator, location);
-
-  const loadRelated = async (listing: ListingDetail) => {
-    const turn = ++relatedTurn.current;
-    try {
-      const page = await repository.listings({ source: listing.isPlatformOwned ? 'platform' : 'seller' });
-      if (!shown.current || turn !== relatedTurn.current) return;
-      store.set(relatedList, page.items.filter((l) => l.id !== listing.id).slice(0, RELATED_COUNT));
-    } catch {
-      // The carousel keeps what it showed.
-    }
-  };
-
-  // Asked once per page, after the first load, and only where it can tell something.
-  const revealHandle = async (listing: ListingDetail) => {
-    if (handleAsked.current) return;
-    handleAsked.current = true;
-    if (!listing.handleMasked || !signedIn()) return;
-    try {
-      const answer = await repository.listingHandle(slug);
-      if (!shown.current || answer.handleMasked) return;
-      const handle = answer.publicHandle;
-      if (handle === undefined || handle === '') return;
-      edit((d) => ListingDetail.copyWith(d, { publicHandle: handle, handleMasked: false, tiktokProfileUrl: answer.tiktokProfileUrl }));
-    } catch {
-      // The handle stays masked.
-    }
-  };
-
-  // A change made here (saved, handle shown) goes into what is shown, the card's summary included.
-  const edit = (change: (d: ListingDetail) => ListingDetail) => {
-    listing.update(change);
-    setPeek((p) => (p === undefined ? p : change(p)));
-  };
-
-  // Today's deal is asked for as the page opens; only the price block reads it, and the page
-  // never waits for it (a failure shows no deal).
-  useEffect(() => {
-    store.get(activeDealProvider).catch(() => undefined);
-  }, [store]);
-
-  // Each listing the server sends is followed by its handle (once per page) and related listings.
-  useEffect(() => {
-    if (fromServer === undefined) return;
-    void revealHandle(fromServer);
-    void loadRelated(fromServer);
-    // The follow-ups run for a new answer only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [fromServer]);
-
-  const buy = () => {
-    if (!signedIn()) return push(loginLocation(slug));
-    if (!detail || detail.isSold || detail.isOutOfStock) return;
-    const to = routes.buy.tryHref({ slug });
-    if (to) push(to);
-  };
-
-  const makeOffer = () => {
-    if (detail?.offersEnabled) push(routes.makeOffer.href({ listing: detail.id }));
-  };
-
-  const messageSeller = async () => {
-    if (!signedIn()) return push(loginLocation(slug));
-    if (!detail || busy) return;
-    setBusy(true);
-    try {
-      const conversation = await chatRepository.startConversation(detail.id);
-      if (!shown.current) return;
-      const id = conversation.id;
-      // A chat opens only by its number.
-      const to = /^\d+$/.test(id) ? routes.chat.tryHref({ id: Number(id) }) : undefined;
-      if (to === undefined) showAppToast('Could not open chat', { isError: true });
-      else push(to);
-    } catch (e) {
-      if (!shown.current) return;
-      const error = ApiException.fromHttpError(e);
-      if (error.code === 'profile_incomplete' || ProfileGate.isProfileMessage(error.message)) {
-        showAppToast('Add your phone, WhatsApp and country to message sellers.', { isError: true });
-        store.get(sessionScopeProvider).profileGate.report();
-        navigator.go(completeProfileLocationFor(pageLocation(slug)));
-      } else {
-        showAppToast(error.message || 'Could not open chat. Please try again.', { isError: true });
-      }
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
-
-  // Taps are sent one after another, so the last answer to arrive is the newest tap's.
-  const toggleFavorite = () => {
-    if (!signedIn()) return push(loginLocation(slug));
-    if (!detail) return;
-    const id = detail.id;
-    favorites.current = favorites.current.then(async () => {
-      try {
-        const saved = await repository.toggleFavorite(id);
-        if (shown.current) edit((d) => ListingDetail.copyWith(d, { isFavorited: saved }));
-      } catch (e) {
-        if (shown.current) showAppToast(ApiException.fromHttpError(e).message, { isError: true });
-      }
-    });
-  };
-
-  const requestSimilar = () => {
-    const reference = detail?.similarReference ?? '';
-    push(routes.newRequest.href(reference === '' ? {} : { similar: reference }));
-  };
-
-  const share = () => {
-    if (!detail) return;
-    let url: string;
-    try {
-      url = webLink('tiktok-accounts', slug);
-    } catch {
-      return;
-    }
-    const target: ShareTarget = {
-      url,
-      title: detail.title,
-      imageUrl: detail.imageUrl,
-      priceLabel: sharePriceLine(detail),
-      source: detail.auction !== undefined ? 'auction' : 'listing',
-    };
-    void showShareSheet(target);
-  };
-
-  const openStockRequest = async () => {
-    if (!detail || !detail.isOutOfStock || detail.isSold) return;
-    const confirmation = await showStockRequestSheet(detail);
-    if (confirmation && shown.current) showAppToast(confirmation);
-  };
-
-  // ---- Layout ----
-
-  if (state.phase === 'loading' && detail === undefined) {
-    return (
-      <Frame>
-        <ListingDetailSkeleton />
-      </Frame>
+  const bar =
+    detail === undefined ? undefined : (
+      <ListingBottomBar
+        auction={auction}
+        listing={detail}
+        busy={page.busy}
+        actions={{
+          message: () => void page.messageSeller(),
+          primary: auction ? () => void auctionPanel.current?.act() : page.buy,
+          offer: page.makeOffer,
+          save: page.toggleFavorite,
+          notify: () => void page.openStockRequest(),
+          requestSimilar: page.requestSimilar,
+        }}
+      />
     );
-  }
-  if (state.phase === 'failed' || detail === undefined) {
-    const reason = state.phase === 'failed' ? ApiException.fromHttpError(state.error).message : '';
-    return (
-      <Frame>
-        <div className={styles.ldError}>
-          <ErrorState title="Something went wrong" detail={reason || LISTING_NOT_FOUND} onRetry={listing.retry} testId="listing-error" />
-        </div>
-      </Frame>
-    );
-  }
 
-  const auction = isAuctionListing(detail);
-  const niche = detail.niche?.trim();
-  const title = niche ? `${niche} account` : 'TikTok account';
+  // The skeleton and the failure have the bare frame; the same frame then takes the listing's
+  // bar and actions. The pull-down comes a frame after the price and the bar: it shows nothing before a pull.
+  return (
+    <Frame
+      title={detail === undefined ? undefined : niche ? `${niche} account` : 'TikTok account'}
+      actions={detail === undefined ? undefined : <ListingBarActions page={page} listing={detail} />}
+      footer={priceAndBar ? bar : undefined}
+      onRefresh={detail !== undefined && pullDown ? () => page.listing.refresh() : undefined}
+    >
+      <LoadStates
+        state={view}
+        loading={<ListingDetailSkeleton />}
+        failed={(error) => (
+          <div className={styles.ldError}>
+            <ErrorState title="Something went wrong" detail={ApiException.fromHttpError(error).message || LISTING_NOT_FOUND} onRetry={page.listing.retry} testId="listing-error" />
+          </div>
+        )}
+      >
+        {(shown) => (
+          <div className={styles.ldBody} data-preview={preview || undefined}>
+            <ListingHeroHeader listing={shown} heroTag={page.heroTag} />
+            {isBioSoldOut(shown) ? <SoldOutNotice onRequestSimilar={page.requestSimilar} /> : null}
+            {!priceAndBar ? null : auction ? (
+              <AuctionPanelSlot listingId={shown.id} auction={shown.auction} handle={auctionPanel} />
+            ) : (
+              <DealPriceBlock listing={shown} />
+            )}
+            {priceAndBar ? <BelowFirstScreen listing={shown} preview={preview} expanded={page.expanded} onToggle={page.toggleDescription} related={page.relatedList} /> : null}
+          </div>
+        )}
+      </LoadStates>
+    </Frame>
+  );
+}
 
-  const actions = (
+/** The bar's share, compare and save buttons. */
+function ListingBarActions({ page, listing }: { readonly page: ListingDetailController; readonly listing: ListingDetail }) {
+  return (
     <>
-      <button type="button" className={styles.ldBarIcon} aria-label="Share" title="Share" data-testid="listing-share" onClick={share}>
+      <button type="button" className={styles.ldBarIcon} aria-label="Share" title="Share" data-testid="listing-share" onClick={page.share}>
         <Share2 size={21} aria-hidden="true" />
       </button>
       <button
         type="button"
-        className={`${styles.ldBarIcon}${inCompare ? ` ${styles.ldBarIconOn}` : ''}`}
+        className={`${styles.ldBarIcon}${page.inCompare ? ` ${styles.ldBarIconOn}` : ''}`}
         aria-label="Compare"
-        aria-pressed={inCompare}
+        aria-pressed={page.inCompare}
         title="Compare"
         data-testid="listing-compare"
-        onClick={() => toggleCompare(store, navigator, detail)}
+        onClick={() => toggleCompare(page.store, page.navigator, listing)}
       >
         <GitCompareArrows size={21} aria-hidden="true" />
       </button>
       <button
         type="button"
-        className={`${styles.ldBarIcon}${detail.isFavorited === true ? ` ${styles.ldBarIconOn}` : ''}`}
+        className={`${styles.ldBarIcon}${listing.isFavorited === true ? ` ${styles.ldBarIconOn}` : ''}`}
         aria-label="Save"
-        aria-pressed={detail.isFavorited === true}
+        aria-pressed={listing.isFavorited === true}
         title="Save"
         data-testid="listing-save"
-        onClick={toggleFavorite}
+        onClick={page.toggleFavorite}
       >
-        <Heart size={21} fill={detail.isFavorited === true ? tones.brand : 'none'} aria-hidden="true" />
+        <Heart size={21} fill={listing.isFavorited === true ? tones.brand : 'none'} aria-hidden="true" />
       </button>
     </>
-  );
-
-  const bar = (
-    <ListingBottomBar
-      auction={auction}
-      listing={detail}
-      busy={busy}
-      actions={{
-        message: () => void messageSeller(),
-        primary: auction ? () => void auctionPanel.current?.act() : buy,
-        offer: makeOffer,
-        save: toggleFavorite,
-        notify: () => void openStockRequest(),
-        requestSimilar,
-      }}
-    />
-  );
-
-  return (
-    // The pull-down comes a frame after the price and the bar: it shows nothing before a pull.
-    <Frame title={title} actions={actions} footer={priceAndBar ? bar : undefined} onRefresh={pullDown ? () => listing.refresh() : undefined}>
-      <div className={styles.ldBody} data-preview={preview || undefined}>
-        <ListingHeroHeader listing={detail} heroTag={heroTag} />
-        {isBioSoldOut(detail) ? <SoldOutNotice onRequestSimilar={requestSimilar} /> : null}
-        {!priceAndBar ? null : auction ? (
-          <AuctionPanelSlot listingId={detail.id} auction={detail.auction} handle={auctionPanel} />
-        ) : (
-          <DealPriceBlock listing={detail} />
-        )}
-        {priceAndBar ? <BelowFirstScreen listing={detail} preview={preview} expanded={expanded} onToggle={toggleDescription} related={relatedList} /> : null}
-      </div>
-    </Frame>
   );
 }
 
@@ -569,9 +389,6 @@ function DescriptionSection({ listing, expanded, onToggle }: { readonly listing:
 }
 
 // ---- Related listings ---------------------------------------------------------------------------
-
-/** The related listings of one page: set when their answer comes, read by their carousel alone. */
-type RelatedList = PrimitiveAtom<readonly ListingSummary[]>;
 
 /** The carousel of related listings; their answer redraws it alone. */
 function RelatedListings({ listing, related: relatedAtom }: { readonly listing: ListingDetail; readonly related: RelatedList }) {

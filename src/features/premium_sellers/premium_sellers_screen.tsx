@@ -4,9 +4,10 @@ import { Crown } from 'lucide-react';
 import { useAtomValue } from 'jotai';
 import { failureText } from '#/core/api_exception';
 import type { PremiumSellersPage } from '#/models/premium';
-import { useLoad, valueOf } from '#/providers/load';
+import { useLoad } from '#/providers/load';
 import { premiumSellersRepositoryProvider } from '#/providers/premium_sellers_repository';
 import { AppPage } from '#/widgets/app_bar';
+import { LoadStates } from '#/widgets/common_states';
 import { PremiumJoinBanner, PremiumSellerCard } from '#/widgets/premium';
 import styles from './premium_sellers_screen.module.css';
 import { looks } from '#/widgets/looks';
@@ -17,34 +18,34 @@ export function PremiumSellersScreen() {
   const repo = useAtomValue(premiumSellersRepositoryProvider);
   // A pull keeps the list up while it asks; only the newest answer is taken.
   const load = useLoad<PremiumSellersPage>(repo, (fresh) => repo.page(fresh ? { fresh: true } : undefined));
-  const page = valueOf(load.state);
 
-  let content;
-  if (load.state.phase === 'loading') {
-    content = <div className={styles.premiumListSpinner} role="progressbar" aria-label="Loading" data-testid="premium-sellers-loading" />;
-  } else if (load.state.phase === 'failed') {
-    content = (
-      <p className={styles.premiumListMessage} data-testid="premium-sellers-error">
-        {failureText(load.state.error, PREMIUM_SELLERS_FAILED)}
-      </p>
-    );
-  } else if (page!.sellers.length === 0) {
-    content = (
-      <p className={styles.premiumListMessage} data-testid="premium-sellers-empty">
-        No Premium stores have live listings right now.
-      </p>
-    );
-  } else {
-    content = (
-      <div className={looks.stack12}>
-        {page!.sellers.map((seller) => (
-          <div key={seller.slug} className={styles.premiumListCard} data-testid={`premium-store-${seller.slug}`}>
-            <PremiumSellerCard seller={seller} />
-          </div>
-        ))}
-      </div>
-    );
-  }
+  const content = (
+    <LoadStates
+      state={load.state}
+      loading={<div className={styles.premiumListSpinner} role="progressbar" aria-label="Loading" data-testid="premium-sellers-loading" />}
+      failed={(error) => (
+        <p className={styles.premiumListMessage} data-testid="premium-sellers-error">
+          {failureText(error, PREMIUM_SELLERS_FAILED)}
+        </p>
+      )}
+      empty={
+        <p className={styles.premiumListMessage} data-testid="premium-sellers-empty">
+          No Premium stores have live listings right now.
+        </p>
+      }
+      isEmpty={(page) => page.sellers.length === 0}
+    >
+      {(page) => (
+        <div className={looks.stack12}>
+          {page.sellers.map((seller) => (
+            <div key={seller.slug} className={styles.premiumListCard} data-testid={`premium-store-${seller.slug}`}>
+              <PremiumSellerCard seller={seller} />
+            </div>
+          ))}
+        </div>
+      )}
+    </LoadStates>
+  );
 
   return (
     <AppPage title="Premium sellers" testId="premium-sellers-screen" contentClassName={looks.canvas} onRefresh={() => load.refresh()}>

@@ -14,11 +14,13 @@ import type { RewardGame, RewardMission, RewardSummary, StoreItem } from '#/mode
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import { authMember, authProvider } from '#/providers/auth_provider';
+import { ready } from '#/providers/load';
 import { loadStateOf } from '#/providers/reloadable_atom';
 import { rewardsProvider, rewardsRepositoryProvider } from '#/providers/rewards_repository';
 import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
+import { LoadStates } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { showShareSheet } from '#/widgets/share';
@@ -137,6 +139,14 @@ function RewardsUnavailable({ guest, onRefresh, onSignIn }: { readonly guest: bo
           Sign in to see your points
         </button>
       ) : null}
+    </div>
+  );
+}
+
+function RewardsLoading() {
+  return (
+    <div className={styles.rwCentre} data-testid="rewards-loading">
+      <WhiteSpinner label="Loading your rewards" />
     </div>
   );
 }
@@ -330,41 +340,41 @@ export function RewardsScreen() {
 
   // ---- the page ----
 
-  let body;
-  if (summary !== undefined) {
-    const s = summary;
-    body = (
-      <RewardsList
-        summary={s}
-        busy={busy}
-        spinBusy={wheel.turning || busy.has('spin')}
-        canRedeem={busy.size === 0 && !redemption.busy && !s.frozen}
-        wheel={wheel}
-        onSpin={() => void spin(s)}
-        onCheckIn={() => void checkIn()}
-        onPlay={(game) => void play(game)}
-        onClaim={(m) => void claim(s, m)}
-        onOpenMission={openMission}
-        onInvite={() => invite(s)}
-        onRedeem={(item) => void redeem(item)}
-        onCopy={(c) => void copyCode(c, shown)}
-      />
-    );
-  } else if (loaded.phase === 'loading') {
-    body = (
-      <div className={styles.rwCentre} data-testid="rewards-loading">
-        <WhiteSpinner label="Loading your rewards" />
-      </div>
-    );
-  } else {
-    body = (
-      <RewardsUnavailable
-        guest={authMember(auth) === null}
-        onRefresh={() => store.set(rewardsProvider, { fresh: true })}
-        onSignIn={() => pushRoute(navigator, loginLocationFor(routes.rewards.href()))}
-      />
-    );
-  }
+  // What is kept or last answered is shown while the provider loads again or after it failed.
+  const view = summary !== undefined ? ready(summary) : loaded;
+  // Nothing to show: the load failed, or it answered with no summary.
+  const unavailable = (
+    <RewardsUnavailable guest={authMember(auth) === null} onRefresh={() => store.set(rewardsProvider, { fresh: true })} onSignIn={() => pushRoute(navigator, loginLocationFor(routes.rewards.href()))} />
+  );
+  const body = (
+    <LoadStates
+      state={view}
+      loading={<RewardsLoading />}
+      failed={() => unavailable}
+    >
+      {(s) =>
+        s === undefined ? (
+          unavailable
+        ) : (
+          <RewardsList
+            summary={s}
+            busy={busy}
+            spinBusy={wheel.turning || busy.has('spin')}
+            canRedeem={busy.size === 0 && !redemption.busy && !s.frozen}
+            wheel={wheel}
+            onSpin={() => void spin(s)}
+            onCheckIn={() => void checkIn()}
+            onPlay={(game) => void play(game)}
+            onClaim={(m) => void claim(s, m)}
+            onOpenMission={openMission}
+            onInvite={() => invite(s)}
+            onRedeem={(item) => void redeem(item)}
+            onCopy={(c) => void copyCode(c, shown)}
+          />
+        )
+      }
+    </LoadStates>
+  );
 
   return (
     <AppPage testId="screen-RewardsScreen" title="Rewards" contentClassName={`${looks.canvas} ${styles.rwContent}`} onRefresh={summary !== undefined ? refresh : undefined}>

@@ -30,10 +30,10 @@ import { authMember, authProvider } from '#/providers/auth_provider';
 import { chatRepositoryProvider } from '#/providers/chat_repository';
 import { useFollowState, useFollowStates } from '#/providers/follow_states';
 import type { FollowState } from '#/providers/follows_repository';
-import { useLoad, valueOf } from '#/providers/load';
+import { failed, useLoad, valueOf } from '#/providers/load';
 import { storefrontRepositoryProvider, type SellerStorePage } from '#/providers/storefront_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip } from '#/widgets/common_states';
+import { EmptyState, ErrorState, LoadStates, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { FollowSellerButton } from '#/widgets/follow_button';
 import { ListingGrid, MarketSection, pushRoute, TonePill } from '#/widgets/market';
@@ -176,25 +176,12 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
     void showStoreFollowersSheet(seller.name, seller.slug, (location) => pushRoute(navigator, location));
   };
 
-  let body;
-  if (store.state.phase === 'loading') {
-    body = <StoreSkeleton />;
-  } else if (error !== undefined || view === undefined) {
-    const detail = error ?? SELLER_NOT_FOUND;
-    body = (
-      <ErrorState
-        title={detail === SELLER_NOT_FOUND ? 'Seller not found' : 'Something went wrong'}
-        detail={detail}
-        onRetry={() => void reload()}
-        testId="seller-error"
-      />
-    );
-  } else {
+  const storePage = (view: StoreView) => {
     const { seller } = view;
     const tiles = statTiles(seller);
     const reviewsSlug = seller.slug === '' ? slug : seller.slug;
     const premium = seller.isPremiumSeller;
-    body = (
+    return (
       <div className={styles.store} data-testid="seller-page">
         <HeroHeader
           seller={seller}
@@ -274,7 +261,21 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
         <NonAffiliationNote />
       </div>
     );
-  }
+  };
+  // A next page that failed takes the screen, as a failed first page does.
+  const screen = store.state.phase === 'loading' || failure === null ? store.state : failed(failure.error);
+  const body = (
+    <LoadStates
+      state={screen}
+      loading={<StoreSkeleton />}
+      failed={(why) => {
+        const detail = friendlyStoreError(why);
+        return <ErrorState title={detail === SELLER_NOT_FOUND ? 'Seller not found' : 'Something went wrong'} detail={detail} onRetry={() => void reload()} testId="seller-error" />;
+      }}
+    >
+      {storePage}
+    </LoadStates>
+  );
 
   return (
     <AppPage

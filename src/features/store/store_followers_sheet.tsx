@@ -8,6 +8,7 @@ import { routes } from '#/core/routes';
 import { formatDayMonthYear } from '#/models/formatters';
 import { followRepositoryProvider, type FollowersPage, type StoreFollower } from '#/providers/follows_repository';
 import { useLoad } from '#/providers/load';
+import { LoadStates } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { InitialsAvatar } from '#/widgets/ui_kit';
 import { tones } from '#/core/tones';
@@ -66,77 +67,78 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
   });
   const { state } = load;
 
-  let body;
-  if (state.phase === 'loading') {
-    body = (
-      <div className={`${looks.stack8} ${styles.followersCentre}`}>
-        <IonSpinner name="crescent" />
-      </div>
-    );
-  } else if (state.phase === 'failed') {
-    body = (
-      <div className={`${looks.stack8} ${styles.followersCentre}`}>
-        <p className={styles.followersMuted} data-testid="followers-error">
-          {failureText(state.error, FOLLOWERS_FAILED)}
-        </p>
-        <button type="button" className={styles.textButton} onClick={load.retry}>
-          Retry
-        </button>
-      </div>
-    );
-  } else if (state.value.followers.length === 0) {
-    body = (
-      <div className={`${looks.stack8} ${styles.followersCentre}`}>
-        <p className={styles.followersMuted} data-testid="followers-empty">{`No followers yet. Be the first to follow ${sellerName}.`}</p>
-      </div>
-    );
-  } else {
-    body = (
-      <ul className={`${looks.bareList} ${styles.followersList}`}>
-        {state.value.followers.map((f, i) => {
-          const store = followerStore(f);
-          const subtitle = followerSubtitle(f);
-          const inner = (
-            <>
-              <InitialsAvatar name={f.name} size={40} />
-              <span className={looks.textColumn}>
-                <span className={styles.followersName}>
-                  <span className={looks.clamp1}>{f.name}</span>
-                  {f.isVerifiedSeller ? <BadgeCheck size={15} color={tones.skyBright} aria-label="Verified seller" /> : null}
+  const body = (
+    <LoadStates
+      state={state}
+      loading={
+        <div className={`${looks.stack8} ${styles.followersCentre}`}>
+          <IonSpinner name="crescent" />
+        </div>
+      }
+      failed={(error) => (
+        <div className={`${looks.stack8} ${styles.followersCentre}`}>
+          <p className={styles.followersMuted} data-testid="followers-error">
+            {failureText(error, FOLLOWERS_FAILED)}
+          </p>
+          <button type="button" className={styles.textButton} onClick={load.retry}>
+            Retry
+          </button>
+        </div>
+      )}
+      empty={
+        <div className={`${looks.stack8} ${styles.followersCentre}`}>
+          <p className={styles.followersMuted} data-testid="followers-empty">{`No followers yet. Be the first to follow ${sellerName}.`}</p>
+        </div>
+      }
+      isEmpty={(list) => list.followers.length === 0}
+    >
+      {(list) => (
+        <ul className={`${looks.bareList} ${styles.followersList}`}>
+          {list.followers.map((f, i) => {
+            const store = followerStore(f);
+            const subtitle = followerSubtitle(f);
+            const inner = (
+              <>
+                <InitialsAvatar name={f.name} size={40} />
+                <span className={looks.textColumn}>
+                  <span className={styles.followersName}>
+                    <span className={looks.clamp1}>{f.name}</span>
+                    {f.isVerifiedSeller ? <BadgeCheck size={15} color={tones.skyBright} aria-label="Verified seller" /> : null}
+                  </span>
+                  {subtitle !== '' ? <span className={styles.followersSub}>{subtitle}</span> : null}
                 </span>
-                {subtitle !== '' ? <span className={styles.followersSub}>{subtitle}</span> : null}
-              </span>
-              {store !== undefined ? <ChevronRight size={18} aria-hidden="true" className={styles.followersChevron} /> : null}
-            </>
-          );
-          return (
-            <li key={i} data-testid={`follower-${i}`}>
-              {store !== undefined ? (
-                <button type="button" className={`${looks.row12} ${styles.followersRow}`} onClick={() => openStore(store)}>
-                  {inner}
-                </button>
-              ) : (
-                <div className={`${looks.row12} ${styles.followersRow}`}>{inner}</div>
-              )}
+                {store !== undefined ? <ChevronRight size={18} aria-hidden="true" className={styles.followersChevron} /> : null}
+              </>
+            );
+            return (
+              <li key={i} data-testid={`follower-${i}`}>
+                {store !== undefined ? (
+                  <button type="button" className={`${looks.row12} ${styles.followersRow}`} onClick={() => openStore(store)}>
+                    {inner}
+                  </button>
+                ) : (
+                  <div className={`${looks.row12} ${styles.followersRow}`}>{inner}</div>
+                )}
+              </li>
+            );
+          })}
+          {list.page < list.lastPage ? (
+            <li>
+              <button
+                type="button"
+                className={`${styles.textButton} ${styles.followersMore}`}
+                data-testid="followers-more"
+                disabled={load.more.loading}
+                onClick={() => void load.loadMore()}
+              >
+                {load.more.loading ? 'Loading…' : 'Show more'}
+              </button>
             </li>
-          );
-        })}
-        {state.value.page < state.value.lastPage ? (
-          <li>
-            <button
-              type="button"
-              className={`${styles.textButton} ${styles.followersMore}`}
-              data-testid="followers-more"
-              disabled={load.more.loading}
-              onClick={() => void load.loadMore()}
-            >
-              {load.more.loading ? 'Loading…' : 'Show more'}
-            </button>
-          </li>
-        ) : null}
-      </ul>
-    );
-  }
+          ) : null}
+        </ul>
+      )}
+    </LoadStates>
+  );
 
   return (
     <div className={styles.followers} data-testid="followers-sheet">

@@ -10,7 +10,7 @@ import { haptics } from '#/platform/haptics';
 import { trustSummaryProvider } from '#/providers/trust_summary_provider';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { AppPage } from '#/widgets/app_bar';
-import { NonAffiliationNote } from '#/widgets/common_states';
+import { LoadStates, NonAffiliationNote } from '#/widgets/common_states';
 import styles from './login_guarantee.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
@@ -162,6 +162,14 @@ const PROTECTED_STEPS: readonly (readonly [string, string])[] = [
 
 export const GUARANTEE_FALLBACK_TEXT = 'Your payment is held on Quorbin until you confirm the handover. See the refund policy for details.';
 
+function GuaranteeFallback() {
+  return (
+    <p className={styles.guaranteePageFallback} data-testid="login-guarantee-fallback">
+      {GUARANTEE_FALLBACK_TEXT}
+    </p>
+  );
+}
+
 /** The Login Guarantee page. */
 export function LoginGuaranteeScreen() {
   const store = useStore();
@@ -175,18 +183,18 @@ export function LoginGuaranteeScreen() {
   return (
     <AppPage title={summary?.title ?? 'Login Guarantee'} onRefresh={refresh} testId="screen-LoginGuaranteeScreen" contentClassName={`${looks.canvas} ${styles.guaranteePage}`} scrollTestId="login-guarantee-screen">
       <div className={styles.guaranteePageBody}>
-        {trust.phase === 'loading' ? (
-          <div className={styles.guaranteePageLoading} role="progressbar" aria-label="Loading" />
-        ) : summary?.guaranteeEnabled ? (
-          <>
-            <LoginGuaranteeView summary={summary} compact={false} />
-            <TrustStatsRow />
-          </>
-        ) : (
-          <p className={styles.guaranteePageFallback} data-testid="login-guarantee-fallback">
-            {GUARANTEE_FALLBACK_TEXT}
-          </p>
-        )}
+        <LoadStates state={trust} loading={<div className={styles.guaranteePageLoading} role="progressbar" aria-label="Loading" />} failed={() => <GuaranteeFallback />}>
+          {(loaded) =>
+            loaded?.guaranteeEnabled ? (
+              <>
+                <LoginGuaranteeView summary={loaded} compact={false} />
+                <TrustStatsRow />
+              </>
+            ) : (
+              <GuaranteeFallback />
+            )
+          }
+        </LoadStates>
         <h2 className={styles.guaranteePageHeading}>How a protected purchase works</h2>
         <ol className={`${looks.bareList} ${looks.stack10}`}>
           {PROTECTED_STEPS.map(([title, text], i) => (

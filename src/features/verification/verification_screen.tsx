@@ -13,7 +13,7 @@ import { mediaPicker, type PickedFile } from '#/platform/media_picker';
 import { useLoad, valueOf } from '#/providers/load';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { EmptyState } from '#/widgets/common_states';
+import { EmptyState, LoadStates } from '#/widgets/common_states';
 import { pushRoute } from '#/widgets/market';
 import { useShown } from '#/widgets/use_shown';
 import {
@@ -79,9 +79,7 @@ export function VerificationScreen() {
   });
   // Every reload starts again from the loading view.
   const load = () => request.refresh({ showLoading: true });
-  const loading = request.state.phase === 'loading';
-  const view = valueOf(request.state);
-  const loadError = request.state.phase === 'failed' ? failureText(request.state.error) : undefined;
+  const loaded = valueOf(request.state) !== undefined;
   const [documents, setDocuments] = useState<readonly PickedFile[]>([]);
   const [formMessage, setFormMessage] = useState<string | undefined>();
   const [success, setSuccess] = useState<string | undefined>();
@@ -159,64 +157,65 @@ export function VerificationScreen() {
     }
   };
 
-  let body;
-  if (loading) {
-    body = (
-      <div className={styles.verifyLoading} data-testid="verification-loading">
-        <IonSpinner name="crescent" />
-      </div>
-    );
-  } else if (loadError !== undefined || view === undefined) {
-    body = (
-      <EmptyState
-        title="Could not load verification"
-        body={loadError}
-        icon={Inbox}
-        testId="verification-error"
-        action={
-          <button type="button" className={styles.verifyOutlined} data-testid="verification-retry" onClick={() => void load()}>
-            Retry
-          </button>
-        }
-      />
-    );
-  } else {
-    body = (
-      <div className={styles.verify}>
-        <StatusCard view={view} />
-        {success !== undefined ? <Notice icon={Check} tone={GREEN} text={success} testId="verification-success" /> : null}
-        {view.isVerified ? (
-          <Notice icon={BadgeCheck} tone={GREEN} text="You're a Verified Seller. Buyers see the badge on your listings and seller page." testId="verification-verified" />
-        ) : view.inReview ? (
-          <Notice
-            icon={Hourglass}
-            tone={CYAN}
-            text="Your application is with Quorbin staff. Listing submit unlocks after approval. We email you when it's decided."
-            testId="verification-in-review"
-          />
-        ) : (
-          <>
-            {view.status === 'rejected' ? <Notice icon={CircleX} tone={RED} text="Not approved — you can resubmit below." testId="verification-resubmit" /> : null}
-            <SubmitForm
-              fields={fields}
-              onField={(key, value) => setFields((x) => ({ ...x, [key]: value }))}
-              documents={documents}
-              formMessage={formMessage}
-              submitting={submitting}
-              progress={progress}
-              onCamera={() => void pick(false)}
-              onGallery={() => void pick(true)}
-              onRemove={(i) => setDocuments((d) => d.filter((_, j) => j !== i))}
-              onSubmit={() => void submit()}
+  const body = (
+    <LoadStates
+      state={request.state}
+      loading={
+        <div className={styles.verifyLoading} data-testid="verification-loading">
+          <IonSpinner name="crescent" />
+        </div>
+      }
+      failed={(error) => (
+        <EmptyState
+          title="Could not load verification"
+          body={failureText(error)}
+          icon={Inbox}
+          testId="verification-error"
+          action={
+            <button type="button" className={styles.verifyOutlined} data-testid="verification-retry" onClick={() => void load()}>
+              Retry
+            </button>
+          }
+        />
+      )}
+    >
+      {(view) => (
+        <div className={styles.verify}>
+          <StatusCard view={view} />
+          {success !== undefined ? <Notice icon={Check} tone={GREEN} text={success} testId="verification-success" /> : null}
+          {view.isVerified ? (
+            <Notice icon={BadgeCheck} tone={GREEN} text="You're a Verified Seller. Buyers see the badge on your listings and seller page." testId="verification-verified" />
+          ) : view.inReview ? (
+            <Notice
+              icon={Hourglass}
+              tone={CYAN}
+              text="Your application is with Quorbin staff. Listing submit unlocks after approval. We email you when it's decided."
+              testId="verification-in-review"
             />
-          </>
-        )}
-        <button type="button" className={styles.verifyOutlined} data-testid="verification-my-listings" onClick={() => pushRoute(navigator, routes.myListings.href())}>
-          Go to my listings
-        </button>
-      </div>
-    );
-  }
+          ) : (
+            <>
+              {view.status === 'rejected' ? <Notice icon={CircleX} tone={RED} text="Not approved — you can resubmit below." testId="verification-resubmit" /> : null}
+              <SubmitForm
+                fields={fields}
+                onField={(key, value) => setFields((x) => ({ ...x, [key]: value }))}
+                documents={documents}
+                formMessage={formMessage}
+                submitting={submitting}
+                progress={progress}
+                onCamera={() => void pick(false)}
+                onGallery={() => void pick(true)}
+                onRemove={(i) => setDocuments((d) => d.filter((_, j) => j !== i))}
+                onSubmit={() => void submit()}
+              />
+            </>
+          )}
+          <button type="button" className={styles.verifyOutlined} data-testid="verification-my-listings" onClick={() => pushRoute(navigator, routes.myListings.href())}>
+            Go to my listings
+          </button>
+        </div>
+      )}
+    </LoadStates>
+  );
 
   return (
     <AppPage
@@ -224,7 +223,7 @@ export function VerificationScreen() {
       back
       testId="verification-screen"
       scrollTestId="verification-scroll"
-      onRefresh={!loading && loadError === undefined && view !== undefined ? () => load() : undefined}
+      onRefresh={loaded ? () => load() : undefined}
     >
       {body}
     </AppPage>

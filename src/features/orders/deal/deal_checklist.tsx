@@ -7,7 +7,7 @@ import { ChecklistStep, TransferChecklistData } from '#/models/transfer_checklis
 import { MoneyBanner, MoneyTextButton } from '#/widgets/money';
 import { ProCard } from '#/widgets/ui_kit';
 import { DEAL_VIOLET, DealCardHeader, dealLooks, DealStepDot } from '#/widgets/deal';
-import { stepChip, stepDotState } from './deal_step_sheet';
+import { stepChip, stepDotState } from './deal_step_state';
 import styles from './deal_sheets.module.css';
 import { looks } from '#/widgets/looks';
 import { TRY_AGAIN } from '#/widgets/retry_label';

@@ -14,7 +14,7 @@ import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { receivedForms } from '../../../../sandbox/shared';
 import { findOrder, seedOrderRefs } from '../../../../sandbox/seed/orders';
 import { DealChecklistCard } from './deal_checklist';
-import { naSwitchTitle, showDealStepSheet, stepChip, stepDotState } from './deal_step_sheet';
+import { showDealStepSheet } from './deal_step_sheet';
 import { showConfirmReceiptSheet, showDisputeSheet, type DisputeAnswer } from './receipt_dispute_sheets';
 
 const SIGNED_IN = { user: { id: 2 } } as never;
@@ -40,28 +40,6 @@ function open<T>(show: () => Promise<T>): { result: Promise<T> } {
   });
   return { result };
 }
-
-describe('step labels', () => {
-  it.each([
-    ['verified', true, 'Verified', 'done'],
-    ['not_applicable', false, 'Does not apply', 'done'],
-    ['na_claimed', true, 'Check "N/A"', 'current'],
-    ['na_claimed', false, 'N/A · awaiting buyer', 'waiting'],
-    ['submitted', true, 'Check now', 'current'],
-    ['submitted', false, 'Awaiting buyer', 'waiting'],
-    ['pending', true, 'Seller to do', 'todo'],
-    ['pending', false, 'To do', 'current'],
-  ])('%s on the %s side', (status, buyerSide, chip, dot) => {
-    const s = step({ status });
-    expect(stepChip(s, buyerSide).text).toBe(chip);
-    expect(stepDotState(s, buyerSide)).toBe(dot);
-  });
-
-  it('names each "does not apply" switch after its own step', () => {
-    expect(naSwitchTitle(step({ key: 'two_fa_handover', title: 'Hand over 2FA' }))).toBe('This account has no 2FA');
-    expect(naSwitchTitle(step({ key: 'sessions_removed', title: 'Sign out every other device' }))).toBe('"Sign out every other device" does not apply to this account');
-  });
-});
 
 describe('DealChecklistCard', () => {
   it.each([

@@ -7,82 +7,16 @@ import { useState, type CSSProperties } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { shortDate } from '#/models/order_progress';
 import { ChecklistEvidence, ChecklistStep, type TransferChecklistData } from '#/models/transfer_checklist';
-import { haptics } from '#/platform/haptics';
-import { mediaPicker } from '#/platform/media_picker';
-import { ordersRepositoryProvider, type ChecklistResult, type ChecklistStepSubmission } from '#/providers/orders_repository';
-import { useSendOnce } from '#/providers/send_once';
-import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
-import { GalleryViewer } from '#/widgets/gallery';
+import { ordersRepositoryProvider, type ChecklistResult } from '#/providers/orders_repository';
+import { showAppBottomSheet } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton, MoneyTextButton } from '#/widgets/money';
 import { GlowIcon } from '#/widgets/ui_kit';
-import { DEAL_AMBER, DEAL_GREEN, DEAL_MUTED, DEAL_ROSE, DEAL_SKY, DEAL_VIOLET, DealEyebrow, dealLooks, DealStepDot } from '#/widgets/deal';
+import { DEAL_GREEN, DEAL_ROSE, DEAL_SKY, DEAL_VIOLET, DealEyebrow, dealLooks, DealStepDot } from '#/widgets/deal';
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import { useShown } from '#/widgets/use_shown';
+import { naSwitchHint, naSwitchTitle, stepChip, stepDotState, useDealStep, verifyTickText, type DealStepController } from './deal_step_state';
 import styles from './deal_sheets.module.css';
 import { looks } from '#/widgets/looks';
-
-const click = () => void haptics().selectionClick().catch(() => undefined);
-
-export interface StepChip {
-  readonly color: string;
-  readonly text: string;
-}
-
-/** The label of a step's state for the viewer's side. */
-export function stepChip(step: ChecklistStep, buyerSide: boolean): StepChip {
-  switch (step.status) {
-    case 'verified':
-      return { color: DEAL_GREEN, text: 'Verified' };
-    case 'not_applicable':
-      return { color: DEAL_GREEN, text: 'Does not apply' };
-    case 'na_claimed':
-      return { color: DEAL_AMBER, text: buyerSide ? 'Check "N/A"' : 'N/A · awaiting buyer' };
-    case 'submitted':
-      return { color: DEAL_AMBER, text: buyerSide ? 'Check now' : 'Awaiting buyer' };
-    default:
-      return { color: DEAL_MUTED, text: buyerSide ? 'Seller to do' : 'To do' };
-  }
-}
-
-/** The step dot's state for the viewer's side. */
-export function stepDotState(step: ChecklistStep, buyerSide: boolean): 'done' | 'current' | 'waiting' | 'todo' {
-  if (ChecklistStep.isDone(step)) return 'done';
-  if (ChecklistStep.isAwaitingVerification(step)) return buyerSide ? 'current' : 'waiting';
-  return buyerSide ? 'todo' : 'current';
-}
-
-/** Whether the step is the two-factor one, whose "does not apply" means the account has no 2FA. */
-function isTwoFactorStep(step: ChecklistStep): boolean {
-  return step.key === 'two_fa_handover' || /\b2fa\b|two-factor/i.test(step.title);
-}
-
-/** The title of a step's "does not apply" switch, named after its own step. */
-export function naSwitchTitle(step: ChecklistStep): string {
-  return isTwoFactorStep(step) ? 'This account has no 2FA' : `"${step.title}" does not apply to this account`;
-}
-
-function naSwitchHint(step: ChecklistStep): string {
-  return isTwoFactorStep(step)
-    ? 'Only if it really has none — the buyer checks the security settings.'
-    : 'Only if it really does not apply — the buyer checks it in the account.';
-}
-
-function verifyTickText(step: ChecklistStep): string {
-  if (step.status !== 'na_claimed') return 'I checked this in the account myself, not only the screenshot.';
-  return isTwoFactorStep(step) ? "I checked the account's security settings — there really is no 2FA." : 'I checked the account — this step really does not apply.';
-}
-
-const MAX_SCREENSHOTS = 4;
-export const NA_REASON_MIN = 10;
-
-/** The proof id of an evidence file: the last segment of its address, when it is a whole number. */
-export function evidenceProofId(evidence: ChecklistEvidence): number | undefined {
-  const url = evidence.url ?? '';
-  const last = url.slice(url.lastIndexOf('/') + 1).split(/[?#]/)[0] ?? '';
-  if (!/^\d+$/.test(last)) return undefined;
-  const id = Number(last);
-  return Number.isSafeInteger(id) ? id : undefined;
-}
 
 function HintBox({ icon: Icon, color, title, text }: { icon: typeof Store; color: string; title: string; text: string }) {
   if (text.trim() === '') return null;
@@ -94,27 +28,6 @@ function HintBox({ icon: Icon, color, title, text }: { icon: typeof Store; color
       </span>
       <span className={styles.hintBoxText}>{text}</span>
     </div>
-  );
-}
-
-function EvidenceViewer({ title, url, note }: { readonly title: string; readonly url: string | null; readonly note: string }) {
-  const close = useSheetClose();
-  return (
-    <SheetFrame testId="evidence-viewer">
-      <h3 className={sheetLooks.heading}>{title}</h3>
-      {url ? (
-        <div className={styles.evidenceZoom}>
-          <GalleryViewer urls={[url]} initialIndex={0} heroPrefix="evidence" onClose={() => close()} />
-        </div>
-      ) : (
-        <p className={sheetLooks.muted} data-testid="evidence-no-preview">
-          {note}
-        </p>
-      )}
-      <button type="button" className={sheetLooks.textButton} onClick={() => close()}>
-        Close
-      </button>
-    </SheetFrame>
   );
 }
 
@@ -130,132 +43,13 @@ export interface DealStepSheetProps {
 }
 
 export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuyer, viewerIsSeller }: DealStepSheetProps) {
-  const repo = useAtomValue(ordersRepositoryProvider);
-  const close = useSheetClose<ChecklistResult>();
-  const alive = useShown();
-  const [note, setNote] = useState('');
-  const [naReason, setNaReason] = useState('');
-  const [na, setNa] = useState(false);
-  const [files, setFiles] = useState<readonly File[]>([]);
-  const [busy, setBusy] = useState(false);
-  // Evidence is sent once: one key per step as filled in, taps while it is on its way do nothing,
-  // and a lost answer is settled by asking under that key (a repeat would upload it twice).
-  const sending = useSendOnce(`orders.step:${orderNumber}:${step.key}`, { words: 'your evidence', keyPrefix: 'step' });
-  const [ticked, setTicked] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
+  const control = useDealStep({ orderNumber, step });
   const canSubmit = viewerIsSeller && ChecklistStep.isPending(step);
   const canVerify = viewerIsBuyer && ChecklistStep.isAwaitingVerification(step);
   const buyerSide = !viewerIsSeller;
   const chip = stepChip(step, buyerSide);
-  const shown = step.evidence.filter((e) => e.kind !== 'note');
   const hasEvidence = (step.sellerNote ?? '') !== '' || (step.naReason ?? '') !== '' || step.evidence.length > 0;
-
-  const pick = async () => {
-    click();
-    const picked = await mediaPicker().pickFiles({ accept: 'image/*', multiple: true });
-    if (!alive.current || picked.length === 0) return;
-    setFiles(picked.slice(0, MAX_SCREENSHOTS).map((p) => new File([p.file], p.name, { type: p.file.type })));
-  };
-
-  // A refusal is felt as well as read.
-  const refuse = (message: string) => {
-    void haptics().heavyImpact().catch(() => undefined);
-    setError(message);
-  };
-
-  const act = async (send: () => Promise<ChecklistResult>) => {
-    setBusy(true);
-    setError(null);
-    try {
-      const result = await send();
-      if (!alive.current) return;
-      void haptics().mediumImpact().catch(() => undefined);
-      close(result);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (alive.current) refuse(e.message);
-    } finally {
-      if (alive.current) setBusy(false);
-    }
-  };
-
-  const submit = () => {
-    if (na && naReason.trim().length < NA_REASON_MIN) {
-      refuse('Say why this step does not apply (at least 10 characters).');
-      return;
-    }
-    if (!na && note.trim() === '' && files.length === 0) {
-      refuse('Add a note or upload a screenshot as evidence for this step.');
-      return;
-    }
-    void send(na ? { naReason: naReason.trim() } : { note: note.trim(), files });
-  };
-
-  const send = async (submission: ChecklistStepSubmission) => {
-    setError(null);
-    const outcome = await sending.send({
-      terms: [submission.naReason ?? null, submission.note ?? null, (submission.files ?? []).map((f) => [f.name, f.size])],
-      request: (key) => repo.submitChecklistStep(orderNumber, step.key, submission, key),
-    });
-    if (!alive.current || outcome.kind === 'skipped') return;
-    if (outcome.kind === 'failed') {
-      refuse(outcome.message);
-      return;
-    }
-    void haptics().mediumImpact().catch(() => undefined);
-    close(outcome.value);
-  };
-
-  const verify = () => void act(() => repo.verifyChecklistStep(orderNumber, step.key));
-
-  const view = async (evidence: ChecklistEvidence) => {
-    const id = evidenceProofId(evidence);
-    if (id === undefined) return;
-    let bytes: Uint8Array;
-    try {
-      bytes = await repo.transferProofBytes(orderNumber, id);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (alive.current) setError(e.message);
-      return;
-    }
-    if (!alive.current) return;
-    const image = ChecklistEvidence.isImage(evidence) && bytes.length > 0;
-    const url = image ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: evidence.mime ?? 'image/png' })) : null;
-    const note = `This file cannot be previewed in the app.${evidence.uploadedBy ? `\nUploaded by ${evidence.uploadedBy}.` : ''}`;
-    try {
-      await showAppBottomSheet<void>(() => <EvidenceViewer title={ChecklistEvidence.displayName(evidence)} url={url} note={note} />);
-    } finally {
-      if (url) URL.revokeObjectURL(url);
-    }
-  };
-
-  let action;
-  if (canSubmit) {
-    action = (
-      <MoneyPrimaryButton label={na ? 'Mark as does not apply' : 'Mark step done + send proof'} icon={ListChecks} busy={busy || sending.busy} onPressed={submit} testId="step-submit" />
-    );
-  } else if (canVerify) {
-    action = (
-      <MoneyPrimaryButton
-        label={step.status === 'na_claimed' ? 'Confirm: does not apply' : 'Verify this step'}
-        icon={BadgeCheck}
-        color={DEAL_GREEN}
-        busy={busy}
-        onPressed={ticked ? verify : undefined}
-        testId="step-verify"
-      />
-    );
-  } else if (ChecklistStep.isDone(step)) {
-    action = <MoneyBanner tone="success" message="This step is done." testId="step-state" />;
-  } else if (viewerIsSeller) {
-    action = <MoneyBanner tone="info" message="Submitted. The buyer or Quorbin staff verifies it — staff can reopen it if the evidence was wrong." testId="step-state" />;
-  } else if (ChecklistStep.isPending(step)) {
-    action = <MoneyBanner tone="info" message="Waiting for the seller to complete this step with evidence." testId="step-state" />;
-  } else {
-    action = <MoneyBanner tone="info" message="The seller's evidence is waiting for the buyer's check." testId="step-state" />;
-  }
+  const { sending, error, ticked } = control;
 
   return (
     <SheetFrame testId="step-sheet">
@@ -268,85 +62,11 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
       </div>
       <HintBox icon={Store} color={DEAL_VIOLET} title={viewerIsSeller ? 'What you do' : 'What the seller does'} text={step.sellerHint} />
       <HintBox icon={FileCheck} color={DEAL_GREEN} title={viewerIsBuyer ? 'What you check' : 'What the buyer checks'} text={step.buyerHint} />
-      {hasEvidence ? (
-        <div className={looks.stack8} data-testid="step-evidence">
-          <span className={dealLooks.smallLabel}>Evidence</span>
-          {step.naReason ? <p className={styles.evidenceLine}>Seller says this does not apply: {step.naReason}</p> : null}
-          {step.sellerNote ? <p className={styles.evidenceLine}>Seller note: {step.sellerNote}</p> : null}
-          {shown.map((e, i) => {
-            const Icon = ChecklistEvidence.isImage(e) ? ImageIcon : Paperclip;
-            const date = shortDate(e.createdAt);
-            return (
-              <div key={i} className={`${looks.row10} ${styles.evidenceFile}`} data-testid="evidence-file">
-                <Icon size={18} color={DEAL_SKY} aria-hidden="true" />
-                <span className={looks.textColumn}>
-                  <span className={styles.evidenceTitle}>{ChecklistEvidence.displayName(e)}</span>
-                  {date ? <span className={styles.evidenceDate}>{date}</span> : null}
-                </span>
-                <MoneyTextButton label="View" onPress={() => void view(e)} color={DEAL_ROSE} testId="evidence-view" />
-              </div>
-            );
-          })}
-          <StepByline step={step} />
-        </div>
-      ) : null}
-      {canSubmit ? (
-        <div className={looks.stack10}>
-          {step.allowsNa ? (
-            <label className={`${looks.row12} ${styles.stepSwitch}${na ? ` ${styles.stepSwitchOn}` : ''}`} data-testid="step-na">
-              <span className={styles.stepSwitchText}>
-                <strong>{naSwitchTitle(step)}</strong>
-                <span>{naSwitchHint(step)}</span>
-              </span>
-              <input
-                type="checkbox"
-                role="switch"
-                checked={na}
-                onChange={(e) => {
-                  click();
-                  setNa(e.target.checked);
-                }}
-              />
-              <span className={styles.stepSwitchTrack} aria-hidden="true" />
-            </label>
-          ) : null}
-          {na ? (
-            <SheetTextArea
-              value={naReason}
-              onChange={setNaReason}
-              rows={2}
-              placeholder="Why does this step not apply? e.g. 2FA was never turned on for this account."
-              label="Why this step does not apply"
-              testId="step-na-reason"
-            />
-          ) : (
-            <>
-              <SheetTextArea
-                value={note}
-                onChange={setNote}
-                rows={2}
-                placeholder="What did you do? Never type the password or codes here."
-                label="What you did"
-                testId="step-note"
-              />
-              <button type="button" className={sheetLooks.outlineButton} onClick={() => void pick()} data-testid="step-pick">
-                <ImagePlus size={18} aria-hidden="true" />
-                {files.length === 0 ? 'Add screenshots (up to 4)' : `${files.length} screenshot(s) ready`}
-              </button>
-            </>
-          )}
-        </div>
-      ) : null}
+      {hasEvidence ? <StepEvidence step={step} control={control} /> : null}
+      {canSubmit ? <StepSubmission step={step} control={control} /> : null}
       {canVerify ? (
         <label className={`${styles.sheetCheck}${ticked ? ` ${styles.sheetCheckOn}` : ''}`} data-testid="step-checked">
-          <input
-            type="checkbox"
-            checked={ticked}
-            onChange={() => {
-              click();
-              setTicked((t) => !t);
-            }}
-          />
+          <input type="checkbox" checked={ticked} onChange={control.toggleTicked} />
           <span className={styles.sheetCheckBox} aria-hidden="true">
             {ticked ? <Check size={14} strokeWidth={3} /> : null}
           </span>
@@ -355,8 +75,109 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
       ) : null}
       {sending.notice !== undefined ? <MoneyBanner tone="info" message={sending.notice} testId="step-checking" /> : null}
       {error ? <MoneyBanner tone="danger" message={error} testId="step-error" /> : null}
-      {action}
+      <StepAction step={step} control={control} canSubmit={canSubmit} canVerify={canVerify} viewerIsSeller={viewerIsSeller} />
     </SheetFrame>
+  );
+}
+
+interface StepPartProps {
+  readonly step: ChecklistStep;
+  readonly control: DealStepController;
+}
+
+/** The sheet's one action for the viewer, or where the step stands when there is none. */
+function StepAction({ step, control, canSubmit, canVerify, viewerIsSeller }: StepPartProps & { canSubmit: boolean; canVerify: boolean; viewerIsSeller: boolean }) {
+  if (canSubmit) {
+    return (
+      <MoneyPrimaryButton
+        label={control.na ? 'Mark as does not apply' : 'Mark step done + send proof'}
+        icon={ListChecks}
+        busy={control.busy || control.sending.busy}
+        onPressed={control.submit}
+        testId="step-submit"
+      />
+    );
+  }
+  if (canVerify) {
+    return (
+      <MoneyPrimaryButton
+        label={step.status === 'na_claimed' ? 'Confirm: does not apply' : 'Verify this step'}
+        icon={BadgeCheck}
+        color={DEAL_GREEN}
+        busy={control.busy}
+        onPressed={control.ticked ? control.verify : undefined}
+        testId="step-verify"
+      />
+    );
+  }
+  if (ChecklistStep.isDone(step)) return <MoneyBanner tone="success" message="This step is done." testId="step-state" />;
+  if (viewerIsSeller) {
+    return <MoneyBanner tone="info" message="Submitted. The buyer or Quorbin staff verifies it — staff can reopen it if the evidence was wrong." testId="step-state" />;
+  }
+  if (ChecklistStep.isPending(step)) return <MoneyBanner tone="info" message="Waiting for the seller to complete this step with evidence." testId="step-state" />;
+  return <MoneyBanner tone="info" message="The seller's evidence is waiting for the buyer's check." testId="step-state" />;
+}
+
+function StepEvidence({ step, control }: StepPartProps) {
+  const files = step.evidence.filter((e) => e.kind !== 'note');
+  return (
+    <div className={looks.stack8} data-testid="step-evidence">
+      <span className={dealLooks.smallLabel}>Evidence</span>
+      {step.naReason ? <p className={styles.evidenceLine}>Seller says this does not apply: {step.naReason}</p> : null}
+      {step.sellerNote ? <p className={styles.evidenceLine}>Seller note: {step.sellerNote}</p> : null}
+      {files.map((e, i) => {
+        const Icon = ChecklistEvidence.isImage(e) ? ImageIcon : Paperclip;
+        const date = shortDate(e.createdAt);
+        return (
+          <div key={i} className={`${looks.row10} ${styles.evidenceFile}`} data-testid="evidence-file">
+            <Icon size={18} color={DEAL_SKY} aria-hidden="true" />
+            <span className={looks.textColumn}>
+              <span className={styles.evidenceTitle}>{ChecklistEvidence.displayName(e)}</span>
+              {date ? <span className={styles.evidenceDate}>{date}</span> : null}
+            </span>
+            <MoneyTextButton label="View" onPress={() => void control.view(e)} color={DEAL_ROSE} testId="evidence-view" />
+          </div>
+        );
+      })}
+      <StepByline step={step} />
+    </div>
+  );
+}
+
+/** The seller's evidence: a note and screenshots, or why the step does not apply. */
+function StepSubmission({ step, control }: StepPartProps) {
+  const { na, naReason, note, files } = control;
+  return (
+    <div className={looks.stack10}>
+      {step.allowsNa ? (
+        <label className={`${looks.row12} ${styles.stepSwitch}${na ? ` ${styles.stepSwitchOn}` : ''}`} data-testid="step-na">
+          <span className={styles.stepSwitchText}>
+            <strong>{naSwitchTitle(step)}</strong>
+            <span>{naSwitchHint(step)}</span>
+          </span>
+          <input type="checkbox" role="switch" checked={na} onChange={(e) => control.switchNa(e.target.checked)} />
+          <span className={styles.stepSwitchTrack} aria-hidden="true" />
+        </label>
+      ) : null}
+      {na ? (
+        <SheetTextArea
+          value={naReason}
+          onChange={control.setNaReason}
+          rows={2}
+          placeholder="Why does this step not apply? e.g. 2FA was never turned on for this account."
+          label="Why this step does not apply"
+          testId="step-na-reason"
+        />
+      ) : (
+        <>
+          <SheetTextArea value={note} onChange={control.setNote} rows={2} placeholder="What did you do? Never type the password or codes here." label="What you did" testId="step-note" />
+          <button type="button" className={sheetLooks.outlineButton} onClick={() => void control.pick()} data-testid="step-pick">
+            <ImagePlus size={18} aria-hidden="true" />
+            {files.length === 0 ? 'Add screenshots (up to 4)' : `${files.length} screenshot(s) ready`}
+          </button>
+        </>
+      )}
+    </div>
   );
 }
 

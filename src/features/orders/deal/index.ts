@@ -6,6 +6,7 @@ export { HandoverGuideScreen, type HandoverGuideScreenProps } from './handover_g
 export { policyColor, policyIcon } from './guide_state';
 export { PolicyReaderScreen, type PolicyReaderScreenProps } from './policy_reader_screen';
 export { DealChecklistCard, type DealChecklistCardProps } from './deal_checklist';
-export { DealAssistanceTile, DealStepSheet, evidenceProofId, naSwitchTitle, showDealStepSheet, stepChip, stepDotState, type DealStepSheetProps } from './deal_step_sheet';
+export { DealAssistanceTile, DealStepSheet, showDealStepSheet, type DealStepSheetProps } from './deal_step_sheet';
+export { evidenceProofId, naSwitchTitle, stepChip, stepDotState } from './deal_step_state';
 export { CONFIRM_STATEMENTS, ConfirmReceiptSheet, DisputeSheet, showConfirmReceiptSheet, showDisputeSheet, type ConfirmReceiptSheetProps, type DisputeAnswer, type SheetSend } from './receipt_dispute_sheets';
 export { showPolicySheet } from './policy_reader_screen';
