@@ -154,7 +154,6 @@ export default tseslint.config(
     rules: { 'regexp/no-super-linear-backtracking': 'error', 'regexp/no-super-linear-move': 'error' },
   },
   // Screens draw and controllers decide: no product function over 200 lines, no file over 600.
-  // The functions named below are still to be split; each leaves the list once it fits.
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
@@ -162,14 +161,6 @@ export default tseslint.config(
       'max-lines-per-function': ['error', { max: 200, skipBlankLines: true, skipComments: true }],
       'max-lines': ['error', { max: 600, skipBlankLines: true, skipComments: true }],
     },
-  },
-  {
-    files: [
-      'src/features/requests/request_wizard.tsx', // RequestWizard
-      'src/features/wallet/wallet_payout_screen.tsx', // WalletPayoutForm
-      'src/features/wallet/wallet_topup_crypto_screen.tsx', // WalletTopupCryptoScreen
-    ],
-    rules: { 'max-lines-per-function': 'off' },
   },
   { files: ['e2e/**'], rules: { 'no-empty-pattern': 'off' } },
   // The bench's bare peer is a plain Ionic tabs app, not ours: Ionic's own tabs are what it measures.

@@ -1,5 +1,5 @@
-import { AuctionState } from '#/models/auction_state';
-import { actionEnabled, actionLabel, bidAgo, bidCents, centsFieldText, quickBidAmounts } from './auction_state';
+import { AuctionListRow, AuctionState } from '#/models/auction_state';
+import { actionEnabled, actionLabel, auctionMetaLine, bidAgo, bidCents, centsFieldText, quickBidAmounts } from './auction_state';
 
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 const live = { is_live: true, status: 'live', ends_at: '2026-03-02T12:00:00Z' };
@@ -50,5 +50,16 @@ describe('bids', () => {
     ['1e400', 0],
   ])('reads %j as %i cents', (typed, cents) => {
     expect(bidCents(typed)).toBe(cents);
+  });
+});
+
+describe('auctionMetaLine', () => {
+  it.each([
+    [{ followers: 60_000, niche: 'Gaming' }, '60K followers · Gaming'],
+    [{ followers: '1500' }, '1.5K followers'],
+    [{ followers: 'many', niche: 'Food' }, 'Food'],
+    [{}, ''],
+  ])('%j reads %j', (row, line) => {
+    expect(auctionMetaLine(AuctionListRow.fromJson(row, 0))).toBe(line);
   });
 });

@@ -1,8 +1,15 @@
-// The auction panel's and bid sheet's rules that need no screen: the action's label, the age of
-// a bid, the quick amounts and the cents of a typed bid.
-import { auctionCountdownText, countdownLabel, type AuctionState } from '#/models/auction_state';
-import { decimalAmount, moneyFromCents, shortTimeAgo } from '#/models/formatters';
+// The auction pages' rules that need no screen: a list card's line, the panel action's label,
+// the age of a bid, the bid sheet's quick amounts and the cents of a typed bid.
+import { auctionCountdownText, countdownLabel, type AuctionListRow, type AuctionState } from '#/models/auction_state';
+import { compactNumber, decimalAmount, moneyFromCents, shortTimeAgo } from '#/models/formatters';
 import { parseDecimalText, roundHalfAwayFromZero } from '#/models/text_values';
+
+/** "60K followers · Gaming": the parts that are present. */
+export function auctionMetaLine(row: AuctionListRow): string {
+  const followers = row.followers;
+  const niche = row.niche ?? '';
+  return [followers === undefined ? '' : `${compactNumber(followers)} followers`, niche].filter((part) => part !== '').join(' · ');
+}
 
 /** The panel button's text for what the user can do now. */
 export function actionLabel(auction: AuctionState, signedIn: boolean, deviceNowMs: number = Date.now()): string {

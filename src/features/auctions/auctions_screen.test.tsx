@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { answer } from '#/testing/api';
 import { renderApp } from '#/testing/render';
-import { AuctionListRow } from '#/models/auction_state';
-import { auctionMetaLine } from './auctions_screen';
 import { preloadScreens } from '#/testing/screens';
 import { networkIdle } from '#/testing/sandbox';
 
@@ -88,16 +86,5 @@ describe('AuctionsScreen', { timeout: 40_000 }, () => {
     expect(screen.getByTestId('auctions-error')).toHaveTextContent('Auctions are resting.');
     expect(screen.queryByTestId('auctions-empty')).toBeNull();
     expect(screen.getByTestId('screen-AuctionsScreen')).toHaveTextContent('HOW IT WORKS');
-  });
-});
-
-describe('auctionMetaLine', () => {
-  it.each([
-    [{ followers: 60_000, niche: 'Gaming' }, '60K followers · Gaming'],
-    [{ followers: '1500' }, '1.5K followers'],
-    [{ followers: 'many', niche: 'Food' }, 'Food'],
-    [{}, ''],
-  ])('%j reads %j', (row, line) => {
-    expect(auctionMetaLine(AuctionListRow.fromJson(row, 0))).toBe(line);
   });
 });

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { auctionCountdownText, type AuctionListRow } from '#/models/auction_state';
-import { compactNumber, moneyFromCents } from '#/models/formatters';
+import { moneyFromCents } from '#/models/formatters';
 import { auctionRepositoryProvider } from '#/providers/auction_repository';
 import { useLoad } from '#/providers/load';
 import { usePageActive } from '#/providers/page_hooks';
@@ -17,19 +17,13 @@ import { pushRoute } from '#/widgets/market/market_navigation';
 import { NetImage } from '#/widgets/market/net_image';
 import { kUnderTest } from '#/core/config';
 import { looks } from '#/widgets/looks';
+import { auctionMetaLine } from './auction_state';
 import styles from './auctions.module.css';
 
 interface Loaded {
   readonly rows: readonly AuctionListRow[];
   readonly ticker: string | undefined;
   readonly receivedAt: number;
-}
-
-/** "60K followers · Gaming": the parts that are present. */
-export function auctionMetaLine(row: AuctionListRow): string {
-  const followers = row.followers;
-  const niche = row.niche ?? '';
-  return [followers === undefined ? '' : `${compactNumber(followers)} followers`, niche].filter((part) => part !== '').join(' · ');
 }
 
 function AuctionCard({ row, nowMs, onOpen }: { readonly row: AuctionListRow; readonly nowMs: number; readonly onOpen: () => void }) {

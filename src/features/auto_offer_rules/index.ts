@@ -1,2 +1,3 @@
 // The offer rules of one of the seller's listings.
-export { offerRulesRoute, OfferRulesScreen, type OfferRulesScreenProps, type RuleInput } from './offer_rules_screen';
+export { OfferRulesScreen, type OfferRulesScreenProps } from './offer_rules_screen';
+export { offerRulesRoute } from './offer_rules_state';

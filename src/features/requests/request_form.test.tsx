@@ -1,12 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { bulkRequestsOnServer } from '../../../sandbox/areas/checkout';
 import { accountRequestsOnServer } from '../../../sandbox/areas/offers';
-import { RequestDraft } from '#/models/request_draft';
 import { FakeClipboard, setClipboardPort } from '#/platform/clipboard';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
-import { budgetLine, moneyWhole, usdWhole } from './request_wizard';
 import { preloadScreens } from '#/testing/screens';
 import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 
@@ -14,16 +12,6 @@ import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 await preloadScreens('/requests/new', '/requests');
 
 const LONG = { timeout: 10_000 };
-
-describe('the wizard\'s money', () => {
-  it('writes whole amounts with groups, and a local budget with its dollar equivalent', () => {
-    expect([usdWhole(999), usdWhole(1500), usdWhole(1_000_000), moneyWhole('€', 2500)]).toEqual(['$999', '$1,500', '$1,000,000', '€2,500']);
-    const d = new RequestDraft();
-    expect(budgetLine(d)).toBe('$1,500 – $3,000');
-    d.currency = { code: 'EUR', symbol: '€', usdRate: 0.5 };
-    expect(budgetLine(d)).toBe('€1,500 – €3,000 (≈ $3,000 – $6,000)');
-  });
-});
 
 describe('RequestFormScreen', { timeout: 40_000 }, () => {
   async function openForm(location = '/requests/new') {

@@ -4,16 +4,18 @@ import { useAtomValue } from 'jotai';
 import { ChevronRight, List, Plus } from 'lucide-react';
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
+import type { AccountRequestRow } from '#/models/account_request';
 import { prettyStatus } from '#/models/order_progress';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
-import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { EmptyState, ErrorState, LoadStates, SkeletonBox } from '#/widgets/common_states';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { looks } from '#/widgets/looks';
 import styles from './requests.module.css';
 import { requestRowLine, requestTrackerLine } from './requests_state';
 import { useLoad } from '#/providers/load';
+import type { Page } from '#/providers/page';
 
 export function RequestsScreen() {
   const repository = useAtomValue(ordersRepositoryProvider);
@@ -24,35 +26,33 @@ export function RequestsScreen() {
 
   const newRequest = () => pushRoute(navigator, routes.newRequest.href());
 
-  let body;
-  if (state.phase === 'loading') {
-    body = (
-      <div className={`${looks.stack12} ${styles.reqList}`} data-testid="requests-loading">
-        {[0, 1, 2].map((i) => (
-          <SkeletonBox key={i} width="100%" height={84} radius={18} />
-        ))}
-      </div>
-    );
-  } else if (state.phase === 'failed') {
-    body = <ErrorState title="Could not load requests" detail={failureText(state.error, 'Check your connection and try again.')} onRetry={load.retry} testId="requests-error" />;
-  } else if (state.value.items.length === 0) {
-    body = (
-      <EmptyState
-        icon={List}
-        title="No requests yet"
-        body="Can't find the right account? Tell us the niche, followers and budget — sellers will propose matches."
-        action={
-          <button type="button" className={styles.reqFilled} data-testid="requests-empty-new" onClick={newRequest}>
-            Request an account
-          </button>
-        }
-        testId="requests-empty"
-      />
-    );
-  } else {
-    body = (
+  const loading = (
+    <div className={`${looks.stack12} ${styles.reqList}`} data-testid="requests-loading">
+      {[0, 1, 2].map((i) => (
+        <SkeletonBox key={i} width="100%" height={84} radius={18} />
+      ))}
+    </div>
+  );
+  const failed = (error: unknown) => <ErrorState title="Could not load requests" detail={failureText(error, 'Check your connection and try again.')} onRetry={load.retry} testId="requests-error" />;
+  const content = (page: Page<AccountRequestRow>) => {
+    if (page.items.length === 0) {
+      return (
+        <EmptyState
+          icon={List}
+          title="No requests yet"
+          body="Can't find the right account? Tell us the niche, followers and budget — sellers will propose matches."
+          action={
+            <button type="button" className={styles.reqFilled} data-testid="requests-empty-new" onClick={newRequest}>
+              Request an account
+            </button>
+          }
+          testId="requests-empty"
+        />
+      );
+    }
+    return (
       <div className={`${looks.stack12} ${styles.reqList}`} data-testid="requests-list">
-        {state.value.items.map((row) => {
+        {page.items.map((row) => {
           const line = requestTrackerLine(row);
           const href = routes.request.tryHref({ requestNumber: row.requestNumber });
           return (
@@ -74,7 +74,7 @@ export function RequestsScreen() {
         })}
       </div>
     );
-  }
+  };
 
   return (
     <AppPage
@@ -96,7 +96,9 @@ export function RequestsScreen() {
         </div>
       }
     >
-      {body}
+      <LoadStates state={state} loading={loading} failed={failed}>
+        {content}
+      </LoadStates>
     </AppPage>
   );
 }

@@ -4,7 +4,7 @@
 import { useAtomValue } from 'jotai';
 import { Activity, ArrowDownLeft, ArrowDownToLine, ArrowUpRight, BellRing, CalendarDays, ChevronRight, Clock, Clock3, Coins, CreditCard, Crown, FileText, Gavel, Info, KeyRound, Landmark, Lock, LogIn, type LucideIcon, Pause, Plus, ReceiptText, Shield, ShieldCheck, SlidersHorizontal, TriangleAlert } from 'lucide-react';
 import type { CSSProperties } from 'react';
-import { failureStatus, failureText } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { tones } from '#/core/tones';
@@ -13,13 +13,13 @@ import type { WalletSummary } from '#/models/wallet';
 import { useAppNavigator } from '#/providers/router_provider';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { ErrorState, RefreshFailedBanner } from '#/widgets/common_states';
+import { ErrorState, LoadStates, RefreshFailedBanner } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { MoneyBanner, moneyDisplay, MoneySectionLabel, MoneySkeleton, MoneyTextButton } from '#/widgets/money';
 import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
 import { FitText, GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { shortWalletDate, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_state';
-import { WalletEntryTile, WalletFrozenBanner, WalletPremiumGate, WalletSummaryRow } from './wallet_parts';
+import { WalletEntryTile, WalletFrozenBanner, walletLoadFailed, WalletSummaryRow } from './wallet_parts';
 import { payoutConfirmationLabel, payoutsPausedText, topupProgress } from './wallet_state';
 import styles from './wallet_home.module.css';
 import walletStyles from './wallet.module.css';
@@ -36,25 +36,6 @@ export function WalletHomeScreen() {
 
   const open = (href: string) => void navigator.push(href);
 
-  let body;
-  if (state.phase === 'loading') {
-    body = <MoneySkeleton hero rows={4} />;
-  } else if (state.phase === 'failed') {
-    body =
-      failureStatus(state.error) === 403 ? (
-        <WalletPremiumGate message={failureText(state.error)} />
-      ) : (
-        <ErrorState title="Could not load wallet" detail={failureText(state.error)} onRetry={load.retry} error={state.error} testId="wallet-error" />
-      );
-  } else {
-    body = (
-      <>
-        <RefreshFailedBanner error={load.refreshFailure} />
-        <WalletBody summary={state.value} open={open} />
-      </>
-    );
-  }
-
   return (
     <AppPage
       title="Wallet"
@@ -66,7 +47,18 @@ export function WalletHomeScreen() {
         </button>
       }
     >
-      {body}
+      <LoadStates
+        state={state}
+        loading={<MoneySkeleton hero rows={4} />}
+        failed={(error) => walletLoadFailed(error, <ErrorState title="Could not load wallet" detail={failureText(error)} onRetry={load.retry} error={error} testId="wallet-error" />)}
+      >
+        {(summary) => (
+          <>
+            <RefreshFailedBanner error={load.refreshFailure} />
+            <WalletBody summary={summary} open={open} />
+          </>
+        )}
+      </LoadStates>
     </AppPage>
   );
 }

@@ -3,6 +3,7 @@
 import { ArrowDownToLine, CreditCard, Crown, Lock, ReceiptText, Wallet, Zap } from 'lucide-react';
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { failureStatus, failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
@@ -111,4 +112,9 @@ export function WalletPremiumGate({ message }: { readonly message?: string | nul
       </ProCard>
     </div>
   );
+}
+
+/** A wallet load that failed: the Premium gate when the server refused it with a 403, else the page's own error view. */
+export function walletLoadFailed(error: unknown, view: ReactNode): ReactNode {
+  return failureStatus(error) === 403 ? <WalletPremiumGate message={failureText(error)} /> : view;
 }

@@ -5,7 +5,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { CheckCircle2, CloudOff, Crown } from 'lucide-react';
 import { useState } from 'react';
-import { failureStatus, failureText } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { moneyFromCents } from '#/models/formatters';
 import type { WalletPremiumRenewal } from '#/models/wallet';
@@ -14,10 +14,11 @@ import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { PREMIUM_RENEWAL_ACTION, walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
+import { LoadStates } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { WALLET_GOLD, WALLET_GREEN } from './wallet_state';
-import { WalletPremiumGate, WalletSummaryRow } from './wallet_parts';
+import { walletLoadFailed, WalletSummaryRow } from './wallet_parts';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
 import { looks } from '#/widgets/looks';
@@ -62,6 +63,46 @@ export function WalletRenewalScreen() {
     showAppToast(outcome.message, { isError: true });
   };
 
+  const renewalForm = (
+    <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="renewal-form">
+      <ProCard>
+        <WalletSummaryRow label="Wallet balance" value={moneyFromCents(summary?.balanceCents ?? 0)} testId="renewal-balance" />
+        {user?.premiumUntil !== undefined ? <WalletSummaryRow label="Premium until" value={user.premiumUntil.toISOString().slice(0, 10)} /> : null}
+        {user?.premiumPlan !== undefined ? <WalletSummaryRow label="Current plan" value={user.premiumPlan} /> : null}
+        <p className={`${styles.walletFormMuted} ${styles.walletFormNote}`}>The price is set by Quorbin on the server — this screen never sets an amount. If your balance does not cover it, the server says so and nothing is charged.</p>
+      </ProCard>
+      <h3 className={styles.walletFormLabel}>Duration (optional)</h3>
+      <div className={looks.stack8} role="radiogroup" aria-label="Duration">
+        {DURATIONS.map((d) => (
+          <label key={d.label} className={`${looks.row12} ${styles.walletFormChoice}${months === d.months ? ` ${styles.walletFormChoiceOn}` : ''}`}>
+            <input type="radio" name="renewal-months" checked={months === d.months} onChange={() => setMonths(d.months)} data-testid={`renewal-months-${d.months ?? 'default'}`} />
+            <span>{d.label}</span>
+          </label>
+        ))}
+      </div>
+      {renewal.notice !== undefined ? <p className={styles.walletFormMuted} role="status" data-testid="renewal-checking">{renewal.notice}</p> : null}
+      {error !== undefined ? <p className={styles.walletFormError} role="alert" data-testid="renewal-error">{error}</p> : null}
+      <IonButton expand="block" className={walletTopupStyles.topupPrimary} disabled={busy} onClick={() => void renew()} data-testid="renewal-submit">
+        {busy ? 'Renewing…' : 'Renew Premium from wallet'}
+      </IonButton>
+      <p className={styles.walletFormMuted}>If your Premium has expired, this renewal will not work — re-subscribe with a card or USDT checkout first.</p>
+    </div>
+  );
+
+  const notPremium = (
+    <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="renewal-not-premium">
+      <ProCard padding={20}>
+        <div className={`${looks.stack8} ${styles.walletFormDone}`}>
+          <GlowIcon icon={Crown} color={WALLET_GOLD} size={52} />
+          <p className={styles.walletFormMuted}>Wallet renewal extends an ACTIVE Premium membership. You do not have Premium yet — subscribe first, then wallet renewals work.</p>
+        </div>
+        <IonButton expand="block" className={walletTopupStyles.topupPrimary} onClick={() => void navigator.push(routes.plans.href())} data-testid="renewal-plans">
+          View Premium plans
+        </IonButton>
+      </ProCard>
+    </div>
+  );
+
   let body;
   if (result !== undefined) {
     body = (
@@ -84,61 +125,32 @@ export function WalletRenewalScreen() {
         </IonButton>
       </div>
     );
-  } else if (state.phase === 'loading') body = <div className={styles.walletFormSpinner}><IonSpinner name="crescent" /></div>;
-  else if (state.phase === 'failed') {
-    // The wallet refuses members without Premium with a 403; anything else is a plain failure.
-    body =
-      failureStatus(state.error) === 403 ? (
-        <WalletPremiumGate message={failureText(state.error)} />
-      ) : (
-        <div className={`${looks.stack10} ${styles.walletFormFailed}`} role="alert" data-testid="renewal-load-error">
-          <CloudOff size={44} aria-hidden="true" />
-          <h2 className={styles.walletFormHeading}>Could not load your wallet</h2>
-          <p className={styles.walletFormMuted}>{failureText(state.error)}</p>
-          <IonButton onClick={load.retry} data-testid="renewal-retry">
-            {TRY_AGAIN}
-          </IonButton>
-        </div>
-      );
-  } else if (user === null || user.isPremium) {
-    body = (
-      <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="renewal-form">
-        <ProCard>
-          <WalletSummaryRow label="Wallet balance" value={moneyFromCents(summary?.balanceCents ?? 0)} testId="renewal-balance" />
-          {user?.premiumUntil !== undefined ? <WalletSummaryRow label="Premium until" value={user.premiumUntil.toISOString().slice(0, 10)} /> : null}
-          {user?.premiumPlan !== undefined ? <WalletSummaryRow label="Current plan" value={user.premiumPlan} /> : null}
-          <p className={`${styles.walletFormMuted} ${styles.walletFormNote}`}>The price is set by Quorbin on the server — this screen never sets an amount. If your balance does not cover it, the server says so and nothing is charged.</p>
-        </ProCard>
-        <h3 className={styles.walletFormLabel}>Duration (optional)</h3>
-        <div className={looks.stack8} role="radiogroup" aria-label="Duration">
-          {DURATIONS.map((d) => (
-            <label key={d.label} className={`${looks.row12} ${styles.walletFormChoice}${months === d.months ? ` ${styles.walletFormChoiceOn}` : ''}`}>
-              <input type="radio" name="renewal-months" checked={months === d.months} onChange={() => setMonths(d.months)} data-testid={`renewal-months-${d.months ?? 'default'}`} />
-              <span>{d.label}</span>
-            </label>
-          ))}
-        </div>
-        {renewal.notice !== undefined ? <p className={styles.walletFormMuted} role="status" data-testid="renewal-checking">{renewal.notice}</p> : null}
-        {error !== undefined ? <p className={styles.walletFormError} role="alert" data-testid="renewal-error">{error}</p> : null}
-        <IonButton expand="block" className={walletTopupStyles.topupPrimary} disabled={busy} onClick={() => void renew()} data-testid="renewal-submit">
-          {busy ? 'Renewing…' : 'Renew Premium from wallet'}
-        </IonButton>
-        <p className={styles.walletFormMuted}>If your Premium has expired, this renewal will not work — re-subscribe with a card or USDT checkout first.</p>
-      </div>
-    );
   } else {
     body = (
-      <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="renewal-not-premium">
-        <ProCard padding={20}>
-          <div className={`${looks.stack8} ${styles.walletFormDone}`}>
-            <GlowIcon icon={Crown} color={WALLET_GOLD} size={52} />
-            <p className={styles.walletFormMuted}>Wallet renewal extends an ACTIVE Premium membership. You do not have Premium yet — subscribe first, then wallet renewals work.</p>
+      <LoadStates
+        state={state}
+        loading={
+          <div className={styles.walletFormSpinner}>
+            <IonSpinner name="crescent" />
           </div>
-          <IonButton expand="block" className={walletTopupStyles.topupPrimary} onClick={() => void navigator.push(routes.plans.href())} data-testid="renewal-plans">
-            View Premium plans
-          </IonButton>
-        </ProCard>
-      </div>
+        }
+        // The wallet refuses members without Premium with a 403; anything else is a plain failure.
+        failed={(error) =>
+          walletLoadFailed(
+            error,
+            <div className={`${looks.stack10} ${styles.walletFormFailed}`} role="alert" data-testid="renewal-load-error">
+              <CloudOff size={44} aria-hidden="true" />
+              <h2 className={styles.walletFormHeading}>Could not load your wallet</h2>
+              <p className={styles.walletFormMuted}>{failureText(error)}</p>
+              <IonButton onClick={load.retry} data-testid="renewal-retry">
+                {TRY_AGAIN}
+              </IonButton>
+            </div>,
+          )
+        }
+      >
+        {() => (user === null || user.isPremium ? renewalForm : notPremium)}
+      </LoadStates>
     );
   }
 

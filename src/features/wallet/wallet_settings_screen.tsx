@@ -3,14 +3,14 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { failureStatus, failureText } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { decimalAmount, moneyFromCents } from '#/models/formatters';
 import type { WalletSummary } from '#/models/wallet';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { ErrorState } from '#/widgets/common_states';
+import { ErrorState, LoadStates } from '#/widgets/common_states';
 import { walletUsdToCents } from './wallet_state';
-import { WalletPremiumGate } from './wallet_parts';
+import { walletLoadFailed } from './wallet_parts';
 import { thresholdError } from './wallet_state';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
@@ -60,43 +60,40 @@ export function WalletSettingsScreen() {
     }
   };
 
-  let body;
-  if (state.phase === 'loading') body = <div className={styles.walletFormSpinner}><IonSpinner name="crescent" /></div>;
-  else if (state.phase === 'failed') {
-    body =
-      failureStatus(state.error) === 403 ? (
-        <WalletPremiumGate message={failureText(state.error)} />
-      ) : (
-        <ErrorState title="Could not load wallet settings" detail={failureText(state.error)} error={state.error} onRetry={load.retry} testId="wallet-settings-error" />
-      );
-  } else {
-    body = (
-      <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="wallet-settings-form">
-        <h2 className={styles.walletFormHeading}>Low-balance alert</h2>
-        <p className={styles.walletFormMuted}>When your wallet balance drops below this amount, the wallet screen flags it. Set 0 to turn the alert off.</p>
-        <label className={looks.stack6}>
-          <span className={walletTopupStyles.topupLabel}>Alert below (USD)</span>
-          <span className={`${walletTopupStyles.topupInput}${fieldError ? ` ${walletTopupStyles.topupInputError}` : ''}`}>
-            <span className={walletTopupStyles.topupPrefix}>$ </span>
-            <input inputMode="decimal" placeholder="5.00" value={text} onChange={(e) => setText(e.target.value)} data-testid="wallet-threshold" />
-          </span>
-          {fieldError !== undefined ? <span className={walletTopupStyles.topupFieldError} data-testid="wallet-threshold-error">{fieldError}</span> : null}
-        </label>
-        {message !== undefined ? <p className={styles.walletFormError} role="alert" data-testid="wallet-settings-message">{message}</p> : null}
-        {notice !== undefined ? <p className={styles.walletFormNotice} data-testid="wallet-settings-notice">{notice}</p> : null}
-        <IonButton expand="block" className={walletTopupStyles.topupPrimary} disabled={saving} onClick={() => void save()} data-testid="wallet-settings-save">
-          {saving ? 'Saving…' : 'Save settings'}
-        </IonButton>
-        <hr className={styles.walletFormDivider} />
-        <h2 className={styles.walletFormHeading}>Auto top-up</h2>
-        <p className={styles.walletFormMuted} data-testid="wallet-auto-topup">{summary?.autoTopupNote ?? AUTO_TOPUP_DEFAULT_NOTE}</p>
-      </div>
-    );
-  }
-
   return (
     <AppPage title="Wallet settings" testId="wallet-settings">
-      {body}
+      <LoadStates
+        state={state}
+        loading={
+          <div className={styles.walletFormSpinner}>
+            <IonSpinner name="crescent" />
+          </div>
+        }
+        failed={(error) => walletLoadFailed(error, <ErrorState title="Could not load wallet settings" detail={failureText(error)} error={error} onRetry={load.retry} testId="wallet-settings-error" />)}
+      >
+        {() => (
+          <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="wallet-settings-form">
+            <h2 className={styles.walletFormHeading}>Low-balance alert</h2>
+            <p className={styles.walletFormMuted}>When your wallet balance drops below this amount, the wallet screen flags it. Set 0 to turn the alert off.</p>
+            <label className={looks.stack6}>
+              <span className={walletTopupStyles.topupLabel}>Alert below (USD)</span>
+              <span className={`${walletTopupStyles.topupInput}${fieldError ? ` ${walletTopupStyles.topupInputError}` : ''}`}>
+                <span className={walletTopupStyles.topupPrefix}>$ </span>
+                <input inputMode="decimal" placeholder="5.00" value={text} onChange={(e) => setText(e.target.value)} data-testid="wallet-threshold" />
+              </span>
+              {fieldError !== undefined ? <span className={walletTopupStyles.topupFieldError} data-testid="wallet-threshold-error">{fieldError}</span> : null}
+            </label>
+            {message !== undefined ? <p className={styles.walletFormError} role="alert" data-testid="wallet-settings-message">{message}</p> : null}
+            {notice !== undefined ? <p className={styles.walletFormNotice} data-testid="wallet-settings-notice">{notice}</p> : null}
+            <IonButton expand="block" className={walletTopupStyles.topupPrimary} disabled={saving} onClick={() => void save()} data-testid="wallet-settings-save">
+              {saving ? 'Saving…' : 'Save settings'}
+            </IonButton>
+            <hr className={styles.walletFormDivider} />
+            <h2 className={styles.walletFormHeading}>Auto top-up</h2>
+            <p className={styles.walletFormMuted} data-testid="wallet-auto-topup">{summary?.autoTopupNote ?? AUTO_TOPUP_DEFAULT_NOTE}</p>
+          </div>
+        )}
+      </LoadStates>
     </AppPage>
   );
 }

@@ -5,21 +5,22 @@ import { IonButton } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { ArrowRight, ChevronLeft, ChevronRight, Download, Mail } from 'lucide-react';
 import { useState } from 'react';
-import { failureStatus, failureText } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
 import { formatMonthYear, moneyFromCents, utcDay } from '#/models/formatters';
+import type { WalletStatement } from '#/models/wallet';
 import { files } from '#/platform/files';
 import { systemShare } from '#/platform/share';
-import { useLoad } from '#/providers/load';
+import { ready, useLoad } from '#/providers/load';
 import { walletRepositoryProvider, type StatementMonth } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { ErrorState } from '#/widgets/common_states';
+import { ErrorState, LoadStates } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { DashedDivider, MoneyBanner, MoneyLine, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton, moneyDisplay } from '#/widgets/money';
 import { FitText, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
 import { WALLET_GREEN, WALLET_ROSE } from './wallet_state';
-import { WalletEntryTile, WalletPremiumGate } from './wallet_parts';
+import { WalletEntryTile, walletLoadFailed } from './wallet_parts';
 import { shiftMonth, isCurrentMonth, statementFileName, netChangeText } from './wallet_state';
 import styles from './wallet_statement.module.css';
 import walletStyles from './wallet.module.css';
@@ -106,21 +107,11 @@ export function WalletStatementScreen() {
     }
   };
 
-  let body;
-  if (load.state.phase === 'loading' && statement === undefined) body = <MoneySkeleton hero rows={3} />;
-  else if (statement === undefined && load.state.phase === 'failed') {
-    body =
-      failureStatus(error) === 403 ? (
-        <WalletPremiumGate message={failureText(error)} />
-      ) : (
-        <ErrorState title="Could not load statement" detail={failureText(error)} onRetry={retry} error={error} testId="statement-error" />
-      );
-  } else {
-    const s = statement;
-    const currency = s?.currency ?? 'USD';
+  const content = (s: WalletStatement) => {
+    const currency = s.currency ?? 'USD';
     const money = (cents: number) => moneyFromCents(cents, currency);
     const current = isCurrentMonth(month);
-    body = (
+    return (
       <div className={styles.statement} data-testid="statement-body">
         <ProCard testId="statement-month">
           <div className={looks.row8}>
@@ -143,19 +134,17 @@ export function WalletStatementScreen() {
             <MoneyBanner tone="danger" message={`Could not load this month — ${failureText(error)}`} testId="statement-error-banner" />
           </div>
         ) : null}
-        {s !== undefined ? (
-          <ProCard testId="statement-summary" margin="12px 0 0 0">
-            <div className={styles.statementBalances}>
-              <Stat label="Opening" value={money(s.openingBalanceCents)} />
-              <ArrowRight size={18} className={styles.statementArrow} aria-hidden="true" />
-              <Stat label="Closing" value={money(s.closingBalanceCents)} end />
-            </div>
-            <DashedDivider height={18} />
-            <MoneyLine label="Money in" value={`+${money(s.totalCreditedCents)}`} valueColor={WALLET_GREEN} />
-            <MoneyLine label="Money out" value={`\u2212${money(s.totalDebitedCents)}`} valueColor={WALLET_ROSE} />
-            <MoneyLine label="Net change" value={netChangeText(s.totalCreditedCents, s.totalDebitedCents, currency)} emphasis testId="statement-net" />
-          </ProCard>
-        ) : null}
+        <ProCard testId="statement-summary" margin="12px 0 0 0">
+          <div className={styles.statementBalances}>
+            <Stat label="Opening" value={money(s.openingBalanceCents)} />
+            <ArrowRight size={18} className={styles.statementArrow} aria-hidden="true" />
+            <Stat label="Closing" value={money(s.closingBalanceCents)} end />
+          </div>
+          <DashedDivider height={18} />
+          <MoneyLine label="Money in" value={`+${money(s.totalCreditedCents)}`} valueColor={WALLET_GREEN} />
+          <MoneyLine label="Money out" value={`\u2212${money(s.totalDebitedCents)}`} valueColor={WALLET_ROSE} />
+          <MoneyLine label="Net change" value={netChangeText(s.totalCreditedCents, s.totalDebitedCents, currency)} emphasis testId="statement-net" />
+        </ProCard>
         <div className={`${looks.halves} ${styles.statementActions}`}>
           <MoneyPrimaryButton label={downloading ? 'Downloading…' : 'Download CSV'} icon={Download} busy={downloading} onPressed={() => void download()} testId="statement-download" />
           <IonButton fill="outline" className={styles.statementEmail} disabled={emailing} onClick={() => void email()} data-testid="statement-email">
@@ -165,9 +154,9 @@ export function WalletStatementScreen() {
         </div>
         {notice !== undefined ? <MoneyBanner tone="success" message={notice} testId="statement-notice" /> : null}
         <p className={styles.statementNote}>The email carries the first 20 entries as plain text.</p>
-        <MoneySectionLabel text={`Entries · ${s?.entries.length ?? 0}`} />
+        <MoneySectionLabel text={`Entries · ${s.entries.length}`} />
         <ProCard padding={0} testId="statement-entries">
-          {s === undefined || s.entries.length === 0 ? (
+          {s.entries.length === 0 ? (
             <div className={`${looks.row10} ${walletHomeStyles.walletEmpty}`}>No wallet entries this month.</div>
           ) : (
             s.entries.map((entry, i) => (
@@ -180,11 +169,18 @@ export function WalletStatementScreen() {
         </ProCard>
       </div>
     );
-  }
+  };
 
   return (
     <AppPage title="Wallet statement" testId="wallet-statement">
-      {body}
+      {/* The month shown last stays up while the next one loads, and beside its failure. */}
+      <LoadStates
+        state={statement !== undefined ? ready(statement) : load.state}
+        loading={<MoneySkeleton hero rows={3} />}
+        failed={(failure) => walletLoadFailed(failure, <ErrorState title="Could not load statement" detail={failureText(failure)} onRetry={retry} error={failure} testId="statement-error" />)}
+      >
+        {content}
+      </LoadStates>
     </AppPage>
   );
 }

@@ -8,7 +8,8 @@ import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
-import { MAX_PROOF_BYTES, WalletTopupCryptoScreen } from './wallet_topup_crypto_screen';
+import { WalletTopupCryptoScreen } from './wallet_topup_crypto_screen';
+import { MAX_PROOF_BYTES } from './wallet_topup_crypto_state';
 import { binanceOrderIdError, bep20TxHashError, topupMethodOf } from './wallet_state';
 
 const PATH = '/wallet/topup-requests';

@@ -5,8 +5,7 @@ import { CalendarDays, ClipboardList, MessageCircle, Plus } from 'lucide-react';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { routes } from '#/core/routes';
-import { BuyerRequestBrief, type SellerListingOption } from '#/models/buyer_request';
-import { moneyFromCents } from '#/models/formatters';
+import { BuyerRequestBrief } from '#/models/buyer_request';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useLoad, valueOf } from '#/providers/load';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -17,30 +16,13 @@ import { BuyerRequestChatCard, buyerRequestDetailRoute, buyerRequestListingRoute
 import { CountryChipsWrap, formatRequestDeadline, RequirementChipsWrap } from '../requirement_parts';
 import { needsSignIn, NoStore, SELLER_GENERIC_FAILURE, sellerNoStoreText, SellerSignIn, SellerSpinner } from '#/widgets/seller/seller_ui';
 import { useTapSurface } from '#/widgets/ui_kit';
+import { BOARD_FILTERS, boardChipLabel, listingOptionLabel } from './seller_buyer_requests_state';
 import styles from './seller_buyer_requests.module.css';
 import { looks } from '#/widgets/looks';
 import { useShown } from '#/widgets/use_shown';
 import { failureText } from '#/core/api_exception';
 
 const NO_COUNTS: Readonly<Record<string, number>> = {};
-
-export const BOARD_FILTERS: ReadonlyArray<readonly [key: string, label: string]> = [
-  ['all', 'All'],
-  ['open', 'Open'],
-  ['submitted', 'Submitted'],
-  ['closed', 'Closed'],
-];
-
-/** "Open · 3" when the counts hold the key (0 included), else the label alone. */
-export function boardChipLabel(label: string, key: string, counts: Readonly<Record<string, number>>): string {
-  return Object.prototype.hasOwnProperty.call(counts, key) ? `${label} · ${counts[key]}` : label;
-}
-
-/** An option of the drop-down: its title, with its price in the listing's own currency when it has one. */
-export function listingOptionLabel(o: SellerListingOption): string {
-  return o.priceCents === undefined ? o.title : `${o.title} · ${moneyFromCents(o.priceCents, o.currency)}`;
-}
-
 
 // ---- the board ---------------------------------------------------------------------------------
 

@@ -19,6 +19,7 @@ import { outcomeOf, useLoad, valueOf, type Loadable } from '#/providers/load';
 import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
+import { LoadStates } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
@@ -26,22 +27,13 @@ import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, newIdempotenc
 import { tones } from '#/core/tones';
 import { useAppNavigator } from '#/providers/router_provider';
 import { PayoutMethodChoices } from './payout_parts';
+import { sellerPayoutAmountError } from './payouts_state';
 import styles from './payouts.module.css';
 import { looks } from '#/widgets/looks';
 
 const PAYOUT_SEND = { words: 'your payout', makeKey: () => newIdempotencyKey('payout') };
 
 const METHOD_CHOICES = payoutMethodOptions.map((o) => ({ value: o.id, title: o.title, hint: o.hint }));
-
-/** The amount rule of the seller payout; none for an empty field. */
-export function sellerPayoutAmountError(typed: string, availableCents: number, currency: string): string | undefined {
-  if (typed.trim() === '') return undefined;
-  const cents = walletUsdToCents(typed) ?? -1;
-  if (cents < 0) return 'Enter an amount like 25 or 25.50.';
-  if (cents < 100) return 'The minimum payout is $1.00.';
-  if (cents > availableCents) return `You can withdraw up to ${moneyFromCents(availableCents, currency)}.`;
-  return undefined;
-}
 
 export function PayoutRequestScreen() {
   useSecureFlag();
@@ -52,9 +44,16 @@ export function PayoutRequestScreen() {
     const settings = await account.payoutSettings({ fresh: true }).catch(() => undefined);
     return { balance, settings };
   });
+  const spinner = (
+    <div className={styles.payoutsSpinner}>
+      <IonSpinner name="crescent" />
+    </div>
+  );
   return (
     <AppPage title="Request payout" testId="seller-payout-request">
-      {state.phase === 'ready' ? <PayoutRequestForm start={state.value} /> : <div className={styles.payoutsSpinner}><IonSpinner name="crescent" /></div>}
+      <LoadStates state={state} loading={spinner} failed={() => spinner}>
+        {(start) => <PayoutRequestForm start={start} />}
+      </LoadStates>
     </AppPage>
   );
 }

@@ -12,6 +12,7 @@ import { accountRepositoryProvider, type AccountRepository, type PayoutSettingsC
 import { useLoad } from '#/providers/load';
 import { NOT_FOUND, useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
+import { LoadStates } from '#/widgets/common_states';
 import { showConfirmDialog } from '#/widgets/feedback';
 import { useShown } from '#/widgets/use_shown';
 import { PayoutMethodChoices } from './payout_parts';
@@ -34,16 +35,18 @@ export function PayoutSettingsScreen() {
   const { state } = useLoad(account, () => account.payoutSettings({ fresh: true }));
   return (
     <AppPage title="Payout settings" testId="seller-payout-settings">
-      {state.phase === 'loading' ? (
-        <div className={styles.payoutsSpinner}><IonSpinner name="crescent" /></div>
-      ) : (
+      <LoadStates
+        state={state}
+        loading={
+          <div className={styles.payoutsSpinner}>
+            <IonSpinner name="crescent" />
+          </div>
+        }
         // A failed load still offers the form (empty), with the reason above it.
-        <PayoutSettingsForm
-          account={account}
-          saved={state.phase === 'ready' ? state.value : undefined}
-          loadError={state.phase === 'failed' ? ApiException.fromHttpError(state.error).message : undefined}
-        />
-      )}
+        failed={(error) => <PayoutSettingsForm account={account} saved={undefined} loadError={ApiException.fromHttpError(error).message} />}
+      >
+        {(saved) => <PayoutSettingsForm account={account} saved={saved} loadError={undefined} />}
+      </LoadStates>
     </AppPage>
   );
 }

@@ -7,40 +7,21 @@ import { AlertTriangle, CheckCircle2, Crown, Settings, Wallet, XCircle } from 'l
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
-import { moneyFromCents, sellerDate } from '#/models/formatters';
+import { moneyFromCents } from '#/models/formatters';
 import { accountRepositoryProvider } from '#/providers/account_repository';
 import { outcomeOf, useLoad, valueOf, type Loadable } from '#/providers/load';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { EmptyState, SkeletonBox } from '#/widgets/common_states';
+import { EmptyState, LoadStates, SkeletonBox } from '#/widgets/common_states';
 import { ProCard } from '#/widgets/ui_kit';
 import { maskDestination, payoutMethodLabel, payoutStatusLabel } from '../payout_state';
 import { tones } from '#/core/tones';
 import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
+import { payoutMetaLine, payoutStatusColor } from './payouts_state';
 import styles from './payouts.module.css';
 import type { AccountBalance } from '#/models/seller_dashboard';
 import type { SellerPayoutRequest } from '#/models/seller_payouts';
-
-const STATUS_COLORS: Readonly<Record<string, string>> = {
-  pending: tones.amber,
-  approved: tones.cyan,
-  rejected: tones.red,
-  paid: tones.green,
-};
-
-export function payoutStatusColor(status: string): string {
-  return STATUS_COLORS[status] ?? tones.amber;
-}
-
-/** The card's last line: when it was asked for, reviewed and confirmed, or its number. */
-export function payoutMetaLine(request: SellerPayoutRequest): string {
-  const parts: string[] = [];
-  if (request.createdAt !== '') parts.push(`Requested ${sellerDate(request.createdAt)}`);
-  if (request.reviewedAt !== '') parts.push(`Reviewed ${sellerDate(request.reviewedAt)}`);
-  if (request.verifiedWith !== undefined) parts.push(`Confirmed with ${request.verifiedWith}`);
-  return parts.length > 0 ? parts.join(' · ') : `Payout request #${request.id}`;
-}
 
 function MoneyTile({ label, value, accent = false }: { readonly label: string; readonly value: string; readonly accent?: boolean }) {
   return (
@@ -161,6 +142,14 @@ export function PayoutsScreen() {
   const retry = load.retry;
   const newRequest = () => void navigator.push(routes.payoutRequest.href());
 
+  const skeleton = (
+    <div className={`${looks.stack12} ${styles.payouts}`} aria-busy="true" data-testid="payouts-loading">
+      <SkeletonBox height={140} radius={18} />
+      <SkeletonBox height={48} radius={14} />
+      <SkeletonBox height={110} radius={18} />
+    </div>
+  );
+
   return (
     <AppPage
       title="Payouts"
@@ -172,41 +161,37 @@ export function PayoutsScreen() {
         </IonButton>
       }
     >
-      {state.phase !== 'ready' ? (
-        <div className={`${looks.stack12} ${styles.payouts}`} aria-busy="true" data-testid="payouts-loading">
-          <SkeletonBox height={140} radius={18} />
-          <SkeletonBox height={48} radius={14} />
-          <SkeletonBox height={110} radius={18} />
-        </div>
-      ) : (
-        <div className={`${looks.stack12} ${styles.payouts}`} data-testid="payouts-page">
-          <BalanceCard balance={valueOf(state.value.balance)} error={textOfFailure(state.value.balance)} onRetry={retry} />
-          <div className={`${looks.row12} ${styles.payoutsListHead}`}>
-            <h2 className={`${styles.payoutsHeading} ${styles.payoutsHeadingCut} ${looks.clamp1}`}>Payout requests</h2>
-            <IonButton onClick={newRequest} data-testid="payouts-request-new">
-              <Wallet size={16} aria-hidden="true" slot="start" />
-              Request payout
-            </IonButton>
+      <LoadStates state={state} loading={skeleton} failed={() => skeleton}>
+        {(start) => (
+          <div className={`${looks.stack12} ${styles.payouts}`} data-testid="payouts-page">
+            <BalanceCard balance={valueOf(start.balance)} error={textOfFailure(start.balance)} onRetry={retry} />
+            <div className={`${looks.row12} ${styles.payoutsListHead}`}>
+              <h2 className={`${styles.payoutsHeading} ${styles.payoutsHeadingCut} ${looks.clamp1}`}>Payout requests</h2>
+              <IonButton onClick={newRequest} data-testid="payouts-request-new">
+                <Wallet size={16} aria-hidden="true" slot="start" />
+                Request payout
+              </IonButton>
+            </div>
+            {start.requests.phase === 'failed' ? (
+              <PayoutGateCard message={failureText(start.requests.error)} onRetry={retry} />
+            ) : start.requests.phase === 'ready' && start.requests.value.items.length > 0 ? (
+              start.requests.value.items.map((r, i) => <PayoutRequestCard key={`${r.id}-${i}`} request={r} />)
+            ) : (
+              <EmptyState
+                icon={Wallet}
+                title="No payout requests yet"
+                body="Request a payout when your available balance is at least $1. Staff review every payout before paying it."
+                action={
+                  <IonButton fill="outline" onClick={newRequest} data-testid="payouts-empty-request">
+                    Request a payout
+                  </IonButton>
+                }
+                testId="payouts-empty"
+              />
+            )}
           </div>
-          {state.value.requests.phase === 'failed' ? (
-            <PayoutGateCard message={failureText(state.value.requests.error)} onRetry={retry} />
-          ) : state.value.requests.phase === 'ready' && state.value.requests.value.items.length > 0 ? (
-            state.value.requests.value.items.map((r, i) => <PayoutRequestCard key={`${r.id}-${i}`} request={r} />)
-          ) : (
-            <EmptyState
-              icon={Wallet}
-              title="No payout requests yet"
-              body="Request a payout when your available balance is at least $1. Staff review every payout before paying it."
-              action={
-                <IonButton fill="outline" onClick={newRequest} data-testid="payouts-empty-request">
-                  Request a payout
-                </IonButton>
-              }
-              testId="payouts-empty"
-            />
-          )}
-        </div>
-      )}
+        )}
+      </LoadStates>
     </AppPage>
   );
 }
