@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 // The accessibility check of the journeys: axe-core's WCAG 2.1 A and AA rules, and a finding
 // counts when its impact is serious or critical.
@@ -28,6 +28,7 @@ export const NODES_OFF: ReadonlyArray<{ readonly rule: string; readonly selector
   { rule: 'color-contrast', selector: '[data-testid="header-pill-growing"] > ._XK0OVFQ', why: '/listings/<slug>: "Growing" in white on green 0xFF059669, a fill the design fixes (3.76:1, dark and light)' },
   { rule: 'color-contrast', selector: '._ZtEumHs', why: 'hand-over guide: the chosen tab in the brand red 0xFFE5184E, a colour the design fixes' },
   { rule: 'color-contrast', selector: '[data-testid="guide-step"] ._z6FBTPU', why: '/handover-guide: the step\'s owner ("You", "Seller") in its step colour, sky 0xFF0284C7 or violet 0xFF8B5CF6, colours the design fixes (4.09:1 and 4.23:1, light)' },
+  { rule: 'color-contrast', selector: '[data-testid="review-sheet"] ._z6FBTPU', why: 'the review sheet: "Verified purchase" in amber 0xFFF59E0B, a colour the design fixes (2.14:1, light)' },
   { rule: 'color-contrast', selector: '[data-testid="deal-checklist"] ._z6FBTPU', why: '/orders/QB-10004: "Transfer checklist" in violet 0xFF8B5CF6, a colour the design fixes (4.23:1, light)' },
   { rule: 'color-contrast', selector: '._BYjv2hQ', why: 'auctions: the countdown in the brand red 0xFFE5184E, a colour the design fixes' },
   { rule: 'color-contrast', selector: '._DkIOvQe', why: 'seller guide: "Open" caption in green 0xFF059669, a colour the design fixes' },
@@ -126,4 +127,50 @@ export async function showTheme(page: Page, look: 'light' | 'dark'): Promise<voi
   await page.emulateMedia({ colorScheme: look });
   await page.waitForFunction((dark) => document.documentElement.classList.contains('q-dark') === dark, look === 'dark');
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+const THEME_MODE_KEY = 'quorbin_theme_mode';
+
+/**
+ * Lets the look follow the system setting from the first start, unless a choice is stored, so
+ * a journey can check its sheets in both looks without a reload. Call before the app opens.
+ */
+export async function followSystemLook(page: Page): Promise<void> {
+  await page.addInitScript((key) => {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, 'system');
+  }, THEME_MODE_KEY);
+}
+
+/**
+ * Checks the open sheet or dialog with this test id in both looks, the one on screen first and
+ * back to it at the end: no finding of serious or critical impact within the overlay.
+ */
+export async function expectAccessibleOverlay(page: Page, testId: string): Promise<void> {
+  const mode = await page.evaluate((key) => localStorage.getItem(key), THEME_MODE_KEY);
+  if (mode !== 'system') throw new Error(`the look does not follow the system (it is "${mode}"): call followSystemLook before the app opens`);
+  const overlay = page.getByTestId(testId).first();
+  await expect(overlay).toBeVisible();
+  // The overlay's own host (the modal or the alert), marked for axe, once its entrance has ended.
+  await expect
+    .poll(() =>
+      overlay.evaluate((el) => {
+        const host = el.closest('ion-modal, ion-alert, ion-action-sheet, ion-popover') ?? el;
+        host.setAttribute('data-axe-overlay', '');
+        return host.getAnimations({ subtree: true }).filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
+      }),
+    )
+    .toBe(0);
+  const now = await page.evaluate(() => (document.documentElement.classList.contains('q-dark') ? 'dark' : 'light'));
+  const looks: ('light' | 'dark')[] = now === 'dark' ? ['dark', 'light'] : ['light', 'dark'];
+  const problems: string[] = [];
+  try {
+    for (const look of looks) {
+      await showTheme(page, look);
+      for (const finding of await accessibilityFindings(page, '[data-axe-overlay]')) problems.push(`${testId} (${look}): ${finding}`);
+    }
+  } finally {
+    await showTheme(page, now);
+    await page.evaluate(() => document.querySelectorAll('[data-axe-overlay]').forEach((el) => el.removeAttribute('data-axe-overlay')));
+  }
+  expect(problems).toEqual([]);
 }
