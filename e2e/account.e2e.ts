@@ -73,6 +73,7 @@ test('a member without contacts opens a member page, completes the profile and l
   await expect(form.getByTestId('cp-title')).toContainText('Welcome, Nina.');
   await form.getByTestId('country-field').click();
   const sheet = page.getByTestId('country-sheet');
+  await expectAccessibleOverlay(page, 'country-sheet');
   await expect.poll(() => sheetShare(page)).toBe(0.86);
   await sheet.getByTestId('country-search').fill('United States');
   await sheet.locator('[data-testid^="country-US-"]').first().click();

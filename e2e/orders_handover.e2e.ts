@@ -86,6 +86,7 @@ test('a buyer pays, the seller hands over with evidence, staff verify, and the b
   await expect(page.getByTestId('deal-stage-title')).toHaveText('Everything verified — confirm receipt');
   await page.getByTestId('deal-primary-action').click();
   const confirm = await sheet(page, 'confirm-receipt-sheet');
+  await expectAccessibleOverlay(page, 'confirm-receipt-sheet');
   for (let i = 0; i < 5; i++) await confirm.getByTestId(`confirm-check-${i}`).click();
   await confirm.getByTestId('confirm-receipt-submit').click();
   const review = await sheet(page, 'review-sheet');
