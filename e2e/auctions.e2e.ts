@@ -25,6 +25,7 @@ test('a buyer with a paid entry bids on a live auction and sees the new current 
   const sheet = page.getByTestId('bid-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('sheet-handle')).toBeVisible();
+  await expectAccessibleOverlay(page, 'bid-sheet');
   await expect(sheet.getByTestId('bid-amount')).toHaveValue('420.00');
   await sheet.getByTestId('bid-quick-43000').click();
   await expect(sheet.getByTestId('bid-submit')).toHaveText('Bid $430.00');
