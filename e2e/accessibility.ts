@@ -34,6 +34,8 @@ export const NODES_OFF: ReadonlyArray<{ readonly rule: string; readonly selector
   { rule: 'color-contrast', selector: '[data-testid="dispute-sheet"] a[data-testid^="policy-link-"]', why: 'the dispute sheet: its policy links in the brand red 0xFFE5184E, a colour the design fixes (3.8:1, dark)' },
   { rule: 'color-contrast', selector: '[data-testid="confirm-receipt-sheet"] ._z6FBTPU', why: 'the confirm-receipt sheet: "Final check" in green 0xFF059669, a colour the design fixes (3.76:1, light)' },
   { rule: 'color-contrast', selector: '[data-testid="confirm-receipt-sheet"] ._oI2gmfi', why: 'the confirm-receipt sheet: "Verified" in green 0xFF059669, a colour the design fixes (3.76:1, light)' },
+  { rule: 'color-contrast', selector: '[data-testid="price-verdict"]', why: 'the price helper: the verdict in its band\'s colour, green 0xFF059669 within the range, a colour the design fixes (3.76:1, light)' },
+  { rule: 'color-contrast', selector: '[data-testid="price-helper-typical"]', why: 'the price helper: "Use typical" in green 0xFF059669 on its green tint, colours the design fixes (3.35:1, light)' },
   { rule: 'color-contrast', selector: '[data-testid="review-sheet"] ._z6FBTPU', why: 'the review sheet: "Verified purchase" in amber 0xFFF59E0B, a colour the design fixes (2.14:1, light)' },
   { rule: 'color-contrast', selector: '[data-testid="deal-checklist"] ._z6FBTPU', why: '/orders/QB-10004: "Transfer checklist" in violet 0xFF8B5CF6, a colour the design fixes (4.23:1, light)' },
   { rule: 'color-contrast', selector: '._BYjv2hQ', why: 'auctions: the countdown in the brand red 0xFFE5184E, a colour the design fixes' },
