@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 // The accessibility check of the journeys: axe-core's WCAG 2.1 A and AA rules, and a finding
 // counts when its impact is serious or critical.
@@ -23,15 +23,23 @@ export const NODES_OFF: ReadonlyArray<{ readonly rule: string; readonly selector
   // names where it shows, its colour and the ratio axe measured.
   { rule: 'color-contrast', selector: '._HbTNgEb', why: 'Browse: the "N live" count in the brand red 0xFFE5184E, a colour the design fixes, on its tint' },
   { rule: 'color-contrast', selector: '._0e0yQDz', why: 'network pills: "Soon" in amber 0xFFD97706, a colour the design fixes' },
-  { rule: 'color-contrast', selector: '._WSJI6Xs', why: 'still open: blog: the audience tag, under 4.5:1' },
+  { rule: 'color-contrast', selector: '._WSJI6Xs', why: '/blog, /blog/<slug>: the category in the brand red 0xFFE5184E, a colour the design fixes (3.8:1 on the card, dark; 4.15:1 dark and 4.43:1 light on the page)' },
   { rule: 'color-contrast', selector: '._PM8n_Bn', why: 'category page: the niche caption in the brand red 0xFFE5184E, a colour the design fixes' },
-  { rule: 'color-contrast', selector: '._XK0OVFQ', why: 'still open: listing: the "Growing" label, under 4.5:1' },
+  { rule: 'color-contrast', selector: '[data-testid="header-pill-growing"] > ._XK0OVFQ', why: '/listings/<slug>: "Growing" in white on green 0xFF059669, a fill the design fixes (3.76:1, dark and light)' },
   { rule: 'color-contrast', selector: '._ZtEumHs', why: 'hand-over guide: the chosen tab in the brand red 0xFFE5184E, a colour the design fixes' },
-  { rule: 'color-contrast', selector: '._z6FBTPU', why: 'still open: hand-over guide and plans: the step owner in its accent colour, under 4.5:1' },
+  { rule: 'color-contrast', selector: '[data-testid="guide-step"] ._z6FBTPU', why: '/handover-guide: the step\'s owner ("You", "Seller") in its step colour, sky 0xFF0284C7 or violet 0xFF8B5CF6, colours the design fixes (4.09:1 and 4.23:1, light)' },
+  { rule: 'color-contrast', selector: '[data-testid="share-reddit"] ._3Z7XSUx', why: 'the share sheet: Reddit\'s "r/" in white on its orange 0xFFFF4500, a fill the design fixes (3.44:1, dark and light)' },
+  { rule: 'color-contrast', selector: '[data-testid="live-proof-submit"]', why: 'the live-proof request sheet: its label in white on pink 0xFFFE2C55, a fill the design fixes (3.68:1, dark and light)' },
+  { rule: 'color-contrast', selector: '[data-testid="dispute-sheet"] ._z6FBTPU', why: 'the dispute sheet: "Dispute policy" in red 0xFFE11D48, a colour the design fixes (3.71:1, dark)' },
+  { rule: 'color-contrast', selector: '[data-testid="dispute-sheet"] a[data-testid^="policy-link-"]', why: 'the dispute sheet: its policy links in the brand red 0xFFE5184E, a colour the design fixes (3.8:1, dark)' },
+  { rule: 'color-contrast', selector: '[data-testid="confirm-receipt-sheet"] ._z6FBTPU', why: 'the confirm-receipt sheet: "Final check" in green 0xFF059669, a colour the design fixes (3.76:1, light)' },
+  { rule: 'color-contrast', selector: '[data-testid="confirm-receipt-sheet"] ._oI2gmfi', why: 'the confirm-receipt sheet: "Verified" in green 0xFF059669, a colour the design fixes (3.76:1, light)' },
+  { rule: 'color-contrast', selector: '[data-testid="price-verdict"]', why: 'the price helper: the verdict in its band\'s colour, green 0xFF059669 within the range, a colour the design fixes (3.76:1, light)' },
+  { rule: 'color-contrast', selector: '[data-testid="price-helper-typical"]', why: 'the price helper: "Use typical" in green 0xFF059669 on its green tint, colours the design fixes (3.35:1, light)' },
+  { rule: 'color-contrast', selector: '[data-testid="review-sheet"] ._z6FBTPU', why: 'the review sheet: "Verified purchase" in amber 0xFFF59E0B, a colour the design fixes (2.14:1, light)' },
+  { rule: 'color-contrast', selector: '[data-testid="deal-checklist"] ._z6FBTPU', why: '/orders/QB-10004: "Transfer checklist" in violet 0xFF8B5CF6, a colour the design fixes (4.23:1, light)' },
   { rule: 'color-contrast', selector: '._BYjv2hQ', why: 'auctions: the countdown in the brand red 0xFFE5184E, a colour the design fixes' },
-  { rule: 'color-contrast', selector: '._alojNnH', why: 'still open: seller guide: "Soon"/"Open" captions, under 4.5:1' },
   { rule: 'color-contrast', selector: '._DkIOvQe', why: 'seller guide: "Open" caption in green 0xFF059669, a colour the design fixes' },
-  { rule: 'color-contrast', selector: '._xsF_olk._A8vSkZr', why: 'still open: seller guide: the networks to come, under 4.5:1' },
   { rule: 'color-contrast', selector: '._RvzKhCT > span', why: '/offers: "1 offer needs you — pay an accepte" in the deep amber 0xFFB45309, a colour the design fixes (4.18:1, dark and light)' },
   { rule: 'color-contrast', selector: '.__v-WCez > span', why: '/offers: "Pending" in the status amber mixed 18 % toward black (the status pill), a colour the design fixes (4.05:1, light)' },
   { rule: 'color-contrast', selector: '._Oe8rZDI', why: '/offers: "$1,180.00" in the brand red 0xFFE5184E, a colour the design fixes (4.38:1, dark and light)' },
@@ -127,4 +135,50 @@ export async function showTheme(page: Page, look: 'light' | 'dark'): Promise<voi
   await page.emulateMedia({ colorScheme: look });
   await page.waitForFunction((dark) => document.documentElement.classList.contains('q-dark') === dark, look === 'dark');
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+const THEME_MODE_KEY = 'quorbin_theme_mode';
+
+/**
+ * Lets the look follow the system setting from the first start, unless a choice is stored, so
+ * a journey can check its sheets in both looks without a reload. Call before the app opens.
+ */
+export async function followSystemLook(page: Page): Promise<void> {
+  await page.addInitScript((key) => {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, 'system');
+  }, THEME_MODE_KEY);
+}
+
+/**
+ * Checks the open sheet or dialog with this test id in both looks, the one on screen first and
+ * back to it at the end: no finding of serious or critical impact within the overlay.
+ */
+export async function expectAccessibleOverlay(page: Page, testId: string): Promise<void> {
+  const mode = await page.evaluate((key) => localStorage.getItem(key), THEME_MODE_KEY);
+  if (mode !== 'system') throw new Error(`the look does not follow the system (it is "${mode}"): call followSystemLook before the app opens`);
+  const overlay = page.getByTestId(testId).first();
+  await expect(overlay).toBeVisible();
+  // The overlay's own host (the modal or the alert), marked for axe, once its entrance has ended.
+  await expect
+    .poll(() =>
+      overlay.evaluate((el) => {
+        const host = el.closest('ion-modal, ion-alert, ion-action-sheet, ion-popover') ?? el;
+        host.setAttribute('data-axe-overlay', '');
+        return host.getAnimations({ subtree: true }).filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
+      }),
+    )
+    .toBe(0);
+  const now = await page.evaluate(() => (document.documentElement.classList.contains('q-dark') ? 'dark' : 'light'));
+  const looks: ('light' | 'dark')[] = now === 'dark' ? ['dark', 'light'] : ['light', 'dark'];
+  const problems: string[] = [];
+  try {
+    for (const look of looks) {
+      await showTheme(page, look);
+      for (const finding of await accessibilityFindings(page, '[data-axe-overlay]')) problems.push(`${testId} (${look}): ${finding}`);
+    }
+  } finally {
+    await showTheme(page, now);
+    await page.evaluate(() => document.querySelectorAll('[data-axe-overlay]').forEach((el) => el.removeAttribute('data-axe-overlay')));
+  }
+  expect(problems).toEqual([]);
 }

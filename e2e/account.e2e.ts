@@ -1,6 +1,10 @@
 import { DEMO_PASSWORD } from '../sandbox/db';
 import { accountArea } from '../sandbox/areas/account';
 import { backgroundAlpha, expect, sheetShare, test } from './fixtures';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 test('a member switches the account tab to Selling and opens Payouts', async ({ page, app }) => {
   await app.open('/account', { token: 'token-seller' });
@@ -69,6 +73,7 @@ test('a member without contacts opens a member page, completes the profile and l
   await expect(form.getByTestId('cp-title')).toContainText('Welcome, Nina.');
   await form.getByTestId('country-field').click();
   const sheet = page.getByTestId('country-sheet');
+  await expectAccessibleOverlay(page, 'country-sheet');
   await expect.poll(() => sheetShare(page)).toBe(0.86);
   await sheet.getByTestId('country-search').fill('United States');
   await sheet.locator('[data-testid^="country-US-"]').first().click();
@@ -94,11 +99,14 @@ test('a member picks the dark look, whose chosen option is filled more strongly,
   await light.click();
   await expect(page.locator('html')).not.toHaveClass(/q-dark/);
   await expect.poll(() => backgroundAlpha(light)).toBeCloseTo(0.09, 2);
+  // Back to the phone's own setting, which the sheet's check below switches.
+  await account.getByTestId('theme-system').click();
 
   await account.getByText('Language', { exact: true }).click();
   const sheet = page.getByTestId('language-sheet');
   await expect(sheet.getByTestId('sheet-handle')).toBeVisible();
   await expect(sheet).toContainText('English');
+  await expectAccessibleOverlay(page, 'language-sheet');
 });
 
 test('the profile form is one page under its own header, its address takes two lines, and its problems read lighter red in the dark look', async ({ page, app }) => {

@@ -1,5 +1,9 @@
 import { auctionCounts } from '../sandbox/areas/auctions';
 import { expect, expectFittedWhole, expectToast, test } from './fixtures';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 test('a buyer with a paid entry bids on a live auction and sees the new current bid', async ({ page, app }) => {
   await app.open('/auctions', { token: 'token-buyer' });
@@ -21,6 +25,7 @@ test('a buyer with a paid entry bids on a live auction and sees the new current 
   const sheet = page.getByTestId('bid-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('sheet-handle')).toBeVisible();
+  await expectAccessibleOverlay(page, 'bid-sheet');
   await expect(sheet.getByTestId('bid-amount')).toHaveValue('420.00');
   await sheet.getByTestId('bid-quick-43000').click();
   await expect(sheet.getByTestId('bid-submit')).toHaveText('Bid $430.00');
@@ -83,4 +88,5 @@ test('a buyer without an entry is asked to join in a sheet under its handle, and
   const sheet = page.getByTestId('auction-entry-sheet');
   await expect(sheet).toContainText('Join this auction');
   await expect(sheet.getByTestId('sheet-handle')).toBeVisible();
+  await expectAccessibleOverlay(page, 'auction-entry-sheet');
 });

@@ -1,5 +1,9 @@
 import { dragSheetTo, expect, sheetShare, test, type AppDriver } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 /** Scrolls the page's content to its end, as a finger flicking to the bottom would. */
 async function scrollToEnd(app: AppDriver, scrollTestId: string): Promise<void> {
@@ -31,6 +35,7 @@ test('browse a category, filter by country and price, scroll to the second page 
   await browse.getByTestId('browse-filters-button').click();
   const sheet = page.getByTestId('filter-sheet');
   await expect(sheet).toBeVisible();
+  await expectAccessibleOverlay(page, 'filter-sheet');
   // Section labels read as written, not upper-cased.
   const labels = sheet.getByRole('heading', { level: 3 });
   await expect(labels.first()).toHaveText('Sort', { useInnerText: true });

@@ -1,5 +1,9 @@
 import { expect, test } from './fixtures';
 import { chatOf, seedChatRefs, setPeerReplies } from '../sandbox/areas/chat';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 test('a seller sends one of their accounts, and the buyer\u2019s card opens the listing', async ({ page, app, browser }) => {
   setPeerReplies(app.sandbox.db, false);
@@ -11,6 +15,7 @@ test('a seller sends one of their accounts, and the buyer\u2019s card opens the 
   await page.getByTestId('send-account-item-aussie-surf-au-88k').click();
   const confirm = page.getByTestId('send-account-confirm-sheet');
   await expect(confirm.getByTestId('listing-share-card-aussie-surf-au-88k')).toContainText('Surf and beach life — 88K Australia');
+  await expectAccessibleOverlay(page, 'send-account-confirm-sheet');
   await confirm.getByTestId('send-account-confirm').click();
   // The seller's own card shows the listing at once.
   await expect(thread.getByTestId('listing-share-card-aussie-surf-au-88k')).toContainText('Surf and beach life');

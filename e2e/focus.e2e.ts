@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 // Focus follows what is on screen, used with the keyboard alone: a page opened takes focus on
 // its title, the way back gives it to what opened the page, a sheet holds focus while it is up
@@ -54,6 +58,7 @@ test('a dialog takes focus when it opens and gives it back when it closes', asyn
   await page.keyboard.press('Enter');
   const dialog = page.getByTestId('confirm-dialog');
   await expect(dialog).toBeVisible();
+  await expectAccessibleOverlay(page, 'confirm-dialog');
   await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-alert') !== null)).toBe(true);
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);

@@ -1,4 +1,8 @@
 import { expect, scrollToReveal, test, type AppDriver } from './fixtures';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 const home = (app: AppDriver) => app.page.getByTestId('screen-HomeScreen');
 
@@ -210,6 +214,7 @@ test('a banner opens its app route and reports the tap; a guide sheet leads to i
   const sheet = page.getByTestId('feature-guide-liveProof');
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText('How Live Proof works');
+  await expectAccessibleOverlay(page, 'feature-guide-liveProof');
   await sheet.getByTestId('feature-guide-cta').click();
   await expect(sheet).toBeHidden();
   await expect(page).toHaveURL(/\/blog\/tiktok-account-live-verification$/);

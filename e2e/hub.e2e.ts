@@ -1,5 +1,9 @@
 import { expect, test } from './fixtures';
 import { hubReports } from '../sandbox/areas/hub';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 test('a seller asks a question, lands on it, replies, comes back to the hub and votes on an answer', async ({ page, app }) => {
   await app.open('/seller/hub', { token: 'token-seller' });
@@ -8,6 +12,7 @@ test('a seller asks a question, lands on it, replies, comes back to the hub and 
 
   await hub.getByTestId('hub-ask').click();
   const sheet = page.getByTestId('hub-ask-sheet');
+  await expectAccessibleOverlay(page, 'hub-ask-sheet');
   await sheet.getByTestId('hub-ask-category-proof_video').click();
   await sheet.getByTestId('hub-ask-title').fill('Is a screen recording enough proof?');
   await sheet.getByTestId('hub-ask-body').fill('Buyers ask for proof of the analytics tab; I record my screen for a minute.');

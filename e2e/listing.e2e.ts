@@ -1,5 +1,9 @@
 import { expect, scrollToReveal, test } from './fixtures';
 import { DEMO_PASSWORD } from '../sandbox/db';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 const SLUG = 'gaming-clips-us-125k';
 
@@ -59,6 +63,7 @@ test('sharing a listing copies its link on the web origin with the tracking para
 
   const sheet = page.getByTestId('share-sheet');
   await expect(sheet).toBeVisible();
+  await expectAccessibleOverlay(page, 'share-sheet');
   await expect(sheet.getByTestId('share-preview')).toContainText('Gaming clips page — 125K US followers');
   await expect(sheet.getByTestId('share-preview')).toContainText('125K followers · $1,250.00');
   await sheet.getByTestId('share-copy').click();

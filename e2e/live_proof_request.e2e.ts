@@ -1,5 +1,9 @@
 import { expect, test } from './fixtures';
 import { DEMO_PASSWORD } from '../sandbox/db';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 const SLUG = 'gaming-clips-us-125k';
 
@@ -21,6 +25,7 @@ test('a guest asks for live proof on a listing, signs in, comes back and sends t
   await back.getByTestId('live-proof-request').click();
   const sheet = page.getByTestId('live-proof-request-sheet');
   await expect(sheet).toBeVisible();
+  await expectAccessibleOverlay(page, 'live-proof-request-sheet');
   await sheet.getByTestId('live-proof-mode-scheduled').click();
   await sheet.getByTestId('live-proof-submit').click();
   await expect(sheet.getByTestId('live-proof-error')).toHaveText('Pick a time slot.');

@@ -1,5 +1,9 @@
 import { restoreBioCode } from '../sandbox/areas/seller';
 import { expect, expectToast, test } from './fixtures';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 test('a seller finds a listing by its handle, hides it and undoes that, and removes another as sold elsewhere', async ({ page, app }) => {
   await app.open('/seller/listings', { token: 'token-seller' });
@@ -10,6 +14,7 @@ test('a seller finds a listing by its handle, hides it and undoes that, and remo
   await screen.getByTestId('listings-search').fill('@clutch');
   await expect(screen.locator('[data-testid^="listing-row-"]')).toHaveCount(1);
   await screen.getByTestId('qa-more-1001').click();
+  await expectAccessibleOverlay(page, 'manage-sheet');
   await page.getByTestId('manage-sheet').getByTestId('action-hide').click();
   await expect(screen.getByTestId('hidden-banner-1001')).toBeVisible();
   await expectToast(page, 'Hidden — buyers can’t see it until you show it again.');
@@ -21,6 +26,7 @@ test('a seller finds a listing by its handle, hides it and undoes that, and remo
   await screen.getByTestId('qa-more-1008').click();
   await page.getByTestId('manage-sheet').getByTestId('action-remove').click();
   const sheet = page.getByTestId('remove-sheet');
+  await expectAccessibleOverlay(page, 'remove-sheet');
   await sheet.getByTestId('remove-reason-Sold elsewhere').click();
   await sheet.getByTestId('remove-confirm').click();
   await expectToast(page, 'Listing removed.');
@@ -34,6 +40,7 @@ test('a seller changes a price to the typical one', async ({ page, app }) => {
   await screen.getByTestId('qa-price-1001').click();
   const sheet = page.getByTestId('price-change-sheet');
   await expect(sheet.getByTestId('price-change-field')).toHaveValue('1250');
+  await expectAccessibleOverlay(page, 'price-change-sheet');
   await sheet.getByRole('button', { name: /^Use typical/ }).click();
   await sheet.getByTestId('price-change-save').click();
   await expectToast(page, 'Price saved.');

@@ -1,4 +1,8 @@
 import { expect, scrollPage, scrollToReveal, test } from './fixtures';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 test('the app bar lies flat at the top and rises while the page is scrolled under it', async ({ page, app }) => {
   await page.setViewportSize({ width: 390, height: 360 });
@@ -61,6 +65,7 @@ test('opening and closing a page ten times leaves the browser history as it was'
   await page.goBack();
   const leave = page.getByTestId('leave-dialog');
   await expect(leave).toBeVisible();
+  await expectAccessibleOverlay(page, 'leave-dialog');
   await expect(page).toHaveURL(/\/$/);
 
   // The question reads as written, in the theme's rounded dialog; "Stay" keeps the app on Home.

@@ -1,6 +1,10 @@
 import { addNotice, pushFor, sendPush } from '../sandbox/areas/notices';
 import { noticesArea, noticesOf } from '../sandbox/seed/notices';
 import { expect, resume, test, type AppDriver } from './fixtures';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 const BUYER = 1;
 
@@ -63,6 +67,7 @@ test('the member swipes one notice away, then clears them all while the to-dos s
   await page.getByTestId('notifications-menu-clear').click();
   const dialog = page.getByTestId('clear-all-dialog');
   await expect(dialog).toContainText('Clear all notifications?');
+  await expectAccessibleOverlay(page, 'clear-all-dialog');
   await dialog.getByRole('button', { name: 'Clear all' }).click();
   await expect(page.locator('[data-testid^="notice-tile-srv-"]')).toHaveCount(0);
   await expect(page.getByText('ACTION NEEDED')).toBeVisible();

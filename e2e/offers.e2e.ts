@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { offersOnServer } from '../sandbox/areas/offers';
 import { expect, expectToast, test } from './fixtures';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 /** Opens a location as another member: the session token is swapped and the app starts again. */
 async function as(page: Page, token: string, location: string) {
@@ -27,6 +31,7 @@ test('a buyer offers, the seller counters, the buyer takes the counter, the sell
   const received = page.getByTestId(`offer-${id}`);
   await received.getByTestId(`offer-counter-action-${id}`).click();
   const dialog = page.getByTestId('offer-respond-dialog');
+  await expectAccessibleOverlay(page, 'offer-respond-dialog');
   await dialog.getByTestId('offer-counter-amount').fill('9000');
   await dialog.getByTestId('offer-respond-confirm').click();
   await expectToast(page, 'Counter-offer sent.');

@@ -1,5 +1,9 @@
 import { expect, test } from './fixtures';
 import { findOrder, seedOrderRefs } from '../sandbox/seed/orders';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 const ORDER = seedOrderRefs.delivered;
 
@@ -15,6 +19,7 @@ test('a buyer opens a dispute inside the inspection window, and the payout is he
   await page.getByTestId('deal-report').click();
   const sheet = page.getByTestId('dispute-sheet');
   await expect(sheet).toBeVisible();
+  await expectAccessibleOverlay(page, 'dispute-sheet');
   await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(true);
   await expect(sheet.getByTestId('dispute-submit')).toBeDisabled();
   await sheet.getByTestId('dispute-access_lost').click();

@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test, visit } from './fixtures';
 import { advanceOrder, findOrder, seedOrderRefs } from '../sandbox/seed/orders';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 const ORDER = seedOrderRefs.unpaid;
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -40,6 +44,7 @@ test('a buyer pays, the seller hands over with evidence, staff verify, and the b
     localStorage.setItem('quorbin_auth_token', 'token-seller');
   });
   const seller = await sellerContext.newPage();
+  await followSystemLook(seller);
   await seller.goto(`/orders/${ORDER}`);
   await expect(seller.getByTestId('deal-role')).toHaveText('You are the seller');
   await expect(seller.getByTestId('deal-primary-action')).toHaveText('Mark step 1 done');
@@ -81,9 +86,11 @@ test('a buyer pays, the seller hands over with evidence, staff verify, and the b
   await expect(page.getByTestId('deal-stage-title')).toHaveText('Everything verified — confirm receipt');
   await page.getByTestId('deal-primary-action').click();
   const confirm = await sheet(page, 'confirm-receipt-sheet');
+  await expectAccessibleOverlay(page, 'confirm-receipt-sheet');
   for (let i = 0; i < 5; i++) await confirm.getByTestId(`confirm-check-${i}`).click();
   await confirm.getByTestId('confirm-receipt-submit').click();
   const review = await sheet(page, 'review-sheet');
+  await expectAccessibleOverlay(page, 'review-sheet');
   await expect(review).toContainText('How was Sam Seller?');
   await review.getByTestId('review-star-5').click();
   await review.getByTestId('review-tag-Smooth checklist').click();

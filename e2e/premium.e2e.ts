@@ -1,4 +1,8 @@
 import { expect, test } from './fixtures';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 test('a buyer picks 3 months, pays by card on the bank page inside the app and sees Premium active after a refresh', async ({ page, app }) => {
   await app.open('/account/plans', { token: 'token-buyer' });
@@ -30,6 +34,7 @@ test('a Premium member renews from the wallet and sees "Premium extended"', asyn
   await plans.getByTestId('plan-monthly').click();
   await expect(plans.getByTestId('plans-primary')).toHaveText('Renew from wallet');
   await plans.getByTestId('plans-primary').click();
+  await expectAccessibleOverlay(page, 'confirm-dialog');
   await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Renew now' }).click();
   await expect(plans.getByTestId('renewal-done')).toContainText('Premium extended');
   await expect(plans.getByTestId('renewal-done')).toContainText('1 month · $9.99 from wallet');

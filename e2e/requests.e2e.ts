@@ -1,4 +1,8 @@
 import { expect, test } from './fixtures';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 test('a request filed in euros shows in My requests', async ({ page, app }) => {
   await app.open('/requests', { token: 'token-buyer' });
@@ -31,6 +35,7 @@ test('accepting a proposed match opens its order', async ({ page, app }) => {
   const match = page.getByTestId('request-match-301');
   await expect(match).toContainText('Ready to review');
   await match.getByTestId('accept-match-301').click();
+  await expectAccessibleOverlay(page, 'confirm-dialog');
   await page.getByTestId('confirm-dialog').getByText('Accept & continue').click();
   await expect(page).toHaveURL(/\/orders\/[^/]+$/);
 });

@@ -1,4 +1,8 @@
 import { expect, expectToast, test } from './fixtures';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 const SPIN_TURN_MS = 5000;
 
@@ -52,6 +56,7 @@ test('a member checks in, spins and sees the win only once the wheel has stopped
   await ask.getByRole('button', { name: 'Redeem' }).click();
   const dialog = page.getByTestId('code-dialog');
   await expect(dialog).toContainText('Your discount code');
+  await expectAccessibleOverlay(page, 'code-dialog');
   const code = (await dialog.getByTestId('code-dialog-code').textContent())!;
   expect(code).toMatch(/^QB5-[0-9A-Z]+$/);
   await dialog.getByRole('button', { name: 'Copy code' }).click();

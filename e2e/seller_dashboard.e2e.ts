@@ -1,6 +1,10 @@
 import { restoreBioCode } from '../sandbox/areas/seller';
 import { addFreshReview } from '../sandbox/areas/storefront';
 import { expect, scrollToReveal, test } from './fixtures';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -53,6 +57,7 @@ test('a seller replies to a review and sees the reply under it', async ({ page, 
   await expect(reviews).toContainText('Smooth and quick.');
   await reviews.getByTestId('review-reply').click();
   const sheet = page.getByTestId('review-reply-sheet');
+  await expectAccessibleOverlay(page, 'review-reply-sheet');
   await sheet.getByRole('button', { name: 'Thanks — enjoy the account!' }).click();
   await sheet.getByTestId('review-reply-post').click();
   await expect(reviews.getByTestId('review-own-reply')).toHaveText('Your reply: Thanks — enjoy the account!');

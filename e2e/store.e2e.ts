@@ -1,4 +1,8 @@
 import { expect, test } from './fixtures';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 test('a visitor pages a store, signs in from "Message seller", is back on the store and opens the chat', async ({ page, app }) => {
   await app.open('/seller/nova-media');
@@ -38,5 +42,6 @@ test('a member follows a store and the follower figure moves at once; the sheet 
   await store.getByTestId('stat-followers').click();
   const sheet = page.getByTestId('followers-sheet');
   await expect(sheet.getByRole('heading')).toHaveText('4 followers');
+  await expectAccessibleOverlay(page, 'followers-sheet');
   await expect(sheet.getByTestId('follower-0')).toContainText('Bella Buyer');
 });

@@ -1,4 +1,8 @@
 import { expect, test } from './fixtures';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 test('a Premium member opens the wallet, its ledger narrowed to money in, and an entry', async ({ page, app }) => {
   await app.open('/wallet', { token: 'token-seller' });
@@ -15,6 +19,7 @@ test('a Premium member opens the wallet, its ledger narrowed to money in, and an
   await expect(ledger.getByTestId('ledger-clear')).toBeVisible();
   await ledger.getByTestId('wallet-entry').first().click();
   await expect(page.getByTestId('ledger-entry-sheet')).toContainText('TypeCredit');
+  await expectAccessibleOverlay(page, 'ledger-entry-sheet');
 });
 
 test('a buyer without Premium meets the Premium wallet and its way to the plans', async ({ page, app }) => {

@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { walletOf } from '../sandbox/areas/wallet';
 import { expect, test } from './fixtures';
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
+
+// The sheets and dialogs are checked in both looks, so the look follows the system setting.
+test.beforeEach(({ page }) => followSystemLook(page));
 
 const ADDRESS = `0x${'2b'.repeat(20)}`;
 
@@ -10,6 +14,7 @@ async function requestPayout(page: Page, amount: string): Promise<void> {
   await form.getByTestId('payout-destination').fill(ADDRESS);
   await form.getByTestId('payout-submit').click();
   const sheet = page.getByTestId('stepup-sheet');
+  await expectAccessibleOverlay(page, 'stepup-sheet');
   await sheet.getByTestId('stepup-code').fill('123456');
   await sheet.getByTestId('stepup-confirm').click();
 }

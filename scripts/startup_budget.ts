@@ -1,6 +1,10 @@
 // Holds the start-up budget in every production build: the scripts the first page loads before
 // Home's own lazy chunk (the entry chunk and every chunk it imports statically) may weigh at
-// most 161 KiB gzip (160 until the hit areas, the sheets that go with their page and the status bar that follows the look). `npm run bench` reports the same figure against the same limit.
+// most 161 KiB gzip. The build weighs 160.6: the last KiB pays for the hit areas, the sheets that
+// close with their page and the status bar that follows the look (160 before them); the rest
+// (React, Ionic's core, axios, the route table, the redirect rules with the old site's paths and
+// notice links, the session) is needed before Home draws. `npm run bench` reports the same figure
+// against the same limit.
 import { gzipSync } from 'node:zlib';
 import type { Rolldown } from 'vite';
 

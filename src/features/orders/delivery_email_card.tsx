@@ -17,6 +17,9 @@ import { WhyGmail } from './order_parts';
 import { looks } from '#/widgets/looks';
 import styles from './orders.module.css';
 
+/** The eyebrow of this card: its sky, deepened or lightened until it reads as small text. */
+const EYEBROW = 'var(--q-delivery-eyebrow)';
+
 export const DELIVERY_EMAIL_SAVED = 'Delivery Gmail saved. The seller can start the handover.';
 
 export interface DeliveryEmailCardProps {
@@ -93,7 +96,7 @@ export function DeliveryEmailCard({ orderNumber, role, paid, transferStatus, del
     const filed = paid && transferStatus !== '' && transferStatus !== 'awaiting_delivery_email';
     return (
       <ProCard testId="delivery-email-card" stack>
-        <DealCardHeader icon={AtSign} color={DEAL_SKY} eyebrow="Buyer's delivery email" title="Private to Quorbin" />
+        <DealCardHeader icon={AtSign} color={DEAL_SKY} eyebrowColor={EYEBROW} eyebrow="Buyer's delivery email" title="Private to Quorbin" />
         <span className={styles.emailStatus} style={{ color: filed ? DEAL_GREEN : DEAL_AMBER }} data-testid="delivery-email-status">
           {filed ? <ShieldCheck size={16} aria-hidden="true" /> : <Hourglass size={16} aria-hidden="true" />}
           {filed ? 'On file with Quorbin' : 'Not filed yet'}
@@ -179,7 +182,7 @@ export function DeliveryEmailCard({ orderNumber, role, paid, transferStatus, del
 
   return (
     <ProCard testId="delivery-email-card" stack>
-      <DealCardHeader icon={AtSign} color={DEAL_SKY} eyebrow="Delivery method" title="Your delivery Gmail" />
+      <DealCardHeader icon={AtSign} color={DEAL_SKY} eyebrowColor={EYEBROW} eyebrow="Delivery method" title="Your delivery Gmail" />
       {body}
     </ProCard>
   );

@@ -130,21 +130,20 @@ interface CountryRowProps {
 }
 
 function CountryRow({ country, selected, onTap }: CountryRowProps) {
-  const name = country.dial ? `${country.name} ${country.dial}` : country.name;
   return (
     <button
       type="button"
       className={`${styles.countryRow}${selected ? ` ${styles.countryRowSelected}` : ''}`}
       data-testid={`country-${country.iso2}-${country.id}`}
-      aria-label={name}
       aria-current={selected || undefined}
       onClick={onTap}
     >
-      <span className={styles.countryRowFlag}>
+      {/* Named by its visible name and dial code; the flag only repeats the country. */}
+      <span className={styles.countryRowFlag} aria-hidden="true">
         <CountryFlag code={country.iso2} size={24} />
       </span>
       <span className={styles.countryRowName}>{country.name}</span>
-      {country.dial ? <span className={styles.countryRowDial}>{country.dial}</span> : null}
+      {country.dial ? <span className={styles.countryRowDial}>{` ${country.dial}`}</span> : null}
       {selected ? <CheckCircle2 className={styles.countryRowCheck} size={20} aria-hidden="true" /> : null}
     </button>
   );

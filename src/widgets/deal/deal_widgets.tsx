@@ -78,18 +78,20 @@ export interface DealCardHeaderProps {
   readonly color: string;
   readonly title: ReactNode;
   readonly eyebrow?: string;
+  /** The eyebrow's own colour, where the icon's would not read as small text on the card. */
+  readonly eyebrowColor?: string;
   readonly trailing?: ReactNode;
   readonly titleTestId?: string;
   /** The screen's own class, to space the header in its layout. */
   readonly className?: string;
 }
 
-export function DealCardHeader({ icon, color, title, eyebrow, trailing, titleTestId, className }: DealCardHeaderProps) {
+export function DealCardHeader({ icon, color, title, eyebrow, eyebrowColor, trailing, titleTestId, className }: DealCardHeaderProps) {
   return (
     <div className={className ? `${styles.dealHeader} ${className}` : styles.dealHeader}>
       <GlowIcon icon={icon} color={color} size={36} />
       <div className={styles.dealHeaderText}>
-        {eyebrow ? <DealEyebrow text={eyebrow} color={color} /> : null}
+        {eyebrow ? <DealEyebrow text={eyebrow} color={eyebrowColor ?? color} /> : null}
         <div className={styles.dealHeaderTitle} data-testid={titleTestId}>
           {title}
         </div>

@@ -9,6 +9,7 @@ import { systemShare } from '#/platform/share';
 import { showAppBottomSheet, showAppToast, useSheetClose } from '#/widgets/feedback';
 import { firstGraphemes } from '#/widgets/market/graphemes';
 import { NetImage } from '#/widgets/market/net_image';
+import { looks } from '#/widgets/looks';
 import { FADE, Swap, useReduceMotion } from '#/widgets/motion';
 import { useShown } from '#/widgets/use_shown';
 import { kUnderTest } from '#/core/config';
@@ -179,7 +180,6 @@ function NetButton({ network, still, onTap }: NetButtonProps) {
       type="button"
       className={styles.shareNet}
       data-testid={`share-${network.id}`}
-      aria-label={`Share on ${network.label}`}
       data-pressed={pressed || undefined}
       style={{ transform: pressed ? 'scale(0.9)' : undefined, transition: still ? 'none' : 'transform 110ms linear' }}
       onPointerDown={() => setPressed(true)}
@@ -191,7 +191,10 @@ function NetButton({ network, still, onTap }: NetButtonProps) {
       <span className={styles.shareNetCircle} style={{ background: network.color, boxShadow: `0 5px 12px ${network.color}59` }}>
         <NetworkMark id={network.id} size={24} />
       </span>
-      <span className={styles.shareNetLabel}>{network.label}</span>
+      {/* The spoken name holds the visible one, so what a member sees is what they can say. */}
+      <span className={styles.shareNetLabel}>
+        <span className={looks.spokenOnly}>Share on</span> {network.label}
+      </span>
     </button>
   );
 }
