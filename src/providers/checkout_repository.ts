@@ -18,11 +18,11 @@ import { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkou
 import { Order } from '#/models/order';
 import { BulkRequestReceipt } from '#/models/buyer_request';
 import { ContentPage, FaqEntry } from '#/models/content_page';
-import { ListingDetail } from '#/models/listing';
 import { BinanceInstructions, proofAnswerFromJson, UsdtInstructions, usdtCheckFromJson, type ManualPaymentState, type ProofAnswer } from '#/models/manual_payment';
 import { serverUsdtNetworks, type UsdtNet } from '#/core/usdt_networks';
 import { PublicInvoice } from '#/models/public_invoice';
 import { pathSegment } from '#/core/path_segment';
+import { MarketplaceRepository } from './marketplace_repository';
 import { MULTIPART, readFilePart, trimmedOrUndefined, withoutWhitespace } from './file_parts';
 import { answerObject, dataObject, dataOrWhole, member, objectOrEmpty, readConfig, readListRows, wholeAnswer, type ReadOptions } from './page';
 
@@ -99,14 +99,13 @@ export class CheckoutRepository {
     body.payment_method = request.paymentMethod;
     const coupon = trimmedOrUndefined(request.couponCode);
     if (coupon !== undefined) body.coupon_code = coupon;
-    const res = await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/buy`, body);
-    const data = member(wholeAnswer(res.data), 'data');
+    const data = member(wholeAnswer(await new MarketplaceRepository(this.http).sendBuy(listingId, body)), 'data');
     return Order.fromJson(isPlainObject(data) ? { ...data } : {});
   }
 
   /** The listing for the checkout screen; an answer the listing page could not read fails here too. */
   async listing(slug: string, opts?: ReadOptions): Promise<CheckoutListing> {
-    return CheckoutListing.fromDetail(ListingDetail.fromJson(dataOrWhole((await this.http.get<unknown>(`/listings/${pathSegment(slug)}`, readConfig(opts))).data)));
+    return CheckoutListing.fromDetail(await new MarketplaceRepository(this.http).listing(slug, opts));
   }
 
   /** The enabled payment methods; an answer without a "data" object offers the usual ones. */

@@ -15,21 +15,16 @@ const HOMES: Readonly<Record<string, string>> = {
 
 const NOT_YET_HOME: Readonly<Record<string, readonly string[]>> = {
   'src/providers/account_repository.ts': ['wallet'],
-  'src/providers/auction_repository.ts': ['listings'],
   'src/providers/auto_pricing_repository.ts': ['seller'],
   'src/providers/buyer_repository.ts': ['orders'],
-  'src/providers/chat_repository.ts': ['listings'],
-  'src/providers/checkout_repository.ts': ['listings', 'orders'],
+  'src/providers/checkout_repository.ts': ['orders'],
   'src/providers/feature_unavailable.ts': ['orders'],
-  'src/providers/listing_paths.ts': ['listings'],
-  'src/providers/live_proof_api.ts': ['listings'],
-  'src/providers/orders_repository.ts': ['listings', 'seller'],
+  'src/providers/orders_repository.ts': ['seller'],
   'src/providers/premium_repository.ts': ['orders', 'wallet'],
   'src/providers/seller_chat_listings_repository.ts': ['seller'],
   'src/providers/seller_errors.ts': ['seller'],
   'src/providers/seller_listing_repository.ts': ['seller'],
-  'src/providers/seller_repository.ts': ['listings', 'orders'],
-  'src/providers/stock_alerts_repository.ts': ['listings'],
+  'src/providers/seller_repository.ts': ['orders'],
   'src/core/proof_video_api.ts': ['seller'],
 };
 

@@ -26,10 +26,14 @@ import {
   type Page,
   type ReadOptions,
 } from './page';
-import { listingPath } from './listing_paths';
 import { reloadableAtom } from './reloadable_atom';
 
 export type ListingPage = Page<ListingSummary>;
+
+/** "/listings/<slug>", the slug as one path segment; throws for a slug that cannot stand as one. */
+export function listingPath(slug: string | number): string {
+  return `/listings/${pathSegment(slug)}`;
+}
 
 export interface ListingHighlights {
   readonly trending: readonly ListingSummary[];
@@ -154,7 +158,7 @@ export class MarketplaceRepository {
 
   /** The listing's unmasked handle for the signed-in member, from the answer's "data" object. */
   async listingHandle(slug: string): Promise<ListingHandle> {
-    return ListingHandle.fromJson(dataObject(await this.get(`/listings/${pathSegment(slug)}/handle`)));
+    return ListingHandle.fromJson(dataObject(await this.get(`${listingPath(slug)}/handle`)));
   }
 
   async categories(opts?: ReadOptions): Promise<CategoryItem[]> {
@@ -176,8 +180,54 @@ export class MarketplaceRepository {
 
   /** Flips the favourite on the server; the new state. */
   async toggleFavorite(listingId: number): Promise<boolean> {
-    const res = await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/favorite`);
+    const res = await this.http.post<unknown>(`${listingPath(listingId)}/favorite`);
     return flag(member(res.data, 'favorited')) || flag(member(member(res.data, 'data'), 'favorited'));
+  }
+
+  // ---- A listing's own endpoints that other repositories read: each gives the answer as sent ----
+
+  /** The listing's answer as sent, for readers that take more from it than the listing page does. */
+  async listingAnswer(slug: string, opts?: ReadOptions): Promise<unknown> {
+    return this.get(listingPath(slug), opts);
+  }
+
+  async auctionAnswer(listingId: number | string, opts?: ReadOptions): Promise<unknown> {
+    return (await this.http.get<unknown>(`${listingPath(listingId)}/auction`, readConfig(opts))).data;
+  }
+
+  async sendBid(listingId: number, body: JsonMap): Promise<unknown> {
+    return (await this.http.post<unknown>(`${listingPath(listingId)}/bids`, body)).data;
+  }
+
+  /** Without a key the entry is asked for with no body at all. */
+  async startAuctionCardEntry(listingId: number, idempotencyKey?: string): Promise<unknown> {
+    const path = `${listingPath(listingId)}/auction/entry/card`;
+    const res = idempotencyKey === undefined || idempotencyKey === '' ? await this.http.post<unknown>(path) : await this.http.post<unknown>(path, { idempotency_key: idempotencyKey });
+    return res.data;
+  }
+
+  async openConversation(listingId: number): Promise<unknown> {
+    return (await this.http.post<unknown>(`${listingPath(listingId)}/conversations`)).data;
+  }
+
+  async sendBuy(listingId: number | string, body: JsonMap): Promise<unknown> {
+    return (await this.http.post<unknown>(`${listingPath(listingId)}/buy`, body)).data;
+  }
+
+  async sendOffer(listingId: number, body: JsonMap): Promise<unknown> {
+    return (await this.http.post<unknown>(`${listingPath(listingId)}/offers`, body)).data;
+  }
+
+  async liveProofAnswer(listingId: number): Promise<unknown> {
+    return (await this.http.get<unknown>(`${listingPath(listingId)}/live-proof`)).data;
+  }
+
+  async sendLiveProofRequest(listingId: number, body: JsonMap): Promise<unknown> {
+    return (await this.http.post<unknown>(`${listingPath(listingId)}/live-proof`, body)).data;
+  }
+
+  async sendStockRequest(listingId: number, body: JsonMap): Promise<unknown> {
+    return (await this.http.post<unknown>(`${listingPath(listingId)}/stock-requests`, body)).data;
   }
 
   async blogPosts(opts?: ReadOptions): Promise<BlogPost[]> {

@@ -21,6 +21,7 @@ import type { OrderSupportQuestion } from '#/models/support_conversation';
 import { Handover, postedReviewCoupon, ReviewInvite } from '#/models/order_handover';
 import { TransferChecklistData } from '#/models/transfer_checklist';
 import { ChatRepository } from './chat_repository';
+import { MarketplaceRepository } from './marketplace_repository';
 import { MULTIPART, readFilePart, trimmedOrUndefined } from './file_parts';
 import {
   answerObject,
@@ -140,9 +141,11 @@ function ordersParams(role: string, query: OrdersQuery): Record<string, string |
 
 export class OrdersRepository {
   private readonly chat: ChatRepository;
+  private readonly market: MarketplaceRepository;
 
   constructor(private readonly http: AxiosInstance) {
     this.chat = new ChatRepository(http);
+    this.market = new MarketplaceRepository(http);
   }
 
   private orderPath(orderNumber: string | number, ...rest: string[]): string {
@@ -290,8 +293,7 @@ export class OrdersRepository {
       const note = trimmedOrUndefined(message);
       if (note !== undefined) body.message = note;
       withKey(body, idempotencyKey);
-      const res = await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/offers`, body);
-      return OfferAnswer.fromJson(wholeAnswer(res.data));
+      return OfferAnswer.fromJson(wholeAnswer(await this.market.sendOffer(listingId, body)));
     });
   }
 
@@ -358,7 +360,7 @@ export class OrdersRepository {
   /** The pre-fill of a request like the given listing, or undefined when it has none. */
   similarRequestPrefill(listingSlug: string): Promise<SimilarRequest | undefined> {
     return httpCall(async () => {
-      const listing = dataOrWhole((await this.http.get<unknown>(`/listings/${pathSegment(listingSlug)}`)).data);
+      const listing = dataOrWhole(await this.market.listingAnswer(listingSlug));
       const similar = copyMap(member(listing, 'request_similar'));
       return similar === undefined ? undefined : SimilarRequest.fromJson(similar);
     });

@@ -11,6 +11,7 @@ import { SellerDashboard, SellerSale } from '#/models/seller_dashboard';
 import { SellerVerification } from '#/models/seller_verification';
 import { completenessPercent, ListingActionAnswer, OwnAuction, SellerListingRow, type OwnListing } from '#/models/seller_listing';
 import { InsightSellerTrust, OfferRules, PriceInsight, ReviewsSummary, SellerInsights } from '#/models/seller_insights';
+import { MarketplaceRepository } from './marketplace_repository';
 import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
 import {
   answerObject,
@@ -253,7 +254,7 @@ export class SellerRepository {
   /** The auction data of a listing (status, amounts in cents, bids, end time). */
   async listingAuction(listingId: number | string, opts?: ReadOptions): Promise<OwnAuction> {
     return httpCall(async () => {
-      return OwnAuction.fromJson(dataObject((await this.http.get<unknown>(`/listings/${pathSegment(listingId)}/auction`, readConfig(opts))).data));
+      return OwnAuction.fromJson(dataObject(await new MarketplaceRepository(this.http).auctionAnswer(listingId, opts)));
     });
   }
 
