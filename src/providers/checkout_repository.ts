@@ -23,6 +23,7 @@ import { serverUsdtNetworks, type UsdtNet } from '#/core/usdt_networks';
 import { PublicInvoice } from '#/models/public_invoice';
 import { pathSegment } from '#/core/path_segment';
 import { MarketplaceRepository } from './marketplace_repository';
+import { OrdersRepository } from './orders_repository';
 import { MULTIPART, readFilePart, trimmedOrUndefined, withoutWhitespace } from './file_parts';
 import { answerObject, dataObject, dataOrWhole, member, objectOrEmpty, readConfig, readListRows, wholeAnswer, type ReadOptions } from './page';
 
@@ -69,9 +70,6 @@ export interface UsdtPaymentDetails {
   readonly networks: readonly UsdtNet[];
 }
 
-function orderPayments(orderNumber: string | number, ...rest: string[]): string {
-  return ['/orders', pathSegment(orderNumber), 'payments', ...rest].join('/');
-}
 
 /** The proof form: text fields, the screenshot read now, and the note only when it says something. */
 async function proofForm(fields: ReadonlyArray<readonly [string, string]>, screenshot: File, note: string | null | undefined, idempotencyKey?: string): Promise<FormData> {
@@ -86,7 +84,11 @@ async function proofForm(fields: ReadonlyArray<readonly [string, string]>, scree
 }
 
 export class CheckoutRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  private readonly orders: OrdersRepository;
+
+  constructor(private readonly http: AxiosInstance) {
+    this.orders = new OrdersRepository(http);
+  }
 
   /** Creates the order for a listing: the order under the answer's "data" (none there reads as an order without a number). */
   async buy(listingId: number | string, request: BuyRequest): Promise<Order> {
@@ -122,7 +124,7 @@ export class CheckoutRepository {
 
   /** Opens the bank's hosted card page for an order; the answer's "data" ("payment_url", "transaction_uuid", ...). */
   async initiateMeezan(orderNumber: string | number): Promise<JsonMap> {
-    return dataObject((await this.http.post<unknown>(orderPayments(orderNumber, 'meezan'), { client: 'mobile' })).data);
+    return dataObject(await this.orders.sendPayment(orderNumber, ['meezan'], { client: 'mobile' }));
   }
 
   /** The bank's hosted card page for an order, as a session record. */
@@ -133,35 +135,33 @@ export class CheckoutRepository {
   /** Asks the server to check the card payment, naming the transaction when it is known. */
   async verifyMeezan(orderNumber: string | number, transactionId?: string): Promise<CardCheck> {
     const json: JsonMap = transactionId !== undefined ? { transaction_uuid: transactionId } : {};
-    return CardCheck.fromJson(dataObject((await this.http.post<unknown>(orderPayments(orderNumber, 'meezan', 'verify'), json)).data));
+    return CardCheck.fromJson(dataObject(await this.orders.sendPayment(orderNumber, ['meezan', 'verify'], json)));
   }
 
   async binanceInstructions(orderNumber: string | number): Promise<BinanceInstructions> {
-    return BinanceInstructions.fromJson(dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'binance'))).data));
+    return BinanceInstructions.fromJson(dataOrWhole(await this.orders.paymentAnswer(orderNumber, ['binance'])));
   }
 
   async submitBinanceProof(orderNumber: string | number, proof: BinanceProof): Promise<ProofAnswer> {
     const form = await proofForm([['reference', withoutWhitespace(proof.reference)]], proof.screenshot, proof.note, proof.idempotencyKey);
-    const res = await this.http.post<unknown>(orderPayments(orderNumber, 'binance', 'proof'), form, MULTIPART);
-    return proofAnswerFromJson(wholeAnswer(res.data));
+    return proofAnswerFromJson(wholeAnswer(await this.orders.sendPayment(orderNumber, ['binance', 'proof'], form, MULTIPART)));
   }
 
   /** The USDT instructions, with the usable networks the server offers in them. */
   async usdtInstructions(orderNumber: string | number): Promise<UsdtPaymentDetails> {
-    const data = dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'usdt'))).data);
+    const data = dataOrWhole(await this.orders.paymentAnswer(orderNumber, ['usdt']));
     return { instructions: UsdtInstructions.fromJson(data), networks: serverUsdtNetworks(data) };
   }
 
   async submitUsdtProof(orderNumber: string | number, proof: UsdtProof): Promise<ProofAnswer> {
     const fields = [['tx_hash', withoutWhitespace(proof.txHash)], ['network', proof.network]] as const;
     const form = await proofForm(fields, proof.screenshot, proof.note, proof.idempotencyKey);
-    const res = await this.http.post<unknown>(orderPayments(orderNumber, 'usdt', 'proof'), form, MULTIPART);
-    return proofAnswerFromJson(wholeAnswer(res.data));
+    return proofAnswerFromJson(wholeAnswer(await this.orders.sendPayment(orderNumber, ['usdt', 'proof'], form, MULTIPART)));
   }
 
   /** The state of the USDT check; polled, and never answered from the cache. */
   async usdtStatus(orderNumber: string | number): Promise<ManualPaymentState> {
-    return usdtCheckFromJson(dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'usdt', 'status'))).data));
+    return usdtCheckFromJson(dataOrWhole(await this.orders.paymentAnswer(orderNumber, ['usdt', 'status'])));
   }
 
   /**

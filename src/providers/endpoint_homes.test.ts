@@ -14,17 +14,11 @@ const HOMES: Readonly<Record<string, string>> = {
 };
 
 const NOT_YET_HOME: Readonly<Record<string, readonly string[]>> = {
-  'src/providers/account_repository.ts': ['wallet'],
   'src/providers/auto_pricing_repository.ts': ['seller'],
-  'src/providers/buyer_repository.ts': ['orders'],
-  'src/providers/checkout_repository.ts': ['orders'],
-  'src/providers/feature_unavailable.ts': ['orders'],
   'src/providers/orders_repository.ts': ['seller'],
-  'src/providers/premium_repository.ts': ['orders', 'wallet'],
   'src/providers/seller_chat_listings_repository.ts': ['seller'],
   'src/providers/seller_errors.ts': ['seller'],
   'src/providers/seller_listing_repository.ts': ['seller'],
-  'src/providers/seller_repository.ts': ['orders'],
   'src/core/proof_video_api.ts': ['seller'],
 };
 

@@ -5,7 +5,7 @@
 // Every operation runs through `httpCall`: an error of the HTTP client becomes ApiException; an
 // answer of the wrong shape (AnswerFormatError, a record's TypeError), a file that cannot be
 // read or a value that cannot stand in a path passes on unchanged.
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { mapInSlices } from '#/core/in_slices';
@@ -17,6 +17,7 @@ import { BudgetCurrency, BuyerRequestBrief } from '#/models/buyer_request';
 import { buildRespondPayload, Offer, OfferAnswer } from '#/models/offer';
 import { PaymentMethodSet } from '#/models/checkout_terms';
 import { Order, OrderChange, type OrderSupportThread } from '#/models/order';
+import { SellerSale } from '#/models/seller_dashboard';
 import type { OrderSupportQuestion } from '#/models/support_conversation';
 import { Handover, postedReviewCoupon, ReviewInvite } from '#/models/order_handover';
 import { TransferChecklistData } from '#/models/transfer_checklist';
@@ -31,6 +32,8 @@ import {
   member,
   objectOrEmpty,
   readConfig,
+  readListMeta,
+  readListRows,
   readPage,
   wholeAnswer,
   type Page,
@@ -94,6 +97,15 @@ export interface ConfirmReceiptOptions {
   readonly idempotencyKey?: string;
 }
 
+/** The seller's sales over the first pages. */
+export interface SellerSales {
+  readonly items: readonly SellerSale[];
+  readonly total: number;
+}
+
+/** `sellerSales` reads at most this many pages. */
+export const SELLER_SALES_MAX_PAGES = 3;
+
 const DEFAULT_SUBMITTED = 'Step submitted.';
 const DEFAULT_VERIFIED = 'Step verified.';
 const DEFAULT_ASSISTANCE = 'Staff help requested.';
@@ -137,6 +149,11 @@ function ordersParams(role: string, query: OrdersQuery): Record<string, string |
   return params;
 }
 
+/** "/orders/<number>/<rest…>", the number as one path segment. */
+export function orderPath(orderNumber: string | number, ...rest: string[]): string {
+  return ['/orders', pathSegment(orderNumber), ...rest].join('/');
+}
+
 // ---- The repository -------------------------------------------------------------------------
 
 export class OrdersRepository {
@@ -149,7 +166,7 @@ export class OrdersRepository {
   }
 
   private orderPath(orderNumber: string | number, ...rest: string[]): string {
-    return ['/orders', pathSegment(orderNumber), ...rest].join('/');
+    return orderPath(orderNumber, ...rest);
   }
 
   // ---- Orders, overview and support ----
@@ -177,6 +194,47 @@ export class OrdersRepository {
       const res = await this.http.get<unknown>(this.orderPath(orderNumber), readConfig(opts));
       return { order: Order.fromJson(dataOrWhole(res.data)), methods: PaymentMethodSet.forOrder(objectOrEmpty(member(res.data, 'payment_methods'))) };
     });
+  }
+
+  /** The seller's sales over at most three pages; `total` is never below the rows collected. */
+  async sellerSales(opts?: ReadOptions): Promise<SellerSales> {
+    return httpCall(async () => {
+      const items: SellerSale[] = [];
+      let total = 0;
+      for (let page = 1; ; page++) {
+        const res = await this.http.get<unknown>('/orders', readConfig(opts, { params: { role: 'seller', page } }));
+        const body = answerObject(res.data);
+        items.push(...readListRows(body).map(SellerSale.fromJson));
+        const meta = readListMeta(body, { page, lastPage: 1, total: 0 });
+        total = meta.total;
+        if (page + 1 > meta.lastPage || page + 1 > SELLER_SALES_MAX_PAGES) break;
+      }
+      return { items, total: Math.max(total, items.length) };
+    });
+  }
+
+  // ---- An order's endpoints that other repositories read: each gives the answer as sent ----
+
+  /** One page of the member's Premium orders. */
+  async premiumOrdersAnswer(page: number, opts?: ReadOptions): Promise<unknown> {
+    return (await this.http.get<unknown>('/orders', { ...readConfig(opts), params: { page, kind: 'premium' } })).data;
+  }
+
+  /** A payment step of the order ("meezan", "usdt/status" as ["usdt", "status"], ...), read. */
+  async paymentAnswer(orderNumber: string | number, step: readonly string[]): Promise<unknown> {
+    return (await this.http.get<unknown>(this.orderPath(orderNumber, 'payments', ...step))).data;
+  }
+
+  async sendPayment(orderNumber: string | number, step: readonly string[], body: JsonMap | FormData, config?: AxiosRequestConfig): Promise<unknown> {
+    return (await this.http.post<unknown>(this.orderPath(orderNumber, 'payments', ...step), body, config)).data;
+  }
+
+  async sendDispute(orderNumber: string, body: JsonMap): Promise<unknown> {
+    return (await this.http.post<unknown>(this.orderPath(orderNumber, 'dispute'), body)).data;
+  }
+
+  async sendSellerReview(orderNumber: string, body: JsonMap): Promise<unknown> {
+    return (await this.http.post<unknown>(this.orderPath(orderNumber, 'review'), body)).data;
   }
 
   /** Opens a support conversation about an order with its first message. */

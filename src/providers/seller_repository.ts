@@ -7,7 +7,7 @@ import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { isPlainObject, optText, type JsonMap } from '#/models/json_read';
-import { SellerDashboard, SellerSale } from '#/models/seller_dashboard';
+import { SellerDashboard } from '#/models/seller_dashboard';
 import { SellerVerification } from '#/models/seller_verification';
 import { completenessPercent, ListingActionAnswer, OwnAuction, SellerListingRow, type OwnListing } from '#/models/seller_listing';
 import { InsightSellerTrust, OfferRules, PriceInsight, ReviewsSummary, SellerInsights } from '#/models/seller_insights';
@@ -32,12 +32,6 @@ import { SellerActionUnavailable, SellerFeatureUnavailable, sellerActionUnavaila
 
 export { SellerActionUnavailable, SellerFeatureUnavailable };
 
-/** The seller's sales over the first pages. */
-export interface SellerSales {
-  readonly items: readonly SellerSale[];
-  readonly total: number;
-}
-
 export interface SellerVerificationForm {
   readonly storeName: string;
   readonly country: string;
@@ -49,8 +43,6 @@ export interface SellerVerificationForm {
   readonly onSendProgress?: UploadProgress;
 }
 
-/** `sellerSales` reads at most this many pages. */
-export const SELLER_SALES_MAX_PAGES = 3;
 /** `sellerAuctionListings` reads at most this many pages. */
 export const SELLER_AUCTION_MAX_PAGES = 5;
 
@@ -249,29 +241,12 @@ export class SellerRepository {
     });
   }
 
-  // ---- auctions and sales ---------------------------------------------------------------------
+  // ---- auctions ---------------------------------------------------------------------
 
   /** The auction data of a listing (status, amounts in cents, bids, end time). */
   async listingAuction(listingId: number | string, opts?: ReadOptions): Promise<OwnAuction> {
     return httpCall(async () => {
       return OwnAuction.fromJson(dataObject(await new MarketplaceRepository(this.http).auctionAnswer(listingId, opts)));
-    });
-  }
-
-  /** The seller's sales over at most three pages; `total` is never below the rows collected. */
-  async sellerSales(opts?: ReadOptions): Promise<SellerSales> {
-    return httpCall(async () => {
-      const items: SellerSale[] = [];
-      let total = 0;
-      for (let page = 1; ; page++) {
-        const res = await this.http.get<unknown>('/orders', readConfig(opts, { params: { role: 'seller', page } }));
-        const body = answerObject(res.data);
-        items.push(...readListRows(body).map(SellerSale.fromJson));
-        const meta = readListMeta(body, { page, lastPage: 1, total: 0 });
-        total = meta.total;
-        if (page + 1 > meta.lastPage || page + 1 > SELLER_SALES_MAX_PAGES) break;
-      }
-      return { items, total: Math.max(total, items.length) };
     });
   }
 
