@@ -10,10 +10,10 @@ import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { mapInSlices } from '#/core/in_slices';
 import { pathSegment } from '#/core/path_segment';
-import { AnswerFormatError, answerObjects, copyMap, hasKey, intOf, isPlainObject, nonBlank, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError, answerObjects, copyMap, hasKey, nonBlank, type JsonMap } from '#/models/json_read';
 import { SimilarRequest } from '#/models/request_draft';
 import { AccountRequestDetail, AccountRequestRow } from '#/models/account_request';
-import { BudgetCurrency, BuyerRequestBrief } from '#/models/buyer_request';
+import { BudgetCurrency, type BuyerRequestBrief } from '#/models/buyer_request';
 import { buildRespondPayload, Offer, OfferAnswer } from '#/models/offer';
 import { PaymentMethodSet } from '#/models/checkout_terms';
 import { Order, OrderChange, type OrderSupportThread } from '#/models/order';
@@ -23,6 +23,9 @@ import { Handover, postedReviewCoupon, ReviewInvite } from '#/models/order_hando
 import { TransferChecklistData } from '#/models/transfer_checklist';
 import { ChatRepository } from './chat_repository';
 import { MarketplaceRepository } from './marketplace_repository';
+import { SellerRepository, type BuyerRequestBoard } from './seller_repository';
+
+export type { BuyerRequestBoard };
 import { MULTIPART, readFilePart, trimmedOrUndefined } from './file_parts';
 import {
   answerObject,
@@ -62,13 +65,6 @@ export interface ChecklistStepSubmission {
   readonly naReason?: string | null;
   /** Screenshots, sent in this order. */
   readonly files?: readonly File[];
-}
-
-/** The seller's board of buyer requests. */
-export interface BuyerRequestBoard {
-  /** Requests per status word, as the server counts them. */
-  readonly counts: Readonly<Record<string, number>>;
-  readonly rows: readonly BuyerRequestBrief[];
 }
 
 export interface ReviewSubmission {
@@ -124,14 +120,6 @@ function checklistResult(answer: unknown, fallback: string): ChecklistResult {
   return { checklist, message: nonBlank(member(answer, 'message')) ?? fallback };
 }
 
-function boardCounts(body: JsonMap): Record<string, number> {
-  const counts: Record<string, number> = {};
-  const tally = member(member(body, 'meta'), 'counts');
-  if (!isPlainObject(tally)) return counts;
-  for (const [key, value] of Object.entries(tally)) counts[key] = intOf(value, { texts: 'none' }) ?? 0;
-  return counts;
-}
-
 /** Bytes of a binary answer; no body gives none. */
 function answerBytes(data: unknown): Uint8Array {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
@@ -159,10 +147,12 @@ export function orderPath(orderNumber: string | number, ...rest: string[]): stri
 export class OrdersRepository {
   private readonly chat: ChatRepository;
   private readonly market: MarketplaceRepository;
+  private readonly seller: SellerRepository;
 
   constructor(private readonly http: AxiosInstance) {
     this.chat = new ChatRepository(http);
     this.market = new MarketplaceRepository(http);
+    this.seller = new SellerRepository(http);
   }
 
   private orderPath(orderNumber: string | number, ...rest: string[]): string {
@@ -424,37 +414,22 @@ export class OrdersRepository {
     });
   }
 
-  // ---- Buyer requests as the seller sees them ----
+  // ---- Buyer requests as the seller sees them (the seller repository's) ----
 
-  /** The board for one status word; "all" sends no query. */
   sellerBuyerRequests(status: string, opts?: ReadOptions): Promise<BuyerRequestBoard> {
-    return httpCall(async () => {
-      const config = status === 'all' ? readConfig(opts) : { ...readConfig(opts), params: { status } };
-      const body = answerObject((await this.http.get<unknown>('/seller/buyer-requests', config)).data);
-      return { counts: boardCounts(body), rows: answerObjects(body).map(BuyerRequestBrief.fromJson) };
-    });
+    return this.seller.sellerBuyerRequests(status, opts);
   }
 
   sellerBuyerRequest(requestNumber: string, opts?: ReadOptions): Promise<BuyerRequestBrief> {
-    return httpCall(async () => {
-      const res = await this.http.get<unknown>(`/seller/buyer-requests/${pathSegment(requestNumber)}`, readConfig(opts));
-      return BuyerRequestBrief.fromJson(dataObject(res.data));
-    });
+    return this.seller.sellerBuyerRequest(requestNumber, opts);
   }
 
   sellerBuyerRequestNotInterested(requestNumber: string): Promise<BuyerRequestBrief> {
-    return httpCall(async () => {
-      const res = await this.http.post<unknown>(`/seller/buyer-requests/${pathSegment(requestNumber)}/not-interested`);
-      return BuyerRequestBrief.fromJson(dataObject(res.data));
-    });
+    return this.seller.sellerBuyerRequestNotInterested(requestNumber);
   }
 
-  /** Proposes one of the seller's listings for the request. */
   sellerBuyerRequestOffer(requestNumber: string, listingId: number): Promise<BuyerRequestBrief> {
-    return httpCall(async () => {
-      const path = `/seller/buyer-requests/${pathSegment(requestNumber)}/listings`;
-      return BuyerRequestBrief.fromJson(dataObject((await this.http.post<unknown>(path, { listing_id: listingId })).data));
-    });
+    return this.seller.sellerBuyerRequestOffer(requestNumber, listingId);
   }
 
   // ---- Review invitations ----
