@@ -501,3 +501,6 @@ async function main(): Promise<void> {
 }
 
 await main();
+// The table is out: a handle some measurement left open (a socket, a browser's pipe) must not keep
+// the run waiting for ever, as it once did for over an hour after printing.
+process.exit(process.exitCode ?? 0);

@@ -169,3 +169,25 @@ test('opened first, Browse draws its page without the pull-down, which joins aft
   await refresher.evaluate((el) => new Promise<void>((done) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => done() } }))));
   expect(listingRequests(app).filter((r) => r.query.page === '1').length).toBe(before + 1);
 });
+
+test('the covers of the first two rows are fetched at once and ahead of the rest, which wait until near view', async ({ page, app }) => {
+  // The sandbox's cards carry no pictures; here each gets one, as the storefront's do.
+  await page.route(/\/api\/v1\/listings\?/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { id: number }[] };
+    for (const card of body.data) Object.assign(card, { image_url: `/media/listings/${card.id}/cover.jpg` });
+    await route.fulfill({ response, json: body });
+  });
+  const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+  await page.route(/\/media\/listings\//, (route) => route.fulfill({ body: pixel, contentType: 'image/png' }));
+  await app.open('/browse');
+  const cards = page.getByTestId('browse-grid').getByTestId(/^card-\d+$/);
+  await expect(cards.nth(5)).toBeAttached();
+  const covers = await cards.evaluateAll((cells) =>
+    cells.slice(0, 6).map((cell) => {
+      const img = cell.querySelector('[data-testid="net-image"] img');
+      return img ? `${img.getAttribute('loading')}/${img.getAttribute('fetchpriority') ?? '-'}` : 'none';
+    }),
+  );
+  expect(covers).toEqual(['eager/high', 'eager/high', 'eager/high', 'eager/high', 'lazy/-', 'lazy/-']);
+});

@@ -10,7 +10,7 @@ import { findListing, findSeller, listingJson, listingsOf, sellersOf } from '../
 import { findOrder, orderJson } from '../seed/orders';
 import { answerOnce, idempotencyKeyOf, isUploadedFile, jsonBody, pageOf, payloadView, readForm, unauthenticated, viewerOf } from '../shared';
 
-export { newConversationRecord, newMessageRecord, seedChatRefs, SEED_INVOICE_TOKEN, type ChatMessage, type Conversation } from '../seed/chat';
+export { newConversationRecord, newMessageRecord, seedChatRefs, type ChatMessage, type Conversation } from '../seed/chat';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctx = Context<any>;

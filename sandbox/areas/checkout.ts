@@ -194,15 +194,6 @@ function seedInvoices(): PublicInvoice[] {
   ];
 }
 
-export function invoicesOf(db: Db): PublicInvoice[] {
-  return checkoutArea(db).invoices;
-}
-
-/** The card payments of this run, so tests and the hosted page can settle them. */
-export function cardPayments(db: Db): Map<string, CardPayment> {
-  return checkoutArea(db).cards;
-}
-
 const CARD_MESSAGES: Readonly<Record<CardPaymentStatus, string | null>> = {
   pending: 'Waiting for the bank.',
   paid: 'Payment received.',

@@ -66,12 +66,6 @@ export function followStateOf(db: Db, seller: SeedSeller, viewerId: number | und
   };
 }
 
-/** Sets the follower count a store shows, e.g. to try the compact count forms. */
-export function setSeededFollowers(db: Db, slug: string, count: number): void {
-  const seller = findSeller(db, slug);
-  if (seller) seller.followersCount = count + (area(db).seededBySlug.get(slug) ?? 0);
-}
-
 function followedSellerJson(db: Db, s: SeedSeller, at: number) {
   const live = listingsOf(db).filter((l) => l.sellerSlug === s.slug && l.availability !== 'sold_out');
   return {

@@ -48,21 +48,6 @@ function relayOf(db: Db): LiveRelay {
   });
 }
 
-/** Sets the minimum seconds of sharing and watching (tests keep them short). */
-export function setLiveMinimums(db: Db, share: number, watch: number): void {
-  const a = area(db);
-  a.minShareSeconds = share;
-  a.minWatchSeconds = watch;
-}
-
-export function setLiveRecording(db: Db, enabled: boolean): void {
-  area(db).recordingEnabled = enabled;
-}
-
-export function setLiveAvailable(db: Db, available: boolean): void {
-  area(db).available = available;
-}
-
 function sellerUserOf(db: Db, listingId: number): number | null {
   const listing = findListing(db, listingId);
   return listing ? (findSeller(db, listing.sellerSlug)?.userId ?? null) : null;

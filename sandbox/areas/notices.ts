@@ -9,7 +9,7 @@ import { addNotice, noticeJson, noticesArea, noticesOf, pushFor, sendPush, textD
 import { invalid, jsonBody, pageOf, unauthenticated, viewerOf } from '../shared';
 
 // The inbox itself lives with the seed, where the areas that cause notices (orders, payments) reach it.
-export { addNotice, notify, pushFor, sendPush, type NewNotice } from '../seed/notices';
+export { addNotice, pushFor, sendPush, type NewNotice } from '../seed/notices';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;

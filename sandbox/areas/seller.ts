@@ -159,12 +159,6 @@ export function restoreBioCode(db: Db, listingId: number): void {
   if (l) stateOf(db, l).bioChecksMissing = 0;
 }
 
-/** The seller's status word of a listing, for other areas. */
-export function sellerListingStatus(db: Db, listingId: number): SellerListingStatus | undefined {
-  const l = findListing(db, listingId) ?? area(db).extra.find((x) => x.id === listingId);
-  return l ? stateOf(db, l).status : undefined;
-}
-
 function rowJson(db: Db, l: SeedListing, detail = false): Record<string, unknown> {
   const s = stateOf(db, l);
   const a = area(db);

@@ -486,11 +486,6 @@ export function registerWallet(api: Api, db: Db): void {
   });
 }
 
-/** Statement e-mails sent in this run, for tests. */
-export function statementEmailsOf(db: Db): Array<{ userId: number; year: number; month: number }> {
-  return area(db).emails;
-}
-
 /**
  * The control surface's wallet states (POST /__sandbox/wallet): { email, frozen?, freeze_reason?,
  * payout_hold_until?, payout_hold_reason?, low_balance_threshold_cents?, two_factor? } for a Premium member.

@@ -2,7 +2,7 @@ import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } fro
 
 export const CACHE_TTL_MS = 45_000;
 export const CACHE_MAX_ENTRIES = 120;
-export const CACHE_HIT_HEADER = 'x-app-cache';
+const CACHE_HIT_HEADER = 'x-app-cache';
 
 /** Money, messages, orders and other fast-changing or private reads always go to the server. */
 export const NEVER_CACHED: readonly RegExp[] = [

@@ -234,5 +234,4 @@ export function shiftLightness(color: string, delta: number): string {
 
 // The brand colours under the names the code has long used for them.
 export const BRAND_PINK = tones.brand;
-export const BRAND_CYAN = tones.brandCyan;
 export const BRAND_INDIGO = tones.indigo;

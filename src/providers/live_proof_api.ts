@@ -26,7 +26,7 @@ import { MarketplaceRepository } from './marketplace_repository';
 import { httpCall } from './page';
 
 export const LIVE_TIMEOUT_MS = 25_000;
-export const LIVE_TOKEN_HEADER = 'X-Live-Token';
+const LIVE_TOKEN_HEADER = 'X-Live-Token';
 export const REPORT_THANKS = 'Thanks \u2014 Quorbin Admin has been alerted.';
 /** Diagnostics carry at most this much of a message. */
 export const CLIENT_ERROR_MAX = 290;

@@ -12,8 +12,8 @@ import { EASE_OUT, EASE_OUT_BACK, reduceMotion, usePressed, useStill } from './m
 import { useEndlessMotion } from './endless_motion';
 import styles from './motion.module.css';
 
-export { EASE_IN_CUBIC, EASE_OUT, EASE_OUT_BACK, EASE_OUT_CUBIC, PRESS_SLOP_PX, PressScale, playOnce, reduceMotion, useReduceMotion, useStill, type PressScaleProps } from './motion_basics';
-export { FADE, Presence, SIZE_REVEAL_MS, SizeFollow, SizeReveal, Swap, elasticOut, popInKeyframes, usePopIn, type AwayLook, type PresenceMotion, type PresenceProps, type SizeFollowProps, type SizeRevealProps, type SwapProps } from './presence';
+export { EASE_IN_CUBIC, EASE_OUT_BACK, EASE_OUT_CUBIC, PressScale, playOnce, reduceMotion, useReduceMotion, useStill, type PressScaleProps } from './motion_basics';
+export { FADE, Presence, SizeFollow, SizeReveal, Swap, usePopIn, type AwayLook, type PresenceMotion, type PresenceProps, type SizeFollowProps, type SizeRevealProps, type SwapProps } from './presence';
 
 /** A number running from 0 (and later from where it stands) to the target with ease-out-cubic; the target itself when still. */
 export function useAnimatedNumber(target: number, durationMs: number, still: boolean): number {
@@ -133,8 +133,6 @@ export function scrollToEnd(scroller: HTMLElement, { durationMs, curve }: { read
 export function revealDelayMs(index: number): number {
   return Math.min(Math.max(0, Math.trunc(index)), 7) * 55;
 }
-
-export const REVEAL_MS = 420;
 
 export interface RevealProps {
   readonly children?: ReactNode;

@@ -11,7 +11,6 @@ import styles from './promo_badges.module.css';
 
 export const SALE_RED = tones.sale;
 export const SALE_ORANGE = tones.saleOrange;
-export const SAVINGS_GREEN = tones.emerald;
 
 /**
  * Cents of a currency for a badge: no decimals for a whole amount ($1,250), two otherwise

@@ -1,2 +1,2 @@
 // The offer rules of one of the seller's listings.
-export { offerRulesRoute, OfferRulesScreen, ruleCents, ruleDollars, quickCents, rulesOf, rulesProblem, zoneWeights, type OfferRulesScreenProps, type RuleInput } from './offer_rules_screen';
+export { offerRulesRoute, OfferRulesScreen, type OfferRulesScreenProps, type RuleInput } from './offer_rules_screen';

@@ -35,7 +35,6 @@ export function checkoutMethodNamed(name: string | null | undefined): CheckoutMe
 
 export type CheckoutIssue = 'method' | 'terms' | 'ack' | 'gmail' | 'wallet' | 'coupon' | 'handover' | 'server';
 
-export const CHECKOUT_ISSUES: readonly CheckoutIssue[] = ['method', 'terms', 'ack', 'gmail', 'wallet', 'coupon', 'handover', 'server'];
 
 /**
  * The methods that can be used now, always in the order card, usdt, binance, wallet: each of
@@ -221,7 +220,7 @@ export function newCheckoutDraft(): CheckoutDraft {
   };
 }
 
-export { draftToJson, readPendingCheckout, type PendingCheckout } from '#/models/pending_checkout';
+export { readPendingCheckout, type PendingCheckout } from '#/models/pending_checkout';
 
 /**
  * Checkout drafts: the whole draft in memory for the life of the app, and, for a draft with an

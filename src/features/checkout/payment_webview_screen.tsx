@@ -29,7 +29,8 @@ export function PaymentWebViewScreen({ url, orderNumber, txn }: PaymentWebViewSc
   const navigator = useAppNavigator();
   // Decided once: a later change of the record does not swap the page under the payer.
   const [allowed] = useState(() => isPaymentPageAddress(url) && isRecordedPaymentPage(store, orderNumber, url));
-  const [loading, setLoading] = useState(true);
+  // The web view's own signal, from a page's start to its finish; the bar shows while it is on.
+  const [pageInFlight, setPageInFlight] = useState(true);
   const [blocked, setBlocked] = useState(false);
   const host = useRef<HTMLDivElement>(null);
 
@@ -43,15 +44,15 @@ export function PaymentWebViewScreen({ url, orderNumber, txn }: PaymentWebViewSc
       view.session?.close();
     };
     const session = paymentWebView().open(container, paymentPagePolicy(url), {
-      onPageStarted: () => setLoading(true),
-      onPageFinished: () => setLoading(false),
+      onPageStarted: () => setPageInFlight(true),
+      onPageFinished: () => setPageInFlight(false),
       onReturn: (address) => {
         end();
         navigator.go(paymentLinks.paymentReturn(readReturnAddress(address, { order: orderNumber, txn })));
       },
       onBlocked: () => {
         end();
-        setLoading(false);
+        setPageInFlight(false);
         setBlocked(true);
       },
     });
@@ -62,7 +63,7 @@ export function PaymentWebViewScreen({ url, orderNumber, txn }: PaymentWebViewSc
 
   const view = (
     <div className={styles.payWebview} ref={host}>
-      {loading && !blocked ? <div className={styles.payProgress} role="progressbar" aria-label="Loading the payment page" data-testid="webview-progress" /> : null}
+      {pageInFlight && !blocked ? <div className={styles.payProgress} role="progressbar" aria-label="Loading the payment page" data-testid="webview-progress" /> : null}
       {blocked ? (
         <div className={styles.payCenter}>
           <MoneyBanner tone="danger" icon={ShieldAlert} title="Payment page stopped" message={PAGE_LEFT_TEXT} testId="webview-blocked" />

@@ -1,2 +1,2 @@
 // The Sell tab's dashboard.
-export { SellerDashboardScreen, sellerDashboardCacheProvider } from './seller_dashboard_screen';
+export { SellerDashboardScreen } from './seller_dashboard_screen';

@@ -1,1 +1,1 @@
-export { InvoiceScreen, INVOICE_TOKEN_PATTERN, type InvoiceScreenProps } from './invoice_screen';
+export { InvoiceScreen, type InvoiceScreenProps } from './invoice_screen';

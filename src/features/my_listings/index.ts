@@ -4,4 +4,3 @@ export { MyListingsScreen } from './my_listings_screen';
 export { MyListingDetailScreen, type MyListingDetailScreenProps } from './my_listing_detail_screen';
 export * from './seller_listing_status';
 export * from './seller_actions';
-export { SellerListingStatusChip, SellerVisibilityCard, showRemoveListingSheet, showSellerActionSnack, type RemoveDecision } from './seller_listing_controls';

@@ -1,4 +1,4 @@
 // The illustrated listing guide, and the two of its mocks the listing wizard reuses.
 export { BioCodeMock, type BioCodeMockProps, type BioStat } from './bio_code_mock';
-export { EXAMPLE_CODE, GUIDE_STEPS, ListingGuideScreen, openListingGuide, type ListingGuideScreenProps, type OpenListingGuideOptions } from './listing_guide_screen';
+export { ListingGuideScreen, openListingGuide, type ListingGuideScreenProps, type OpenListingGuideOptions } from './listing_guide_screen';
 export { NeutralPlatformIcon, PlatformGlyph, type PlatformGlyphProps } from './platform_glyph';

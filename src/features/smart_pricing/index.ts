@@ -1,5 +1,4 @@
 // Smart pricing as other features show it.
-export { smartDollars, smartNumber, smartRateLine } from './smart_pricing_state';
-export { PriceSparkline, SmartPricingBadge, showSmartPricingSheet, sparkPath, sparkPositions, SMART_GREEN, type PriceSparklineProps } from './smart_pricing_badge';
-export { SmartPricingCard, SmartPricingCardLoader, examplePriceCents, typedMaxCents, type SmartPricingCardProps } from './smart_pricing_card';
-export { SellerSmartPricingPanel, maximumBody, maximumFieldText, type SellerSmartPricingPanelProps } from './seller_smart_pricing_panel';
+export { SmartPricingBadge, type PriceSparklineProps } from './smart_pricing_badge';
+export { SmartPricingCardLoader, examplePriceCents, type SmartPricingCardProps } from './smart_pricing_card';
+export { SellerSmartPricingPanel, type SellerSmartPricingPanelProps } from './seller_smart_pricing_panel';

@@ -26,7 +26,6 @@ import walletStyles from './wallet.module.css';
 import { looks } from '#/widgets/looks';
 import { useLoad } from '#/providers/load';
 
-export { shortWalletDate } from './wallet_state';
 
 export function WalletHomeScreen() {
   useSecureFlag();

@@ -5,7 +5,6 @@ import { webAppLinks } from './web';
 
 export type { AppLinksPort, AppLinksSubscription } from './port';
 export { FakeAppLinks } from './fake';
-export { APP_URL_OPEN_EVENT, openAppUrlForTest } from './web';
 
 const slot = portSlot<AppLinksPort>(() => (isNativePlatform() ? capacitorAppLinks : webAppLinks));
 export const appLinks = (): AppLinksPort => slot.get();

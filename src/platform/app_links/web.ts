@@ -25,8 +25,3 @@ export const webAppLinks: AppLinksPort = {
     return { cancel: () => window.removeEventListener(APP_URL_OPEN_EVENT, handler) };
   },
 };
-
-/** Delivers `url` to the running app as if the system had opened it. */
-export function openAppUrlForTest(url: string): void {
-  window.dispatchEvent(new CustomEvent(APP_URL_OPEN_EVENT, { detail: { url } }));
-}

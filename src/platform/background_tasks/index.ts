@@ -5,7 +5,6 @@ import { webBackgroundTasks } from './web';
 
 export type { BackgroundTaskHandler, BackgroundTasksPort, PeriodicTaskRequest } from './port';
 export { FakeBackgroundTasks } from './fake';
-export { TimerBackgroundTasks } from './web';
 
 const slot = portSlot<BackgroundTasksPort>(() => (isNativePlatform() ? capacitorBackgroundTasks : webBackgroundTasks));
 export const backgroundTasks = (): BackgroundTasksPort => slot.get();

@@ -6,7 +6,7 @@ import { webExternalLinks } from './web';
 
 export type { ExternalLinksPort } from './port';
 export { FakeExternalLinks } from './fake';
-export { EXTERNAL_SCHEMES, isWebAddress, mayOpenExternally, schemeOf } from './schemes';
+export { isWebAddress, mayOpenExternally, schemeOf } from './schemes';
 
 const slot = portSlot<ExternalLinksPort>(() => (isNativePlatform() ? capacitorExternalLinks : webExternalLinks));
 

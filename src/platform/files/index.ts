@@ -5,7 +5,6 @@ import { webFiles } from './web';
 
 export type { FilesPort } from './port';
 export { FakeFiles } from './fake';
-export { MemoryFiles } from './memory';
 
 const slot = portSlot<FilesPort>(() => (isNativePlatform() ? capacitorFiles : webFiles));
 export const files = (): FilesPort => slot.get();

@@ -4,7 +4,6 @@
 import { Capacitor, CapacitorException, registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNativePlatform, portSlot } from '../runtime';
 
-export const LIVE_SHARE_CHANNEL = 'quorbin.app/live_share';
 export const LIVE_SHARE_TITLE = 'Live verification';
 
 export interface LiveSharePlugin {

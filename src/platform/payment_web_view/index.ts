@@ -5,8 +5,8 @@ import { webPaymentWebView } from './web';
 
 export type { PaymentPagePolicy, PaymentWebViewEvents, PaymentWebViewPort, PaymentWebViewSession } from './port';
 export { FakePaymentWebView } from './fake';
-export { decideNavigation, isPaymentPageAddress, isReturnAddress, type NavigationDecision } from './policy';
-export { isInsidePaymentFrame, PAYMENT_FRAME_NAME } from './web';
+export { isPaymentPageAddress, type NavigationDecision } from './policy';
+export { isInsidePaymentFrame } from './web';
 
 const slot = portSlot<PaymentWebViewPort>(() => (isNativePlatform() ? capacitorPaymentWebView : webPaymentWebView));
 export const paymentWebView = (): PaymentWebViewPort => slot.get();

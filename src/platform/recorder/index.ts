@@ -5,7 +5,6 @@ import { WebRecorder } from './web';
 
 export type { Recording, RecorderPort } from './port';
 export { FakeRecorder } from './fake';
-export { recordingFormat, VOICE_BITS_PER_SECOND } from './web';
 
 // A recorder holds the microphone while its screen lives, so each screen makes its own.
 let make: (() => RecorderPort) | undefined;

@@ -4,10 +4,9 @@ import { secureFlagChannel } from './channel';
 import type { SecureFlagPort } from './port';
 import { secureFlagWeb } from './web';
 
-export { SECURE_FLAG_CHANNEL, type SecureFlagPlugin, type SecureFlagPort } from './port';
+export type { SecureFlagPlugin, SecureFlagPort } from './port';
 export { FakeSecureFlag } from './fake';
-export { secureFlagChannel } from './channel';
-export { SECURE_WINDOW_ATTRIBUTE, SecureFlagWeb, secureFlagWeb } from './web';
+export { SECURE_WINDOW_ATTRIBUTE, secureFlagWeb } from './web';
 
 const slot = portSlot<SecureFlagPort>(() => (isNativePlatform() ? capacitorSecureFlag : secureFlagChannel(secureFlagWeb)));
 export const secureFlagPort = (): SecureFlagPort => slot.get();

@@ -1,5 +1,4 @@
 /** The app's own native channel "quorbin.app/secure_flag". */
-export const SECURE_FLAG_CHANNEL = 'quorbin.app/secure_flag';
 
 /** The plugin's method and argument, as the native side receives them. */
 export interface SecureFlagPlugin {

@@ -3,7 +3,7 @@ import { capacitorShare } from './capacitor';
 import type { SharePort } from './port';
 import { webShare } from './web';
 
-export { ShareUnavailableError, type SharePort, type ShareRequest, type ShareOutcome, type ShareFile } from './port';
+export type { SharePort, ShareRequest, ShareOutcome, ShareFile } from './port';
 export { FakeShare } from './fake';
 
 const slot = portSlot<SharePort>(() => (isNativePlatform() ? capacitorShare : webShare));

@@ -5,7 +5,6 @@ import { createWebSystemChrome } from './web';
 
 export { ALL_ORIENTATIONS, type ScreenOrientation, type SystemChromePort, type SystemUiMode } from './port';
 export { FakeSystemChrome } from './fake';
-export { createWebSystemChrome } from './web';
 
 const slot = portSlot<SystemChromePort>(() => (isNativePlatform() ? capacitorSystemChrome : createWebSystemChrome()));
 export const systemChromePort = (): SystemChromePort => slot.get();

@@ -32,11 +32,10 @@ export {
   PolicyChips,
   PolicyLinkText,
   SafetyRulesCard,
-  STANDARD_HANDOVER_STEPS,
   type DealCardHeaderProps,
   type DealCheckLineProps,
   type DealStepDotProps,
 } from './deal_widgets';
-export { DEAL_PHASES, dealPhaseIndex, DealStatusStrip, dealToneColor, type DealStatusStripProps } from './deal_status_strip';
-export { DisputeChip, DisputeStatusCard, protectionColor, ProtectionMeter, RecoveryGuardCard } from './trust_widgets';
+export { DealStatusStrip, dealToneColor, type DealStatusStripProps } from './deal_status_strip';
+export { DisputeChip, DisputeStatusCard, ProtectionMeter, RecoveryGuardCard } from './trust_widgets';
 export { dealLooks } from './deal_looks';

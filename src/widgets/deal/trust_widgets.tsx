@@ -47,10 +47,6 @@ const PROTECTION_LOOKS: Readonly<Record<ProtectionTone, readonly [string, Lucide
   none: [DEAL_MUTED, LockKeyholeOpen],
 };
 
-export function protectionColor(tone: ProtectionTone): string {
-  return PROTECTION_LOOKS[tone][0];
-}
-
 const tone = (color: string) => ({ '--q-deal-tone': color }) as CSSProperties;
 
 /** A bar that grows to its value once shown (and from its value to the next); still in test mode. */

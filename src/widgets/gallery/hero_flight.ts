@@ -27,8 +27,6 @@ export function viewerFade(base: HTMLElement, from: number, to: number, duration
     ]);
   return createAnimation().addElement(base).easing('linear').duration(durationMs).addAnimation([backdrop, wrapper]);
 }
-export const fadeIn = (base: HTMLElement) => viewerFade(base, 0, 1);
-export const fadeOut = (base: HTMLElement) => viewerFade(base, 1, 0);
 
 /** Whether a picture can fly now. */
 export function heroFlightSupported(): boolean {

@@ -11,4 +11,4 @@ export * from './category_icons';
 export { firstGraphemes } from './graphemes';
 export * from './listing_grid';
 export { openRoute, pushRoute } from './market_navigation';
-export { COMPARE_FULL, COMPARE_REMOVED, compareAddedText, toggleCompare } from './compare_bridge';
+export { toggleCompare } from './compare_bridge';

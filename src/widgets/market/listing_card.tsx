@@ -60,6 +60,8 @@ export interface ListingCardProps {
   readonly heroScope?: string;
   /** When given, a heart on the photo calls it. */
   readonly onToggleFavorite?: () => void;
+  /** The card is in the first screen: its cover is fetched at once and ahead of the others. */
+  readonly priority?: boolean;
   /** Overrides the summary's own favourite flag for the heart. */
   readonly favorited?: boolean;
 }
@@ -236,13 +238,14 @@ function MaybeHero({ tag, children }: { readonly tag: string | undefined; readon
 
 interface PhotoProps {
   readonly listing: ListingSummary;
+  readonly priority: boolean;
   readonly facts: ListingFacts;
   readonly heroTag: string | undefined;
   readonly onToggleFavorite?: () => void;
   readonly favorited: boolean;
 }
 
-function Photo({ listing, facts, heroTag, onToggleFavorite, favorited }: PhotoProps) {
+function Photo({ listing, facts, heroTag, onToggleFavorite, favorited, priority }: PhotoProps) {
   const sold = listing.isSold;
   const mark = topLeftMark(listing, facts);
   const premium = facts.sellerIsPremium && !sold;
@@ -257,7 +260,7 @@ function Photo({ listing, facts, heroTag, onToggleFavorite, favorited }: PhotoPr
   return (
     <div className={styles.cardPhoto}>
       <MaybeHero tag={heroTag}>
-        <NetImage url={url} fit="cover" cacheWidth={600} fallbackIcon={User} seed={listing.id} fallbackLabel={listingInitials(listing)} />
+        <NetImage url={url} fit="cover" cacheWidth={600} fallbackIcon={User} seed={listing.id} fallbackLabel={listingInitials(listing)} priority={priority} />
       </MaybeHero>
       <span className={styles.cardPhotoScrim} aria-hidden="true" />
       {sold ? <span className={styles.cardPhotoSold} aria-hidden="true" data-testid="listing-sold-dim" /> : null}
@@ -387,7 +390,7 @@ function Body({ listing, facts, inCompare, onCompare }: BodyProps) {
   );
 }
 
-export function ListingCard({ listing, heroScope, onToggleFavorite, favorited }: ListingCardProps) {
+export function ListingCard({ listing, heroScope, onToggleFavorite, favorited, priority = false }: ListingCardProps) {
   const store = useStore();
   const navigator = useAppNavigator();
   const compare = useCompareState(listing);
@@ -424,7 +427,7 @@ export function ListingCard({ listing, heroScope, onToggleFavorite, favorited }:
       data-testid={`listing-card-${listing.id}`}
       data-premium={premium}
     >
-      <Photo listing={listing} facts={facts} heroTag={heroTag} onToggleFavorite={onToggleFavorite} favorited={heart} />
+      <Photo listing={listing} facts={facts} heroTag={heroTag} onToggleFavorite={onToggleFavorite} favorited={heart} priority={priority} />
       <Body listing={listing} facts={facts} inCompare={compare.inCompare} onCompare={compare.toggle} />
       <a className={`${styles.listingCardOpen} ion-activatable`} href={route} aria-label={`Open ${name}`} data-testid="listing-open" onPointerDown={tapDown} onClick={open}>
         {ripple}

@@ -15,6 +15,8 @@ export const GRID_GAP = 12;
 // Two rows: what a phone shows of the grid below Browse's search and filters. The rest of the
 // window is drawn a row per frame after, so the screen's first commit stays short.
 const FIRST_CELLS = 4;
+/** The covers a phone shows first are fetched at once and ahead of the rest (the others wait until near view). */
+const PRIORITY_CELLS = FIRST_CELLS;
 /** A virtual grid has its height set and holds no rows; the empty list keeps its cells where they were among the children. */
 const NO_HELD_ROWS: readonly ReactNode[] = [];
 
@@ -157,7 +159,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
   const cell = (index: number): ReactNode => {
     const listing = items[index];
     if (!listing) return <SkeletonListingCard />;
-    return <GridCard listing={listing} revealIndex={reveal === 'position' ? index : index % 6} heroScope={heroScope} seen={seen} renderCard={renderCard} />;
+    return <GridCard listing={listing} revealIndex={reveal === 'position' ? index : index % 6} heroScope={heroScope} seen={seen} renderCard={renderCard} priority={index < PRIORITY_CELLS} />;
   };
 
   const cellKey = (index: number) => {
@@ -232,13 +234,14 @@ interface GridCardProps {
   readonly heroScope: string;
   readonly seen: Set<number>;
   readonly renderCard: ((listing: ListingSummary) => ReactNode) | undefined;
+  readonly priority: boolean;
 }
 
 // Kept as it is while the grid scrolls: only the cards entering the window are drawn anew.
-const GridCard = memo(function GridCard({ listing, revealIndex, heroScope, seen, renderCard }: GridCardProps) {
+const GridCard = memo(function GridCard({ listing, revealIndex, heroScope, seen, renderCard, priority }: GridCardProps) {
   return (
     <RevealOnce id={listing.id} index={revealIndex} seen={seen}>
-      {renderCard ? renderCard(listing) : <ListingCard listing={listing} heroScope={heroScope} />}
+      {renderCard ? renderCard(listing) : <ListingCard listing={listing} heroScope={heroScope} priority={priority} />}
     </RevealOnce>
   );
 });

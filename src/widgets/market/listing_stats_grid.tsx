@@ -23,8 +23,6 @@ import { FitText, GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { tones } from '#/core/tones';
 import styles from './listing_stats_grid.module.css';
 
-export const GROWTH_UP = tones.green;
-export const GROWTH_DOWN = tones.rose;
 const FRESH_GREEN = tones.greenBright;
 const STALE_AMBER = tones.amber;
 const SPARK_ACCENT = tones.brand;

@@ -1,2 +1,2 @@
 export * from './money_ui';
-export { ChainMark, UsdtNetworkPicker, chainLook, type UsdtNetworkPickerProps } from './usdt_network_picker';
+export { ChainMark, UsdtNetworkPicker, type UsdtNetworkPickerProps } from './usdt_network_picker';

@@ -7,7 +7,6 @@ import { tones } from '#/core/tones';
 import { useLongPressHint } from '#/widgets/long_press_hint';
 
 export const PREMIUM_GOLD_DARK = tones.premiumGold;
-export const PREMIUM_GOLD_LIGHT = tones.premiumGoldDeep;
 
 export const PREMIUM_BADGE_TOOLTIP = 'Active Quorbin Premium subscriber. Their listings are shown first.';
 

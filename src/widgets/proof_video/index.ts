@@ -4,5 +4,4 @@ export * from './proof_video_uploader_card';
 export * from './proof_video_tile';
 export * from './proof_video_player';
 export * from './proof_video_guide';
-export { readLocalVideoDuration, READ_DURATION_TIMEOUT_MS, type ReadDurationOptions, type DurationProbe } from './local_video_duration';
-export { playSource, HLS_TYPE } from './video_playback';
+export { readLocalVideoDuration, type ReadDurationOptions, type DurationProbe } from './local_video_duration';

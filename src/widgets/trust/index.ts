@@ -3,11 +3,6 @@ export {
   TrustScoreRing,
   LevelBadge,
   StarRow,
-  RatingSummary,
-  RatingDistribution,
-  ReviewCard,
-  NoReviewsLine,
-  NO_REVIEWS_TEXT,
   type TrustStatsGridProps,
   type TrustScoreRingProps,
   type LevelBadgeProps,
@@ -17,5 +12,5 @@ export {
   type ReviewCardProps,
 } from './trust_kit';
 export { SellerReviewsSection, type SellerReviewsSectionProps } from './seller_reviews_section';
-export { hoursLabel, disputeRateLabel, reviewDate, levelPalette, trustTiles, RATING_AMBER, type LevelPalette, type TrustTile } from './trust_format';
+export { hoursLabel, type LevelPalette, type TrustTile } from './trust_format';
 export { StarRating, STAR_AMBER, type StarRatingProps } from './star_rating';

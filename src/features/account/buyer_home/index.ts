@@ -1,3 +1,2 @@
 // The buyer's "My deals" home.
 export { BuyerHomeScreen } from './buyer_home_screen';
-export { activeBuyerDeals, buildTodos, heroFigures } from './buyer_home_state';

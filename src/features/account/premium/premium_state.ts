@@ -4,7 +4,6 @@ import { cheapestPerMonth, type PremiumPayMethods, type PremiumPlan, type Premiu
 import { roundHalfAwayFromZero } from '#/models/text_values';
 
 export type PayRail = 'usdt' | 'card' | 'wallet';
-export const PAY_RAILS: readonly PayRail[] = ['usdt', 'card', 'wallet'];
 
 /** The plan the page works with: tapped, else the route's, else the cheapest per month, else the first. */
 export function selectedPlan(plans: readonly PremiumPlan[], chosenId: string | undefined, routeId: string | undefined): PremiumPlan | undefined {

@@ -1,3 +1,3 @@
 // Saved searches: the buyer home's card, the matches and editor sheets, and the alerts page.
-export { SavedSearchEditor, SavedSearchesSection, editorQuery, showSavedSearchEditor, showSavedSearchMatches } from './saved_search_parts';
-export { lastAlertText, SearchAlertsScreen } from './search_alerts_screen';
+export { SavedSearchesSection } from './saved_search_parts';
+export { SearchAlertsScreen } from './search_alerts_screen';

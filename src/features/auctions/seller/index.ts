@@ -1,2 +1,2 @@
 // The seller's own auctions, for the route table.
-export { SellerAuctionDetailScreen, SellerAuctionsScreen, sellerAuctionTimeLeft, type SellerAuctionDetailScreenProps } from './seller_auctions_screen';
+export { SellerAuctionDetailScreen, SellerAuctionsScreen, type SellerAuctionDetailScreenProps } from './seller_auctions_screen';
