@@ -6,7 +6,7 @@ import { IonRefresher, IonRefresherContent } from '#/widgets/later_elements';
 import { useAtomValue } from 'jotai';
 import { Lock, ReceiptText, RefreshCw } from 'lucide-react';
 import { type CSSProperties, useRef } from 'react';
-import { answeredMessage, ApiException } from '#/core/api_exception';
+import { answeredMessage } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
 import { tones, withAlpha } from '#/core/tones';
@@ -47,7 +47,6 @@ export function invoiceStateLook(state: string): readonly [string, string] {
 }
 
 function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
   // The server's own words when it answered with some; connection and format trouble get ours.
   return answeredMessage(error) ?? LOAD_FAILED_TEXT;
 }
