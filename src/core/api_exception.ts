@@ -143,6 +143,7 @@ export function failureOwnText(error: unknown, fallback: string = REQUEST_FAILED
 
 /** The "message" text a failed request was answered with, as sent; none without one. */
 export function answeredMessage(error: unknown): string | undefined {
+  if (error instanceof ApiException) return typeof error.body?.message === 'string' ? error.body.message : undefined;
   if (!isAxiosError(error)) return undefined;
   const raw: unknown = error.response?.data;
   return isPlainObject(raw) && typeof raw.message === 'string' ? raw.message : undefined;

@@ -1,6 +1,6 @@
 // Proof videos of a seller's listing: the records, the API calls and the upload of the file,
 // either to the API itself ("local" driver) or to the outside video service ("stream").
-import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosProgressEvent } from 'axios';
+import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
 import { ApiException } from './api_exception';
 import { intOf, isPlainObject, numberOf, type JsonMap } from '#/models/json_read';
 import { tusUpload, type RetryWait } from './tus_upload';
@@ -252,21 +252,29 @@ export interface ProofVideoApiOptions {
   readonly retryWait?: RetryWait;
 }
 
+/**
+ * The API's endpoints of a listing's proof video, given each answer as sent; the seller
+ * repository owns them. Ids arrive as checked decimal integers.
+ */
+export interface ProofVideoEndpoints {
+  /** The video state, read fresh. */
+  proofVideoAnswer(listingId: string): Promise<unknown>;
+  startProofVideo(listingId: string, body: JsonMap): Promise<unknown>;
+  sendProofVideo(listingId: string, form: FormData, config: AxiosRequestConfig): Promise<unknown>;
+  completeProofVideo(listingId: string, videoId: string): Promise<unknown>;
+  deleteProofVideo(listingId: string, videoId: string): Promise<void>;
+}
+
 export class ProofVideoApi {
-  static readonly basePath = '/seller/listings';
   readonly videoClient: AxiosInstance;
   private readonly _retryWait: RetryWait | undefined;
 
   constructor(
-    private readonly _http: AxiosInstance,
+    private readonly _endpoints: ProofVideoEndpoints,
     options: ProofVideoApiOptions = {},
   ) {
     this.videoClient = options.videoClient ?? createVideoServiceClient();
     this._retryWait = options.retryWait;
-  }
-
-  private _videoPath(listingId: number): string {
-    return `${ProofVideoApi.basePath}/${pathId(listingId)}/video`;
   }
 
   /**
@@ -275,26 +283,23 @@ export class ProofVideoApi {
    * the uploader polls this while a video is processing.
    */
   async load(listingId: number): Promise<ProofVideoState> {
-    const path = this._videoPath(listingId);
-    return apiCall(async () => {
-      const res = await this._http.get<unknown>(path, { extra: { api_cache_skip: true } });
-      return ProofVideoState.fromJson(res.data);
-    });
+    const id = pathId(listingId);
+    return apiCall(async () => ProofVideoState.fromJson(await this._endpoints.proofVideoAnswer(id)));
   }
 
   /** Asks the server where the file goes; `duration` in seconds is sent only when known. */
   async start(listingId: number, size: number, name: string, mime: string, duration?: number, idempotencyKey?: string): Promise<StartedUpload> {
-    const path = `${this._videoPath(listingId)}/upload-url`;
+    const id = pathId(listingId);
     const body: JsonMap = { size, name, mime };
     if (duration !== undefined && Number.isFinite(duration)) body.duration = duration;
     // The start makes the video record: a repeat under the same key answers the same upload.
     if (idempotencyKey !== undefined) body.idempotency_key = idempotencyKey;
-    return apiCall(async () => StartedUpload.fromJson((await this._http.post<unknown>(path, body)).data));
+    return apiCall(async () => StartedUpload.fromJson(await this._endpoints.startProofVideo(id, body)));
   }
 
   /** Sends the file to the API itself as one multipart form; answers the new video. */
   async uploadLocal(listingId: number, file: Blob, options: LocalUploadOptions = {}): Promise<ProofVideo | undefined> {
-    const path = this._videoPath(listingId);
+    const id = pathId(listingId);
     const name = fileName(file, options.name);
     const form = new FormData();
     // A slice with a type set is still the file on disk; nothing is read into memory here.
@@ -302,13 +307,13 @@ export class ProofVideoApi {
     if (options.duration !== undefined && Number.isFinite(options.duration)) form.append('duration', options.duration.toFixed(2));
     if (options.idempotencyKey !== undefined) form.append('idempotency_key', options.idempotencyKey);
     return apiCall(async () => {
-      const res = await this._http.post<unknown>(path, form, {
+      const answer = await this._endpoints.sendProofVideo(id, form, {
         headers: MULTIPART,
         signal: options.signal,
         timeout: LOCAL_UPLOAD_TIMEOUT_MS,
         onUploadProgress: progressOf(options.onProgress),
       });
-      return ProofVideo.tryParse(asMap(res.data).data);
+      return ProofVideo.tryParse(asMap(answer).data);
     });
   }
 
@@ -350,14 +355,12 @@ export class ProofVideoApi {
 
   /** Tells the API that the file has reached the video service; answers the video. */
   async complete(listingId: number, videoId: number): Promise<ProofVideo | undefined> {
-    const path = `${this._videoPath(listingId)}/${pathId(videoId)}/complete`;
-    return apiCall(async () => ProofVideo.tryParse(asMap((await this._http.post<unknown>(path)).data).data));
+    const [id, video] = [pathId(listingId), pathId(videoId)];
+    return apiCall(async () => ProofVideo.tryParse(asMap(await this._endpoints.completeProofVideo(id, video)).data));
   }
 
   async delete(listingId: number, videoId: number): Promise<void> {
-    const path = `${this._videoPath(listingId)}/${pathId(videoId)}`;
-    return apiCall(async () => {
-      await this._http.delete(path);
-    });
+    const [id, video] = [pathId(listingId), pathId(videoId)];
+    return apiCall(() => this._endpoints.deleteProofVideo(id, video));
   }
 }

@@ -9,6 +9,7 @@ import { AccountOverview, signedOutCount, TwoFactorState, WalletSummary } from '
 import { isPlainObject, own, type JsonMap } from '#/models/json_read';
 import { AccountBalance } from '#/models/seller_dashboard';
 import { PayoutSettings } from '#/models/seller_payouts';
+import { WalletRepository } from './wallet_repository';
 import { dataOrWhole, httpCall, readConfig, wholeAnswer, type ReadOptions } from './page';
 
 export interface PayoutSettingsChange {
@@ -51,7 +52,7 @@ export class AccountRepository {
 
   /** The wallet card's figures. */
   async walletSummary(opts?: ReadOptions): Promise<WalletSummary> {
-    return httpCall(async () => WalletSummary.fromJson(dataOrWhole((await this.http.get<unknown>('/wallet', readConfig(opts))).data)));
+    return httpCall(async () => WalletSummary.fromJson(dataOrWhole(await new WalletRepository(this.http).walletAnswer(opts))));
   }
 
   /** Ends every other session of the member; how many it ended, when the answer says. */

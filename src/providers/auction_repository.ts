@@ -5,9 +5,9 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { pathSegment } from '#/core/path_segment';
 import { AuctionListRow, AuctionState } from '#/models/auction_state';
 import { answerObjects, copyMap, jsonMap, textForm, type JsonMap } from '#/models/json_read';
+import { MarketplaceRepository } from './marketplace_repository';
 import { dataOrWhole, httpCall, member, readConfig } from './page';
 
 export interface AuctionList {
@@ -27,14 +27,18 @@ export function readAuctionList(body: unknown, receivedAt: number): AuctionList 
 }
 
 export class AuctionRepository {
+  private readonly market: MarketplaceRepository;
+
   constructor(
     private readonly http: AxiosInstance,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.market = new MarketplaceRepository(http);
+  }
 
   detail(listingId: number): Promise<AuctionState> {
     return httpCall(async () => {
-      const body = (await this.http.get<unknown>(`/listings/${pathSegment(listingId)}/auction`, readConfig({ fresh: true }))).data;
+      const body = await this.market.auctionAnswer(listingId, { fresh: true });
       return AuctionState.of(dataOrWhole(body), this.now());
     });
   }
@@ -44,7 +48,7 @@ export class AuctionRepository {
     return httpCall(async () => {
       const sent: JsonMap = { amount_cents: amountCents };
       if (idempotencyKey !== undefined && idempotencyKey !== '') sent.idempotency_key = idempotencyKey;
-      const body = (await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/bids`, sent)).data;
+      const body = await this.market.sendBid(listingId, sent);
       return AuctionState.of(member(member(body, 'data'), 'auction'), this.now());
     });
   }
@@ -52,9 +56,7 @@ export class AuctionRepository {
   /** Starts a card-paid entry; asked again under its key, the server gives the same card page. */
   startCardEntry(listingId: number, idempotencyKey?: string): Promise<JsonMap> {
     return httpCall(async () => {
-      const path = `/listings/${pathSegment(listingId)}/auction/entry/card`;
-      const res = idempotencyKey === undefined || idempotencyKey === '' ? await this.http.post<unknown>(path) : await this.http.post<unknown>(path, { idempotency_key: idempotencyKey });
-      return copyMap(member(res.data, 'data')) ?? {};
+      return copyMap(member(await this.market.startAuctionCardEntry(listingId, idempotencyKey), 'data')) ?? {};
     });
   }
 

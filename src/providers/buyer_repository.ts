@@ -10,6 +10,7 @@ import { answerObjects, copyMap, hasKey, isPlainObject, own, textForm, type Json
 import { PendingReview, WatchedListing } from '#/models/buyer_home';
 import { SavedSearch } from '#/models/saved_search';
 import { FeatureUnavailable, UNAVAILABLE_STATUSES } from './feature_unavailable';
+import { orderPath, OrdersRepository } from './orders_repository';
 import { asApiError, readConfig, type ReadOptions } from './page';
 
 export { FeatureUnavailable };
@@ -107,17 +108,15 @@ export class BuyerRepository {
    * repeat of the same report (after a lost answer) get the first answer.
    */
   async openDispute(orderNumber: string, details: string, reason: string, idempotencyKey?: string): Promise<JsonMap> {
-    const path = `/orders/${pathSegment(orderNumber)}/dispute`;
     const sent: JsonMap = { reason, details: details.trim() };
     if (idempotencyKey !== undefined && idempotencyKey !== '') sent.idempotency_key = idempotencyKey;
-    const body = await this.call(path, async () => (await this.http.post<unknown>(path, sent)).data);
+    const body = await this.call(orderPath(orderNumber, 'dispute'), () => new OrdersRepository(this.http).sendDispute(orderNumber, sent));
     return recordOf(body, 'dispute');
   }
 
   async submitSellerReview(orderNumber: string, review: JsonMap, idempotencyKey?: string): Promise<JsonMap> {
-    const path = `/orders/${pathSegment(orderNumber)}/review`;
     const sent = idempotencyKey === undefined || idempotencyKey === '' ? review : { ...review, idempotency_key: idempotencyKey };
-    return recordOf(await this.call(path, async () => (await this.http.post<unknown>(path, sent)).data), 'review');
+    return recordOf(await this.call(orderPath(orderNumber, 'review'), () => new OrdersRepository(this.http).sendSellerReview(orderNumber, sent)), 'review');
   }
 
   /**

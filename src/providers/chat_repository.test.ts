@@ -85,12 +85,16 @@ describe('answers of unusual shapes', () => {
 describe('errors', () => {
   it.each<[string, (r: ChatRepository) => Promise<unknown>, string]>([
     ['conversations', (r) => r.conversations(), '/conversations'],
-    ['startConversation', (r) => r.startConversation(1001), '/listings/1001/conversations'],
   ])('%s passes the client error on unchanged', async (_, call, path) => {
     answer(path, { message: 'Server is down' }, 503);
     const e = await failure(call(repo));
     expect(isAxiosError(e)).toBe(true);
     expect(e).not.toBeInstanceOf(ApiException);
+  });
+
+  it('startConversation fails with ApiException, as the listing endpoints do', async () => {
+    answer('/listings/1001/conversations', { message: 'Server is down' }, 503);
+    expect(await failure(repo.startConversation(1001))).toMatchObject({ name: 'ApiException', statusCode: 503, message: 'Server is down' });
   });
 
   it.each<[string, (r: ChatRepository) => Promise<unknown>, string]>([

@@ -16,6 +16,7 @@ import { flag, hasKey, optText, own, strictInt, strictList, strictRecords, type 
 import { OpenedConversation } from '#/models/opened_conversation';
 import { OrderSupportThread } from '#/models/order';
 import { OrderSupportQuestion, supportConversationId } from '#/models/support_conversation';
+import { MarketplaceRepository } from './marketplace_repository';
 import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
 import { answerObject, dataObject, dataOrWhole, filled, httpCall, intText, member, optionalObject, readListRows } from './page';
 
@@ -97,7 +98,7 @@ export class ChatRepository {
 
   /** Opens (or finds) the conversation about a listing; the client's error passes on. */
   async startConversation(listingId: number): Promise<OpenedConversation> {
-    return OpenedConversation.fromJson(dataObject((await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/conversations`)).data));
+    return OpenedConversation.fromJson(dataObject(await new MarketplaceRepository(this.http).openConversation(listingId)));
   }
 
   /** The store's conversation with the member, opened if there was none. */

@@ -1,6 +1,6 @@
-import { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { createStore } from 'jotai';
-import { ApiException } from '#/core/api_exception';
+import { ApiException, CONNECTION_PROBLEM_MESSAGE } from '#/core/api_exception';
 import { createHttpClient } from '#/core/http_client';
 import { InvalidPathSegment } from '#/core/path_segment';
 import { ApiCache } from '#/core/response_cache';
@@ -83,7 +83,7 @@ describe('buying', () => {
     const hurried = build(300);
     sandbox().fault({ path: '/listings/1002/buy', method: 'POST', kind: 'latency', ms: 900, times: 1 });
     const lost = await failure(hurried.buy(1002, card));
-    expect(isAxiosError(lost)).toBe(true);
+    expect(lost).toMatchObject({ name: 'ApiException', statusCode: undefined, message: CONNECTION_PROBLEM_MESSAGE });
     // The server still handles the first request after the client gave up on it.
     await vi.waitFor(() => expect(ordersArea(sandbox().db).orders.length).toBe(ordersBefore + 1), { timeout: 3000 });
 
@@ -95,17 +95,14 @@ describe('buying', () => {
     expect(keys).toEqual([card.idempotencyKey, card.idempotencyKey]);
   });
 
-  it('passes the client error on unchanged: the Premium gate and field errors', async () => {
-    const gate = (await failure(repo.buy(1002, { ...card, paymentMethod: 'wallet' }))) as AxiosError<{ code: string }>;
-    expect(isAxiosError(gate)).toBe(true);
-    expect(gate).not.toBeInstanceOf(ApiException);
-    expect(gate.response?.status).toBe(403);
-    expect(gate.response?.data.code).toBe('premium_required');
-    expect(ApiException.fromHttpError(gate).message).toBe('Paying from the wallet is a Premium feature.');
+  it('fails with ApiException keeping the server\'s status, code and words: the Premium gate and field errors', async () => {
+    const gate = await failure(repo.buy(1002, { ...card, paymentMethod: 'wallet' }));
+    expect(gate).toBeInstanceOf(ApiException);
+    expect(gate).toMatchObject({ statusCode: 403, code: 'premium_required', message: 'Paying from the wallet is a Premium feature.' });
 
-    const coupon = (await failure(repo.buy(1002, { ...card, idempotencyKey: 'k2', couponCode: 'NOPE' }))) as AxiosError;
-    expect(coupon.response?.status).toBe(422);
-    expect(ApiException.fromHttpError(coupon).errors).toHaveProperty('coupon_code');
+    const coupon = (await failure(repo.buy(1002, { ...card, idempotencyKey: 'k2', couponCode: 'NOPE' }))) as ApiException;
+    expect(coupon.statusCode).toBe(422);
+    expect(coupon.errors).toHaveProperty('coupon_code');
   });
 
   it('lets a Premium member pay from the wallet at once', async () => {
@@ -158,11 +155,11 @@ describe('reads for the checkout screen', () => {
     expect(await call(repo)).toEqual(path === '/payments/methods' ? PaymentMethodSet.none : FeeSettings.defaults);
   });
 
-  it('passes a server error on as the client error', async () => {
+  it('passes a server error on as ApiException', async () => {
     answer('/payments/methods', { message: 'Down' }, 503);
     const e = await failure(repo.paymentMethods());
-    expect(isAxiosError(e)).toBe(true);
-    expect((e as AxiosError).response?.status).toBe(503);
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).toMatchObject({ statusCode: 503, message: 'Down' });
   });
 });
 
@@ -188,13 +185,13 @@ describe('card payment on the bank\'s hosted page', () => {
     expect(back.headers.get('location')).toBe(`${sandbox().origin}/checkout/payment/return?order=${unpaid}&txn=${String(start.transaction_uuid)}&status=paid`);
     expect((await repo.verifyMeezan(unpaid, String(start.transaction_uuid))).status).toBe('paid');
     expect(findOrder(sandbox().db, unpaid)).toMatchObject({ payment_status: 'paid', payment_provider: 'card' });
-    expect(await failure(repo.initiateMeezan(unpaid))).toMatchObject({ response: { status: 409 } });
+    expect(await failure(repo.initiateMeezan(unpaid))).toMatchObject({ name: 'ApiException', statusCode: 409 });
   });
 
-  it("refuses a card payment for someone else's order with the client's own error", async () => {
+  it("refuses a card payment for someone else's order with ApiException", async () => {
     keystore.values.set(TOKEN_KEY, 'token-staff');
     const e = await failure(repo.initiateMeezan(unpaid));
-    expect(isAxiosError(e) && e.response?.status).toBe(404);
+    expect(e instanceof ApiException && e.statusCode).toBe(404);
   });
 
   it('fails on an answer without "data" with a format error', async () => {
@@ -227,8 +224,8 @@ describe('Binance Pay', () => {
       { name: 'reference', value: 'ABCD' },
       { name: 'screenshot', file: { name: 'receipt', type: 'application/octet-stream', size: 6 } },
     ]);
-    // The sandbox wants an image; the error arrives as the client's own.
-    expect((e as AxiosError).response?.status).toBe(422);
+    // The sandbox wants an image.
+    expect(e instanceof ApiException && e.statusCode).toBe(422);
   });
 
   it('answers a resent proof as already submitted', async () => {
@@ -268,18 +265,18 @@ describe('USDT', () => {
     expect(sandbox().control.requestsTo(`/orders/${paymentReview}/payments/usdt/status`)).toHaveLength(2);
   });
 
-  it('passes a refused proof on as the client error', async () => {
+  it('passes a refused proof on as ApiException with the field errors', async () => {
     const e = await failure(repo.submitUsdtProof(unpaid, { txHash: BEP20_HASH, network: 'solana', screenshot: screenshot() }));
-    expect(isAxiosError(e)).toBe(true);
-    expect(ApiException.fromHttpError(e).errors).toHaveProperty('tx_hash');
+    expect(e).toBeInstanceOf(ApiException);
+    expect((e as ApiException).errors).toHaveProperty('tx_hash');
   });
 });
 
 describe('content, FAQs and bulk requests', () => {
-  it('reads a content page, and an unknown one fails with the client error', async () => {
+  it('reads a content page, and an unknown one fails with ApiException', async () => {
     expect(await repo.contentPage('buyer-protection')).toMatchObject({ title: 'Buyer protection', body: expect.stringMatching(/\S/) });
     const e = await failure(repo.contentPage('nowhere'));
-    expect((e as AxiosError).response?.status).toBe(404);
+    expect(e instanceof ApiException && e.statusCode).toBe(404);
   });
 
   it('keeps a page slug in one segment', async () => {

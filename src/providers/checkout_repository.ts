@@ -4,9 +4,8 @@
 // request form. Answers come back as records; the card session is also given as sent (the
 // order page and Premium still read it so), and so is a public invoice.
 //
-// Errors of the HTTP client are not converted here, except for the order read the way the
-// order page reads it: the caller gets the client's own error and turns it into ApiException
-// or branches on its kind. An answer of the wrong shape fails with AnswerFormatError.
+// An error of the HTTP client becomes ApiException (its status and the server's code kept); an
+// answer of the wrong shape fails with AnswerFormatError.
 //
 // Beside the repository: the buyer-protection fee estimate and the payment-proof checks.
 import type { AxiosInstance } from 'axios';
@@ -18,13 +17,14 @@ import { CheckoutListing, FeeSettings, PaymentMethodSet } from '#/models/checkou
 import { Order } from '#/models/order';
 import { BulkRequestReceipt } from '#/models/buyer_request';
 import { ContentPage, FaqEntry } from '#/models/content_page';
-import { ListingDetail } from '#/models/listing';
 import { BinanceInstructions, proofAnswerFromJson, UsdtInstructions, usdtCheckFromJson, type ManualPaymentState, type ProofAnswer } from '#/models/manual_payment';
 import { serverUsdtNetworks, type UsdtNet } from '#/core/usdt_networks';
 import { PublicInvoice } from '#/models/public_invoice';
 import { pathSegment } from '#/core/path_segment';
+import { MarketplaceRepository } from './marketplace_repository';
+import { OrdersRepository } from './orders_repository';
 import { MULTIPART, readFilePart, trimmedOrUndefined, withoutWhitespace } from './file_parts';
-import { answerObject, dataObject, dataOrWhole, member, objectOrEmpty, readConfig, readListRows, wholeAnswer, type ReadOptions } from './page';
+import { answerObject, dataObject, dataOrWhole, httpCall, member, objectOrEmpty, readConfig, readListRows, wholeAnswer, type ReadOptions } from './page';
 
 /** The checkout's payment choices, as sent in "payment_method". */
 export type PaymentMethod = 'card' | 'usdt' | 'binance' | 'wallet';
@@ -69,9 +69,6 @@ export interface UsdtPaymentDetails {
   readonly networks: readonly UsdtNet[];
 }
 
-function orderPayments(orderNumber: string | number, ...rest: string[]): string {
-  return ['/orders', pathSegment(orderNumber), 'payments', ...rest].join('/');
-}
 
 /** The proof form: text fields, the screenshot read now, and the note only when it says something. */
 async function proofForm(fields: ReadonlyArray<readonly [string, string]>, screenshot: File, note: string | null | undefined, idempotencyKey?: string): Promise<FormData> {
@@ -86,83 +83,98 @@ async function proofForm(fields: ReadonlyArray<readonly [string, string]>, scree
 }
 
 export class CheckoutRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  private readonly orders: OrdersRepository;
+
+  constructor(private readonly http: AxiosInstance) {
+    this.orders = new OrdersRepository(http);
+  }
 
   /** Creates the order for a listing: the order under the answer's "data" (none there reads as an order without a number). */
   async buy(listingId: number | string, request: BuyRequest): Promise<Order> {
-    const body: JsonMap = {};
-    const key = request.idempotencyKey ?? '';
-    if (key !== '') body.idempotency_key = key;
-    body.transfer_mode = request.transferMode;
-    body.accept_terms = true;
-    body.buyer_acknowledgment = true;
-    body.payment_method = request.paymentMethod;
-    const coupon = trimmedOrUndefined(request.couponCode);
-    if (coupon !== undefined) body.coupon_code = coupon;
-    const res = await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/buy`, body);
-    const data = member(wholeAnswer(res.data), 'data');
-    return Order.fromJson(isPlainObject(data) ? { ...data } : {});
+    return httpCall(async () => {
+      const body: JsonMap = {};
+      const key = request.idempotencyKey ?? '';
+      if (key !== '') body.idempotency_key = key;
+      body.transfer_mode = request.transferMode;
+      body.accept_terms = true;
+      body.buyer_acknowledgment = true;
+      body.payment_method = request.paymentMethod;
+      const coupon = trimmedOrUndefined(request.couponCode);
+      if (coupon !== undefined) body.coupon_code = coupon;
+      const data = member(wholeAnswer(await new MarketplaceRepository(this.http).sendBuy(listingId, body)), 'data');
+      return Order.fromJson(isPlainObject(data) ? { ...data } : {});
+    });
   }
 
   /** The listing for the checkout screen; an answer the listing page could not read fails here too. */
   async listing(slug: string, opts?: ReadOptions): Promise<CheckoutListing> {
-    return CheckoutListing.fromDetail(ListingDetail.fromJson(dataOrWhole((await this.http.get<unknown>(`/listings/${pathSegment(slug)}`, readConfig(opts))).data)));
+    return httpCall(async () => CheckoutListing.fromDetail(await new MarketplaceRepository(this.http).listing(slug, opts)));
   }
 
   /** The enabled payment methods; an answer without a "data" object offers the usual ones. */
   async paymentMethods(opts?: ReadOptions): Promise<PaymentMethodSet> {
-    const body = answerObject((await this.http.get<unknown>('/payments/methods', readConfig(opts))).data);
-    return PaymentMethodSet.fromJson(objectOrEmpty(member(body, 'data')));
+    return httpCall(async () => {
+      const body = answerObject((await this.http.get<unknown>('/payments/methods', readConfig(opts))).data);
+      return PaymentMethodSet.fromJson(objectOrEmpty(member(body, 'data')));
+    });
   }
 
   /** The fee settings under "data"."premium" of the public settings; the defaults without them. */
   async premiumSettings(opts?: ReadOptions): Promise<FeeSettings> {
-    const body = answerObject((await this.http.get<unknown>('/settings/public', readConfig(opts))).data);
-    return FeeSettings.fromJson(objectOrEmpty(member(member(body, 'data'), 'premium')));
+    return httpCall(async () => {
+      const body = answerObject((await this.http.get<unknown>('/settings/public', readConfig(opts))).data);
+      return FeeSettings.fromJson(objectOrEmpty(member(member(body, 'data'), 'premium')));
+    });
   }
 
   /** Opens the bank's hosted card page for an order; the answer's "data" ("payment_url", "transaction_uuid", ...). */
   async initiateMeezan(orderNumber: string | number): Promise<JsonMap> {
-    return dataObject((await this.http.post<unknown>(orderPayments(orderNumber, 'meezan'), { client: 'mobile' })).data);
+    return httpCall(async () => dataObject(await this.orders.sendPayment(orderNumber, ['meezan'], { client: 'mobile' })));
   }
 
   /** The bank's hosted card page for an order, as a session record. */
   async startCardPayment(orderNumber: string | number): Promise<CardSession> {
-    return CardSession.fromJson(await this.initiateMeezan(orderNumber));
+    return httpCall(async () => CardSession.fromJson(await this.initiateMeezan(orderNumber)));
   }
 
   /** Asks the server to check the card payment, naming the transaction when it is known. */
   async verifyMeezan(orderNumber: string | number, transactionId?: string): Promise<CardCheck> {
-    const json: JsonMap = transactionId !== undefined ? { transaction_uuid: transactionId } : {};
-    return CardCheck.fromJson(dataObject((await this.http.post<unknown>(orderPayments(orderNumber, 'meezan', 'verify'), json)).data));
+    return httpCall(async () => {
+      const json: JsonMap = transactionId !== undefined ? { transaction_uuid: transactionId } : {};
+      return CardCheck.fromJson(dataObject(await this.orders.sendPayment(orderNumber, ['meezan', 'verify'], json)));
+    });
   }
 
   async binanceInstructions(orderNumber: string | number): Promise<BinanceInstructions> {
-    return BinanceInstructions.fromJson(dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'binance'))).data));
+    return httpCall(async () => BinanceInstructions.fromJson(dataOrWhole(await this.orders.paymentAnswer(orderNumber, ['binance']))));
   }
 
   async submitBinanceProof(orderNumber: string | number, proof: BinanceProof): Promise<ProofAnswer> {
-    const form = await proofForm([['reference', withoutWhitespace(proof.reference)]], proof.screenshot, proof.note, proof.idempotencyKey);
-    const res = await this.http.post<unknown>(orderPayments(orderNumber, 'binance', 'proof'), form, MULTIPART);
-    return proofAnswerFromJson(wholeAnswer(res.data));
+    return httpCall(async () => {
+      const form = await proofForm([['reference', withoutWhitespace(proof.reference)]], proof.screenshot, proof.note, proof.idempotencyKey);
+      return proofAnswerFromJson(wholeAnswer(await this.orders.sendPayment(orderNumber, ['binance', 'proof'], form, MULTIPART)));
+    });
   }
 
   /** The USDT instructions, with the usable networks the server offers in them. */
   async usdtInstructions(orderNumber: string | number): Promise<UsdtPaymentDetails> {
-    const data = dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'usdt'))).data);
-    return { instructions: UsdtInstructions.fromJson(data), networks: serverUsdtNetworks(data) };
+    return httpCall(async () => {
+      const data = dataOrWhole(await this.orders.paymentAnswer(orderNumber, ['usdt']));
+      return { instructions: UsdtInstructions.fromJson(data), networks: serverUsdtNetworks(data) };
+    });
   }
 
   async submitUsdtProof(orderNumber: string | number, proof: UsdtProof): Promise<ProofAnswer> {
-    const fields = [['tx_hash', withoutWhitespace(proof.txHash)], ['network', proof.network]] as const;
-    const form = await proofForm(fields, proof.screenshot, proof.note, proof.idempotencyKey);
-    const res = await this.http.post<unknown>(orderPayments(orderNumber, 'usdt', 'proof'), form, MULTIPART);
-    return proofAnswerFromJson(wholeAnswer(res.data));
+    return httpCall(async () => {
+      const fields = [['tx_hash', withoutWhitespace(proof.txHash)], ['network', proof.network]] as const;
+      const form = await proofForm(fields, proof.screenshot, proof.note, proof.idempotencyKey);
+      return proofAnswerFromJson(wholeAnswer(await this.orders.sendPayment(orderNumber, ['usdt', 'proof'], form, MULTIPART)));
+    });
   }
 
   /** The state of the USDT check; polled, and never answered from the cache. */
   async usdtStatus(orderNumber: string | number): Promise<ManualPaymentState> {
-    return usdtCheckFromJson(dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'usdt', 'status'))).data));
+    return httpCall(async () => usdtCheckFromJson(dataOrWhole(await this.orders.paymentAnswer(orderNumber, ['usdt', 'status']))));
   }
 
   /**
@@ -171,25 +183,31 @@ export class CheckoutRepository {
    * server to look at the payment again first.
    */
   async publicInvoice(token: string, opts: ReadOptions & { readonly check?: boolean } = {}): Promise<PublicInvoice | undefined> {
-    const config = { ...readConfig(opts), ...(opts.check === true ? { params: { check: 1 } } : {}) };
-    const body = answerObject((await this.http.get<unknown>(`/invoices/public/${pathSegment(token)}`, config)).data);
-    return hasKey(body, 'data') ? PublicInvoice.fromJson(dataObject(body)) : undefined;
+    return httpCall(async () => {
+      const config = { ...readConfig(opts), ...(opts.check === true ? { params: { check: 1 } } : {}) };
+      const body = answerObject((await this.http.get<unknown>(`/invoices/public/${pathSegment(token)}`, config)).data);
+      return hasKey(body, 'data') ? PublicInvoice.fromJson(dataObject(body)) : undefined;
+    });
   }
 
   async contentPage(slug: string, opts?: ReadOptions): Promise<ContentPage> {
-    return ContentPage.fromJson(dataOrWhole((await this.http.get<unknown>(`/pages/${pathSegment(slug)}`, readConfig(opts))).data));
+    return httpCall(async () => ContentPage.fromJson(dataOrWhole((await this.http.get<unknown>(`/pages/${pathSegment(slug)}`, readConfig(opts))).data)));
   }
 
   async faqs(opts?: ReadOptions): Promise<FaqEntry[]> {
-    // An answer without "data" is an FAQ with no questions yet; a "data" that is no list is a broken answer.
-    const body = answerObject((await this.http.get<unknown>('/faqs', readConfig(opts))).data);
-    return hasKey(body, 'data') ? readListRows(body).map(FaqEntry.fromJson) : [];
+    return httpCall(async () => {
+      // An answer without "data" is an FAQ with no questions yet; a "data" that is no list is a broken answer.
+      const body = answerObject((await this.http.get<unknown>('/faqs', readConfig(opts))).data);
+      return hasKey(body, 'data') ? readListRows(body).map(FaqEntry.fromJson) : [];
+    });
   }
 
   /** Sends the bulk request form's body unchanged. */
   async submitBulkRequest(fields: Readonly<Record<string, unknown>>, idempotencyKey?: string): Promise<BulkRequestReceipt> {
-    const body = idempotencyKey === undefined || idempotencyKey === '' ? fields : { ...fields, idempotency_key: idempotencyKey };
-    return BulkRequestReceipt.fromJson(dataOrWhole((await this.http.post<unknown>('/bulk-account-requests', body)).data));
+    return httpCall(async () => {
+      const body = idempotencyKey === undefined || idempotencyKey === '' ? fields : { ...fields, idempotency_key: idempotencyKey };
+      return BulkRequestReceipt.fromJson(dataOrWhole((await this.http.post<unknown>('/bulk-account-requests', body)).data));
+    });
   }
 }
 

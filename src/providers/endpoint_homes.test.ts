@@ -1,7 +1,6 @@
 // @vitest-environment node
 // Each API area is called from one repository, named after it; a repository that needs another
-// area calls that area's repository. Calls not yet moved home are listed below, a list that may
-// only shrink.
+// area calls that area's repository.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -11,26 +10,6 @@ const HOMES: Readonly<Record<string, string>> = {
   conversations: 'src/providers/chat_repository.ts',
   wallet: 'src/providers/wallet_repository.ts',
   seller: 'src/providers/seller_repository.ts',
-};
-
-const NOT_YET_HOME: Readonly<Record<string, readonly string[]>> = {
-  'src/providers/account_repository.ts': ['wallet'],
-  'src/providers/auction_repository.ts': ['listings'],
-  'src/providers/auto_pricing_repository.ts': ['seller'],
-  'src/providers/buyer_repository.ts': ['orders'],
-  'src/providers/chat_repository.ts': ['listings'],
-  'src/providers/checkout_repository.ts': ['listings', 'orders'],
-  'src/providers/feature_unavailable.ts': ['orders'],
-  'src/providers/listing_paths.ts': ['listings'],
-  'src/providers/live_proof_api.ts': ['listings'],
-  'src/providers/orders_repository.ts': ['listings', 'seller'],
-  'src/providers/premium_repository.ts': ['orders', 'wallet'],
-  'src/providers/seller_chat_listings_repository.ts': ['seller'],
-  'src/providers/seller_errors.ts': ['seller'],
-  'src/providers/seller_listing_repository.ts': ['seller'],
-  'src/providers/seller_repository.ts': ['listings', 'orders'],
-  'src/providers/stock_alerts_repository.ts': ['listings'],
-  'src/core/proof_video_api.ts': ['seller'],
 };
 
 // A path literal that starts with an area's first segment: "/orders/…", `/listings/${slug}`, '/wallet'.
@@ -67,8 +46,8 @@ describe('one repository per API area', () => {
     expect(areasCalled(source)).toEqual(areas);
   });
 
-  it('calls each area only from its home, apart from the calls listed as not yet moved', () => {
-    expect(strayCalls()).toEqual(NOT_YET_HOME);
+  it('calls each area only from its home', () => {
+    expect(strayCalls()).toEqual({});
   });
 
   it('names a home that exists for every area', () => {

@@ -3,7 +3,7 @@
 // review waits until the service opens.
 
 export class FeatureUnavailable extends Error {
-  /** The endpoint path without query, e.g. "/orders/QB-1/dispute". */
+  /** The endpoint path without query, such as an order's dispute path. */
   readonly path: string;
 
   constructor(path: string) {

@@ -1,5 +1,6 @@
 import { sessionScopeProvider } from '#/core/session_scope';
 import { isAxiosError } from 'axios';
+import { ApiException } from '#/core/api_exception';
 import { createStore } from 'jotai';
 import { TOKEN_KEY, TokenStorage, tokenStorageProvider } from '#/core/token_storage';
 import { AppUser } from '#/models/user';
@@ -212,7 +213,7 @@ describe('homeProvider', () => {
 
   it('holds the client error of a failed call', async () => {
     answer('/home', { message: 'down' }, 503);
-    await expect(freshStore().get(homeProvider)).rejects.toSatisfy(isAxiosError);
+    await expect(freshStore().get(homeProvider)).rejects.toBeInstanceOf(ApiException);
   });
 });
 

@@ -22,6 +22,7 @@ import {
   LiveRoomState,
   utcIso,
 } from '#/models/live_proof';
+import { MarketplaceRepository } from './marketplace_repository';
 import { httpCall } from './page';
 
 export const LIVE_TIMEOUT_MS = 25_000;
@@ -109,7 +110,7 @@ export class LiveProofApi {
   }
 
   async forListing(listingId: number): Promise<ListingLiveProof> {
-    const data = await httpCall(async () => liveData((await this.http.get<unknown>(`/listings/${pathSegment(listingId)}/live-proof`)).data));
+    const data = await httpCall(async () => liveData(await new MarketplaceRepository(this.http).liveProofAnswer(listingId)));
     const verified = own(data, 'live_verified_at');
     return {
       config: LiveProofConfig.parse(own(data, 'config')),
@@ -137,7 +138,8 @@ export class LiveProofApi {
     if (options.at !== undefined) body.scheduled_at = utcIso(options.at);
     const note = trimmedOrNone(options.note);
     if (note !== undefined) body.note = note;
-    return LiveProofRequestData.tryParse(await this.post(`/listings/${pathSegment(listingId)}/live-proof`, withZone(body)));
+    const sent = withZone(body);
+    return LiveProofRequestData.tryParse(await httpCall(async () => liveData(await new MarketplaceRepository(this.http).sendLiveProofRequest(listingId, sent))));
   }
 
   async respond(requestId: number, action: LiveRespondAction, options: { at?: Date } = {}): Promise<LiveProofRequestData | undefined> {

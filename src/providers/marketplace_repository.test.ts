@@ -1,5 +1,4 @@
 import { AnswerFormatError } from '#/models/json_read';
-import { isAxiosError } from 'axios';
 import { createStore } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { InvalidPathSegment } from '#/core/path_segment';
@@ -186,17 +185,17 @@ describe('errors', () => {
     ['toggleFavorite', (r) => r.toggleFavorite(1001), '/listings/1001/favorite'],
     ['blogPosts', (r) => r.blogPosts(), '/blog'],
     ['blogPost', (r) => r.blogPost('x'), '/blog/x'],
-  ])('%s passes the client error on unchanged', async (_, call, path) => {
+  ])('%s fails with ApiException carrying the server\'s status and words', async (_, call, path) => {
     answer(path, { message: 'Server is down' }, 503);
     const e = await failure(call(repo));
-    expect(isAxiosError(e)).toBe(true);
-    expect(e).not.toBeInstanceOf(ApiException);
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).toMatchObject({ statusCode: 503, message: 'Server is down' });
   });
 
-  it('a signed-out visitor gets the client error for favourites', async () => {
+  it('a signed-out visitor gets ApiException 401 for favourites', async () => {
     client.signIn(undefined);
     const e = await failure(repo.favorites());
-    expect(isAxiosError(e) && e.response?.status).toBe(401);
+    expect(e instanceof ApiException && e.statusCode).toBe(401);
   });
 });
 
@@ -250,8 +249,8 @@ describe('category and country providers', () => {
   it('keeps a failed load as its error until reloaded', async () => {
     const store = storeSignedIn();
     answer('/countries', { message: 'down' }, 500);
-    await expect(store.get(countriesProvider)).rejects.toSatisfy(isAxiosError);
-    await expect(store.get(countriesProvider)).rejects.toSatisfy(isAxiosError);
+    await expect(store.get(countriesProvider)).rejects.toBeInstanceOf(ApiException);
+    await expect(store.get(countriesProvider)).rejects.toBeInstanceOf(ApiException);
     store.set(countriesProvider);
     const rows = await store.get(countriesProvider);
     expect(rows.map((r) => r.slug)).toContain('usa');

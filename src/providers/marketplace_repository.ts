@@ -1,7 +1,6 @@
 // The marketplace's catalogue on the API: the home feed, listing highlights and search, one
-// listing, categories and countries, favourites and the blog. These reads pass the HTTP
-// client's own error on to the caller; an answer of the wrong shape fails with
-// AnswerFormatError. The other areas have repositories of their own: stores
+// listing, categories and countries, favourites and the blog. An error of the HTTP client
+// becomes ApiException; an answer of the wrong shape fails with AnswerFormatError. The other areas have repositories of their own: stores
 // (storefront_repository), chat (chat_repository), the member's account (account_repository),
 // the seller's side (seller_repository), card payments (checkout_repository) and payouts
 // (wallet_repository).
@@ -18,6 +17,7 @@ import {
   answerObject,
   dataObject,
   dataOrWhole,
+  httpCall,
   intText,
   member,
   readConfig,
@@ -26,10 +26,14 @@ import {
   type Page,
   type ReadOptions,
 } from './page';
-import { listingPath } from './listing_paths';
 import { reloadableAtom } from './reloadable_atom';
 
 export type ListingPage = Page<ListingSummary>;
+
+/** "/listings/<slug>", the slug as one path segment; throws for a slug that cannot stand as one. */
+export function listingPath(slug: string | number): string {
+  return `/listings/${pathSegment(slug)}`;
+}
 
 export interface ListingHighlights {
   readonly trending: readonly ListingSummary[];
@@ -122,70 +126,124 @@ export class MarketplaceRepository {
 
   /** The home feed, the whole answer. */
   async home(opts?: ReadOptions): Promise<HomeFeed> {
-    return HomeFeed.fromAnswer({ ...answerObject(await this.get('/home', opts)) });
+    return httpCall(async () => HomeFeed.fromAnswer({ ...answerObject(await this.get('/home', opts)) }));
   }
 
   async highlights(opts?: ReadOptions): Promise<ListingHighlights> {
-    const data = dataOrWhole(await this.get('/listings/highlights', opts));
-    // One listing that cannot be read is left out, so the rails keep the others.
-    const read = (v: unknown) =>
-      recordList(v, (row) => {
-        try {
-          return ListingSummary.fromJson(row);
-        } catch (e) {
-          if (e instanceof AnswerFormatError) return undefined;
-          throw e;
-        }
-      }).filter((l) => l !== undefined);
-    return { trending: read(member(data, 'trending')), discounts: read(member(data, 'discounts')) };
+    return httpCall(async () => {
+      const data = dataOrWhole(await this.get('/listings/highlights', opts));
+      // One listing that cannot be read is left out, so the rails keep the others.
+      const read = (v: unknown) =>
+        recordList(v, (row) => {
+          try {
+            return ListingSummary.fromJson(row);
+          } catch (e) {
+            if (e instanceof AnswerFormatError) return undefined;
+            throw e;
+          }
+        }).filter((l) => l !== undefined);
+      return { trending: read(member(data, 'trending')), discounts: read(member(data, 'discounts')) };
+    });
   }
 
   /** An answer without "data" is a search that found nothing; a "data" that is no list is a broken answer. */
   async listings(search: ListingSearch = {}, opts?: ReadOptions): Promise<ListingPage> {
-    const body = answerObject(await this.get('/listings', opts, listingSearchQuery(search)));
-    const rows = hasKey(body, 'data') ? readListRows(body) : [];
-    const meta = readListMeta(body, { page: search.page ?? 1, lastPage: 1, total: rows.length }, { integers: true });
-    return { items: rows.map(ListingSummary.fromJson), ...meta };
+    return httpCall(async () => {
+      const body = answerObject(await this.get('/listings', opts, listingSearchQuery(search)));
+      const rows = hasKey(body, 'data') ? readListRows(body) : [];
+      const meta = readListMeta(body, { page: search.page ?? 1, lastPage: 1, total: rows.length }, { integers: true });
+      return { items: rows.map(ListingSummary.fromJson), ...meta };
+    });
   }
 
   async listing(slug: string, opts?: ReadOptions): Promise<ListingDetail> {
-    return ListingDetail.fromJson(dataOrWhole(await this.get(listingPath(slug), opts)));
+    return httpCall(async () => ListingDetail.fromJson(dataOrWhole(await this.get(listingPath(slug), opts))));
   }
 
   /** The listing's unmasked handle for the signed-in member, from the answer's "data" object. */
   async listingHandle(slug: string): Promise<ListingHandle> {
-    return ListingHandle.fromJson(dataObject(await this.get(`/listings/${pathSegment(slug)}/handle`)));
+    return httpCall(async () => ListingHandle.fromJson(dataObject(await this.get(`${listingPath(slug)}/handle`))));
   }
 
   async categories(opts?: ReadOptions): Promise<CategoryItem[]> {
-    return (await this.rows('/categories', opts)).map(CategoryItem.fromJson);
+    return httpCall(async () => (await this.rows('/categories', opts)).map(CategoryItem.fromJson));
   }
 
   async categoryDetail(slug: string, opts?: ReadOptions): Promise<CategoryDetail> {
-    return CategoryDetail.fromJson(dataOrWhole(await this.get(`/categories/${pathSegment(slug)}`, opts)));
+    return httpCall(async () => CategoryDetail.fromJson(dataOrWhole(await this.get(`/categories/${pathSegment(slug)}`, opts))));
   }
 
   /** The country rows as the server sends them ("slug", "name", "iso2", ...). */
   async countries(opts?: ReadOptions): Promise<MarketCountry[]> {
-    return (await this.rows('/countries', opts)).map(MarketCountry.fromJson);
+    return httpCall(async () => (await this.rows('/countries', opts)).map(MarketCountry.fromJson));
   }
 
   async favorites(opts?: ReadOptions): Promise<ListingSummary[]> {
-    return (await this.rows('/favorites', opts)).map(ListingSummary.fromJson);
+    return httpCall(async () => (await this.rows('/favorites', opts)).map(ListingSummary.fromJson));
   }
 
   /** Flips the favourite on the server; the new state. */
   async toggleFavorite(listingId: number): Promise<boolean> {
-    const res = await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/favorite`);
-    return flag(member(res.data, 'favorited')) || flag(member(member(res.data, 'data'), 'favorited'));
+    return httpCall(async () => {
+      const res = await this.http.post<unknown>(`${listingPath(listingId)}/favorite`);
+      return flag(member(res.data, 'favorited')) || flag(member(member(res.data, 'data'), 'favorited'));
+    });
+  }
+
+  // ---- A listing's own endpoints that other repositories read: each gives the answer as sent ----
+
+  /** The listing's answer as sent, for readers that take more from it than the listing page does. */
+  async listingAnswer(slug: string, opts?: ReadOptions): Promise<unknown> {
+    return httpCall(async () => this.get(listingPath(slug), opts));
+  }
+
+  async auctionAnswer(listingId: number | string, opts?: ReadOptions): Promise<unknown> {
+    return httpCall(async () => (await this.http.get<unknown>(`${listingPath(listingId)}/auction`, readConfig(opts))).data);
+  }
+
+  async sendBid(listingId: number, body: JsonMap): Promise<unknown> {
+    return httpCall(async () => (await this.http.post<unknown>(`${listingPath(listingId)}/bids`, body)).data);
+  }
+
+  /** Without a key the entry is asked for with no body at all. */
+  async startAuctionCardEntry(listingId: number, idempotencyKey?: string): Promise<unknown> {
+    return httpCall(async () => {
+      const path = `${listingPath(listingId)}/auction/entry/card`;
+      const res = idempotencyKey === undefined || idempotencyKey === '' ? await this.http.post<unknown>(path) : await this.http.post<unknown>(path, { idempotency_key: idempotencyKey });
+      return res.data;
+    });
+  }
+
+  async openConversation(listingId: number): Promise<unknown> {
+    return httpCall(async () => (await this.http.post<unknown>(`${listingPath(listingId)}/conversations`)).data);
+  }
+
+  async sendBuy(listingId: number | string, body: JsonMap): Promise<unknown> {
+    return httpCall(async () => (await this.http.post<unknown>(`${listingPath(listingId)}/buy`, body)).data);
+  }
+
+  async sendOffer(listingId: number, body: JsonMap): Promise<unknown> {
+    return httpCall(async () => (await this.http.post<unknown>(`${listingPath(listingId)}/offers`, body)).data);
+  }
+
+  async liveProofAnswer(listingId: number): Promise<unknown> {
+    return httpCall(async () => (await this.http.get<unknown>(`${listingPath(listingId)}/live-proof`)).data);
+  }
+
+  async sendLiveProofRequest(listingId: number, body: JsonMap): Promise<unknown> {
+    return httpCall(async () => (await this.http.post<unknown>(`${listingPath(listingId)}/live-proof`, body)).data);
+  }
+
+  async sendStockRequest(listingId: number, body: JsonMap): Promise<unknown> {
+    return httpCall(async () => (await this.http.post<unknown>(`${listingPath(listingId)}/stock-requests`, body)).data);
   }
 
   async blogPosts(opts?: ReadOptions): Promise<BlogPost[]> {
-    return (await this.rows('/blog', opts)).map(BlogPost.fromJson);
+    return httpCall(async () => (await this.rows('/blog', opts)).map(BlogPost.fromJson));
   }
 
   async blogPost(slug: string, opts?: ReadOptions): Promise<BlogPost> {
-    return BlogPost.fromJson(dataOrWhole(await this.get(`/blog/${pathSegment(slug)}`, opts)));
+    return httpCall(async () => BlogPost.fromJson(dataOrWhole(await this.get(`/blog/${pathSegment(slug)}`, opts))));
   }
 }
 

@@ -5,22 +5,27 @@
 // Every operation runs through `httpCall`: an error of the HTTP client becomes ApiException; an
 // answer of the wrong shape (AnswerFormatError, a record's TypeError), a file that cannot be
 // read or a value that cannot stand in a path passes on unchanged.
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { mapInSlices } from '#/core/in_slices';
 import { pathSegment } from '#/core/path_segment';
-import { AnswerFormatError, answerObjects, copyMap, hasKey, intOf, isPlainObject, nonBlank, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError, answerObjects, copyMap, hasKey, nonBlank, type JsonMap } from '#/models/json_read';
 import { SimilarRequest } from '#/models/request_draft';
 import { AccountRequestDetail, AccountRequestRow } from '#/models/account_request';
-import { BudgetCurrency, BuyerRequestBrief } from '#/models/buyer_request';
+import { BudgetCurrency, type BuyerRequestBrief } from '#/models/buyer_request';
 import { buildRespondPayload, Offer, OfferAnswer } from '#/models/offer';
 import { PaymentMethodSet } from '#/models/checkout_terms';
 import { Order, OrderChange, type OrderSupportThread } from '#/models/order';
+import { SellerSale } from '#/models/seller_dashboard';
 import type { OrderSupportQuestion } from '#/models/support_conversation';
 import { Handover, postedReviewCoupon, ReviewInvite } from '#/models/order_handover';
 import { TransferChecklistData } from '#/models/transfer_checklist';
 import { ChatRepository } from './chat_repository';
+import { MarketplaceRepository } from './marketplace_repository';
+import { SellerRepository, type BuyerRequestBoard } from './seller_repository';
+
+export type { BuyerRequestBoard };
 import { MULTIPART, readFilePart, trimmedOrUndefined } from './file_parts';
 import {
   answerObject,
@@ -30,6 +35,8 @@ import {
   member,
   objectOrEmpty,
   readConfig,
+  readListMeta,
+  readListRows,
   readPage,
   wholeAnswer,
   type Page,
@@ -60,13 +67,6 @@ export interface ChecklistStepSubmission {
   readonly files?: readonly File[];
 }
 
-/** The seller's board of buyer requests. */
-export interface BuyerRequestBoard {
-  /** Requests per status word, as the server counts them. */
-  readonly counts: Readonly<Record<string, number>>;
-  readonly rows: readonly BuyerRequestBrief[];
-}
-
 export interface ReviewSubmission {
   /** The signature of the invitation link. */
   readonly sig: string;
@@ -93,6 +93,15 @@ export interface ConfirmReceiptOptions {
   readonly idempotencyKey?: string;
 }
 
+/** The seller's sales over the first pages. */
+export interface SellerSales {
+  readonly items: readonly SellerSale[];
+  readonly total: number;
+}
+
+/** `sellerSales` reads at most this many pages. */
+export const SELLER_SALES_MAX_PAGES = 3;
+
 const DEFAULT_SUBMITTED = 'Step submitted.';
 const DEFAULT_VERIFIED = 'Step verified.';
 const DEFAULT_ASSISTANCE = 'Staff help requested.';
@@ -109,14 +118,6 @@ function checklistResult(answer: unknown, fallback: string): ChecklistResult {
   const checklist = TransferChecklistData.fromJson(dataObject(answer));
   // A blank message would show an empty notice; the operation's own text says more.
   return { checklist, message: nonBlank(member(answer, 'message')) ?? fallback };
-}
-
-function boardCounts(body: JsonMap): Record<string, number> {
-  const counts: Record<string, number> = {};
-  const tally = member(member(body, 'meta'), 'counts');
-  if (!isPlainObject(tally)) return counts;
-  for (const [key, value] of Object.entries(tally)) counts[key] = intOf(value, { texts: 'none' }) ?? 0;
-  return counts;
 }
 
 /** Bytes of a binary answer; no body gives none. */
@@ -136,17 +137,26 @@ function ordersParams(role: string, query: OrdersQuery): Record<string, string |
   return params;
 }
 
+/** "/orders/<number>/<rest…>", the number as one path segment. */
+export function orderPath(orderNumber: string | number, ...rest: string[]): string {
+  return ['/orders', pathSegment(orderNumber), ...rest].join('/');
+}
+
 // ---- The repository -------------------------------------------------------------------------
 
 export class OrdersRepository {
   private readonly chat: ChatRepository;
+  private readonly market: MarketplaceRepository;
+  private readonly seller: SellerRepository;
 
   constructor(private readonly http: AxiosInstance) {
     this.chat = new ChatRepository(http);
+    this.market = new MarketplaceRepository(http);
+    this.seller = new SellerRepository(http);
   }
 
   private orderPath(orderNumber: string | number, ...rest: string[]): string {
-    return ['/orders', pathSegment(orderNumber), ...rest].join('/');
+    return orderPath(orderNumber, ...rest);
   }
 
   // ---- Orders, overview and support ----
@@ -174,6 +184,47 @@ export class OrdersRepository {
       const res = await this.http.get<unknown>(this.orderPath(orderNumber), readConfig(opts));
       return { order: Order.fromJson(dataOrWhole(res.data)), methods: PaymentMethodSet.forOrder(objectOrEmpty(member(res.data, 'payment_methods'))) };
     });
+  }
+
+  /** The seller's sales over at most three pages; `total` is never below the rows collected. */
+  async sellerSales(opts?: ReadOptions): Promise<SellerSales> {
+    return httpCall(async () => {
+      const items: SellerSale[] = [];
+      let total = 0;
+      for (let page = 1; ; page++) {
+        const res = await this.http.get<unknown>('/orders', readConfig(opts, { params: { role: 'seller', page } }));
+        const body = answerObject(res.data);
+        items.push(...readListRows(body).map(SellerSale.fromJson));
+        const meta = readListMeta(body, { page, lastPage: 1, total: 0 });
+        total = meta.total;
+        if (page + 1 > meta.lastPage || page + 1 > SELLER_SALES_MAX_PAGES) break;
+      }
+      return { items, total: Math.max(total, items.length) };
+    });
+  }
+
+  // ---- An order's endpoints that other repositories read: each gives the answer as sent ----
+
+  /** One page of the member's Premium orders. */
+  async premiumOrdersAnswer(page: number, opts?: ReadOptions): Promise<unknown> {
+    return (await this.http.get<unknown>('/orders', { ...readConfig(opts), params: { page, kind: 'premium' } })).data;
+  }
+
+  /** A payment step of the order ("meezan", "usdt/status" as ["usdt", "status"], ...), read. */
+  async paymentAnswer(orderNumber: string | number, step: readonly string[]): Promise<unknown> {
+    return (await this.http.get<unknown>(this.orderPath(orderNumber, 'payments', ...step))).data;
+  }
+
+  async sendPayment(orderNumber: string | number, step: readonly string[], body: JsonMap | FormData, config?: AxiosRequestConfig): Promise<unknown> {
+    return (await this.http.post<unknown>(this.orderPath(orderNumber, 'payments', ...step), body, config)).data;
+  }
+
+  async sendDispute(orderNumber: string, body: JsonMap): Promise<unknown> {
+    return (await this.http.post<unknown>(this.orderPath(orderNumber, 'dispute'), body)).data;
+  }
+
+  async sendSellerReview(orderNumber: string, body: JsonMap): Promise<unknown> {
+    return (await this.http.post<unknown>(this.orderPath(orderNumber, 'review'), body)).data;
   }
 
   /** Opens a support conversation about an order with its first message. */
@@ -290,8 +341,7 @@ export class OrdersRepository {
       const note = trimmedOrUndefined(message);
       if (note !== undefined) body.message = note;
       withKey(body, idempotencyKey);
-      const res = await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/offers`, body);
-      return OfferAnswer.fromJson(wholeAnswer(res.data));
+      return OfferAnswer.fromJson(wholeAnswer(await this.market.sendOffer(listingId, body)));
     });
   }
 
@@ -358,43 +408,28 @@ export class OrdersRepository {
   /** The pre-fill of a request like the given listing, or undefined when it has none. */
   similarRequestPrefill(listingSlug: string): Promise<SimilarRequest | undefined> {
     return httpCall(async () => {
-      const listing = dataOrWhole((await this.http.get<unknown>(`/listings/${pathSegment(listingSlug)}`)).data);
+      const listing = dataOrWhole(await this.market.listingAnswer(listingSlug));
       const similar = copyMap(member(listing, 'request_similar'));
       return similar === undefined ? undefined : SimilarRequest.fromJson(similar);
     });
   }
 
-  // ---- Buyer requests as the seller sees them ----
+  // ---- Buyer requests as the seller sees them (the seller repository's) ----
 
-  /** The board for one status word; "all" sends no query. */
   sellerBuyerRequests(status: string, opts?: ReadOptions): Promise<BuyerRequestBoard> {
-    return httpCall(async () => {
-      const config = status === 'all' ? readConfig(opts) : { ...readConfig(opts), params: { status } };
-      const body = answerObject((await this.http.get<unknown>('/seller/buyer-requests', config)).data);
-      return { counts: boardCounts(body), rows: answerObjects(body).map(BuyerRequestBrief.fromJson) };
-    });
+    return this.seller.sellerBuyerRequests(status, opts);
   }
 
   sellerBuyerRequest(requestNumber: string, opts?: ReadOptions): Promise<BuyerRequestBrief> {
-    return httpCall(async () => {
-      const res = await this.http.get<unknown>(`/seller/buyer-requests/${pathSegment(requestNumber)}`, readConfig(opts));
-      return BuyerRequestBrief.fromJson(dataObject(res.data));
-    });
+    return this.seller.sellerBuyerRequest(requestNumber, opts);
   }
 
   sellerBuyerRequestNotInterested(requestNumber: string): Promise<BuyerRequestBrief> {
-    return httpCall(async () => {
-      const res = await this.http.post<unknown>(`/seller/buyer-requests/${pathSegment(requestNumber)}/not-interested`);
-      return BuyerRequestBrief.fromJson(dataObject(res.data));
-    });
+    return this.seller.sellerBuyerRequestNotInterested(requestNumber);
   }
 
-  /** Proposes one of the seller's listings for the request. */
   sellerBuyerRequestOffer(requestNumber: string, listingId: number): Promise<BuyerRequestBrief> {
-    return httpCall(async () => {
-      const path = `/seller/buyer-requests/${pathSegment(requestNumber)}/listings`;
-      return BuyerRequestBrief.fromJson(dataObject((await this.http.post<unknown>(path, { listing_id: listingId })).data));
-    });
+    return this.seller.sellerBuyerRequestOffer(requestNumber, listingId);
   }
 
   // ---- Review invitations ----

@@ -20,6 +20,8 @@ import {
 import { AccountOverview } from '#/models/account_overview';
 import { accountRepositoryProvider } from './account_repository';
 import { authProvider } from './auth_provider';
+import { OrdersRepository } from './orders_repository';
+import { WalletRepository } from './wallet_repository';
 import { asApiError, dataOrWhole, httpCall, member, objectOrEmpty, optionalObject, readConfig, type ReadOptions } from './page';
 import { reloadableAtom } from './reloadable_atom';
 
@@ -74,7 +76,7 @@ export class PremiumRepository {
       if (planId !== '') body.plan_id = planId;
       body.months = months;
       body.idempotency_key = idempotencyKey;
-      return PremiumWalletRenewal.fromJson(dataOrWhole((await this.http.post<unknown>('/wallet/premium-renewal', body)).data));
+      return PremiumWalletRenewal.fromJson(dataOrWhole(await new WalletRepository(this.http).sendPremiumRenewal(body)));
     });
   }
 
@@ -98,7 +100,7 @@ export class PremiumRepository {
     for (let page = 1; ; page++) {
       let answer: unknown;
       try {
-        answer = (await this.http.get<unknown>('/orders', { ...readConfig(opts), params: { page, kind: 'premium' } })).data;
+        answer = await new OrdersRepository(this.http).premiumOrdersAnswer(page, opts);
       } catch (e) {
         if (isAxiosError(e) && found.length > 0) return found;
         throw asApiError(e);
@@ -114,7 +116,7 @@ export class PremiumRepository {
   /** What the page reads of the member's wallet, or undefined when there is none (no Premium, a wrong shape, any failure). */
   async wallet(opts?: ReadOptions): Promise<PremiumWalletFacts | undefined> {
     try {
-      const data = copyMap(member((await this.http.get<unknown>('/wallet', readConfig(opts))).data, 'data'));
+      const data = copyMap(member(await new WalletRepository(this.http).walletAnswer(opts), 'data'));
       return data === undefined ? undefined : PremiumWalletFacts.fromJson(data);
     } catch {
       return undefined;

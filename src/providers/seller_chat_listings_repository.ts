@@ -7,6 +7,7 @@ import { httpClientProvider } from '#/core/http_client';
 import { answerObjects, intOf, isPlainObject, own, type JsonMap } from '#/models/json_read';
 import { ShareableListing } from '#/models/shareable_listing';
 import { asApiError } from './page';
+import { SellerRepository } from './seller_repository';
 
 export interface ShareablePage {
   readonly items: readonly ShareableListing[];
@@ -51,7 +52,11 @@ function matchesQuery(l: ShareableListing, q: string): boolean {
 export class SellerChatListingsRepository {
   private endpoint: EndpointState = 'unknown';
 
-  constructor(private readonly http: AxiosInstance) {}
+  private readonly seller: SellerRepository;
+
+  constructor(http: AxiosInstance) {
+    this.seller = new SellerRepository(http);
+  }
 
   /** One page of shareable listings for the (trimmed) query. */
   async fetch({ page = 1, q = '' }: { readonly page?: number; readonly q?: string } = {}): Promise<ShareablePage> {
@@ -60,7 +65,7 @@ export class SellerChatListingsRepository {
       try {
         const params: Record<string, string | number> = { page, per_page: SHAREABLE_PER_PAGE };
         if (query !== '') params.q = query;
-        const body: unknown = (await this.http.get<unknown>('/seller/chat/listings', { params })).data;
+        const body: unknown = await this.seller.shareableListingsAnswer(params);
         this.endpoint = 'available';
         const found = rows(body);
         return {
@@ -85,7 +90,7 @@ export class SellerChatListingsRepository {
       current = page + read;
       let body: unknown;
       try {
-        body = (await this.http.get<unknown>('/seller/listings', { params: { page: current } })).data;
+        body = await this.seller.ownListingsAnswer(current);
       } catch (e) {
         throw asApiError(e);
       }

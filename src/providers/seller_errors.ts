@@ -3,7 +3,7 @@
 
 /** A seller data feature (insights, price insight, offer rules, reviews, replies) the server does not offer. */
 export class SellerFeatureUnavailable extends Error {
-  /** The endpoint path without query, e.g. "/seller/insights". */
+  /** The endpoint path without query, such as the insights path. */
   readonly path: string;
 
   constructor(path: string) {

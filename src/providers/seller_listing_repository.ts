@@ -6,7 +6,6 @@ import { atom } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { httpClientProvider } from '#/core/http_client';
-import { pathSegment } from '#/core/path_segment';
 import { FindPreview } from '#/models/find_preview';
 import { answerObjects, hasKey, isPlainObject, optText, own, textForm, type JsonMap } from '#/models/json_read';
 import { ListingCountry } from '#/models/listing_country';
@@ -14,6 +13,7 @@ import { BioRecheck, NewOwnershipCode, SellerTerms } from '#/models/listing_wiza
 import { ListingDraftData, MediaItem } from '#/models/listing_draft';
 import { FreeListingSlots, SellerFeeSettings } from '#/models/seller_fees';
 import { MULTIPART, mediaTypeOf, ownFileName, uploadProgress, type UploadProgress } from './file_parts';
+import { SellerRepository } from './seller_repository';
 import { dataOrWhole, httpCall, objectOrEmpty, readConfig, type ReadOptions } from './page';
 
 /** The roles a listing image can have. */
@@ -71,10 +71,6 @@ function unwrap(answer: unknown): JsonMap {
   return dataOrWhole(answer);
 }
 
-function listingPath(listingId: number, ...rest: string[]): string {
-  return ['/seller/listings', pathSegment(listingId), ...rest].join('/');
-}
-
 export class SellerListingRepository {
   /** The "message" of the last save answer. */
   lastMessage: string | undefined = undefined;
@@ -83,10 +79,14 @@ export class SellerListingRepository {
   /** The last save answer said the changes wait for staff approval. */
   lastAwaitingApproval = false;
 
+  private readonly seller: SellerRepository;
+
   constructor(
     private readonly http: AxiosInstance,
     private readonly storage: () => AxiosInstance = createStorageClient,
-  ) {}
+  ) {
+    this.seller = new SellerRepository(http);
+  }
 
   /**
    * Creates the listing (no id yet) or updates it; with `submit` the body asks for staff
@@ -100,35 +100,33 @@ export class SellerListingRepository {
   ): Promise<ListingDraftData> {
     const body: JsonMap = { ...payload };
     if (submit) body.submit = true;
-    let res = await httpCall(() =>
+    let answer = await httpCall(() =>
       draft.id === undefined
-        ? this.http.post<unknown>('/seller/listings', idempotencyKey ? { ...body, idempotency_key: idempotencyKey } : body)
-        : this.http.put<unknown>(listingPath(draft.id), body),
+        ? this.seller.createListing(idempotencyKey ? { ...body, idempotency_key: idempotencyKey } : body)
+        : this.seller.updateListing(draft.id, body),
     );
     // A repeat of a creation is answered with the listing made first, as it was then: this
     // request's fields go to it as an update.
-    const made = own(objectOrEmpty(res.data), 'replayed') === true ? ListingDraftData.fromJson(unwrap(res.data)).id : undefined;
-    if (draft.id === undefined && made !== undefined) res = await httpCall(() => this.http.put<unknown>(listingPath(made), body));
-    const top = objectOrEmpty(res.data);
+    const made = own(objectOrEmpty(answer), 'replayed') === true ? ListingDraftData.fromJson(unwrap(answer)).id : undefined;
+    if (draft.id === undefined && made !== undefined) answer = await httpCall(() => this.seller.updateListing(made, body));
+    const top = objectOrEmpty(answer);
     this.lastMessage = optText(own(top, 'message'));
     this.lastLiveEdit = own(top, 'live_edit') === true;
     this.lastAwaitingApproval = own(top, 'awaiting_approval') === true;
     // A save answered without a body keeps the draft as it stands.
-    const saved = res.data === '' || res.data === undefined ? {} : unwrap(res.data);
+    const saved = answer === '' || answer === undefined ? {} : unwrap(answer);
     if (Object.keys(saved).length === 0) return draft;
     const next = ListingDraftData.fromJson(saved);
     return !hasKey(saved, 'title') || saved.title === null ? { ...next, title: draft.title } : next;
   }
 
   async getSellerListing(listingId: number, opts?: ReadOptions): Promise<ListingDraftData> {
-    const res = await httpCall(() => this.http.get<unknown>(listingPath(listingId), readConfig(opts)));
-    return ListingDraftData.fromJson(unwrap(res.data));
+    return ListingDraftData.fromJson(unwrap(await httpCall(() => this.seller.listingAnswer(listingId, opts))));
   }
 
   /** The listing's images in server order; entries that are not objects are skipped. */
   async listMedia(listingId: number, opts?: ReadOptions): Promise<MediaItem[]> {
-    const res = await httpCall(() => this.http.get<unknown>(listingPath(listingId, 'media'), readConfig(opts)));
-    return answerObjects(res.data).map(MediaItem.fromJson);
+    return answerObjects(await httpCall(() => this.seller.listingMediaAnswer(listingId, opts))).map(MediaItem.fromJson);
   }
 
   /**
@@ -153,7 +151,7 @@ export class SellerListingRepository {
     if (qualifiesForDirectUpload(name, file.size)) {
       let answer: unknown;
       try {
-        answer = (await this.http.post<unknown>(listingPath(listingId, 'media', 'upload-url'), { role })).data;
+        answer = await this.seller.mediaUploadUrl(listingId, role);
       } catch (e) {
         const status = isAxiosError(e) ? e.response?.status : undefined;
         if (status !== 404 && status !== 405) throw ApiException.fromHttpError(e);
@@ -171,7 +169,7 @@ export class SellerListingRepository {
             throw new ApiException(status !== undefined ? STORAGE_REFUSED : STORAGE_INTERRUPTED, { statusCode: status });
           }
           const confirm: JsonMap = { role, image_id: own(answer, 'image_id'), alt };
-          await record((key) => httpCall(() => this.http.post<unknown>(listingPath(listingId, 'media', 'confirm'), key ? { ...confirm, idempotency_key: key } : confirm)));
+          await record((key) => httpCall(() => this.seller.confirmMedia(listingId, key ? { ...confirm, idempotency_key: key } : confirm)));
           return;
         }
       }
@@ -182,24 +180,23 @@ export class SellerListingRepository {
       form.append('file', blob, name);
       form.append('alt', alt);
       if (key) form.append('idempotency_key', key);
-      return httpCall(() => this.http.post<unknown>(listingPath(listingId, 'media'), form, { ...MULTIPART, ...uploadProgress(onProgress) }));
+      return httpCall(() => this.seller.sendMedia(listingId, form, { ...MULTIPART, ...uploadProgress(onProgress) }));
     });
   }
 
   async deleteMedia(listingId: number, mediaId: number): Promise<void> {
-    await httpCall(() => this.http.delete<unknown>(listingPath(listingId, 'media', pathSegment(mediaId))));
+    await httpCall(() => this.seller.deleteMedia(listingId, mediaId));
   }
 
   async reorderMedia(listingId: number, order: readonly number[]): Promise<void> {
-    await httpCall(() => this.http.put<unknown>(listingPath(listingId, 'media', 'reorder'), { order }));
+    await httpCall(() => this.seller.reorderMedia(listingId, order));
   }
 
   /** The writer's description for the facts given, as sent; undefined when it wrote nothing. */
   async generateDescription(context: JsonMap, listingId: number | undefined): Promise<string | undefined> {
     const body: JsonMap = { action: 'description', context };
     if (listingId !== undefined) body.listing_id = listingId;
-    const res = await httpCall(() => this.http.post<unknown>('/seller/ai/listings/generate', body));
-    const text = own(unwrap(res.data), 'description');
+    const text = own(unwrap(await httpCall(() => this.seller.generateListingText(body))), 'description');
     if (text === undefined || text === null) return undefined;
     const description = textForm(text);
     return description.trim() === '' ? undefined : description;
@@ -210,31 +207,30 @@ export class SellerListingRepository {
     const body: JsonMap = { url: linkOrHandle.trim() };
     if (listingId !== undefined) body.listing_id = listingId;
     if (idempotencyKey !== undefined) body.idempotency_key = idempotencyKey;
-    const res = await httpCall(() => this.http.post<unknown>('/seller/listings/ownership/find', body));
-    return FindPreview.fromJson(unwrap(res.data));
+    return FindPreview.fromJson(unwrap(await httpCall(() => this.seller.findOwnership(body))));
   }
 
   async verifyOwnership(listingId: number): Promise<void> {
-    await httpCall(() => this.http.post<unknown>(listingPath(listingId, 'ownership', 'verify')));
+    await httpCall(() => this.seller.verifyOwnership(listingId));
   }
 
   /** A new ownership code with the handle and profile it is for. */
   async regenerateCode(listingId: number): Promise<NewOwnershipCode> {
-    return NewOwnershipCode.fromJson(unwrap((await httpCall(() => this.http.post<unknown>(listingPath(listingId, 'ownership', 'regenerate')))).data));
+    return NewOwnershipCode.fromJson(unwrap(await httpCall(() => this.seller.regenerateOwnershipCode(listingId))));
   }
 
   /** Has the server read the bio again. */
   async recheckBio(listingId: number): Promise<BioRecheck> {
-    return BioRecheck.fromJson(unwrap((await httpCall(() => this.http.post<unknown>(listingPath(listingId, 'ownership', 'recheck-bio')))).data));
+    return BioRecheck.fromJson(unwrap(await httpCall(() => this.seller.recheckBioAnswer(listingId))));
   }
 
   /** The seller agreement: whether it was accepted, and its texts. */
   async sellerTerms(): Promise<SellerTerms> {
-    return SellerTerms.fromJson(unwrap((await httpCall(() => this.http.get<unknown>('/seller/terms', readConfig({ fresh: true })))).data));
+    return SellerTerms.fromJson(unwrap(await httpCall(() => this.seller.termsAnswer())));
   }
 
   async acceptSellerTerms(): Promise<void> {
-    await httpCall(() => this.http.post<unknown>('/seller/terms/accept', { accept: true }));
+    await httpCall(() => this.seller.acceptTerms());
   }
 
   /** Every country, in the server's order. */

@@ -275,19 +275,6 @@ describe('SellerRepository against the sandbox', () => {
     await expect(repo().myListings(1)).rejects.toBeInstanceOf(AnswerFormatError);
   });
 
-  it.each([
-    ['last page 10 reads three pages', { meta: { last_page: 10, total: 12 } }, ['1', '2', '3'], 12],
-    ['no meta reads one page', {}, ['1'], 2],
-    ['more rows than the total reports the rows', { meta: { last_page: 3, total: 1 } }, ['1', '2', '3'], 6],
-  ])('sellerSales: %s', async (_name, extra, pages, total) => {
-    sandbox().fault({ path: '/orders', kind: 'status', status: 200, body: { data: [{ order_number: 'A' }, { order_number: 'B' }], ...extra } });
-    const sales = await repo().sellerSales();
-    const sent = requests('/orders');
-    expect(sent.map((q) => q.query)).toEqual(pages.map((page) => ({ role: 'seller', page })));
-    expect(sales.items).toHaveLength(pages.length * 2);
-    expect(sales.total).toBe(total);
-  });
-
   it('needs a seller: a buyer gets the server\'s 403 as an ApiException', async () => {
     const failure = await repo('token-buyer').myListings(1).catch((e: unknown) => e);
     expect(failure).toMatchObject({ name: 'ApiException', statusCode: 403, code: 'not_a_seller' });

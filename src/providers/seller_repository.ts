@@ -2,15 +2,18 @@
 // insights, reviews and replies, store trust, the own store slug, sales and auctions.
 // Features the server may not offer yet come back as SellerFeatureUnavailable (data) or
 // SellerActionUnavailable (show, hide, remove) so screens can switch them off quietly.
-import { isAxiosError, type AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
-import { isPlainObject, optText, type JsonMap } from '#/models/json_read';
-import { SellerDashboard, SellerSale } from '#/models/seller_dashboard';
+import type { ProofVideoEndpoints } from '#/core/proof_video_api';
+import { answerObjects, intOf, isPlainObject, optText, type JsonMap } from '#/models/json_read';
+import { BuyerRequestBrief } from '#/models/buyer_request';
+import { SellerDashboard } from '#/models/seller_dashboard';
 import { SellerVerification } from '#/models/seller_verification';
 import { completenessPercent, ListingActionAnswer, OwnAuction, SellerListingRow, type OwnListing } from '#/models/seller_listing';
 import { InsightSellerTrust, OfferRules, PriceInsight, ReviewsSummary, SellerInsights } from '#/models/seller_insights';
+import { MarketplaceRepository } from './marketplace_repository';
 import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
 import {
   answerObject,
@@ -31,12 +34,6 @@ import { SellerActionUnavailable, SellerFeatureUnavailable, sellerActionUnavaila
 
 export { SellerActionUnavailable, SellerFeatureUnavailable };
 
-/** The seller's sales over the first pages. */
-export interface SellerSales {
-  readonly items: readonly SellerSale[];
-  readonly total: number;
-}
-
 export interface SellerVerificationForm {
   readonly storeName: string;
   readonly country: string;
@@ -48,8 +45,26 @@ export interface SellerVerificationForm {
   readonly onSendProgress?: UploadProgress;
 }
 
-/** `sellerSales` reads at most this many pages. */
-export const SELLER_SALES_MAX_PAGES = 3;
+/** The seller's board of buyer requests. */
+export interface BuyerRequestBoard {
+  /** Requests per status word, as the server counts them. */
+  readonly counts: Readonly<Record<string, number>>;
+  readonly rows: readonly BuyerRequestBrief[];
+}
+
+/** "/seller/listings/<id>/<rest…>", the id as one path segment. */
+export function sellerListingPath(listingId: number | string, ...rest: string[]): string {
+  return ['/seller/listings', pathSegment(listingId), ...rest].join('/');
+}
+
+function boardCounts(body: JsonMap): Record<string, number> {
+  const counts: Record<string, number> = {};
+  const tally = member(member(body, 'meta'), 'counts');
+  if (!isPlainObject(tally)) return counts;
+  for (const [key, value] of Object.entries(tally)) counts[key] = intOf(value, { texts: 'none' }) ?? 0;
+  return counts;
+}
+
 /** `sellerAuctionListings` reads at most this many pages. */
 export const SELLER_AUCTION_MAX_PAGES = 5;
 
@@ -87,7 +102,7 @@ async function control<T>(op: () => Promise<T>): Promise<T> {
   }
 }
 
-export class SellerRepository {
+export class SellerRepository implements ProofVideoEndpoints {
   constructor(private readonly http: AxiosInstance) {}
 
   // ---- dashboard and verification -------------------------------------------------------------
@@ -136,32 +151,32 @@ export class SellerRepository {
 
   async myListing(listingId: number | string, opts?: ReadOptions): Promise<OwnListing> {
     return httpCall(async () => {
-      const res = await this.http.get<unknown>(`/seller/listings/${pathSegment(listingId)}`, readConfig(opts));
+      const res = await this.http.get<unknown>(sellerListingPath(listingId), readConfig(opts));
       return { listing: SellerListingRow.fromJson(dataOrWhole(res.data)), completenessPercent: completenessPercent(member(res.data, 'completeness')) };
     });
   }
 
   /** The listing as the server has it after showing it again, or undefined when it sent none (or one without an id). */
   async showListing(listingId: number | string): Promise<SellerListingRow | undefined> {
-    return control(async () => SellerListingRow.answerFromJson(payloadOf((await this.http.post<unknown>(`/seller/listings/${pathSegment(listingId)}/show`)).data)));
+    return control(async () => SellerListingRow.answerFromJson(payloadOf((await this.http.post<unknown>(sellerListingPath(listingId, 'show'))).data)));
   }
 
   async hideListing(listingId: number | string): Promise<SellerListingRow | undefined> {
-    return control(async () => SellerListingRow.answerFromJson(payloadOf((await this.http.post<unknown>(`/seller/listings/${pathSegment(listingId)}/hide`)).data)));
+    return control(async () => SellerListingRow.answerFromJson(payloadOf((await this.http.post<unknown>(sellerListingPath(listingId, 'hide'))).data)));
   }
 
   /** The reason is trimmed; an empty one sends no body at all. */
   async removeListing(listingId: number | string, reason?: string | null): Promise<void> {
     const trimmed = (reason ?? '').trim();
     await control(() =>
-      this.http.delete(`/seller/listings/${pathSegment(listingId)}`, trimmed === '' ? undefined : { data: { reason: trimmed } }),
+      this.http.delete(sellerListingPath(listingId), trimmed === '' ? undefined : { data: { reason: trimmed } }),
     );
   }
 
   /** Sends the listing back to review. */
   async resubmitListing(listingId: number | string): Promise<ListingActionAnswer> {
     return httpCall(async () => {
-      const res = await this.http.put<unknown>(`/seller/listings/${pathSegment(listingId)}`, { submit: true });
+      const res = await this.http.put<unknown>(sellerListingPath(listingId), { submit: true });
       return ListingActionAnswer.fromJson(answerObject(res.data));
     });
   }
@@ -169,8 +184,7 @@ export class SellerRepository {
   /** Asks the server to look for the ownership code in the account's bio again. */
   async recheckBio(listingId: number | string): Promise<ListingActionAnswer> {
     return httpCall(async () => {
-      const res = await this.http.post<unknown>(`/seller/listings/${pathSegment(listingId)}/ownership/recheck-bio`);
-      return ListingActionAnswer.fromJson(answerObject(res.data));
+      return ListingActionAnswer.fromJson(answerObject(await this.recheckBioAnswer(listingId)));
     });
   }
 
@@ -178,7 +192,7 @@ export class SellerRepository {
 
   /** SellerFeatureUnavailable also when the answer holds no usable range. */
   async priceInsight(listingId: number | string, opts?: ReadOptions): Promise<PriceInsight> {
-    const path = `/seller/listings/${pathSegment(listingId)}/price-insight`;
+    const path = sellerListingPath(listingId, 'price-insight');
     return feature(path, async () => {
       const res = await this.http.get<unknown>(path, readConfig(opts));
       const insight = PriceInsight.fromJson(res.data);
@@ -188,7 +202,7 @@ export class SellerRepository {
   }
 
   async offerRules(listingId: number | string, opts?: ReadOptions): Promise<OfferRules> {
-    const path = `/seller/listings/${pathSegment(listingId)}/offer-rules`;
+    const path = sellerListingPath(listingId, 'offer-rules');
     return feature(path, async () => OfferRules.fromJson((await this.http.get<unknown>(path, readConfig(opts))).data));
   }
 
@@ -197,7 +211,7 @@ export class SellerRepository {
    * stored what was sent, so turning a rule on never looks like it was lost.
    */
   async saveOfferRules(listingId: number | string, rules: OfferRules): Promise<OfferRules> {
-    const path = `/seller/listings/${pathSegment(listingId)}/offer-rules`;
+    const path = sellerListingPath(listingId, 'offer-rules');
     return feature(path, async () => {
       const saved = OfferRules.fromJson((await this.http.put<unknown>(path, OfferRules.toJson(rules))).data);
       return OfferRules.isOff(saved) && !OfferRules.isOff(rules) ? rules : saved;
@@ -248,30 +262,157 @@ export class SellerRepository {
     });
   }
 
-  // ---- auctions and sales ---------------------------------------------------------------------
+  // ---- auctions ---------------------------------------------------------------------
 
   /** The auction data of a listing (status, amounts in cents, bids, end time). */
   async listingAuction(listingId: number | string, opts?: ReadOptions): Promise<OwnAuction> {
     return httpCall(async () => {
-      return OwnAuction.fromJson(dataObject((await this.http.get<unknown>(`/listings/${pathSegment(listingId)}/auction`, readConfig(opts))).data));
+      return OwnAuction.fromJson(dataObject(await new MarketplaceRepository(this.http).auctionAnswer(listingId, opts)));
     });
   }
 
-  /** The seller's sales over at most three pages; `total` is never below the rows collected. */
-  async sellerSales(opts?: ReadOptions): Promise<SellerSales> {
+  // ---- buyer requests as the seller sees them ------------------------------------------------
+
+  /** The board for one status word; "all" sends no query. */
+  sellerBuyerRequests(status: string, opts?: ReadOptions): Promise<BuyerRequestBoard> {
     return httpCall(async () => {
-      const items: SellerSale[] = [];
-      let total = 0;
-      for (let page = 1; ; page++) {
-        const res = await this.http.get<unknown>('/orders', readConfig(opts, { params: { role: 'seller', page } }));
-        const body = answerObject(res.data);
-        items.push(...readListRows(body).map(SellerSale.fromJson));
-        const meta = readListMeta(body, { page, lastPage: 1, total: 0 });
-        total = meta.total;
-        if (page + 1 > meta.lastPage || page + 1 > SELLER_SALES_MAX_PAGES) break;
-      }
-      return { items, total: Math.max(total, items.length) };
+      const config = status === 'all' ? readConfig(opts) : { ...readConfig(opts), params: { status } };
+      const body = answerObject((await this.http.get<unknown>('/seller/buyer-requests', config)).data);
+      return { counts: boardCounts(body), rows: answerObjects(body).map(BuyerRequestBrief.fromJson) };
     });
+  }
+
+  sellerBuyerRequest(requestNumber: string, opts?: ReadOptions): Promise<BuyerRequestBrief> {
+    return httpCall(async () => {
+      const res = await this.http.get<unknown>(`/seller/buyer-requests/${pathSegment(requestNumber)}`, readConfig(opts));
+      return BuyerRequestBrief.fromJson(dataObject(res.data));
+    });
+  }
+
+  sellerBuyerRequestNotInterested(requestNumber: string): Promise<BuyerRequestBrief> {
+    return httpCall(async () => {
+      const res = await this.http.post<unknown>(`/seller/buyer-requests/${pathSegment(requestNumber)}/not-interested`);
+      return BuyerRequestBrief.fromJson(dataObject(res.data));
+    });
+  }
+
+  /** Proposes one of the seller's listings for the request. */
+  sellerBuyerRequestOffer(requestNumber: string, listingId: number): Promise<BuyerRequestBrief> {
+    return httpCall(async () => {
+      const path = `/seller/buyer-requests/${pathSegment(requestNumber)}/listings`;
+      return BuyerRequestBrief.fromJson(dataObject((await this.http.post<unknown>(path, { listing_id: listingId })).data));
+    });
+  }
+
+  // ---- seller endpoints other repositories read: each gives the answer as sent ---------------
+
+  /** Creates a listing from the wizard's body. */
+  async createListing(body: JsonMap): Promise<unknown> {
+    return (await this.http.post<unknown>('/seller/listings', body)).data;
+  }
+
+  async updateListing(listingId: number, body: JsonMap): Promise<unknown> {
+    return (await this.http.put<unknown>(sellerListingPath(listingId), body)).data;
+  }
+
+  async listingAnswer(listingId: number, opts?: ReadOptions): Promise<unknown> {
+    return (await this.http.get<unknown>(sellerListingPath(listingId), readConfig(opts))).data;
+  }
+
+  async listingMediaAnswer(listingId: number, opts?: ReadOptions): Promise<unknown> {
+    return (await this.http.get<unknown>(sellerListingPath(listingId, 'media'), readConfig(opts))).data;
+  }
+
+  /** Where an image of the role may go straight to the image service. */
+  async mediaUploadUrl(listingId: number, role: string): Promise<unknown> {
+    return (await this.http.post<unknown>(sellerListingPath(listingId, 'media', 'upload-url'), { role })).data;
+  }
+
+  /** Adds an image the image service holds to the listing. */
+  async confirmMedia(listingId: number, body: JsonMap): Promise<unknown> {
+    return (await this.http.post<unknown>(sellerListingPath(listingId, 'media', 'confirm'), body)).data;
+  }
+
+  /** Sends an image through the API as a form. */
+  async sendMedia(listingId: number, form: FormData, config: AxiosRequestConfig): Promise<unknown> {
+    return (await this.http.post<unknown>(sellerListingPath(listingId, 'media'), form, config)).data;
+  }
+
+  async deleteMedia(listingId: number, mediaId: number): Promise<void> {
+    await this.http.delete<unknown>(sellerListingPath(listingId, 'media', pathSegment(mediaId)));
+  }
+
+  async reorderMedia(listingId: number, order: readonly number[]): Promise<void> {
+    await this.http.put<unknown>(sellerListingPath(listingId, 'media', 'reorder'), { order });
+  }
+
+  async generateListingText(body: JsonMap): Promise<unknown> {
+    return (await this.http.post<unknown>('/seller/ai/listings/generate', body)).data;
+  }
+
+  async findOwnership(body: JsonMap): Promise<unknown> {
+    return (await this.http.post<unknown>('/seller/listings/ownership/find', body)).data;
+  }
+
+  async verifyOwnership(listingId: number): Promise<void> {
+    await this.http.post<unknown>(sellerListingPath(listingId, 'ownership', 'verify'));
+  }
+
+  async regenerateOwnershipCode(listingId: number): Promise<unknown> {
+    return (await this.http.post<unknown>(sellerListingPath(listingId, 'ownership', 'regenerate'))).data;
+  }
+
+  async recheckBioAnswer(listingId: number | string): Promise<unknown> {
+    return (await this.http.post<unknown>(sellerListingPath(listingId, 'ownership', 'recheck-bio'))).data;
+  }
+
+  /** The seller agreement, always read fresh. */
+  async termsAnswer(): Promise<unknown> {
+    return (await this.http.get<unknown>('/seller/terms', readConfig({ fresh: true }))).data;
+  }
+
+  async acceptTerms(): Promise<void> {
+    await this.http.post<unknown>('/seller/terms/accept', { accept: true });
+  }
+
+  async autoPricingAnswer(listingId: number, opts?: ReadOptions): Promise<unknown> {
+    return (await this.http.get<unknown>(sellerListingPath(listingId, 'auto-pricing'), readConfig(opts))).data;
+  }
+
+  async sendAutoPricing(listingId: number, change: object): Promise<unknown> {
+    return (await this.http.put<unknown>(sellerListingPath(listingId, 'auto-pricing'), change)).data;
+  }
+
+  /** The listings a seller may share in a chat, searched by the server. */
+  async shareableListingsAnswer(params: Record<string, string | number>): Promise<unknown> {
+    return (await this.http.get<unknown>('/seller/chat/listings', { params })).data;
+  }
+
+  /** A page of the seller's own listings as sent (the cache may answer it). */
+  async ownListingsAnswer(page: number): Promise<unknown> {
+    return (await this.http.get<unknown>('/seller/listings', { params: { page } })).data;
+  }
+
+  // ---- a listing's proof video (the proof video API's endpoints) ------------------------------
+
+  async proofVideoAnswer(listingId: string): Promise<unknown> {
+    return (await this.http.get<unknown>(sellerListingPath(listingId, 'video'), { extra: { api_cache_skip: true } })).data;
+  }
+
+  async startProofVideo(listingId: string, body: JsonMap): Promise<unknown> {
+    return (await this.http.post<unknown>(sellerListingPath(listingId, 'video', 'upload-url'), body)).data;
+  }
+
+  async sendProofVideo(listingId: string, form: FormData, config: AxiosRequestConfig): Promise<unknown> {
+    return (await this.http.post<unknown>(sellerListingPath(listingId, 'video'), form, config)).data;
+  }
+
+  async completeProofVideo(listingId: string, videoId: string): Promise<unknown> {
+    return (await this.http.post<unknown>(sellerListingPath(listingId, 'video', pathSegment(videoId), 'complete'))).data;
+  }
+
+  async deleteProofVideo(listingId: string, videoId: string): Promise<void> {
+    await this.http.delete(sellerListingPath(listingId, 'video', pathSegment(videoId)));
   }
 
   /** The seller's listings in auction mode, from at most five pages of own listings. */

@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
 import { isPlainObject, optText, type JsonMap } from '#/models/json_read';
-import { pathSegment } from '#/core/path_segment';
+import { MarketplaceRepository } from './marketplace_repository';
 
 export const STOCK_REQUEST_RECEIVED = 'Request received. Our team will follow up shortly.';
 
@@ -30,7 +30,7 @@ export class StockAlertsRepository {
     if (idempotencyKey) json.idempotency_key = idempotencyKey;
     let body: unknown;
     try {
-      body = (await this.http.post<unknown>(`/listings/${pathSegment(request.listingId)}/stock-requests`, json)).data;
+      body = await new MarketplaceRepository(this.http).sendStockRequest(request.listingId, json);
     } catch (e) {
       throw ApiException.fromHttpError(e);
     }

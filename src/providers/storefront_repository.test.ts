@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { createStore } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { InvalidPathSegment } from '#/core/path_segment';
@@ -45,9 +44,9 @@ describe('StorefrontRepository', () => {
     expect(e).not.toBeInstanceOf(ApiException);
   });
 
-  it('passes the client error on unchanged', async () => {
+  it('fails with ApiException carrying the server\'s status and words', async () => {
     answer('/sellers/x', { message: 'Server is down' }, 503);
-    expect(isAxiosError(await failure(repo.sellerProfile('x')))).toBe(true);
+    expect(await failure(repo.sellerProfile('x'))).toMatchObject({ name: 'ApiException', statusCode: 503, message: 'Server is down' });
   });
 
   it.each(['.', '..', ''])('refuses the slug %j before sending anything', async (slug) => {

@@ -8,7 +8,7 @@ import { pathSegment } from '#/core/path_segment';
 import { recordList, strictInt, type JsonMap } from '#/models/json_read';
 import { ListingSummary } from '#/models/listing';
 import { SellerProfile } from '#/models/seller';
-import { dataOrWhole, intText, member, optionalObject, readConfig, type ReadOptions } from './page';
+import { dataOrWhole, httpCall, intText, member, optionalObject, readConfig, type ReadOptions } from './page';
 
 export interface SellerStorePage {
   readonly currentPage: number;
@@ -22,17 +22,19 @@ export class StorefrontRepository {
   constructor(private readonly http: AxiosInstance) {}
 
   async sellerProfile(slug: string, page = 1, opts?: ReadOptions): Promise<SellerStorePage> {
-    const res = await this.http.get<unknown>(`/sellers/${pathSegment(slug)}`, readConfig(opts, { params: { page: intText(page) } }));
-    const data = dataOrWhole(res.data);
-    const listings = recordList(member(data, 'listings'), ListingSummary.fromJson);
-    const meta: JsonMap = optionalObject(member(data, 'meta'), '"meta"');
-    return {
-      seller: SellerProfile.fromJson(optionalObject(member(data, 'seller'), '"seller"')),
-      listings,
-      currentPage: strictInt(meta, 'current_page') ?? page,
-      lastPage: strictInt(meta, 'last_page') ?? 1,
-      total: strictInt(meta, 'total') ?? listings.length,
-    };
+    return httpCall(async () => {
+      const res = await this.http.get<unknown>(`/sellers/${pathSegment(slug)}`, readConfig(opts, { params: { page: intText(page) } }));
+      const data = dataOrWhole(res.data);
+      const listings = recordList(member(data, 'listings'), ListingSummary.fromJson);
+      const meta: JsonMap = optionalObject(member(data, 'meta'), '"meta"');
+      return {
+        seller: SellerProfile.fromJson(optionalObject(member(data, 'seller'), '"seller"')),
+        listings,
+        currentPage: strictInt(meta, 'current_page') ?? page,
+        lastPage: strictInt(meta, 'last_page') ?? 1,
+        total: strictInt(meta, 'total') ?? listings.length,
+      };
+    });
   }
 }
 

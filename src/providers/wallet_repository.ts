@@ -110,7 +110,17 @@ export class WalletRepository {
 
   /** The summary; a member without the wallet feature gets an ApiException with status 403. */
   async wallet(opts?: ReadOptions): Promise<WalletSummary> {
-    return httpCall(async () => WalletSummary.fromJson(dataOrWhole((await this.http.get<unknown>('/wallet', readConfig(opts))).data)));
+    return httpCall(async () => WalletSummary.fromJson(dataOrWhole(await this.walletAnswer(opts))));
+  }
+
+  /** The wallet's answer as sent, for the account and Premium pages that read their own figures from it. */
+  async walletAnswer(opts?: ReadOptions): Promise<unknown> {
+    return (await this.http.get<unknown>('/wallet', readConfig(opts))).data;
+  }
+
+  /** A Premium renewal paid from the balance, with the body the caller wrote; the answer as sent. */
+  async sendPremiumRenewal(body: JsonMap): Promise<unknown> {
+    return (await this.http.post<unknown>('/wallet/premium-renewal', body)).data;
   }
 
   async ledger(query: LedgerQuery, opts?: ReadOptions): Promise<Page<WalletLedgerEntry>> {
@@ -234,7 +244,7 @@ export class WalletRepository {
       const body: JsonMap = {};
       if (typeof months === 'number') body.months = months;
       body.idempotency_key = idempotencyKey;
-      return WalletPremiumRenewal.fromJson(dataOrWhole((await this.http.post<unknown>('/wallet/premium-renewal', body)).data));
+      return WalletPremiumRenewal.fromJson(dataOrWhole(await this.sendPremiumRenewal(body)));
     });
   }
 

@@ -11,6 +11,7 @@ import { accountRepositoryProvider } from '#/providers/account_repository';
 import { useLoad } from '#/providers/load';
 import { useIsTopPage } from '#/providers/page_hooks';
 import type { ReadOptions } from '#/providers/page';
+import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { premiumPlansProvider } from '#/providers/premium_repository';
 import { SellerFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
 import { type Store, storeScoped } from '#/providers/store_scoped';
@@ -69,7 +70,7 @@ async function guard<T>(call: Promise<T>, failures: unknown[]): Promise<T | unde
 async function loadTheRest(store: Store, merged: SellerDashSnapshot, opts: ReadOptions | undefined, current: () => boolean): Promise<void> {
   const insights = sellerProLoader(store).loadAll((merged.overview?.handover ?? []).map((sale) => sale.orderNumber), opts);
   try {
-    const sales = await store.get(sellerRepositoryProvider).sellerSales(opts);
+    const sales = await store.get(ordersRepositoryProvider).sellerSales(opts);
     if (current()) {
       const latest = store.get(sellerDashboardCacheProvider) ?? merged;
       store.set(sellerDashboardCacheProvider, mergeDashSnapshot(latest, { sales: sales.items, salesTotal: sales.total }));

@@ -1,6 +1,6 @@
 // The invoice page's rules: which link tokens are asked for, how each state is labelled, and
 // the words a failed load shows.
-import { answeredMessage, ApiException } from '#/core/api_exception';
+import { answeredMessage } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 
 /** 16 to 64 ASCII letters or digits. */
@@ -23,7 +23,6 @@ export function invoiceStateLook(state: string): readonly [string, string] {
 }
 
 export function invoiceErrorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
   // The server's own words when it answered with some; connection and format trouble get ours.
   return answeredMessage(error) ?? LOAD_FAILED_TEXT;
 }

@@ -7,7 +7,6 @@ import { loadable } from '#/providers/reloadable_atom';
 import { BookOpen } from 'lucide-react';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { config } from '#/core/config';
-import { httpClientProvider } from '#/core/http_client';
 import { ProofVideoApi } from '#/core/proof_video_api';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { usePageActive, usePageBack } from '#/providers/page_hooks';
@@ -164,7 +163,7 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
       return true;
     },
     afterFrame,
-    proofVideoApi: () => new ProofVideoApi(store.get(httpClientProvider)),
+    proofVideoApi: () => new ProofVideoApi(store.get(sellerRepositoryProvider)),
   }));
 
   const state: WizardState = useWatched(controller);

@@ -1,6 +1,6 @@
 // The store page's texts and figures, apart from the views so they can be checked on their own.
 import { isAxiosError } from 'axios';
-import { ApiException } from '#/core/api_exception';
+import { ApiException, failureStatus } from '#/core/api_exception';
 import { formatMonthYear, utcDay } from '#/models/formatters';
 import { parseIsoDate } from '#/models/text_values';
 import type { SellerProfile } from '#/models/seller';
@@ -61,7 +61,7 @@ export function shareTagLine(seller: SellerProfile): string {
 
 /** What a failed store load says: the 404 of an unknown store, else the readable message. */
 export function friendlyStoreError(error: unknown): string {
-  if (isAxiosError(error) && error.response?.status === 404) return SELLER_NOT_FOUND;
+  if ((isAxiosError(error) || error instanceof ApiException) && failureStatus(error) === 404) return SELLER_NOT_FOUND;
   if (isAxiosError(error) || error instanceof ApiException) return ApiException.fromHttpError(error).message;
   return error instanceof Error ? error.message : String(error);
 }

@@ -14,6 +14,7 @@ import { FeedbackHost } from '#/widgets/feedback';
 import { DEMO_SELLER_LISTINGS, proofVideoArea } from '../../../sandbox/areas/proof_videos';
 import { ProofVideoUploaderCard, type ProofVideoUploaderCardProps } from './proof_video_uploader_card';
 import { NO_LISTING_MESSAGE, PROCESSING_FAILED_MESSAGE, type PollSchedule } from '#/providers/proof_video_uploader';
+import { SellerRepository } from '#/providers/seller_repository';
 
 const { noVideo, withLive } = DEMO_SELLER_LISTINGS;
 const MiB = 1_048_576;
@@ -30,7 +31,7 @@ function setup(props: Partial<ProofVideoUploaderCardProps> = {}, picks: Readonly
   const keystore = new FakeSecureStorage();
   keystore.values.set(TOKEN_KEY, 'token-seller');
   const http = createHttpClient(undefined, { cache: new ApiCache(), tokenStorage: new TokenStorage(() => keystore) });
-  const api = new ProofVideoApi(http, { retryWait: () => Promise.resolve() });
+  const api = new ProofVideoApi(new SellerRepository(http), { retryWait: () => Promise.resolve() });
   const picker = new FakeMediaPicker(picks);
   const states: ProofVideoState[] = [];
   const ui = (extra: Partial<ProofVideoUploaderCardProps> = {}) => (

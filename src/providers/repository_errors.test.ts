@@ -1,0 +1,95 @@
+// A repository fails in one way: ApiException for a request that failed (the server's status,
+// code and words kept), AnswerFormatError for an answer it cannot read.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { AxiosInstance } from 'axios';
+import { ApiException } from '#/core/api_exception';
+import { createHttpClient } from '#/core/http_client';
+import { ApiCache } from '#/core/response_cache';
+import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
+import { FakeSecureStorage } from '#/platform/secure_storage';
+import { answer, failure } from '#/testing/api';
+import { AccountRepository } from './account_repository';
+import { AuctionRepository } from './auction_repository';
+import { BuyerRepository } from './buyer_repository';
+import { CheckoutRepository } from './checkout_repository';
+import { LiveProofApi } from './live_proof_api';
+import { MarketplaceRepository } from './marketplace_repository';
+import { OrdersRepository } from './orders_repository';
+import { SellerListingRepository } from './seller_listing_repository';
+import { SellerRepository } from './seller_repository';
+import { StorefrontRepository } from './storefront_repository';
+import { WalletRepository } from './wallet_repository';
+
+const ALLOWED = new Set(['ApiException', 'AnswerFormatError']);
+
+// Errors of their own that repositories still throw, a list that may only shrink: screens tell
+// these apart with `instanceof` to switch a section off or fall back.
+const STILL_OWN: Readonly<Record<string, readonly string[]>> = {
+  'src/core/proof_video_api.ts': ['RangeError'],
+  'src/providers/buyer_repository.ts': ['FeatureUnavailable'],
+  'src/providers/hub_repository.ts': ['HubSellersOnly'],
+  'src/providers/seller_repository.ts': ['SellerFeatureUnavailable'],
+};
+
+/** The error classes a source makes and throws, apart from the allowed ones. */
+function ownThrows(source: string): string[] {
+  return [...new Set([...source.matchAll(/throw new (\w+)/g)].map((m) => m[1]!).filter((name) => !ALLOWED.has(name)))].sort();
+}
+
+function repositorySources(): string[] {
+  const inDir = (dir: string, keep: RegExp) =>
+    fs.readdirSync(dir).filter((f) => keep.test(f) && !f.endsWith('.test.ts')).map((f) => path.posix.join(dir, f));
+  return [...inDir('src/providers', /_(repository|api)\.ts$/), ...inDir('src/core', /_api\.ts$/)];
+}
+
+describe('what a repository throws', () => {
+  it.each([
+    ['throw new ApiException(m); throw new AnswerFormatError(m)', []],
+    ['throw new TypeError(x); throw new Gone(p); throw new Gone(q)', ['Gone', 'TypeError']],
+    ['throw asApiError(e); throw e;', []],
+  ])('finds the own errors in %s', (source, names) => {
+    expect(ownThrows(source)).toEqual(names);
+  });
+
+  it('throws only ApiException or AnswerFormatError, apart from the errors listed as still its own', () => {
+    const found: Record<string, string[]> = {};
+    for (const file of repositorySources()) {
+      const own = ownThrows(fs.readFileSync(file, 'utf8'));
+      if (own.length > 0) found[file] = own;
+    }
+    expect(found).toEqual(STILL_OWN);
+  });
+});
+
+describe('a failed request, over HTTP', () => {
+  let http: AxiosInstance;
+
+  beforeEach(() => {
+    const keystore = new FakeSecureStorage();
+    keystore.values.set(TOKEN_KEY, 'token-seller');
+    http = createHttpClient(undefined, { cache: new ApiCache(), tokenStorage: new TokenStorage(() => keystore) });
+  });
+
+  it.each<[string, string, (http: AxiosInstance) => Promise<unknown>]>([
+    ['the home feed', '/home', (h) => new MarketplaceRepository(h).home()],
+    ['a listing', '/listings/x', (h) => new MarketplaceRepository(h).listing('x')],
+    ['a store', '/sellers/x', (h) => new StorefrontRepository(h).sellerProfile('x')],
+    ['the payment methods', '/payments/methods', (h) => new CheckoutRepository(h).paymentMethods()],
+    ['a card payment', '/orders/QB-1/payments/meezan', (h) => new CheckoutRepository(h).initiateMeezan('QB-1')],
+    ['the orders', '/orders', (h) => new OrdersRepository(h).orders('buyer')],
+    ['an offer', '/listings/1001/offers', (h) => new OrdersRepository(h).submitOffer(1001, 500)],
+    ['the wallet', '/wallet', (h) => new WalletRepository(h).wallet()],
+    ['the account\'s wallet card', '/wallet', (h) => new AccountRepository(h).walletSummary()],
+    ['the seller\'s listings', '/seller/listings', (h) => new SellerRepository(h).myListings(1)],
+    ['a listing in the wizard', '/seller/listings/2001', (h) => new SellerListingRepository(h).getSellerListing(2001)],
+    ['an auction', '/listings/1001/auction', (h) => new AuctionRepository(h).detail(1001)],
+    ['the watchlist', '/favorites', (h) => new BuyerRepository(h).watchlist()],
+    ['a listing\'s live proof', '/listings/1001/live-proof', (h) => new LiveProofApi(h).forListing(1001)],
+  ])('%s fails with ApiException carrying the status and the server\'s words', async (_, at, call) => {
+    answer(at, { message: 'Down for a moment.', code: 'maintenance' }, 503);
+    const e = await failure(call(http));
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).toMatchObject({ statusCode: 503, code: 'maintenance', message: 'Down for a moment.' });
+  });
+});
