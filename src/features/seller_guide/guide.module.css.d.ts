@@ -41,9 +41,9 @@ declare const styles: {
   readonly guideChips: string;
   readonly guideChip: string;
   readonly guideChipSoon: string;
-  readonly guideChipTiktok: string;
   readonly guideChipName: string;
   readonly guideChipState: string;
+  readonly guideChipTiktok: string;
   readonly guideChipStateOpen: string;
   readonly guideFind: string;
   readonly guideFindText: string;
