@@ -12,6 +12,10 @@ const HOMES: Readonly<Record<string, string>> = {
   seller: 'src/providers/seller_repository.ts',
 };
 
+// A home's own small module: the router asks for one listing's path at start-up, while the
+// marketplace repository is still on its way with the listing page.
+const PART_OF_HOME: Readonly<Record<string, string>> = { 'src/providers/listing_paths.ts': 'listings' };
+
 // A path literal that starts with an area's first segment: "/orders/…", `/listings/${slug}`, '/wallet'.
 const AREA_PATH = new RegExp(String.raw`[\x60'"]/(${Object.keys(HOMES).join('|')})(?=[/\x60'"?]|\$\{)`, 'g');
 
@@ -30,7 +34,7 @@ function apiSources(): string[] {
 function strayCalls(): Record<string, string[]> {
   const out: Record<string, string[]> = {};
   for (const file of apiSources()) {
-    const stray = areasCalled(fs.readFileSync(file, 'utf8')).filter((area) => HOMES[area] !== file);
+    const stray = areasCalled(fs.readFileSync(file, 'utf8')).filter((area) => HOMES[area] !== file && PART_OF_HOME[file] !== area);
     if (stray.length > 0) out[file] = stray;
   }
   return out;

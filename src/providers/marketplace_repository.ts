@@ -8,6 +8,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
+import { listingPath } from './listing_paths';
 import { CategoryDetail, CategoryItem, MarketCountry } from '#/models/category';
 import { AnswerFormatError, flag, hasKey, recordList, type JsonMap } from '#/models/json_read';
 import { BlogPost } from '#/models/blog_post';
@@ -29,11 +30,6 @@ import {
 import { reloadableAtom } from './reloadable_atom';
 
 export type ListingPage = Page<ListingSummary>;
-
-/** "/listings/<slug>", the slug as one path segment; throws for a slug that cannot stand as one. */
-export function listingPath(slug: string | number): string {
-  return `/listings/${pathSegment(slug)}`;
-}
 
 export interface ListingHighlights {
   readonly trending: readonly ListingSummary[];

@@ -1,7 +1,7 @@
 // The listing page, for the route table; the page and its parts load in a chunk of their own.
 import type { ComponentType } from 'react';
 import type { RouteInput } from '#/core/routes';
-import { listingPath } from '#/providers/marketplace_repository';
+import { listingPath } from '#/providers/listing_paths';
 
 export const loadListingDetailScreen = (): Promise<ComponentType<{ readonly slug: string }>> =>
   import('./listing_detail_screen').then((m) => m.ListingDetailScreen);
