@@ -39,6 +39,7 @@ export const NODES_OFF: ReadonlyArray<{ readonly rule: string; readonly selector
   { rule: 'color-contrast', selector: '[data-testid="review-sheet"] ._z6FBTPU', why: 'the review sheet: "Verified purchase" in amber 0xFFF59E0B, a colour the design fixes (2.14:1, light)' },
   { rule: 'color-contrast', selector: '[data-testid="step-sheet"] ._CF8-B0h', why: 'the hand-over step sheet: the hint boxes\' titles ("What you do", "What the buyer checks") in violet 0xFF8B5CF6 and green 0xFF059669 on their tints, colours the design fixes (violet 3.92:1 light, 3.58:1 dark; green 3.51:1 light, 3.98:1 dark)' },
   { rule: 'color-contrast', selector: '[data-testid="step-sheet"] span[data-testid="step-eyebrow"]', why: 'the hand-over step sheet: "Step 1 of 4 · Check now" in the step chip\'s colour, amber 0xFFD97706 (green 0xFF059669 once done), colours the design fixes (3.18:1, light)' },
+  { rule: 'color-contrast', selector: '[data-testid="saved-search-matches"] ._AgbDZOH', why: 'the saved search\'s matches sheet: the prices in the brand red 0xFFE5184E, a colour the design fixes (3.8:1, dark)' },
   { rule: 'color-contrast', selector: '[data-testid="deal-checklist"] ._z6FBTPU', why: '/orders/QB-10004: "Transfer checklist" in violet 0xFF8B5CF6, a colour the design fixes (4.23:1, light)' },
   { rule: 'color-contrast', selector: '._BYjv2hQ', why: 'auctions: the countdown in the brand red 0xFFE5184E, a colour the design fixes' },
   { rule: 'color-contrast', selector: '._DkIOvQe', why: 'seller guide: "Open" caption in green 0xFF059669, a colour the design fixes' },
