@@ -1,4 +1,7 @@
+import { expectAccessibleOverlay, followSystemLook } from './accessibility';
 import { expect, test } from './fixtures';
+
+test.beforeEach(({ page }) => followSystemLook(page));
 
 test('a saved search\'s alert is turned on in "/account/alerts"', async ({ page, app }) => {
   await app.open('/account/alerts', { token: 'token-buyer' });
@@ -19,6 +22,7 @@ test("a saved search's matches sheet stays wherever it is let go, and closes onc
   await page.getByTestId('screen-SearchAlertsScreen').getByTestId('alert-502').click();
   const sheet = page.getByTestId('free-sheet');
   await expect(sheet.getByTestId('saved-search-matches')).toContainText('Gaming pages');
+  await expectAccessibleOverlay(page, 'saved-search-matches');
   await expect(sheet.getByTestId('sheet-handle')).toBeVisible();
   const screen = page.viewportSize()!.height;
   const share = async () => (screen - (await sheet.boundingBox())!.y) / screen;

@@ -51,6 +51,7 @@ test('a buyer pays, the seller hands over with evidence, staff verify, and the b
   await seller.getByTestId('deal-primary-action').click();
   const stepSheet = await sheet(seller, 'step-sheet');
   await expect(stepSheet.getByTestId('step-eyebrow')).toHaveText(/Step 1 of 4/i);
+  await expectAccessibleOverlay(seller, 'step-sheet');
   await stepSheet.getByTestId('step-note').fill('Login e-mail moved to the delivery address.');
   const chooser = seller.waitForEvent('filechooser');
   await stepSheet.getByTestId('step-pick').click();
@@ -66,6 +67,7 @@ test('a buyer pays, the seller hands over with evidence, staff verify, and the b
   await page.getByTestId('deal-primary-action').click();
   const check = await sheet(page, 'step-sheet');
   await expect(check.getByTestId('evidence-file')).toContainText('email-changed.png');
+  await expectAccessibleOverlay(page, 'step-sheet');
   await expect(check.getByTestId('step-verify')).toBeDisabled();
   await check.getByTestId('step-checked').click();
   await check.getByTestId('step-verify').click();

@@ -11,7 +11,7 @@ import { ordersRepositoryProvider, type ChecklistResult } from '#/providers/orde
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton, MoneyTextButton } from '#/widgets/money';
 import { GlowIcon } from '#/widgets/ui_kit';
-import { DEAL_GREEN, DEAL_ROSE, DEAL_SKY, DEAL_VIOLET, DealEyebrow, dealLooks, DealStepDot } from '#/widgets/deal';
+import { DEAL_GREEN, DEAL_SKY, DEAL_VIOLET, DealEyebrow, dealLooks, DealStepDot } from '#/widgets/deal';
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import { useShown } from '#/widgets/use_shown';
 import { naSwitchHint, naSwitchTitle, stepChip, stepDotState, useDealStep, verifyTickText, type DealStepController } from './deal_step_state';
@@ -135,7 +135,7 @@ function StepEvidence({ step, control }: StepPartProps) {
               <span className={styles.evidenceTitle}>{ChecklistEvidence.displayName(e)}</span>
               {date ? <span className={styles.evidenceDate}>{date}</span> : null}
             </span>
-            <MoneyTextButton label="View" onPress={() => void control.view(e)} color={DEAL_ROSE} testId="evidence-view" />
+            <MoneyTextButton label="View" onPress={() => void control.view(e)} color="var(--q-evidence-view)" testId="evidence-view" />
           </div>
         );
       })}
