@@ -244,12 +244,14 @@ export class SendOnceBook {
         confirmed = answer;
       }
       this.show(action, { phase: 'sending' });
+      // Taken before the terms are read: another tab's send may end while they are, and a send of
+      // the same intent answered after this press is the one this press joins.
+      const asked = Date.now();
       const terms = await termsDigest((typeof plan.terms === 'function' ? plan.terms(confirmed) : plan.terms) ?? []);
       if (!current()) return SKIPPED;
       // One send of the action at a time in every tab of the member's, after the one running now.
-      const asked = Date.now();
       const lock = `${SEND_ONCE_PREFIX}${this.memberId() ?? ''}:${action}`;
-      return await tabLocks().exclusive(lock, (waited) => this.sendHeld(action, options, plan, confirmed, terms, waited ? asked : undefined, current));
+      return await tabLocks().exclusive(lock, (waited) => this.sendHeld(action, options, plan, confirmed, terms, asked, waited, current));
     } finally {
       if (current()) {
         this.inFlight.delete(action);
@@ -258,21 +260,26 @@ export class SendOnceBook {
     }
   }
 
-  /** The send itself, holding the action's lock; `waitedFrom` is when it began to wait for another tab's send. */
+  /**
+   * The send itself, holding the action's lock; `asked` is when it was pressed, `waited` whether
+   * it had to wait for another tab's send.
+   */
   private async sendHeld<T, C>(
     action: string,
     options: SendOnceOptions,
     plan: SendPlan<T, C>,
     confirmed: C,
     terms: string,
-    waitedFrom: number | undefined,
+    asked: number,
+    waited: boolean,
     current: () => boolean,
   ): Promise<SendOutcome<T>> {
     await this.load(action);
     if (!current()) return SKIPPED;
     const shared = tabLocks().shared;
-    // The send this one waited for was of the same intent: its key, and its outcome by asking.
-    const joined = waitedFrom === undefined ? undefined : this.joinable(action, terms, waitedFrom);
+    // The send this one waited for was of the same intent: its key, and its outcome by asking. One
+    // that ended after this press but before it asked for the lock is joined as well.
+    const joined = waited ? this.joinable(action, terms, asked) : this.answeredSince(action, terms, asked);
     const own = plan.key === undefined || joined !== undefined;
     const key = joined?.key ?? plan.key ?? (await this.keyFor(action, terms, plan.makeKey ?? options.makeKey ?? (() => newIdempotencyKey(options.keyPrefix))));
     if (!current()) return SKIPPED;
@@ -408,6 +415,12 @@ export class SendOnceBook {
     const kept = this.kept.get(action);
     if (kept === undefined || kept.terms !== terms) return undefined;
     return kept.answeredAt === undefined || kept.answeredAt >= since ? kept : undefined;
+  }
+
+  /** Another tab's send of this intent answered after `since` (at the same moment it is taken for an earlier one). */
+  private answeredSince(action: string, terms: string, since: number): KeptKey | undefined {
+    const kept = this.kept.get(action);
+    return kept !== undefined && kept.terms === terms && kept.answeredAt !== undefined && kept.answeredAt > since ? kept : undefined;
   }
 
   private async keyFor(action: string, terms: string, makeKey: () => string): Promise<string> {
