@@ -90,6 +90,7 @@ const SCREENS: readonly { readonly name: string; readonly at: string; readonly a
   { name: 'sell', at: routes.sell.href(), as: 'seller' },
   { name: 'my-listings', at: routes.myListings.href(), as: 'seller' },
   { name: 'my-listing', at: routes.myListing.href({ id: seedListingRefs.premiumSeller.id }), as: 'seller' },
+  { name: 'edit-listing', at: routes.editListing.href({ id: seedListingRefs.premiumSeller.id }), as: 'seller' },
   { name: 'offer-rules', at: routes.offerRules.href({ id: seedListingRefs.premiumSeller.id }), as: 'seller' },
   { name: 'seller-guide', at: routes.sellerGuide.href(), as: 'seller' },
   { name: 'verification', at: routes.verification.href(), as: 'seller' },
