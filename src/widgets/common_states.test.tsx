@@ -16,6 +16,7 @@ import {
   NonAffiliationNote,
   TrustStrip,
   emptyPictureSize,
+  keptWhileRetrying,
 } from './common_states';
 import { LOADING, failed, ready, type Loadable } from '#/providers/load';
 
@@ -177,6 +178,17 @@ describe('LoadStates', () => {
     draw(ready(['a', 'b']), new ApiException('Server down'));
     expect(screen.getByTestId('refresh-failed')).toHaveTextContent('Server down');
     expect(screen.getByText('rows: a,b')).toBeInTheDocument();
+  });
+
+  const kept = ['a', 'b'] as const;
+  it.each<[string, Loadable<readonly string[]>, readonly string[] | undefined, boolean, Loadable<readonly string[]>]>([
+    ['a failure asked again draws what it kept', failed('boom'), kept, true, ready(kept)],
+    ['a failure not being asked again stays', failed('boom'), kept, false, failed('boom')],
+    ['a failure asked again with nothing kept stays', failed('boom'), undefined, true, failed('boom')],
+    ['a load on its way stays loading', LOADING, kept, true, LOADING],
+    ['an answer stays the answer', ready(['c']), kept, true, ready(['c'])],
+  ])('keptWhileRetrying: %s', (_, state, keptRows, retrying, expected) => {
+    expect(keptWhileRetrying(state, keptRows, retrying)).toEqual(expected);
   });
 
   it('takes the screen\'s own test of emptiness', () => {

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { IonButton } from '@ionic/react';
 import { BadgeCheck, CloudOff, Lock, Shield, type LucideIcon } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
-import type { Loadable } from '#/providers/load';
+import { ready, type Loadable } from '#/providers/load';
 import { ProfileGate } from '#/core/profile_gate';
 import { tones, BRAND_INDIGO, BRAND_PINK, mixColor, withAlpha } from '#/core/tones';
 import { ProfileIncompleteCard } from './profile_incomplete_card';
@@ -103,6 +103,15 @@ export function LoadStates<T>({ state, loading, failed, empty, isEmpty = isEmpty
       {children(state.value)}
     </>
   );
+}
+
+/**
+ * The state to draw for a failed load that is being asked again while what it showed before
+ * stays in view: that content, as loaded, until the answer comes (a new failure shows again).
+ * `kept` is the content the screen still holds for it; without it the failure stays.
+ */
+export function keptWhileRetrying<T>(state: Loadable<T>, kept: T | undefined, retrying: boolean): Loadable<T> {
+  return state.phase === 'failed' && retrying && kept !== undefined ? ready(kept) : state;
 }
 
 /** How big the empty-state picture is for the height available (undefined: unbounded). */
