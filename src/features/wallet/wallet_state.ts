@@ -1,5 +1,6 @@
 // The wallet's pure helpers: typed amounts to cents and their bounds, the ledger's date text,
-// the look of a ledger entry by its kind, and the short date labels of the wallet pages.
+// the look of a ledger entry by its kind, what the ledger draws of its load, and the short date
+// labels of the wallet pages.
 import { tones } from '#/core/tones';
 import { detectUsdtHashNetwork } from '#/core/usdt_networks';
 import { formatDayFullMonthYear, formatDayMonth, formatDayMonthTime, moneyFromCents } from '#/models/formatters';
