@@ -12,6 +12,7 @@ import {
   ErrorState,
   ListingGridSkeleton,
   LoadStates,
+  loadedPart,
   NON_AFFILIATION_TEXT,
   NonAffiliationNote,
   TrustStrip,
@@ -186,5 +187,22 @@ describe('LoadStates', () => {
       </LoadStates>,
     );
     expect(screen.getByText('none')).toBeInTheDocument();
+  });
+});
+
+describe('loadedPart', () => {
+  const bar = (n: number) => <p>bar for {n}</p>;
+
+  // Nothing at all, not an element that draws nothing: a slot shown whenever it is given something stays away.
+  it.each<[string, Loadable<number>]>([
+    ['loading', LOADING],
+    ['failed', failed(new ApiException('Server down'))],
+  ])('gives nothing while %s', (_, state) => {
+    expect(loadedPart(state, bar)).toBeUndefined();
+  });
+
+  it('draws the part from the loaded value', () => {
+    render(<>{loadedPart(ready(3), bar)}</>);
+    expect(screen.getByText('bar for 3')).toBeInTheDocument();
   });
 });
