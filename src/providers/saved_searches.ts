@@ -8,7 +8,7 @@ import { storedState } from '#/core/stored_state';
 import { AnswerFormatError, isPlainObject, own, roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
 import { SavedSearch } from '#/models/saved_search';
 import { BrowseFilter } from './browse_filter';
-import { buyerRepositoryProvider, FeatureUnavailable } from './buyer_repository';
+import { buyerRepositoryProvider, isFeatureUnavailable } from './buyer_repository';
 import { isLostAnswer } from './send_once';
 import { SavedFilter, savedFiltersNotifier } from './saved_filters';
 import { storeScoped, type Store } from './store_scoped';
@@ -110,7 +110,7 @@ export class SavedSearchesNotifier {
       const items = await this.repo.savedSearches({ fresh: true });
       if (newest()) this.set({ items, loading: false, remote: true });
     } catch (e) {
-      if (e instanceof FeatureUnavailable) {
+      if (isFeatureUnavailable(e)) {
         const filters = await this.localFilters();
         if (newest()) this.set({ items: filters.map(localSearch), loading: false, remote: false });
       } else if (!newest()) return;
@@ -161,7 +161,7 @@ export class SavedSearchesNotifier {
       this.set({ items: [made, ...this.state.items.filter((s) => s.id !== made.id)], loading: false, remote: true });
       return undefined;
     } catch (e) {
-      if (e instanceof FeatureUnavailable) return saveLocally();
+      if (isFeatureUnavailable(e)) return saveLocally();
       if (isLostAnswer(e)) throw e;
       if (e instanceof ApiException) {
         if (e.statusCode === 422 && this.state.remote && isLimit(e)) throw new SavedSearchLimit(e.message);
@@ -181,7 +181,7 @@ export class SavedSearchesNotifier {
       else await this.repo.deleteSavedSearch(search.id);
       return undefined;
     } catch (e) {
-      if (e instanceof FeatureUnavailable) {
+      if (isFeatureUnavailable(e)) {
         this.set(kept);
         return 'Could not delete it right now.';
       }
@@ -232,7 +232,7 @@ export class SavedSearchesNotifier {
         const old = before.items.find((s) => s.id === search.id);
         if (old) this.set({ ...this.state, items: this.state.items.map((s) => (s.id === search.id ? old : s)) });
       };
-      if (e instanceof FeatureUnavailable) {
+      if (isFeatureUnavailable(e)) {
         restore();
         return unavailable;
       }

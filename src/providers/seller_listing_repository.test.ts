@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { putCodeInBio } from '../../sandbox/areas/listing_wizard';
 import { ApiException } from '#/core/api_exception';
 import { AnswerFormatError } from '#/models/json_read';
@@ -92,11 +91,11 @@ describe('SellerListingRepository against the sandbox', () => {
     expect(countries[0]).toMatchObject({ id: 1, iso2: 'US' });
   });
 
-  it('passes the HTTP client\'s own error on from the fee and allowance reads', async () => {
+  it('fails with ApiException and the server\'s words from the fee and allowance reads', async () => {
     answer('/settings/public', { message: 'Down' }, 503);
-    expect(isAxiosError(await failure(repo().feeSettings()))).toBe(true);
+    expect(await failure(repo().feeSettings())).toMatchObject({ name: 'ApiException', statusCode: 503, message: 'Down' });
     answer('/auth/onboarding', { message: 'Down' }, 503);
-    expect(isAxiosError(await failure(repo().onboardingAllowance()))).toBe(true);
+    expect(await failure(repo().onboardingAllowance())).toMatchObject({ name: 'ApiException', statusCode: 503, message: 'Down' });
   });
 });
 

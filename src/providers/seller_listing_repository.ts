@@ -239,14 +239,16 @@ export class SellerListingRepository {
     return answerObjects(res.data).map(ListingCountry.fromJson);
   }
 
-  /** The marketplace's fee rates; the HTTP client's own error passes on. */
+  /** The marketplace's fee rates. */
   async feeSettings(opts?: ReadOptions): Promise<SellerFeeSettings> {
-    return SellerFeeSettings.fromSettingsPublic(unwrap((await this.http.get<unknown>('/settings/public', readConfig(opts))).data));
+    const res = await httpCall(() => this.http.get<unknown>('/settings/public', readConfig(opts)));
+    return SellerFeeSettings.fromSettingsPublic(unwrap(res.data));
   }
 
-  /** The free-listing allowance; the HTTP client's own error passes on. */
+  /** The free-listing allowance. */
   async onboardingAllowance(opts?: ReadOptions): Promise<FreeListingSlots> {
-    return FreeListingSlots.fromOnboarding(unwrap((await this.http.get<unknown>('/auth/onboarding', readConfig(opts))).data));
+    const res = await httpCall(() => this.http.get<unknown>('/auth/onboarding', readConfig(opts)));
+    return FreeListingSlots.fromOnboarding(unwrap(res.data));
   }
 }
 

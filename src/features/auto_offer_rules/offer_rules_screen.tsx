@@ -14,7 +14,7 @@ import { useLoad, valueOf } from '#/providers/load';
 import { usePageBack } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
 import { sellerListingRepositoryProvider } from '#/providers/seller_listing_repository';
-import { SellerFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
+import { isFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
@@ -180,7 +180,7 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
   const loadFailure = load.state.phase === 'failed' ? load.state.error : undefined;
   // The server's refusal of a member who does not sell: said as it is, with the way to list.
   const refusal = loadFailure === undefined ? undefined : sellerNoStoreText(loadFailure);
-  const comingSoon = unavailable || loadFailure instanceof SellerFeatureUnavailable;
+  const comingSoon = unavailable || isFeatureUnavailable(loadFailure);
 
   const input: RuleInput = { acceptOn, acceptText, declineOn, declineText, price };
   const rules = rulesOf(input);
@@ -205,7 +205,7 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
         (pageBack ?? (() => router.pop()))();
       }
     } catch (e) {
-      if (e instanceof SellerFeatureUnavailable) {
+      if (isFeatureUnavailable(e)) {
         if (shown.current) setUnavailable(true);
       } else {
         showAppToast(failureText(e, 'Could not save. Try again.'), { isError: true });
