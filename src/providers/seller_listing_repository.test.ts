@@ -2,6 +2,7 @@ import { putCodeInBio } from '../../sandbox/areas/listing_wizard';
 import { ApiException } from '#/core/api_exception';
 import { AnswerFormatError } from '#/models/json_read';
 import { ListingDraftData } from '#/models/listing_draft';
+import { WriterFacts } from '#/models/writer_facts';
 import { answer, failure, lastRequest, requests, testClient } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
 import { receivedForms } from '../../sandbox/shared';
@@ -269,6 +270,25 @@ describe('listing media against the sandbox', () => {
 });
 
 describe('the description writer', () => {
+  const WRITER_FACTS: WriterFacts = {
+    title: 'Food account',
+    username: 'cookwithmia',
+    tiktokUrl: 'https://www.tiktok.com/@cookwithmia',
+    category: 'Food',
+    niche: 'Food',
+    followers: 48200,
+    likes: null,
+    engagement: 4.2,
+    averageViews: null,
+    audienceCountry: 'United States',
+    audiencePercent: '60',
+    language: 'en',
+    contentType: 'faceless',
+    monetization: 'monetized',
+    description: '',
+    price: 450,
+  };
+
   it.each([
     ['under "data"', { data: { description: ' Great account\n' } }, ' Great account\n'],
     ['at the top level', { description: 'Top' }, 'Top'],
@@ -276,15 +296,15 @@ describe('the description writer', () => {
     ['missing', { data: {} }, undefined],
   ])('reads a description %s', async (_name, body, expected) => {
     answer('/seller/ai/listings/generate', body, 200, 'POST');
-    expect(await repo().generateDescription({ title: 'x' }, undefined)).toBe(expected);
+    expect(await repo().generateDescription(WRITER_FACTS, undefined)).toBe(expected);
   });
 
   it('names the listing only when it has an id, and the sandbox writes from the facts', async () => {
     const r = repo();
-    const text = await r.generateDescription({ username: 'cookwithmia', followers: 48200, niche: 'Food' }, undefined);
-    expect(lastRequest('/seller/ai/listings/generate', 'POST').body).toEqual({ action: 'description', context: { username: 'cookwithmia', followers: 48200, niche: 'Food' } });
+    const text = await r.generateDescription(WRITER_FACTS, undefined);
+    expect(lastRequest('/seller/ai/listings/generate', 'POST').body).toEqual({ action: 'description', context: WriterFacts.toJson(WRITER_FACTS) });
     expect(text).toContain('@cookwithmia');
-    await r.generateDescription({}, 3001);
-    expect(lastRequest('/seller/ai/listings/generate', 'POST').body).toEqual({ action: 'description', context: {}, listing_id: 3001 });
+    await r.generateDescription(WRITER_FACTS, 3001);
+    expect(lastRequest('/seller/ai/listings/generate', 'POST').body).toEqual({ action: 'description', context: WriterFacts.toJson(WRITER_FACTS), listing_id: 3001 });
   });
 });
