@@ -5,6 +5,7 @@ import { ListingDraftData } from '#/models/listing_draft';
 import { WriterFacts } from '#/models/writer_facts';
 import { answer, failure, lastRequest, requests, testClient } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
+import { WRITER_FACTS } from '#/testing/writer_facts_sample';
 import { receivedForms } from '../../sandbox/shared';
 import { qualifiesForDirectUpload, SellerListingRepository, storageUrlAllowed, type UploadFile } from './seller_listing_repository';
 
@@ -270,25 +271,6 @@ describe('listing media against the sandbox', () => {
 });
 
 describe('the description writer', () => {
-  const WRITER_FACTS: WriterFacts = {
-    title: 'Food account',
-    username: 'cookwithmia',
-    tiktokUrl: 'https://www.tiktok.com/@cookwithmia',
-    category: 'Food',
-    niche: 'Food',
-    followers: 48200,
-    likes: null,
-    engagement: 4.2,
-    averageViews: null,
-    audienceCountry: 'United States',
-    audiencePercent: '60',
-    language: 'en',
-    contentType: 'faceless',
-    monetization: 'monetized',
-    description: '',
-    price: 450,
-  };
-
   it.each([
     ['under "data"', { data: { description: ' Great account\n' } }, ' Great account\n'],
     ['at the top level', { description: 'Top' }, 'Top'],
