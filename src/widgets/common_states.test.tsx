@@ -11,13 +11,14 @@ import {
   EmptyState,
   ErrorState,
   ListingGridSkeleton,
+  LoadFailure,
   LoadStates,
   NON_AFFILIATION_TEXT,
   NonAffiliationNote,
   TrustStrip,
   emptyPictureSize,
 } from './common_states';
-import { LOADING, failed, ready, type Loadable } from '#/providers/load';
+import { LOADING, failed, ready, type Loadable, type MoreState } from '#/providers/load';
 
 function retryButton() {
   return screen.queryByTestId('error-retry');
@@ -186,5 +187,23 @@ describe('LoadStates', () => {
       </LoadStates>,
     );
     expect(screen.getByText('none')).toBeInTheDocument();
+  });
+});
+
+describe('LoadFailure', () => {
+  const idle: MoreState = { loading: false, failure: null };
+  const pageFailed: MoreState = { loading: false, failure: { error: 'page 2 down' } };
+
+  it.each<[string, Loadable<unknown>, MoreState | undefined, string]>([
+    ['a load on its way', LOADING, undefined, ''],
+    ['a loaded value', ready(1), idle, ''],
+    ['a failed load', failed('down'), undefined, 'failed: down'],
+    ['a failed next page beside a loaded value', ready(1), pageFailed, 'failed: page 2 down'],
+    ['a failed load over an older failed page', failed('down'), pageFailed, 'failed: down'],
+    // A failure that carries no error of its own is still a failure.
+    ['a load that failed with nothing', failed(undefined), undefined, 'failed: undefined'],
+  ])('over %s draws %j', (_, state, more, text) => {
+    const { container } = render(<LoadFailure state={state} more={more}>{(error) => <p>failed: {String(error)}</p>}</LoadFailure>);
+    expect(container.textContent).toBe(text);
   });
 });
