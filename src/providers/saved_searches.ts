@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { storedState } from '#/core/stored_state';
 import { AnswerFormatError, isPlainObject, own, roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
-import { SavedSearch } from '#/models/saved_search';
+import { SavedSearch, SavedSearchTerms } from '#/models/saved_search';
 import { BrowseFilter } from './browse_filter';
 import { buyerRepositoryProvider, isFeatureUnavailable } from './buyer_repository';
 import { isLostAnswer } from './send_once';
@@ -38,13 +38,7 @@ export const savedSearchesStateProvider = atom<SavedSearchesState>(INITIAL);
 
 /** A saved-search query from a browse filter: only its set values. */
 export function queryFromFilter(f: BrowseFilter): JsonMap {
-  const q: JsonMap = {};
-  if (f.q !== '') q.q = f.q;
-  if (f.country !== '') q.country = f.country;
-  if (f.category !== '') q.niche = f.category;
-  if (f.minFollowers !== undefined) q.min_followers = f.minFollowers;
-  if (f.maxPrice !== undefined) q.max_price_cents = f.maxPrice * 100;
-  return q;
+  return SavedSearchTerms.toJson({ keywords: f.q, country: f.country, niche: f.category, minFollowers: f.minFollowers, maxPriceCents: f.maxPrice === undefined ? undefined : f.maxPrice * 100 });
 }
 
 /** The browse filter of a saved-search query; the badges have no place in it. */
@@ -147,7 +141,8 @@ export class SavedSearchesNotifier {
    * None on success, else a message; throws SavedSearchLimit at the free limit, and the failure
    * itself when the answer was lost (the search may have been kept: the sender settles it).
    */
-  async create(name: string, query: JsonMap, alerts: boolean, idempotencyKey?: string): Promise<string | undefined> {
+  async create(name: string, terms: SavedSearchTerms, alerts: boolean, idempotencyKey?: string): Promise<string | undefined> {
+    const query = SavedSearchTerms.toJson(terms);
     if (name.trim() === '') return 'Give the search a name.';
     if (Object.keys(query).length === 0) return 'Add at least one filter.';
     const saveLocally = async () => {
