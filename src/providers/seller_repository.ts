@@ -31,9 +31,9 @@ import {
   type Page,
   type ReadOptions,
 } from './page';
-import { FEATURE_UNAVAILABLE, isFeatureUnavailable, isSellerActionUnavailable, sellerActionFailureText, sellerActionUnavailable, sellerFeatureUnavailable } from './seller_errors';
+import { FEATURE_UNAVAILABLE, isFeatureUnavailable, sellerActionFailureText, sellerActionUnavailable, sellerFeatureUnavailable } from './seller_errors';
 
-export { isFeatureUnavailable, isSellerActionUnavailable, sellerActionFailureText };
+export { isFeatureUnavailable, sellerActionFailureText };
 
 export interface SellerVerificationForm {
   readonly storeName: string;
