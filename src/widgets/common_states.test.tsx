@@ -13,6 +13,7 @@ import {
   ListingGridSkeleton,
   LoadFailure,
   LoadStates,
+  loadedPart,
   NON_AFFILIATION_TEXT,
   NonAffiliationNote,
   TrustStrip,
@@ -187,6 +188,23 @@ describe('LoadStates', () => {
       </LoadStates>,
     );
     expect(screen.getByText('none')).toBeInTheDocument();
+  });
+});
+
+describe('loadedPart', () => {
+  const bar = (n: number) => <p>bar for {n}</p>;
+
+  // Nothing at all, not an element that draws nothing: a slot shown whenever it is given something stays away.
+  it.each<[string, Loadable<number>]>([
+    ['loading', LOADING],
+    ['failed', failed(new ApiException('Server down'))],
+  ])('gives nothing while %s', (_, state) => {
+    expect(loadedPart(state, bar)).toBeUndefined();
+  });
+
+  it('draws the part from the loaded value', () => {
+    render(<>{loadedPart(ready(3), bar)}</>);
+    expect(screen.getByText('bar for 3')).toBeInTheDocument();
   });
 });
 

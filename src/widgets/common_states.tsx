@@ -105,6 +105,15 @@ export function LoadStates<T>({ state, loading, failed, empty, isEmpty = isEmpty
   );
 }
 
+/**
+ * A part of the page beside its loaded content (a footer, a bar): drawn from the value once it
+ * has come, and undefined while it loads or after it failed, so a slot that shows only when it is
+ * given something stays away.
+ */
+export function loadedPart<T>(state: Loadable<T>, draw: (value: T) => ReactNode): ReactNode | undefined {
+  return state.phase === 'ready' ? draw(state.value) : undefined;
+}
+
 export interface LoadFailureProps {
   /** A load, or a part of one (an outcome inside its value), whose failure is drawn. */
   readonly state: Loadable<unknown>;
