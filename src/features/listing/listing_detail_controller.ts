@@ -45,10 +45,9 @@ export function useListingDetail(slug: string) {
     served.add(answer);
     return answer;
   });
-  // An answer is drawn in a transition, which React builds in short slices: the header a long
-  // listing brings is not built in one long task.
-  const loaded = useMemo(() => ({ state: listing.state, last: listing.last }), [listing.state, listing.last]);
-  const { state, last } = useDeferredValue(loaded);
+  // The first screen is drawn from the answer at once; what lies below it follows the answer in
+  // a transition (see `below`), so that the answers after it do not hold the title back.
+  const { state, last } = listing;
   // A failure drops the card's summary: after it the page waits for the server's listing.
   if (state.phase === 'failed' && peek !== undefined) setPeek(undefined);
   // While a retry is on its way the page keeps what it showed before.
@@ -208,6 +207,11 @@ export function useListingDetail(slug: string) {
 
   // What the page draws: the listing (or the card's summary) once there is one, the failure, or the skeleton.
   const view: Loadable<ListingDetail> = state.phase === 'failed' ? state : detail !== undefined ? ready(detail) : LOADING;
+  // What the sections below the first screen draw: the same listing, but a newer one (the full
+  // listing after the card's summary, a refresh) in a transition React builds in short slices,
+  // after the first screen has taken it. The first one comes with the price (priceAndBar).
+  const shownBelow = useMemo(() => (detail === undefined ? undefined : { listing: detail, preview }), [detail, preview]);
+  const below = useDeferredValue(shownBelow) ?? shownBelow;
 
   return {
     store,
@@ -215,6 +219,7 @@ export function useListingDetail(slug: string) {
     listing,
     view,
     preview,
+    below,
     heroTag,
     busy,
     expanded,
