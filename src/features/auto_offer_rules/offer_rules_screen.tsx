@@ -14,7 +14,7 @@ import { useLoad, valueOf } from '#/providers/load';
 import { usePageBack } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
 import { sellerListingRepositoryProvider } from '#/providers/seller_listing_repository';
-import { SellerFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
+import { isFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState, LoadStates, loadedPart, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
@@ -201,7 +201,7 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
         (pageBack ?? (() => router.pop()))();
       }
     } catch (e) {
-      if (e instanceof SellerFeatureUnavailable) {
+      if (isFeatureUnavailable(e)) {
         if (shown.current) setUnavailable(true);
       } else {
         showAppToast(failureText(e, 'Could not save. Try again.'), { isError: true });
@@ -240,7 +240,7 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
           </div>
         }
         failed={(failure) => {
-          if (unavailable || failure instanceof SellerFeatureUnavailable) return <ComingSoon />;
+          if (unavailable || isFeatureUnavailable(failure)) return <ComingSoon />;
           // The server's refusal of a member who does not sell: said as it is, with the way to list.
           const refusal = sellerNoStoreText(failure);
           if (refusal !== undefined) return <NoStore text={refusal} onList={() => void router.push(routes.sell.href({}))} />;

@@ -13,7 +13,7 @@ import { useIsTopPage } from '#/providers/page_hooks';
 import type { ReadOptions } from '#/providers/page';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { premiumPlansProvider } from '#/providers/premium_repository';
-import { SellerFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
+import { isFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
 import { type Store, storeScoped } from '#/providers/store_scoped';
 import { AppPage, useAppScroll } from '#/widgets/app_bar';
 import { ErrorState, LoadStates, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
@@ -171,7 +171,7 @@ export function SellerDashboardScreen() {
         }
         showAppToast('Reply posted.');
       } catch (e) {
-        if (e instanceof SellerFeatureUnavailable) showAppToast('Replies open soon — please try again later.', { isError: true });
+        if (isFeatureUnavailable(e)) showAppToast('Replies open soon — please try again later.', { isError: true });
         else if (e instanceof ApiException) showAppToast(e.message, { isError: true });
         else showAppToast(String(e), { isError: true });
       }
