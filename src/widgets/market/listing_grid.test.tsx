@@ -108,10 +108,12 @@ describe('ListingGrid on the app\'s first page', () => {
       expect(grid.children).toHaveLength(10);
       measure(390);
       expect(grid.dataset.virtual).toBe('true');
-      // Cells of 189 × 315, rows 327 apart: 3 rows on an 800 screen, 5 with the screen below.
+      // Cells of 189 × 315, rows 327 apart: 3 rows on an 800 screen, in the commit of the width;
+      // 5 with the screen below.
+      expect(cards()).toEqual(items.slice(0, 6).map((l) => `card-${l.id}`));
       // A render held back (here until the act ends) while frames go by still brings one step.
       await act(() => vi.advanceTimersByTimeAsync(200));
-      expect(cards()).toEqual(items.slice(0, 6).map((l) => `card-${l.id}`));
+      expect(cards()).toHaveLength(10);
       const counts: number[] = [];
       for (let frame = 0; frame < 4; frame++) {
         await act(() => vi.advanceTimersByTimeAsync(16));
@@ -161,8 +163,8 @@ describe('ListingGrid', () => {
       expect(grid.dataset.virtual).toBe('false');
       measure(390);
       expect(grid.dataset.virtual).toBe('true');
-      // The same elements, not a second build of the same four cards.
-      expect(screen.getAllByTestId(/^card-\d+$/)).toEqual(before);
+      // The same elements, not a second build of the same four cards, and the row below them.
+      expect(screen.getAllByTestId(/^card-\d+$/).slice(0, 4)).toEqual(before);
       before.forEach((cell) => expect(cell.isConnected).toBe(true));
     } finally {
       vi.unstubAllGlobals();

@@ -108,15 +108,33 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
   const cellHeight = cellWidth > 0 ? cellWidth / ratio : 0;
   const rowHeight = cellHeight + GRID_GAP;
   const virtual = scroller !== null && cellHeight > 0;
+  // What the size observer needs to work out the first window from the width it reports.
+  const sizing = useRef({ scroller, rows, ratio, firstCells });
+  useLayoutEffect(() => {
+    sizing.current = { scroller, rows, ratio, firstCells };
+  });
 
   useLayoutEffect(() => {
     const el = gridRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     // The observer's first report, which comes after the frame's layout, gives the first width:
     // read here, it would force the whole page's first layout into the task that commits it.
+    // The rows on screen are worked out here too, with the layout the observer reports after, so
+    // they come in the same commit as the width instead of a frame later.
     const observer = new ResizeObserver(() => {
-      gridTop.current = null;
-      setWidth(el.clientWidth);
+      const { scroller: s, rows: n, ratio: r, firstCells: drawnFirst } = sizing.current;
+      const w = el.clientWidth;
+      gridTop.current = s ? el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop : null;
+      const height = w > GRID_GAP ? (w - GRID_GAP) / 2 / r : 0;
+      const first =
+        s && gridTop.current !== null && height > 0 && drawnRef.current === null
+          ? growingWindow(drawnBeforeWidth(n, drawnFirst), visibleRows({ scrollTop: s.scrollTop, viewport: s.clientHeight, gridTop: gridTop.current, rowHeight: height + GRID_GAP, rows: n, screens: 0 }), { first: 0, end: n })
+          : null;
+      // Rendered in slices, as each step of the first fill is.
+      startTransition(() => {
+        setWidth(w);
+        if (first) setWin((win) => win ?? first);
+      });
     });
     observer.observe(el);
     // What sits above the grid growing or shrinking moves its top.
