@@ -1,7 +1,7 @@
 // Proof videos of a seller's listing: the records, the API calls and the upload of the file,
 // either to the API itself ("local" driver) or to the outside video service ("stream").
 import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
-import { ApiException } from './api_exception';
+import { ApiException, REQUEST_FAILED_MESSAGE } from './api_exception';
 import { intOf, isPlainObject, numberOf, type JsonMap } from '#/models/json_read';
 import { tusUpload, type RetryWait } from './tus_upload';
 
@@ -201,9 +201,12 @@ function progressOf(onProgress: ((fraction: number) => void) | undefined) {
   };
 }
 
-/** Ids go into request paths only as decimal integers. */
+/** The code of a call refused before any request: a listing or video id that is not an integer. */
+export const INVALID_ID = 'invalid_id';
+
+/** Ids go into request paths only as decimal integers; any other value is refused unsent. */
 function pathId(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new RangeError('A listing or video id must be an integer.');
+  if (!Number.isSafeInteger(id)) throw new ApiException(REQUEST_FAILED_MESSAGE, { code: INVALID_ID });
   return String(id);
 }
 

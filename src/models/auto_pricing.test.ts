@@ -1,5 +1,5 @@
 import { expectWellFormed, randomValues } from '#/testing/random_json';
-import { AutoPricingPoint, AutoPricingRates, AutoPricingSummary } from './auto_pricing';
+import { AutoPricingChange, AutoPricingPoint, AutoPricingRates, AutoPricingSummary } from './auto_pricing';
 
 describe('AutoPricingSummary.tryParse', () => {
   it('reads a realistic smart-pricing object', () => {
@@ -63,4 +63,13 @@ describe('AutoPricingRates.fromJson', () => {
   ])('reads %s', (_name, json, want) => {
     expect(AutoPricingRates.fromJson(json)).toMatchObject(want);
   });
+});
+
+describe('AutoPricingChange.toJson', () => {
+  it.each<[AutoPricingChange, string]>([
+    [{ enabled: true }, '{"auto_pricing_enabled":true}'],
+    [{ enabled: false }, '{"auto_pricing_enabled":false}'],
+    [{ maxPriceCents: 999_900 }, '{"auto_price_max_cents":999900}'],
+    [{ maxPriceCents: null }, '{"auto_price_max_cents":null}'],
+  ])('writes %j as %s', (change, json) => expect(JSON.stringify(AutoPricingChange.toJson(change))).toBe(json));
 });

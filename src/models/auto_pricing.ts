@@ -108,3 +108,12 @@ export const AutoPricingRates = {
     centsPer100kLikes: strictAmount(m, 'cents_per_100k_likes') ?? 0,
   }),
 };
+
+/** The seller's change to one listing's smart pricing: the switch, or the maximum (null for none). */
+export type AutoPricingChange = { readonly enabled: boolean } | { readonly maxPriceCents: number | null };
+
+export const AutoPricingChange = {
+  /** The body of PUT ".../auto-pricing": one key, the one changed. */
+  toJson: (change: AutoPricingChange): JsonMap =>
+    'enabled' in change ? { auto_pricing_enabled: change.enabled } : { auto_price_max_cents: change.maxPriceCents },
+};

@@ -74,3 +74,32 @@ export class SavedSearch implements SavedSearchFields {
     return new SavedSearch({ ...this, alerts: change.alerts ?? this.alerts, emailAlerts: change.emailAlerts ?? this.emailAlerts });
   }
 }
+
+/** What a search looks for, from the editor or a browse filter; texts come trimmed as they are to be kept. */
+export interface SavedSearchTerms {
+  readonly keywords?: string;
+  readonly country?: string;
+  readonly niche?: string;
+  readonly minFollowers?: number;
+  readonly maxPriceCents?: number;
+  readonly monetized?: boolean;
+  readonly shop?: boolean;
+  readonly live?: boolean;
+}
+
+export const SavedSearchTerms = {
+  /** The search's "query": only what is set (an empty text is not), a badge as "1". */
+  toJson: (t: SavedSearchTerms): JsonMap => {
+    const q: JsonMap = {};
+    const texts: ReadonlyArray<readonly [string, string | undefined]> = [
+      ['q', t.keywords],
+      ['country', t.country],
+      ['niche', t.niche],
+    ];
+    for (const [key, text] of texts) if (text !== undefined && text !== '') q[key] = text;
+    if (t.minFollowers !== undefined) q.min_followers = t.minFollowers;
+    if (t.maxPriceCents !== undefined) q.max_price_cents = t.maxPriceCents;
+    for (const [key, on] of [['monetized', t.monetized], ['shop', t.shop], ['live', t.live]] as const) if (on === true) q[key] = '1';
+    return q;
+  },
+};

@@ -4,12 +4,9 @@ import type { AxiosInstance } from 'axios';
 import { atom, type Getter } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { optText, own, textForm } from '#/models/json_read';
-import { AutoPricingSummary } from '#/models/auto_pricing';
+import { AutoPricingChange, AutoPricingSummary } from '#/models/auto_pricing';
 import { answerObject, httpCall, member } from './page';
 import { SellerRepository } from './seller_repository';
-
-/** The seller's change to one listing's smart pricing. */
-export type AutoPricingChange = { readonly auto_pricing_enabled: boolean } | { readonly auto_price_max_cents: number | null };
 
 export interface AutoPricingSaved {
   /** Undefined when the answer carries no usable summary (what was shown stays). */
@@ -33,7 +30,7 @@ export class AutoPricingRepository {
 
   async save(listingId: number, change: AutoPricingChange): Promise<AutoPricingSaved> {
     return httpCall(async () => {
-      const body = answerObject(await this.seller.sendAutoPricing(listingId, change));
+      const body = answerObject(await this.seller.sendAutoPricing(listingId, AutoPricingChange.toJson(change)));
       const message = own(body, 'message');
       return {
         summary: AutoPricingSummary.tryParse(own(body, 'data')),

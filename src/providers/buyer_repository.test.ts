@@ -5,7 +5,14 @@ import { SavedSearch } from '#/models/saved_search';
 import { answer, failure, lastRequest, requests, testClient } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
 import { findOrder, seedOrderRefs } from '../../sandbox/seed/orders';
-import { BuyerRepository, DeletionBlocked, FeatureUnavailable } from './buyer_repository';
+import { BuyerRepository, deletionBlock, isFeatureUnavailable } from './buyer_repository';
+
+/** A failure that says the feature is not offered: an ApiException under its code, the answer's status and words kept. */
+function expectUnavailable(error: unknown, statusCode?: number, message?: string) {
+  expect(error).toBeInstanceOf(ApiException);
+  expect(isFeatureUnavailable(error)).toBe(true);
+  expect(error).toMatchObject({ statusCode, ...(message === undefined ? {} : { message }) });
+}
 
 const { delivered, guarded, completed } = seedOrderRefs;
 
@@ -45,16 +52,15 @@ describe('BuyerRepository', () => {
   it.each([404, 405, 501])('says the feature is missing when the server answers %s', async (status) => {
     answer(`/orders/${delivered}/dispute`, { message: 'Nope' }, status);
     answer(`/orders/${completed}/review`, { message: 'Nope' }, status);
-    const dispute = await failure(repo().openDispute(delivered, 'x'.repeat(20), 'other'));
-    expect(dispute).toBeInstanceOf(FeatureUnavailable);
-    expect((dispute as FeatureUnavailable).path).toBe(`/orders/${delivered}/dispute`);
-    expect(await failure(repo().submitSellerReview(completed, { rating: 5 }))).toBeInstanceOf(FeatureUnavailable);
+    expectUnavailable(await failure(repo().openDispute(delivered, 'x'.repeat(20), 'other')), status, 'Nope');
+    expectUnavailable(await failure(repo().submitSellerReview(completed, { rating: 5 })), status, 'Nope');
   });
 
   it('passes other refusals on with the server\'s words', async () => {
     const error = await failure(repo().submitSellerReview(completed, { rating: 5 }));
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe('You already reviewed this seller for this order.');
+    expect(isFeatureUnavailable(error)).toBe(false);
     expect(await failure(repo('token-seller').openDispute('..', 'x'.repeat(20), 'other'))).toBeInstanceOf(InvalidPathSegment);
   });
 });
@@ -80,11 +86,11 @@ describe('BuyerRepository rows', () => {
 
   it('tells a missing service from a failure', async () => {
     answer('/account/reviews/pending', { message: 'Nope' }, 501);
-    const missing = await failure(repo().pendingReviews());
-    expect(missing).toBeInstanceOf(FeatureUnavailable);
-    expect(String(missing)).toContain('FeatureUnavailable(/account/reviews/pending)');
-    answer('/account/reviews/pending', { message: 'Broken' }, 500);
-    expect(await failure(repo().pendingReviews())).toBeInstanceOf(ApiException);
+    expectUnavailable(await failure(repo().pendingReviews()), 501, 'Nope');
+    answer('/account/reviews/pending', { message: 'Broken', code: 'server_error' }, 500);
+    const broken = await failure(repo().pendingReviews());
+    expect(broken).toMatchObject({ statusCode: 500, code: 'server_error', message: 'Broken' });
+    expect(isFeatureUnavailable(broken)).toBe(false);
   });
 });
 
@@ -105,9 +111,7 @@ describe('BuyerRepository saved searches', () => {
     ['no "data"', { searches: [row] }],
   ])('takes %s as a server without saved searches', async (_, body) => {
     answer('/account/saved-searches', body);
-    const error = await failure(repo().savedSearches());
-    expect(error).toBeInstanceOf(FeatureUnavailable);
-    expect((error as FeatureUnavailable).path).toBe('/account/saved-searches');
+    expectUnavailable(await failure(repo().savedSearches()));
   });
 
   it.each([
@@ -154,7 +158,7 @@ describe('BuyerRepository saved searches', () => {
     answer('/account/saved-searches/a%2Fb', { ok: true }, 200, 'PATCH');
     expect(await repo().setSavedSearchEmail(search, false)).toMatchObject({ id: 'a/b', emailAlerts: false, alerts: true });
     answer('/account/saved-searches/a%2Fb', { message: 'No' }, 404, 'PATCH');
-    expect(await failure(repo().setSavedSearchEmail(search, true))).toBeInstanceOf(FeatureUnavailable);
+    expectUnavailable(await failure(repo().setSavedSearchEmail(search, true)), 404, 'No');
   });
 });
 
@@ -174,8 +178,10 @@ describe('BuyerRepository account deletion', () => {
   it('lists what blocks the deletion', async () => {
     answer('/account/delete', { blockers: [{ code: 'wallet_balance' }, {}, 'x'] }, 422, 'POST');
     const blocked = await failure(repo().deleteAccount({ password: 'pw' }));
-    expect(blocked).toBeInstanceOf(DeletionBlocked);
-    expect(blocked).toMatchObject({
+    expect(blocked).toBeInstanceOf(ApiException);
+    expect(blocked).toMatchObject({ statusCode: 422 });
+    expect(isFeatureUnavailable(blocked)).toBe(false);
+    expect(deletionBlock(blocked)).toEqual({
       message: 'Your account cannot be deleted yet.',
       blockers: [
         { code: 'wallet_balance', label: 'Resolve this first' },
@@ -185,14 +191,17 @@ describe('BuyerRepository account deletion', () => {
   });
 
   it.each([
-    ['an empty blockers list', 422, { message: 'Blocked', blockers: [] }, ApiException],
-    ['a wrong password', 422, { message: 'The password is incorrect.', errors: { password: ['The password is incorrect.'] } }, ApiException],
-    ['no deletion service', 404, { message: 'Not found.' }, FeatureUnavailable],
-    ['no deletion service', 501, {}, FeatureUnavailable],
-  ])('reports %s (%s)', async (_, status, body, type) => {
+    ['an empty blockers list', 422, { message: 'Blocked', blockers: [] }, false],
+    ['a wrong password', 422, { message: 'The password is incorrect.', errors: { password: ['The password is incorrect.'] } }, false],
+    ['no deletion service', 404, { message: 'Not found.' }, true],
+    ['no deletion service', 501, {}, true],
+  ])('reports %s (%s)', async (_, status, body, unavailable) => {
     answer('/account/delete', body, status, 'POST');
     const error = await failure(repo().deleteAccount({ password: 'hunter2' }));
-    expect(error).toBeInstanceOf(type);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: status });
+    expect(isFeatureUnavailable(error)).toBe(unavailable);
+    expect(deletionBlock(error)).toBeUndefined();
     expect(JSON.stringify(error)).not.toContain('hunter2');
     expect(String(error)).not.toContain('hunter2');
   });

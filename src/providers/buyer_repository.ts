@@ -1,19 +1,20 @@
 // The buyer's side of the API: favourites, reviews still owed, disputes, seller reviews, saved
-// searches and account deletion. A server without one of these services answers 404, 405 or
-// 501, which becomes FeatureUnavailable so the caller can fall back; every other failure of
-// the HTTP client becomes ApiException.
-import { isAxiosError, type AxiosInstance } from 'axios';
+// searches and account deletion. Every failure of the HTTP client becomes ApiException; a
+// server without one of these services answers 404, 405 or 501, which fails under the
+// feature-unavailable code so the caller can fall back.
+import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
+import { ApiException, REQUEST_FAILED_MESSAGE } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { answerObjects, copyMap, hasKey, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import { PendingReview, WatchedListing } from '#/models/buyer_home';
 import { SavedSearch } from '#/models/saved_search';
-import { FeatureUnavailable, UNAVAILABLE_STATUSES } from './feature_unavailable';
-import { orderPath, OrdersRepository } from './orders_repository';
-import { asApiError, readConfig, type ReadOptions } from './page';
+import { FEATURE_UNAVAILABLE, isFeatureUnavailable, UNAVAILABLE_STATUSES, unavailableWhen } from './feature_unavailable';
+import { OrdersRepository } from './orders_repository';
+import { httpCallNamed, readConfig, type ReadOptions } from './page';
 
-export { FeatureUnavailable };
+export { isFeatureUnavailable };
 
 /** One piece of open business that stops a deletion. */
 export interface DeletionBlocker {
@@ -21,37 +22,36 @@ export interface DeletionBlocker {
   readonly label: string;
 }
 
-/** The server refused to delete the account while it still has open business. */
-export class DeletionBlocked extends Error {
+/** The server refused to delete the account while it still has open business: why, and what to settle. */
+export interface DeletionBlock {
+  readonly message: string;
   readonly blockers: readonly DeletionBlocker[];
+}
 
-  constructor(message: string, blockers: readonly DeletionBlocker[]) {
-    super(message);
-    this.name = 'DeletionBlocked';
-    this.blockers = blockers;
-  }
+export const DELETION_BLOCKED = 'deletion_blocked';
 
-  /** A 422 body holding a non-empty "blockers" list, read; any other body gives undefined. */
-  static fromBody(body: unknown): DeletionBlocked | undefined {
-    if (!isPlainObject(body)) return undefined;
-    const list = own(body, 'blockers');
-    if (!Array.isArray(list) || list.length === 0) return undefined;
-    const message = own(body, 'message');
-    const blockers = list.filter(isPlainObject).map((b) => ({
-      code: textOr(own(b, 'code'), 'other'),
-      label: textOr(own(b, 'label'), 'Resolve this first'),
-    }));
-    return new DeletionBlocked(textOr(message, 'Your account cannot be deleted yet.'), blockers);
-  }
+/** A 422 body holding a non-empty "blockers" list, read; any other body gives undefined. */
+function blockOf(body: unknown): DeletionBlock | undefined {
+  if (!isPlainObject(body)) return undefined;
+  const list = own(body, 'blockers');
+  if (!Array.isArray(list) || list.length === 0) return undefined;
+  const blockers = list.filter(isPlainObject).map((b) => ({
+    code: textOr(own(b, 'code'), 'other'),
+    label: textOr(own(b, 'label'), 'Resolve this first'),
+  }));
+  return { message: textOr(own(body, 'message'), 'Your account cannot be deleted yet.'), blockers };
+}
+
+/** The open business a failed deletion names; undefined for any other failure. */
+export function deletionBlock(error: unknown): DeletionBlock | undefined {
+  return error instanceof ApiException && error.code === DELETION_BLOCKED ? blockOf(error.body) : undefined;
 }
 
 function textOr(v: unknown, fallback: string): string {
   return v === undefined || v === null ? fallback : textForm(v);
 }
 
-function statusOf(e: unknown): number | undefined {
-  return isAxiosError(e) ? e.response?.status : undefined;
-}
+const notOffered = unavailableWhen(UNAVAILABLE_STATUSES);
 
 /** Object rows of "data" (or of a bare list), others skipped; an answer without such a list is a format error. */
 function rowsOf(body: unknown): JsonMap[] {
@@ -78,19 +78,13 @@ export class BuyerRepository {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Runs one request; "not offered" answers become FeatureUnavailable, other client errors ApiException. */
-  private async call<T>(path: string, request: () => Promise<T>): Promise<T> {
-    try {
-      return await request();
-    } catch (e) {
-      const status = statusOf(e);
-      if (status !== undefined && UNAVAILABLE_STATUSES.has(status)) throw new FeatureUnavailable(path);
-      throw asApiError(e);
-    }
+  /** Runs one request; client errors become ApiException, "not offered" answers under their code. */
+  private call<T>(request: () => Promise<T>): Promise<T> {
+    return httpCallNamed(request, notOffered);
   }
 
   private get<T = unknown>(path: string, opts?: ReadOptions): Promise<T> {
-    return this.call(path, async () => (await this.http.get<T>(path, readConfig(opts))).data);
+    return this.call(async () => (await this.http.get<T>(path, readConfig(opts))).data);
   }
 
   /** The buyer home's watchlist: the favourites that can be shown, in the server's order. */
@@ -110,13 +104,13 @@ export class BuyerRepository {
   async openDispute(orderNumber: string, details: string, reason: string, idempotencyKey?: string): Promise<JsonMap> {
     const sent: JsonMap = { reason, details: details.trim() };
     if (idempotencyKey !== undefined && idempotencyKey !== '') sent.idempotency_key = idempotencyKey;
-    const body = await this.call(orderPath(orderNumber, 'dispute'), () => new OrdersRepository(this.http).sendDispute(orderNumber, sent));
+    const body = await this.call(() => new OrdersRepository(this.http).sendDispute(orderNumber, sent));
     return recordOf(body, 'dispute');
   }
 
   async submitSellerReview(orderNumber: string, review: JsonMap, idempotencyKey?: string): Promise<JsonMap> {
     const sent = idempotencyKey === undefined || idempotencyKey === '' ? review : { ...review, idempotency_key: idempotencyKey };
-    return recordOf(await this.call(orderPath(orderNumber, 'review'), () => new OrdersRepository(this.http).sendSellerReview(orderNumber, sent)), 'review');
+    return recordOf(await this.call(() => new OrdersRepository(this.http).sendSellerReview(orderNumber, sent)), 'review');
   }
 
   /**
@@ -126,7 +120,7 @@ export class BuyerRepository {
   async savedSearches(opts?: ReadOptions): Promise<SavedSearch[]> {
     const path = '/account/saved-searches';
     const body = await this.get(path, opts);
-    if (Array.isArray(body) || (isPlainObject(body) && !hasKey(body, 'data'))) throw new FeatureUnavailable(path);
+    if (Array.isArray(body) || (isPlainObject(body) && !hasKey(body, 'data'))) throw new ApiException(REQUEST_FAILED_MESSAGE, { code: FEATURE_UNAVAILABLE });
     return answerObjects(body).map((row) => SavedSearch.fromJson(row));
   }
 
@@ -134,7 +128,7 @@ export class BuyerRepository {
     const path = '/account/saved-searches';
     const sent: JsonMap = { name: name.trim(), query, alerts };
     if (idempotencyKey !== undefined && idempotencyKey !== '') sent.idempotency_key = idempotencyKey;
-    const body = await this.call(path, async () => (await this.http.post<unknown>(path, sent)).data);
+    const body = await this.call(async () => (await this.http.post<unknown>(path, sent)).data);
     const record = dataElseBody(body);
     if (isPlainObject(record) && own(record, 'id') !== undefined && own(record, 'id') !== null) return SavedSearch.fromJson({ ...record });
     // The server kept it but sent nothing usable back: the phone's own copy stands in.
@@ -151,13 +145,13 @@ export class BuyerRepository {
 
   async deleteSavedSearch(id: string): Promise<void> {
     const path = `/account/saved-searches/${pathSegment(id)}`;
-    await this.call(path, () => this.http.delete(path));
+    await this.call(() => this.http.delete(path));
   }
 
   /** A changed search from a PATCH answer: its "data" record with an id, else the search as changed here. */
   private async patchSearch(search: SavedSearch, change: JsonMap, fallback: SavedSearch): Promise<SavedSearch> {
     const path = `/account/saved-searches/${pathSegment(search.id)}`;
-    const body = await this.call(path, async () => (await this.http.patch<unknown>(path, change)).data);
+    const body = await this.call(async () => (await this.http.patch<unknown>(path, change)).data);
     const data = isPlainObject(body) ? own(body, 'data') : undefined;
     if (isPlainObject(data) && own(data, 'id') !== undefined && own(data, 'id') !== null) return SavedSearch.fromJson({ ...data });
     return fallback;
@@ -168,7 +162,7 @@ export class BuyerRepository {
     try {
       return await this.patchSearch(search, { alerts: on }, search.copyWith({ alerts: on }));
     } catch (e) {
-      if (!(e instanceof FeatureUnavailable)) throw e;
+      if (!isFeatureUnavailable(e)) throw e;
       await this.deleteSavedSearch(search.id);
       return this.createSavedSearch(search.name, search.query, on);
     }
@@ -180,24 +174,18 @@ export class BuyerRepository {
 
   /**
    * Deletes the account. The password or authenticator code goes only when given; open
-   * business comes back as DeletionBlocked, a server without the service as FeatureUnavailable.
+   * business fails under the deletion-blocked code (read by `deletionBlock`), a server without
+   * the service as not offered.
    */
   async deleteAccount(secret: { readonly password?: string; readonly code?: string } = {}): Promise<void> {
     const path = '/account/delete';
     const body: JsonMap = { confirm: 'DELETE' };
     if (secret.password !== undefined && secret.password !== '') body.password = secret.password;
     if (secret.code !== undefined && secret.code !== '') body.code = secret.code;
-    try {
-      await this.http.post(path, body);
-    } catch (e) {
-      const status = statusOf(e);
-      if (status !== undefined && UNAVAILABLE_STATUSES.has(status)) throw new FeatureUnavailable(path);
-      if (status === 422 && isAxiosError(e)) {
-        const blocked = DeletionBlocked.fromBody(e.response?.data);
-        if (blocked) throw blocked;
-      }
-      throw asApiError(e);
-    }
+    await httpCallNamed(
+      () => this.http.post(path, body),
+      (error) => notOffered(error) ?? (error.statusCode === 422 && blockOf(error.body) !== undefined ? DELETION_BLOCKED : undefined),
+    );
   }
 }
 

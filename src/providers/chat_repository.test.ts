@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { createStore } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { answer, failure, lastRequest, testClient, type TestClient } from '#/testing/api';
@@ -83,21 +82,13 @@ describe('answers of unusual shapes', () => {
 });
 
 describe('errors', () => {
-  it.each<[string, (r: ChatRepository) => Promise<unknown>, string]>([
-    ['conversations', (r) => r.conversations(), '/conversations'],
-  ])('%s passes the client error on unchanged', async (_, call, path) => {
-    answer(path, { message: 'Server is down' }, 503);
-    const e = await failure(call(repo));
-    expect(isAxiosError(e)).toBe(true);
-    expect(e).not.toBeInstanceOf(ApiException);
-  });
-
   it('startConversation fails with ApiException, as the listing endpoints do', async () => {
     answer('/listings/1001/conversations', { message: 'Server is down' }, 503);
     expect(await failure(repo.startConversation(1001))).toMatchObject({ name: 'ApiException', statusCode: 503, message: 'Server is down' });
   });
 
   it.each<[string, (r: ChatRepository) => Promise<unknown>, string]>([
+    ['conversations', (r) => r.conversations(), '/conversations'],
     ['conversation', (r) => r.conversation(1), '/conversations/1'],
     ['directConversation', (r) => r.directConversation('nova-media'), '/conversations/direct'],
     ['supportConversationId', (r) => r.supportConversationId(), '/conversations/support'],

@@ -71,9 +71,9 @@ function optionalData(answer: unknown): JsonMap {
 export class ChatRepository {
   constructor(private readonly http: AxiosInstance) {}
 
-  /** The member's conversations (page 1) and unread total; the client's error passes on. */
+  /** The member's conversations (page 1) and unread total. */
   async conversations(): Promise<ConversationList> {
-    const body = answerObject((await this.http.get<unknown>('/conversations', { params: { page: '1' } })).data);
+    const body = answerObject((await httpCall(() => this.http.get<unknown>('/conversations', { params: { page: '1' } }))).data);
     const meta = optionalObject(member(body, 'meta'), '"meta"');
     return { conversations: readListRows(body).map((row) => InboxConversation.fromJson(row)), unreadTotal: strictInt(meta, 'unread_total') ?? 0 };
   }

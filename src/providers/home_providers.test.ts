@@ -1,5 +1,4 @@
 import { sessionScopeProvider } from '#/core/session_scope';
-import { isAxiosError } from 'axios';
 import { ApiException } from '#/core/api_exception';
 import { createStore } from 'jotai';
 import { TOKEN_KEY, TokenStorage, tokenStorageProvider } from '#/core/token_storage';
@@ -123,7 +122,7 @@ describe('activeDealProvider', () => {
 
   it('holds the client error of a failed call', async () => {
     answer('/deals/active', { message: 'down' }, 500);
-    await expect(freshStore().get(activeDealProvider)).rejects.toSatisfy(isAxiosError);
+    await expect(freshStore().get(activeDealProvider)).rejects.toMatchObject({ name: 'ApiException', statusCode: 500, message: 'down' });
   });
 
   it('fails on an answer that is not an object', async () => {

@@ -11,7 +11,7 @@ import { LiveAuctionRow } from '#/models/live_auction';
 import { authProvider } from './auth_provider';
 import { marketplaceRepositoryProvider, type ListingHighlights } from './marketplace_repository';
 
-import { readConfig, type ReadOptions } from './page';
+import { httpCall, readConfig, type ReadOptions } from './page';
 import { reloadableAtom } from './reloadable_atom';
 
 // ---- Deal of the day ------------------------------------------------------------------------
@@ -81,10 +81,10 @@ export class HomeRepository {
 
   /**
    * The active deal, undefined when there is none ("data" null) or it cannot be read; a "data"
-   * that is no object at all is a broken answer. The client's error passes on.
+   * that is no object at all is a broken answer.
    */
   async activeDeal(opts?: ReadOptions): Promise<DealOfTheDay | undefined> {
-    const res = await this.http.get<unknown>('/deals/active', readConfig(opts));
+    const res = await httpCall(() => this.http.get<unknown>('/deals/active', readConfig(opts)));
     return DealOfTheDay.tryParse(optionalAnswerRecord(res.data));
   }
 

@@ -1,7 +1,7 @@
 import { ApiException } from '#/core/api_exception';
 import { HubAnswerError } from '#/models/hub';
 import { answer, failure, lastRequest, requests, testClient } from '#/testing/api';
-import { HubRepository, HubSellersOnly } from './hub_repository';
+import { HubRepository, isHubSellersOnly } from './hub_repository';
 
 const repo = (token = 'token-seller') => new HubRepository(testClient(token).http);
 
@@ -29,10 +29,11 @@ describe('HubRepository', () => {
     expect(lastRequest('/hub/threads/302/report', 'POST').body).toEqual({ post_id: null, reason: 'spam' });
   });
 
-  it('turns the refusal of a non-seller into HubSellersOnly with its message', async () => {
+  it('fails for a non-seller with an ApiException read as sellers-only, its message kept', async () => {
     const e = await failure(repo('token-buyer').home());
-    expect(e).toBeInstanceOf(HubSellersOnly);
-    expect((e as HubSellersOnly).message).toBe('The Seller Hub is open to sellers. List an account to join.');
+    expect(e).toBeInstanceOf(ApiException);
+    expect(isHubSellersOnly(e)).toBe(true);
+    expect(e).toMatchObject({ statusCode: 403, code: 'hub_sellers_only', message: 'The Seller Hub is open to sellers. List an account to join.' });
   });
 
   it.each<[string, number, Record<string, unknown>]>([
@@ -42,7 +43,7 @@ describe('HubRepository', () => {
     answer('/hub', body, status);
     const e = await failure(repo().home());
     expect(e).toBeInstanceOf(ApiException);
-    expect(e).not.toBeInstanceOf(HubSellersOnly);
+    expect(isHubSellersOnly(e)).toBe(false);
   });
 
   it('lets a malformed answer through unchanged', async () => {

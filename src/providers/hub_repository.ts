@@ -1,5 +1,5 @@
-// The Seller Hub's repository over the shared HTTP client; its records are read in models. A
-// non-seller's refusal arrives as HubSellersOnly.
+// The Seller Hub's repository over the shared HTTP client; its records are read in models. It
+// fails with ApiException; `isHubSellersOnly` tells a non-seller's refusal.
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { ApiException } from '#/core/api_exception';
@@ -14,15 +14,12 @@ import {
   type HubThread,
   type HubThreadDetail,
 } from '#/models/hub';
-import { asApiError, readConfig, type ReadOptions } from './page';
+import { httpCall, readConfig, type ReadOptions } from './page';
 import { isLostAnswer } from './send_once';
 
-/** The server refused someone who is not a seller. */
-export class HubSellersOnly extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'HubSellersOnly';
-  }
+/** True when the server refused someone who is not a seller; its message says so. */
+export function isHubSellersOnly(error: unknown): error is ApiException {
+  return error instanceof ApiException && error.statusCode === 403 && error.code === 'hub_sellers_only';
 }
 
 type Body = Readonly<Record<string, unknown>>;
@@ -31,22 +28,9 @@ const withKey = (body: Body, key: string | undefined): Body => (key === undefine
 
 /** What a failed post or reply shows: the server's or the sellers-only words, else `fallback`. */
 export function hubSendText(failure: { readonly error: ApiException; readonly message: string; readonly lost: boolean; readonly cause?: unknown }, fallback: string): string {
-  if (failure.cause instanceof HubSellersOnly) return failure.cause.message;
+  if (isHubSellersOnly(failure.cause)) return failure.cause.message;
   // No status and not lost: the answer came but could not be read (unless the asking found it not done).
   return failure.lost || failure.error.statusCode !== undefined || isLostAnswer(failure.cause) ? failure.message : fallback;
-}
-
-/** Server refusals as ApiException, a non-seller's as HubSellersOnly; other failures unchanged. */
-async function call<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (e) {
-    const error = asApiError(e);
-    if (error instanceof ApiException && error.statusCode === 403 && (error.code === 'hub_sellers_only' || error.body?.code === 'hub_sellers_only')) {
-      throw new HubSellersOnly(error.message);
-    }
-    throw error;
-  }
 }
 
 export class HubRepository {
@@ -54,47 +38,47 @@ export class HubRepository {
 
   /** `fresh` reads past the client's cache: a pull or Try again. */
   home(opts?: ReadOptions): Promise<HubHome> {
-    return call(async () => readHubHomeAnswer((await this.http.get<unknown>('/hub', readConfig(opts))).data));
+    return httpCall(async () => readHubHomeAnswer((await this.http.get<unknown>('/hub', readConfig(opts))).data));
   }
 
   threads(category: string, sort: string, opts?: ReadOptions): Promise<HubThread[]> {
     const params: Record<string, string> = { sort };
     if (category !== '') params.category = category;
-    return call(async () => readHubThreadList((await this.http.get<unknown>('/hub/threads', readConfig(opts, { params }))).data));
+    return httpCall(async () => readHubThreadList((await this.http.get<unknown>('/hub/threads', readConfig(opts, { params }))).data));
   }
 
   /** `fresh` reads past the client's cache: to learn what a send whose answer was lost did. */
   thread(id: number, opts?: ReadOptions): Promise<HubThreadDetail> {
     const config = readConfig(opts);
-    return call(async () => readHubThreadAnswer((await this.http.get<unknown>(`/hub/threads/${pathSegment(id)}`, config)).data));
+    return httpCall(async () => readHubThreadAnswer((await this.http.get<unknown>(`/hub/threads/${pathSegment(id)}`, config)).data));
   }
 
   /** The new question's id. */
   ask(category: string, title: string, body: string, idempotencyKey?: string): Promise<number> {
     const sent = withKey({ category, title: title.trim(), body: body.trim() }, idempotencyKey);
-    return call(async () => readHubNewThreadId((await this.http.post<unknown>('/hub/threads', sent)).data));
+    return httpCall(async () => readHubNewThreadId((await this.http.post<unknown>('/hub/threads', sent)).data));
   }
 
   reply(threadId: number, body: string, idempotencyKey?: string): Promise<void> {
-    return call(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/replies`, withKey({ body: body.trim() }, idempotencyKey))));
+    return httpCall(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/replies`, withKey({ body: body.trim() }, idempotencyKey))));
   }
 
   voteThread(threadId: number, idempotencyKey?: string): Promise<void> {
-    return call(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/vote`, withKey({}, idempotencyKey))));
+    return httpCall(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/vote`, withKey({}, idempotencyKey))));
   }
 
   votePost(postId: number, idempotencyKey?: string): Promise<void> {
-    return call(async () => void (await this.http.post(`/hub/posts/${pathSegment(postId)}/vote`, withKey({}, idempotencyKey))));
+    return httpCall(async () => void (await this.http.post(`/hub/posts/${pathSegment(postId)}/vote`, withKey({}, idempotencyKey))));
   }
 
   /** Marks the accepted answer, or clears it with no post. */
   markAnswer(threadId: number, postId: number | null): Promise<void> {
-    return call(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/answer`, { post_id: postId })));
+    return httpCall(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/answer`, { post_id: postId })));
   }
 
   /** Reports the question (no post) or one of its replies. */
   report(threadId: number, postId: number | null, reason: string, idempotencyKey?: string): Promise<void> {
-    return call(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/report`, withKey({ post_id: postId, reason }, idempotencyKey))));
+    return httpCall(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/report`, withKey({ post_id: postId, reason }, idempotencyKey))));
   }
 }
 

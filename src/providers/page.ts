@@ -92,6 +92,21 @@ export async function httpCall<T>(operation: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * Like `httpCall`, for an area whose callers tell some failures apart: a request failure that
+ * `meaning` names carries that code instead of the server's (status, body and words kept).
+ */
+export async function httpCallNamed<T>(operation: () => Promise<T>, meaning: (error: ApiException) => string | undefined): Promise<T> {
+  try {
+    return await operation();
+  } catch (e) {
+    const error = asApiError(e);
+    const code = error instanceof ApiException ? meaning(error) : undefined;
+    if (code === undefined || !(error instanceof ApiException)) throw error;
+    throw new ApiException(error.message, { statusCode: error.statusCode, code, errors: error.errors, data: error.data, body: error.body });
+  }
+}
+
 // ---- answer shapes -----------------------------------------------------------------------------
 
 /** The answer as a JSON object, or a format error. */

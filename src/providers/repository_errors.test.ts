@@ -12,7 +12,10 @@ import { answer, failure } from '#/testing/api';
 import { AccountRepository } from './account_repository';
 import { AuctionRepository } from './auction_repository';
 import { BuyerRepository } from './buyer_repository';
+import { ChatRepository } from './chat_repository';
 import { CheckoutRepository } from './checkout_repository';
+import { HomeRepository } from './home_providers';
+import { HubRepository } from './hub_repository';
 import { LiveProofApi } from './live_proof_api';
 import { MarketplaceRepository } from './marketplace_repository';
 import { OrdersRepository } from './orders_repository';
@@ -20,17 +23,9 @@ import { SellerListingRepository } from './seller_listing_repository';
 import { SellerRepository } from './seller_repository';
 import { StorefrontRepository } from './storefront_repository';
 import { WalletRepository } from './wallet_repository';
+import { WhatsNewRepository } from './whats_new_repository';
 
 const ALLOWED = new Set(['ApiException', 'AnswerFormatError']);
-
-// Errors of their own that repositories still throw, a list that may only shrink: screens tell
-// these apart with `instanceof` to switch a section off or fall back.
-const STILL_OWN: Readonly<Record<string, readonly string[]>> = {
-  'src/core/proof_video_api.ts': ['RangeError'],
-  'src/providers/buyer_repository.ts': ['FeatureUnavailable'],
-  'src/providers/hub_repository.ts': ['HubSellersOnly'],
-  'src/providers/seller_repository.ts': ['SellerFeatureUnavailable'],
-};
 
 /** The error classes a source makes and throws, apart from the allowed ones. */
 function ownThrows(source: string): string[] {
@@ -52,13 +47,13 @@ describe('what a repository throws', () => {
     expect(ownThrows(source)).toEqual(names);
   });
 
-  it('throws only ApiException or AnswerFormatError, apart from the errors listed as still its own', () => {
+  it('throws only ApiException or AnswerFormatError', () => {
     const found: Record<string, string[]> = {};
     for (const file of repositorySources()) {
       const own = ownThrows(fs.readFileSync(file, 'utf8'));
       if (own.length > 0) found[file] = own;
     }
-    expect(found).toEqual(STILL_OWN);
+    expect(found).toEqual({});
   });
 });
 
@@ -86,6 +81,16 @@ describe('a failed request, over HTTP', () => {
     ['an auction', '/listings/1001/auction', (h) => new AuctionRepository(h).detail(1001)],
     ['the watchlist', '/favorites', (h) => new BuyerRepository(h).watchlist()],
     ['a listing\'s live proof', '/listings/1001/live-proof', (h) => new LiveProofApi(h).forListing(1001)],
+    ['the conversations', '/conversations', (h) => new ChatRepository(h).conversations()],
+    ['the seller\'s verification', '/seller/verification', (h) => new SellerRepository(h).sellerVerification()],
+    ['the listing fees', '/settings/public', (h) => new SellerListingRepository(h).feeSettings()],
+    ['the free-listing allowance', '/auth/onboarding', (h) => new SellerListingRepository(h).onboardingAllowance()],
+    ['what\'s new', '/whats-new', (h) => new WhatsNewRepository(h).feed()],
+    ['the Seller Hub', '/hub', (h) => new HubRepository(h).home()],
+    ['the deal of the day', '/deals/active', (h) => new HomeRepository(h).activeDeal()],
+    ['a seller\'s price insight', '/seller/listings/1001/price-insight', (h) => new SellerRepository(h).priceInsight(1001)],
+    ['hiding a listing', '/seller/listings/1001/hide', (h) => new SellerRepository(h).hideListing(1001)],
+    ['the account\'s deletion', '/account/delete', (h) => new BuyerRepository(h).deleteAccount()],
   ])('%s fails with ApiException carrying the status and the server\'s words', async (_, at, call) => {
     answer(at, { message: 'Down for a moment.', code: 'maintenance' }, 503);
     const e = await failure(call(http));

@@ -62,7 +62,7 @@ describe('loading', () => {
 
 describe('creating', () => {
   it.each([
-    ['   ', { q: 'x' }, 'Give the search a name.'],
+    ['   ', { keywords: 'x' }, 'Give the search a name.'],
     ['Mine', {}, 'Add at least one filter.'],
   ])('refuses %j %j without a request', async (name, query, message) => {
     const n = notifier();

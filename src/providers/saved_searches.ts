@@ -6,9 +6,9 @@ import { useEffect } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { storedState } from '#/core/stored_state';
 import { AnswerFormatError, isPlainObject, own, roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
-import { SavedSearch } from '#/models/saved_search';
+import { SavedSearch, SavedSearchTerms } from '#/models/saved_search';
 import { BrowseFilter } from './browse_filter';
-import { buyerRepositoryProvider, FeatureUnavailable } from './buyer_repository';
+import { buyerRepositoryProvider, isFeatureUnavailable } from './buyer_repository';
 import { isLostAnswer } from './send_once';
 import { SavedFilter, savedFiltersNotifier } from './saved_filters';
 import { storeScoped, type Store } from './store_scoped';
@@ -38,13 +38,7 @@ export const savedSearchesStateProvider = atom<SavedSearchesState>(INITIAL);
 
 /** A saved-search query from a browse filter: only its set values. */
 export function queryFromFilter(f: BrowseFilter): JsonMap {
-  const q: JsonMap = {};
-  if (f.q !== '') q.q = f.q;
-  if (f.country !== '') q.country = f.country;
-  if (f.category !== '') q.niche = f.category;
-  if (f.minFollowers !== undefined) q.min_followers = f.minFollowers;
-  if (f.maxPrice !== undefined) q.max_price_cents = f.maxPrice * 100;
-  return q;
+  return SavedSearchTerms.toJson({ keywords: f.q, country: f.country, niche: f.category, minFollowers: f.minFollowers, maxPriceCents: f.maxPrice === undefined ? undefined : f.maxPrice * 100 });
 }
 
 /** The browse filter of a saved-search query; the badges have no place in it. */
@@ -110,7 +104,7 @@ export class SavedSearchesNotifier {
       const items = await this.repo.savedSearches({ fresh: true });
       if (newest()) this.set({ items, loading: false, remote: true });
     } catch (e) {
-      if (e instanceof FeatureUnavailable) {
+      if (isFeatureUnavailable(e)) {
         const filters = await this.localFilters();
         if (newest()) this.set({ items: filters.map(localSearch), loading: false, remote: false });
       } else if (!newest()) return;
@@ -147,7 +141,8 @@ export class SavedSearchesNotifier {
    * None on success, else a message; throws SavedSearchLimit at the free limit, and the failure
    * itself when the answer was lost (the search may have been kept: the sender settles it).
    */
-  async create(name: string, query: JsonMap, alerts: boolean, idempotencyKey?: string): Promise<string | undefined> {
+  async create(name: string, terms: SavedSearchTerms, alerts: boolean, idempotencyKey?: string): Promise<string | undefined> {
+    const query = SavedSearchTerms.toJson(terms);
     if (name.trim() === '') return 'Give the search a name.';
     if (Object.keys(query).length === 0) return 'Add at least one filter.';
     const saveLocally = async () => {
@@ -161,7 +156,7 @@ export class SavedSearchesNotifier {
       this.set({ items: [made, ...this.state.items.filter((s) => s.id !== made.id)], loading: false, remote: true });
       return undefined;
     } catch (e) {
-      if (e instanceof FeatureUnavailable) return saveLocally();
+      if (isFeatureUnavailable(e)) return saveLocally();
       if (isLostAnswer(e)) throw e;
       if (e instanceof ApiException) {
         if (e.statusCode === 422 && this.state.remote && isLimit(e)) throw new SavedSearchLimit(e.message);
@@ -181,7 +176,7 @@ export class SavedSearchesNotifier {
       else await this.repo.deleteSavedSearch(search.id);
       return undefined;
     } catch (e) {
-      if (e instanceof FeatureUnavailable) {
+      if (isFeatureUnavailable(e)) {
         this.set(kept);
         return 'Could not delete it right now.';
       }
@@ -232,7 +227,7 @@ export class SavedSearchesNotifier {
         const old = before.items.find((s) => s.id === search.id);
         if (old) this.set({ ...this.state, items: this.state.items.map((s) => (s.id === search.id ? old : s)) });
       };
-      if (e instanceof FeatureUnavailable) {
+      if (isFeatureUnavailable(e)) {
         restore();
         return unavailable;
       }

@@ -1,10 +1,11 @@
-import { isAxiosError } from 'axios';
 import { putCodeInBio } from '../../sandbox/areas/listing_wizard';
 import { ApiException } from '#/core/api_exception';
 import { AnswerFormatError } from '#/models/json_read';
 import { ListingDraftData } from '#/models/listing_draft';
+import { WriterFacts } from '#/models/writer_facts';
 import { answer, failure, lastRequest, requests, testClient } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
+import { WRITER_FACTS } from '#/testing/writer_facts_sample';
 import { receivedForms } from '../../sandbox/shared';
 import { qualifiesForDirectUpload, SellerListingRepository, storageUrlAllowed, type UploadFile } from './seller_listing_repository';
 
@@ -92,11 +93,11 @@ describe('SellerListingRepository against the sandbox', () => {
     expect(countries[0]).toMatchObject({ id: 1, iso2: 'US' });
   });
 
-  it('passes the HTTP client\'s own error on from the fee and allowance reads', async () => {
+  it('fails with ApiException and the server\'s words from the fee and allowance reads', async () => {
     answer('/settings/public', { message: 'Down' }, 503);
-    expect(isAxiosError(await failure(repo().feeSettings()))).toBe(true);
+    expect(await failure(repo().feeSettings())).toMatchObject({ name: 'ApiException', statusCode: 503, message: 'Down' });
     answer('/auth/onboarding', { message: 'Down' }, 503);
-    expect(isAxiosError(await failure(repo().onboardingAllowance()))).toBe(true);
+    expect(await failure(repo().onboardingAllowance())).toMatchObject({ name: 'ApiException', statusCode: 503, message: 'Down' });
   });
 });
 
@@ -277,15 +278,15 @@ describe('the description writer', () => {
     ['missing', { data: {} }, undefined],
   ])('reads a description %s', async (_name, body, expected) => {
     answer('/seller/ai/listings/generate', body, 200, 'POST');
-    expect(await repo().generateDescription({ title: 'x' }, undefined)).toBe(expected);
+    expect(await repo().generateDescription(WRITER_FACTS, undefined)).toBe(expected);
   });
 
   it('names the listing only when it has an id, and the sandbox writes from the facts', async () => {
     const r = repo();
-    const text = await r.generateDescription({ username: 'cookwithmia', followers: 48200, niche: 'Food' }, undefined);
-    expect(lastRequest('/seller/ai/listings/generate', 'POST').body).toEqual({ action: 'description', context: { username: 'cookwithmia', followers: 48200, niche: 'Food' } });
+    const text = await r.generateDescription(WRITER_FACTS, undefined);
+    expect(lastRequest('/seller/ai/listings/generate', 'POST').body).toEqual({ action: 'description', context: WriterFacts.toJson(WRITER_FACTS) });
     expect(text).toContain('@cookwithmia');
-    await r.generateDescription({}, 3001);
-    expect(lastRequest('/seller/ai/listings/generate', 'POST').body).toEqual({ action: 'description', context: {}, listing_id: 3001 });
+    await r.generateDescription(WRITER_FACTS, 3001);
+    expect(lastRequest('/seller/ai/listings/generate', 'POST').body).toEqual({ action: 'description', context: WriterFacts.toJson(WRITER_FACTS), listing_id: 3001 });
   });
 });

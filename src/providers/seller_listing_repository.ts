@@ -12,6 +12,7 @@ import { ListingCountry } from '#/models/listing_country';
 import { BioRecheck, NewOwnershipCode, SellerTerms } from '#/models/listing_wizard_answers';
 import { ListingDraftData, MediaItem } from '#/models/listing_draft';
 import { FreeListingSlots, SellerFeeSettings } from '#/models/seller_fees';
+import { WriterFacts } from '#/models/writer_facts';
 import { MULTIPART, mediaTypeOf, ownFileName, uploadProgress, type UploadProgress } from './file_parts';
 import { SellerRepository } from './seller_repository';
 import { dataOrWhole, httpCall, objectOrEmpty, readConfig, type ReadOptions } from './page';
@@ -193,8 +194,8 @@ export class SellerListingRepository {
   }
 
   /** The writer's description for the facts given, as sent; undefined when it wrote nothing. */
-  async generateDescription(context: JsonMap, listingId: number | undefined): Promise<string | undefined> {
-    const body: JsonMap = { action: 'description', context };
+  async generateDescription(facts: WriterFacts, listingId: number | undefined): Promise<string | undefined> {
+    const body: JsonMap = { action: 'description', context: WriterFacts.toJson(facts) };
     if (listingId !== undefined) body.listing_id = listingId;
     const text = own(unwrap(await httpCall(() => this.seller.generateListingText(body))), 'description');
     if (text === undefined || text === null) return undefined;
@@ -239,14 +240,16 @@ export class SellerListingRepository {
     return answerObjects(res.data).map(ListingCountry.fromJson);
   }
 
-  /** The marketplace's fee rates; the HTTP client's own error passes on. */
+  /** The marketplace's fee rates. */
   async feeSettings(opts?: ReadOptions): Promise<SellerFeeSettings> {
-    return SellerFeeSettings.fromSettingsPublic(unwrap((await this.http.get<unknown>('/settings/public', readConfig(opts))).data));
+    const res = await httpCall(() => this.http.get<unknown>('/settings/public', readConfig(opts)));
+    return SellerFeeSettings.fromSettingsPublic(unwrap(res.data));
   }
 
-  /** The free-listing allowance; the HTTP client's own error passes on. */
+  /** The free-listing allowance. */
   async onboardingAllowance(opts?: ReadOptions): Promise<FreeListingSlots> {
-    return FreeListingSlots.fromOnboarding(unwrap((await this.http.get<unknown>('/auth/onboarding', readConfig(opts))).data));
+    const res = await httpCall(() => this.http.get<unknown>('/auth/onboarding', readConfig(opts)));
+    return FreeListingSlots.fromOnboarding(unwrap(res.data));
   }
 }
 

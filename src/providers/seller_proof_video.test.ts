@@ -2,7 +2,7 @@
 import { isCancel, type AxiosInstance } from 'axios';
 import { ApiException } from '#/core/api_exception';
 import { createHttpClient } from '#/core/http_client';
-import { ProofVideoApi, STREAM_REFUSED_MESSAGE, UPLOAD_INTERRUPTED_MESSAGE, createVideoServiceClient, videoMimeForName } from '#/core/proof_video_api';
+import { INVALID_ID, ProofVideoApi, STREAM_REFUSED_MESSAGE, UPLOAD_INTERRUPTED_MESSAGE, createVideoServiceClient, videoMimeForName } from '#/core/proof_video_api';
 import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
 import { FakeSecureStorage } from '#/platform/secure_storage';
@@ -96,8 +96,11 @@ describe('ProofVideoApi over HTTP', () => {
   });
 
   it('refuses an id that is not an integer before sending anything', async () => {
-    await expect(api.load(Number.NaN)).rejects.toBeInstanceOf(RangeError);
-    await expect(api.delete(noVideo, 1.5)).rejects.toBeInstanceOf(RangeError);
+    for (const refused of [api.load(Number.NaN), api.delete(noVideo, 1.5), api.start(Number.POSITIVE_INFINITY, 1, 'a.mp4', 'video/mp4')]) {
+      const error = await rejection(refused);
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ code: INVALID_ID, statusCode: undefined });
+    }
     expect(sandbox().control.requests).toHaveLength(0);
   });
 

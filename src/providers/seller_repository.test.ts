@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { createStore } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { createHttpClient, httpClientProvider } from '#/core/http_client';
@@ -10,7 +9,10 @@ import { OfferRules } from '#/models/seller_insights';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
 import { keepHandmadeListings } from '../../sandbox/seed/listings';
-import { SELLER_ACTION_UNAVAILABLE_MESSAGE, SellerActionUnavailable, SellerFeatureUnavailable, sellerActionUnavailable } from './seller_errors';
+import { FEATURE_UNAVAILABLE, isSellerActionUnavailable, SELLER_ACTION_UNAVAILABLE, SELLER_ACTION_UNAVAILABLE_MESSAGE, sellerActionFailureText } from './seller_errors';
+
+/** A data feature's "not offered": an ApiException under its code, the answer's status kept. */
+const notOffered = (statusCode?: number) => ({ name: 'ApiException', code: FEATURE_UNAVAILABLE, statusCode });
 import { SellerRepository, sellerRepositoryProvider } from './seller_repository';
 import { answer, requests } from '#/testing/api';
 
@@ -65,12 +67,13 @@ describe('SellerRepository against the sandbox', () => {
   it.each([
     ['404', 404],
     ['405', 405],
-  ])('a listing control answered %s is SellerActionUnavailable, the one shared instance', async (_name, status) => {
+  ])('a listing control answered %s is not offered, and says it is coming soon', async (_name, status) => {
     answer('/seller/listings/1001/hide', { message: 'No route' }, status);
     const failure = await repo().hideListing(1001).catch((e: unknown) => e);
-    expect(failure).toBe(sellerActionUnavailable());
-    expect(failure).toBeInstanceOf(SellerActionUnavailable);
-    expect(String(failure)).toBe(SELLER_ACTION_UNAVAILABLE_MESSAGE);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ statusCode: status, code: SELLER_ACTION_UNAVAILABLE, message: 'No route' });
+    expect(isSellerActionUnavailable(failure)).toBe(true);
+    expect(sellerActionFailureText(failure, 'Fallback')).toBe(SELLER_ACTION_UNAVAILABLE_MESSAGE);
   });
 
   it.each([
@@ -111,17 +114,18 @@ describe('SellerRepository against the sandbox', () => {
     keepHandmadeListings(sandbox().db);
     const r = repo();
     expect(await r.priceInsight(1001)).toEqual({ lowCents: 45000, highCents: 52000, medianCents: 45000, sampleSize: 2 });
-    const path = '/seller/listings/1008/price-insight';
     const unavailable = await r.priceInsight(1008).catch((e: unknown) => e);
-    expect(unavailable).toBeInstanceOf(SellerFeatureUnavailable);
-    expect((unavailable as SellerFeatureUnavailable).path).toBe(path);
-    expect(String(unavailable)).toBe(`FeatureUnavailable(${path})`);
-    for (const [status, body] of [[404, {}], [501, {}], [200, { low_cents: 500, high_cents: 100, median_cents: 300 }]] as const) {
+    expect(unavailable).toBeInstanceOf(ApiException);
+    // This listing's answer holds no range.
+    expect(unavailable).toMatchObject(notOffered(undefined));
+    for (const [status, body, statusCode] of [[404, {}, 404], [501, {}, 501], [200, { low_cents: 500, high_cents: 100, median_cents: 300 }, undefined]] as const) {
       answer('/seller/listings/1001/price-insight', body, status);
-      await expect(r.priceInsight(1001, { fresh: true })).rejects.toEqual(new SellerFeatureUnavailable('/seller/listings/1001/price-insight'));
+      await expect(r.priceInsight(1001, { fresh: true })).rejects.toMatchObject(notOffered(statusCode));
     }
     answer('/seller/listings/1001/price-insight', { message: 'No.' }, 405);
-    await expect(r.priceInsight(1001, { fresh: true })).rejects.toMatchObject({ name: 'ApiException', statusCode: 405 });
+    const refused = await r.priceInsight(1001, { fresh: true }).catch((e: unknown) => e);
+    expect(refused).toMatchObject({ name: 'ApiException', statusCode: 405, message: 'No.' });
+    expect(refused).not.toMatchObject({ code: FEATURE_UNAVAILABLE });
   });
 
   it('reads and saves offer rules, with the server\'s checks as field errors', async () => {
@@ -154,7 +158,7 @@ describe('SellerRepository against the sandbox', () => {
     expect(insights.payoutTimeline.map((p) => p.orderNumber).at(-1)).toBe('QB-2026-0131');
     expect(insights.level?.current).toBe('gold');
     answer('/seller/insights', {}, 501);
-    await expect(r.insights('7d')).rejects.toEqual(new SellerFeatureUnavailable('/seller/insights'));
+    await expect(r.insights('7d')).rejects.toMatchObject(notOffered(501));
     answer('/seller/insights', {}, 405);
     await expect(r.insights('7d')).rejects.toMatchObject({ name: 'ApiException', statusCode: 405 });
     answer('/seller/insights', { data: { listing_health: 'broken' } });
@@ -179,9 +183,9 @@ describe('SellerRepository against the sandbox', () => {
     const empty = await r.replyToReview(2, '  ').catch((e: unknown) => e);
     expect(empty).toMatchObject({ name: 'ApiException', statusCode: 422, message: 'Write a reply first.' });
     answer('/sellers/sam-seller/reviews', {}, 404);
-    await expect(r.sellerReviews('sam-seller')).rejects.toEqual(new SellerFeatureUnavailable('/sellers/sam-seller/reviews'));
+    await expect(r.sellerReviews('sam-seller')).rejects.toMatchObject(notOffered(404));
     answer('/reviews/2/reply', {}, 501);
-    await expect(r.replyToReview(2, 'x')).rejects.toEqual(new SellerFeatureUnavailable('/reviews/2/reply'));
+    await expect(r.replyToReview(2, 'x')).rejects.toMatchObject(notOffered(501));
   });
 
   it.each<[string, unknown]>([
@@ -350,10 +354,10 @@ describe('dashboard and verification', () => {
     expect(sandbox().control.requests).toHaveLength(0);
   });
 
-  it('passes the client error of the verification state on, and converts the dashboard\'s and the form\'s', async () => {
+  it('converts the client error of the verification state, the dashboard and the form', async () => {
     for (const path of ['/seller/verification', '/seller/dashboard']) answer(path, { message: 'Server is down' }, 503);
     const r = repo();
-    await expect(r.sellerVerification()).rejects.toSatisfy(isAxiosError);
+    await expect(r.sellerVerification()).rejects.toMatchObject({ name: 'ApiException', statusCode: 503, message: 'Server is down' });
     await expect(r.sellerDashboard()).rejects.toMatchObject({ name: 'ApiException', statusCode: 503, message: 'Server is down' });
     answer('/seller/verification', { message: 'Server is down' }, 503, 'POST');
     await expect(r.submitSellerVerificationForm({ storeName: 's', country: 'GB', documents: [] })).rejects.toBeInstanceOf(ApiException);

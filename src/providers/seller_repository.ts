@@ -1,9 +1,10 @@
 // The seller's side of the API: own listings and their controls, price insight, offer rules,
 // insights, reviews and replies, store trust, the own store slug, sales and auctions.
-// Features the server may not offer yet come back as SellerFeatureUnavailable (data) or
-// SellerActionUnavailable (show, hide, remove) so screens can switch them off quietly.
-import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+// Features the server may not offer yet fail under their own codes (a data feature, or show,
+// hide and remove) so screens can switch them off quietly.
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
+import { ApiException, REQUEST_FAILED_MESSAGE } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import type { ProofVideoEndpoints } from '#/core/proof_video_api';
@@ -17,11 +18,11 @@ import { MarketplaceRepository } from './marketplace_repository';
 import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
 import {
   answerObject,
-  asApiError,
   dataObject,
   dataOrWhole,
   filled,
   httpCall,
+  httpCallNamed,
   member,
   objectOrEmpty,
   readConfig,
@@ -30,9 +31,9 @@ import {
   type Page,
   type ReadOptions,
 } from './page';
-import { SellerActionUnavailable, SellerFeatureUnavailable, sellerActionUnavailable } from './seller_errors';
+import { FEATURE_UNAVAILABLE, isFeatureUnavailable, sellerActionFailureText, sellerActionUnavailable, sellerFeatureUnavailable } from './seller_errors';
 
-export { SellerActionUnavailable, SellerFeatureUnavailable };
+export { isFeatureUnavailable, sellerActionFailureText };
 
 export interface SellerVerificationForm {
   readonly storeName: string;
@@ -76,30 +77,14 @@ function payloadOf(answer: unknown): JsonMap | undefined {
   return Object.keys(whole).length > 0 ? whole : undefined;
 }
 
-function statusOf(error: unknown): number | undefined {
-  return isAxiosError(error) ? error.response?.status : undefined;
-}
-
-/** Like `httpCall`, but 404 and 501 say that the data feature at `path` is not offered. */
-async function feature<T>(path: string, op: () => Promise<T>): Promise<T> {
-  try {
-    return await op();
-  } catch (e) {
-    const status = statusOf(e);
-    if (status === 404 || status === 501) throw new SellerFeatureUnavailable(path);
-    throw asApiError(e);
-  }
+/** Like `httpCall`, but 404 and 501 say that the data feature is not offered. */
+function feature<T>(op: () => Promise<T>): Promise<T> {
+  return httpCallNamed(op, sellerFeatureUnavailable);
 }
 
 /** Like `httpCall`, but 404 and 405 say that the listing control is not offered. */
-async function control<T>(op: () => Promise<T>): Promise<T> {
-  try {
-    return await op();
-  } catch (e) {
-    const status = statusOf(e);
-    if (status === 404 || status === 405) throw sellerActionUnavailable();
-    throw asApiError(e);
-  }
+function control<T>(op: () => Promise<T>): Promise<T> {
+  return httpCallNamed(op, sellerActionUnavailable);
 }
 
 export class SellerRepository implements ProofVideoEndpoints {
@@ -111,9 +96,8 @@ export class SellerRepository implements ProofVideoEndpoints {
     return httpCall(async () => SellerDashboard.fromJson(dataOrWhole((await this.http.get<unknown>('/seller/dashboard', readConfig(opts))).data)));
   }
 
-  /** The seller's verification state; the HTTP client's own error passes on. */
   async sellerVerification(opts?: ReadOptions): Promise<SellerVerification> {
-    return SellerVerification.fromJson(dataOrWhole((await this.http.get<unknown>('/seller/verification', readConfig(opts))).data));
+    return httpCall(async () => SellerVerification.fromJson(dataOrWhole((await this.http.get<unknown>('/seller/verification', readConfig(opts))).data)));
   }
 
   /** The text fields first, then one part per document; every document is read before anything is sent. */
@@ -190,20 +174,20 @@ export class SellerRepository implements ProofVideoEndpoints {
 
   // ---- data features ----------------------------------------------------------------------
 
-  /** SellerFeatureUnavailable also when the answer holds no usable range. */
+  /** Not offered also when the answer holds no usable range. */
   async priceInsight(listingId: number | string, opts?: ReadOptions): Promise<PriceInsight> {
     const path = sellerListingPath(listingId, 'price-insight');
-    return feature(path, async () => {
+    return feature(async () => {
       const res = await this.http.get<unknown>(path, readConfig(opts));
       const insight = PriceInsight.fromJson(res.data);
-      if (insight === undefined) throw new SellerFeatureUnavailable(path);
+      if (insight === undefined) throw new ApiException(REQUEST_FAILED_MESSAGE, { code: FEATURE_UNAVAILABLE });
       return insight;
     });
   }
 
   async offerRules(listingId: number | string, opts?: ReadOptions): Promise<OfferRules> {
     const path = sellerListingPath(listingId, 'offer-rules');
-    return feature(path, async () => OfferRules.fromJson((await this.http.get<unknown>(path, readConfig(opts))).data));
+    return feature(async () => OfferRules.fromJson((await this.http.get<unknown>(path, readConfig(opts))).data));
   }
 
   /**
@@ -212,7 +196,7 @@ export class SellerRepository implements ProofVideoEndpoints {
    */
   async saveOfferRules(listingId: number | string, rules: OfferRules): Promise<OfferRules> {
     const path = sellerListingPath(listingId, 'offer-rules');
-    return feature(path, async () => {
+    return feature(async () => {
       const saved = OfferRules.fromJson((await this.http.put<unknown>(path, OfferRules.toJson(rules))).data);
       return OfferRules.isOff(saved) && !OfferRules.isOff(rules) ? rules : saved;
     });
@@ -221,7 +205,7 @@ export class SellerRepository implements ProofVideoEndpoints {
   /** The insights of a range such as "30d". */
   async insights(range: string, opts?: ReadOptions): Promise<SellerInsights> {
     const path = '/seller/insights';
-    return feature(path, async () => {
+    return feature(async () => {
       const res = await this.http.get<unknown>(path, readConfig(opts, { params: { range } }));
       return SellerInsights.fromJson(res.data);
     });
@@ -230,13 +214,13 @@ export class SellerRepository implements ProofVideoEndpoints {
   /** An answer without "data" is a page without reviews; a "data" that is not a list fails, so the reviews shown before stay. */
   async sellerReviews(storeSlug: string, opts?: ReadOptions): Promise<ReviewsSummary> {
     const path = `/sellers/${pathSegment(storeSlug)}/reviews`;
-    return feature(path, async () => ReviewsSummary.fromJson(objectOrEmpty((await this.http.get<unknown>(path, readConfig(opts))).data)));
+    return feature(async () => ReviewsSummary.fromJson(objectOrEmpty((await this.http.get<unknown>(path, readConfig(opts))).data)));
   }
 
   /** The reply text is sent as typed. */
   async replyToReview(reviewId: number | string, body: string): Promise<void> {
     const path = `/reviews/${pathSegment(reviewId)}/reply`;
-    await feature(path, () => this.http.post(path, { body }));
+    await feature(() => this.http.post(path, { body }));
   }
 
   // ---- store --------------------------------------------------------------------------------

@@ -2,12 +2,11 @@
 // that the account area shows as a badge. The app stores nothing about what was read.
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
-import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
 import { answerBody, answerObjects, hasKey, isPlainObject } from '#/models/json_read';
 import { ChangelogEntry } from '#/models/changelog_entry';
 import { authProvider } from './auth_provider';
-import { readConfig, type ReadOptions } from './page';
+import { httpCall, readConfig, type ReadOptions } from './page';
 import { reloadableAtom } from './reloadable_atom';
 
 export class WhatsNewRepository {
@@ -18,12 +17,7 @@ export class WhatsNewRepository {
    * a list, or a body that is no object, fails. Elements that are not objects are skipped.
    */
   async feed(opts?: ReadOptions): Promise<ChangelogEntry[]> {
-    let body: unknown;
-    try {
-      body = (await this.http.get<unknown>('/whats-new', readConfig(opts))).data;
-    } catch (e) {
-      throw ApiException.fromHttpError(e);
-    }
+    const body = (await httpCall(() => this.http.get<unknown>('/whats-new', readConfig(opts)))).data;
     if (!hasKey(answerBody(body), 'data')) return [];
     return answerObjects(body).map(ChangelogEntry.fromJson);
   }

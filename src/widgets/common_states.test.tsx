@@ -11,13 +11,16 @@ import {
   EmptyState,
   ErrorState,
   ListingGridSkeleton,
+  LoadFailure,
   LoadStates,
+  loadedPart,
   NON_AFFILIATION_TEXT,
   NonAffiliationNote,
   TrustStrip,
   emptyPictureSize,
+  keptWhileRetrying,
 } from './common_states';
-import { LOADING, failed, ready, type Loadable } from '#/providers/load';
+import { LOADING, failed, ready, type Loadable, type MoreState } from '#/providers/load';
 
 function retryButton() {
   return screen.queryByTestId('error-retry');
@@ -179,6 +182,17 @@ describe('LoadStates', () => {
     expect(screen.getByText('rows: a,b')).toBeInTheDocument();
   });
 
+  const kept = ['a', 'b'] as const;
+  it.each<[string, Loadable<readonly string[]>, readonly string[] | undefined, boolean, Loadable<readonly string[]>]>([
+    ['a failure asked again draws what it kept', failed('boom'), kept, true, ready(kept)],
+    ['a failure not being asked again stays', failed('boom'), kept, false, failed('boom')],
+    ['a failure asked again with nothing kept stays', failed('boom'), undefined, true, failed('boom')],
+    ['a load on its way stays loading', LOADING, kept, true, LOADING],
+    ['an answer stays the answer', ready(['c']), kept, true, ready(['c'])],
+  ])('keptWhileRetrying: %s', (_, state, keptRows, retrying, expected) => {
+    expect(keptWhileRetrying(state, keptRows, retrying)).toEqual(expected);
+  });
+
   it('takes the screen\'s own test of emptiness', () => {
     render(
       <LoadStates state={ready({ items: [] as string[] })} loading={null} failed={() => null} empty={<p>none</p>} isEmpty={(v) => v.items.length === 0}>
@@ -186,5 +200,40 @@ describe('LoadStates', () => {
       </LoadStates>,
     );
     expect(screen.getByText('none')).toBeInTheDocument();
+  });
+});
+
+describe('loadedPart', () => {
+  const bar = (n: number) => <p>bar for {n}</p>;
+
+  // Nothing at all, not an element that draws nothing: a slot shown whenever it is given something stays away.
+  it.each<[string, Loadable<number>]>([
+    ['loading', LOADING],
+    ['failed', failed(new ApiException('Server down'))],
+  ])('gives nothing while %s', (_, state) => {
+    expect(loadedPart(state, bar)).toBeUndefined();
+  });
+
+  it('draws the part from the loaded value', () => {
+    render(<>{loadedPart(ready(3), bar)}</>);
+    expect(screen.getByText('bar for 3')).toBeInTheDocument();
+  });
+});
+
+describe('LoadFailure', () => {
+  const idle: MoreState = { loading: false, failure: null };
+  const pageFailed: MoreState = { loading: false, failure: { error: 'page 2 down' } };
+
+  it.each<[string, Loadable<unknown>, MoreState | undefined, string]>([
+    ['a load on its way', LOADING, undefined, ''],
+    ['a loaded value', ready(1), idle, ''],
+    ['a failed load', failed('down'), undefined, 'failed: down'],
+    ['a failed next page beside a loaded value', ready(1), pageFailed, 'failed: page 2 down'],
+    ['a failed load over an older failed page', failed('down'), pageFailed, 'failed: down'],
+    // A failure that carries no error of its own is still a failure.
+    ['a load that failed with nothing', failed(undefined), undefined, 'failed: undefined'],
+  ])('over %s draws %j', (_, state, more, text) => {
+    const { container } = render(<LoadFailure state={state} more={more}>{(error) => <p>failed: {String(error)}</p>}</LoadFailure>);
+    expect(container.textContent).toBe(text);
   });
 });

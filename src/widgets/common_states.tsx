@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { IonButton } from '@ionic/react';
 import { BadgeCheck, CloudOff, Lock, Shield, type LucideIcon } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
-import type { Loadable } from '#/providers/load';
+import { ready, type Loadable, type MoreState } from '#/providers/load';
 import { ProfileGate } from '#/core/profile_gate';
 import { tones, BRAND_INDIGO, BRAND_PINK, mixColor, withAlpha } from '#/core/tones';
 import { ProfileIncompleteCard } from './profile_incomplete_card';
@@ -103,6 +103,42 @@ export function LoadStates<T>({ state, loading, failed, empty, isEmpty = isEmpty
       {children(state.value)}
     </>
   );
+}
+
+/**
+ * The state to draw for a failed load that is being asked again while what it showed before
+ * stays in view: that content, as loaded, until the answer comes (a new failure shows again).
+ * `kept` is the content the screen still holds for it; without it the failure stays.
+ */
+export function keptWhileRetrying<T>(state: Loadable<T>, kept: T | undefined, retrying: boolean): Loadable<T> {
+  return state.phase === 'failed' && retrying && kept !== undefined ? ready(kept) : state;
+}
+
+/**
+ * A part of the page beside its loaded content (a footer, a bar): drawn from the value once it
+ * has come, and undefined while it loads or after it failed, so a slot that shows only when it is
+ * given something stays away.
+ */
+export function loadedPart<T>(state: Loadable<T>, draw: (value: T) => ReactNode): ReactNode | undefined {
+  return state.phase === 'ready' ? draw(state.value) : undefined;
+}
+
+export interface LoadFailureProps {
+  /** A load, or a part of one (an outcome inside its value), whose failure is drawn. */
+  readonly state: Loadable<unknown>;
+  /** The next page of a paged load (`useLoad`'s `more`): its failure is drawn when the load's own is not. */
+  readonly more?: MoreState;
+  /** What says so beside the content kept: a banner, a line. */
+  readonly children: (error: unknown) => ReactNode;
+}
+
+/**
+ * Beside content a screen keeps up (the entries loaded so far, the month shown last, a form):
+ * what says that a load, a part of it or its next page failed. Nothing while none did.
+ */
+export function LoadFailure({ state, more, children }: LoadFailureProps) {
+  const failure = state.phase === 'failed' ? { error: state.error } : (more?.failure ?? null);
+  return failure === null ? null : <>{children(failure.error)}</>;
 }
 
 /** How big the empty-state picture is for the height available (undefined: unbounded). */

@@ -10,7 +10,7 @@ import { routes } from '#/core/routes';
 import { DealCardHeader, DealCheckLine } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { authNotifier } from '#/providers/auth_provider';
-import { buyerRepositoryProvider, DeletionBlocked, FeatureUnavailable, type DeletionBlocker } from '#/providers/buyer_repository';
+import { buyerRepositoryProvider, deletionBlock, isFeatureUnavailable, type DeletionBlocker } from '#/providers/buyer_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { pushRoute } from '#/widgets/market';
@@ -155,10 +155,11 @@ export function DeleteAccountScreen() {
       showAppToast('Your account was deleted. Order and payment records are kept as the law requires.');
     } catch (e) {
       if (!shown.current) return;
-      if (e instanceof DeletionBlocked) {
-        setBlockers(e.blockers);
-        setBlockedMessage(e.message);
-      } else if (e instanceof FeatureUnavailable) {
+      const block = deletionBlock(e);
+      if (block !== undefined) {
+        setBlockers(block.blockers);
+        setBlockedMessage(block.message);
+      } else if (isFeatureUnavailable(e)) {
         setBusy(false);
         await showDeletionSupportSheet(store, isShown);
       } else {

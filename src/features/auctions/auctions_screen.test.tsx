@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { answer } from '#/testing/api';
+import { pullToRefresh } from '#/testing/gestures';
 import { renderApp } from '#/testing/render';
 import { preloadScreens } from '#/testing/screens';
 import { networkIdle } from '#/testing/sandbox';
@@ -86,5 +87,14 @@ describe('AuctionsScreen', { timeout: 40_000 }, () => {
     expect(screen.getByTestId('auctions-error')).toHaveTextContent('Auctions are resting.');
     expect(screen.queryByTestId('auctions-empty')).toBeNull();
     expect(screen.getByTestId('screen-AuctionsScreen')).toHaveTextContent('HOW IT WORKS');
+  });
+
+  it('a pull that fails shows the failure in place of the cards and keeps the ticker of the list it had', async () => {
+    await openPage();
+    answer('/auctions', { message: 'Auctions are resting.' }, 503);
+    await pullToRefresh(screen.getByTestId('page-refresher'));
+    expect(screen.getByTestId('auctions-error')).toHaveTextContent('Auctions are resting.');
+    expect(screen.getByTestId('auctions-ticker')).toHaveTextContent('New auctions open every Friday at 18:00 UTC.');
+    expect(screen.queryByTestId('auction-card-speedrun-auction-us-60k')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@
 // between only the countdowns move.
 import { useAtomValue } from 'jotai';
 import { Gavel, User } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { auctionCountdownText, type AuctionListRow } from '#/models/auction_state';
@@ -13,18 +13,13 @@ import { useLoad } from '#/providers/load';
 import { usePageActive } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
+import { LoadStates } from '#/widgets/common_states';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { NetImage } from '#/widgets/market/net_image';
 import { kUnderTest } from '#/core/config';
 import { looks } from '#/widgets/looks';
 import { auctionMetaLine } from './auction_state';
 import styles from './auctions.module.css';
-
-interface Loaded {
-  readonly rows: readonly AuctionListRow[];
-  readonly ticker: string | undefined;
-  readonly receivedAt: number;
-}
 
 function AuctionCard({ row, nowMs, onOpen }: { readonly row: AuctionListRow; readonly nowMs: number; readonly onOpen: () => void }) {
   const auction = row.auction;
@@ -61,7 +56,26 @@ function AuctionCard({ row, nowMs, onOpen }: { readonly row: AuctionListRow; rea
   );
 }
 
-const NOTHING_LOADED: Loaded = { rows: [], ticker: undefined, receivedAt: 0 };
+/** The explainer over the list, with the ticker of the last list that came. */
+function AuctionsList({ ticker, children }: { readonly ticker: string | undefined; readonly children: ReactNode }) {
+  return (
+    <div className={`${looks.stack12} ${styles.aucList}`} data-testid="auctions-list">
+      <section className={styles.aucExplainer}>
+        <p className={styles.aucExplainerEyebrow}>
+          <Gavel size={16} aria-hidden="true" />
+          HOW IT WORKS
+        </p>
+        <p className={styles.aucExplainerText}>Join with a $1 entry (free on Premium), bid, and the highest bid when the timer ends wins.</p>
+        {ticker !== undefined && ticker !== '' ? (
+          <p className={styles.aucExplainerTicker} data-testid="auctions-ticker">
+            {ticker}
+          </p>
+        ) : null}
+      </section>
+      {children}
+    </div>
+  );
+}
 
 export function AuctionsScreen() {
   const repository = useAtomValue(auctionRepositoryProvider);
@@ -71,9 +85,6 @@ export function AuctionsScreen() {
   const load = useLoad('auctions', () => repository.list());
   const { state } = load;
   const loading = state.phase === 'loading';
-  const error = state.phase === 'failed' ? failureText(state.error) : undefined;
-  // A failed refresh keeps the ticker of the list it had.
-  const loaded = load.last ?? NOTHING_LOADED;
 
   // The countdowns move while the page is in sight.
   useEffect(() => {
@@ -83,51 +94,41 @@ export function AuctionsScreen() {
     return () => clearInterval(tick);
   }, [active]);
 
-  let list;
-  if (error !== undefined) {
-    list = (
-      <p className={styles.aucListError} data-testid="auctions-error">
-        {error}
-      </p>
-    );
-  } else if (loaded.rows.length === 0) {
-    list = (
-      <div className={styles.aucEmpty} data-testid="auctions-empty">
-        <Gavel size={40} aria-hidden="true" />
-        <p className={styles.aucEmptyTitle}>No auctions are live right now.</p>
-        <p className={styles.aucEmptyBody}>Pull down to refresh.</p>
-      </div>
-    );
-  } else {
-    list = loaded.rows.map((row, i) => {
-      const href = routes.listing.tryHref({ slug: row.slug });
-      return <AuctionCard key={`${row.slug}-${i}`} row={row} nowMs={nowMs} onOpen={() => href !== undefined && pushRoute(navigator, href)} />;
-    });
-  }
-
   return (
     <AppPage testId="screen-AuctionsScreen" title="Live auctions" contentClassName={looks.canvas} onRefresh={loading ? undefined : () => load.refresh()}>
-      {loading ? (
-        <div className={styles.aucCentre} data-testid="auctions-loading">
-          <span className={styles.aucSpinner} role="progressbar" aria-label="Loading auctions" />
-        </div>
-      ) : (
-        <div className={`${looks.stack12} ${styles.aucList}`} data-testid="auctions-list">
-          <section className={styles.aucExplainer}>
-            <p className={styles.aucExplainerEyebrow}>
-              <Gavel size={16} aria-hidden="true" />
-              HOW IT WORKS
+      <LoadStates
+        state={state}
+        loading={
+          <div className={styles.aucCentre} data-testid="auctions-loading">
+            <span className={styles.aucSpinner} role="progressbar" aria-label="Loading auctions" />
+          </div>
+        }
+        failed={(error) => (
+          // A failed refresh keeps the ticker of the list it had.
+          <AuctionsList ticker={load.last?.ticker}>
+            <p className={styles.aucListError} data-testid="auctions-error">
+              {failureText(error)}
             </p>
-            <p className={styles.aucExplainerText}>Join with a $1 entry (free on Premium), bid, and the highest bid when the timer ends wins.</p>
-            {loaded.ticker !== undefined && loaded.ticker !== '' ? (
-              <p className={styles.aucExplainerTicker} data-testid="auctions-ticker">
-                {loaded.ticker}
-              </p>
-            ) : null}
-          </section>
-          {list}
-        </div>
-      )}
+          </AuctionsList>
+        )}
+      >
+        {(loaded) => (
+          <AuctionsList ticker={loaded.ticker}>
+            {loaded.rows.length === 0 ? (
+              <div className={styles.aucEmpty} data-testid="auctions-empty">
+                <Gavel size={40} aria-hidden="true" />
+                <p className={styles.aucEmptyTitle}>No auctions are live right now.</p>
+                <p className={styles.aucEmptyBody}>Pull down to refresh.</p>
+              </div>
+            ) : (
+              loaded.rows.map((row, i) => {
+                const href = routes.listing.tryHref({ slug: row.slug });
+                return <AuctionCard key={`${row.slug}-${i}`} row={row} nowMs={nowMs} onOpen={() => href !== undefined && pushRoute(navigator, href)} />;
+              })
+            )}
+          </AuctionsList>
+        )}
+      </LoadStates>
     </AppPage>
   );
 }

@@ -1,5 +1,6 @@
 // The local checks of the sign-in forms: the e-mail shape, a hint for mistyped mail domains,
-// the four password rules, and what the sign-in and sign-up forms refuse before they send.
+// the four password rules, and what the sign-in and sign-up forms refuse before they send,
+// with the texts those forms show.
 import { type DialCountry, isValidPhone } from '#/widgets/contact_fields';
 
 let emailRe: RegExp | undefined;
@@ -67,6 +68,9 @@ export function passwordStrength(password: string): number {
 
 export const LOGIN_EMAIL_TEXT = 'Enter the email you registered with.';
 export const LOGIN_PASSWORD_TEXT = 'Enter your password.';
+export const LOGIN_CODE_TEXT = 'Enter the 6-digit code from your authenticator app, or a recovery code.';
+/** The one confirmation of a reset request, whether or not the address has an account. */
+export const RESET_SENT_TEXT = 'If that email is registered, a reset link has been sent. Check your inbox and spam folder.';
 
 /** The password step's local check: an error text, or null when the form may be sent. */
 export function validateLogin(email: string, password: string): string | null {

@@ -2,9 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { authArea } from '../../../sandbox/areas/auth';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
-import { RESET_SENT_TEXT } from './forgot_password_screen';
 import { preloadScreens } from '#/testing/screens';
-import { LOGIN_EMAIL_TEXT } from './auth_state';
+import { LOGIN_EMAIL_TEXT, RESET_SENT_TEXT } from './auth_state';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/auth/forgot', '/auth/login');

@@ -8,13 +8,11 @@ import { authNotifier } from '#/providers/auth_provider';
 import { useAppNavigator } from '#/providers/router_provider';
 import { AuthPage, backOr, dropFocus, FadeStep, useShown } from './auth_page';
 import { failureText } from '#/core/api_exception';
-import { LOGIN_EMAIL_TEXT } from './auth_state';
+import { LOGIN_EMAIL_TEXT, RESET_SENT_TEXT } from './auth_state';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { AuthErrorBox, AuthHero, AuthInput, FieldLabel, SAMPLE_EMAIL } from './auth_form_parts';
-
-export const RESET_SENT_TEXT = 'If that email is registered, a reset link has been sent. Check your inbox and spam folder.';
 
 export function ForgotPasswordScreen() {
   const store = useStore();

@@ -6,9 +6,9 @@ import { authProvider } from '#/providers/auth_provider';
 import { googleAuthNotifier } from '#/providers/google_auth_provider';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
-import { LOGIN_CODE_TEXT, LoginScreen } from './login_screen';
+import { LoginScreen } from './login_screen';
 import { preloadScreens } from '#/testing/screens';
-import { LOGIN_EMAIL_TEXT, LOGIN_PASSWORD_TEXT } from './auth_state';
+import { LOGIN_CODE_TEXT, LOGIN_EMAIL_TEXT, LOGIN_PASSWORD_TEXT } from './auth_state';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/auth/login', '/orders', '/auth/register', '/auth/forgot');

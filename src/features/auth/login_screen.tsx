@@ -16,9 +16,8 @@ import styles from './auth.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { AuthErrorBox, AuthHero, AuthInput, EmailTypoHint, FieldCheck, FieldLabel, focusField, OrDivider, PasswordToggle, SAMPLE_EMAIL } from './auth_form_parts';
-import { cleanCode, looksLikeEmail, validateLogin } from './auth_state';
+import { cleanCode, LOGIN_CODE_TEXT, looksLikeEmail, validateLogin } from './auth_state';
 
-export const LOGIN_CODE_TEXT = 'Enter the 6-digit code from your authenticator app, or a recovery code.';
 const CODE_DEFAULT_MESSAGE = 'Enter the 6-digit code from your authenticator app.';
 
 /** A failed code that ends the challenge sends the user back to the password step. */

@@ -78,6 +78,19 @@ describe('the offer rules screen', () => {
     answer(`/seller/listings/${PLAIN}/offer-rules`, { message: 'Not here' }, 404, 'PUT');
     await s.user.click(screen.getByTestId('offer-rules-save'));
     expect(await screen.findByTestId('offer-rules-coming-soon')).toBeInTheDocument();
+    expect(screen.queryByTestId('offer-rules-save')).toBeNull();
+  });
+
+  it('shows a failed load with the server\u2019s words and no save, and the form after a retry', async () => {
+    answer(`/seller/listings/${PLAIN}/offer-rules`, { message: 'Rules are resting.' }, 500, 'GET');
+    const s = open({ listingId: PLAIN, priceCents: 10000 });
+    const error = await screen.findByTestId('offer-rules-error');
+    expect(error).toHaveTextContent('Rules are resting.');
+    expect(error).toHaveTextContent('Check your connection and try again.');
+    expect(screen.queryByTestId('offer-rules-save')).toBeNull();
+    await s.user.click(within(error).getByTestId('error-retry'));
+    expect(await screen.findByTestId('offer-rules-save')).toBeInTheDocument();
+    expect(screen.getByTestId('accept-switch')).not.toBeChecked();
   });
 
   it('tells a member without a store the server\u2019s refusal, not a connection problem, with the way to list', async () => {

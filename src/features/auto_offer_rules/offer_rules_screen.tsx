@@ -14,9 +14,9 @@ import { useLoad, valueOf } from '#/providers/load';
 import { usePageBack } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
 import { sellerListingRepositoryProvider } from '#/providers/seller_listing_repository';
-import { SellerFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
+import { isFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { ErrorState, LoadStates, loadedPart, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { looks } from '#/widgets/looks';
@@ -177,10 +177,6 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
     return known.current;
   });
   const { price, title } = valueOf(load.state) ?? known.current;
-  const loadFailure = load.state.phase === 'failed' ? load.state.error : undefined;
-  // The server's refusal of a member who does not sell: said as it is, with the way to list.
-  const refusal = loadFailure === undefined ? undefined : sellerNoStoreText(loadFailure);
-  const comingSoon = unavailable || loadFailure instanceof SellerFeatureUnavailable;
 
   const input: RuleInput = { acceptOn, acceptText, declineOn, declineText, price };
   const rules = rulesOf(input);
@@ -205,7 +201,7 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
         (pageBack ?? (() => router.pop()))();
       }
     } catch (e) {
-      if (e instanceof SellerFeatureUnavailable) {
+      if (isFeatureUnavailable(e)) {
         if (shown.current) setUnavailable(true);
       } else {
         showAppToast(failureText(e, 'Could not save. Try again.'), { isError: true });
@@ -215,7 +211,6 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
     }
   };
 
-  const ready = load.state.phase === 'ready' && !unavailable;
   const header = [title, price !== undefined && price > 0 ? `Your price ${shortMoney(price)}` : undefined].filter((t): t is string => t !== undefined).join(' · ');
 
   return (
@@ -223,94 +218,106 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
       title="Offer rules"
       testId="screen-OfferRulesScreen"
       footer={
-        ready ? (
-          <div className={styles.rulesFooter}>
-            <button type="button" className={styles.rulesSave} disabled={problem !== undefined || saving} data-testid="offer-rules-save" onClick={() => void save()}>
-              {saving ? <span className={styles.rulesSpinner} aria-hidden="true" /> : <Check size={18} aria-hidden="true" />}
-              {saving ? 'Saving…' : 'Save rules'}
-            </button>
-          </div>
-        ) : undefined
+        unavailable
+          ? undefined
+          : loadedPart(load.state, () => (
+              <div className={styles.rulesFooter}>
+                <button type="button" className={styles.rulesSave} disabled={problem !== undefined || saving} data-testid="offer-rules-save" onClick={() => void save()}>
+                  {saving ? <span className={styles.rulesSpinner} aria-hidden="true" /> : <Check size={18} aria-hidden="true" />}
+                  {saving ? 'Saving…' : 'Save rules'}
+                </button>
+              </div>
+            ))
       }
     >
-      {load.state.phase === 'loading' ? (
-        <div className={styles.rulesList} aria-busy="true">
-          <SkeletonBox height={96} radius={18} />
-          <SkeletonBox height={140} radius={18} />
-          <SkeletonBox height={140} radius={18} />
-        </div>
-      ) : comingSoon ? (
-        <ComingSoon />
-      ) : refusal !== undefined ? (
-        <NoStore text={refusal} onList={() => void router.push(routes.sell.href({}))} />
-      ) : loadFailure !== undefined ? (
-        <ErrorState title={failureText(loadFailure, 'Could not load your offer rules.')} detail="Check your connection and try again." onRetry={load.retry} testId="offer-rules-error" />
-      ) : (
-        <div className={styles.rulesList}>
-          <ProCard>
-            <div className={styles.rulesHead}>
-              <SlidersHorizontal size={22} aria-hidden="true" />
-              <div>
-                <h2>Let good offers close themselves</h2>
-                {header !== '' ? <p>{header}</p> : null}
-              </div>
+      <LoadStates
+        state={load.state}
+        loading={
+          <div className={styles.rulesList} aria-busy="true">
+            <SkeletonBox height={96} radius={18} />
+            <SkeletonBox height={140} radius={18} />
+            <SkeletonBox height={140} radius={18} />
+          </div>
+        }
+        failed={(failure) => {
+          if (unavailable || isFeatureUnavailable(failure)) return <ComingSoon />;
+          // The server's refusal of a member who does not sell: said as it is, with the way to list.
+          const refusal = sellerNoStoreText(failure);
+          if (refusal !== undefined) return <NoStore text={refusal} onList={() => void router.push(routes.sell.href({}))} />;
+          return <ErrorState title={failureText(failure, 'Could not load your offer rules.')} detail="Check your connection and try again." onRetry={load.retry} testId="offer-rules-error" />;
+        }}
+      >
+        {() =>
+          unavailable ? (
+            <ComingSoon />
+          ) : (
+            <div className={styles.rulesList}>
+              <ProCard>
+                <div className={styles.rulesHead}>
+                  <SlidersHorizontal size={22} aria-hidden="true" />
+                  <div>
+                    <h2>Let good offers close themselves</h2>
+                    {header !== '' ? <p>{header}</p> : null}
+                  </div>
+                </div>
+              </ProCard>
+              <RuleCard
+                kind="accept"
+                tone={GREEN}
+                icon={CircleCheck}
+                title="Auto-accept"
+                subtitle="Offers at or above this amount are accepted for you."
+                on={acceptOn}
+                onSwitch={(on) => {
+                  setAcceptOn(on);
+                  if (on && acceptText === '') quick(setAcceptText, 0.9);
+                }}
+                text={acceptText}
+                onText={setAcceptText}
+                picks={ACCEPT_PICKS}
+                onQuick={(f) => quick(setAcceptText, f)}
+                price={price}
+              />
+              <RuleCard
+                kind="decline"
+                tone={ROSE}
+                icon={Ban}
+                title="Auto-decline"
+                subtitle="Offers below this amount are declined politely, so you never see lowballs."
+                on={declineOn}
+                onSwitch={(on) => {
+                  setDeclineOn(on);
+                  if (on && declineText === '') quick(setDeclineText, 0.6);
+                }}
+                text={declineText}
+                onText={setDeclineText}
+                picks={DECLINE_PICKS}
+                onQuick={(f) => quick(setDeclineText, f)}
+                price={price}
+              />
+              <p className={styles.rulesCaption}>WHAT HAPPENS</p>
+              <ProCard testId="offer-rules-preview">
+                <div className={styles.rulesPreview}>
+                  {price !== undefined && price > 0 && problem === undefined && !OfferRules.isOff(rules) ? <ZoneBar rules={rules} price={price} /> : null}
+                  {offerRulesPreview(rules).map((line) => (
+                    <p key={line} className={styles.rulesPreviewLine}>
+                      <span className={styles.rulesDot} style={{ background: line.includes('accepted') ? GREEN : line.includes('declined') ? ROSE : AMBER }} />
+                      {line}
+                    </p>
+                  ))}
+                  {problem !== undefined ? (
+                    <p className={`${looks.row8} ${styles.rulesProblem}`} data-testid="offer-rules-problem">
+                      <CircleAlert size={16} aria-hidden="true" />
+                      {problem}
+                    </p>
+                  ) : null}
+                </div>
+              </ProCard>
+              <p className={styles.rulesFoot}>Rules apply to new offers. You can change or switch them off any time.</p>
             </div>
-          </ProCard>
-          <RuleCard
-            kind="accept"
-            tone={GREEN}
-            icon={CircleCheck}
-            title="Auto-accept"
-            subtitle="Offers at or above this amount are accepted for you."
-            on={acceptOn}
-            onSwitch={(on) => {
-              setAcceptOn(on);
-              if (on && acceptText === '') quick(setAcceptText, 0.9);
-            }}
-            text={acceptText}
-            onText={setAcceptText}
-            picks={ACCEPT_PICKS}
-            onQuick={(f) => quick(setAcceptText, f)}
-            price={price}
-          />
-          <RuleCard
-            kind="decline"
-            tone={ROSE}
-            icon={Ban}
-            title="Auto-decline"
-            subtitle="Offers below this amount are declined politely, so you never see lowballs."
-            on={declineOn}
-            onSwitch={(on) => {
-              setDeclineOn(on);
-              if (on && declineText === '') quick(setDeclineText, 0.6);
-            }}
-            text={declineText}
-            onText={setDeclineText}
-            picks={DECLINE_PICKS}
-            onQuick={(f) => quick(setDeclineText, f)}
-            price={price}
-          />
-          <p className={styles.rulesCaption}>WHAT HAPPENS</p>
-          <ProCard testId="offer-rules-preview">
-            <div className={styles.rulesPreview}>
-              {price !== undefined && price > 0 && problem === undefined && !OfferRules.isOff(rules) ? <ZoneBar rules={rules} price={price} /> : null}
-              {offerRulesPreview(rules).map((line) => (
-                <p key={line} className={styles.rulesPreviewLine}>
-                  <span className={styles.rulesDot} style={{ background: line.includes('accepted') ? GREEN : line.includes('declined') ? ROSE : AMBER }} />
-                  {line}
-                </p>
-              ))}
-              {problem !== undefined ? (
-                <p className={`${looks.row8} ${styles.rulesProblem}`} data-testid="offer-rules-problem">
-                  <CircleAlert size={16} aria-hidden="true" />
-                  {problem}
-                </p>
-              ) : null}
-            </div>
-          </ProCard>
-          <p className={styles.rulesFoot}>Rules apply to new offers. You can change or switch them off any time.</p>
-        </div>
-      )}
+          )
+        }
+      </LoadStates>
     </AppPage>
   );
 }

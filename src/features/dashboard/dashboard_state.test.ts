@@ -1,5 +1,6 @@
 import { AccountBalance, SellerDashboard, SellerOverview, SellerSale } from '#/models/seller_dashboard';
-import { buildSellerTodos, DashData, dayAge, greeting, greetingLine, kpiSparklines, mergeDashSnapshot, salesTrendFromOrders, sparklinePoints, todoSubtitle, trendBarsText, trendBarWhen, trendDaily, trendTotals, trendWeekly } from './dashboard_state';
+import { LOADING, failed, ready, type Loadable } from '#/providers/load';
+import { buildSellerTodos, DashboardEmpty, dashboardView, DashData, dayAge, EMPTY_DASH_SNAPSHOT, type SellerDashSnapshot, greeting, greetingLine, kpiSparklines, mergeDashSnapshot, salesTrendFromOrders, sparklinePoints, todoSubtitle, trendBarsText, trendBarWhen, trendDaily, trendTotals, trendWeekly } from './dashboard_state';
 
 const ov = SellerOverview.fromJson;
 const trendOf = (rows: Record<string, unknown>[], total?: number) => salesTrendFromOrders(rows.map(SellerSale.fromJson), total);
@@ -73,6 +74,25 @@ describe('buildSellerTodos', () => {
     expect(buildSellerTodos(ov({ action_items: { ...verified, email_verified: 'false' } }))).toEqual([]);
     expect(todoSubtitle(buildSellerTodos(ov({ action_items: { unpaid_orders: 1, offers_to_answer: 2 } })))).toBe('2 things need you today');
     expect(todoSubtitle(buildSellerTodos(ov({ action_items: { unpaid_orders: 1 } })))).toBe('1 thing needs you today');
+  });
+});
+
+describe('what the dashboard shows of its load', () => {
+  const kept: SellerDashSnapshot = { balance: AccountBalance.fromJson({ currency: 'EUR' }) };
+  const salesOnly: SellerDashSnapshot = { sales: [], salesTotal: 0 };
+  const cause = new Error('offline');
+  const empty = failed(new DashboardEmpty(cause));
+
+  it.each<[string, Loadable<SellerDashSnapshot>, boolean, SellerDashSnapshot | undefined, Loadable<SellerDashSnapshot>]>([
+    ['the kept snapshot while the first answer is on its way', LOADING, true, kept, ready(kept)],
+    ['the kept snapshot over a load that gave nothing', empty, false, kept, ready(kept)],
+    ['the skeleton before anything came', LOADING, true, undefined, LOADING],
+    ['the skeleton while only sales came', LOADING, true, salesOnly, LOADING],
+    ['the error view, with why, after a load that gave nothing', empty, false, undefined, failed(cause)],
+    ['the empty dashboard while a load asks again after one', empty, true, undefined, ready(EMPTY_DASH_SNAPSHOT)],
+    ['the empty dashboard after any other failure', failed(cause), false, undefined, ready(EMPTY_DASH_SNAPSHOT)],
+  ])('shows %s', (_, state, pending, cache, shown) => {
+    expect(dashboardView(state, pending, cache)).toEqual(shown);
   });
 });
 

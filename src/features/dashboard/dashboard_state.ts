@@ -1,8 +1,11 @@
 // The seller dashboard's figures over its three answers (the seller dashboard, the account
 // overview and the balance), the to-dos it builds from the overview, and the sales trend of
-// the seller's recent orders. Pure: every figure is computed when asked.
+// the seller's recent orders; the snapshot kept of them and what the screen shows of it. Every
+// figure is computed when asked.
+import { atom } from 'jotai';
 import { routes } from '#/core/routes';
 import type { AccountBalance, FreeListings, SellerActionItems, SellerDashboard, SellerOverview, SellerSale } from '#/models/seller_dashboard';
+import { failed, LOADING, ready, type Loadable } from '#/providers/load';
 
 // ---- snapshot -------------------------------------------------------------------------------
 
@@ -31,6 +34,33 @@ export function mergeDashSnapshot(s: SellerDashSnapshot, parts: SellerDashSnapsh
     sales: parts.sales ?? s.sales,
     salesTotal: parts.salesTotal ?? s.salesTotal,
   };
+}
+
+/** The dashboard's last snapshot, kept for the app's life; only the dashboard reads and writes it. */
+export const sellerDashboardCacheProvider = atom<SellerDashSnapshot | undefined>(undefined);
+
+export const DASHBOARD_LOAD_FAILED = 'Could not load your seller dashboard.';
+export const DASHBOARD_REFRESH_FAILED = 'Could not refresh your dashboard — showing what was loaded before.';
+
+/** Nothing to show after a load: none of the three maps came, now or before. */
+export class DashboardEmpty extends Error {
+  constructor(readonly failure: unknown) {
+    super(DASHBOARD_LOAD_FAILED);
+  }
+}
+
+/**
+ * What the dashboard shows of its load: the kept snapshot once it holds any of the three maps;
+ * before that the skeleton while the first answer is on its way, the error view (with why the
+ * last part failed) after a load that gave nothing, and the empty dashboard otherwise, as while a
+ * load under way asks again after one.
+ */
+export function dashboardView(state: Loadable<SellerDashSnapshot>, pending: boolean, cache: SellerDashSnapshot | undefined): Loadable<SellerDashSnapshot> {
+  const kept = cache ?? EMPTY_DASH_SNAPSHOT;
+  if (dashHasData(cache)) return ready(kept);
+  if (state.phase === 'loading') return LOADING;
+  if (state.phase === 'failed' && !pending && state.error instanceof DashboardEmpty) return failed(state.error.failure);
+  return ready(kept);
 }
 
 // ---- data view ------------------------------------------------------------------------------

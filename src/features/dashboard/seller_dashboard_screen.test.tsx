@@ -11,7 +11,8 @@ import { sellerProCacheProvider } from '#/features/insights';
 import type * as InsightCards from '#/features/insights';
 import type { AppUser } from '#/models/user';
 import { authProvider, SIGNED_OUT } from '#/providers/auth_provider';
-import { SellerDashboardScreen, sellerDashboardCacheProvider } from './seller_dashboard_screen';
+import { sellerDashboardCacheProvider } from './dashboard_state';
+import { SellerDashboardScreen } from './seller_dashboard_screen';
 import styles from './dashboard.module.css';
 
 // The reply sheet has its own tests; here the seller's reply is typed already.

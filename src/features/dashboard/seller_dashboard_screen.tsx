@@ -2,7 +2,7 @@
 // (dashboard, overview, balance) and the latest sales make one snapshot kept for the app's
 // life, so a return to the tab shows the last one at once while it refreshes in place.
 import { atom, useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { sessionScopeProvider } from '#/core/session_scope';
 import type { SellerOverview } from '#/models/seller_dashboard';
@@ -13,10 +13,10 @@ import { useIsTopPage } from '#/providers/page_hooks';
 import type { ReadOptions } from '#/providers/page';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { premiumPlansProvider } from '#/providers/premium_repository';
-import { SellerFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
+import { isFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
 import { type Store, storeScoped } from '#/providers/store_scoped';
 import { AppPage, useAppScroll } from '#/widgets/app_bar';
-import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
+import { ErrorState, LoadStates, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { useStatusBarIcons } from '#/widgets/status_bar_icons';
 import { BioRecoveryCard } from '#/features/bio_recovery';
@@ -24,25 +24,25 @@ import { currentInsights, FunnelCard, HandoverBoard, type HandoverDeal, LevelCar
 import { createScrollOffset, type ScrollOffset } from './scroll_offset';
 import styles from './dashboard.module.css';
 import { looks } from '#/widgets/looks';
-import { buildSellerTodos, DashData, dashHasData, EMPTY_DASH_SNAPSHOT, mergeDashSnapshot, salesTrendFromOrders, type SellerDashSnapshot } from './dashboard_state';
+import {
+  buildSellerTodos,
+  DASHBOARD_LOAD_FAILED,
+  DASHBOARD_REFRESH_FAILED,
+  DashboardEmpty,
+  dashboardView,
+  DashData,
+  dashHasData,
+  EMPTY_DASH_SNAPSHOT,
+  mergeDashSnapshot,
+  salesTrendFromOrders,
+  sellerDashboardCacheProvider,
+  type SellerDashSnapshot,
+} from './dashboard_state';
 import { CollapsedBar, GuideBanner, Hero, KpiGrid, NeedsAttention, PlanCard, QuickActions, SalesTrendCard } from './dashboard_parts';
 import { AutoReplyNote, DashboardSkeleton, ListingPerformance, OffersReceived, PayoutStatus, RecentSales, ToolsGrid, VerifiedProgress } from './dashboard_activity';
 
 /** The member's name alone, so other changes of the signed-in member leave the dashboard as it is. */
 const sellerNameProvider = atom((get) => get(authProvider).user?.name);
-
-/** The dashboard's last snapshot; only this screen reads and writes it. */
-export const sellerDashboardCacheProvider = atom<SellerDashSnapshot | undefined>(undefined);
-
-export const DASHBOARD_LOAD_FAILED = 'Could not load your seller dashboard.';
-export const DASHBOARD_REFRESH_FAILED = 'Could not refresh your dashboard — showing what was loaded before.';
-
-/** Nothing to show after a load: none of the three maps came, now or before. */
-class DashboardEmpty extends Error {
-  constructor(readonly failure: unknown) {
-    super(DASHBOARD_LOAD_FAILED);
-  }
-}
 
 /**
  * Counts the sessions of one store. A change of session empties the snapshot and outdates every
@@ -171,7 +171,7 @@ export function SellerDashboardScreen() {
         }
         showAppToast('Reply posted.');
       } catch (e) {
-        if (e instanceof SellerFeatureUnavailable) showAppToast('Replies open soon — please try again later.', { isError: true });
+        if (isFeatureUnavailable(e)) showAppToast('Replies open soon — please try again later.', { isError: true });
         else if (e instanceof ApiException) showAppToast(e.message, { isError: true });
         else showAppToast(String(e), { isError: true });
       }
@@ -182,23 +182,6 @@ export function SellerDashboardScreen() {
   const changeRange = useCallback((range: string) => void loader.loadInsights(range), [loader]);
 
   const hasData = dashHasData(cache);
-  let body: ReactNode;
-  // A load under way clears the error view, as the empty dashboard stands in while it asks again.
-  const failure = load.state.phase === 'failed' && !load.pending ? load.state.error : undefined;
-  if (load.state.phase === 'loading' && !hasData) {
-    body = <DashboardSkeleton />;
-  } else if (failure instanceof DashboardEmpty && !hasData) {
-    body = (
-      <>
-        <Hero name={name} data={DashData.of(undefined)} offset={offset} />
-        <div className={styles.dashBody}>
-          <ErrorState title={DASHBOARD_LOAD_FAILED} detail="Check your connection and try again." onRetry={() => void refresh()} error={failure.failure} testId="seller-dashboard-error" />
-        </div>
-      </>
-    );
-  } else {
-    body = <Dashboard name={name} snapshot={cache ?? EMPTY_DASH_SNAPSHOT} pro={pro} offset={offset} onReload={refresh} onReply={(review) => void reply(review)} onRange={changeRange} />;
-  }
   return (
     <AppPage
       title="Seller hub"
@@ -209,7 +192,20 @@ export function SellerDashboardScreen() {
       topBar={<CollapsedBar offset={offset} />}
     >
       <ScrollTracker offset={offset} />
-      {body}
+      <LoadStates
+        state={dashboardView(load.state, load.pending, cache)}
+        loading={<DashboardSkeleton />}
+        failed={(failure) => (
+          <>
+            <Hero name={name} data={DashData.of(undefined)} offset={offset} />
+            <div className={styles.dashBody}>
+              <ErrorState title={DASHBOARD_LOAD_FAILED} detail="Check your connection and try again." onRetry={() => void refresh()} error={failure} testId="seller-dashboard-error" />
+            </div>
+          </>
+        )}
+      >
+        {(snapshot) => <Dashboard name={name} snapshot={snapshot} pro={pro} offset={offset} onReload={refresh} onReply={(review) => void reply(review)} onRange={changeRange} />}
+      </LoadStates>
     </AppPage>
   );
 }

@@ -1,19 +1,22 @@
-// The deal of the day: the large spotlight card of a running deal and the card shown when
-// there is none.
+// The deal of the day: its section on the home page, the large spotlight card of a running deal
+// and the card shown when there is none.
 import { BadgeCheck, CircleCheck, Eye, Fingerprint, Heart, Lock, type LucideIcon, User, Users, Zap } from 'lucide-react';
 import { useStore } from 'jotai';
 import { listingPeekProvider } from '#/providers/listing_peek';
 import { routes } from '#/core/routes';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
 import { ListingFactsX } from '#/models/listing_facts';
-import { DealOfTheDay } from '#/providers/home_providers';
+import { activeDealProvider, DealOfTheDay } from '#/providers/home_providers';
+import { useAtomLoad } from '#/providers/load';
 import { CountdownTiles } from '#/widgets/countdown';
 import { CountryFlag, firstGraphemes, heroTransitionName, NetImage } from '#/widgets/market';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { AuroraPainter, GlowCta, GradientFrame } from '#/widgets/motion';
 import { CornerRibbon, SavePill, StrikePrice } from '#/widgets/promo_badges';
+import { LoadStates, SkeletonBox } from '#/widgets/common_states';
 import { FitText, LiveDot } from '#/widgets/ui_kit';
 import styles from './deal_spotlight.module.css';
+import homeStyles from './home_screen.module.css';
 import { tones, withAlpha } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -155,5 +158,23 @@ export function DealEmptyState() {
         Browse
       </button>
     </div>
+  );
+}
+
+/** The deal of the day under its header: a placeholder, nothing, the empty card or the spotlight. */
+export function DealSection() {
+  const deal = useAtomLoad(activeDealProvider, { keepPrevious: true });
+  return (
+    <LoadStates
+      state={deal}
+      loading={
+        <div className={homeStyles.homeSection} data-testid="deal-loading">
+          <SkeletonBox height={430} radius={26} />
+        </div>
+      }
+      failed={() => null}
+    >
+      {(d) => (d !== undefined && DealOfTheDay.isLive(d) ? <DealSpotlightCard deal={d} /> : <DealEmptyState />)}
+    </LoadStates>
   );
 }

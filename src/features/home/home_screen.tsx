@@ -8,7 +8,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { Award, Flame, GitCompareArrows, Inbox, type LucideIcon, Newspaper, Sparkle, Zap } from 'lucide-react';
 import { failureText } from '#/core/api_exception';
 import { HomeFeed, HomeStats } from '#/models/home_feed';
-import { activeDealProvider, DealOfTheDay, homeHighlightsProvider, homeProvider, liveAuctionsProvider } from '#/providers/home_providers';
+import { activeDealProvider, homeHighlightsProvider, homeProvider, liveAuctionsProvider } from '#/providers/home_providers';
 import { EmptyState, ErrorState, LoadStates, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip } from '#/widgets/common_states';
 import { ComingSoonNetworks } from '#/widgets/market';
 import { pushRoute } from '#/widgets/market/market_navigation';
@@ -17,7 +17,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { useStatusBarIcons } from '#/widgets/status_bar_icons';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { LoginGuaranteeBanner } from '#/features/trust';
-import { DealEmptyState, DealSpotlightCard } from './deal_spotlight';
+import { DealSection } from './deal_spotlight';
 import { CategoryTiles, EndingSoon } from './ending_offers';
 import { FeaturedRail, FollowingRail, ListingRail, PriceDrops, StoreSectionHeader } from './promo_rails';
 import { RecentSalesTicker, RequestAccountBanner } from './recent_sales';
@@ -30,8 +30,8 @@ import { useAppNavigator } from '#/providers/router_provider';
 import { useAtomLoad } from '#/providers/load';
 import { DrawnNearView, useDrawnAfterFirstPaint } from '#/widgets/drawn_in_steps';
 
-export const HOME_ERROR_TITLE = 'Could not load home';
-export const HOME_OFFLINE_DETAIL = 'Please check your connection and try again.';
+const HOME_ERROR_TITLE = 'Could not load home';
+const HOME_OFFLINE_DETAIL = 'Please check your connection and try again.';
 
 function HomeTopBar() {
   const navigator = useAppNavigator();
@@ -82,24 +82,6 @@ function HomeSkeleton({ hidden = false }: { readonly hidden?: boolean }) {
         <SkeletonBox height={430} radius={26} />
       </div>
     </div>
-  );
-}
-
-/** The deal of the day under its header: a placeholder, nothing, the empty card or the spotlight. */
-export function DealSection() {
-  const deal = useAtomLoad(activeDealProvider, { keepPrevious: true });
-  return (
-    <LoadStates
-      state={deal}
-      loading={
-        <div className={styles.homeSection} data-testid="deal-loading">
-          <SkeletonBox height={430} radius={26} />
-        </div>
-      }
-      failed={() => null}
-    >
-      {(d) => (d !== undefined && DealOfTheDay.isLive(d) ? <DealSpotlightCard deal={d} /> : <DealEmptyState />)}
-    </LoadStates>
   );
 }
 

@@ -8,7 +8,7 @@ import { MoneyBanner } from '#/widgets/money';
 import { ErrorState, LoadStates, SkeletonBox } from '#/widgets/common_states';
 import { ProCard } from '#/widgets/ui_kit';
 import type { HubPost, HubThreadDetail } from '#/models/hub';
-import { HubSellersOnly } from '#/providers/hub_repository';
+import { isHubSellersOnly } from '#/providers/hub_repository';
 import { HUB_GREEN, HUB_RED, HubAuthorLine, HubChip, HubSellersOnlyGate } from './hub_parts';
 import { repliesHeading } from './hub_state';
 import { useHubThread, type HubThreadController } from './hub_thread_state';
@@ -40,7 +40,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
           </div>
         }
         failed={(e) =>
-          e instanceof HubSellersOnly ? (
+          isHubSellersOnly(e) ? (
             <HubSellersOnlyGate />
           ) : (
             <ErrorState title="Could not open this thread" error={e instanceof ApiException ? e : undefined} onRetry={() => void reload()} testId="hub-thread-error" />

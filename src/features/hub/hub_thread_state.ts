@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import type { HubPost, HubThreadDetail } from '#/models/hub';
 import { haptics } from '#/platform/haptics';
-import { hubRepositoryProvider, HubSellersOnly, hubSendText } from '#/providers/hub_repository';
+import { hubRepositoryProvider, hubSendText, isHubSellersOnly } from '#/providers/hub_repository';
 import { useLoad } from '#/providers/load';
 import { NOT_FOUND, sendOnceBook, useSendOnce, type SendPlan } from '#/providers/send_once';
 import { showAppToast } from '#/widgets/feedback';
@@ -53,7 +53,7 @@ export function useHubThread(threadId: number) {
       await reload();
       return true;
     } catch (e) {
-      if (shown.current) showAppToast(e instanceof ApiException || e instanceof HubSellersOnly ? e.message : ACTION_FAILED, { isError: true });
+      if (shown.current) showAppToast(e instanceof ApiException ? e.message : ACTION_FAILED, { isError: true });
       return false;
     } finally {
       runningNow.current.delete(key);
@@ -72,7 +72,7 @@ export function useHubThread(threadId: number) {
     try {
       const outcome = await book.send(action, { words, keyPrefix: 'hub' }, plan);
       if (outcome.kind === 'skipped') return false;
-      if (outcome.kind === 'failed') throw outcome.cause instanceof HubSellersOnly ? outcome.cause : new ApiException(hubSendText(outcome, ACTION_FAILED));
+      if (outcome.kind === 'failed') throw isHubSellersOnly(outcome.cause) ? outcome.cause : new ApiException(hubSendText(outcome, ACTION_FAILED));
     } finally {
       stop();
       if (shown.current) setChecking(undefined);

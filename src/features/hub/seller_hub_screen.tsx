@@ -21,7 +21,7 @@ import { useShown } from '#/widgets/use_shown';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import type { HubHome, HubLeader, HubThread } from '#/models/hub';
-import { type HubRepository, hubRepositoryProvider, HubSellersOnly, hubSendText } from '#/providers/hub_repository';
+import { type HubRepository, hubRepositoryProvider, hubSendText, isHubSellersOnly } from '#/providers/hub_repository';
 import { useAppNavigator } from '#/providers/router_provider';
 import { needsSignIn, SellerSignIn } from '#/widgets/seller/seller_ui';
 import { SheetHandle } from '#/widgets/sheet_frame';
@@ -95,7 +95,7 @@ export function SellerHubScreen() {
 
   const failure = hub.state.phase === 'failed' ? hub.state.error : undefined;
   // Visitors may open the hub's page; the server tells them to sign in.
-  const sellersOnly = failure instanceof HubSellersOnly;
+  const sellersOnly = isHubSellersOnly(failure);
   const signIn = failure !== undefined && !sellersOnly && needsSignIn(failure);
   const opened = hub.last !== undefined;
 

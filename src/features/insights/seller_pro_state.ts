@@ -8,7 +8,7 @@ import { currentDeadline, type DealDeadline } from '#/models/deal_helpers';
 import type { InsightSellerTrust, PriceInsight, ReviewsSummary, SellerInsights } from '#/models/seller_insights';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import type { ReadOptions } from '#/providers/page';
-import { SellerFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
+import { isFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
 import { storeScoped, type Store } from '#/providers/store_scoped';
 
 export interface SellerProSnapshot {
@@ -100,7 +100,7 @@ export class SellerProLoader {
         return { ...s, insights: map, insightsOff: false };
       });
     } catch (e) {
-      if (e instanceof SellerFeatureUnavailable) this.update(session, (s) => ({ ...s, insights: new Map(), insightsOff: true }));
+      if (isFeatureUnavailable(e)) this.update(session, (s) => ({ ...s, insights: new Map(), insightsOff: true }));
     }
   }
 
@@ -117,7 +117,7 @@ export class SellerProLoader {
       const reviews = await this.seller.sellerReviews(slug, opts);
       this.update(session, (s) => ({ ...s, reviews, reviewsOff: false }));
     } catch (e) {
-      if (e instanceof SellerFeatureUnavailable) this.update(session, (s) => ({ ...s, reviews: undefined, reviewsOff: true }));
+      if (isFeatureUnavailable(e)) this.update(session, (s) => ({ ...s, reviews: undefined, reviewsOff: true }));
     }
     try {
       const trust = await this.seller.sellerTrust(slug, opts);

@@ -17,6 +17,7 @@ import type { WizardStepProps } from './wizard_step_types';
 import type { WizardState } from './wizard_state';
 import listingWizardStyles from './listing_wizard.module.css';
 import wizardStepsStyles from './wizard_steps.module.css';
+import { LoadStates } from '#/widgets/common_states';
 import { looks } from '#/widgets/looks';
 
 export const NICHES = ['Gaming', 'Beauty', 'Fitness', 'Food', 'Travel', 'Comedy', 'Fashion', 'Tech', 'Music', 'Pets', 'Education', 'Motivation', 'Lifestyle', 'Sports'] as const;
@@ -60,28 +61,32 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
   const videoApi = controller.videoApi;
   const niche = f.niche.trim().toLowerCase();
 
-  let categoryBlock;
-  if (categories.phase === 'loading') categoryBlock = <CategorySkeleton />;
-  else if (categories.phase === 'failed') categoryBlock = <WizardErrorState message={`Could not load categories: ${failureText(categories.error, 'the answer could not be read.')}`} onRetry={() => onRetryCategories?.()} />;
-  else {
-    const all = categories.value;
-    const tiles = shownCategories(all, d.categoryId, state.showAllCategories);
-    categoryBlock = (
-      <>
-        <div className={wizardStepsStyles.wizCats}>
-          {tiles.map((c) => (
-            <CategoryTile key={c.id} category={c} selected={c.id === d.categoryId} onTap={() => controller.selectCategory(c.id)} />
-          ))}
-        </div>
-        {all.length > 9 ? (
-          <button type="button" className={listingWizardStyles.wizTextButton} data-testid="categories-toggle" onClick={() => controller.patch({ showAllCategories: !state.showAllCategories })}>
-            {state.showAllCategories ? 'Show fewer' : `Show all ${all.length} categories`}
-            {state.showAllCategories ? <ChevronUp size={16} aria-hidden="true" /> : <ChevronDown size={16} aria-hidden="true" />}
-          </button>
-        ) : null}
-      </>
-    );
-  }
+  const categoryBlock = (
+    <LoadStates
+      state={categories}
+      loading={<CategorySkeleton />}
+      failed={(error) => <WizardErrorState message={`Could not load categories: ${failureText(error, 'the answer could not be read.')}`} onRetry={() => onRetryCategories?.()} />}
+    >
+      {(all) => {
+        const tiles = shownCategories(all, d.categoryId, state.showAllCategories);
+        return (
+          <>
+            <div className={wizardStepsStyles.wizCats}>
+              {tiles.map((c) => (
+                <CategoryTile key={c.id} category={c} selected={c.id === d.categoryId} onTap={() => controller.selectCategory(c.id)} />
+              ))}
+            </div>
+            {all.length > 9 ? (
+              <button type="button" className={listingWizardStyles.wizTextButton} data-testid="categories-toggle" onClick={() => controller.patch({ showAllCategories: !state.showAllCategories })}>
+                {state.showAllCategories ? 'Show fewer' : `Show all ${all.length} categories`}
+                {state.showAllCategories ? <ChevronUp size={16} aria-hidden="true" /> : <ChevronDown size={16} aria-hidden="true" />}
+              </button>
+            ) : null}
+          </>
+        );
+      }}
+    </LoadStates>
+  );
 
   return (
     <div className={listingWizardStyles.wizStep} data-testid="wizard-details-step">

@@ -334,6 +334,22 @@ describe('the details step', () => {
     expect(within(countries).queryByTestId('wizard-load-error')).toBeNull();
   });
 
+  it("holds the category tiles' place while they load, says why they failed, and Retry asks again", async () => {
+    sandbox().fault({ path: '/categories', kind: 'status', status: 503, body: { message: 'Categories are resting.' }, times: 1 });
+    const release = sandbox().control.hold((r) => r.path === '/categories');
+    const s = open({ listingId: LIVE });
+    const section = await screen.findByTestId('section-category');
+    expect(within(section).getByTestId('category-skeleton')).toBeInTheDocument();
+    release();
+    expect(await within(section).findByTestId('wizard-load-error')).toHaveTextContent('Could not load categories: Categories are resting.');
+    expect(within(section).queryByTestId('category-skeleton')).toBeNull();
+    const asked = requests('/categories', 'GET').length;
+    await s.user.click(within(section).getByRole('button', { name: 'Retry' }));
+    expect(await within(section).findByTestId('categories-toggle')).toHaveTextContent(/^Show all \d+ categories$/);
+    expect(within(section).queryByTestId('wizard-load-error')).toBeNull();
+    expect(requests('/categories', 'GET')).toHaveLength(asked + 1);
+  });
+
   it('keeps the description the seller wrote when the writer answers with blanks', async () => {
     answer('/seller/ai/listings/generate', { data: { description: ' ' } }, 200, 'POST');
     const s = open({ listingId: LIVE, focus: 'description' });

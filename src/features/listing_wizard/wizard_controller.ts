@@ -8,6 +8,7 @@ import type { ListingDraftData, ListingSaveJson } from '#/models/listing_draft';
 import type { ListingCountry } from '#/models/listing_country';
 import type { FeatureKey } from '#/models/listing_features';
 import type { ListingPreview } from '#/models/listing_preview';
+import type { WriterFacts } from '#/models/writer_facts';
 import type { ReadOptions } from '#/providers/page';
 import type { Watchable } from '#/providers/watched';
 import { openListingGuide } from '#/features/seller_guide';
@@ -23,7 +24,7 @@ import type { PendingImage, WizardFieldKey, WizardFields, WizardState, WizardSto
 import { wizardStepIndex } from './wizard_state';
 import { blockersForStep, readinessPercent, WizardStepFlow } from './wizard_step_flow';
 import { WizardTerms } from './wizard_terms';
-import { suggestedTitle, type WriterContext, writerContext } from './wizard_writer';
+import { suggestedTitle, writerContext } from './wizard_writer';
 
 export type { WizardDeps, WizardProps } from './wizard_core';
 export type { SaveOptions } from './wizard_draft_keeping';
@@ -197,7 +198,7 @@ export class ListingWizardController implements Watchable<WizardState> {
   suggestedTitle = (): string => suggestedTitle(this.state);
   useSuggestedTitle = (): void => this.details.useSuggestedTitle();
   generateLocalDescription = (): void => this.details.generateLocalDescription();
-  writerContext = (): WriterContext => writerContext(this.state);
+  writerContext = (): WriterFacts => writerContext(this.state);
   generateDescription = (): Promise<void> => this.details.generateDescription();
   setDiscount = (on: boolean): void => this.details.setDiscount(on);
   setNegotiable = (on: boolean): void => this.drafts.updateDraft({ priceNegotiable: on });

@@ -1,5 +1,6 @@
 // The details, price and review operations against the sandbox over real HTTP: picking and
 // uploading photos, delete and reorder, the description writers, prices and the preview.
+import { WriterFacts } from '#/models/writer_facts';
 import { FakeMediaPicker, setMediaPickerPort, type PickedFile } from '#/platform/media_picker';
 import { answer, requests } from '#/testing/api';
 import { networkIdle, sandbox } from '#/testing/sandbox';
@@ -214,8 +215,8 @@ describe('the description writers', () => {
     const text = h.c.state.fields.description;
     expect(text).not.toMatch(/likes/i);
     expect(text).not.toMatch(/engagement/i);
-    expect(h.c.writerContext()).toMatchObject({ likes: null, engagement: null, followers: 12500, categories: [] });
-    expect(h.c.writerContext()).not.toHaveProperty('listing_id');
+    expect(WriterFacts.toJson(h.c.writerContext())).toMatchObject({ likes: null, engagement: null, followers: 12500, categories: [] });
+    expect(WriterFacts.toJson(h.c.writerContext())).not.toHaveProperty('listing_id');
   });
 });
 

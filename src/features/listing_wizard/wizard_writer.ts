@@ -2,6 +2,7 @@
 // the phone, and the facts the server's description writer is given.
 import { ListingDraftData } from '#/models/listing_draft';
 import { parseDecimalText, parseWholeText } from '#/models/text_values';
+import type { WriterFacts } from '#/models/writer_facts';
 import { generateDescriptionText, suggestTitle } from './listing_text_state';
 import { handleClean } from './publish_state';
 import { audienceCountryName, type WizardState } from './wizard_state';
@@ -9,27 +10,6 @@ import { audienceCountryName, type WizardState } from './wizard_state';
 export const WRITER_EMPTY = 'AI returned no description. Try again.';
 export const WRITER_READY = 'Description ready — review it, then save.';
 export const WRITER_UNREADABLE = "The writer's answer could not be read. Try again.";
-
-/** The facts the server's description writer is given, in its order. */
-export type WriterContext = {
-  readonly title: string;
-  readonly username: string;
-  readonly tiktok_url: string;
-  readonly category: string;
-  readonly niche: string;
-  readonly followers: number;
-  readonly likes: number | null;
-  readonly engagement: number | null;
-  readonly average_views: number | null;
-  readonly audience_country: string;
-  readonly audience_percent: string;
-  readonly language: string;
-  readonly content_type: string;
-  readonly monetization: string;
-  readonly description: string;
-  readonly price: number;
-  readonly categories: readonly never[];
-};
 
 export function suggestedTitle(s: WizardState): string {
   return suggestTitle(audienceCountryName(s), s.categoryName ?? '', ListingDraftData.followersValue(s.draft), s.draft.monetizationStatus, s.fields.niche.trim());
@@ -51,27 +31,26 @@ export function localDescription(s: WizardState): string {
   });
 }
 
-/** The facts the server's writer gets, in its order. */
-export function writerContext(s: WizardState): WriterContext {
+/** The facts the server's writer gets. */
+export function writerContext(s: WizardState): WriterFacts {
   const d = s.draft;
   const f = s.fields;
   return {
     title: f.title.trim(),
     username: handleClean(d),
-    tiktok_url: f.tiktokUrl.trim(),
+    tiktokUrl: f.tiktokUrl.trim(),
     category: s.categoryName ?? '',
     niche: f.niche.trim(),
     followers: ListingDraftData.followersValue(d),
     likes: parseWholeText(f.likes.trim()) ?? null,
     engagement: parseDecimalText(f.engagement.trim()) ?? null,
-    average_views: parseWholeText(f.avgViews.trim()) ?? null,
-    audience_country: audienceCountryName(s),
-    audience_percent: f.audiencePercent.trim(),
+    averageViews: parseWholeText(f.avgViews.trim()) ?? null,
+    audienceCountry: audienceCountryName(s),
+    audiencePercent: f.audiencePercent.trim(),
     language: d.contentLanguage,
-    content_type: d.contentType,
+    contentType: d.contentType,
     monetization: d.monetizationStatus,
     description: f.description.trim(),
     price: ListingDraftData.priceValue(d),
-    categories: [],
   };
 }

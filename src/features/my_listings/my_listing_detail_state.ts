@@ -9,7 +9,7 @@ import { type OwnAuction, type OwnListing, SellerListingRow } from '#/models/sel
 import { type LoadHandle, ready, type Loadable, useLoad } from '#/providers/load';
 import { usePageBack } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
-import { SellerActionUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
+import { sellerActionFailureText, sellerRepositoryProvider } from '#/providers/seller_repository';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { SELLER_GENERIC_FAILURE } from '#/widgets/seller/seller_ui';
 import { useShown } from '#/widgets/use_shown';
@@ -153,7 +153,7 @@ export function useMyListingDetail(listingId: number): MyListingDetail {
       } catch (e) {
         if (!shown.current) return;
         show(before);
-        showSellerActionSnack(e instanceof SellerActionUnavailable ? e.message : failureText(e, SELLER_GENERIC_FAILURE), { error: true });
+        showSellerActionSnack(sellerActionFailureText(e, SELLER_GENERIC_FAILURE), { error: true });
       }
     });
   };

@@ -11,7 +11,7 @@ import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import { failed, type Loadable, type MoreState, useLoad } from '#/providers/load';
 import { useAppNavigator } from '#/providers/router_provider';
-import { SellerActionUnavailable, type SellerRepository, sellerRepositoryProvider } from '#/providers/seller_repository';
+import { sellerActionFailureText, type SellerRepository, sellerRepositoryProvider } from '#/providers/seller_repository';
 import { showAppToast } from '#/widgets/feedback';
 import { showShareSheet } from '#/widgets/share/share_sheet';
 import { useShown } from '#/widgets/use_shown';
@@ -271,7 +271,7 @@ function useRowVisibility(
         } else {
           update((l) => ({ ...l, rows: l.rows.map((r) => (r.id === id ? snapshot : r)) }));
         }
-        const text = e instanceof SellerActionUnavailable ? e.message : failureText(e, SELLER_GENERIC_FAILURE);
+        const text = sellerActionFailureText(e, SELLER_GENERIC_FAILURE);
         showSellerActionSnack(text, { error: true });
       }
     },

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { offersOnServer } from '../../../sandbox/areas/offers';
 import { ordersArea } from '../../../sandbox/seed/orders';
 import { answer, lastRequest, requests } from '#/testing/api';
+import { pullToRefresh } from '#/testing/gestures';
 import { renderApp } from '#/testing/render';
 import { arrivedWhileDrawn, networkIdle, sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
@@ -270,6 +271,28 @@ describe('OffersScreen', { timeout: 40_000 }, () => {
     await networkIdle();
     expect(within(screen.getByTestId('offers-list')).getByTestId('offer-7001')).toHaveTextContent('Buyer offered');
     expect(screen.getByTestId('offers-role-seller')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('shows a failed pull as the error under what still waits, and Retry keeps the offers in view while it asks again', async () => {
+    const { app } = await openAt('/offers');
+    const cards = () => within(screen.getByTestId('offers-list')).getAllByTestId(/^offer-\d+$/).map((c) => c.dataset.testid);
+    await page();
+    const before = cards();
+    sandbox().fault({ path: '/offers', kind: 'status', status: 503, body: { message: 'Offers are resting.' }, times: 1 });
+    await pullToRefresh(screen.getByTestId('page-refresher'));
+    const failed = await screen.findByTestId('offers-error', undefined, LONG);
+    expect(failed).toHaveTextContent('Offers are resting.');
+    expect(screen.queryByTestId('offers-list')).toBeNull();
+    expect(screen.getByTestId('offers-waiting')).toHaveTextContent('1 offer needs you');
+    const release = sandbox().control.hold((r) => r.path === '/offers');
+    await app.user.click(within(failed).getByTestId('error-retry'));
+    // Neither the error nor the skeleton while the answer is held: the offers stay.
+    expect(cards()).toEqual(before);
+    expect(screen.queryByTestId('offers-loading')).toBeNull();
+    release();
+    await networkIdle();
+    expect(screen.queryByTestId('offers-error')).toBeNull();
+    expect(cards()).toEqual(before);
   });
 
   it('shows a failed load with Retry, and an empty side with its own words', async () => {

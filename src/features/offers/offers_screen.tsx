@@ -9,13 +9,13 @@ import { routes } from '#/core/routes';
 import type { Order } from '#/models/order';
 import type { Offer} from '#/models/offer';
 import { OfferAction } from '#/models/offer';
-import { useLoad } from '#/providers/load';
+import { useLoad, type Loadable } from '#/providers/load';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useAppNavigator } from '#/providers/router_provider';
 import { sendOnceBook, useSendOnce } from '#/providers/send_once';
 import { openHandoverGuide } from '#/widgets/deal';
 import { AppPage } from '#/widgets/app_bar';
-import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { EmptyState, ErrorState, keptWhileRetrying, LoadStates, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { humanStatus, statusColor } from '#/widgets/status_words';
@@ -50,8 +50,8 @@ function OfferRow(props: OfferCardProps) {
 }
 
 interface OffersBodyProps {
-  readonly loading: boolean;
-  readonly error: string | undefined;
+  readonly state: Loadable<OffersShown>;
+  /** The offers of the chosen status. */
   readonly rows: readonly Offer[];
   readonly filter: string;
   readonly role: Role;
@@ -66,54 +66,57 @@ interface OffersBodyProps {
 }
 
 /** The list of one role's offers, or its skeleton, error or empty state. */
-function OffersBody({ loading, error, rows, filter, role, busyIds, orders, onRetry, onBrowse, onAnswer, onBuyerAction, onOpenListing, onOpenOrder }: OffersBodyProps) {
-  if (loading) {
-    return (
-      <div className={looks.stack12} data-testid="offers-loading">
-        {[0, 1, 2].map((i) => (
-          <SkeletonBox key={i} width="100%" height={150} radius={18} />
-        ))}
-      </div>
-    );
-  }
-  if (error !== undefined) return <ErrorState title="Could not load offers" detail={error} onRetry={onRetry} testId="offers-error" />;
-  if (rows.length === 0) {
-    return (
-      <EmptyState
-        icon={Tag}
-        title={filter === 'all' ? 'No offers yet' : `No ${humanStatus(filter).toLowerCase()} offers`}
-        body={role === 'buyer' ? 'Open a listing with offers on and tap "Make an offer". Accepted offers are paid from here.' : 'When buyers make offers on your listings, they appear here under Received.'}
-        action={
-          role === 'buyer' ? (
-            <button type="button" className={styles.offOutlined} data-testid="offers-browse" onClick={onBrowse}>
-              Browse listings
-            </button>
-          ) : undefined
-        }
-        testId="offers-empty"
-      />
-    );
-  }
+function OffersBody({ state, rows, filter, role, busyIds, orders, onRetry, onBrowse, onAnswer, onBuyerAction, onOpenListing, onOpenOrder }: OffersBodyProps) {
   return (
-    <div className={looks.stack12} data-testid="offers-list">
-      {rows.map((offer) => {
-        const slug = offer.listing?.slug;
-        const listingHref = slug !== undefined && slug !== '' ? routes.listing.tryHref({ slug }) : undefined;
-        return (
-          <OfferRow
-            key={offer.id}
-            offer={offer}
-            role={role}
-            busy={busyIds.has(offer.id)}
-            order={orderForOffer(offer, orders)}
-            onAnswer={(action) => onAnswer(offer, action)}
-            onBuyerAction={(action) => onBuyerAction(offer, action)}
-            onOpenListing={listingHref !== undefined ? () => onOpenListing(listingHref) : undefined}
-            onOpenOrder={onOpenOrder}
-          />
-        );
-      })}
-    </div>
+    <LoadStates
+      state={state}
+      loading={
+        <div className={looks.stack12} data-testid="offers-loading">
+          {[0, 1, 2].map((i) => (
+            <SkeletonBox key={i} width="100%" height={150} radius={18} />
+          ))}
+        </div>
+      }
+      failed={(error) => <ErrorState title="Could not load offers" detail={failureText(error, CONNECTION)} onRetry={onRetry} testId="offers-error" />}
+      empty={
+        <EmptyState
+          icon={Tag}
+          title={filter === 'all' ? 'No offers yet' : `No ${humanStatus(filter).toLowerCase()} offers`}
+          body={role === 'buyer' ? 'Open a listing with offers on and tap "Make an offer". Accepted offers are paid from here.' : 'When buyers make offers on your listings, they appear here under Received.'}
+          action={
+            role === 'buyer' ? (
+              <button type="button" className={styles.offOutlined} data-testid="offers-browse" onClick={onBrowse}>
+                Browse listings
+              </button>
+            ) : undefined
+          }
+          testId="offers-empty"
+        />
+      }
+      isEmpty={() => rows.length === 0}
+    >
+      {() => (
+        <div className={looks.stack12} data-testid="offers-list">
+          {rows.map((offer) => {
+            const slug = offer.listing?.slug;
+            const listingHref = slug !== undefined && slug !== '' ? routes.listing.tryHref({ slug }) : undefined;
+            return (
+              <OfferRow
+                key={offer.id}
+                offer={offer}
+                role={role}
+                busy={busyIds.has(offer.id)}
+                order={orderForOffer(offer, orders)}
+                onAnswer={(action) => onAnswer(offer, action)}
+                onBuyerAction={(action) => onBuyerAction(offer, action)}
+                onOpenListing={listingHref !== undefined ? () => onOpenListing(listingHref) : undefined}
+                onOpenOrder={onOpenOrder}
+              />
+            );
+          })}
+        </div>
+      )}
+    </LoadStates>
   );
 }
 
@@ -163,8 +166,6 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
   const [reloading, setReloading] = useState(false);
   const offers = kept?.offers ?? [];
   const orders = kept?.orders ?? [];
-  const loading = loaded.state.phase === 'loading';
-  const error = loaded.state.phase === 'failed' && !reloading ? failureText(loaded.state.error, CONNECTION) : undefined;
   const ordersRef = useRef(orders);
   const roleRef = useRef(role);
   useLayoutEffect(() => {
@@ -298,10 +299,17 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
   const waiting = waitingCount(role, offers, orders);
   const rows = filter === 'all' ? offers : offers.filter((o) => o.status === filter);
 
+  const waitingBanner =
+    waiting > 0 ? (
+      <div className={`${styles.offBanner} ${styles.offBannerWarning}`} data-testid="offers-waiting">
+        <BellRing size={18} aria-hidden="true" />
+        <span>{waitingBannerText(role, waiting)}</span>
+      </div>
+    ) : null;
+
   const body = (
     <OffersBody
-      loading={loading}
-      error={error}
+      state={keptWhileRetrying(loaded.state, kept, reloading)}
       rows={rows}
       filter={filter}
       role={role}
@@ -337,12 +345,10 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
     >
       <div className={`${looks.stack12} ${styles.offList}`}>
         <RoleSwitch role={role} onSwitch={switchRole} />
-        {!loading && waiting > 0 ? (
-          <div className={`${styles.offBanner} ${styles.offBannerWarning}`} data-testid="offers-waiting">
-            <BellRing size={18} aria-hidden="true" />
-            <span>{waitingBannerText(role, waiting)}</span>
-          </div>
-        ) : null}
+        {/* Over the offers it counts, and over their failure too; not while a role's offers load. */}
+        <LoadStates state={loaded.state} loading={null} failed={() => waitingBanner}>
+          {() => waitingBanner}
+        </LoadStates>
         <SegmentFilter options={options} selected={filter} onChange={(v) => setFilter(v ?? 'all')} testId="offers-filter" label="Offer status" />
         {body}
       </div>

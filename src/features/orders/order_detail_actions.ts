@@ -6,7 +6,7 @@ import type { DealStage } from '#/models/deal_logic';
 import type { ChecklistStep } from '#/models/transfer_checklist';
 import { disputeMessage } from '#/models/trust';
 import { haptics } from '#/platform/haptics';
-import { FeatureUnavailable } from '#/providers/buyer_repository';
+import { isFeatureUnavailable } from '#/providers/buyer_repository';
 import { rememberPaymentPage } from '#/providers/payment_pages';
 import { NOT_FOUND } from '#/providers/send_once';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
@@ -201,7 +201,7 @@ function dealRoomSheets(c: DealRoomState, { reload }: DealRoomReloads, sends: Re
                 return 'opened' as const;
               } catch (e) {
                 // No dispute service on this server: the report goes to staff as a support message.
-                if (e instanceof FeatureUnavailable) return 'unavailable' as const;
+                if (isFeatureUnavailable(e)) return 'unavailable' as const;
                 throw e;
               }
             },

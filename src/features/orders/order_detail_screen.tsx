@@ -24,8 +24,9 @@ import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import type { DealAction, DealStage } from '#/models/deal_logic';
+import type { Order } from '#/models/order';
 import { DisputeInfo } from '#/models/trust';
-import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
+import { ErrorState, LoadStates, NonAffiliationNote } from '#/widgets/common_states';
 import { MoneyBanner, MoneyBottomBar, MoneyPrimaryButton, MoneySkeleton, VerticalTracker, moneyDisplay } from '#/widgets/money';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { IonButton } from '@ionic/react';
@@ -37,7 +38,7 @@ import { DeliveryEmailCard } from './delivery_email_card';
 import { reviewEntryShown, ReviewEntry } from './order_dialogs';
 import { AppPage } from '#/widgets/app_bar';
 import { PushedPageHost } from '#/widgets/pushed_page';
-import { useDealRoom } from './order_detail_controller';
+import { useDealRoom, type DealRoom } from './order_detail_controller';
 import { ORDER_LOAD_FALLBACK } from './order_detail_state';
 import styles from './orders.module.css';
 import { orderTrackSteps } from './order_track_steps';
@@ -64,7 +65,49 @@ export interface OrderDetailScreenProps {
 
 export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps) {
   const deal = useDealRoom(orderNumber, step);
-  const { loaded, data, order, role, stage, paid, transfer, closed, router, error, setError, message, setMessage, acting, paying, invoiceOpen, setInvoiceOpen, emailCard, emailInput, latest, turnNow, set } = deal;
+  const { loaded, order, stage, error, setError } = deal;
+
+  const notFound = (detail: string | null) => (
+    <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName={looks.canvas}>
+      <ErrorState
+        title="Order not found"
+        detail={detail}
+        onRetry={() => {
+          setError(null);
+          loaded.retry();
+        }}
+        testId="order-error"
+      />
+    </AppPage>
+  );
+
+  return (
+    <LoadStates
+      state={loaded.state}
+      loading={
+        <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName={looks.canvas}>
+          <div className={styles.orderBody}>
+            <MoneySkeleton hero rows={4} />
+          </div>
+        </AppPage>
+      }
+      failed={(e) => notFound(failureText(e, ORDER_LOAD_FALLBACK))}
+    >
+      {() => (order && stage ? <DealRoomPage deal={deal} orderNumber={orderNumber} order={order} stage={stage} /> : notFound(error))}
+    </LoadStates>
+  );
+}
+
+interface DealRoomPageProps {
+  readonly deal: DealRoom;
+  readonly orderNumber: string;
+  readonly order: Order;
+  readonly stage: DealStage;
+}
+
+/** The room of a loaded order: its cards, its one action in the bottom bar and the invoice over it. */
+function DealRoomPage({ deal, orderNumber, order, stage }: DealRoomPageProps) {
+  const { data, role, paid, transfer, closed, router, error, message, setMessage, acting, paying, invoiceOpen, setInvoiceOpen, emailCard, emailInput, latest, turnNow, set } = deal;
   const { pull, reload, openHandover, loadSecondary, run, actionAvailable, openChat, reportProblem, openStep, openInvoice } = deal;
 
   const guideButton = (
@@ -72,31 +115,6 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
       <BookOpen size={20} aria-hidden="true" />
     </IonButton>
   );
-
-  if (loaded.state.phase === 'loading') {
-    return (
-      <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName={looks.canvas}>
-        <div className={styles.orderBody}>
-          <MoneySkeleton hero rows={4} />
-        </div>
-      </AppPage>
-    );
-  }
-  if (!order || !stage) {
-    return (
-      <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName={looks.canvas}>
-        <ErrorState
-          title="Order not found"
-          detail={loaded.state.phase === 'failed' ? failureText(loaded.state.error, ORDER_LOAD_FALLBACK) : error}
-          onRetry={() => {
-            setError(null);
-            loaded.retry();
-          }}
-          testId="order-error"
-        />
-      </AppPage>
-    );
-  }
 
   const slug = order.listingSlug;
   const listingHref = slug === undefined ? undefined : routes.listing.tryHref({ slug });

@@ -48,6 +48,23 @@ describe('the review dialog of an invitation link', () => {
     expect(new Set(keysSent(PATH)).size).toBe(1);
   });
 
+  it('offers no form and no Submit while the invitation loads, then the form with the buyer\'s name', async () => {
+    const release = sandbox().control.hold((r) => r.path === PATH && r.method === 'GET');
+    renderWithProviders(<></>);
+    act(() => {
+      void showReviewDialog(ORDER, LINK);
+    });
+    const dialog = await presentedSheet('review-dialog');
+    expect(within(dialog).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(within(dialog).queryByTestId('review-dialog-text')).toBeNull();
+    expect(within(dialog).queryByTestId('review-dialog-submit')).toBeNull();
+    expect(within(dialog).getByTestId('review-dialog-close')).toHaveTextContent('Cancel');
+    release();
+    expect(await within(dialog).findByTestId('review-dialog-submit', undefined, { timeout: 10_000 })).toHaveTextContent('Submit review');
+    expect(within(dialog).queryByRole('progressbar')).toBeNull();
+    expect(within(dialog).getByRole('textbox', { name: 'Display name (optional)' })).not.toHaveValue('');
+  });
+
   it('sends one review for three taps in one task', async () => {
     const { dialog } = await openDialog();
     tapThrice(within(dialog).getByTestId('review-dialog-submit'));

@@ -168,7 +168,6 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
   const alive = useShown();
   const name = typedName ?? invite?.buyerName ?? '';
   const coupon = sentCoupon ?? (invite?.alreadySubmitted === true ? invite.couponCode : null);
-  const error = refusal ?? (loaded.state.phase === 'failed' ? inviteFailureText(loaded.state.error) : null);
 
   const refuse = (message: string) => {
     void haptics().heavyImpact().catch(() => undefined);
@@ -201,7 +200,6 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
   };
 
   const done = coupon !== null;
-  const loading = loaded.state.phase === 'loading';
   const finish = () => close(done);
   const form = (
     <div className={looks.stack10}>
@@ -221,26 +219,51 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
     </div>
   );
 
+  // Below the form (or the spinner): a send being checked, why it could not go, and Submit once
+  // there is a form to send.
+  const below = (failure: string | null, submittable: boolean) => {
+    const error = refusal ?? failure;
+    return (
+      <>
+        {sending.notice !== undefined && !done ? <MoneyBanner tone="info" message={sending.notice} testId="review-dialog-checking" /> : null}
+        {error ? (
+          <p className={styles.emailError} role="alert" data-testid="review-dialog-error">
+            {error}
+          </p>
+        ) : null}
+        {submittable && !done ? (
+          <MoneyPrimaryButton label={submitting ? 'Submitting…' : 'Submit review'} icon={Send} busy={submitting} onPressed={() => void submit()} testId="review-dialog-submit" />
+        ) : null}
+      </>
+    );
+  };
+
   return (
     <SheetFrame testId="review-dialog">
       <h3 className={styles.reviewDialogTitle}>Leave a review</h3>
       <LoadStates
         state={loaded.state}
-        loading={<div className={`${styles.reviewDialogLoading}${kUnderTest ? ` ${styles.reviewDialogLoadingStill}` : ''}`} role="progressbar" aria-label="Loading" />}
+        loading={
+          <>
+            <div className={`${styles.reviewDialogLoading}${kUnderTest ? ` ${styles.reviewDialogLoadingStill}` : ''}`} role="progressbar" aria-label="Loading" />
+            {below(null, false)}
+          </>
+        }
         // An invitation that could not be read still shows the form, with why below it.
-        failed={() => form}
+        failed={(e) => (
+          <>
+            {form}
+            {below(inviteFailureText(e), true)}
+          </>
+        )}
       >
-        {() => (done ? <ReviewDone coupon={coupon} /> : form)}
+        {() => (
+          <>
+            {done ? <ReviewDone coupon={coupon} /> : form}
+            {below(null, true)}
+          </>
+        )}
       </LoadStates>
-      {sending.notice !== undefined && !done ? <MoneyBanner tone="info" message={sending.notice} testId="review-dialog-checking" /> : null}
-      {error ? (
-        <p className={styles.emailError} role="alert" data-testid="review-dialog-error">
-          {error}
-        </p>
-      ) : null}
-      {!loading && !done ? (
-        <MoneyPrimaryButton label={submitting ? 'Submitting…' : 'Submit review'} icon={Send} busy={submitting} onPressed={() => void submit()} testId="review-dialog-submit" />
-      ) : null}
       <button type="button" className={sheetLooks.textButton} onClick={finish} data-testid="review-dialog-close">
         {done ? 'Done' : 'Cancel'}
       </button>

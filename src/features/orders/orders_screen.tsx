@@ -15,7 +15,7 @@ import { useLoad } from '#/providers/load';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import type { Page } from '#/providers/page';
 import { useAppNavigator } from '#/providers/router_provider';
-import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { EmptyState, ErrorState, LoadStates, SkeletonBox } from '#/widgets/common_states';
 import { moneyDisplay } from '#/widgets/money';
 import { OrderNumber } from '#/widgets/order_number';
 import { ProStatus, statusColor } from '#/widgets/status_words';
@@ -38,53 +38,9 @@ import {
   type OrderFilter,
 } from './order_status';
 import { paymentProviderLabel } from '#/features/checkout';
+import { appendPage, firstPage, hasMore, ordersShown, type Lists, type ListQuery, type MorePage, type Role } from './orders_state';
 
 export const ORDERS_LOAD_FALLBACK = 'Check your connection and try again.';
-
-type Role = 'buyer' | 'seller';
-
-interface ListPage {
-  readonly items: readonly Order[];
-  readonly page: number;
-  readonly lastPage: number;
-}
-
-/** What starts a load of its own: the page opening, another role, or a filter the server must answer. */
-interface ListQuery {
-  readonly role: Role;
-  /** The page's first load may come from the response cache; the others go past it. */
-  readonly fresh: boolean;
-  /** Counts the roles chosen: what a role showed before it was left is not shown again. */
-  readonly lineage: number;
-}
-
-interface Lists {
-  readonly query: ListQuery;
-  /** All of the role's orders loaded so far, in server order. */
-  readonly all: ListPage;
-  /** The server's answer for the chosen filter, used while not everything fits on one page. */
-  readonly filtered: ListPage | null;
-  readonly total: number;
-}
-
-/** A further page, and which of the two lists it extends. */
-interface MorePage {
-  readonly filtered: boolean;
-  readonly page: Page<Order>;
-}
-
-function append(list: ListPage | null, page: Page<Order>): ListPage {
-  const seen = new Set((list?.items ?? []).map((o) => o.orderNumber));
-  // A page boundary that moved while the member scrolled repeats an order: show it once.
-  const fresh = page.items.filter((o) => !seen.has(o.orderNumber));
-  return { items: [...(list?.items ?? []), ...fresh], page: page.page, lastPage: page.lastPage };
-}
-
-const first = (page: Page<Order>): ListPage => ({ items: page.items, page: page.page, lastPage: page.lastPage });
-
-function hasMore(list: ListPage | null): boolean {
-  return list !== null && list.page < list.lastPage;
-}
 
 export interface OrdersScreenProps {
   readonly role?: string;
@@ -105,7 +61,7 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
       const all = await repo.orders(role, load);
       let filtered: Page<Order> | null = null;
       if (all.lastPage >= 2 && status !== 'all') filtered = await repo.orders(role, { status, ...load });
-      return { query, all: first(all), filtered: filtered ? first(filtered) : null, total: all.total };
+      return { query, all: firstPage(all), filtered: filtered ? firstPage(filtered) : null, total: all.total };
     },
     {
       paging: {
@@ -115,23 +71,15 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
           if (!hasMore(list)) return undefined;
           return repo.orders(role, { status: useFiltered ? status : 'all', page: list!.page + 1 }).then((page) => ({ filtered: useFiltered, page }));
         },
-        append: (lists, more) => (more.filtered ? { ...lists, filtered: append(lists.filtered, more.page) } : { ...lists, all: append(lists.all, more.page) }),
+        append: (lists, more) => (more.filtered ? { ...lists, filtered: appendPage(lists.filtered, more.page) } : { ...lists, all: appendPage(lists.all, more.page) }),
       },
     },
   );
-  // What the role has shown: a failed reload leaves it beneath the error, a reload of the same
-  // role keeps it in view. A filter the server answers starts with no filtered list.
-  const kept = loaded.state.phase === 'ready' ? loaded.state.value : loaded.last?.query.lineage === query.lineage ? loaded.last : undefined;
-  const all = kept?.all ?? null;
-  const filtered = kept !== undefined && kept.query === query ? kept.filtered : null;
-  const total = kept?.total ?? 0;
+  // A retry of a failure with orders in view keeps them there while it runs.
   const [reloading, setReloading] = useState(false);
-  const error = loaded.state.phase === 'failed' && !reloading ? failureText(loaded.state.error, ORDERS_LOAD_FALLBACK) : null;
-  const loading = all === null && (loaded.state.phase === 'loading' || reloading);
+  const { all, filtered, total, complete, body, more } = ordersShown(loaded, query, status, reloading);
   const moreFailure = loaded.more.failure;
   const moreError = moreFailure === null ? null : failureText(moreFailure.error, ORDERS_LOAD_FALLBACK);
-
-  const complete = all !== null && all.lastPage < 2;
 
   // Retry and pull ask again; the orders already shown stay in view meanwhile.
   const reload = async () => {
@@ -190,32 +138,6 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
     [router],
   );
 
-  const filteredWaiting = status !== 'all' && !complete && filtered === null;
-  let body;
-  if (loading || (filteredWaiting && error === null)) {
-    body = (
-      <div className={looks.stack12} aria-busy="true" data-testid="orders-loading">
-        {[0, 1, 2].map((i) => (
-          <SkeletonBox key={i} height={132} radius={18} />
-        ))}
-      </div>
-    );
-  } else if (error !== null) {
-    body = <ErrorState title="Could not load orders" detail={error} onRetry={() => void reload()} testId="orders-error" />;
-  } else if (visible.length === 0) {
-    body = (
-      <EmptyState
-        icon={Receipt}
-        title={status === 'all' ? 'No orders yet' : `No ${orderFilterLabel(status).toLowerCase()} orders`}
-        body={role === 'buyer' ? 'Purchases will appear here.' : 'Sales will appear here once a buyer pays for one of your listings.'}
-        testId="orders-empty"
-      />
-    );
-  } else {
-    body = <OrderCards orders={visible} role={role} onOpen={open} list={`${role}:${status}`} />;
-  }
-
-  const more = error === null && !loading && hasMore(status !== 'all' && !complete ? filtered : all);
   const moreFailed = more && moreError !== null;
 
   return (
@@ -232,12 +154,37 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
       <div className={styles.ordersFilters}>
         <SegmentFilter options={options} selected={status} onChange={chooseStatus} label="Order status" testId="orders-filters" />
       </div>
-      {body}
-      {moreFailed ? (
-        <ErrorState title="Could not load more orders" detail={moreError} onRetry={() => void loaded.loadMore()} testId="orders-more-error" />
-      ) : more ? (
-        <MoreOrders onMore={() => void loadMore()} busy={loaded.more.loading} />
-      ) : null}
+      <LoadStates
+        state={body}
+        loading={
+          <div className={looks.stack12} aria-busy="true" data-testid="orders-loading">
+            {[0, 1, 2].map((i) => (
+              <SkeletonBox key={i} height={132} radius={18} />
+            ))}
+          </div>
+        }
+        failed={(error) => <ErrorState title="Could not load orders" detail={failureText(error, ORDERS_LOAD_FALLBACK)} onRetry={() => void reload()} testId="orders-error" />}
+      >
+        {() => (
+          <>
+            {visible.length === 0 ? (
+              <EmptyState
+                icon={Receipt}
+                title={status === 'all' ? 'No orders yet' : `No ${orderFilterLabel(status).toLowerCase()} orders`}
+                body={role === 'buyer' ? 'Purchases will appear here.' : 'Sales will appear here once a buyer pays for one of your listings.'}
+                testId="orders-empty"
+              />
+            ) : (
+              <OrderCards orders={visible} role={role} onOpen={open} list={`${role}:${status}`} />
+            )}
+            {moreFailed ? (
+              <ErrorState title="Could not load more orders" detail={moreError} onRetry={() => void loaded.loadMore()} testId="orders-more-error" />
+            ) : more ? (
+              <MoreOrders onMore={() => void loadMore()} busy={loaded.more.loading} />
+            ) : null}
+          </>
+        )}
+      </LoadStates>
       </div>
     </AppPage>
   );

@@ -6,13 +6,13 @@ import { Shield, Sparkles, Store } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import { isRequestOpenStatus } from '#/models/account_request';
+import { isRequestOpenStatus, type AccountRequestDetail } from '#/models/account_request';
 import { prettyStatus } from '#/models/order_progress';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useAppNavigator } from '#/providers/router_provider';
 import { sendOnceBook, useSendOnce } from '#/providers/send_once';
 import { AppPage, LoadingPage } from '#/widgets/app_bar';
-import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
+import { ErrorState, LoadStates, NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { useShown } from '#/widgets/use_shown';
@@ -118,113 +118,118 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
     }
   };
 
-  if (state.phase === 'loading') return <LoadingPage testId="screen-RequestDetailScreen" spinnerTestId="request-loading" label="Loading the request" contentClassName={looks.canvas} />;
-  if (state.phase === 'failed') {
+  const page = (r: AccountRequestDetail) => {
+    const refSlug = r.referenceListingSlug;
+    const refHref = refSlug !== undefined && refSlug !== '' ? routes.listing.tryHref({ slug: refSlug }) : undefined;
     return (
-      <AppPage testId="screen-RequestDetailScreen" title="" contentClassName={looks.canvas}>
-        <ErrorState title="Request not found" detail={failureText(state.error, LOAD_FAILED)} onRetry={load.retry} testId="request-error" />
-      </AppPage>
-    );
-  }
-
-  const r = state.value;
-  const refSlug = r.referenceListingSlug;
-  const refHref = refSlug !== undefined && refSlug !== '' ? routes.listing.tryHref({ slug: refSlug }) : undefined;
-
-  return (
-    <AppPage testId="screen-RequestDetailScreen" title={r.requestNumber} contentClassName={looks.canvas} onRefresh={() => load.refresh({ showLoading: true })}>
-      <div className={`${looks.stack12} ${styles.reqList}`} data-testid="request-detail">
-        {r.tracker === undefined ? (
-          <section className={`${looks.stack10} ${styles.reqCard}`} data-testid="request-progress">
-            <span className={styles.reqCaps}>PROGRESS</span>
-            <div className={`${looks.wrap6} ${styles.reqWrap}`}>
-              {progressChips(r.status).map((chip) => (
-                <ProgressChip key={chip.label} {...chip} />
-              ))}
-            </div>
-            {STOPPED.has(r.status) ? <p className={styles.reqClosed}>{prettyStatus(r.status)}</p> : null}
-          </section>
-        ) : (
-          <>
-            <RequestTrackerCard tracker={r.tracker} />
-            {refHref !== undefined ? (
-              <button type="button" className={styles.reqSimilar} data-testid="request-similar" onClick={() => pushRoute(navigator, refHref)}>
-                Similar to {r.referenceListingTitle !== undefined && r.referenceListingTitle !== '' ? r.referenceListingTitle : 'a sold-out listing'}
-              </button>
-            ) : null}
-          </>
-        )}
-        <BriefCard request={r} />
-        <h2 className={styles.reqHeading}>Matches from Quorbin</h2>
-        {deciding.notice !== undefined ? <MoneyBanner tone="info" message={deciding.notice} testId="request-match-checking" /> : null}
-        {r.matches.length === 0 ? (
-          <section className={`${looks.stack10} ${styles.reqCard} ${styles.reqCardCentre}`} data-testid="request-no-matches">
-            <Sparkles size={24} className={styles.reqAccent} aria-hidden="true" />
-            <strong>No matches yet</strong>
-            <p className={styles.reqMuted}>Quorbin is checking listings and asking verified sellers. You will get a notification, a push and an email as soon as a match is ready.</p>
-          </section>
-        ) : (
-          r.matches.map((m) => {
-            const href = m.listingSlug !== undefined && m.listingSlug !== '' ? routes.listing.tryHref({ slug: m.listingSlug }) : undefined;
-            return (
-              <RequestMatchCard
-                key={m.id}
-                match={m}
-                busy={busy}
-                onDecide={(d) => void decide(m.id, d)}
-                onOpenListing={href !== undefined ? () => pushRoute(navigator, href) : undefined}
-                onOpenOrder={openOrder}
-              />
-            );
-          })
-        )}
-        <section className={`${looks.stack10} ${styles.reqCard}`} data-testid="request-chats">
-          <h3 className={styles.reqCardTitle}>Conversations</h3>
-          {r.chats.length === 0 ? (
-            <p className={styles.reqMuted}>After Quorbin accepts your request, an official Admin chat appears here.</p>
+      <AppPage testId="screen-RequestDetailScreen" title={r.requestNumber} contentClassName={looks.canvas} onRefresh={() => load.refresh({ showLoading: true })}>
+        <div className={`${looks.stack12} ${styles.reqList}`} data-testid="request-detail">
+          {r.tracker === undefined ? (
+            <section className={`${looks.stack10} ${styles.reqCard}`} data-testid="request-progress">
+              <span className={styles.reqCaps}>PROGRESS</span>
+              <div className={`${looks.wrap6} ${styles.reqWrap}`}>
+                {progressChips(r.status).map((chip) => (
+                  <ProgressChip key={chip.label} {...chip} />
+                ))}
+              </div>
+              {STOPPED.has(r.status) ? <p className={styles.reqClosed}>{prettyStatus(r.status)}</p> : null}
+            </section>
           ) : (
             <>
-              {r.chats.map((chat) => {
-                const href = routes.chat.tryHref({ id: chat.id });
-                return (
-                  <button key={chat.id} type="button" className={`${looks.row10} ${styles.reqChat}`} data-testid={`request-chat-${chat.id}`} onClick={() => href !== undefined && pushRoute(navigator, href)}>
-                    <span className={`${styles.reqChatAvatar}${chat.isAdminChat ? ` ${styles.reqChatAvatarAdmin}` : ''}`} aria-hidden="true">
-                      {chat.isAdminChat ? <Shield size={16} /> : <Store size={16} />}
-                    </span>
-                    <span className={styles.reqChatText}>
-                      <span className={styles.reqChatTitle}>{chat.title}</span>
-                      {chat.isAdminChat ? (
-                        <span className={`${styles.reqMuted} ${styles.reqSmall}`}>This thread is with Quorbin Admin — not a seller.</span>
-                      ) : chat.isSellerChat ? (
-                        <span className={`${styles.reqMuted} ${styles.reqSmall}`}>This thread is with the account seller.</span>
-                      ) : null}
-                    </span>
-                  </button>
-                );
-              })}
-              <button type="button" className={`${styles.reqTextButton} ${styles.reqTextButtonCentre}`} data-testid="request-inbox" onClick={() => navigator.go(routes.messages.href())}>
-                Open full inbox →
-              </button>
+              <RequestTrackerCard tracker={r.tracker} />
+              {refHref !== undefined ? (
+                <button type="button" className={styles.reqSimilar} data-testid="request-similar" onClick={() => pushRoute(navigator, refHref)}>
+                  Similar to {r.referenceListingTitle !== undefined && r.referenceListingTitle !== '' ? r.referenceListingTitle : 'a sold-out listing'}
+                </button>
+              ) : null}
             </>
           )}
-        </section>
-        {r.timeline.length > 0 ? (
-          <section className={`${looks.stack10} ${styles.reqCard}`} data-testid="request-timeline">
-            <h3 className={styles.reqCardTitle}>Timeline</h3>
-            {r.timeline.map((e, i) => (
-              <p key={i} className={styles.reqTimeline}>
-                {timelineLine(e.event, e.note, e.createdAt)}
-              </p>
-            ))}
+          <BriefCard request={r} />
+          <h2 className={styles.reqHeading}>Matches from Quorbin</h2>
+          {deciding.notice !== undefined ? <MoneyBanner tone="info" message={deciding.notice} testId="request-match-checking" /> : null}
+          {r.matches.length === 0 ? (
+            <section className={`${looks.stack10} ${styles.reqCard} ${styles.reqCardCentre}`} data-testid="request-no-matches">
+              <Sparkles size={24} className={styles.reqAccent} aria-hidden="true" />
+              <strong>No matches yet</strong>
+              <p className={styles.reqMuted}>Quorbin is checking listings and asking verified sellers. You will get a notification, a push and an email as soon as a match is ready.</p>
+            </section>
+          ) : (
+            r.matches.map((m) => {
+              const href = m.listingSlug !== undefined && m.listingSlug !== '' ? routes.listing.tryHref({ slug: m.listingSlug }) : undefined;
+              return (
+                <RequestMatchCard
+                  key={m.id}
+                  match={m}
+                  busy={busy}
+                  onDecide={(d) => void decide(m.id, d)}
+                  onOpenListing={href !== undefined ? () => pushRoute(navigator, href) : undefined}
+                  onOpenOrder={openOrder}
+                />
+              );
+            })
+          )}
+          <section className={`${looks.stack10} ${styles.reqCard}`} data-testid="request-chats">
+            <h3 className={styles.reqCardTitle}>Conversations</h3>
+            {r.chats.length === 0 ? (
+              <p className={styles.reqMuted}>After Quorbin accepts your request, an official Admin chat appears here.</p>
+            ) : (
+              <>
+                {r.chats.map((chat) => {
+                  const href = routes.chat.tryHref({ id: chat.id });
+                  return (
+                    <button key={chat.id} type="button" className={`${looks.row10} ${styles.reqChat}`} data-testid={`request-chat-${chat.id}`} onClick={() => href !== undefined && pushRoute(navigator, href)}>
+                      <span className={`${styles.reqChatAvatar}${chat.isAdminChat ? ` ${styles.reqChatAvatarAdmin}` : ''}`} aria-hidden="true">
+                        {chat.isAdminChat ? <Shield size={16} /> : <Store size={16} />}
+                      </span>
+                      <span className={styles.reqChatText}>
+                        <span className={styles.reqChatTitle}>{chat.title}</span>
+                        {chat.isAdminChat ? (
+                          <span className={`${styles.reqMuted} ${styles.reqSmall}`}>This thread is with Quorbin Admin — not a seller.</span>
+                        ) : chat.isSellerChat ? (
+                          <span className={`${styles.reqMuted} ${styles.reqSmall}`}>This thread is with the account seller.</span>
+                        ) : null}
+                      </span>
+                    </button>
+                  );
+                })}
+                <button type="button" className={`${styles.reqTextButton} ${styles.reqTextButtonCentre}`} data-testid="request-inbox" onClick={() => navigator.go(routes.messages.href())}>
+                  Open full inbox →
+                </button>
+              </>
+            )}
           </section>
-        ) : null}
-        {isRequestOpenStatus(r.status) ? (
-          <button type="button" className={`${styles.reqOutlined} ${styles.reqOutlinedRed}`} disabled={busy} data-testid="request-cancel" onClick={() => void cancel()}>
-            {cancelling ? 'Cancelling…' : 'Cancel request'}
-          </button>
-        ) : null}
-        <NonAffiliationNote />
-      </div>
-    </AppPage>
+          {r.timeline.length > 0 ? (
+            <section className={`${looks.stack10} ${styles.reqCard}`} data-testid="request-timeline">
+              <h3 className={styles.reqCardTitle}>Timeline</h3>
+              {r.timeline.map((e, i) => (
+                <p key={i} className={styles.reqTimeline}>
+                  {timelineLine(e.event, e.note, e.createdAt)}
+                </p>
+              ))}
+            </section>
+          ) : null}
+          {isRequestOpenStatus(r.status) ? (
+            <button type="button" className={`${styles.reqOutlined} ${styles.reqOutlinedRed}`} disabled={busy} data-testid="request-cancel" onClick={() => void cancel()}>
+              {cancelling ? 'Cancelling…' : 'Cancel request'}
+            </button>
+          ) : null}
+          <NonAffiliationNote />
+        </div>
+      </AppPage>
+    );
+  };
+
+  return (
+    <LoadStates
+      state={state}
+      loading={<LoadingPage testId="screen-RequestDetailScreen" spinnerTestId="request-loading" label="Loading the request" contentClassName={looks.canvas} />}
+      failed={(error) => (
+        <AppPage testId="screen-RequestDetailScreen" title="" contentClassName={looks.canvas}>
+          <ErrorState title="Request not found" detail={failureText(error, LOAD_FAILED)} onRetry={load.retry} testId="request-error" />
+        </AppPage>
+      )}
+    >
+      {page}
+    </LoadStates>
   );
 }

@@ -4,8 +4,8 @@ import { TrendingUp } from 'lucide-react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText } from '#/core/api_exception';
-import type { AutoPricingSummary } from '#/models/auto_pricing';
-import { autoPricingRepositoryProvider, type AutoPricingChange } from '#/providers/auto_pricing_repository';
+import type { AutoPricingChange, AutoPricingSummary } from '#/models/auto_pricing';
+import { autoPricingRepositoryProvider } from '#/providers/auto_pricing_repository';
 import { PriceSparkline, SMART_GREEN } from './smart_pricing_badge';
 import { smartDollars, smartNumber, smartRateLine } from './smart_pricing_state';
 import { SmartMaxField, SmartSwitch } from './smart_switch';
@@ -19,12 +19,12 @@ export function maximumFieldText(summary: AutoPricingSummary): string {
   return max === undefined || max < 1 ? '' : String(Math.floor(max / 100));
 }
 
-/** The body of the Save button: whole dollars typed, in cents; null (no maximum) for an empty field. */
-export function maximumBody(text: string): AutoPricingChange {
+/** The change the Save button sends: whole dollars typed, in cents; null (no maximum) for an empty field. */
+export function maximumChange(text: string): AutoPricingChange {
   const t = text.trim();
-  if (t === '') return { auto_price_max_cents: null };
+  if (t === '') return { maxPriceCents: null };
   const dollars = /^\d+$/.test(t) ? Number(t) : 0;
-  return { auto_price_max_cents: dollars * 100 };
+  return { maxPriceCents: dollars * 100 };
 }
 
 export interface SellerSmartPricingPanelProps {
@@ -95,7 +95,7 @@ export function SellerSmartPricingPanel({ listingId, onSaved }: SellerSmartPrici
         <SmartSwitch
           checked={summary.enabled}
           disabled={saving}
-          onChange={(on) => void save({ auto_pricing_enabled: on })}
+          onChange={(on) => void save({ enabled: on })}
           label="Smart pricing"
           testId="seller-smart-pricing-switch"
         />
@@ -121,7 +121,7 @@ export function SellerSmartPricingPanel({ listingId, onSaved }: SellerSmartPrici
       )}
       <div className={styles.smartPanelMax}>
         <SmartMaxField label="Maximum price (USD)" value={maxText} onChange={setMaxText} testId="seller-smart-pricing-max" />
-        <button type="button" className={styles.smartPanelSave} disabled={saving} onClick={() => void save(maximumBody(maxText))} data-testid="seller-smart-pricing-save">
+        <button type="button" className={styles.smartPanelSave} disabled={saving} onClick={() => void save(maximumChange(maxText))} data-testid="seller-smart-pricing-save">
           Save
         </button>
       </div>

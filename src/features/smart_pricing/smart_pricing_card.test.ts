@@ -1,5 +1,5 @@
 import { examplePriceCents, typedMaxCents } from './smart_pricing_card';
-import { maximumBody, maximumFieldText } from './seller_smart_pricing_panel';
+import { maximumChange, maximumFieldText } from './seller_smart_pricing_panel';
 import { AutoPricingSummary } from '#/models/auto_pricing';
 
 const rates = (centsPer1000Followers: number) => ({ enabled: true, centsPer1000Followers, centsPer100kLikes: 0 });
@@ -35,6 +35,6 @@ describe('the seller panel’s maximum', () => {
     ['', null],
     ['   ', null],
     ['0', 0],
-  ])('"%s" is saved as %s', (text, cents) => expect(maximumBody(text)).toEqual({ auto_price_max_cents: cents }));
+  ])('"%s" is saved as %s', (text, cents) => expect(maximumChange(text)).toEqual({ maxPriceCents: cents }));
 });
 

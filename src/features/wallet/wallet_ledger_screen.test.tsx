@@ -105,6 +105,18 @@ describe('WalletLedgerScreen', () => {
     expect(screen.getByTestId('ledger-search-clear')).toBeInTheDocument();
   });
 
+  it('a next page that fails keeps the entries under the banner and offers Load more again', async () => {
+    const view = openLedger();
+    await screen.findByTestId('ledger-body');
+    answer('/wallet/ledger', { message: 'Page two is late.' }, 503);
+    await view.user.click(screen.getByTestId('ledger-load-more'));
+    expect(await screen.findByTestId('ledger-error-banner')).toHaveTextContent('Could not update the list — Page two is late.');
+    expect(screen.getAllByTestId('wallet-entry')).toHaveLength(25);
+    await view.user.click(screen.getByTestId('ledger-load-more'));
+    await waitFor(() => expect(screen.getAllByTestId('wallet-entry').length).toBeGreaterThan(25));
+    expect(screen.queryByTestId('ledger-error-banner')).toBeNull();
+  });
+
   it('a search without matches says so; a failed filter change keeps the entries under an error banner', async () => {
     const view = openLedger();
     await screen.findByTestId('ledger-body');

@@ -4,7 +4,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { CalendarDays, ReceiptText, Search, X } from 'lucide-react';
 import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { failureStatus, failureText } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { mapInSlices } from '#/core/in_slices';
 import { blocksOf } from '#/core/list_blocks';
 import { useSecureFlag } from '#/core/secure_flag';
@@ -16,7 +16,7 @@ import type { Page } from '#/providers/page';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { useDrawnInSteps } from '#/widgets/drawn_in_steps';
-import { ErrorState } from '#/widgets/common_states';
+import { ErrorState, LoadFailure, LoadStates } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { CopyValueField, MoneyBanner, MoneyLine, MoneySectionLabel, MoneySkeleton, moneyDisplay } from '#/widgets/money';
 import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
@@ -24,14 +24,14 @@ import { GlowIcon, ProCard, SegmentFilter } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
 import { showDateRangeSheet } from './date_range_sheet';
 import { signedEntryAmount, walletDateString, WALLET_GREEN, WALLET_ROSE } from './wallet_state';
-import { WalletEntryTile, WalletPremiumGate } from './wallet_parts';
-import { type DayGroup, localDayOf, groupLedgerByDay, ledgerDetailDate } from './wallet_state';
+import { WalletEntryTile, walletLoadFailed } from './wallet_parts';
+import { type DayGroup, localDayOf, groupLedgerByDay, ledgerDetailDate, ledgerView } from './wallet_state';
 import styles from './wallet_ledger.module.css';
 import walletStyles from './wallet.module.css';
 import walletHomeStyles from './wallet_home.module.css';
 import { looks } from '#/widgets/looks';
 
-export const LEDGER_FIRST_DAY = '2020-01-01';
+const LEDGER_FIRST_DAY = '2020-01-01';
 
 /** A page with every entry's day read, a slice at a time: grouping a long ledger then only sorts. */
 async function withDays(page: Page<WalletLedgerEntry>): Promise<Page<WalletLedgerEntry>> {
@@ -166,14 +166,11 @@ export function WalletLedgerScreen() {
       },
     },
   );
-  const loading = load.state.phase === 'loading';
   const loadingMore = load.more.loading;
   const entries = load.last?.answer.items ?? NO_ENTRIES;
   const page = load.last?.answer.page ?? 1;
   const lastPage = load.last?.answer.lastPage ?? 1;
   const total = load.last?.answer.total ?? 0;
-  const error = load.state.phase === 'failed' ? load.state.error : load.more.failure?.error;
-  const failed = load.state.phase === 'failed' || load.more.failure !== null;
   // Grouped again only when the entries or the day ("Today", "Yesterday") change, not on every keystroke.
   const today = walletDateString(new Date());
   // A date and time without a zone reads as local time: the start of today here.
@@ -216,24 +213,13 @@ export function WalletLedgerScreen() {
     ask(filters({ from: range.start, to: range.end }));
   };
 
-  let body;
-  // Every load of page 1 (a search, a segment, a range, Clear, a pull, Retry) stands in for the list.
-  if (loading) {
-    body = <MoneySkeleton hero={false} rows={6} />;
-  } else if (failed && entries.length === 0) {
-    body =
-      failureStatus(error) === 403 ? (
-        <WalletPremiumGate message={failureText(error)} />
-      ) : (
-        <ErrorState title="Could not load ledger" detail={failureText(error)} onRetry={() => ask(filters())} error={error} testId="ledger-error" />
-      );
-  } else {
+  const content = () => {
     const segments = [
       { value: null, label: 'All' },
       { value: 'credit', label: 'Money in', color: WALLET_GREEN },
       { value: 'debit', label: 'Money out', color: WALLET_ROSE },
     ].map((o) => (o.value === type ? { ...o, count: total } : o));
-    body = (
+    return (
       <div className={styles.ledger} data-testid="ledger-body">
         <form
           className={`${looks.row8} ${styles.ledgerSearch}`}
@@ -295,11 +281,13 @@ export function WalletLedgerScreen() {
             </IonButton>
           ) : null}
         </div>
-        {failed ? (
-          <div className={styles.ledgerBanner}>
-            <MoneyBanner tone="danger" message={`Could not update the list — ${failureText(error)}`} testId="ledger-error-banner" />
-          </div>
-        ) : null}
+        <LoadFailure state={load.state} more={load.more}>
+          {(error) => (
+            <div className={styles.ledgerBanner}>
+              <MoneyBanner tone="danger" message={`Could not update the list — ${failureText(error)}`} testId="ledger-error-banner" />
+            </div>
+          )}
+        </LoadFailure>
         {entries.length === 0 ? (
           <ProCard testId="ledger-empty">
             <div className={`${looks.row10} ${walletHomeStyles.walletEmpty}`}>
@@ -323,11 +311,20 @@ export function WalletLedgerScreen() {
         ) : null}
       </div>
     );
-  }
+  };
 
   return (
     <AppPage title="Wallet ledger" testId="wallet-ledger" onRefresh={pull}>
-      {body}
+      {/* Every load of page 1 (a search, a segment, a range, Clear, a pull, Retry) stands in for the list. */}
+      <LoadStates
+        state={ledgerView(load, (list) => list.answer.items.length)}
+        loading={<MoneySkeleton hero={false} rows={6} />}
+        failed={(error) =>
+          walletLoadFailed(error, <ErrorState title="Could not load ledger" detail={failureText(error)} onRetry={() => ask(filters())} error={error} testId="ledger-error" />)
+        }
+      >
+        {content}
+      </LoadStates>
     </AppPage>
   );
 }

@@ -1,6 +1,7 @@
 import { destinationError, maskDestination, payoutMethodLabel, payoutStatusLabel } from './payouts';
 import type { WalletLedgerEntry } from '#/models/wallet';
-import { newWalletIdempotencyKey, shortWalletDate, shortWalletDateSafe, walletAmountError, walletDateString, walletEntryVisual, walletUsdToCents, WALLET_GREEN, WALLET_ROSE, WALLET_SKY } from './wallet_state';
+import { LOADING, failed, ready, type Loadable, type MoreState } from '#/providers/load';
+import { ledgerView, newWalletIdempotencyKey, shortWalletDate, shortWalletDateSafe, walletAmountError, walletDateString, walletEntryVisual, walletUsdToCents, WALLET_GREEN, WALLET_ROSE, WALLET_SKY } from './wallet_state';
 
 const entry = (over: Partial<WalletLedgerEntry>): WalletLedgerEntry => ({
   id: 1,
@@ -128,5 +129,24 @@ describe('dates and entry looks', () => {
     [{ kind: 'mystery', type: 'debit' }, WALLET_ROSE],
   ])('%j is drawn in %s', (over, color) => {
     expect(walletEntryVisual(entry(over)).color).toBe(color);
+  });
+});
+
+describe('what the ledger draws of its load', () => {
+  const kept = ['a', 'b'];
+  const idle: MoreState = { loading: false, failure: null };
+  const pageFailed: MoreState = { loading: false, failure: { error: 'page down' } };
+  const view = (state: Loadable<readonly string[]>, last: readonly string[] | undefined, more = idle) => ledgerView({ state, last, more }, (list) => list.length);
+
+  it.each<[string, Loadable<readonly string[]>, readonly string[] | undefined, MoreState, Loadable<readonly string[]>]>([
+    ['page 1 loading again over kept entries', LOADING, kept, idle, LOADING],
+    ['a loaded list', ready(kept), kept, idle, ready(kept)],
+    ['a failed page 1 over kept entries', failed('down'), kept, idle, ready(kept)],
+    ['a failed page 1 over an empty list', failed('down'), [], idle, failed('down')],
+    ['a first load that failed', failed('down'), undefined, idle, failed('down')],
+    ['a failed next page under entries', ready(kept), kept, pageFailed, ready(kept)],
+    ['a failed next page of an empty first page', ready([]), [], pageFailed, failed('page down')],
+  ])('%s', (_, state, last, more, drawn) => {
+    expect(view(state, last, more)).toEqual(drawn);
   });
 });

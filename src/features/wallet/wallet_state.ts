@@ -1,11 +1,13 @@
 // The wallet's pure helpers: typed amounts to cents and their bounds, the ledger's date text,
-// the look of a ledger entry by its kind, and the short date labels of the wallet pages.
+// the look of a ledger entry by its kind, what the ledger draws of its load, and the short date
+// labels of the wallet pages.
 import { tones } from '#/core/tones';
 import { detectUsdtHashNetwork } from '#/core/usdt_networks';
 import { formatDayFullMonthYear, formatDayMonth, formatDayMonthTime, moneyFromCents } from '#/models/formatters';
 import { usdToCents } from '#/models/offer';
 import { parseDecimalText, parseIsoDate } from '#/models/text_values';
 import { WalletLedgerEntry } from '#/models/wallet';
+import { failed, ready, type LoadHandle, type Loadable } from '#/providers/load';
 import { type StatementMonth } from '#/providers/wallet_repository';
 import { ArrowDownLeft, ArrowUpRight, BadgeCheck, CreditCard, Crown, Gavel, Inbox, type LucideIcon, ShoppingBag, Store, Undo2 } from 'lucide-react';
 export { newWalletIdempotencyKey } from '#/core/idempotency';
@@ -188,6 +190,18 @@ export function groupLedgerByDay(entries: readonly WalletLedgerEntry[], now: Dat
     else groups.set(day, [entry]);
   }
   return [...groups.values()].map((list) => ({ label: ledgerDayLabel(list[0]!.createdAt, now), entries: list }));
+}
+
+/**
+ * What the ledger draws of its load: the skeleton on every load of page 1, the entries loaded so
+ * far when that load or a next page failed (a banner says so above them), and the failure itself
+ * when there were none to keep.
+ */
+export function ledgerView<T>({ state, last, more }: Pick<LoadHandle<T>, 'state' | 'last' | 'more'>, entryCount: (value: T) => number): Loadable<T> {
+  if (state.phase === 'loading') return state;
+  const failure = state.phase === 'failed' ? { error: state.error } : more.failure;
+  if (failure === null) return state;
+  return last !== undefined && entryCount(last) > 0 ? ready(last) : failed(failure.error);
 }
 
 /** "2025-03-05T14:05:09.000000Z" as "2025-03-05 14:05:09". */

@@ -14,7 +14,7 @@ import { systemShare } from '#/platform/share';
 import { ready, useLoad } from '#/providers/load';
 import { walletRepositoryProvider, type StatementMonth } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { ErrorState, LoadStates } from '#/widgets/common_states';
+import { ErrorState, LoadFailure, LoadStates } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { DashedDivider, MoneyBanner, MoneyLine, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton, moneyDisplay } from '#/widgets/money';
 import { FitText, ProCard } from '#/widgets/ui_kit';
@@ -62,7 +62,6 @@ export function WalletStatementScreen() {
   // The month shown last stays up while the next one loads, and beside its failure.
   const load = useLoad(`${month.year}-${month.month}`, (fresh) => repo.statement(month, { fresh }));
   const statement = load.last;
-  const error = load.state.phase === 'failed' ? load.state.error : undefined;
 
   const step = (by: 1 | -1) => {
     const next = shiftMonth(month, by);
@@ -129,11 +128,13 @@ export function WalletStatementScreen() {
             </button>
           </div>
         </ProCard>
-        {load.state.phase === 'failed' ? (
-          <div className={styles.statementGap}>
-            <MoneyBanner tone="danger" message={`Could not load this month — ${failureText(error)}`} testId="statement-error-banner" />
-          </div>
-        ) : null}
+        <LoadFailure state={load.state}>
+          {(error) => (
+            <div className={styles.statementGap}>
+              <MoneyBanner tone="danger" message={`Could not load this month — ${failureText(error)}`} testId="statement-error-banner" />
+            </div>
+          )}
+        </LoadFailure>
         <ProCard testId="statement-summary" margin="12px 0 0 0">
           <div className={styles.statementBalances}>
             <Stat label="Opening" value={money(s.openingBalanceCents)} />

@@ -6,7 +6,7 @@ import { Check, CircleCheck, Send, Star } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { reviewPayload, reviewTags, REVIEW_COMMENT_MAX } from '#/models/trust';
 import { haptics } from '#/platform/haptics';
-import { buyerRepositoryProvider, FeatureUnavailable } from '#/providers/buyer_repository';
+import { buyerRepositoryProvider, isFeatureUnavailable } from '#/providers/buyer_repository';
 import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
@@ -78,7 +78,7 @@ export function SellerReviewSheet({ orderNumber, listingTitle, sellerName, initi
           await repo.submitSellerReview(orderNumber, body, key);
           return 'posted' as const;
         } catch (e) {
-          if (e instanceof FeatureUnavailable) return 'unavailable' as const;
+          if (isFeatureUnavailable(e)) return 'unavailable' as const;
           throw e;
         }
       },

@@ -8,7 +8,7 @@ import { routes } from '#/core/routes';
 import { cheapestPerMonth, PremiumEntitlements, PremiumFees, premiumComparisonRows, premiumSavePercent } from '#/models/premium';
 import type { PremiumPlansResult } from '#/providers/premium_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { ErrorState, LoadStates } from '#/widgets/common_states';
+import { ErrorState, LoadStates, loadedPart } from '#/widgets/common_states';
 import { MONEY_BRAND, MoneyBanner, MoneySectionLabel, MoneySkeleton } from '#/widgets/money';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { ProCard, GlowIcon } from '#/widgets/ui_kit';
@@ -51,7 +51,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
       testId="screen-PremiumPlansScreen"
       actions={<ThemeToggleButton />}
       onRefresh={refresh}
-      footer={plans.phase === 'ready' ? <PlansBar page={page} /> : undefined}
+      footer={loadedPart(plans, () => <PlansBar page={page} />)}
       scrollTestId="plans-scroll"
     >
       <LoadStates

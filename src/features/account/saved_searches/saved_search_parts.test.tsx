@@ -7,7 +7,8 @@ import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { tapThrice } from '#/testing/sends';
 import { presentedSheet } from '#/testing/sheets';
-import { SavedSearchesSection } from './saved_search_parts';
+import { SavedSearchTerms } from '#/models/saved_search';
+import { editorQuery, SavedSearchesSection } from './saved_search_parts';
 
 const BELLA = AppUser.fromJson({ id: 1, name: 'Bella Buyer', roles: ['buyer'] });
 const open = () => {
@@ -73,4 +74,18 @@ describe('SavedSearchesSection', () => {
     expect(requests('/account/saved-searches', 'POST')).toHaveLength(1);
     expect(screen.getAllByText('Dance pages')).toHaveLength(1);
   });
+});
+
+describe('editorQuery', () => {
+  const NO_BADGES = { monetized: false, shop: false, live: false };
+
+  it.each<[string, Parameters<typeof editorQuery>[0], Parameters<typeof editorQuery>[1], string]>([
+    [
+      'trimmed texts, whole numbers and the price in cents',
+      { keywords: '  comedy ', country: ' US', niche: 'dance ', minFollowers: ' 10000 ', maxPrice: '150' },
+      { monetized: true, shop: false, live: true },
+      '{"q":"comedy","country":"US","niche":"dance","min_followers":10000,"max_price_cents":15000,"monetized":"1","live":"1"}',
+    ],
+    ['blank texts and numbers that are not whole', { keywords: '   ', country: '', niche: 'pets', minFollowers: '1.5', maxPrice: 'abc' }, NO_BADGES, '{"niche":"pets"}'],
+  ])('sends %s', (_, fields, badges, json) => expect(JSON.stringify(SavedSearchTerms.toJson(editorQuery(fields, badges)))).toBe(json));
 });

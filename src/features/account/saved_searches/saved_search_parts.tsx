@@ -6,7 +6,7 @@ import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import type { ListingSummary } from '#/models/listing';
-import type { SavedSearch } from '#/models/saved_search';
+import type { SavedSearch, SavedSearchTerms } from '#/models/saved_search';
 import { savedSearchChips } from '#/models/saved_search_chips';
 import { haptics } from '#/platform/haptics';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
@@ -129,20 +129,18 @@ export function showSavedSearchMatches(navigator: AppNavigator, search: SavedSea
 
 const digits = (s: string) => s.replace(/\D+/g, '');
 
-/** The query of the editor's fields; badges only where they can be kept. */
-export function editorQuery(fields: { keywords: string; country: string; niche: string; minFollowers: string; maxPrice: string }, badges: { monetized: boolean; shop: boolean; live: boolean }): Record<string, string | number> {
-  const q: Record<string, string | number> = {};
-  if (fields.keywords.trim() !== '') q.q = fields.keywords.trim();
-  if (fields.country.trim() !== '') q.country = fields.country.trim();
-  if (fields.niche.trim() !== '') q.niche = fields.niche.trim();
-  const min = /^\d+$/.test(fields.minFollowers.trim()) ? Number.parseInt(fields.minFollowers.trim(), 10) : undefined;
-  if (min !== undefined) q.min_followers = min;
-  const max = /^\d+$/.test(fields.maxPrice.trim()) ? Number.parseInt(fields.maxPrice.trim(), 10) : undefined;
-  if (max !== undefined) q.max_price_cents = max * 100;
-  if (badges.monetized) q.monetized = '1';
-  if (badges.shop) q.shop = '1';
-  if (badges.live) q.live = '1';
-  return q;
+/** What the editor's fields look for: whole numbers only, the price in cents; badges only where they can be kept. */
+export function editorQuery(fields: { keywords: string; country: string; niche: string; minFollowers: string; maxPrice: string }, badges: { monetized: boolean; shop: boolean; live: boolean }): SavedSearchTerms {
+  const whole = (text: string) => (/^\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : undefined);
+  const max = whole(fields.maxPrice);
+  return {
+    keywords: fields.keywords.trim(),
+    country: fields.country.trim(),
+    niche: fields.niche.trim(),
+    minFollowers: whole(fields.minFollowers),
+    maxPriceCents: max === undefined ? undefined : max * 100,
+    ...badges,
+  };
 }
 
 function Field({ label, value, onChange, hint, numeric, prefix, testId }: { label: string; value: string; onChange: (v: string) => void; hint?: string; numeric?: boolean; prefix?: string; testId: string }) {

@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react';
+import { routes } from '#/core/routes';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { answer } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
@@ -23,6 +24,15 @@ describe('the seller’s auction screens', () => {
     expect(await screen.findByTestId('seller-auctions-empty')).toHaveTextContent('No auctions yet');
     await s.user.click(screen.getByRole('button', { name: 'Go to My listings' }));
     expect(s.router.location).toBe('/seller/listings');
+  });
+
+  it('tells a member without a store why, in place of an error, and leads to selling', async () => {
+    answer('/seller/listings', { message: 'Open your store first.' }, 403);
+    const s = renderWithProviders(<SellerAuctionsScreen />);
+    expect(await screen.findByTestId('seller-no-store')).toHaveTextContent('Open your store first.');
+    expect(screen.queryByTestId('seller-auctions-error')).toBeNull();
+    await s.user.click(screen.getByRole('button', { name: 'List an account' }));
+    expect(s.router.location).toBe(routes.sell.href({}));
   });
 
   it.each([

@@ -13,7 +13,7 @@ import type { ReadOptions } from '#/providers/page';
 import { useAppNavigator } from '#/providers/router_provider';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage, LoadingPage } from '#/widgets/app_bar';
-import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
+import { EmptyState, ErrorState, LoadStates, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
 import { NoStore, SELLER_GENERIC_FAILURE, sellerAuctionDetailRoute, sellerNoStoreText } from '#/widgets/seller/seller_ui';
 import styles from './seller_auctions.module.css';
 import { looks } from '#/widgets/looks';
@@ -38,61 +38,60 @@ export function SellerAuctionsScreen() {
   const load = useLoad(repo, (fresh) => repo.sellerAuctionListings(fresh ? { fresh: true } : undefined));
   // A pull asks again from the loading view.
   const again = () => load.refresh({ showLoading: true });
-  const failure = load.state.phase === 'failed' ? load.state.error : undefined;
-  const noStore = failure === undefined ? undefined : sellerNoStoreText(failure);
   const rows = valueOf(load.state) ?? [];
-
-  let body;
-  if (load.state.phase === 'loading') body = <Skeletons />;
-  else if (noStore !== undefined) body = <NoStore text={noStore} onList={() => void router.push(routes.sell.href({}))} />;
-  else if (failure !== undefined) body = <ErrorState title="Could not load your auctions" detail={failureText(failure, SELLER_GENERIC_FAILURE)} onRetry={load.retry} testId="seller-auctions-error" />;
-  else if (rows.length === 0) {
-    body = (
-      <EmptyState
-        icon={Gavel}
-        title="No auctions yet"
-        body="Auctions are created from one of your listings. List an account, then set its sale mode to auction."
-        testId="seller-auctions-empty"
-        action={
-          <button type="button" className={styles.sellerAuctionsFilled} onClick={() => void router.push(routes.myListings.href())}>
-            Go to My listings
-          </button>
-        }
-      />
-    );
-  } else {
-    body = (
-      <div className={`${looks.stack10} ${styles.sellerAuctionsList}`}>
-        <p className={styles.sellerAuctionsNote}>Bids show amounts only — Quorbin does not share bidder names with sellers.</p>
-        {rows.map((row, i) => {
-          const r = sellerAuctionRow(row);
-          const [first, second] = sellerAuctionRowLines(r);
-          const open = r.id !== undefined ? () => void router.push(sellerAuctionDetailRoute(r.id!)) : undefined;
-          return (
-            <button
-              type="button"
-              key={r.id ?? `row-${i}`}
-              className={`${looks.row12} ${styles.sellerAuctionsRow}`}
-              onClick={open}
-              disabled={open === undefined}
-              data-testid={r.id !== undefined ? `seller-auction-${r.id}` : undefined}
-            >
-              <span className={`${looks.textColumn} ${styles.sellerAuctionsRowText}`}>
-                <strong>{r.title}</strong>
-                <span className={styles.sellerAuctionsMuted}>{first}</span>
-                <span className={styles.sellerAuctionsFigure}>{second}</span>
-              </span>
-              <ChevronRight size={18} aria-hidden="true" />
-            </button>
-          );
-        })}
-      </div>
-    );
-  }
 
   return (
     <AppPage title="My auctions" testId="seller-auctions-screen" onRefresh={load.state.phase !== 'ready' || rows.length === 0 ? undefined : again}>
-      {body}
+      <LoadStates
+        state={load.state}
+        loading={<Skeletons />}
+        failed={(failure) => {
+          const noStore = sellerNoStoreText(failure);
+          if (noStore !== undefined) return <NoStore text={noStore} onList={() => void router.push(routes.sell.href({}))} />;
+          return <ErrorState title="Could not load your auctions" detail={failureText(failure, SELLER_GENERIC_FAILURE)} onRetry={load.retry} testId="seller-auctions-error" />;
+        }}
+        empty={
+          <EmptyState
+            icon={Gavel}
+            title="No auctions yet"
+            body="Auctions are created from one of your listings. List an account, then set its sale mode to auction."
+            testId="seller-auctions-empty"
+            action={
+              <button type="button" className={styles.sellerAuctionsFilled} onClick={() => void router.push(routes.myListings.href())}>
+                Go to My listings
+              </button>
+            }
+          />
+        }
+      >
+        {(list) => (
+          <div className={`${looks.stack10} ${styles.sellerAuctionsList}`}>
+            <p className={styles.sellerAuctionsNote}>Bids show amounts only — Quorbin does not share bidder names with sellers.</p>
+            {list.map((row, i) => {
+              const r = sellerAuctionRow(row);
+              const [first, second] = sellerAuctionRowLines(r);
+              const open = r.id !== undefined ? () => void router.push(sellerAuctionDetailRoute(r.id!)) : undefined;
+              return (
+                <button
+                  type="button"
+                  key={r.id ?? `row-${i}`}
+                  className={`${looks.row12} ${styles.sellerAuctionsRow}`}
+                  onClick={open}
+                  disabled={open === undefined}
+                  data-testid={r.id !== undefined ? `seller-auction-${r.id}` : undefined}
+                >
+                  <span className={`${looks.textColumn} ${styles.sellerAuctionsRowText}`}>
+                    <strong>{r.title}</strong>
+                    <span className={styles.sellerAuctionsMuted}>{first}</span>
+                    <span className={styles.sellerAuctionsFigure}>{second}</span>
+                  </span>
+                  <ChevronRight size={18} aria-hidden="true" />
+                </button>
+              );
+            })}
+          </div>
+        )}
+      </LoadStates>
     </AppPage>
   );
 }
@@ -127,20 +126,27 @@ export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScre
     return { data, currency: data.currency ?? row?.currency ?? 'USD', title: titleSeen.current };
   });
 
-  if (load.state.phase === 'loading') return <LoadingPage testId="seller-auction-screen" spinnerTestId="seller-auction-loading" />;
-  if (load.state.phase === 'failed') {
-    return (
-      <AppPage title="Auction bids" testId="seller-auction-screen">
-        <ErrorState title="Auction not found" detail={failureText(load.state.error, SELLER_GENERIC_FAILURE)} onRetry={load.retry} testId="seller-auction-error" />
-      </AppPage>
-    );
-  }
-  const state = load.state.value;
+  return (
+    <LoadStates
+      state={load.state}
+      loading={<LoadingPage testId="seller-auction-screen" spinnerTestId="seller-auction-loading" />}
+      failed={(error) => (
+        <AppPage title="Auction bids" testId="seller-auction-screen">
+          <ErrorState title="Auction not found" detail={failureText(error, SELLER_GENERIC_FAILURE)} onRetry={load.retry} testId="seller-auction-error" />
+        </AppPage>
+      )}
+    >
+      {(state) => <AuctionBids state={state} onRefresh={() => load.refresh({ showLoading: true })} />}
+    </LoadStates>
+  );
+}
+
+function AuctionBids({ state, onRefresh }: { readonly state: DetailState; readonly onRefresh: () => Promise<void> }) {
   const { data, currency } = state;
   const summary = sellerAuctionSummary(data, currency);
   const bids = data.bids;
   return (
-    <AppPage title={state.title ?? 'Auction bids'} testId="seller-auction-screen" onRefresh={() => load.refresh({ showLoading: true })}>
+    <AppPage title={state.title ?? 'Auction bids'} testId="seller-auction-screen" onRefresh={onRefresh}>
       {/* Nothing on it takes focus, so the page's text itself does, for the keyboard to scroll it. */}
       <div className={`${looks.stack10} ${styles.sellerAuctionsList}`} role="region" aria-label="Auction bids" tabIndex={0}>
         <section className={`${looks.stack6} ${styles.sellerAuctionsSummary}`} data-testid="seller-auction-summary">

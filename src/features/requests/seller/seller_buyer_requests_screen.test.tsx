@@ -1,4 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import { routes } from '#/core/routes';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
@@ -55,6 +56,16 @@ describe('the seller’s buyer-request board', () => {
     expect(error).toHaveTextContent('Something went wrong — try again.');
     await s.user.click(within(error).getByTestId('error-retry'));
     expect(await screen.findByTestId('board-card-AR-2045')).toBeInTheDocument();
+  });
+
+  it('tells a member without a store why under the filters, and leads to selling', async () => {
+    answer('/seller/buyer-requests', { message: 'Open your store first.' }, 403);
+    const s = renderWithProviders(<SellerBuyerRequestsScreen />);
+    expect(await screen.findByTestId('seller-no-store')).toHaveTextContent('Open your store first.');
+    expect(screen.queryByTestId('board-error')).toBeNull();
+    expect(screen.getByTestId('board-filter-all')).toBeInTheDocument();
+    await s.user.click(screen.getByRole('button', { name: 'List an account' }));
+    expect(s.router.location).toBe(routes.sell.href({}));
   });
 
   it('asks a visitor to sign in, and brings them back to the board', async () => {

@@ -19,7 +19,7 @@ import { outcomeOf, useLoad, valueOf, type Loadable } from '#/providers/load';
 import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { LoadStates } from '#/widgets/common_states';
+import { LoadFailure, LoadStates } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
@@ -80,7 +80,6 @@ function PayoutRequestForm({ start }: { start: PayoutRequestStart }) {
   const available = balance?.availableCents ?? 0;
   const currency = balance?.currency ?? 'USD';
   const saved = settings?.destination;
-  const loadError = start.balance.phase === 'failed' ? ApiException.fromHttpError(start.balance.error).message : undefined;
   const [submitError, setSubmitError] = useState<string | undefined>();
   const [stepUpError, setStepUpError] = useState<string | undefined>();
   const submitting = payout.phase === 'sending' || payout.phase === 'checking';
@@ -167,7 +166,13 @@ function PayoutRequestForm({ start }: { start: PayoutRequestStart }) {
           </p>
           <p className={styles.payoutsMuted}>Staff review every payout before paying it. Minimum $1.00.</p>
         </div>
-        {loadError !== undefined ? <p className={styles.payoutsError} data-testid="payout-request-load-error">{loadError}</p> : null}
+        <LoadFailure state={start.balance}>
+          {(error) => (
+            <p className={styles.payoutsError} data-testid="payout-request-load-error">
+              {ApiException.fromHttpError(error).message}
+            </p>
+          )}
+        </LoadFailure>
         <label className={looks.stack6}>
           <span className={styles.payoutsFieldLabel}>Amount (USD)</span>
           <span className={`${styles.payoutsFieldBox}${amountError ? ` ${styles.payoutsFieldBoxError}` : ''}`}>

@@ -97,6 +97,15 @@ describe('PayoutRequestScreen', () => {
     expect(requests(PAYOUTS, 'POST')).toHaveLength(0);
   });
 
+  it('a balance that cannot be read says why over the form, which still takes what is typed', async () => {
+    answer('/account/balance', { message: 'Balance is being recalculated.' }, 503, 'GET');
+    const view = open();
+    expect(await screen.findByTestId('payout-request-load-error')).toHaveTextContent('Balance is being recalculated.');
+    expect(screen.getByTestId('payout-request-available')).toHaveTextContent('$0.00');
+    await view.user.type(screen.getByTestId('payout-request-amount'), '20');
+    expect(screen.getByTestId('payout-request-amount')).toHaveValue('20');
+  });
+
   it('prefills the saved BEP20 address whatever its case, and names what is missing', async () => {
     answer('/account/settings', { data: { payout: { method: 'crypto', usdt_network: 'BEP20', usdt_address: ADDRESS }, destination: null } }, 200, 'GET');
     const view = open();

@@ -172,23 +172,28 @@ export function PayoutsScreen() {
                 Request payout
               </IonButton>
             </div>
-            {start.requests.phase === 'failed' ? (
-              <PayoutGateCard message={failureText(start.requests.error)} onRetry={retry} />
-            ) : start.requests.phase === 'ready' && start.requests.value.items.length > 0 ? (
-              start.requests.value.items.map((r, i) => <PayoutRequestCard key={`${r.id}-${i}`} request={r} />)
-            ) : (
-              <EmptyState
-                icon={Wallet}
-                title="No payout requests yet"
-                body="Request a payout when your available balance is at least $1. Staff review every payout before paying it."
-                action={
-                  <IonButton fill="outline" onClick={newRequest} data-testid="payouts-empty-request">
-                    Request a payout
-                  </IonButton>
-                }
-                testId="payouts-empty"
-              />
-            )}
+            {/* An outcome inside the load above: come or failed, never on its way. */}
+            <LoadStates
+              state={start.requests}
+              loading={null}
+              failed={(error) => <PayoutGateCard message={failureText(error)} onRetry={retry} />}
+              empty={
+                <EmptyState
+                  icon={Wallet}
+                  title="No payout requests yet"
+                  body="Request a payout when your available balance is at least $1. Staff review every payout before paying it."
+                  action={
+                    <IonButton fill="outline" onClick={newRequest} data-testid="payouts-empty-request">
+                      Request a payout
+                    </IonButton>
+                  }
+                  testId="payouts-empty"
+                />
+              }
+              isEmpty={(page) => page.items.length === 0}
+            >
+              {(page) => page.items.map((r, i) => <PayoutRequestCard key={`${r.id}-${i}`} request={r} />)}
+            </LoadStates>
           </div>
         )}
       </LoadStates>
