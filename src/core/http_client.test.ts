@@ -216,6 +216,19 @@ describe('reads ahead', () => {
   });
 
   it.each([
+    ['a query in its URL, asked for with the same params', `${ECHO}?sort=newest&page=1`, { sort: 'newest', page: '1' }, {}],
+    ['asked for fresh, so past the cache', ECHO, undefined, { extra: { api_cache_skip: true } }],
+  ])('%s: the screen takes the read ahead on its way, one request', async (_, url, params, config) => {
+    const release = holdEcho();
+    readAhead(client, url);
+    await sandbox().control.arrived(ECHO);
+    const own = client.get<Echo>(ECHO, { params, ...config });
+    release();
+    expect((await own).data.data.hit).toBe(1);
+    expect(sandbox().control.requestsTo(ECHO).map((r) => r.query)).toEqual([params ?? {}]);
+  });
+
+  it.each([
     ['the read ahead failed', () => void sandbox().fault({ path: ECHO, kind: 'status', status: 500, times: 1 }), async () => undefined],
     ['the session changed while it was on its way', () => undefined, async () => scope.cache.clear()],
     ['a write emptied the cache while it was on its way', () => undefined, async () => void (await client.post(ECHO))],

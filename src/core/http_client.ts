@@ -176,7 +176,11 @@ export function createHttpClient(baseURL: string = config.apiBase, options: Http
  * screen's request then takes this answer (or the cached one) instead of going out a second time.
  */
 export function readAhead(client: AxiosInstance, url: string): void {
-  client.get(url, { extra: { read_ahead: true } }).catch(() => undefined);
+  // The query goes in as params, in its own order: the wire sees the same URL, and the screen's
+  // request, which gives its query as params, finds this read under the same cache key.
+  const [path, query] = url.split('?', 2) as [string, string | undefined];
+  const params = query === undefined ? undefined : Object.fromEntries(new URLSearchParams(query));
+  client.get(path, { params, extra: { read_ahead: true } }).catch(() => undefined);
 }
 
 /** The one shared client for the marketplace API, over the session scope of its app. */

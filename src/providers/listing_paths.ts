@@ -6,3 +6,9 @@ import { pathSegment } from '#/core/path_segment';
 export function listingPath(slug: string | number): string {
   return `/listings/${pathSegment(slug)}`;
 }
+
+/**
+ * Browse's first request: page 1 of the default search, its query in the order the repository
+ * writes it, so that a read of it started early is the very request the screen sends.
+ */
+export const BROWSE_FIRST_PAGE_PATH = '/listings?sort=newest&page=1';

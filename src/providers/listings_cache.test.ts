@@ -16,7 +16,9 @@ import {
 import { MarketplaceRepository } from './marketplace_repository';
 import { bumpRefreshTick } from './refresh_tick_provider';
 import type { Store } from './store_scoped';
-import { createHttpClient } from '#/core/http_client';
+import { createHttpClient, httpClientProvider, readAhead } from '#/core/http_client';
+import { BROWSE_FIRST_PAGE_PATH } from './listing_paths';
+import { listingSearchQuery } from './marketplace_repository';
 import { keepHandmadeListings } from '../../sandbox/seed/listings';
 
 describe('ListingsQuery.key', () => {
@@ -109,6 +111,19 @@ describe('BrowseListingsNotifier', () => {
     await started();
     expect(listingRequests(1)[0]!.query).toEqual({ sort: 'newest', page: '1' });
     expect(state()).toMatchObject({ page: 1, lastPage: 2, total: 14, loading: false, loadingMore: false, error: undefined });
+  });
+
+  it('takes the first page read ahead while its code loaded: the same query, one request', async () => {
+    expect(`/listings?${new URLSearchParams(listingSearchQuery(ListingsQuery.toSearch(ListingsQuery.defaults, 1)))}`).toBe(BROWSE_FIRST_PAGE_PATH);
+    const release = sandbox().control.hold((r) => r.path === '/listings' && r.query.page === '1');
+    readAhead(store.get(httpClientProvider), BROWSE_FIRST_PAGE_PATH);
+    await sandbox().control.arrived('/listings');
+    start();
+    release();
+    await networkIdle();
+    expect(state()).toMatchObject({ page: 1, total: 14, loading: false, error: undefined });
+    expect(state().items).toHaveLength(12);
+    expect(listingRequests(1)).toHaveLength(1);
   });
 
   it('appends a prefetched page without a request, then does nothing on the last page', async () => {

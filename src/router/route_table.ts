@@ -25,6 +25,7 @@ import {
   loadProfileScreen,
 } from '#/features/account';
 import { listingReadsAhead, loadListingDetailScreen } from '#/features/listing';
+import { BROWSE_FIRST_PAGE_PATH } from '#/providers/listing_paths';
 import { loadNotificationsScreen } from '#/features/notifications';
 import { loadMakeOfferScreen, loadOffersScreen } from '#/features/offers';
 import { loadRewardsScreen } from '#/features/rewards';
@@ -136,7 +137,7 @@ const sellForm = () => import('#/features/listing_wizard').then((m) => m.SellFor
 const SCREENS: { readonly [K in RouteKey]: ScreenDef<InputOf<K>> } = {
   auctions: { load: auctionsScreen },
   blog: { load: () => import('#/features/blog').then((m) => m.BlogListScreen) },
-  browse: { load: browse('BrowseScreen'), startsAhead: startBrowse },
+  browse: { load: browse('BrowseScreen'), readsAhead: [BROWSE_FIRST_PAGE_PATH], startsAhead: startBrowse },
   category: routed(({ params }) => ({ slug: params.slug }), browse('CategoryDetailScreen')),
   country: routed(({ params }) => ({ slug: params.slug, displayName: countryPageName(params.slug) }), browse('CountryBrowseScreen')),
   compare: { load: () => import('#/features/compare').then((m) => m.CompareScreen) },
