@@ -16,6 +16,25 @@ async function scrollToEnd(app: AppDriver, scrollTestId: string): Promise<void> 
 
 const listingRequests = (app: AppDriver) => app.sandbox.control.requestsTo('/listings', 'GET');
 
+test.describe('the first page of listings goes out once, read ahead beside the screen\'s code', () => {
+  const firstPages = (app: AppDriver) => listingRequests(app).filter((r) => r.query.page === '1');
+  for (const [how, reach] of [
+    ['opened at its address', (app: AppDriver) => app.open('/browse')],
+    ['reached by its tab from Home', async (app: AppDriver) => {
+      await app.open('/');
+      await expect(app.page.getByTestId('screen-HomeScreen').getByTestId('home-sections')).toBeVisible();
+      await app.page.getByTestId('nav-1').click();
+    }],
+  ] as const) {
+    test(how, async ({ page, app }) => {
+      await reach(app);
+      await expect(page.getByTestId('browse-screen').getByTestId('browse-grid').getByTestId(/^card-\d+$/).first()).toBeVisible();
+      await expect.poll(() => listingRequests(app).some((r) => r.query.page === '2')).toBe(true);
+      expect(firstPages(app).map((r) => r.query)).toEqual([{ sort: 'newest', page: '1' }]);
+    });
+  }
+});
+
 test('browse a category, filter by country and price, scroll to the second page and save the filter', async ({ page, app }) => {
   await app.open('/browse');
   const browse = page.getByTestId('browse-screen');

@@ -215,17 +215,15 @@ describe('reads ahead', () => {
     expect((await client.get(ECHO)).headers['x-app-cache']).toBe('hit');
   });
 
-  it.each([
-    ['a query in its URL, asked for with the same params', `${ECHO}?sort=newest&page=1`, { sort: 'newest', page: '1' }, {}],
-    ['asked for fresh, so past the cache', ECHO, undefined, { extra: { api_cache_skip: true } }],
-  ])('%s: the screen takes the read ahead on its way, one request', async (_, url, params, config) => {
+  it('a read ahead with a query in its URL is taken by the GET that gives the same query as params', async () => {
+    const params = { sort: 'newest', page: '1' };
     const release = holdEcho();
-    readAhead(client, url);
+    readAhead(client, `${ECHO}?sort=newest&page=1`);
     await sandbox().control.arrived(ECHO);
-    const own = client.get<Echo>(ECHO, { params, ...config });
+    const own = client.get<Echo>(ECHO, { params });
     release();
     expect((await own).data.data.hit).toBe(1);
-    expect(sandbox().control.requestsTo(ECHO).map((r) => r.query)).toEqual([params ?? {}]);
+    expect(sandbox().control.requestsTo(ECHO).map((r) => r.query)).toEqual([params]);
   });
 
   it.each([

@@ -136,9 +136,7 @@ export class ApiCache {
    * own, or undefined when it failed or the session or data changed since it was sent.
    */
   readAheadFor(request: InternalAxiosRequestConfig): Promise<AxiosResponse | undefined> | undefined {
-    // A read that must not come from the cache may still take one sent moments ago and not yet
-    // answered: that answer is no older than its own would be.
-    if (!ApiCache.cacheable({ ...request, extra: { ...request.extra, api_cache_skip: false } })) return undefined;
+    if (!ApiCache.cacheable(request)) return undefined;
     const entry = this.ahead.get(ApiCache.keyFor(request));
     if (!entry || entry.generation !== this.generation) return undefined;
     return entry.answer.then(

@@ -113,11 +113,14 @@ describe('BrowseListingsNotifier', () => {
     expect(state()).toMatchObject({ page: 1, lastPage: 2, total: 14, loading: false, loadingMore: false, error: undefined });
   });
 
-  it('takes the first page read ahead while its code loaded: the same query, one request', async () => {
+  it('reads ahead the very query its first load sends', () => {
     expect(`/listings?${new URLSearchParams(listingSearchQuery(ListingsQuery.toSearch(ListingsQuery.defaults, 1)))}`).toBe(BROWSE_FIRST_PAGE_PATH);
-    const release = sandbox().control.hold((r) => r.path === '/listings' && r.query.page === '1');
+  });
+
+  it.each([['still on its way', true], ['already in', false]])('takes the first page read ahead %s: one request', async (_, onItsWay) => {
+    const release = onItsWay ? sandbox().control.hold((r) => r.path === '/listings' && r.query.page === '1') : () => undefined;
     readAhead(store.get(httpClientProvider), BROWSE_FIRST_PAGE_PATH);
-    await sandbox().control.arrived('/listings');
+    await (onItsWay ? sandbox().control.arrived('/listings') : networkIdle());
     start();
     release();
     await networkIdle();

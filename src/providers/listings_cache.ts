@@ -276,7 +276,9 @@ export class BrowseListingsNotifier {
         if (changed && !settling) this.memberChanged();
       }),
     );
-    void this.setQuery(DEFAULT_QUERY);
+    // The holder's very first load may take the response cache: that is where the read of this
+    // page, sent ahead while Browse's code was loading, lands.
+    void this.setQuery(DEFAULT_QUERY, { fromCache: true });
   }
 
   get state(): BrowseState {
@@ -290,9 +292,10 @@ export class BrowseListingsNotifier {
   /**
    * Makes `query` the current search: shows its cached first page at once (or an empty,
    * loading list), then loads page 1, from the server when nothing fresh is cached. A load
-   * still running for the previous search is waited for and its result dropped.
+   * still running for the previous search is waited for and its result dropped. `fromCache`
+   * lets a first page with nothing cached here come from the response cache.
    */
-  async setQuery(query: ListingsQuery): Promise<void> {
+  async setQuery(query: ListingsQuery, { fromCache = false } = {}): Promise<void> {
     const generation = ++this.queryGeneration;
     const cached = this.cache.get(ListingsQuery.key(query))?.get(1);
     this.set({
@@ -307,7 +310,7 @@ export class BrowseListingsNotifier {
     });
     while (this.running) await this.running;
     if (generation !== this.queryGeneration || this.disposed) return;
-    await this.loadPage(1, { force: cached === undefined || this.isStale(cached) });
+    await this.loadPage(1, { force: cached === undefined ? !fromCache : this.isStale(cached) });
   }
 
   /** Appends the next page when there is one and nothing is loading. */
