@@ -164,6 +164,25 @@ describe('CountdownTiles', () => {
     expect(screen.getByRole('timer')).toHaveAccessibleName('Ends in 0 days 0 hours 59 minutes');
   });
 
+  it('slides a new digit in over the old one, and leaves the new one as it is once the old one has gone', () => {
+    render(<CountdownTiles end={inSeconds(10.5)} />);
+    const digits = () => [...screen.getByTestId('countdown-tile-SEC').querySelectorAll(`.${styles.digitTileValue}`)] as HTMLElement[];
+    expect(digits().map((d) => [d.textContent, d.className.includes(styles.digitTileValueIn)])).toEqual([['10', false]]);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    const [leaving, coming] = digits();
+    expect([leaving!.textContent, coming!.textContent]).toEqual(['10', '09']);
+    expect(leaving).toHaveClass(styles.digitTileValueOut);
+    expect(coming).toHaveClass(styles.digitTileValueIn);
+    act(() => {
+      leaving!.dispatchEvent(new Event('webkitAnimationEnd', { bubbles: true }));
+    });
+    // The same element, its class untouched: a class taken off would restyle a tile at rest.
+    expect(digits()).toEqual([coming]);
+    expect(coming).toHaveClass(styles.digitTileValueIn);
+  });
+
   it('shows 00 for less than a second, then disappears on the next tick', () => {
     render(<CountdownTiles end={inSeconds(0.5)} />);
     expect(screen.getByTestId('countdown-tile-SEC')).toHaveTextContent('00SEC');

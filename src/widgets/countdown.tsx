@@ -96,9 +96,11 @@ function Ticker({ end, children }: { end: Instant; children: (parts: CountdownPa
 
 function DigitTile({ value, caption, size, still, urgent }: { value: number; caption: string; size: number; still: boolean; urgent: boolean }) {
   const text = pad2(value);
-  // The previous digits stay for one slide-out while the new ones slide in.
-  const [shown, setShown] = useState({ current: text, leaving: null as string | null });
-  if (shown.current !== text) setShown({ current: text, leaving: still ? null : shown.current });
+  // The previous digits stay for one slide-out while the new ones slide in. The new ones keep
+  // their slide once it has ended (its last frame is their rest): taking it off would make the
+  // browser restyle the tile while nothing on it moves.
+  const [shown, setShown] = useState({ current: text, leaving: null as string | null, slid: false });
+  if (shown.current !== text) setShown({ current: text, leaving: still ? null : shown.current, slid: !still });
   const style = { width: size, '--q-digit-size': `${0.42 * size}px`, '--q-caption-size': `${0.17 * size}px` } as CSSProperties;
   return (
     <span className={`${styles.digitTile}${urgent ? ` ${styles.digitTileUrgent}` : ''}`} style={style} data-testid={`countdown-tile-${caption}`}>
@@ -113,7 +115,7 @@ function DigitTile({ value, caption, size, still, urgent }: { value: number; cap
             {shown.leaving}
           </span>
         ) : null}
-        <span key={`in-${text}`} className={`${styles.digitTileValue}${still || shown.leaving === null ? '' : ` ${styles.digitTileValueIn}`}`}>
+        <span key={`in-${text}`} className={`${styles.digitTileValue}${shown.slid ? ` ${styles.digitTileValueIn}` : ''}`}>
           {text}
         </span>
       </span>

@@ -8,7 +8,9 @@ import { ProfileGate } from '#/core/profile_gate';
 import { completeProfileLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { sessionScopeProvider } from '#/core/session_scope';
+import { kUnderTest } from '#/core/config';
 import { ListingDetail, type ListingSummary } from '#/models/listing';
+import { ListingFactsX } from '#/models/listing_facts';
 import { authProvider } from '#/providers/auth_provider';
 import { chatRepositoryProvider } from '#/providers/chat_repository';
 import { inCompareProvider } from '#/providers/compare_list';
@@ -23,6 +25,7 @@ import { pushRoute } from '#/widgets/market/market_navigation';
 import { showShareSheet, webLink, type ShareTarget } from '#/widgets/share';
 import { useShown } from '#/widgets/use_shown';
 import { cardPreview, loginLocation, pageLocation, sharePriceLine } from './listing_detail_state';
+import { headerCoverUrl } from './listing_parts';
 import type { AuctionPanelHandle } from './listing_slots';
 import { showStockRequestSheet } from './stock_request_sheet';
 
@@ -40,15 +43,20 @@ export function useListingDetail(slug: string) {
   const [peek, setPeek] = useState(() => cardPreview(store.get(listingPeekProvider), slug));
   // The listings the server sent (not those changed here since), each followed up once.
   const [served] = useState(() => new WeakSet<ListingDetail>());
+  const [heroTag] = useState(() => store.get(listingPeekProvider).heroTagFor(slug));
+  const coverAsked = useRef(false);
   const listing = useLoad(slug, async (fresh) => {
     const answer = await repository.listing(slug, { fresh });
     served.add(answer);
+    if (!coverAsked.current) {
+      coverAsked.current = true;
+      fetchCover(headerCoverUrl(answer, ListingFactsX.facts(answer), heroTag));
+    }
     return answer;
   });
-  // An answer is drawn in a transition, which React builds in short slices: the header a long
-  // listing brings is not built in one long task.
-  const loaded = useMemo(() => ({ state: listing.state, last: listing.last }), [listing.state, listing.last]);
-  const { state, last } = useDeferredValue(loaded);
+  // The first screen is drawn from the answer at once; what lies below it follows the answer in
+  // a transition (see `below`), so that the answers after it do not hold the title back.
+  const { state, last } = listing;
   // A failure drops the card's summary: after it the page waits for the server's listing.
   if (state.phase === 'failed' && peek !== undefined) setPeek(undefined);
   // While a retry is on its way the page keeps what it showed before.
@@ -56,7 +64,6 @@ export function useListingDetail(slug: string) {
   /** The detail is a card's summary; the full listing has not arrived yet. */
   const preview = state.phase === 'loading' && last === undefined && peek !== undefined;
   const fromServer = state.phase === 'ready' && served.has(state.value) ? state.value : undefined;
-  const [heroTag] = useState(() => store.get(listingPeekProvider).heroTagFor(slug));
   const [busy, setBusy] = useState(false);
   const [expanded, setExpanded] = useState(false);
   const toggleDescription = useCallback(() => setExpanded((e) => !e), []);
@@ -208,6 +215,11 @@ export function useListingDetail(slug: string) {
 
   // What the page draws: the listing (or the card's summary) once there is one, the failure, or the skeleton.
   const view: Loadable<ListingDetail> = state.phase === 'failed' ? state : detail !== undefined ? ready(detail) : LOADING;
+  // What the sections below the first screen draw: the same listing, but a newer one (the full
+  // listing after the card's summary, a refresh) in a transition React builds in short slices,
+  // after the first screen has taken it. The first one comes with the price (priceAndBar).
+  const shownBelow = useMemo(() => (detail === undefined ? undefined : { listing: detail, preview }), [detail, preview]);
+  const below = useDeferredValue(shownBelow) ?? shownBelow;
 
   return {
     store,
@@ -215,6 +227,7 @@ export function useListingDetail(slug: string) {
     listing,
     view,
     preview,
+    below,
     heroTag,
     busy,
     expanded,
@@ -232,6 +245,20 @@ export function useListingDetail(slug: string) {
     share,
     openStockRequest,
   };
+}
+
+/**
+ * Asks for the page's cover, and has it decoded, as soon as the answer names it: the header that
+ * shows it is built a little later, and its picture is then in memory, ready to paint.
+ */
+function fetchCover(url: string | undefined): void {
+  const address = url?.trim() ?? '';
+  if (address === '' || kUnderTest) return;
+  const image = new Image();
+  image.fetchPriority = 'high';
+  image.decoding = 'async';
+  image.src = address;
+  image.decode().catch(() => undefined);
 }
 
 export type ListingDetailController = ReturnType<typeof useListingDetail>;

@@ -74,7 +74,8 @@ describe('ListingDetailScreen: loading', () => {
     expect(screen.queryByTestId('description-card')).toBeNull();
     expect(screen.queryByTestId('seller-card')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('listing-title')).toHaveTextContent('Gaming clips page — 125K US followers'), LONG);
-    expect(screen.getByTestId('description-card')).toBeInTheDocument();
+    // The header takes the full listing first; the sections below follow it.
+    expect(await screen.findByTestId('description-card', undefined, LONG)).toBeInTheDocument();
     expect(screen.getByTestId('listing-header').querySelector('[data-hero-tag]')).toHaveAttribute('data-hero-tag', 'listing-cover-home-1001');
   });
 
@@ -196,7 +197,8 @@ describe('ListingDetailScreen: actions of a member', () => {
     await app.user.click(save);
     await app.user.click(save);
     await waitFor(() => expect(requests('/listings/1001/favorite', 'POST')).toHaveLength(2));
-    await waitFor(() => expect(screen.getByTestId('action-save')).toHaveTextContent('Save'));
+    // "Save", not "Saved": the second answer is the one that stays.
+    await waitFor(() => expect(screen.getByTestId('action-save')).toHaveTextContent(/^Save$/));
     expect(bar().getByTestId('listing-save')).toHaveAttribute('aria-pressed', 'false');
   });
 

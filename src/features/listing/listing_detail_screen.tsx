@@ -135,7 +135,9 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
             ) : (
               <DealPriceBlock listing={shown} />
             )}
-            {priceAndBar ? <BelowFirstScreen listing={shown} preview={preview} expanded={page.expanded} onToggle={page.toggleDescription} related={page.relatedList} /> : null}
+            {priceAndBar && page.below !== undefined ? (
+              <BelowFirstScreen listing={page.below.listing} preview={page.below.preview} expanded={page.expanded} onToggle={page.toggleDescription} related={page.relatedList} />
+            ) : null}
           </div>
         )}
       </LoadStates>
