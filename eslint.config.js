@@ -13,11 +13,12 @@ import { recordRawRules } from './scripts/record_raw.mjs';
 import { loadingFlagRules, readLoadingPending } from './scripts/loading_flags.mjs';
 import { LOAD_STATES_PENDING, loadStatesRules } from './scripts/load_states.mjs';
 import { STORED_STATE, storedKeyRules, storedKeys } from './scripts/stored_keys.mjs';
+import { screenExportRules } from './scripts/screen_exports.mjs';
 
 const root = import.meta.dirname;
 
 // One plugin object for our own rules: flat config refuses two different objects under one name.
-const quorbin = { rules: { ...quorbinPlugin.rules, ...routeRules, ...jsonReaderRules, ...recordRawRules, ...loadingFlagRules, ...loadStatesRules, ...storedKeyRules } };
+const quorbin = { rules: { ...quorbinPlugin.rules, ...routeRules, ...jsonReaderRules, ...recordRawRules, ...loadingFlagRules, ...loadStatesRules, ...storedKeyRules, ...screenExportRules } };
 const ROUTE_HEADS = routeHeads(path.join(root, 'src/core/routes.ts'));
 
 // The layer rules hold the app's tree and, to prove they fire, the small tree of deliberately
@@ -241,6 +242,13 @@ export default tseslint.config(
       ignores: [path.join(tree, 'src/**/*.test.{ts,tsx}')],
       plugins: { quorbin },
       rules: { 'quorbin/no-hand-load-states': ['error', { pending: readPending(path.join(root, tree), LOAD_STATES_PENDING) }] },
+    },
+    // A screen file exports its screens (and their props) only; its texts, numbers and helpers
+    // live in the folder's _state.ts, pieces drawn elsewhere in a *_parts.tsx.
+    {
+      files: [path.join(tree, 'src/features/**/*_screen.tsx')],
+      plugins: { quorbin },
+      rules: { 'quorbin/screen-exports-only': 'error' },
     },
     // What the app keeps on the phone is read and written through its schema alone, which with
     // the ports is the only place that names a stored key or calls the preferences or the keystore.

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The layer, cycle, plugin, navigation, pattern, formatting, colour, location, raw-JSON, stored-key, loading-flag and load-state rules are easy to write so that they match nothing.
+// The layer, cycle, plugin, navigation, pattern, formatting, colour, location, raw-JSON, stored-key, loading-flag, load-state and screen-export rules are easy to write so that they match nothing.
 // lint_proof/ is a small tree where each wrong line carries "lint: <rule>"; linting it with the
 // project's own config must report exactly those lines, and nothing on the clean files.
 import { ESLint } from 'eslint';
@@ -43,7 +43,7 @@ beforeAll(async () => {
 
 const sorted = (list: readonly string[] | undefined): string[] => [...(list ?? [])].sort();
 
-describe('lint refuses what breaks the layers, backtracks, writes a colour, an app location or a stored key out, reads raw JSON, keeps a loading flag or draws a load state by hand in a screen', () => {
+describe('lint refuses what breaks the layers, backtracks, writes a colour, an app location or a stored key out, reads raw JSON, keeps a loading flag, draws a load state by hand or exports more than screens from a screen file', () => {
   it('has a wrong file for every kind of rule it proves', () => {
     const rules = new Set(wrong.flatMap((f) => f.marks.map((m) => m.split(' ')[1])));
     expect([...rules].sort()).toEqual([
@@ -58,6 +58,7 @@ describe('lint refuses what breaks the layers, backtracks, writes a colour, an a
       'quorbin/no-raw-record',
       'quorbin/no-route-literal',
       'quorbin/no-stored-key',
+      'quorbin/screen-exports-only',
       'regexp/no-super-linear-backtracking',
       'regexp/no-super-linear-move',
     ]);

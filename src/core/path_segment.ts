@@ -1,12 +1,21 @@
+import { ApiException } from './api_exception';
+
 // Values from the server, a link or the user go into request paths one segment at a time,
 // so a slug such as "a/../admin" can never reach another endpoint.
 
-/** Thrown for a value that cannot stand as one path segment; its message is fit to show. */
-export class InvalidPathSegment extends Error {
+/** The codes of calls refused before any request: a value that cannot stand as one path segment, an id that is not an integer. */
+export const INVALID_PATH_SEGMENT = 'invalid_path_segment';
+export const INVALID_ID = 'invalid_id';
+
+/**
+ * Thrown for a value that cannot stand as one path segment, before anything is sent; an
+ * ApiException so that callers of repositories meet one kind of failure. Its message is fit to show.
+ */
+export class InvalidPathSegment extends ApiException {
   readonly value: string;
 
   constructor(value: string) {
-    super('This address is not valid.');
+    super('This address is not valid.', { code: INVALID_PATH_SEGMENT });
     this.name = 'InvalidPathSegment';
     this.value = value;
   }

@@ -3,6 +3,7 @@
 import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
 import { ApiException, REQUEST_FAILED_MESSAGE } from './api_exception';
 import { intOf, isPlainObject, numberOf, type JsonMap } from '#/models/json_read';
+import { INVALID_ID } from './path_segment';
 import { tusUpload, type RetryWait } from './tus_upload';
 
 export const UPLOAD_INTERRUPTED_MESSAGE = 'The upload was interrupted. Check your connection and try again.';
@@ -201,8 +202,7 @@ function progressOf(onProgress: ((fraction: number) => void) | undefined) {
   };
 }
 
-/** The code of a call refused before any request: a listing or video id that is not an integer. */
-export const INVALID_ID = 'invalid_id';
+export { INVALID_ID };
 
 /** Ids go into request paths only as decimal integers; any other value is refused unsent. */
 function pathId(id: number): string {

@@ -137,7 +137,7 @@ describe('SellerInsights.fromJson', () => {
     ['listing_health', { listing_health: 'none' }],
     ['issues inside a health entry', { listing_health: [{ listing_id: 1, score: 1, issues: 'x' }] }],
   ])('fails when %s is not a list', (_name, json) => {
-    expect(() => SellerInsights.fromJson(json)).toThrow(TypeError);
+    expect(() => SellerInsights.fromJson(json)).toThrow(AnswerFormatError);
   });
 
   it('reads level progress only from a JSON number', () => {

@@ -27,15 +27,35 @@ import { WhatsNewRepository } from './whats_new_repository';
 
 const ALLOWED = new Set(['ApiException', 'AnswerFormatError']);
 
-/** The error classes a source makes and throws, apart from the allowed ones. */
-function ownThrows(source: string): string[] {
-  return [...new Set([...source.matchAll(/throw new (\w+)/g)].map((m) => m[1]!).filter((name) => !ALLOWED.has(name)))].sort();
+/** The error classes a source makes and throws, apart from the allowed ones and `subclasses` of them. */
+function ownThrows(source: string, subclasses: ReadonlySet<string> = subclassesOf(source)): string[] {
+  return [...new Set([...source.matchAll(/throw new (\w+)/g)].map((m) => m[1]!).filter((name) => !ALLOWED.has(name) && !subclasses.has(name)))].sort();
 }
 
+/** The classes a source declares over an allowed one. */
+function subclassesOf(source: string): Set<string> {
+  return new Set([...source.matchAll(/class (\w+) extends (\w+)/g)].filter((m) => ALLOWED.has(m[2]!)).map((m) => m[1]!));
+}
+
+// The HTTP client fails with its own errors, which every repository call turns into ApiException.
+const HTTP_CLIENT = 'src/core/http_client.ts';
+
+/** The modules of src/core a source imports, as files. */
+function coreImports(file: string, source: string): string[] {
+  const inCore = file.startsWith('src/core/');
+  return [...source.matchAll(/from '(#\/core\/|\.\/)([\w/]+)'/g)]
+    .filter((m) => m[1] === '#/core/' || inCore)
+    .map((m) => `src/core/${m[2]}.ts`)
+    .filter((f) => f !== HTTP_CLIENT && fs.existsSync(f));
+}
+
+/** The repositories, and the modules of src/core they call: what those throw reaches the repositories' callers. */
 function repositorySources(): string[] {
   const inDir = (dir: string, keep: RegExp) =>
     fs.readdirSync(dir).filter((f) => keep.test(f) && !f.endsWith('.test.ts')).map((f) => path.posix.join(dir, f));
-  return [...inDir('src/providers', /_(repository|api)\.ts$/), ...inDir('src/core', /_api\.ts$/)];
+  const repositories = [...inDir('src/providers', /_(repository|api)\.ts$/), ...inDir('src/core', /_api\.ts$/)];
+  const helpers = repositories.flatMap((file) => coreImports(file, fs.readFileSync(file, 'utf8')));
+  return [...new Set([...repositories, ...helpers])];
 }
 
 describe('what a repository throws', () => {
@@ -43,14 +63,21 @@ describe('what a repository throws', () => {
     ['throw new ApiException(m); throw new AnswerFormatError(m)', []],
     ['throw new TypeError(x); throw new Gone(p); throw new Gone(q)', ['Gone', 'TypeError']],
     ['throw asApiError(e); throw e;', []],
+    ['class Refused extends ApiException {} throw new Refused(v); throw new Other(v)', ['Other']],
   ])('finds the own errors in %s', (source, names) => {
     expect(ownThrows(source)).toEqual(names);
   });
 
+  it('follows the repositories into the modules of src/core they call', () => {
+    expect(repositorySources()).toEqual(expect.arrayContaining(['src/core/path_segment.ts', 'src/core/api_exception.ts']));
+  });
+
   it('throws only ApiException or AnswerFormatError', () => {
+    const sources = new Map(repositorySources().map((file) => [file, fs.readFileSync(file, 'utf8')]));
+    const subclasses = new Set([...sources.values()].flatMap((source) => [...subclassesOf(source)]));
     const found: Record<string, string[]> = {};
-    for (const file of repositorySources()) {
-      const own = ownThrows(fs.readFileSync(file, 'utf8'));
+    for (const [file, source] of sources) {
+      const own = ownThrows(source, subclasses);
       if (own.length > 0) found[file] = own;
     }
     expect(found).toEqual({});

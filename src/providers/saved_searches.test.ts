@@ -1,11 +1,12 @@
 import { createStore } from 'jotai';
+import { ApiException } from '#/core/api_exception';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { SavedSearch } from '#/models/saved_search';
-import { answer, requests } from '#/testing/api';
+import { answer, failure, requests } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
 import { savedSearchArea } from '../../sandbox/areas/saved_searches';
 import { SAVED_FILTERS_KEY } from './saved_filters';
-import { filterFromQuery, queryFromFilter, SavedSearchLimit, SavedSearchesNotifier } from './saved_searches';
+import { filterFromQuery, queryFromFilter, isSavedSearchLimit, SavedSearchesNotifier } from './saved_searches';
 import { BrowseFilter } from './browse_filter';
 
 function notifier(token = 'token-buyer') {
@@ -71,12 +72,15 @@ describe('creating', () => {
     expect(requests('/account/saved-searches', 'POST')).toHaveLength(0);
   });
 
-  it('puts a new search first, and the free limit throws SavedSearchLimit', async () => {
+  it('puts a new search first, and the free limit fails with the server\'s words and a code of its own', async () => {
     const n = notifier();
     await n.load();
     expect(await n.create('Cheap dance', { niche: 'dance' }, true)).toBeUndefined();
     expect(n.state.items[0]!.name).toBe('Cheap dance');
-    await expect(n.create('One too many', { niche: 'pets' }, true)).rejects.toBeInstanceOf(SavedSearchLimit);
+    const refused = await failure(n.create('One too many', { niche: 'pets' }, true));
+    expect(refused).toBeInstanceOf(ApiException);
+    expect(refused).toMatchObject({ statusCode: 422, message: 'The free plan keeps 3 saved searches. Go Premium for unlimited ones.' });
+    expect(isSavedSearchLimit(refused)).toBe(true);
   });
 
   it('returns the message of a 422 that is not about the limit', async () => {

@@ -21,12 +21,12 @@ export interface SavedSearchesState {
   readonly error?: string;
 }
 
-/** The server refused a new search: the free plan's number of saved searches is reached. */
-export class SavedSearchLimit extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SavedSearchLimit';
-  }
+/** The code of the server's refusal of a new search once the free plan's number is reached. */
+const SAVED_SEARCH_LIMIT = 'saved_search_limit';
+
+/** True when a new search was refused at the free plan's limit; its message is the server's. */
+export function isSavedSearchLimit(error: unknown): error is ApiException {
+  return error instanceof ApiException && error.code === SAVED_SEARCH_LIMIT;
 }
 
 const INITIAL: SavedSearchesState = { items: [], loading: true, remote: false };
@@ -138,7 +138,7 @@ export class SavedSearchesNotifier {
   }
 
   /**
-   * None on success, else a message; throws SavedSearchLimit at the free limit, and the failure
+   * None on success, else a message; throws a failure `isSavedSearchLimit` knows at the free limit, and the failure
    * itself when the answer was lost (the search may have been kept: the sender settles it).
    */
   async create(name: string, terms: SavedSearchTerms, alerts: boolean, idempotencyKey?: string): Promise<string | undefined> {
@@ -159,7 +159,7 @@ export class SavedSearchesNotifier {
       if (isFeatureUnavailable(e)) return saveLocally();
       if (isLostAnswer(e)) throw e;
       if (e instanceof ApiException) {
-        if (e.statusCode === 422 && this.state.remote && isLimit(e)) throw new SavedSearchLimit(e.message);
+        if (e.statusCode === 422 && this.state.remote && isLimit(e)) throw new ApiException(e.message, { statusCode: e.statusCode, code: SAVED_SEARCH_LIMIT, errors: e.errors, data: e.data, body: e.body });
         return e.message;
       }
       throw e;

@@ -4,6 +4,7 @@ import { AxiosError } from 'axios';
 import { createStore, Provider } from 'jotai';
 import { walletOf } from '../../sandbox/areas/wallet';
 import { ApiException } from '#/core/api_exception';
+import { INVALID_ID, InvalidPathSegment } from '#/core/path_segment';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { AppUser } from '#/models/user';
 import type { WalletPayoutRequest } from '#/models/wallet';
@@ -52,6 +53,8 @@ describe('what counts as a lost answer', () => {
     [new ApiException('Frozen', { statusCode: 423 }), false, true],
     [new AxiosError('Network Error', 'ERR_NETWORK'), true, false],
     [new TypeError('unreadable answer'), false, false],
+    [new InvalidPathSegment('..'), false, false],
+    [new ApiException('Request failed', { code: INVALID_ID }), false, false],
   ])('%s: lost %s, refusal %s', (error, lost, refusal) => {
     expect([isLostAnswer(error), isRefusal(error)]).toEqual([lost, refusal]);
   });

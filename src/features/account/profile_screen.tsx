@@ -5,7 +5,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { CircleCheck, Contact, Globe, Home, KeyRound, type LucideIcon, MessageCircle, Pencil, Phone, Save, UserRound } from 'lucide-react';
 import { failureText } from '#/core/api_exception';
-import { routes } from '#/core/routes';
 import { AuthErrorBox, AuthInput, FieldLabel } from '#/features/auth';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { AppPage } from '#/widgets/app_bar';
@@ -18,9 +17,7 @@ import styles from './profile.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { useAppNavigator } from '#/providers/router_provider';
-
-/** The completion form in edit mode, returning to the profile. */
-export const EDIT_CONTACTS_LOCATION = `${routes.completeProfile.pattern}?edit=1&from=${encodeURIComponent(routes.profile.pattern)}`;
+import { EDIT_CONTACTS_LOCATION } from './profile_state';
 
 function Card({ title, icon, color, children, testId }: { readonly title: string; readonly icon: LucideIcon; readonly color: string; readonly children: ReactNode; readonly testId?: string }) {
   return (

@@ -13,8 +13,8 @@ import { sandbox } from '#/testing/sandbox';
 import { DialCountry } from '#/widgets/contact_fields';
 import { DEMO_PASSWORD } from '../../../sandbox/db';
 import { PROFILE_SAVED, PROFILE_SAVED_WITHOUT_ADDRESS } from './complete_profile_state';
-import { EDIT_CONTACTS_LOCATION, ProfileScreen } from './profile_screen';
-import { completionDestination, doneCount, refusesOnlyAddress, stepPillText, validateProfileContacts } from './profile_state';
+import { ProfileScreen } from './profile_screen';
+import { EDIT_CONTACTS_LOCATION, completionDestination, doneCount, refusesOnlyAddress, stepPillText, validateProfileContacts } from './profile_state';
 import { preloadScreens } from '#/testing/screens';
 import { tapThrice } from '#/testing/sends';
 

@@ -71,3 +71,6 @@ export function refusesOnlyAddress(e: unknown): boolean {
   const keys = Object.keys(e.errors ?? {});
   return keys.length === 1 && keys[0] === 'address';
 }
+
+/** The completion form in edit mode, returning to the profile. */
+export const EDIT_CONTACTS_LOCATION = `${routes.completeProfile.pattern}?edit=1&from=${encodeURIComponent(routes.profile.pattern)}`;

@@ -52,7 +52,7 @@ function BlogPicture({ url, height, rounded }: { readonly url: string; readonly 
   );
 }
 
-export function BlogCard({ post }: { readonly post: BlogPost }) {
+function BlogCard({ post }: { readonly post: BlogPost }) {
   const navigator = useAppNavigator();
   const picture = resolveWebUrl(post.featuredImage);
   const category = post.categoryName;

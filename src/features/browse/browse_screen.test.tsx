@@ -3,7 +3,8 @@ import { browseListingsNotifier, ListingsQuery } from '#/providers/listings_cach
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
-import { BrowseScreen, SEARCH_DEBOUNCE_MS } from './browse_screen';
+import { BrowseScreen } from './browse_screen';
+import { SEARCH_DEBOUNCE_MS } from './browse_state';
 
 afterEach(() => vi.useRealTimers());
 

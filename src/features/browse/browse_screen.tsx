@@ -21,10 +21,10 @@ import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { showBrowseFilterSheet } from './filter_sheet';
 import styles from './browse.module.css';
 import { looks } from '#/widgets/looks';
+import { SEARCH_DEBOUNCE_MS } from './browse_state';
 
-export const SEARCH_DEBOUNCE_MS = 300;
 /** The next page is asked for this far before the end of the list. */
-export const BROWSE_NEAR_END_PX = 600;
+const BROWSE_NEAR_END_PX = 600;
 
 interface ChipProps {
   readonly label: string;
@@ -36,7 +36,7 @@ interface ChipProps {
 }
 
 /** One pill of the quick-chip row. */
-export function QuickChip({ label, selected, onTap, icon: Icon, flag, testId }: ChipProps) {
+function QuickChip({ label, selected, onTap, icon: Icon, flag, testId }: ChipProps) {
   return (
     <button type="button" className={`${styles.quickChip}${selected ? ` ${styles.quickChipOn}` : ''}`} aria-pressed={selected} onClick={onTap} data-testid={testId}>
       {flag}

@@ -1,4 +1,5 @@
-// What the category page says of a category: its price range, the eyebrow over its name and its heading.
+// What the category page says of a category: its price range, the eyebrow over its name and its
+// heading; and the browse and landing lists' timings.
 import { moneyFromCents } from '#/models/formatters';
 import type { CategoryDetail, CategoryPriceRange } from '#/models/category';
 
@@ -17,3 +18,9 @@ export function categoryEyebrow(group: string): string {
 export function categoryHeading(c: Pick<CategoryDetail, 'h1' | 'name'>): string {
   return c.h1 !== undefined && c.h1 !== '' ? c.h1 : `${c.name} TikTok Accounts`;
 }
+
+/** How long Browse waits after the last keystroke before it searches. */
+export const SEARCH_DEBOUNCE_MS = 300;
+
+/** The next page is asked for this far before the end of the list. */
+export const LANDING_NEAR_END_PX = 200;

@@ -16,12 +16,9 @@ import { CategoryIconBadge, categoryColor, categoryIconData, ListingGrid, openRo
 import { PillButton } from '#/widgets/pill_button';
 import { ProCard } from '#/widgets/ui_kit';
 import { useLandingListings } from './landing_listings';
-import { rangeText, categoryEyebrow, categoryHeading } from './browse_state';
+import { LANDING_NEAR_END_PX, rangeText, categoryEyebrow, categoryHeading } from './browse_state';
 import styles from './browse.module.css';
 import { looks } from '#/widgets/looks';
-
-/** The next page is asked for this far before the end of the list. */
-export const LANDING_NEAR_END_PX = 200;
 
 function Header({ category }: { readonly category: CategoryDetail }) {
   const navigator = useAppNavigator();

@@ -8,7 +8,7 @@ import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, ListingGridSkeleton, TrustStrip } from '#/widgets/common_states';
 import { ListingGrid, pushRoute } from '#/widgets/market';
-import { LANDING_NEAR_END_PX } from './category_screen';
+import { LANDING_NEAR_END_PX } from './browse_state';
 import { useLandingListings } from './landing_listings';
 import styles from './browse.module.css';
 

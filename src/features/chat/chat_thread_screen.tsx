@@ -28,7 +28,7 @@ import { ThreadArea, useRowRenderer } from './chat_thread_rows';
 import { useThreadController, useThreadTools } from './chat_thread_tools';
 
 /** Within this distance of the end, the list counts as read to the bottom. */
-export const NEAR_BOTTOM_PX = 140;
+const NEAR_BOTTOM_PX = 140;
 
 export interface ChatThreadScreenProps {
   /** The conversation id from the path. */

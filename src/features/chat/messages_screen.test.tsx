@@ -9,7 +9,8 @@ import { renderWithProviders } from '#/testing/render';
 import { networkIdle } from '#/testing/sandbox';
 import { tapThrice } from '#/testing/sends';
 import { seedChatRefs } from '../../../sandbox/areas/chat';
-import { InboxController, MessagesScreen } from './messages_screen';
+import { InboxController } from './inbox_controller';
+import { MessagesScreen } from './messages_screen';
 
 const BELLA = AppUser.fromJson({ id: 1, name: 'Bella Buyer', roles: ['buyer'] });
 

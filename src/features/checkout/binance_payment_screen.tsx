@@ -19,14 +19,13 @@ import { kUnderTest } from '#/core/config';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
-import { ALREADY_PAID_TEXT, BINANCE_PAID_TEXT, binanceLoadFailure, binanceStep, exactAmount } from './manual_payment_state';
+import { ALREADY_PAID_TEXT, BINANCE_PAID_TEXT, BINANCE_POLL_MS, binanceLoadFailure, binanceStep, exactAmount } from './manual_payment_state';
 import { usePaidOrderExit, useSentProofReveal } from './proof_flow';
 import { ProofDrafts } from './proof_state';
 import { BINANCE_YELLOW, BinanceProofForm, BinanceProofStatusCard, type ProofSubmission } from './proof_parts';
 import styles from './manual_payment.module.css';
 import { looks } from '#/widgets/looks';
 
-export const BINANCE_POLL_MS = 15_000;
 export interface BinancePaymentScreenProps {
   readonly orderNumber: string;
   /** Reloads on a timer while a receipt waits; off in test mode unless a test asks for it. */

@@ -8,7 +8,8 @@ import { rememberPaymentPage } from '#/providers/payment_pages';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
-import { CardPaymentScreen, CARD_POLL_MS, CARD_WINDOW_MS } from './card_payment_screen';
+import { CardPaymentScreen } from './card_payment_screen';
+import { CARD_POLL_MS, CARD_WINDOW_MS } from './card_payment_state';
 import { PaymentWebViewScreen } from './payment_webview_screen';
 
 const ORDER = 'QB-10001';

@@ -19,7 +19,7 @@ import { CardBrandMarks, MoneyBanner, moneyDisplay, MoneyPrimaryButton, StepIndi
 import { OrderNumber, WithOrderNumbers } from '#/widgets/order_number';
 import { FitText, GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
-import { chargeLine } from './card_payment_state';
+import { CARD_POLL_MS, CARD_WINDOW_MS, chargeLine } from './card_payment_state';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { PaymentFrame } from './payment_frame';
@@ -29,9 +29,6 @@ import checkoutStyles from './checkout.module.css';
 import { looks } from '#/widgets/looks';
 import { useAppNavigator } from '#/providers/router_provider';
 import { TRY_AGAIN } from '#/widgets/retry_label';
-
-export const CARD_POLL_MS = 6_000;
-export const CARD_WINDOW_MS = 900_000;
 
 const FAILED_STATUSES = new Set(['failed', 'cancelled', 'verification_failed', 'expired']);
 

@@ -1,4 +1,4 @@
-// The card page's own words: the charge chip under the amount.
+// The card page's own words and timings: the charge chip under the amount, the poll and the window.
 import type { ChargeFigures } from '#/models/card_payment';
 import { groupedWhole, rateText } from './checkout_state';
 
@@ -8,3 +8,7 @@ export function chargeLine(f: ChargeFigures): string | undefined {
   const charged = `Your card is charged ${f.gatewayCurrency} ${groupedWhole(f.gatewayAmount)}`;
   return f.usdRate === undefined ? charged : `${charged}  ·  1 USD = ${rateText(f.usdRate)} ${f.gatewayCurrency}`;
 }
+
+/** How often the page asks for the payment's state, and how long the bank's page stays open. */
+export const CARD_POLL_MS = 6_000;
+export const CARD_WINDOW_MS = 900_000;

@@ -12,11 +12,11 @@ import { preloadScreens } from '#/testing/screens';
 import { seedOrderRefs } from '../../../sandbox/seed/orders';
 import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { realClockUntil, watchPolls } from '#/testing/timers';
-import { BinancePaymentScreen, BINANCE_POLL_MS } from './binance_payment_screen';
+import { BinancePaymentScreen } from './binance_payment_screen';
 import type { ReactElement } from 'react';
 import { BinanceProofForm, UsdtProofForm, type ProofSubmit } from './proof_parts';
-import { UsdtPaymentScreen, USDT_POLL_MS } from './usdt_payment_screen';
-import { ALREADY_PAID_TEXT } from './manual_payment_state';
+import { UsdtPaymentScreen } from './usdt_payment_screen';
+import { ALREADY_PAID_TEXT, BINANCE_POLL_MS, USDT_POLL_MS } from './manual_payment_state';
 
 // The pages the back tests open through the router load with the file.
 await preloadScreens('/checkout/usdt', '/checkout/binance', '/orders/QB-1', '/orders');

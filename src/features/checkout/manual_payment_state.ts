@@ -48,3 +48,7 @@ export function binanceStep(status: string | undefined): number {
   if (status === undefined || status === 'rejected') return 1;
   return 2;
 }
+
+/** How often each page asks whether the payment arrived. */
+export const USDT_POLL_MS = 10_000;
+export const BINANCE_POLL_MS = 15_000;

@@ -27,9 +27,9 @@ export interface PaymentReturnScreenProps {
   readonly txn?: string;
 }
 
-export const VERIFYING_TEXT = 'Verifying payment…';
-export const UNKNOWN_TEXT = 'Payment status unknown.';
-export const NOT_VERIFIED_TEXT = 'Could not verify yet. Check Orders shortly.';
+const VERIFYING_TEXT = 'Verifying payment…';
+const UNKNOWN_TEXT = 'Payment status unknown.';
+const NOT_VERIFIED_TEXT = 'Could not verify yet. Check Orders shortly.';
 interface ReturnState {
   readonly done: boolean;
   readonly paid: boolean;

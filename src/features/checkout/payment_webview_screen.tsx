@@ -20,9 +20,9 @@ export interface PaymentWebViewScreenProps {
   readonly txn?: string;
 }
 
-export const PAGE_REFUSED_TITLE = 'This payment page cannot open here';
-export const PAGE_REFUSED_TEXT = 'Quorbin opens only the bank page it received for your order. Start the card payment again from your order.';
-export const PAGE_LEFT_TEXT = 'The payment page tried to open an address that is not secure, so it was stopped. Go back and try the card payment again.';
+const PAGE_REFUSED_TITLE = 'This payment page cannot open here';
+const PAGE_REFUSED_TEXT = 'Quorbin opens only the bank page it received for your order. Start the card payment again from your order.';
+const PAGE_LEFT_TEXT = 'The payment page tried to open an address that is not secure, so it was stopped. Go back and try the card payment again.';
 
 export function PaymentWebViewScreen({ url, orderNumber, txn }: PaymentWebViewScreenProps) {
   const store = useStore();

@@ -29,9 +29,8 @@ import checkoutStyles from './checkout.module.css';
 import { looks } from '#/widgets/looks';
 import { ProofDrafts } from './proof_state';
 import { InfoChip, NetworkPill, ProofStatusCard, type ProofSubmission, UsdtProofForm } from './proof_parts';
-import { ALREADY_PAID_TEXT, requiredConfirmations, USDT_PAID_TEXT, USDT_UNAVAILABLE, usdtStep, windowLabel } from './manual_payment_state';
+import { ALREADY_PAID_TEXT, requiredConfirmations, USDT_PAID_TEXT, USDT_POLL_MS, USDT_UNAVAILABLE, usdtStep, windowLabel } from './manual_payment_state';
 
-export const USDT_POLL_MS = 10_000;
 export interface UsdtPaymentScreenProps {
   readonly orderNumber: string;
 }

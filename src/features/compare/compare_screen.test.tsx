@@ -3,7 +3,8 @@ import { createStore } from 'jotai';
 import { ListingSummary } from '#/models/listing';
 import { compareProvider } from '#/providers/compare_list';
 import { renderWithProviders } from '#/testing/render';
-import { compareRows, CompareScreen } from './compare_screen';
+import { compareRows } from './compare_parts';
+import { CompareScreen } from './compare_screen';
 import { bestIndex, columnWidth, compareHandle } from './compare_state';
 
 const listing = (id: number, json: Record<string, unknown> = {}) =>

@@ -1,5 +1,6 @@
 import { Profiler } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { REQUEST_FAILED_MESSAGE } from '#/core/api_exception';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { answer, requests } from '#/testing/api';
@@ -11,6 +12,7 @@ import { sellerProCacheProvider } from '#/features/insights';
 import type * as InsightCards from '#/features/insights';
 import type { AppUser } from '#/models/user';
 import { authProvider, SIGNED_OUT } from '#/providers/auth_provider';
+import { SellerRepository } from '#/providers/seller_repository';
 import { sellerDashboardCacheProvider } from './dashboard_state';
 import { SellerDashboardScreen } from './seller_dashboard_screen';
 import styles from './dashboard.module.css';
@@ -141,6 +143,20 @@ describe('SellerDashboardScreen', () => {
     await s.user.click(reply);
     await waitFor(() => expect(requests('/reviews/77/reply', 'POST')).toHaveLength(1));
     await toast('Replies open soon — please try again later.');
+    expect(screen.getByTestId('review-reply')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the server\'s words for a refused reply', () => sandbox().fault({ path: '/reviews/79/reply', method: 'POST', kind: 'status', status: 422, body: { message: 'Replies are closed for this review.' } }), 'Replies are closed for this review.'],
+    ['the failure text, not code words, for a fault of the app', () => vi.spyOn(SellerRepository.prototype, 'replyToReview').mockRejectedValueOnce(new TypeError("Cannot read properties of undefined (reading 'id')")), REQUEST_FAILED_MESSAGE],
+  ])('a reply that fails shows %s and keeps the reply button', async (_, breakIt, shown) => {
+    reviewsAre({ data: [{ id: 79, rating: 5, comment: 'Fine' }], meta: { rating_count: 1 } });
+    breakIt();
+    const s = open();
+    await s.user.click(await screen.findByTestId('review-reply', {}, { timeout: 10_000 }));
+    await toast(shown);
+    const messages = [...document.querySelectorAll('ion-toast')].map((t) => t.message);
+    expect(messages).not.toEqual(expect.arrayContaining([expect.stringMatching(/TypeError|Cannot read/)]));
     expect(screen.getByTestId('review-reply')).toBeInTheDocument();
   });
 

@@ -3,7 +3,7 @@
 // life, so a return to the tab shows the last one at once while it refreshes in place.
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { sessionScopeProvider } from '#/core/session_scope';
 import type { SellerOverview } from '#/models/seller_dashboard';
 import { authProvider } from '#/providers/auth_provider';
@@ -172,8 +172,7 @@ export function SellerDashboardScreen() {
         showAppToast('Reply posted.');
       } catch (e) {
         if (isFeatureUnavailable(e)) showAppToast('Replies open soon — please try again later.', { isError: true });
-        else if (e instanceof ApiException) showAppToast(e.message, { isError: true });
-        else showAppToast(String(e), { isError: true });
+        else showAppToast(failureText(e), { isError: true });
       }
     },
     [store],

@@ -8,7 +8,8 @@ import { expectOneKeyAsked, keysSent, loseNextAnswer, tapThrice } from '#/testin
 import { hubRecords, hubReports } from '../../../sandbox/areas/hub';
 import { HubThreadScreen } from './hub_thread_screen';
 import { REPORT_THANKS } from './hub_thread_state';
-import { ASK_FAILED, ASK_TOO_SHORT, SellerHubScreen, THREADS_FAILED } from './seller_hub_screen';
+import { ASK_FAILED, ASK_TOO_SHORT, THREADS_FAILED } from './hub_state';
+import { SellerHubScreen } from './seller_hub_screen';
 
 afterEach(() => {
   document.querySelectorAll('ion-modal, ion-toast, ion-alert').forEach((el) => el.remove());

@@ -1,4 +1,5 @@
-// The hub's rules that are plain values: what may be asked, where a link leads, how replies are headed.
+// The hub's rules that are plain values: what may be asked, where a link leads, how replies are
+// headed, and the words of its failures.
 import { config } from '#/core/config';
 import { DeepLinkMapper } from '#/core/deep_links';
 import { routes } from '#/core/routes';
@@ -24,3 +25,8 @@ export function hubLinkRoute(link: string): string {
   }
   return routes.blog.href();
 }
+
+/** What the hub says when a question is too short, cannot be posted, or the list cannot load. */
+export const ASK_TOO_SHORT = 'Add a clear question (8+ characters) and a few details.';
+export const ASK_FAILED = 'Could not post your question. Check your connection and try again.';
+export const THREADS_FAILED = 'Could not load these questions.';

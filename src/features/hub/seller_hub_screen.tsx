@@ -25,11 +25,11 @@ import { type HubRepository, hubRepositoryProvider, hubSendText, isHubSellersOnl
 import { useAppNavigator } from '#/providers/router_provider';
 import { needsSignIn, SellerSignIn } from '#/widgets/seller/seller_ui';
 import { SheetHandle } from '#/widgets/sheet_frame';
-import { askReady, hubLinkRoute } from './hub_state';
+import { ASK_FAILED, ASK_TOO_SHORT, askReady, hubLinkRoute, THREADS_FAILED } from './hub_state';
 import styles from './hub.module.css';
 import { HUB_GREEN, HUB_RED, hubAgo, HubSellersOnlyGate, HubThreadCard } from './hub_parts';
 
-export const ASK_CATEGORIES: ReadonlyArray<{ readonly key: string; readonly label: string }> = [
+const ASK_CATEGORIES: ReadonlyArray<{ readonly key: string; readonly label: string }> = [
   { key: 'listing_tips', label: 'Listing tips' },
   { key: 'proof_video', label: 'Proof video' },
   { key: 'live_proof', label: 'Live Proof' },
@@ -43,10 +43,6 @@ const SORTS = [
   { value: 'top', label: 'Top' },
   { value: 'unanswered', label: 'Unanswered' },
 ] as const;
-
-export const ASK_TOO_SHORT = 'Add a clear question (8+ characters) and a few details.';
-export const ASK_FAILED = 'Could not post your question. Check your connection and try again.';
-export const THREADS_FAILED = 'Could not load these questions.';
 
 function selectionClick(): void {
   void haptics()
@@ -324,7 +320,7 @@ function LeaderCard({ leader, onTap }: { leader: HubLeader; onTap?: () => void }
 }
 
 /** The sheet to ask the sellers; closes with the new question's id. */
-export function HubAskSheet({ repo, onPosted }: { repo: HubRepository; onPosted: (id: number) => void }) {
+function HubAskSheet({ repo, onPosted }: { repo: HubRepository; onPosted: (id: number) => void }) {
   const [title, setTitle] = useState('');
   const [details, setDetails] = useState('');
   const [category, setCategory] = useState(ASK_CATEGORIES[0]!.key);

@@ -43,8 +43,8 @@ import { useShown } from '#/widgets/use_shown';
 import styles from './listing.module.css';
 import { looks } from '#/widgets/looks';
 
-export const LISTING_NOT_FOUND = 'Listing not found';
-export const COLLAPSE_ABOVE_WORDS = 420;
+const LISTING_NOT_FOUND = 'Listing not found';
+const COLLAPSE_ABOVE_WORDS = 420;
 
 export interface ListingDetailScreenProps {
   readonly slug: string;

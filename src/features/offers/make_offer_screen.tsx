@@ -39,8 +39,8 @@ const STEPS: readonly (readonly [string, string])[] = [
   ['Handover as usual', 'Delivery Gmail, the 4-step checklist, then you confirm.'],
 ];
 
-export const OFFER_SENT = 'Offer sent. The seller has 3 days to accept, counter or decline.';
-export const OFFER_AUTO_ACCEPTED = 'Offer accepted automatically — pay to lock the account.';
+const OFFER_SENT = 'Offer sent. The seller has 3 days to accept, counter or decline.';
+const OFFER_AUTO_ACCEPTED = 'Offer accepted automatically — pay to lock the account.';
 
 export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: MakeOfferScreenProps) {
   const repository = useAtomValue(ordersRepositoryProvider);

@@ -26,7 +26,7 @@ import { OFFER_FILTERS, orderForOffer, OfferBuyerAction, RESPOND_TOASTS, RESPOND
 import styles from './offers.module.css';
 import { looks } from '#/widgets/looks';
 
-export const NOT_IN_ORDERS = 'The order for this offer is not in your orders list yet. Pull to refresh.';
+const NOT_IN_ORDERS = 'The order for this offer is not in your orders list yet. Pull to refresh.';
 const CONNECTION = 'Check your connection and try again.';
 
 type Role = 'buyer' | 'seller';

@@ -1,7 +1,8 @@
 // The orders list and the order page, and how an order reads in lists (for the buyer home,
 // the seller dashboard and the chat's order panel).
 export { OrderDetailScreen, type OrderDetailScreenProps } from './order_detail_screen';
-export { OrderCard, OrdersScreen, type OrderCardProps, type OrdersScreenProps } from './orders_screen';
+export { OrdersScreen, type OrdersScreenProps } from './orders_screen';
+export { OrderCard, type OrderCardProps } from './order_card';
 export {
   ORDER_FILTERS,
   orderDisplayStatus,

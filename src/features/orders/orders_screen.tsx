@@ -2,24 +2,19 @@
 // one card per order with its status, progress and next step. Further pages load as the list
 // is scrolled; only the newest answer of overlapping loads is shown.
 import { useAtomValue } from 'jotai';
-import { ChevronRight, Receipt, ShoppingBag, Store } from 'lucide-react';
+import { Receipt, ShoppingBag, Store } from 'lucide-react';
 import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { failureText } from '#/core/api_exception';
 import { blocksOf } from '#/core/list_blocks';
 import { routes } from '#/core/routes';
-import { tones } from '#/core/tones';
 import { checkoutCanContinue } from '#/models/deal_logic';
-import { moneyFromCents, timeAgo } from '#/models/formatters';
 import type { Order } from '#/models/order';
 import { useLoad } from '#/providers/load';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import type { Page } from '#/providers/page';
 import { useAppNavigator } from '#/providers/router_provider';
 import { EmptyState, ErrorState, LoadStates, SkeletonBox } from '#/widgets/common_states';
-import { moneyDisplay } from '#/widgets/money';
-import { OrderNumber } from '#/widgets/order_number';
-import { ProStatus, statusColor } from '#/widgets/status_words';
-import { InitialsAvatar, ProCard, SegmentFilter, type SegmentOption } from '#/widgets/ui_kit';
+import { SegmentFilter, type SegmentOption } from '#/widgets/ui_kit';
 import { AppPage } from '#/widgets/app_bar';
 import { useDrawnInSteps } from '#/widgets/drawn_in_steps';
 import { looks } from '#/widgets/looks';
@@ -28,19 +23,15 @@ import {
   FILTER_COLORS,
   isOrderFilter,
   ORDER_FILTERS,
-  orderDisplayStatus,
   orderFilterLabel,
   orderMatchesFilter,
   orderNextStep,
-  orderProgressSegments,
-  orderStatusLabel,
-  orderStatusWord,
   type OrderFilter,
 } from './order_status';
-import { paymentProviderLabel } from '#/features/checkout';
 import { appendPage, firstPage, hasMore, ordersShown, type Lists, type ListQuery, type MorePage, type Role } from './orders_state';
+import { OrderCard } from './order_card';
 
-export const ORDERS_LOAD_FALLBACK = 'Check your connection and try again.';
+const ORDERS_LOAD_FALLBACK = 'Check your connection and try again.';
 
 export interface OrdersScreenProps {
   readonly role?: string;
@@ -245,60 +236,5 @@ const OrderCards = memo(function OrderCards({ orders, role, onOpen, list }: Orde
         ),
       )}
     </div>
-  );
-});
-
-export interface OrderCardProps {
-  readonly order: Order;
-  readonly nextStep: string;
-  readonly onOpen: (order: Order) => void;
-  readonly now?: Date;
-}
-
-const FILLS: Readonly<Record<string, string>> = { disputed: tones.rose, completed: tones.green };
-
-export const OrderCard = memo(function OrderCard({ order, nextStep, onOpen, now }: OrderCardProps) {
-  const title = order.listingTitle;
-  const number = order.orderNumber;
-  const provider = order.paymentProvider;
-  const display = orderDisplayStatus(order);
-  const word = orderStatusWord(display);
-  const showProgress = display !== 'cancelled' && display !== 'refunded' && display !== 'expired';
-  const filled = orderProgressSegments(order, display);
-  const avatarName = order.listingNiche ?? title ?? number;
-  const age = timeAgo(order.createdAt, now);
-  return (
-    <ProCard accent={statusColor(word)} onTap={() => onOpen(order)} testId={`order-card-${number}`} className={styles.orderCard} label={`Order ${number}`}>
-      <div className={styles.orderCardHead}>
-        <InitialsAvatar name={avatarName} size={42} />
-        <div className={`${looks.textColumn} ${styles.orderCardText}`}>
-          {title ? <span className={`${styles.orderCardTitle} ${looks.clamp2}`}>{title}</span> : null}
-          <span className={styles.orderCardMeta}>
-            <OrderNumber value={number} />
-            {provider !== undefined ? ` · ${paymentProviderLabel(provider)}` : ''}
-          </span>
-        </div>
-        <div className={styles.orderCardAmount}>
-          <span style={moneyDisplay(17)}>{moneyFromCents(order.totalCents, order.currency)}</span>
-          {age !== '' ? <span className={styles.orderCardAge}>{age}</span> : null}
-        </div>
-      </div>
-      {showProgress ? (
-        <div className={styles.orderCardProgress} data-filled={filled} style={{ '--q-order-fill': FILLS[display] ?? tones.brand } as CSSProperties} aria-hidden="true">
-          {[0, 1, 2, 3, 4].map((i) => (
-            <span key={i} className={i < filled ? `${styles.orderCardSegment} ${styles.orderCardSegmentOn}` : styles.orderCardSegment} />
-          ))}
-        </div>
-      ) : null}
-      <div className={styles.orderCardStatus}>
-        <ProStatus status={word} label={orderStatusLabel(display)} testId="order-card-status" />
-        {nextStep !== '' ? (
-          <span className={styles.orderCardNext} data-testid="order-card-next">
-            <span className={styles.orderCardNextText}>{nextStep}</span>
-            <ChevronRight size={15} aria-hidden="true" />
-          </span>
-        ) : null}
-      </div>
-    </ProCard>
   );
 });

@@ -12,7 +12,7 @@ import { PremiumJoinBanner, PremiumSellerCard } from '#/widgets/premium';
 import styles from './premium_sellers_screen.module.css';
 import { looks } from '#/widgets/looks';
 
-export const PREMIUM_SELLERS_FAILED = 'Could not load Premium sellers.';
+const PREMIUM_SELLERS_FAILED = 'Could not load Premium sellers.';
 
 export function PremiumSellersScreen() {
   const repo = useAtomValue(premiumSellersRepositoryProvider);

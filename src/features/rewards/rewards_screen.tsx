@@ -38,10 +38,10 @@ import { CheckinCard, RewardsHero, SpinCard } from './rewards_parts';
 import styles from './rewards.module.css';
 import { looks } from '#/widgets/looks';
 
-export const LOAD_FAILED_TEXT = 'Could not load your rewards.';
-export const ACTION_FAILED_TEXT = 'Something went wrong. Please try again.';
-export const SHARE_TITLE = 'Quorbin — buy & sell TikTok accounts safely';
-export const INVITE_TITLE = 'Join me on Quorbin — buy & sell TikTok accounts safely';
+const LOAD_FAILED_TEXT = 'Could not load your rewards.';
+const ACTION_FAILED_TEXT = 'Something went wrong. Please try again.';
+const SHARE_TITLE = 'Quorbin — buy & sell TikTok accounts safely';
+const INVITE_TITLE = 'Join me on Quorbin — buy & sell TikTok accounts safely';
 
 const rewardsLoadable = loadStateOf(rewardsProvider);
 // Points are spent once per chosen reward, however often it is tapped or its answer is lost.

@@ -1,7 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { FakeClipboard, setClipboardPort } from '#/platform/clipboard';
 import { renderWithProviders } from '#/testing/render';
-import { EXAMPLE_CODE, ListingGuideScreen, openListingGuide } from './listing_guide_screen';
+import { ListingGuideScreen } from './listing_guide_screen';
+import { EXAMPLE_CODE, openListingGuide } from './listing_guide_state';
 import { NeutralPlatformIcon, PlatformGlyph } from './platform_glyph';
 
 let clip: FakeClipboard;

@@ -30,7 +30,6 @@ import {
   Eye,
 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import type { AppNavigator } from '#/core/navigation';
 import { routes } from '#/core/routes';
 import { tiktokDomain } from '#/core/tiktok_links';
 import { clipboard } from '#/platform/clipboard';
@@ -46,9 +45,7 @@ import { looks } from '#/widgets/looks';
 import { BioCodeMock } from './bio_code_mock';
 import { NeutralPlatformIcon, PlatformGlyph } from './platform_glyph';
 import styles from './guide.module.css';
-
-/** The code the guide shows before the seller has one of their own. */
-export const EXAMPLE_CODE = 'QV-7Q4M2X';
+import { EXAMPLE_CODE } from './listing_guide_state';
 
 interface GuideStep {
   readonly title: string;
@@ -204,7 +201,7 @@ function PayoutTrack() {
   );
 }
 
-export const GUIDE_STEPS: readonly GuideStep[] = [
+const GUIDE_STEPS: readonly GuideStep[] = [
   {
     title: 'Pick the platform',
     text: 'TikTok accounts can be listed today. Instagram, YouTube and Facebook are coming soon.',
@@ -344,15 +341,4 @@ export function ListingGuideScreen({ code, fromWizard = false }: ListingGuideScr
       </IonFooter>
     </IonPage>
   );
-}
-
-export interface OpenListingGuideOptions {
-  readonly code?: string;
-  readonly fromWizard?: boolean;
-}
-
-/** Pushes the guide above the tab shell; completes when it is closed. */
-export async function openListingGuide(navigator: AppNavigator, { code, fromWizard = false }: OpenListingGuideOptions = {}): Promise<void> {
-  const href = routes.sellerGuide.href({ code: code === '' ? undefined : code });
-  await navigator.push(href, { fromWizard });
 }

@@ -35,7 +35,7 @@ const AMBER = tones.amber;
 const RED = tones.red;
 const CYAN = tones.cyan;
 
-export const SUBMITTED_NOTICE = 'Verification submitted. Staff will review — you cannot mark yourself verified.';
+const SUBMITTED_NOTICE = 'Verification submitted. Staff will review — you cannot mark yourself verified.';
 
 interface Fields {
   readonly storeName: string;

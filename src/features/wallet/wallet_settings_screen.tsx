@@ -18,7 +18,7 @@ import { looks } from '#/widgets/looks';
 import { useLoad, valueOf } from '#/providers/load';
 import { useShown } from '#/widgets/use_shown';
 
-export const AUTO_TOPUP_DEFAULT_NOTE = 'Auto top-up is not available: no saved payment method exists. Meezan card payments are one-off; there is no stored card or token to charge.';
+const AUTO_TOPUP_DEFAULT_NOTE = 'Auto top-up is not available: no saved payment method exists. Meezan card payments are one-off; there is no stored card or token to charge.';
 
 export function WalletSettingsScreen() {
   const repo = useAtomValue(walletRepositoryProvider);

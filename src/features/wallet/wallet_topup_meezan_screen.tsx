@@ -21,7 +21,7 @@ import { looks } from '#/widgets/looks';
 import { useShown } from '#/widgets/use_shown';
 import type { WalletMeezanTopup } from '#/models/wallet';
 
-export const NO_PAYMENT_LINK_TEXT = 'No payment link was returned.';
+const NO_PAYMENT_LINK_TEXT = 'No payment link was returned.';
 
 const CARD_TOPUP_ACTION = 'wallet.card-topup';
 const CARD_TOPUP_SEND = { words: 'your card top-up', keyPrefix: 'topup' };

@@ -18,7 +18,7 @@ interface WelcomePageData {
   readonly body: string;
 }
 
-export const WELCOME_PAGES: readonly WelcomePageData[] = [
+const WELCOME_PAGES: readonly WelcomePageData[] = [
   {
     icon: BadgeCheck,
     colors: [tones.brand, 'var(--q-welcome-plum)'],

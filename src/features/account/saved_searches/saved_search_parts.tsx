@@ -13,7 +13,7 @@ import { marketplaceRepositoryProvider } from '#/providers/marketplace_repositor
 import type { AppNavigator } from '#/core/navigation';
 import { useAppNavigator } from '#/providers/router_provider';
 import type { SavedFilter } from '#/providers/saved_filters';
-import { filterFromQuery, SavedSearchLimit, useSavedSearches } from '#/providers/saved_searches';
+import { filterFromQuery, isSavedSearchLimit, useSavedSearches } from '#/providers/saved_searches';
 import { useSendOnce } from '#/providers/send_once';
 import { SheetFrame, SheetHandle } from '#/widgets/sheet_frame';
 import { showAppBottomSheet, showAppToast, useSheetClose } from '#/widgets/feedback';
@@ -205,7 +205,7 @@ export function SavedSearchEditor({ navigator }: { readonly navigator: AppNaviga
         try {
           return { message: await notifier.create(name, query, alerts, key) };
         } catch (e) {
-          if (e instanceof SavedSearchLimit) return { limit: e };
+          if (isSavedSearchLimit(e)) return { limit: e };
           throw e;
         }
       },

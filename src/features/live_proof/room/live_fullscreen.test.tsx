@@ -4,7 +4,7 @@ import { LiveRoomState } from '#/models/live_proof';
 import { liveSharePort, setLiveSharePort } from '#/platform/live_share';
 import { FakeSystemChrome } from '#/platform/system_chrome';
 import { LiveFullscreenPage, useLiveFullscreen } from './live_fullscreen';
-import { LiveDndReminder } from './live_room_screen';
+import { LiveDndReminder } from './live_dnd_reminder';
 
 const stream = { id: 's', getTracks: () => [] } as unknown as MediaStream;
 const state = LiveRoomState.parse({ status: 'live', role: 'buyer', session_code: 'QLP-7' });

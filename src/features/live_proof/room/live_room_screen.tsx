@@ -2,7 +2,7 @@
 // dark; one problem at a time shows as an issue above the content.
 import { IonContent, IonPage } from '@ionic/react';
 import { useAtomValue } from 'jotai';
-import { Ban, BellOff, CircleCheck, Flag, ShieldAlert, ShieldCheck } from 'lucide-react';
+import { Ban, CircleCheck, Flag, ShieldAlert, ShieldCheck } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PAGE_TRANSITION_MS } from '#/core/page_transitions';
 import { routes } from '#/core/routes';
@@ -26,27 +26,12 @@ import './live_room_view.module.css';
 import { looks } from '#/widgets/looks';
 import { FADE, Presence } from '#/widgets/motion';
 import { useWatched } from '#/providers/watched';
+import { LiveDndReminder } from './live_dnd_reminder';
 
-export const REPORT_NOTE_MAX = 500;
+const REPORT_NOTE_MAX = 500;
 
 export interface LiveRoomScreenProps {
   readonly sessionId: number;
-}
-
-/** Asks for Do Not Disturb; the button goes for good once the settings could not be opened. */
-export function LiveDndReminder() {
-  const [canOpen, setCanOpen] = useState(true);
-  return (
-    <div className={`${looks.row10} ${styles.lrDnd}`} data-testid="live-dnd-reminder">
-      <BellOff size={18} color={LIVE.blue} aria-hidden="true" />
-      <p>Turn on Do Not Disturb so codes and messages don't appear on screen</p>
-      {canOpen ? (
-        <button type="button" data-testid="live-dnd-open" onClick={() => void liveSharePort().openDndSettings().then((opened) => !opened && setCanOpen(false))}>
-          Open settings
-        </button>
-      ) : null}
-    </div>
-  );
 }
 
 function SafetySheet({ state, close }: { state: LiveRoomState; close: SheetClose<boolean> }) {

@@ -3,7 +3,8 @@ import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_lin
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { HandoverGuideScreen } from './handover_guide_screen';
-import { POLICY_LOAD_ERROR, PolicyReaderScreen } from './policy_reader_screen';
+import { PolicyReaderScreen } from './policy_reader_screen';
+import { POLICY_LOAD_ERROR } from './policy_reader_state';
 import guideStyles from './handover_guide.module.css';
 import policyStyles from './policy_reader.module.css';
 

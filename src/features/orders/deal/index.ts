@@ -9,4 +9,4 @@ export { DealChecklistCard, type DealChecklistCardProps } from './deal_checklist
 export { DealAssistanceTile, DealStepSheet, showDealStepSheet, type DealStepSheetProps } from './deal_step_sheet';
 export { evidenceProofId, naSwitchTitle, stepChip, stepDotState } from './deal_step_state';
 export { CONFIRM_STATEMENTS, ConfirmReceiptSheet, DisputeSheet, showConfirmReceiptSheet, showDisputeSheet, type ConfirmReceiptSheetProps, type DisputeAnswer, type SheetSend } from './receipt_dispute_sheets';
-export { showPolicySheet } from './policy_reader_screen';
+export { showPolicySheet } from './policy_sheet';

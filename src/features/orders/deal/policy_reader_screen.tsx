@@ -1,142 +1,13 @@
 // One of the marketplace's policy texts inside the app: fetched as HTML, read into blocks and
 // drawn in the policy's own colour. The bar's action opens the same page on the website.
 import { IonButton } from '@ionic/react';
-import { SquareArrowOutUpRight, X } from 'lucide-react';
-import { useAtomValue } from 'jotai';
-import { useMemo, type CSSProperties } from 'react';
-import { policyTitle } from '#/models/deal_helpers';
-import type { ContentPage } from '#/models/content_page';
+import { SquareArrowOutUpRight } from 'lucide-react';
 import { externalLinks } from '#/platform/external_links';
-import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
-import { useLoad, type Loadable } from '#/providers/load';
 import { AppPage } from '#/widgets/app_bar';
-import { ErrorState, LoadStates, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
-import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
-import { MoneyPrimaryButton } from '#/widgets/money';
-import { GlowIcon } from '#/widgets/ui_kit';
-import { DealStepDot } from '#/widgets/deal';
-import { policyColor, policyIcon, policyWebAddress } from './guide_state';
-import { parsePolicyHtml, policyInlineText, policySpans, type PolicyBlock } from './policy_html';
-import { SheetHandle } from '#/widgets/sheet_frame';
-import styles from './policy_reader.module.css';
+import { policyWebAddress } from './guide_state';
 import { looks } from '#/widgets/looks';
-
-export const POLICY_LOAD_ERROR = 'This policy could not be loaded. Check your connection and try again, or read it on the website.';
-
-/** An item is a list of its own that draws no box, so the page's layout stays as it is. */
-const LIST_BOX = { display: 'contents' } as const;
-function Runs({ html }: { readonly html: string }) {
-  return (
-    <>
-      {policySpans(html).map((span, i) => (
-        <span key={i} className={`${span.bold ? styles.policyBold : ''}${span.italic ? ` ${styles.policyItalic}` : ''}`.trim() || undefined}>
-          {span.text}
-        </span>
-      ))}
-    </>
-  );
-}
-
-function Block({ block }: { readonly block: PolicyBlock }) {
-  switch (block.kind) {
-    case 'heading':
-      return (
-        <h2 className={`${looks.row10} ${styles.policyHeading}`}>
-          <span className={styles.policyHeadingBar} aria-hidden="true" />
-          {policyInlineText(block.text)}
-        </h2>
-      );
-    case 'note':
-      return <p className={styles.policyNote}>{policyInlineText(block.text)}</p>;
-    case 'bullet':
-      return (
-        <div role="list" style={LIST_BOX}>
-          <div className={styles.policyItem} role="listitem">
-            <span className={styles.policyItemDot} aria-hidden="true" />
-            <span className={styles.policyText}>
-              <Runs html={block.text} />
-            </span>
-          </div>
-        </div>
-      );
-    case 'numbered':
-      return (
-        <div role="list" style={LIST_BOX}>
-          <div className={styles.policyItem} role="listitem">
-            <DealStepDot number={block.number ?? 1} state="current" size={22} />
-            <span className={styles.policyText}>
-              <Runs html={block.text} />
-            </span>
-          </div>
-        </div>
-      );
-    default:
-      return (
-        <p className={styles.policyText}>
-          <Runs html={block.text} />
-        </p>
-      );
-  }
-}
-
-function PolicyBody({ slug, title, body }: { readonly slug: string; readonly title: string; readonly body: string }) {
-  const blocks = useMemo(() => parsePolicyHtml(body), [body]);
-  const color = policyColor(slug);
-  return (
-    <div className={`${looks.stack12} ${styles.policy}`} style={{ '--q-policy': color } as CSSProperties} data-testid="policy-body">
-      <div className={styles.policyHead}>
-        <GlowIcon icon={policyIcon(slug)} color={color} size={46} />
-        <div className={styles.policyHeadText}>
-          <h1 className={styles.policyHeadTitle}>{title}</h1>
-          <span className={styles.policyHeadSub}>Live text from Quorbin · not affiliated with TikTok</span>
-        </div>
-      </div>
-      {blocks.map((block, i) => (
-        <Block key={i} block={block} />
-      ))}
-      <NonAffiliationNote />
-    </div>
-  );
-}
-
-interface PolicyPageState {
-  readonly state: Loadable<ContentPage>;
-  /** The page's own title, else the catalogue's. */
-  readonly title: string;
-  readonly retry: () => void;
-}
-
-/** Loads the policy page once, and afresh on retry; later answers of an older load are dropped. */
-function usePolicyPage(slug: string): PolicyPageState {
-  const repo = useAtomValue(checkoutRepositoryProvider);
-  const page = useLoad(slug, (fresh) => repo.contentPage(slug, { fresh }));
-  // The title of the last page read stays while it is asked for again.
-  return { state: page.state, title: page.last?.title ?? policyTitle(slug), retry: page.retry };
-}
-
-function PolicyLoading() {
-  return (
-    <div className={`${looks.stack12} ${styles.policy}`} aria-busy="true" data-testid="policy-loading">
-      <SkeletonBox height={96} radius={18} />
-      <SkeletonBox width="60%" height={18} />
-      <SkeletonBox height={12} />
-      <SkeletonBox height={12} />
-      <SkeletonBox height={12} />
-    </div>
-  );
-}
-
-function PolicyContent({ slug, page }: { readonly slug: string; readonly page: PolicyPageState }) {
-  return (
-    <LoadStates
-      state={page.state}
-      loading={<PolicyLoading />}
-      failed={() => <ErrorState title="Policy unavailable" detail={POLICY_LOAD_ERROR} onRetry={page.retry} testId="policy-error" />}
-    >
-      {(value) => <PolicyBody slug={slug} title={page.title} body={value.body} />}
-    </LoadStates>
-  );
-}
+import { PolicyContent } from './policy_reader_parts';
+import { usePolicyPage } from './policy_reader_state';
 
 export interface PolicyReaderScreenProps {
   readonly slug: string;
@@ -161,26 +32,4 @@ export function PolicyReaderScreen({ slug }: PolicyReaderScreenProps) {
       <PolicyContent slug={slug} page={state} />
     </AppPage>
   );
-}
-
-function PolicySheet({ slug }: { readonly slug: string }) {
-  const state = usePolicyPage(slug);
-  const close = useSheetClose();
-  return (
-    <div className={styles.policySheet} data-testid="policy-sheet">
-      <SheetHandle className={styles.policySheetHandle} />
-      <PolicyContent slug={slug} page={state} />
-      <div className={styles.policySheetFoot}>
-        <MoneyPrimaryButton label="Close" icon={X} onPressed={() => close()} testId="policy-sheet-close" />
-      </div>
-    </div>
-  );
-}
-
-/**
- * A policy over a sheet the member is filling in (the dispute sheet): a page pushed under the
- * sheet would not be seen, and closing the sheet would lose what was typed.
- */
-export function showPolicySheet(slug: string): Promise<void> {
-  return showAppBottomSheet<void>(() => <PolicySheet slug={slug} />).then(() => undefined);
 }

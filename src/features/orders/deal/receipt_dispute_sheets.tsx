@@ -13,7 +13,7 @@ import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { useShown } from '#/widgets/use_shown';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_RED, DealCardHeader, dealLooks, DealStepDot, PolicyLinkText } from '#/widgets/deal';
-import { showPolicySheet } from './policy_reader_screen';
+import { showPolicySheet } from './policy_sheet';
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import styles from './deal_sheets.module.css';
 import { looks } from '#/widgets/looks';

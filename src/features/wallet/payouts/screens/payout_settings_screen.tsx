@@ -19,15 +19,15 @@ import { PayoutMethodChoices } from './payout_parts';
 import styles from './payouts.module.css';
 import { looks } from '#/widgets/looks';
 
-export const PAYOUT_NETWORKS = ['bep20', 'sol', 'polygon', 'trc20', 'erc20'] as const;
+const PAYOUT_NETWORKS = ['bep20', 'sol', 'polygon', 'trc20', 'erc20'] as const;
 
 const METHODS = [
   { value: 'crypto', title: 'Crypto (USDT)', hint: 'Paid to your USDT wallet address' },
   { value: 'wise', title: 'Wise', hint: 'Paid to your Wise account email' },
 ] as const;
 
-export const CHANGE_PAUSES_TEXT = 'Changing your saved payout destination pauses new payouts for 24 hours (a server security rule). The new destination will be used after that.';
-export const FIRST_DESTINATION_TEXT = 'This is where your payouts will be sent. You can change it later.';
+const CHANGE_PAUSES_TEXT = 'Changing your saved payout destination pauses new payouts for 24 hours (a server security rule). The new destination will be used after that.';
+const FIRST_DESTINATION_TEXT = 'This is where your payouts will be sent. You can change it later.';
 
 export function PayoutSettingsScreen() {
   useSecureFlag();
