@@ -71,6 +71,8 @@ const SCREENS: readonly { readonly name: string; readonly at: string; readonly a
   { name: 'wallet-payout', at: routes.walletPayout.href(), as: 'seller' },
   { name: 'account', at: routes.account.href(), as: 'buyer' },
   { name: 'profile', at: routes.profile.href(), as: 'buyer' },
+  { name: 'complete-profile', at: routes.completeProfile.href(), as: 'buyer' },
+  { name: 'complete-profile-edit', at: routes.completeProfile.href({ edit: true, from: routes.profile.pattern }), as: 'buyer' },
   { name: 'following', at: routes.following.href(), as: 'buyer' },
   { name: 'after-purchase', at: routes.afterPurchase.href(), as: 'buyer' },
   { name: 'search-alerts', at: routes.searchAlerts.href(), as: 'buyer' },

@@ -1,8 +1,9 @@
 // The full country list (with dialling codes), loaded once and kept for the life of the app.
-import { atom, useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useSetAtom } from 'jotai';
+import { useCallback } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
+import { useAtomLoad, valueOf, type Loadable } from '#/providers/load';
 import { reloadableAtom } from '#/providers/reloadable_atom';
 import { readCountryList, type DialCountry } from '#/models/dial_country';
 
@@ -24,38 +25,24 @@ export const countriesAllProvider = reloadableAtom(async (get, fresh): Promise<r
   return readCountryList(body);
 });
 
-export interface CountryListState {
-  /** Empty while loading and after a failure. */
-  readonly countries: readonly DialCountry[];
-  /** Loading with no list held yet: the field's loading state. */
-  readonly loading: boolean;
-  /** Given only after a failed load; loads again past the cache. */
-  readonly retry: (() => void) | undefined;
+export interface CountryList {
+  /** Reads "loading" again while the list is asked anew; an earlier load's answer never stands for it. */
+  readonly state: Loadable<readonly DialCountry[]>;
+  /** Loads again past the response cache: what a failed list offers. */
+  readonly retry: () => void;
 }
 
-// Boxed so that reading it hands over the pending load instead of suspending the screen.
-const countriesLoad = atom((get) => ({ promise: get(countriesAllProvider) }));
+const NO_COUNTRIES: readonly DialCountry[] = Object.freeze([]);
 
-type Settled<T> = { readonly promise: Promise<T>; readonly ok: true; readonly value: T } | { readonly promise: Promise<T>; readonly ok: false };
+/** The loaded list; empty while it loads and after a failure. */
+export function countriesOf(state: Loadable<readonly DialCountry[]>): readonly DialCountry[] {
+  return valueOf(state) ?? NO_COUNTRIES;
+}
 
 /** What the contact forms hand to their fields, following the provider. */
-export function useCountryList(): CountryListState {
-  const { promise } = useAtomValue(countriesLoad);
+export function useCountryList(): CountryList {
+  const state = useAtomLoad(countriesAllProvider);
   const reload = useSetAtom(countriesAllProvider);
-  const [settled, setSettled] = useState<Settled<readonly DialCountry[]> | undefined>();
-  useEffect(() => {
-    let live = true;
-    promise.then(
-      (value) => live && setSettled({ promise, ok: true, value }),
-      () => live && setSettled({ promise, ok: false }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [promise]);
-  // An answer of an earlier load never stands for the current one.
-  const current = settled?.promise === promise ? settled : undefined;
-  if (current === undefined) return { countries: [], loading: true, retry: undefined };
-  if (current.ok) return { countries: current.value, loading: false, retry: undefined };
-  return { countries: [], loading: false, retry: () => reload({ fresh: true }) };
+  const retry = useCallback(() => reload({ fresh: true }), [reload]);
+  return { state, retry };
 }

@@ -177,7 +177,7 @@ function ContactsForm({ form }: { readonly form: CompleteProfileForm }) {
         </>
       ) : null}
       <FieldLabel text="Country" />
-      <CountrySelectField countries={countries} selected={form.country ?? null} onChanged={form.pickCountry} errorText={errors.country_id} loading={form.countriesLoading && countries.length === 0} onRetry={form.retry ?? null} />
+      <CountrySelectField countries={countries} selected={form.country ?? null} onChanged={form.pickCountry} errorText={errors.country_id} onRetry={form.retryCountries} />
       <FieldLabel text="Mobile number" />
       <PhoneNumberField
         value={form.mobile}

@@ -9,7 +9,7 @@ import { routes } from '#/core/routes';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { haptics } from '#/platform/haptics';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
-import { useCountryList } from '#/providers/countries_all_provider';
+import { countriesOf, useCountryList } from '#/providers/countries_all_provider';
 import { bumpRefreshTick } from '#/providers/refresh_tick_provider';
 import { useAppNavigator } from '#/providers/router_provider';
 import { contactNumbersE164, type DialCountry, dialsForCountry, splitE164, useSaveOnce } from '#/widgets/contact_fields';
@@ -25,7 +25,8 @@ export function useCompleteProfile(from: string | undefined, edit: boolean) {
   const store = useStore();
   const navigator = useAppNavigator();
   const user = useAtomValue(authProvider).user;
-  const { countries, loading: countriesLoading, retry } = useCountryList();
+  const countryList = useCountryList();
+  const countries = countriesOf(countryList.state);
   const [name, setName] = useState(() => user?.name ?? '');
   const [address, setAddress] = useState(() => user?.address ?? '');
   const [mobile, setMobile] = useState('');
@@ -149,9 +150,9 @@ export function useCompleteProfile(from: string | undefined, edit: boolean) {
 
   return {
     user,
-    countries,
-    countriesLoading,
-    retry,
+    /** The country list as the fields show it. */
+    countries: countryList.state,
+    retryCountries: countryList.retry,
     name,
     setName,
     address,

@@ -8,7 +8,7 @@ import { failureText } from '#/core/api_exception';
 import { AuthErrorBox, AuthInput, FieldLabel } from '#/features/auth';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { AppPage } from '#/widgets/app_bar';
-import { useCountryList } from '#/providers/countries_all_provider';
+import { countriesOf, useCountryList } from '#/providers/countries_all_provider';
 import { useSaveOnce } from '#/widgets/contact_fields';
 import { CountryFlag, pushRoute } from '#/widgets/market';
 import { ProStatus } from '#/widgets/status_words';
@@ -45,7 +45,7 @@ function ContactRow({ icon, label, value, testId }: { readonly icon: ReactNode; 
 function ContactsCard() {
   const navigator = useAppNavigator();
   const user = useAtomValue(authProvider).user;
-  const { countries } = useCountryList();
+  const countries = countriesOf(useCountryList().state);
   const missing = user?.profileIncomplete === true;
   const country = user?.countryId === undefined ? undefined : countries.find((c) => c.id === user.countryId);
   const countryText = country?.name ?? (user?.countryId !== undefined && countries.length === 0 ? '…' : undefined);

@@ -135,8 +135,7 @@ function ContactSection({ form }: { readonly form: RegisterForm }) {
         selected={form.country}
         onChanged={form.chooseCountry}
         errorText={fieldError('country_id')}
-        loading={form.countriesLoading && countries.length === 0}
-        onRetry={form.retry ?? null}
+        onRetry={form.retryCountries}
       />
       <div className={styles.authGap} />
       <FieldLabel text="Mobile number" />

@@ -6,7 +6,7 @@ import { ApiException, failureText, fieldErrorOf } from '#/core/api_exception';
 import { isSignInLocation, routes } from '#/core/routes';
 import { deviceInfo } from '#/platform/device_info';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
-import { useCountryList } from '#/providers/countries_all_provider';
+import { countriesOf, useCountryList } from '#/providers/countries_all_provider';
 import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
 import { useAppNavigator } from '#/providers/router_provider';
 import { contactNumbersE164, type DialCountry, dialsForCountry, useSaveOnce } from '#/widgets/contact_fields';
@@ -21,7 +21,8 @@ export function useRegisterForm() {
   const router = useAppNavigator();
   const loading = useAtomValue(authProvider).loading;
   const googleError = useAtomValue(googleAuthProvider).error;
-  const { countries, loading: countriesLoading, retry } = useCountryList();
+  const countryList = useCountryList();
+  const countries = countriesOf(countryList.state);
   const shown = useShown();
 
   const [name, setName] = useState('');
@@ -121,9 +122,9 @@ export function useRegisterForm() {
 
   return {
     loading,
-    countries,
-    countriesLoading,
-    retry,
+    /** The country list as the fields show it. */
+    countries: countryList.state,
+    retryCountries: countryList.retry,
     name,
     setName,
     email,

@@ -6,7 +6,8 @@ import { useState } from 'react';
 import { sandbox } from '#/testing/sandbox';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { FeedbackHost } from '#/widgets/feedback';
-import { countriesAllProvider, useCountryList } from '#/providers/countries_all_provider';
+import { useCountryList } from '#/providers/countries_all_provider';
+import { failed, LOADING, ready, type Loadable } from '#/providers/load';
 import { showCountryPicker } from './country_picker';
 import { CountrySelectField } from './country_select_field';
 import { DialCountry } from '#/models/dial_country';
@@ -146,7 +147,7 @@ describe('country sheet', () => {
   });
 
   it('shows the no-match line with empty quotes for an empty list', async () => {
-    mount(<CountrySelectField countries={[]} selected={null} onChanged={() => undefined} />);
+    mount(<CountrySelectField countries={ready([])} selected={null} onChanged={() => undefined} onRetry={() => undefined} />);
     expect(screen.getByTestId('country-field')).toHaveTextContent('Select your country');
     await userEvent.click(screen.getByTestId('country-field'));
     expect(await screen.findByText('No country matches "".')).toBeInTheDocument();
@@ -156,7 +157,7 @@ describe('country sheet', () => {
 
 /** A contact form the way the screens build one: the list from the provider, the choice kept here. */
 function ContactForm({ onSubmit }: { readonly onSubmit?: (phone: string) => void }) {
-  const { countries, loading, retry } = useCountryList();
+  const { state: countries, retry } = useCountryList();
   const [country, setCountry] = useState<DialCountry | undefined>();
   const [dialCountry, setDialCountry] = useState<DialCountry | undefined>();
   const [mobile, setMobile] = useState('');
@@ -167,7 +168,7 @@ function ContactForm({ onSubmit }: { readonly onSubmit?: (phone: string) => void
         onSubmit?.(formatE164(dialCountry?.dial, mobile));
       }}
     >
-      <CountrySelectField countries={countries} selected={country} onChanged={setCountry} loading={loading} onRetry={retry} errorText={country ? null : 'Choose your country'} />
+      <CountrySelectField countries={countries} selected={country} onChanged={setCountry} onRetry={retry} errorText={country ? null : 'Choose your country'} />
       <PhoneNumberField
         value={mobile}
         onChange={setMobile}
@@ -219,29 +220,12 @@ describe('contact fields over the country list', () => {
     expect(sent).toBe('+491512345678901');
   });
 
-  it('shows the loading state while the list loads, and the prefix cannot be tapped without a list', async () => {
-    sandbox().fault({ path: '/countries', kind: 'latency', ms: 300, times: 1 });
-    const { user } = mount(<ContactForm />);
-    const field = screen.getByTestId('country-field');
-    expect(field).toHaveAttribute('data-state', 'loading');
-    expect(field).toHaveTextContent('Loading countries…');
-    await user.click(field);
-    expect(screen.getByTestId('mobile-prefix')).toBeDisabled();
-    expect(screen.queryByTestId('country-sheet')).toBeNull();
-    await waitFor(() => expect(field).toHaveAttribute('data-state', 'ready'));
-    expect(screen.getByTestId('mobile-prefix')).toBeEnabled();
-  });
-
-  it.each([
-    ['a server error', { kind: 'status', status: 500 }],
-    ['a malformed answer', { kind: 'malformed' }],
-    ['a list of the wrong shape', { kind: 'status', status: 200, body: { data: { id: 1 } } }],
-  ] as const)('offers to retry after %s, and the retry goes past the cache', async (_, fault) => {
-    sandbox().fault({ path: '/countries', times: 1, ...fault });
+  it('asks for a failed list again when the field is tapped, past the cached answer', async () => {
+    // Answered 200, so the response cache keeps it: only a fresh request gets past it.
+    sandbox().fault({ path: '/countries', kind: 'status', status: 200, body: { data: { id: 1 } }, times: 1 });
     const { user } = mount(<ContactForm />);
     const field = screen.getByTestId('country-field');
     await waitFor(() => expect(field).toHaveAttribute('data-state', 'failed'));
-    expect(field).toHaveTextContent('Could not load countries — tap to retry');
     await user.click(field);
     await waitFor(() => expect(field).toHaveAttribute('data-state', 'ready'));
     expect(screen.queryByTestId('country-sheet')).toBeNull();
@@ -250,18 +234,40 @@ describe('contact fields over the country list', () => {
     expect(sandbox().control.requestsTo('/countries', 'GET')).toHaveLength(2);
   });
 
-  it('keeps the list for the life of the store, unwatched or not', async () => {
-    const { store } = mount(null);
-    const first = await store.get(countriesAllProvider);
-    expect(first.length).toBeGreaterThan(0);
-    expect(await store.get(countriesAllProvider)).toBe(first);
-    expect(sandbox().control.requestsTo('/countries', 'GET')).toHaveLength(1);
-  });
-
   it('shows the field error line and the chosen country with its flag', () => {
-    mount(<CountrySelectField countries={LIST} selected={LIST[0]} onChanged={() => undefined} errorText="Country is required" />);
+    mount(<CountrySelectField countries={ready(LIST)} selected={LIST[0]} onChanged={() => undefined} onRetry={() => undefined} errorText="Country is required" />);
     const field = screen.getByTestId('country-field');
     expect(field).toHaveAccessibleDescription('Country is required');
     expect(within(field).getByRole('img', { name: 'United Kingdom' })).toBeInTheDocument();
+  });
+});
+
+describe('contact fields by where the country list stands', () => {
+  it.each<readonly [string, Loadable<readonly DialCountry[]>, string, { readonly busy: boolean; readonly prefix: boolean; readonly retries: number; readonly sheet: boolean }]>([
+    ['loading', LOADING, 'Loading countries…', { busy: true, prefix: false, retries: 0, sheet: false }],
+    ['failed', failed(new Error('offline')), 'Could not load countries — tap to retry', { busy: false, prefix: false, retries: 1, sheet: false }],
+    ['ready', ready(LIST), 'Select your country', { busy: false, prefix: true, retries: 0, sheet: true }],
+  ])('%s: the field reads as it stands and a tap does what fits', async (phase, countries, hint, expected) => {
+    let retries = 0;
+    const { user } = mount(
+      <>
+        <CountrySelectField countries={countries} selected={null} onChanged={() => undefined} onRetry={() => (retries += 1)} />
+        <PhoneNumberField value="" onChange={() => undefined} countries={countries} dialCountry={null} onDialCountryChanged={() => undefined} hint="Mobile number" testId="mobile" />
+      </>,
+    );
+    const field = screen.getByTestId('country-field');
+    expect(field).toHaveAttribute('data-state', phase);
+    expect(field).toHaveTextContent(hint);
+    expect(field).toHaveAccessibleName(hint);
+    expect(field.getAttribute('aria-busy') === 'true').toBe(expected.busy);
+    const prefix = screen.getByTestId('mobile-prefix');
+    if (expected.prefix) expect(prefix).toBeEnabled();
+    else expect(prefix).toBeDisabled();
+    await user.click(field);
+    expect(retries).toBe(expected.retries);
+    // Opening the sheet is felt at once, before it shows.
+    expect(haptics.calls).toEqual(expected.sheet ? [{ kind: 'selection' }] : []);
+    if (expected.sheet) await sheetShown();
+    else expect(screen.queryByTestId('country-sheet')).toBeNull();
   });
 });

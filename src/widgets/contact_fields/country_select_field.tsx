@@ -2,30 +2,24 @@
 // screen holds the chosen country and gets the new one through `onChanged`.
 import { ChevronDown, Globe, RefreshCw } from 'lucide-react';
 import { useId } from 'react';
+import type { Loadable } from '#/providers/load';
 import { CountryFlag } from '#/widgets/market/country_flag';
 import { showCountryPicker } from './country_picker';
 import type { DialCountry } from '#/models/dial_country';
 import styles from './contact_fields.module.css';
 
 export interface CountrySelectFieldProps {
-  readonly countries: readonly DialCountry[];
+  /** The country list as it loads: the field says so while it loads and offers to retry once it failed. */
+  readonly countries: Loadable<readonly DialCountry[]>;
   readonly selected: DialCountry | null | undefined;
   readonly onChanged: (country: DialCountry) => void;
   /** Shown as the field's error line. */
   readonly errorText?: string | null;
-  /** The country list is still loading and none is held yet. */
-  readonly loading?: boolean;
-  /** Given only when loading the list failed; the field then offers to try again. */
-  readonly onRetry?: (() => void) | null;
+  /** Asks for the list again, when the field is tapped after it failed. */
+  readonly onRetry: () => void;
 }
 
-type FieldState = 'loading' | 'failed' | 'ready';
-
-export function countryFieldState(countries: readonly DialCountry[], loading: boolean, hasRetry: boolean): FieldState {
-  if (loading) return 'loading';
-  if (hasRetry && countries.length === 0) return 'failed';
-  return 'ready';
-}
+type FieldState = Loadable<unknown>['phase'];
 
 const HINTS: Readonly<Record<FieldState, string>> = {
   loading: 'Loading countries…',
@@ -33,17 +27,17 @@ const HINTS: Readonly<Record<FieldState, string>> = {
   ready: 'Select your country',
 };
 
-export function CountrySelectField({ countries, selected, onChanged, errorText, loading = false, onRetry }: CountrySelectFieldProps) {
+export function CountrySelectField({ countries, selected, onChanged, errorText, onRetry }: CountrySelectFieldProps) {
   const errorId = useId();
-  const state = countryFieldState(countries, loading, onRetry != null);
+  const state = countries.phase;
   const hint = HINTS[state];
   const tap = () => {
-    if (state === 'loading') return;
-    if (state === 'failed') {
-      onRetry?.();
+    if (countries.phase === 'loading') return;
+    if (countries.phase === 'failed') {
+      onRetry();
       return;
     }
-    void showCountryPicker(countries, selected).then((picked) => {
+    void showCountryPicker(countries.value, selected).then((picked) => {
       if (picked) onChanged(picked);
     });
   };

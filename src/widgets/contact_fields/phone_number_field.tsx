@@ -2,6 +2,7 @@
 // never changes the country by itself; the screen combines both with `formatE164`.
 import { ChevronDown, Phone, type LucideIcon } from 'lucide-react';
 import { useId, type KeyboardEvent } from 'react';
+import { valueOf, type Loadable } from '#/providers/load';
 import { CountryFlag } from '#/widgets/market/country_flag';
 import { showCountryPicker } from './country_picker';
 import type { DialCountry } from '#/models/dial_country';
@@ -21,7 +22,8 @@ export interface PhoneNumberFieldProps {
   readonly value: string;
   /** Every change of the text, already filtered. */
   readonly onChange: (text: string) => void;
-  readonly countries: readonly DialCountry[];
+  /** The country list as it loads; the prefix can be tapped once it holds a country. */
+  readonly countries: Loadable<readonly DialCountry[]>;
   readonly dialCountry: DialCountry | null | undefined;
   readonly onDialCountryChanged: (country: DialCountry) => void;
   /** "Mobile number", "WhatsApp number". */
@@ -58,10 +60,11 @@ export function PhoneNumberField({
   const errorId = useId();
   const hasError = errorText != null && errorText !== '';
   const dial = dialCountry?.dial || '+';
-  const canPick = countries.length > 0;
+  const list = valueOf(countries);
+  const canPick = list !== undefined && list.length > 0;
   const pick = () => {
     if (!canPick) return;
-    void showCountryPicker(countries, dialCountry, { dialOnly: true, title: 'Country code' }).then((picked) => {
+    void showCountryPicker(list, dialCountry, { dialOnly: true, title: 'Country code' }).then((picked) => {
       if (picked) onDialCountryChanged(picked);
     });
   };
