@@ -8,8 +8,8 @@ import { reloadableAtom } from '#/providers/reloadable_atom';
 import { readCountryList, type DialCountry } from '#/models/dial_country';
 
 /**
- * Watch it for the list; write it (`set(countriesAllProvider)`) to load again, which goes
- * past the response cache. A failed load stays the value until then.
+ * Watch it for the list; write it (`set(countriesAllProvider)`) to load again, past the response
+ * cache when written with `{ fresh: true }`. A failed load stays the value until then.
  */
 export const countriesAllProvider = reloadableAtom(async (get, fresh): Promise<readonly DialCountry[]> => {
   let body: unknown;
