@@ -50,7 +50,8 @@ function brightnessFor(mode: ThemeMode, system: Brightness): Brightness {
 /**
  * The first page's reads and holders (Home's answer, a listing, Browse's first listings) start
  * right after the first build: the router is made only once the session is settled, and they
- * need not wait for that. Only a page that names its reads also loads its code now. Other
+ * need not wait for that. Only a page that names its reads and is not a tab page drawn after the
+ * tab shell (`codeAhead`) also loads its code now. Other
  * pages' code loads as it did: with their code in before the tab shell's first build, the shell
  * would be committed and painted together with the page's first content, one longer task.
  */
@@ -58,7 +59,7 @@ function startFirstPage(store: Store, location: string): void {
   const match = matchLocation(location);
   if (!match) return;
   readPageAhead(store, match);
-  if (match.route.readsAhead(match.input).length === 0) return;
+  if (!match.route.codeAhead || match.route.readsAhead(match.input).length === 0) return;
   // In a task of its own: the first request and the chunk's preload links together made one long task.
   // A chunk that cannot be read now is asked for again when the page shows.
   void inNextTask(undefined)

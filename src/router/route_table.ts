@@ -57,12 +57,20 @@ export interface RouteDef extends RouteInfo {
    * that its answer can be in by the screen's first render.
    */
   readonly startsAhead: (store: Store) => void;
+  /**
+   * Whether the screen's code is asked for at start-up with its reads. A tab page's is not: with
+   * it in before the tab shell's first build, the shell and the page's first content would be
+   * committed and painted together, one longer task.
+   */
+  readonly codeAhead: boolean;
 }
 
 interface Ahead<I> {
   /** The paths themselves, or made from the route's input when they name what it opens. */
   readonly readsAhead?: readonly string[] | ((input: NoInfer<I>) => readonly string[]);
   readonly startsAhead?: (store: Store) => void;
+  /** Defaults to whether the route reads ahead. */
+  readonly codeAhead?: boolean;
 }
 
 /** A route whose screen takes nothing from it: a screen that needs props is refused. */
@@ -137,7 +145,7 @@ const sellForm = () => import('#/features/listing_wizard').then((m) => m.SellFor
 const SCREENS: { readonly [K in RouteKey]: ScreenDef<InputOf<K>> } = {
   auctions: { load: auctionsScreen },
   blog: { load: () => import('#/features/blog').then((m) => m.BlogListScreen) },
-  browse: { load: browse('BrowseScreen'), readsAhead: [BROWSE_FIRST_PAGE_PATH], startsAhead: startBrowse },
+  browse: { load: browse('BrowseScreen'), readsAhead: [BROWSE_FIRST_PAGE_PATH], startsAhead: startBrowse, codeAhead: false },
   category: routed(({ params }) => ({ slug: params.slug }), browse('CategoryDetailScreen')),
   country: routed(({ params }) => ({ slug: params.slug, displayName: countryPageName(params.slug) }), browse('CountryBrowseScreen')),
   compare: { load: () => import('#/features/compare').then((m) => m.CompareScreen) },
@@ -277,7 +285,9 @@ const DEFS = new Map<RouteInfo, RouteDef>(
   ALL_ROUTES.map((info) => {
     // Each screen was checked against its own route's input; the router hands it only that.
     const own: ScreenDef<RouteInput> = SCREENS[info.key as RouteKey] as ScreenDef<RouteInput>;
-    return [info, { ...info, props: own.props ?? none, load: own.load, readsAhead: readsOf(own), startsAhead: own.startsAhead ?? noStart }];
+    const readsAhead = readsOf(own);
+    const codeAhead = own.codeAhead ?? own.readsAhead !== undefined;
+    return [info, { ...info, props: own.props ?? none, load: own.load, readsAhead, startsAhead: own.startsAhead ?? noStart, codeAhead }];
   }),
 );
 
