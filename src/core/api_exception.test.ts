@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { ApiException, CONNECTION_PROBLEM_MESSAGE, failureOwnText, failureText, fieldErrorOf, httpErrorKind } from './api_exception';
+import { ApiException, CONNECTION_PROBLEM_MESSAGE, INVALID_ID, failureOwnText, failureText, fieldErrorOf, httpErrorKind } from './api_exception';
+import { InvalidPathSegment } from './path_segment';
 import { AnswerFormatError } from '#/models/answer_format_error';
 
 const request = { headers: new AxiosHeaders(), method: 'get', url: '/x' } as InternalAxiosRequestConfig;
@@ -81,6 +82,8 @@ describe('failureText', () => {
     ['a raw 422', httpError('ERR_BAD_REQUEST', 422, { errors: { amount: ['Too low.'] } }), 'Too low.'],
     ['a reader\'s fault', new TypeError('Cannot read properties of undefined'), 'Could not load.'],
     ['something thrown that is no error', 'boom', 'Could not load.'],
+    ['a value refused before it could go into a path', new InvalidPathSegment('..'), 'Could not load.'],
+    ['an id refused before any request', new ApiException('Request failed', { code: INVALID_ID }), 'Could not load.'],
   ])('%s', (_, error, expected) => {
     expect(failureText(error, 'Could not load.')).toBe(expected);
   });
@@ -101,6 +104,8 @@ describe('failureOwnText', () => {
     ['a fault of the code', new TypeError('Cannot read properties of undefined'), 'Could not load.'],
     ['a bare error', new Error('boom'), 'Could not load.'],
     ['something thrown that is no error', 'boom', 'Could not load.'],
+    ['a value refused before it could go into a path', new InvalidPathSegment('..'), 'Could not load.'],
+    ['an id refused before any request', new ApiException('Request failed', { code: INVALID_ID }), 'Could not load.'],
   ])('%s', (_, error, expected) => {
     expect(failureOwnText(error, 'Could not load.')).toBe(expected);
   });

@@ -114,12 +114,24 @@ export class ApiException extends Error {
   }
 }
 
+/** The codes of calls refused before any request: a value that cannot stand as one path segment, an id that is not an integer. */
+export const INVALID_PATH_SEGMENT = 'invalid_path_segment';
+export const INVALID_ID = 'invalid_id';
+const UNSENT_CODES: ReadonlySet<string> = new Set([INVALID_PATH_SEGMENT, INVALID_ID]);
+
+/** A call refused before anything was sent: no answer was lost, and nothing can have been carried out. */
+export function refusedUnsent(error: unknown): boolean {
+  return error instanceof ApiException && UNSENT_CODES.has(error.code ?? '');
+}
+
 /**
  * What a member reads about a failed request: the server's words or our connection text for a
  * request that failed, `fallback` for anything else (a reader's format trouble, a device fault),
  * whose own message is for the log, not the screen.
  */
 export function failureText(error: unknown, fallback: string = REQUEST_FAILED_MESSAGE): string {
+  // A call refused unsent says nothing the place's own words do not say better.
+  if (refusedUnsent(error)) return fallback;
   if (error instanceof ApiException) return error.message;
   if (isAxiosError(error)) return ApiException.fromHttpError(error).message;
   return fallback;

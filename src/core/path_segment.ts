@@ -1,11 +1,9 @@
-import { ApiException } from './api_exception';
+import { ApiException, INVALID_PATH_SEGMENT } from './api_exception';
 
 // Values from the server, a link or the user go into request paths one segment at a time,
 // so a slug such as "a/../admin" can never reach another endpoint.
 
-/** The codes of calls refused before any request: a value that cannot stand as one path segment, an id that is not an integer. */
-export const INVALID_PATH_SEGMENT = 'invalid_path_segment';
-export const INVALID_ID = 'invalid_id';
+export { INVALID_ID, INVALID_PATH_SEGMENT } from './api_exception';
 
 /**
  * Thrown for a value that cannot stand as one path segment, before anything is sent; an

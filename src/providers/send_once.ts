@@ -49,9 +49,8 @@
 import { isAxiosError } from 'axios';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { ApiException, refusedUnsent } from '#/core/api_exception';
 import { newIdempotencyKey } from '#/core/idempotency';
-import { INVALID_ID, INVALID_PATH_SEGMENT } from '#/core/path_segment';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { storedState } from '#/core/stored_state';
 import { isPlainObject } from '#/models/json_read';
@@ -144,13 +143,11 @@ export function isLostAnswer(error: unknown): boolean {
   return status === 'none' || status === 408 || (typeof status === 'number' && status >= 500);
 }
 
-const UNSENT_CODES = new Set([INVALID_PATH_SEGMENT, INVALID_ID]);
-
 /** The status of a failed request's answer, 'none' when no answer came, undefined for other errors. */
 function answerStatus(error: unknown): number | 'none' | undefined {
   if (!(error instanceof ApiException) && !isAxiosError(error)) return undefined;
   // Refused before anything was sent: no answer was lost, and nothing can have been carried out.
-  if (error instanceof ApiException && UNSENT_CODES.has(error.code ?? '')) return undefined;
+  if (refusedUnsent(error)) return undefined;
   return ApiException.fromHttpError(error).statusCode ?? 'none';
 }
 
