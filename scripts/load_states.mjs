@@ -60,30 +60,55 @@ const noHandLoadStates = {
       return (symbol?.declarations ?? []).some((d) => LOADABLE_HOME.test(d.getSourceFile().fileName));
     };
     const readsValue = (node) => some(node, keys, (n) => n.type === 'MemberExpression' && !n.computed && n.property.type === 'Identifier' && n.property.name === 'value');
+    /** A name read as a value, not a member's or a key's name (`x.loading`, `{ loading: … }`). */
+    const isReference = (n) => {
+      if (n.type !== 'Identifier') return false;
+      const up = n.parent;
+      if (up?.type === 'MemberExpression' && up.property === n && !up.computed) return false;
+      return !(up?.type === 'Property' && up.key === n && !up.computed && !up.shorthand);
+    };
     /**
      * Whether an initial value tests a phase, leaving out the loaded value taken when there is one
-     * (`x.phase === 'ready' ? x.value : []`): a name holding the value is no flag.
+     * (`x.phase === 'ready' ? x.value : []`): a name holding the value is no flag. A name in it that
+     * is itself worked out from a phase counts as the phase (`const busy = waiting || saving`).
      */
-    const testsPhase = (init) =>
+    const testsPhase = (init, seen) =>
       some(init, keys, (n) => {
-        if (n.type === 'ConditionalExpression' && readsValue(n.consequent)) return testsPhase(n.consequent) || testsPhase(n.alternate) || null;
-        return isLoadablePhase(n);
+        if (n.type === 'ConditionalExpression' && readsValue(n.consequent)) return testsPhase(n.consequent, seen) || testsPhase(n.alternate, seen) || null;
+        return isLoadablePhase(n) || (isReference(n) && isPhaseName(n, n, seen));
       });
-    /** A local name whose value was worked out from a loaded value's phase (`const loading = x.phase === …`). */
-    const isPhaseName = (node, scopeOf) => {
+    /** Whether a destructured name is a loaded value's `phase` (`const { phase } = x`, `const { state: { phase: p } } = load`). */
+    const destructuresPhase = (name) => {
+      const property = name.parent?.type === 'AssignmentPattern' ? name.parent.parent : name.parent;
+      if (property?.type !== 'Property' || property.computed || property.parent?.type !== 'ObjectPattern') return false;
+      const key = property.key.type === 'Identifier' ? property.key.name : property.key.value;
+      if (key !== 'phase' || !checker) return false;
+      const type = checker.getTypeAtLocation(services.esTreeNodeToTSNodeMap.get(property.parent));
+      const symbol = checker.getPropertyOfType(checker.getApparentType(type), 'phase');
+      return (symbol?.declarations ?? []).some((d) => LOADABLE_HOME.test(d.getSourceFile().fileName));
+    };
+    /**
+     * A local name whose value was worked out from a loaded value's phase (`const loading = x.phase === …`)
+     * or destructured from it (`const { phase } = x`). A name met inside such a value is followed
+     * back the same way when it is a `const` (a `let` may hold something else by then).
+     */
+    const isPhaseName = (node, scopeOf, seen = new Set()) => {
       if (node.type !== 'Identifier') return false;
       let scope = context.sourceCode.getScope(scopeOf);
       while (scope) {
         const variable = scope.set.get(node.name);
         if (variable) {
           const def = variable.defs[0];
-          return def?.node.type === 'VariableDeclarator' && def.node.init != null && testsPhase(def.node.init);
+          if (seen.has(variable) || def?.node.type !== 'VariableDeclarator' || def.node.init == null) return false;
+          if (seen.size > 0 && def.parent?.kind !== 'const') return false;
+          seen.add(variable);
+          return def.node.id === def.name ? testsPhase(def.node.init, seen) : destructuresPhase(def.name);
         }
         scope = scope.upper;
       }
       return false;
     };
-    const readsPhase = (test) => some(test, keys, (n) => isLoadablePhase(n) || isPhaseName(n, test));
+    const readsPhase = (test) => some(test, keys, (n) => isLoadablePhase(n) || (isReference(n) && isPhaseName(n, test)));
     const draws = (branch, orNothing) => branch != null && some(branch, keys, (n) => isJsx(n) || (orNothing && drawsNothing(n)));
     const report = (node) => {
       found += 1;

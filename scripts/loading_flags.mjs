@@ -19,7 +19,8 @@ export function readLoadingPending(treeRoot) {
     .map((name) => path.join(treeRoot, name));
 }
 
-const FLAG_NAME = /^(?:loading|isLoading|[A-Za-z]\w*Loading)$/;
+// A reload's flag too: a load says itself when a failure is asked again (`retrying`).
+const FLAG_NAME = /^(?:loading|isLoading|[A-Za-z]\w*Loading|reloading|isReloading|refreshing)$/;
 
 function isUseState(callee) {
   if (callee.type === 'Identifier') return callee.name === 'useState';

@@ -237,6 +237,41 @@ describe('useLoad', () => {
     expect(result.current.last).toEqual(['a', 'c', 'd']);
   });
 
+  it.each([
+    { name: 'a new answer', again: 'again', after: { phase: 'ready', value: 'again' } },
+    { name: 'a new failure', again: new Error('still down'), after: { phase: 'failed', error: new Error('still down') } },
+  ])('marks a failure asked again by a refresh until $name replaces it', async ({ again, after }) => {
+    const answers: (string | Error)[] = ['first', new Error('down'), again];
+    const { result } = renderHook(() => useLoad('k', () => later(50, answers.shift()!)));
+    await wait(50);
+    // A refresh of a value shown is no retry of a failure.
+    act(() => void result.current.refresh());
+    expect(result.current.retrying).toBe(false);
+    await wait(50);
+    expect(result.current.state).toEqual({ phase: 'failed', error: new Error('down') });
+    expect(result.current.retrying).toBe(false);
+
+    act(() => void result.current.refresh());
+    expect(result.current.state).toEqual({ phase: 'failed', error: new Error('down') });
+    expect(result.current.retrying).toBe(true);
+    await wait(50);
+    expect(result.current.state).toEqual(after);
+    expect(result.current.retrying).toBe(false);
+  });
+
+  it.each([
+    { how: 'a retry, which shows the loading view instead', ask: (h: LoadHandle<string>) => h.retry(), key: 'a' },
+    { how: 'another key loading', ask: (h: LoadHandle<string>) => void h.refresh(), key: 'b' },
+  ])('does not mark a failure asked again for $how', async ({ ask, key }) => {
+    const answers: (string | Error)[] = [new Error('down'), 'late', 'later'];
+    const { result, rerender } = renderHook(({ k }) => useLoad(k, () => later(50, answers.shift()!)), { initialProps: { k: 'a' } });
+    await wait(50);
+    act(() => ask(result.current));
+    rerender({ k: key });
+    expect(result.current.retrying).toBe(false);
+    expect(result.current.state.phase).toBe('loading');
+  });
+
   it('takes nothing once the screen has gone', async () => {
     const { result, unmount } = renderHook(() => useLoad('k', () => later(50, 'late')));
     const seen = result.current.state;

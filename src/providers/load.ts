@@ -108,6 +108,12 @@ export interface LoadHandle<T> {
    * above it; undefined once a newer load has come in, and while nothing failed.
    */
   readonly refreshFailure: unknown;
+  /**
+   * True while a failure shown is asked again by `refresh` (not `retry`): the failure stays in
+   * `state` until the answer, so a screen that still holds what it showed before can keep that up
+   * meanwhile (`keptWhileRetrying` in the kit).
+   */
+  readonly retrying: boolean;
 }
 
 const MORE_IDLE: MoreState = Object.freeze({ loading: false, failure: null });
@@ -118,6 +124,8 @@ interface Shown<T> {
   readonly last?: { readonly value: T };
   /** The failure of a refresh that left `state` as it was. */
   readonly kept?: { readonly error: unknown };
+  /** A failed `state` is being asked again; any new answer or failure replaces it. */
+  readonly retrying?: true;
 }
 
 interface Live<T> {
@@ -238,7 +246,9 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean, turn:
 
   const refresh = useCallback(
     (opts?: RefreshOptions) => {
-      if (opts?.showLoading === true) put((s) => ({ key: latest.current.key, state: LOADING, last: s.last }));
+      const forKey = latest.current.key;
+      if (opts?.showLoading === true) put((s) => ({ key: forKey, state: LOADING, last: s.last }));
+      else put((s) => (s.state.phase === 'failed' && Object.is(s.key, forKey) && s.retrying !== true ? { ...s, retrying: true } : s));
       return run(true, opts?.keepOnFailure === true, opts?.onFailure);
     },
     [put, run],
@@ -295,6 +305,7 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean, turn:
     last: shown.last?.value,
     update,
     refreshFailure: sameKey ? shown.kept?.error : undefined,
+    retrying: sameKey && shown.retrying === true,
   };
 }
 

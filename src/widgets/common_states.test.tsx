@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Inbox } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
@@ -19,6 +19,7 @@ import {
   TrustStrip,
   emptyPictureSize,
   keptWhileRetrying,
+  useLingeringPlaceholder,
 } from './common_states';
 import { LOADING, failed, ready, type Loadable, type MoreState } from '#/providers/load';
 
@@ -200,6 +201,30 @@ describe('LoadStates', () => {
       </LoadStates>,
     );
     expect(screen.getByText('none')).toBeInTheDocument();
+  });
+});
+
+describe('useLingeringPlaceholder', () => {
+  // Under test the content counts as painted at once, so the placeholder leaves with the loading view.
+  it.each<[string, readonly Loadable<number>[], readonly { kept: boolean; hidden: boolean }[]]>([
+    ['a load that shows its loading view draws the placeholder until its value or failure comes', [LOADING, ready(1), LOADING, failed('down')], [
+      { kept: true, hidden: false },
+      { kept: false, hidden: true },
+      { kept: true, hidden: false },
+      { kept: false, hidden: true },
+    ]],
+    ['a load ready at its first draw never draws one', [ready(1), ready(2)], [
+      { kept: false, hidden: true },
+      { kept: false, hidden: true },
+    ]],
+  ])('%s', (_, states, expected) => {
+    const { result, rerender } = renderHook(({ state }) => useLingeringPlaceholder(state), { initialProps: { state: states[0]! } });
+    const seen = [result.current];
+    for (const state of states.slice(1)) {
+      rerender({ state });
+      seen.push(result.current);
+    }
+    expect(seen).toEqual(expected);
   });
 });
 

@@ -8,6 +8,7 @@ import { ready, type Loadable, type MoreState } from '#/providers/load';
 import { ProfileGate } from '#/core/profile_gate';
 import { tones, BRAND_INDIGO, BRAND_PINK, mixColor, withAlpha } from '#/core/tones';
 import { ProfileIncompleteCard } from './profile_incomplete_card';
+import { useDrawnAfterFirstPaint } from './drawn_in_steps';
 import { useEndlessMotion, type EndlessMotion } from './endless_motion';
 import styles from './common_states.module.css';
 
@@ -121,6 +122,27 @@ export function keptWhileRetrying<T>(state: Loadable<T>, kept: T | undefined, re
  */
 export function loadedPart<T>(state: Loadable<T>, draw: (value: T) => ReactNode): ReactNode | undefined {
   return state.phase === 'ready' ? draw(state.value) : undefined;
+}
+
+export interface LingeringPlaceholder {
+  /** Whether the placeholder is in the document. */
+  readonly kept: boolean;
+  /** Whether it is there but hidden, the content having come. */
+  readonly hidden: boolean;
+}
+
+/**
+ * For a placeholder drawn beside `LoadStates` (given `loading={null}`) that is costly to take out:
+ * taking it out of the document costs about as much as drawing what replaces it, so it is hidden in
+ * the commit that draws the content and removed after that content has painted. A load that never
+ * showed its loading view draws no placeholder at all.
+ */
+export function useLingeringPlaceholder(state: Loadable<unknown>): LingeringPlaceholder {
+  const loading = state.phase === 'loading';
+  const [drawn, setDrawn] = useState(loading);
+  if (loading && !drawn) setDrawn(true);
+  const painted = useDrawnAfterFirstPaint(!loading);
+  return { kept: drawn && (loading || !painted), hidden: !loading };
 }
 
 export interface LoadFailureProps {

@@ -4,12 +4,12 @@
 // and hide themselves apart, so one failing never takes the page with it.
 import { useStore } from 'jotai';
 import { routes } from '#/core/routes';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { Award, Flame, GitCompareArrows, Inbox, type LucideIcon, Newspaper, Sparkle, Zap } from 'lucide-react';
 import { failureText } from '#/core/api_exception';
 import { HomeFeed, HomeStats } from '#/models/home_feed';
 import { activeDealProvider, homeHighlightsProvider, homeProvider, liveAuctionsProvider } from '#/providers/home_providers';
-import { EmptyState, ErrorState, LoadStates, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip } from '#/widgets/common_states';
+import { EmptyState, ErrorState, LoadStates, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip, useLingeringPlaceholder } from '#/widgets/common_states';
 import { ComingSoonNetworks } from '#/widgets/market';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { PremiumSellersRail } from '#/widgets/premium';
@@ -217,13 +217,8 @@ export function HomeScreen() {
   // The top bar is dark in both looks.
   useStatusBarIcons('light');
   const home = useAtomLoad(homeProvider, { keepPrevious: true });
-  const loading = home.phase === 'loading';
-  // Taking the placeholder out of the document costs about as much as drawing the hero, so
-  // it is hidden in the commit that draws the page and removed after that page has painted.
-  const [skeletonDrawn, setSkeletonDrawn] = useState(loading);
-  if (loading && !skeletonDrawn) setSkeletonDrawn(true);
-  const skeletonDone = useDrawnAfterFirstPaint(!loading);
-  const keepSkeleton = skeletonDrawn && (loading || !skeletonDone);
+  // Taking the placeholder out costs about as much as drawing the hero: it leaves after a paint.
+  const skeleton = useLingeringPlaceholder(home);
 
   const refresh = async () => {
     store.set(homeProvider, { fresh: true });
@@ -239,7 +234,7 @@ export function HomeScreen() {
 
   return (
     <AppPage title="Home" topBar={<HomeTopBar />} onRefresh={refresh} tabRoot testId="screen-HomeScreen" contentClassName={`${looks.canvas} ${styles.home}`} scrollTestId="home-scroll">
-      {keepSkeleton ? <HomeSkeleton hidden={!loading} /> : null}
+      {skeleton.kept ? <HomeSkeleton hidden={skeleton.hidden} /> : null}
       <LoadStates
         state={home}
         loading={null}

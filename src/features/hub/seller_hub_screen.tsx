@@ -94,9 +94,7 @@ export function SellerHubScreen() {
   const threads = useLoad<readonly HubThread[] | undefined>(asked, (fresh) => (fresh ? askThreads(true) : (asked ?? Promise.resolve(undefined))), { keepPrevious: true });
 
   const failure = hub.state.phase === 'failed' ? hub.state.error : undefined;
-  // Visitors may open the hub's page; the server tells them to sign in.
   const sellersOnly = isHubSellersOnly(failure);
-  const signIn = failure !== undefined && !sellersOnly && needsSignIn(failure);
   const opened = hub.last !== undefined;
 
   const pull = async () => {
@@ -128,14 +126,15 @@ export function SellerHubScreen() {
   };
 
   const threadsLoading = <SkeletonBox height={90} radius={16} />;
+  // Visitors may open the hub's page; the server tells them to sign in.
   const failedView = (error: unknown) =>
-    signIn ? (
+    !isHubSellersOnly(error) && needsSignIn(error) ? (
       <SellerSignIn
         title="Sign in to join the Seller Hub"
         body="Sellers ask and answer each other here, with Quorbin's guides and news."
         onSignIn={() => pushRoute(navigator, routes.login.href({ from: routes.sellerHub.href() }))}
       />
-    ) : sellersOnly ? (
+    ) : isHubSellersOnly(error) ? (
       <HubSellersOnlyGate />
     ) : (
       <ErrorState title="Could not open the Seller Hub" error={error instanceof ApiException ? error : undefined} onRetry={() => void hub.refresh()} testId="hub-error" />

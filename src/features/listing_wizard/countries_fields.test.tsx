@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { ListingDraftData } from '#/models/listing_draft';
 import { ListingCountry } from '#/models/listing_country';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
+import { ready } from '#/providers/load';
 import { renderWithProviders } from '#/testing/render';
 import { CountriesFields, searchCountries } from './countries_fields';
 import type { ListingWizardController } from './wizard_controller';
@@ -21,7 +22,7 @@ const COUNTRIES: ListingCountry[] = [
 
 function renderFields(patch: Partial<ListingDraftData>, countries: readonly ListingCountry[] = COUNTRIES) {
   const draft = { ...ListingDraftData.blank(), ...patch };
-  const state: WizardState = { ...initialWizardState(false), draft, fields: fieldsOf(draft), countries };
+  const state: WizardState = { ...initialWizardState(false), draft, fields: fieldsOf(draft), countries: ready(countries) };
   const controller = {
     isAlive: true,
     selectAccountCountry: vi.fn(),
@@ -29,7 +30,7 @@ function renderFields(patch: Partial<ListingDraftData>, countries: readonly List
     setAudienceShare: vi.fn(),
     setField: vi.fn(),
   };
-  renderWithProviders(<CountriesFields controller={controller as unknown as ListingWizardController} state={state} missingNote={() => null} />);
+  renderWithProviders(<CountriesFields controller={controller as unknown as ListingWizardController} state={state} countries={countries} missingNote={() => null} />);
   const chips = (prefix: string) =>
     screen
       .getAllByRole('button')

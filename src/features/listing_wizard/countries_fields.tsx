@@ -64,11 +64,12 @@ const ignoreTap = (): void => undefined;
 export interface CountriesFieldsProps {
   readonly controller: ListingWizardController;
   readonly state: WizardState;
+  /** The country list, once loaded. */
+  readonly countries: readonly ListingCountry[];
   readonly missingNote: (checkId: string) => ReactNode;
 }
 
-export function CountriesFields({ controller, state, missingNote }: CountriesFieldsProps) {
-  const countries = state.countries;
+export function CountriesFields({ controller, state, countries, missingNote }: CountriesFieldsProps) {
   const popular = POPULAR_COUNTRIES.map((code) => countryByIso(countries, code)).filter((c): c is ListingCountry => c !== undefined);
   const account = state.fields.accountCountry.trim();
   const audienceId = state.draft.audienceCountryId;

@@ -13,6 +13,7 @@ import { MediaSection } from './media_parts';
 import { CategorySkeleton, CategoryTile, ChoiceChip, FieldNote, FixList, LivePreviewPeek, MoreDetails, PrivacyBox, Section, SoftPillBadge, StepIntro, SuggestionChip, VerifiedAccountRow, WizardTextField } from './step_parts';
 import type { CategoryItem } from '#/models/category';
 import { WizardErrorState } from './wizard_frame';
+import { COUNTRIES_UNREADABLE } from './wizard_loading';
 import type { WizardStepProps } from './wizard_step_types';
 import type { WizardState } from './wizard_state';
 import listingWizardStyles from './listing_wizard.module.css';
@@ -141,13 +142,13 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
       </Section>
 
       <Section number={4} title="Countries" subtitle="Where the account is from, and who watches it." sectionKey="countries" state={state} sectionRef={sectionRef}>
-        {state.countriesLoading ? (
-          <span className={wizardStepsStyles.wizProgress} role="progressbar" aria-label="Loading countries" />
-        ) : state.countriesError !== undefined ? (
-          <WizardErrorState message={`Could not load countries: ${state.countriesError}`} onRetry={() => void controller.loadContext({ fresh: true })} />
-        ) : (
-          <CountriesFields controller={controller} state={state} missingNote={missingNote} />
-        )}
+        <LoadStates
+          state={state.countries}
+          loading={<span className={wizardStepsStyles.wizProgress} role="progressbar" aria-label="Loading countries" />}
+          failed={(error) => <WizardErrorState message={`Could not load countries: ${failureText(error, COUNTRIES_UNREADABLE)}`} onRetry={() => void controller.loadContext({ fresh: true })} />}
+        >
+          {(countries) => <CountriesFields controller={controller} state={state} countries={countries} missingNote={missingNote} />}
+        </LoadStates>
       </Section>
 
       <Section number={5} title="Photos" subtitle="A profile photo is required. Screenshots prove the stats." sectionKey="photos" state={state} sectionRef={sectionRef}>

@@ -5,6 +5,7 @@ import { FindPreview } from '#/models/find_preview';
 import type { ListingDraftData, MediaItem } from '#/models/listing_draft';
 import { SellerFeeSettings } from '#/models/seller_fees';
 import { parseDecimalText, parseWholeText } from '#/models/text_values';
+import { LOADING, outcomeOf } from '#/providers/load';
 import type { ReadOptions } from '#/providers/page';
 import { handleClean } from './publish_state';
 import type { WizardCore } from './wizard_core';
@@ -116,13 +117,8 @@ export class WizardLoading {
     } catch {
       core.update({ patch: { fees: SellerFeeSettings.defaults } });
     }
-    if (core.state.countriesError !== undefined) core.update({ patch: { countriesLoading: true } });
-    try {
-      const countries = await repo.countriesAll(opts);
-      core.update({ patch: { countries, countriesError: undefined, countriesLoading: false } });
-    } catch (e) {
-      core.update({ patch: { countriesLoading: false, countriesError: failureText(e, COUNTRIES_UNREADABLE) } });
-    }
+    if (core.state.countries.phase === 'failed') core.update({ patch: { countries: LOADING } });
+    core.update({ patch: { countries: await outcomeOf(repo.countriesAll(opts)) } });
   }
 
   async loadBuyerRequest(): Promise<void> {

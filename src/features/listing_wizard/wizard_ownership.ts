@@ -7,6 +7,7 @@ import type { FindPreview } from '#/models/find_preview';
 import { WizardRefusal } from '#/models/listing_wizard_answers';
 import { parseDecimalText, roundHalfAwayFromZero } from '#/models/text_values';
 import { clipboard } from '#/platform/clipboard';
+import { valueOf } from '#/providers/load';
 import { externalLinks } from '#/platform/external_links';
 import { decimalText } from './listing_text_state';
 import { handleClean } from './publish_state';
@@ -110,7 +111,7 @@ export class WizardOwnership {
     if (budget !== undefined && current <= 100) this.drafts.setField('price', String(roundHalfAwayFromZero(budget / 100)));
     const iso = (brief.prefillAudienceCountryIso ?? '').toUpperCase();
     if (core.state.draft.audienceCountryId === undefined && iso !== '') {
-      const id = core.state.countries.find((c) => c.iso2.toUpperCase() === iso)?.id;
+      const id = valueOf(core.state.countries)?.find((c) => c.iso2.toUpperCase() === iso)?.id;
       if (id !== undefined) core.update({ draft: { audienceCountryId: id } });
     }
   }

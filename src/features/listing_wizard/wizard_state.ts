@@ -7,6 +7,7 @@ import type { ListingCountry } from '#/models/listing_country';
 import { ListingDraftData, type MediaItem } from '#/models/listing_draft';
 import type { FreeListingSlots, SellerFeeSettings } from '#/models/seller_fees';
 import type { PriceInsight } from '#/models/seller_insights';
+import { LOADING, valueOf, type Loadable } from '#/providers/load';
 import type { WizardSection } from './publish_state';
 import type { LocalFieldKey, WizardLocalDraft } from './wizard_local_draft';
 
@@ -127,9 +128,7 @@ export interface WizardState {
   readonly goneShown: boolean;
   readonly freeSlots: FreeListingSlots | undefined;
   readonly fees: SellerFeeSettings | undefined;
-  readonly countries: readonly ListingCountry[];
-  readonly countriesLoading: boolean;
-  readonly countriesError: string | undefined;
+  readonly countries: Loadable<readonly ListingCountry[]>;
   /** The name of the draft's category, from the category list. */
   readonly categoryName: string | undefined;
   readonly buyerRequest: BuyerRequestBrief | undefined;
@@ -199,9 +198,7 @@ export function initialWizardState(editing: boolean): WizardState {
     goneShown: false,
     freeSlots: undefined,
     fees: undefined,
-    countries: [],
-    countriesLoading: true,
-    countriesError: undefined,
+    countries: LOADING,
     categoryName: undefined,
     buyerRequest: undefined,
     findPreview: undefined,
@@ -287,7 +284,7 @@ export class WizardStore {
 export function audienceCountryName(state: Pick<WizardState, 'draft' | 'countries'>): string {
   const id = state.draft.audienceCountryId;
   if (id === undefined) return '';
-  const country = state.countries.find((c) => c.id === id);
+  const country = valueOf(state.countries)?.find((c) => c.id === id);
   return country === undefined ? '' : country.name;
 }
 

@@ -4,6 +4,7 @@ import type { CategoryItem } from '#/models/category';
 import type { FeatureKey } from '#/models/listing_features';
 import { ListingDraftData } from '#/models/listing_draft';
 import { SellerFeeSettings, type FreeListingSlots } from '#/models/seller_fees';
+import { ready } from '#/providers/load';
 import { moreSummary, shownCategories } from './details_step';
 import { featuresProgress, strikesShown } from './features_editor';
 import { helperPositions } from './price_helper_card';
@@ -158,7 +159,7 @@ describe('the review checklist', () => {
     draft: d,
     fields: fieldsOf(d),
     categoryName: 'Food',
-    countries: [{ id: 1, name: 'United Kingdom', iso2: 'GB' }],
+    countries: ready([{ id: 1, name: 'United Kingdom', iso2: 'GB' }]),
     ...patch,
   });
   const row = (s: WizardState, label: string) => checklistRows(s).find((r) => r.label === label)!;

@@ -163,7 +163,6 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
   // A failed reload leaves the role's offers in place beneath its error; a reload that has them
   // shows them while it runs, instead of the skeleton.
   const kept = loaded.state.phase === 'ready' ? loaded.state.value : loaded.last?.shownFor === shownFor ? loaded.last : undefined;
-  const [reloading, setReloading] = useState(false);
   const offers = kept?.offers ?? [];
   const orders = kept?.orders ?? [];
   const ordersRef = useRef(orders);
@@ -179,15 +178,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
     if (shown.current) setBusyIds(new Set(inFlight.current));
   };
 
-  const load = async () => {
-    const has = offers.length > 0;
-    if (has && loaded.state.phase === 'failed') setReloading(true);
-    try {
-      await loaded.refresh({ showLoading: !has });
-    } finally {
-      if (shown.current) setReloading(false);
-    }
-  };
+  const load = () => loaded.refresh({ showLoading: offers.length === 0 });
 
   const orderNumberFor = async (offer: Offer): Promise<string | undefined> => {
     let order = orderForOffer(offer, ordersRef.current);
@@ -309,7 +300,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
 
   const body = (
     <OffersBody
-      state={keptWhileRetrying(loaded.state, kept, reloading)}
+      state={keptWhileRetrying(loaded.state, kept, loaded.retrying)}
       rows={rows}
       filter={filter}
       role={role}

@@ -75,25 +75,12 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
       },
     },
   );
-  // A retry of a failure with orders in view keeps them there while it runs.
-  const [reloading, setReloading] = useState(false);
-  const { all, filtered, total, complete, body, more } = ordersShown(loaded, query, status, reloading);
+  const { all, filtered, total, complete, body, more } = ordersShown(loaded, query, status);
   const moreFailure = loaded.more.failure;
   const moreError = moreFailure === null ? null : failureText(moreFailure.error, ORDERS_LOAD_FALLBACK);
 
   // Retry and pull ask again; the orders already shown stay in view meanwhile.
-  const reload = async () => {
-    if (all === null) {
-      await loaded.refresh({ showLoading: true });
-      return;
-    }
-    if (loaded.state.phase === 'failed') setReloading(true);
-    try {
-      await loaded.refresh();
-    } finally {
-      setReloading(false);
-    }
-  };
+  const reload = () => loaded.refresh({ showLoading: all === null });
 
   const loadMore = useCallback(async () => {
     if (moreError !== null) return;

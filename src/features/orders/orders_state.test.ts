@@ -28,13 +28,13 @@ describe('ordersShown', () => {
     ['another role starts from the skeleton, not the last role', LOADING, paged, otherRole, 'all', false, { body: LOADING, all: null, total: 0, more: false }],
     ["another role's failure keeps nothing of the last role", failed('down'), paged, otherRole, 'all', false, { body: failed('down'), all: null, total: 0, more: false }],
   ])('%s', (_, state, last, query, status, retrying, expected) => {
-    const shown = ordersShown({ state, last }, query, status, retrying);
+    const shown = ordersShown({ state, last, retrying }, query, status);
     expect({ body: shown.body, all: shown.all?.items.length ?? null, total: shown.total, more: shown.more }).toEqual(expected);
   });
 
   it("takes the filtered list only from the answer to the query asked, never an earlier filter's", () => {
-    expect(ordersShown({ state: LOADING, last: pagedFiltered }, { ...filterAsked }, 'funded', false).filtered).toBeNull();
-    expect(ordersShown({ state: ready(pagedFiltered), last: pagedFiltered }, filterAsked, 'funded', false).filtered?.items).toHaveLength(1);
+    expect(ordersShown({ state: LOADING, last: pagedFiltered, retrying: false }, { ...filterAsked }, 'funded').filtered).toBeNull();
+    expect(ordersShown({ state: ready(pagedFiltered), last: pagedFiltered, retrying: false }, filterAsked, 'funded').filtered?.items).toHaveLength(1);
   });
 });
 

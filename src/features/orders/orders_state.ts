@@ -71,12 +71,11 @@ export interface OrdersShown {
  * a retry of a failure while it runs. A filter the server answers starts with no filtered list.
  */
 export function ordersShown(
-  loaded: { readonly state: Loadable<Lists>; readonly last: Lists | undefined },
+  loaded: { readonly state: Loadable<Lists>; readonly last: Lists | undefined; readonly retrying: boolean },
   query: ListQuery,
   status: OrderFilter,
-  retrying: boolean,
 ): OrdersShown {
-  const { state, last } = loaded;
+  const { state, last, retrying } = loaded;
   const kept = state.phase === 'ready' ? state.value : last?.query.lineage === query.lineage ? last : undefined;
   const all = kept?.all ?? null;
   const filtered = kept !== undefined && kept.query === query ? kept.filtered : null;

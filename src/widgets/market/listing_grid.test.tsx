@@ -35,64 +35,43 @@ describe('growingWindow', () => {
   type W = { first: number; end: number };
   const onScreen = { first: 98, end: 101 };
   const full = { first: 96, end: 104 };
-  // Grows from the given window until it stops moving; each step must add exactly one row.
+  // Grows from the given window until it stops moving.
   const steps = (from: W, screen: W, whole: W) => {
     const seen: W[] = [];
     let w = from;
     for (let i = 0; i < 20; i++) {
       const next = growingWindow(w, screen, whole);
       if (next.first === w.first && next.end === w.end) break;
-      expect(next.end - next.first).toBe(w.end - w.first + 1);
       seen.push(next);
       w = next;
     }
     return seen;
   };
 
-  it('draws the rows on screen one at a time from the top, then a row below and above by turns, up to the full window', () => {
-    expect(steps({ first: 98, end: 98 }, onScreen, full)).toEqual([
-      { first: 98, end: 99 },
-      { first: 98, end: 100 },
-      { first: 98, end: 101 },
-      { first: 98, end: 102 },
-      { first: 97, end: 102 },
-      { first: 97, end: 103 },
-      { first: 96, end: 103 },
-      full,
-    ]);
-  });
-
-  it('at the top of the list only grows down, and keeps the rows drawn before it knew its width', () => {
-    expect(steps({ first: 0, end: 2 }, { first: 0, end: 3 }, { first: 0, end: 5 })).toEqual([
-      { first: 0, end: 3 },
-      { first: 0, end: 4 },
-      { first: 0, end: 5 },
-    ]);
-  });
-
-  it.each<[string, W, W]>([
-    ['drawn rows scrolled away from the screen', { first: 10, end: 12 }, { first: 98, end: 99 }],
-    ['drawn rows past the end of a shorter list', { first: 200, end: 204 }, { first: 98, end: 99 }],
-  ])('starts again from the screen with %s', (_, drawn, next) => {
-    expect(growingWindow(drawn, onScreen, full)).toEqual(next);
-  });
-
-  it('stays as it is once the full window is drawn', () => {
-    expect(growingWindow(full, onScreen, full)).toEqual(full);
+  it.each<[string, W, W, W, W[]]>([
+    ['from nothing: every row on screen, then the full window', { first: 98, end: 98 }, onScreen, full, [onScreen, full]],
+    ['at the top, keeping the rows drawn before it knew its width', { first: 0, end: 2 }, { first: 0, end: 3 }, { first: 0, end: 5 }, [{ first: 0, end: 3 }, { first: 0, end: 5 }]],
+    ['with drawn rows reaching below the screen', { first: 99, end: 103 }, onScreen, full, [{ first: 98, end: 103 }, full]],
+    ['with drawn rows scrolled away from the screen', { first: 10, end: 12 }, onScreen, full, [onScreen, full]],
+    ['with drawn rows past the end of a shorter list', { first: 200, end: 204 }, onScreen, full, [onScreen, full]],
+    ['on a screen taller than the list', { first: 0, end: 0 }, { first: 0, end: 9 }, { first: 0, end: 6 }, [{ first: 0, end: 6 }]],
+    ['once the full window is drawn', full, onScreen, full, []],
+  ])('grows %s', (_, drawn, screen, whole, expected) => {
+    expect(steps(drawn, screen, whole)).toEqual(expected);
   });
 });
 
 /**
  * Twenty listings in a grid inside a page's 800-high scroll area, with the page's ResizeObserver
- * held by the test: `measure` gives the grid its width and reports it, as the observer would.
+ * held by the test: `measure` gives the grid its width and reports it, as the observers would.
  */
 function renderMeasuredGrid() {
-  let resized: (() => void) | undefined;
+  const resized: Array<() => void> = [];
   vi.stubGlobal(
     'ResizeObserver',
     class {
       constructor(callback: () => void) {
-        resized = callback;
+        resized.push(callback);
       }
       observe() {}
       disconnect() {}
@@ -111,15 +90,15 @@ function renderMeasuredGrid() {
   const grid = screen.getByTestId('grid');
   const measure = (width: number) => {
     Object.defineProperty(grid, 'clientWidth', { value: width });
-    act(() => resized?.());
+    act(() => resized.forEach((report) => report()));
   };
-  return { items, grid, measure };
+  return { items, grid, measure, scroller };
 }
 
 // Runs first, while the app's first page has not painted (this file is not in test mode, so the
 // gate starts shut); the tests after it open the gate.
 describe('ListingGrid on the app\'s first page', () => {
-  it('draws no card in the page\'s first frame, then one row more per frame up to the full window', async () => {
+  it('draws no card in the page\'s first frame, then the rows on screen in one step and the rest of the window in the next', async () => {
     vi.useFakeTimers();
     try {
       const { items, grid, measure } = renderMeasuredGrid();
@@ -129,16 +108,18 @@ describe('ListingGrid on the app\'s first page', () => {
       expect(grid.children).toHaveLength(10);
       measure(390);
       expect(grid.dataset.virtual).toBe('true');
-      // A render held back (here until the act ends) while frames go by still brings one row.
+      // Cells of 189 × 315, rows 327 apart: 3 rows on an 800 screen, in the commit of the width;
+      // 5 with the screen below.
+      expect(cards()).toEqual(items.slice(0, 6).map((l) => `card-${l.id}`));
+      // A render held back (here until the act ends) while frames go by still brings one step.
       await act(() => vi.advanceTimersByTimeAsync(200));
-      expect(cards()).toEqual(['card-1', 'card-2']);
-      // Cells of 189 × 315, rows 327 apart: 3 rows on an 800 screen, 5 with the screen below.
+      expect(cards()).toHaveLength(10);
       const counts: number[] = [];
-      for (let frame = 0; frame < 7; frame++) {
+      for (let frame = 0; frame < 4; frame++) {
         await act(() => vi.advanceTimersByTimeAsync(16));
         counts.push(cards().length);
       }
-      expect(counts).toEqual([4, 6, 8, 10, 10, 10, 10]);
+      expect(counts).toEqual([10, 10, 10, 10]);
       expect(cards()).toEqual(items.slice(0, 10).map((l) => `card-${l.id}`));
     } finally {
       vi.unstubAllGlobals();
@@ -182,11 +163,31 @@ describe('ListingGrid', () => {
       expect(grid.dataset.virtual).toBe('false');
       measure(390);
       expect(grid.dataset.virtual).toBe('true');
-      // The same elements, not a second build of the same four cards.
-      expect(screen.getAllByTestId(/^card-\d+$/)).toEqual(before);
+      // The same elements, not a second build of the same four cards, and the row below them.
+      expect(screen.getAllByTestId(/^card-\d+$/).slice(0, 4)).toEqual(before);
       before.forEach((cell) => expect(cell.isConnected).toBe(true));
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+
+  it('follows its top when what sits above it changes size', async () => {
+    vi.useFakeTimers();
+    try {
+      const { grid, measure, scroller } = renderMeasuredGrid();
+      const cards = () => screen.queryAllByTestId(/^card-\d+$/).length;
+      measure(390);
+      for (let frame = 0; frame < 4; frame++) await act(() => vi.advanceTimersByTimeAsync(16));
+      expect(cards()).toBe(10);
+      // A banner of 1,000 above the grid: from the top only two rows stay within a screen below.
+      vi.spyOn(grid, 'getBoundingClientRect').mockReturnValue({ top: 1000 } as DOMRect);
+      measure(390);
+      scroller.dispatchEvent(new Event('scroll'));
+      await act(() => vi.advanceTimersByTimeAsync(16));
+      expect(cards()).toBe(4);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
     }
   });
 

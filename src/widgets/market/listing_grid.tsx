@@ -2,7 +2,7 @@
 // share. Inside a page's scroll area it draws only the rows near the screen, so a list that has
 // grown to a thousand listings scrolls as lightly as its first page; each card fades in the first
 // time it appears, never again when it scrolls back.
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { firstDraw } from '#/core/first_draw';
 import type { ListingSummary } from '#/models/listing';
 import { useAppScroll, useInAppScroll } from '#/widgets/app_bar';
@@ -12,8 +12,9 @@ import { ListingCard } from './listing_card';
 import styles from './listing_grid.module.css';
 
 export const GRID_GAP = 12;
-// Two rows: what a phone shows of the grid below Browse's search and filters. The rest of the
-// window is drawn a row per frame after, so the screen's first commit stays short.
+// Two rows: what a phone shows of the grid below Browse's search and filters, drawn before the
+// grid knows its width. Once it does, the rows on screen come in one commit and the rest of the
+// window in one more.
 const FIRST_CELLS = 4;
 /** The covers a phone shows first are fetched at once and ahead of the rest (the others wait until near view). */
 const PRIORITY_CELLS = FIRST_CELLS;
@@ -43,10 +44,9 @@ interface Window {
 }
 
 /**
- * The next window while the grid first fills: one row more than `drawn`, first the rows on
- * screen from the top, then a row below or above by turns, never past the full window. Rows
- * drawn that have left the full window are dropped; drawn rows apart from the screen's start
- * again from the screen's first row.
+ * The next window while the grid first fills: every row on screen at once, then the rest of the
+ * full window in one more step. Rows drawn that have left the full window are dropped; drawn rows
+ * apart from the screen's start again from the screen.
  */
 export function growingWindow(drawn: Window, onScreen: Window, full: Window): Window {
   let first = Math.max(full.first, drawn.first);
@@ -55,12 +55,10 @@ export function growingWindow(drawn: Window, onScreen: Window, full: Window): Wi
     first = Math.max(full.first, onScreen.first);
     end = first;
   }
-  if (end < Math.min(onScreen.end, full.end)) return { first, end: end + 1 };
-  const below = full.end - end;
-  const above = first - full.first;
-  if (below > 0 && (above === 0 || end - onScreen.end <= onScreen.first - first)) return { first, end: end + 1 };
-  if (above > 0) return { first: first - 1, end };
-  return { first, end };
+  const screenFirst = Math.max(full.first, onScreen.first);
+  const screenEnd = Math.min(full.end, onScreen.end);
+  if (first > screenFirst || end < screenEnd) return { first: Math.min(first, screenFirst), end: Math.max(end, screenEnd) };
+  return full;
 }
 
 /** The rows drawn until the first window is worked out: the first cells, drawn before the width was known. */
@@ -90,12 +88,16 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
   const [win, setWin] = useState<Window | null>(null);
   // Cards that have been on screen once enter without their fade when drawn again.
   const [seen] = useState(() => new Set<number>());
-  // While the grid first fills, one row is added per frame, so that no frame lays out and paints
-  // more than a row of new cards; once the whole window is drawn it follows the scroll as it is.
+  // While the grid first fills it grows in two steps (the screen's rows, then the rest), each
+  // rendered in slices that leave the frames in between free; once the whole window is drawn it
+  // follows the scroll as it is.
   const grown = useRef(false);
-  // The rows of the last commit, which the filling grows from, and the request of the next row.
+  // The rows of the last commit, which the filling grows from, and the request of the next step.
   const drawnRef = useRef<Window | null>(null);
   const nextRow = useRef<(() => void) | null>(null);
+  // The grid's top in the scroll content, read again only after something around it has changed
+  // size: read on each step, it forced the layout of the commit before it.
+  const gridTop = useRef<number | null>(null);
   // On the app's first page the cards come in the frames after the page's own: the first cards
   // laid out and painted cost as much as the rest of the page, which holds the largest text.
   const [firstCells] = useState(() => (firstDraw.hasDrawn ? FIRST_CELLS : 0));
@@ -106,14 +108,37 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
   const cellHeight = cellWidth > 0 ? cellWidth / ratio : 0;
   const rowHeight = cellHeight + GRID_GAP;
   const virtual = scroller !== null && cellHeight > 0;
+  // What the size observer needs to work out the first window from the width it reports.
+  const sizing = useRef({ scroller, rows, ratio, firstCells });
+  useLayoutEffect(() => {
+    sizing.current = { scroller, rows, ratio, firstCells };
+  });
 
   useLayoutEffect(() => {
     const el = gridRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     // The observer's first report, which comes after the frame's layout, gives the first width:
     // read here, it would force the whole page's first layout into the task that commits it.
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    // The rows on screen are worked out here too, with the layout the observer reports after, so
+    // they come in the same commit as the width instead of a frame later.
+    const observer = new ResizeObserver(() => {
+      const { scroller: s, rows: n, ratio: r, firstCells: drawnFirst } = sizing.current;
+      const w = el.clientWidth;
+      gridTop.current = s ? el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop : null;
+      const height = w > GRID_GAP ? (w - GRID_GAP) / 2 / r : 0;
+      const first =
+        s && gridTop.current !== null && height > 0 && drawnRef.current === null
+          ? growingWindow(drawnBeforeWidth(n, drawnFirst), visibleRows({ scrollTop: s.scrollTop, viewport: s.clientHeight, gridTop: gridTop.current, rowHeight: height + GRID_GAP, rows: n, screens: 0 }), { first: 0, end: n })
+          : null;
+      // Rendered in slices, as each step of the first fill is.
+      startTransition(() => {
+        setWidth(w);
+        if (first) setWin((win) => win ?? first);
+      });
+    });
     observer.observe(el);
+    // What sits above the grid growing or shrinking moves its top.
+    if (el.parentElement) observer.observe(el.parentElement);
     return () => observer.disconnect();
   }, []);
 
@@ -123,16 +148,19 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
     let frame = 0;
     const update = () => {
       frame = 0;
-      const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const at = { scrollTop: scroller.scrollTop, viewport: scroller.clientHeight, gridTop, rowHeight, rows };
+      gridTop.current ??= grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const at = { scrollTop: scroller.scrollTop, viewport: scroller.clientHeight, gridTop: gridTop.current, rowHeight, rows };
       const full = visibleRows(at);
-      let next = full;
-      if (!grown.current) {
-        const drawn = drawnRef.current ?? drawnBeforeWidth(rows, firstCells);
-        next = growingWindow(drawn, visibleRows({ ...at, screens: 0 }), full);
-        if (next.first === full.first && next.end === full.end) grown.current = true;
+      const show = (next: Window) => setWin((w) => (w && w.first === next.first && w.end === next.end ? w : next));
+      if (grown.current) {
+        show(full);
+        return;
       }
-      setWin((w) => (w && w.first === next.first && w.end === next.end ? w : next));
+      const drawn = drawnRef.current ?? drawnBeforeWidth(rows, firstCells);
+      const next = growingWindow(drawn, visibleRows({ ...at, screens: 0 }), full);
+      if (next.first === full.first && next.end === full.end) grown.current = true;
+      // Rendered in slices: a step of several rows of cards would otherwise be one long task.
+      startTransition(() => show(next));
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
@@ -148,8 +176,8 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
     };
   }, [virtual, scroller, rowHeight, rows, firstCells]);
 
-  // Each row while the grid fills is asked for once the one before is committed, so a render held
-  // back by other work never brings several rows into one frame.
+  // Each step while the grid fills is asked for once the one before is committed, so a render held
+  // back by other work never brings both steps into one frame.
   useLayoutEffect(() => {
     if (!win) return;
     drawnRef.current = win;
