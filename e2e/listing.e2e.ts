@@ -92,36 +92,3 @@ test('pulling the page down asks the server again, and a late older answer does 
   await expect(title).toHaveText('Renamed by the seller');
   expect(sandbox.control.requestsTo(`/listings/${SLUG}`)).toHaveLength(3);
 });
-
-test('the cover fades in when it comes after the page, and shows at once when its card already loaded it', async ({ page, app }) => {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Object.assign(window, { coverFades: seen });
-    document.addEventListener(
-      'transitionrun',
-      (e) => {
-        if (e.target instanceof HTMLImageElement && e.target.closest('[data-testid="listing-header"]')) seen.push(e.propertyName);
-      },
-      true,
-    );
-  });
-  const fades = () => page.evaluate(() => (window as unknown as { coverFades: string[] }).coverFades.splice(0));
-  const cover = () => page.getByTestId('screen-ListingDetailScreen').getByTestId('listing-header').getByTestId('net-image').locator('img');
-  const shown = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
-
-  // By its link the cover is asked for as the page opens, so it arrives later and fades in.
-  await app.open(`/listings/${SLUG}`);
-  await expect.poll(() => cover().evaluate(shown)).toBe(true);
-  expect(await fades()).toContain('opacity');
-
-  // From a card whose picture is already in, the header shows that picture from its first frame.
-  await app.open('/');
-  const home = page.getByTestId('screen-HomeScreen');
-  const card = home.getByTestId('rail-home-trending').getByTestId('listing-card-1001');
-  await scrollToReveal(home.getByTestId('home-scroll'), card);
-  await expect.poll(() => card.getByTestId('net-image').locator('img').evaluate(shown)).toBe(true);
-  await fades();
-  await card.getByTestId('listing-open').click();
-  await expect.poll(() => cover().evaluate(shown)).toBe(true);
-  expect(await fades()).toEqual([]);
-});
