@@ -84,6 +84,20 @@ describe('store', () => {
     expect(c.size).toBe(0);
   });
 
+  it('hands a fresh body over without waiting, and nothing once it is old or for a read that is never cached', () => {
+    now = 1_000;
+    const c = cache();
+    const data = { data: { id: 1 } };
+    c.put(get('/listings/a'), { data, status: 200 });
+    expect(c.settled({ url: '/listings/a' })).toBe(data);
+    expect(c.settled({ url: '/listings/a', params: { page: 2 } })).toBeUndefined();
+    expect(c.settled({ url: '/listings/a', extra: { api_cache_skip: true } })).toBeUndefined();
+    now += 45_001;
+    expect(c.settled({ url: '/listings/a' })).toBeUndefined();
+    c.put(get('/wallet'), { data, status: 200 });
+    expect(c.settled({ url: '/wallet' })).toBeUndefined();
+  });
+
   it.each([304, 404, 500, 199])('does not store an answer with status %s', (status) => {
     const c = cache();
     c.put(get('/categories'), { data: {}, status });

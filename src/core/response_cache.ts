@@ -145,7 +145,7 @@ export class ApiCache {
     );
   }
 
-  lookup(request: InternalAxiosRequestConfig): AxiosResponse | undefined {
+  private fresh(request: CacheableRequest): Entry | undefined {
     const key = ApiCache.keyFor(request);
     const entry = this.store.get(key);
     if (!entry) return undefined;
@@ -153,6 +153,20 @@ export class ApiCache {
       this.store.delete(key);
       return undefined;
     }
+    return entry;
+  }
+
+  /**
+   * The body a GET would be answered with from the store right now, read without waiting (so a
+   * screen can open with it); undefined when it would go to the server.
+   */
+  settled(request: CacheableRequest): unknown {
+    return ApiCache.cacheable(request) ? this.fresh(request)?.data : undefined;
+  }
+
+  lookup(request: InternalAxiosRequestConfig): AxiosResponse | undefined {
+    const entry = this.fresh(request);
+    if (!entry) return undefined;
     const answer: AxiosResponse = {
       data: entry.data,
       status: entry.status,

@@ -1,5 +1,5 @@
 import { act, render, renderHook } from '@testing-library/react';
-import { Profiler } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useLoad, type LoadHandle, type LoadOptions, type Loadable, type RefreshOptions } from './load';
 
@@ -279,6 +279,46 @@ describe('useLoad', () => {
     await wait(50);
     expect(result.current.state).toBe(seen);
   });
+  describe('opening from a settled answer', () => {
+    it('draws it from the first draw and asks nothing for that key, even remounted in strict mode', async () => {
+      const load = vi.fn((key: string) => later(50, `${key}:asked`));
+      const states: Loadable<string>[] = [];
+      function Screen({ k }: { readonly k: string }) {
+        const { state } = useLoad(k, () => load(k), { settled: () => `${k}:settled` });
+        states.push(state);
+        return null;
+      }
+      const { rerender } = render(<StrictMode><Screen k="a" /></StrictMode>);
+      expect(states[0]).toEqual({ phase: 'ready', value: 'a:settled' });
+      await wait(50);
+      expect(load).not.toHaveBeenCalled();
+      expect(states.every((s) => s.phase === 'ready')).toBe(true);
+
+      // A new key is asked for as usual: the settled answer was for the first key only.
+      rerender(<StrictMode><Screen k="b" /></StrictMode>);
+      expect(states.at(-1)).toEqual({ phase: 'loading' });
+      await wait(50);
+      expect(states.at(-1)).toEqual({ phase: 'ready', value: 'b:asked' });
+      rerender(<StrictMode><Screen k="a" /></StrictMode>);
+      await wait(50);
+      expect(states.at(-1)).toEqual({ phase: 'ready', value: 'a:asked' });
+    });
+
+    it('asks again on a refresh, and opens as usual when nothing is settled', async () => {
+      const { result } = renderHook(() => useLoad('k', (fresh) => later(50, `fresh:${fresh}`), { settled: () => 'settled' }));
+      expect(result.current.pending).toBe(false);
+      act(() => void result.current.refresh());
+      expect(result.current.pending).toBe(true);
+      await wait(50);
+      expect(result.current.state).toEqual({ phase: 'ready', value: 'fresh:true' });
+
+      const { result: none } = renderHook(() => useLoad('k', () => later(50, 'asked'), { settled: () => undefined }));
+      expect(none.current.state).toEqual({ phase: 'loading' });
+      await wait(50);
+      expect(none.current.state).toEqual({ phase: 'ready', value: 'asked' });
+    });
+  });
+
   describe('what a refresh draws', () => {
     const SAME = { rows: ['a', 'b'] };
 

@@ -61,6 +61,12 @@ export interface LoadOptions<T, P> {
   /** While a new key loads, keep showing what the last one gave (its value or its failure). */
   readonly keepPrevious?: boolean;
   readonly paging?: Paging<T, P>;
+  /**
+   * An answer for the first key that is already in hand (a read ahead that came, a cached
+   * answer), asked once as the screen opens: the screen is drawn with it from its first draw and
+   * that key is not asked again until a retry or refresh. Undefined opens as usual.
+   */
+  readonly settled?: () => T | undefined;
 }
 
 export interface RefreshOptions {
@@ -130,6 +136,8 @@ interface Live<T> {
   more: MoreState;
   pending: boolean;
   pendingRead: boolean;
+  /** The key the screen opened with from a settled answer, until the key first changes. */
+  settledKey: { readonly key: unknown } | undefined;
 }
 
 /**
@@ -142,15 +150,19 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean, turn:
   // and `pending` are what was last asked of React: a change to nothing is never asked, since
   // even a same-value set may draw the screen once more. `pending` is drawn only for a screen
   // that has read it; the others would draw twice more on every refresh for nothing.
-  const [live] = useState<Live<T>>(() => ({
-    turn: 0,
-    mounted: true,
-    paging: -1,
-    shown: { key, state: LOADING },
-    more: MORE_IDLE,
-    pending: true,
-    pendingRead: false,
-  }));
+  const [live] = useState<Live<T>>(() => {
+    const start = options.settled?.();
+    return {
+      turn: 0,
+      mounted: true,
+      paging: -1,
+      shown: start === undefined ? { key, state: LOADING } : { key, state: ready(start), last: { value: start } },
+      more: MORE_IDLE,
+      pending: start === undefined,
+      pendingRead: false,
+      settledKey: start === undefined ? undefined : { key },
+    };
+  });
   const [shown, setShown] = useState(live.shown);
   const [more, setMore] = useState(live.more);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -226,8 +238,11 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean, turn:
   );
 
   useEffect(() => {
+    // Kept through a remount of the same key (as in strict mode), which is no new key.
+    if (live.settledKey !== undefined && Object.is(live.settledKey.key, key)) return;
+    live.settledKey = undefined;
     void run(false, false);
-  }, [run, key]);
+  }, [live, run, key]);
 
   const refresh = useCallback(
     (opts?: RefreshOptions) => {

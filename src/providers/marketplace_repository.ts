@@ -8,6 +8,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
+import type { ApiCache } from '#/core/response_cache';
 import { listingPath } from './listing_paths';
 import { CategoryDetail, CategoryItem, MarketCountry } from '#/models/category';
 import { AnswerFormatError, flag, hasKey, recordList, type JsonMap } from '#/models/json_read';
@@ -154,6 +155,20 @@ export class MarketplaceRepository {
 
   async listing(slug: string, opts?: ReadOptions): Promise<ListingDetail> {
     return httpCall(async () => ListingDetail.fromJson(dataOrWhole(await this.get(listingPath(slug), opts))));
+  }
+
+  /**
+   * The listing as the response cache holds it now (its read ahead came, or it was read a moment
+   * ago), without waiting; undefined when it would have to be asked for, or cannot be read (the
+   * request then tells why).
+   */
+  settledListing(slug: string, cache: ApiCache): ListingDetail | undefined {
+    try {
+      const body = cache.settled({ url: listingPath(slug) });
+      return body === undefined ? undefined : ListingDetail.fromJson(dataOrWhole(body));
+    } catch {
+      return undefined;
+    }
   }
 
   /** The listing's unmasked handle for the signed-in member, from the answer's "data" object. */

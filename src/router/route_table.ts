@@ -24,7 +24,7 @@ import {
   loadNotificationSettingsScreen,
   loadProfileScreen,
 } from '#/features/account';
-import { listingReadsAhead, loadListingDetailScreen } from '#/features/listing';
+import { listingReadsAhead, loadListingDetailScreen, startListing } from '#/features/listing';
 import { BROWSE_FIRST_PAGE_PATH } from '#/providers/listing_paths';
 import { loadNotificationsScreen } from '#/features/notifications';
 import { loadMakeOfferScreen, loadOffersScreen } from '#/features/offers';
@@ -170,7 +170,7 @@ const SCREENS: { readonly [K in RouteKey]: ScreenDef<InputOf<K>> } = {
   whatsNew: { load: content('WhatsNewScreen') },
   faq: { load: loadFaqScreen },
   help: { load: loadFaqScreen },
-  listing: routed(({ params }) => ({ slug: params.slug }), loadListingDetailScreen, { readsAhead: listingReadsAhead }),
+  listing: routed(({ params }) => ({ slug: params.slug }), loadListingDetailScreen, { readsAhead: listingReadsAhead, startsAhead: startListing }),
   handoverGuide: routed(({ query }) => ({ tab: query.tab ?? 'buyer' }), deal('HandoverGuideScreen')),
   policy: routed(({ params }) => ({ slug: params.slug }), deal('PolicyReaderScreen')),
   checkoutOrder: routed(({ params }) => ({ listingSlug: '', orderNumber: params.number }), checkout('CheckoutScreen')),

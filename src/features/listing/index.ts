@@ -17,3 +17,16 @@ export function listingReadsAhead({ params }: RouteInput): readonly string[] {
     return [];
   }
 }
+
+/** The body font's weights the first screen sets its title, price and buttons in. */
+const FIRST_SCREEN_WEIGHTS = [500, 600, 700] as const;
+
+/**
+ * Asks for the body font's heavier weights while the page's code is still on its way. Found only
+ * as the first screen is laid out, they came in after it and every text on it was laid out again
+ * as they swapped in, a long task just after the first screen.
+ */
+export function startListing(): void {
+  if (typeof document === 'undefined' || document.fonts === undefined) return;
+  for (const weight of FIRST_SCREEN_WEIGHTS) document.fonts.load(`${weight} 1em "DM Sans"`).catch(() => undefined);
+}

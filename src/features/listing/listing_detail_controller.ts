@@ -45,14 +45,21 @@ export function useListingDetail(slug: string) {
   const [served] = useState(() => new WeakSet<ListingDetail>());
   const [heroTag] = useState(() => store.get(listingPeekProvider).heroTagFor(slug));
   const coverAsked = useRef(false);
-  const listing = useLoad(slug, async (fresh) => {
-    const answer = await repository.listing(slug, { fresh });
+  const take = (answer: ListingDetail) => {
     served.add(answer);
     if (!coverAsked.current) {
       coverAsked.current = true;
       fetchCover(headerCoverUrl(answer, ListingFactsX.facts(answer), heroTag));
     }
     return answer;
+  };
+  // The answer is often in before the page mounts (the router read it ahead while this code
+  // loaded): the page then opens with it rather than with its skeleton.
+  const listing = useLoad(slug, async (fresh) => take(await repository.listing(slug, { fresh })), {
+    settled: () => {
+      const answer = repository.settledListing(slug, store.get(sessionScopeProvider).cache);
+      return answer === undefined ? undefined : take(answer);
+    },
   });
   // The first screen is drawn from the answer at once; what lies below it follows the answer in
   // a transition (see `below`), so that the answers after it do not hold the title back.

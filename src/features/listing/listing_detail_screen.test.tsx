@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
+import { httpClientProvider } from '#/core/http_client';
 import { ListingSummary } from '#/models/listing';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { compareProvider } from '#/providers/compare_list';
@@ -28,8 +29,8 @@ async function openedSheet(testId: string): Promise<HTMLElement> {
   return sheet;
 }
 
-async function open(slug: string, token?: string) {
-  const app = renderApp({ location: `/listings/${slug}`, token });
+async function open(slug: string, token?: string, store?: ReturnType<typeof createStore>) {
+  const app = renderApp({ location: `/listings/${slug}`, token, store });
   const router = await app.ready();
   await screen.findByTestId('listing-header', undefined, LONG);
   return { app, router };
@@ -49,6 +50,25 @@ describe('ListingDetailScreen: loading', () => {
     expect(await screen.findByTestId('listing-skeleton', undefined, LONG)).toBeInTheDocument();
     expect(screen.queryByTestId('listing-header')).toBeNull();
     expect(screen.queryByTestId('listing-bottom-bar')).toBeNull();
+  });
+
+  it('opens with the listing, never its skeleton, when its answer is already in', async () => {
+    const store = createStore();
+    // As the router's read ahead leaves it: the answer came while the page's code was loading.
+    await store.get(httpClientProvider).get(`/listings/${GAMING}`);
+    const skeletons: boolean[] = [];
+    const watch = new MutationObserver(() => skeletons.push(screen.queryByTestId('listing-skeleton') !== null));
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      await open(GAMING, undefined, store);
+    } finally {
+      watch.disconnect();
+    }
+    expect(skeletons.some(Boolean)).toBe(false);
+    expect(screen.getByTestId('listing-title')).toHaveTextContent('Gaming clips page — 125K US followers');
+    // The page took the answer in hand instead of asking again; its follow-ups still went out.
+    expect(requests(`/listings/${GAMING}`)).toHaveLength(1);
+    await waitFor(() => expect(requests('/listings').length).toBeGreaterThan(0), LONG);
   });
 
   it('shows every section of the full listing once it has arrived', async () => {

@@ -14,6 +14,7 @@ declare const styles: {
   readonly netImageSkeleton: string;
   readonly netImageImg: string;
   readonly netImageLoaded: string;
+  readonly netImageAtOnce: string;
   readonly netFallbackLayer: string;
   readonly netFallbackCircle: string;
   readonly netFallbackLabel: string;

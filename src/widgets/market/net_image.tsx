@@ -1,6 +1,6 @@
 // A network picture with a skeleton while it loads and a gradient stand-in that never breaks:
 // no address, test mode and a failed load all give the same deterministic fallback.
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Image as ImageIcon, type LucideIcon } from 'lucide-react';
 import { SkeletonBox } from '#/widgets/common_states';
 import { kUnderTest } from '#/core/config';
@@ -48,16 +48,26 @@ type Load = 'loading' | 'loaded' | 'failed';
 
 /** Fills the box its parent gives it. */
 export function NetImage({ url, fit = 'cover', fallbackIcon, seed, fallbackLabel, alt = '', className, priority = false }: NetImageProps) {
-  const [load, setLoad] = useState<{ readonly url: string; readonly state: Load } | null>(null);
+  const [load, setLoad] = useState<{ readonly url: string; readonly state: Load; readonly atOnce?: boolean } | null>(null);
+  const picture = useRef<HTMLImageElement>(null);
   const address = url?.trim() ?? '';
   const state: Load = load !== null && load.url === address ? load.state : 'loading';
+  // A picture the WebView already holds is there as the element mounts: it shows at once, before
+  // the first paint, instead of fading in on a load event that a busy page hands over late.
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (img === null || !img.complete || img.naturalWidth === 0) return;
+    setLoad((now) => (now !== null && now.url === address ? now : { url: address, state: 'loaded', atOnce: true }));
+  }, [address]);
   if (address === '' || kUnderTest || state === 'failed') {
     return <NetImageFallback url={url} icon={fallbackIcon} seed={seed} label={fallbackLabel} className={className} />;
   }
+  const loaded = state === 'loaded' ? ` ${styles.netImageLoaded}${load?.atOnce === true ? ` ${styles.netImageAtOnce}` : ''}` : '';
   return (
-    <div className={`${styles.netImage}${state === 'loaded' ? ` ${styles.netImageLoaded}` : ''}${className ? ` ${className}` : ''}`} data-testid="net-image">
+    <div className={`${styles.netImage}${loaded}${className ? ` ${className}` : ''}`} data-testid="net-image">
       <SkeletonBox className={styles.netImageSkeleton} width="100%" height="100%" radius={0} testId="net-image-skeleton" shimmer={state === 'loading'} />
       <img
+        ref={picture}
         className={styles.netImageImg}
         src={address}
         alt={alt}
@@ -66,7 +76,7 @@ export function NetImage({ url, fit = 'cover', fallbackIcon, seed, fallbackLabel
         fetchPriority={priority ? 'high' : undefined}
         decoding="async"
         draggable={false}
-        onLoad={() => setLoad({ url: address, state: 'loaded' })}
+        onLoad={() => setLoad((now) => (now !== null && now.url === address && now.state === 'loaded' ? now : { url: address, state: 'loaded' }))}
         onError={() => setLoad({ url: address, state: 'failed' })}
       />
     </div>
