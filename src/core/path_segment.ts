@@ -3,7 +3,7 @@ import { ApiException, INVALID_PATH_SEGMENT } from './api_exception';
 // Values from the server, a link or the user go into request paths one segment at a time,
 // so a slug such as "a/../admin" can never reach another endpoint.
 
-export { INVALID_ID, INVALID_PATH_SEGMENT } from './api_exception';
+export { INVALID_ID } from './api_exception';
 
 /**
  * Thrown for a value that cannot stand as one path segment, before anything is sent; an
