@@ -8,7 +8,6 @@ import { ProfileGate } from '#/core/profile_gate';
 import { completeProfileLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { sessionScopeProvider } from '#/core/session_scope';
-import { kUnderTest } from '#/core/config';
 import { ListingDetail, type ListingSummary } from '#/models/listing';
 import { ListingFactsX } from '#/models/listing_facts';
 import { authProvider } from '#/providers/auth_provider';
@@ -22,6 +21,7 @@ import { useAppNavigator } from '#/providers/router_provider';
 import { useDrawnAfterFirstPaint, useDrawnInTurn } from '#/widgets/drawn_in_steps';
 import { showAppToast } from '#/widgets/feedback';
 import { pushRoute } from '#/widgets/market/market_navigation';
+import { fetchPictureEarly } from '#/widgets/market/net_image';
 import { showShareSheet, webLink, type ShareTarget } from '#/widgets/share';
 import { useShown } from '#/widgets/use_shown';
 import { cardPreview, loginLocation, pageLocation, sharePriceLine } from './listing_detail_state';
@@ -49,7 +49,8 @@ export function useListingDetail(slug: string) {
     served.add(answer);
     if (!coverAsked.current) {
       coverAsked.current = true;
-      fetchCover(headerCoverUrl(answer, ListingFactsX.facts(answer), heroTag));
+      // The header that shows the cover is built a little later; its picture is then in memory.
+      fetchPictureEarly(headerCoverUrl(answer, ListingFactsX.facts(answer), heroTag));
     }
     return answer;
   };
@@ -252,20 +253,6 @@ export function useListingDetail(slug: string) {
     share,
     openStockRequest,
   };
-}
-
-/**
- * Asks for the page's cover, and has it decoded, as soon as the answer names it: the header that
- * shows it is built a little later, and its picture is then in memory, ready to paint.
- */
-function fetchCover(url: string | undefined): void {
-  const address = url?.trim() ?? '';
-  if (address === '' || kUnderTest) return;
-  const image = new Image();
-  image.fetchPriority = 'high';
-  image.decoding = 'async';
-  image.src = address;
-  image.decode().catch(() => undefined);
 }
 
 export type ListingDetailController = ReturnType<typeof useListingDetail>;

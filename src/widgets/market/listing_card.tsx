@@ -245,6 +245,11 @@ interface PhotoProps {
   readonly favorited: boolean;
 }
 
+/** The picture a card shows: the listing's own, else the account's cover, else its profile picture. */
+export function cardPictureUrl(listing: ListingSummary, facts: ListingFacts = ListingFactsX.facts(listing)): string | undefined {
+  return listing.imageUrl?.trim() ? listing.imageUrl : (facts.coverImageUrl ?? facts.profileImageUrl);
+}
+
 function Photo({ listing, facts, heroTag, onToggleFavorite, favorited, priority }: PhotoProps) {
   const sold = listing.isSold;
   const mark = topLeftMark(listing, facts);
@@ -254,7 +259,7 @@ function Photo({ listing, facts, heroTag, onToggleFavorite, favorited, priority 
   const videoProof = listing.hasProofVideo && !sold;
   const liveVerified = listing.liveVerified && !sold;
   const niche = listing.niche?.trim() ? listing.niche : facts.categoryName;
-  const url = listing.imageUrl?.trim() ? listing.imageUrl : (facts.coverImageUrl ?? facts.profileImageUrl);
+  const url = cardPictureUrl(listing, facts);
   const videoTop = showFlag ? 34 : 8;
   const liveTop = 8 + (showFlag ? 26 : 0) + (videoProof ? 26 : 0);
   return (

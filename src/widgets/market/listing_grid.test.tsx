@@ -65,7 +65,7 @@ describe('growingWindow', () => {
  * Twenty listings in a grid inside a page's 800-high scroll area, with the page's ResizeObserver
  * held by the test: `measure` gives the grid its width and reports it, as the observers would.
  */
-function renderMeasuredGrid() {
+function renderMeasuredGrid(item: (i: number) => Record<string, unknown> = () => ({})) {
   const resized: Array<() => void> = [];
   vi.stubGlobal(
     'ResizeObserver',
@@ -79,7 +79,7 @@ function renderMeasuredGrid() {
   );
   const scroller = document.createElement('div');
   Object.defineProperty(scroller, 'clientHeight', { value: 800 });
-  const items = Array.from({ length: 20 }, (_, i) => ListingSummary.fromJson({ id: i + 1, slug: `s-${i + 1}`, title: `T${i + 1}` }));
+  const items = Array.from({ length: 20 }, (_, i) => ListingSummary.fromJson({ id: i + 1, slug: `s-${i + 1}`, title: `T${i + 1}`, ...item(i) }));
   renderWithProviders(
     <AppPage title="Browse" back={false}>
       <AppScrollContext.Provider value={scroller}>
@@ -124,6 +124,31 @@ describe('ListingGrid on the app\'s first page', () => {
     } finally {
       vi.unstubAllGlobals();
       vi.useRealTimers();
+    }
+  });
+
+  it('asks for the first four covers before it draws a card, so the cards paint them as they come', () => {
+    const asked: string[] = [];
+    try {
+      vi.stubGlobal(
+        'Image',
+        class {
+          fetchPriority = '';
+          decoding = '';
+          set src(url: string) {
+            asked.push(url);
+          }
+          decode() {
+            return Promise.resolve();
+          }
+        },
+      );
+      // The third listing has no picture: its card draws a stand-in and nothing is asked for it.
+      renderMeasuredGrid((i) => (i === 2 ? {} : { cover_url: `https://cdn.example/c${i + 1}.jpg` }));
+      expect(screen.queryAllByTestId(/^card-\d+$/)).toEqual([]);
+      expect(asked).toEqual(['https://cdn.example/c1.jpg', 'https://cdn.example/c2.jpg', 'https://cdn.example/c4.jpg']);
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 });

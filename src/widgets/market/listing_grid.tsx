@@ -8,7 +8,8 @@ import type { ListingSummary } from '#/models/listing';
 import { useAppScroll, useInAppScroll } from '#/widgets/app_bar';
 import { SkeletonListingCard } from '#/widgets/common_states';
 import { Reveal } from '#/widgets/motion';
-import { ListingCard } from './listing_card';
+import { cardPictureUrl, ListingCard } from './listing_card';
+import { fetchPictureEarly } from './net_image';
 import styles from './listing_grid.module.css';
 
 export const GRID_GAP = 12;
@@ -141,6 +142,14 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
     if (el.parentElement) observer.observe(el.parentElement);
     return () => observer.disconnect();
   }, []);
+
+  // The first cards come a few frames after the grid (once it knows its width, and on the app's
+  // first page after the page itself): their covers are asked for now, so that the cards paint
+  // them as they come instead of fading them in once they arrive.
+  const firstPictures = renderCard ? '' : items.slice(0, PRIORITY_CELLS).map((l) => cardPictureUrl(l) ?? '').join('\n');
+  useEffect(() => {
+    for (const url of firstPictures.split('\n')) fetchPictureEarly(url);
+  }, [firstPictures]);
 
   useEffect(() => {
     const grid = gridRef.current;

@@ -46,6 +46,20 @@ export interface NetImageProps {
 
 type Load = 'loading' | 'loaded' | 'failed';
 
+/**
+ * Asks for a picture, and has it decoded, before the element that shows it is built: a
+ * `NetImage` of the same address mounted later finds it in memory and shows it at once.
+ */
+export function fetchPictureEarly(url: string | null | undefined): void {
+  const address = url?.trim() ?? '';
+  if (address === '' || kUnderTest) return;
+  const image = new Image();
+  image.fetchPriority = 'high';
+  image.decoding = 'async';
+  image.src = address;
+  image.decode().catch(() => undefined);
+}
+
 /** Fills the box its parent gives it. */
 export function NetImage({ url, fit = 'cover', fallbackIcon, seed, fallbackLabel, alt = '', className, priority = false }: NetImageProps) {
   const [load, setLoad] = useState<{ readonly url: string; readonly state: Load; readonly atOnce?: boolean } | null>(null);
