@@ -2,6 +2,7 @@
 // a sweeping sheen, the glowing call to action, gradient frames and the painted aurora
 // backdrop. They change how things move, never what a screen does; all honour reduced motion,
 // and repeating ones stay still under test.
+import { useObservedSize } from './observed_size';
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ArrowRight, type LucideIcon } from 'lucide-react';
 import { seededRandom } from '#/core/seeded_random';
@@ -378,33 +379,11 @@ export interface AuroraPainterProps extends AuroraInputs {
 
 let auroraIds = 0;
 
-function useBoxSize(fixed: { width?: number; height?: number }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ w: number; h: number }>({ w: fixed.width ?? 0, h: fixed.height ?? 0 });
-  useEffect(() => {
-    if (fixed.width !== undefined && fixed.height !== undefined) {
-      setSize({ w: fixed.width, h: fixed.height });
-      return;
-    }
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const w = fixed.width ?? el.clientWidth;
-      const h = fixed.height ?? el.clientHeight;
-      setSize((s) => (s.w === w && s.h === h ? s : { w, h }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [fixed.width, fixed.height]);
-  return { ref, ...size };
-}
-
 function AuroraPainterView({ base, accentA, accentB, seed, width, height, className, testId }: AuroraPainterProps) {
   const [id] = useState(() => `q-aurora-${++auroraIds}`);
-  const { ref, w, h } = useBoxSize({ width, height });
+  const [ref, box] = useObservedSize<HTMLDivElement>();
+  const w = width ?? box.w;
+  const h = height ?? box.h;
   const layout = auroraLayout(w, h, { base, accentA, accentB, seed });
   return (
     <div ref={ref} className={`${styles.aurora}${className ? ` ${className}` : ''}`} data-testid={testId} aria-hidden="true">

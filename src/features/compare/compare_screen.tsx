@@ -1,7 +1,7 @@
 // Up to three listings side by side ("/compare"): price, audience, growth and engagement in one
 // table, the best value of each figure starred. It reads only the app-wide compare list.
+import { type BoxSize, useObservedSize } from '#/widgets/observed_size';
 import { useStore } from 'jotai';
-import { useLayoutEffect, useRef, useState } from 'react';
 import { ArrowLeftRight, Star, User, X } from 'lucide-react';
 import { IonButton } from '@ionic/react';
 import { routes } from '#/core/routes';
@@ -19,22 +19,14 @@ import styles from './compare.module.css';
 import { looks } from '#/widgets/looks';
 import { compareRows } from './compare_parts';
 
+/** A phone's width, drawn with until the table's box is laid out. */
+const COMPARE_WIDTH_GUESS: BoxSize = { w: 390, h: 0 };
+
 function CompareTable({ listings }: { readonly listings: readonly ListingSummary[] }) {
   const store = useStore();
   const navigator = useAppNavigator();
   const { notifier } = useCompareList();
-  const box = useRef<HTMLDivElement>(null);
-  const [available, setAvailable] = useState(390);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setAvailable(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const [box, { w: available }] = useObservedSize<HTMLDivElement>({ initial: COMPARE_WIDTH_GUESS });
   const col = columnWidth(available, listings.length);
   const rows = compareRows(listings);
   const template = `${LABEL_WIDTH}px repeat(${listings.length}, ${col}px)`;

@@ -3,7 +3,8 @@
 // sheet is open and the home is on screen; swiping pages by hand at any time. The position of
 // the pages lives in one CSS variable (--p) on the track, so a swipe moves every slide without
 // drawing React again.
-import { createElement, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type BoxSize, useObservedSize } from '#/widgets/observed_size';
+import { createElement, type CSSProperties, type PointerEvent as ReactPointerEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import { IonRippleEffect } from '@ionic/react';
 import { Sparkles } from 'lucide-react';
@@ -418,28 +419,8 @@ export interface HeroBannerCarouselProps {
   readonly clock?: ProgressClock;
 }
 
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  // Full width until measured, so the first paint already has its slides at about their size.
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : Math.min(window.innerWidth, 640)));
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const w = el.clientWidth;
-      if (w > 0) setWidth((old) => (old === w ? old : w));
-    };
-    // The observer's first report comes after layout and before the paint. Reading the width here
-    // instead would force the whole hero's style and layout inside the commit that draws it.
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
+// Full width until measured, so the first paint already has its slides at about their size.
+const heroWidthGuess = (): BoxSize => ({ w: typeof window === 'undefined' ? 0 : Math.min(window.innerWidth, 640), h: 0 });
 
 export function HeroBannerCarousel({ banners, stats, height = 240, clock }: HeroBannerCarouselProps) {
   const store = useStore();
@@ -458,8 +439,8 @@ export function HeroBannerCarousel({ banners, stats, height = 240, clock }: Hero
   // advance, and the page's first commit stays small.
   const nextPainted = useDrawnAfterFirstPaint();
   const painted = (i: number) => near.has(i) || (nextPainted && i === 1);
-  const rootRef = useRef<HTMLDivElement>(null);
-  const width = useWidth(rootRef);
+  const [guess] = useState(heroWidthGuess);
+  const [rootRef, { w: width }] = useObservedSize<HTMLDivElement>({ initial: guess, ignoreEmpty: true });
   const [ctl] = useState(
     () =>
       new CarouselController(

@@ -1,7 +1,8 @@
 // The catcher game: tap the hearts, likes and stars that fall down the field, never the bombs.
 // It runs on the display's frames from "Start" until its seconds are up; leaving the page ends it.
+import { useObservedSize } from '#/widgets/observed_size';
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import type { GameOutcome } from '#/models/reward_game';
 import { haptics } from '#/platform/haptics';
 import { kUnderTest } from '#/core/config';
@@ -19,27 +20,10 @@ export interface CatcherGameProps {
 
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
 
-/** The play field's size, following resizes. */
-function useFieldSize() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setSize((s) => (s.w === el.clientWidth && s.h === el.clientHeight ? s : { w: el.clientWidth, h: el.clientHeight }));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, size] as const;
-}
-
 export function CatcherGame({ seconds, busy, onFinish, random }: CatcherGameProps) {
   const [engine] = useState(() => new CatcherEngine(seconds, random));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [field, { w, h }] = useFieldSize();
+  const [field, { w, h }] = useObservedSize<HTMLDivElement>();
   const frame = useRef<number | undefined>(undefined);
   const latest = useRef({ onFinish });
   useEffect(() => {

@@ -1,6 +1,7 @@
 // The Lucky Spin's wheel and pointer, painted on canvases. The wheel is painted once per set of
 // prizes; a turn only rotates its layer, so a frame of the five-second turn repaints nothing.
-import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { type BoxSize, useObservedSize } from '#/widgets/observed_size';
+import { useLayoutEffect, useRef, type Ref } from 'react';
 import type { WheelPrize } from '#/models/reward_summary';
 import styles from './rewards.module.css';
 import { tones, withAlpha } from '#/core/tones';
@@ -118,23 +119,8 @@ function usePaintedCanvas(width: number, height: number, paint: (ctx: CanvasRend
   return ref;
 }
 
-function useWidth(): [Ref<HTMLDivElement>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(WHEEL_MAX);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      if (el.clientWidth > 0) setWidth(el.clientWidth);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, width];
-}
+/** Drawn at its largest until its box is laid out. */
+const WHEEL_GUESS: BoxSize = { w: WHEEL_MAX, h: 0 };
 
 export interface SpinWheelProps {
   readonly prizes: readonly WheelPrize[];
@@ -146,7 +132,7 @@ export interface SpinWheelProps {
 
 /** The wheel frame: a ringed, glowing circle up to 320 px across with the pointer over its rim. */
 export function SpinWheel({ prizes, angle, rotor }: SpinWheelProps) {
-  const [box, available] = useWidth();
+  const [box, { w: available }] = useObservedSize<HTMLDivElement>({ initial: WHEEL_GUESS, ignoreEmpty: true });
   const d = Math.min(available, WHEEL_MAX);
   const inner = Math.max(0, d - 2 * RING_PADDING);
   const wheel = usePaintedCanvas(inner, inner, (ctx) => paintWheel(ctx, inner, prizes), [prizes]);

@@ -3,9 +3,10 @@
 // the bottom bar and the loading placeholder. They hold no data and format no amounts:
 // callers pass ready texts. Light and dark values sit side by side in CSS variables, so a
 // component never needs to know the current brightness.
+import { useObservedSize } from '#/widgets/observed_size';
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import { BadgeCheck, Check, CircleAlert, CircleCheck, Copy, Info, type LucideIcon, QrCode, ReceiptText, TriangleAlert, X } from 'lucide-react';
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { config, kUnderTest } from '#/core/config';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
@@ -153,24 +154,8 @@ export function dashCount(width: number): number {
   return width > 0 ? Math.floor(width / 8) : 0;
 }
 
-function useWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 export function DashedDivider({ height }: { readonly height: number }) {
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [ref, { w: width }] = useObservedSize<HTMLDivElement>();
   const count = dashCount(width);
   return (
     <div ref={ref} className={styles.dashedDivider} style={{ height }} aria-hidden="true" data-dashes={count}>

@@ -2,8 +2,9 @@
 // pinch, pan and double-tap zoom, a faint tiled watermark, a blurred copy behind and an overlay
 // while the link is lost. Also the frosted glass pieces the controls over the video are made of,
 // the fade-and-slide that shows and hides them and the timer that hides them.
+import { useObservedSize } from '#/widgets/observed_size';
 import { ZoomOut, type LucideIcon } from 'lucide-react';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import styles from './live_room_view.module.css';
 import { LIVE, alpha } from './live_status';
 import { tones, withAlpha } from '#/core/tones';
@@ -171,18 +172,7 @@ export function LiveBlurBackdrop({ stream }: { readonly stream?: MediaStream }) 
 }
 
 export const LiveTiledWatermark = memo(function LiveTiledWatermark({ text, code, opacity = 0.07 }: { readonly text: string; readonly code?: string; readonly opacity?: number }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (el === null) return;
-    const measure = () => setSize((s) => (s.w === el.clientWidth && s.h === el.clientHeight ? s : { w: el.clientWidth, h: el.clientHeight }));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  const [box, size] = useObservedSize<HTMLDivElement>();
   const tile = code !== undefined ? `Quorbin \u00b7 ${code}` : 'Quorbin Live Proof';
   const tiles = useMemo(() => watermarkTiles(size.w, size.h).tiles, [size.w, size.h]);
   return (
@@ -403,21 +393,10 @@ export interface LiveVideoStageProps {
 }
 
 export const LiveVideoStage = memo(function LiveVideoStage({ stream, backdrop, watermarkText, code, aspect, padding, onTap, reconnecting, maxRadius = 30, onSize, onFail, videoTestId = 'live-video' }: LiveVideoStageProps) {
-  const stage = useRef<HTMLDivElement>(null);
-  const [box, setBox] = useState({ w: 0, h: 0 });
+  const [stage, box] = useObservedSize<HTMLDivElement>();
   const [zoomed, setZoomed] = useState(false);
   const [zoom] = useState(() => new ZoomValue());
   const [reset, setReset] = useState(0);
-  useLayoutEffect(() => {
-    const el = stage.current;
-    if (el === null) return;
-    const measure = () => setBox((b) => (b.w === el.clientWidth && b.h === el.clientHeight ? b : { w: el.clientWidth, h: el.clientHeight }));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
   // The stage redraws for zoom only when it crosses the chip's threshold.
   const onZoom = useCallback(
     (z: number) => {
