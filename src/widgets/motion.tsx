@@ -112,6 +112,11 @@ export function glideScroll(scroller: HTMLElement, goal: () => number, { duratio
   frame = requestAnimationFrame(step);
 }
 
+/** Where an element's top sits in its scroller's content, however far that is scrolled. */
+export function topInScroller(el: Element, scroller: HTMLElement): number {
+  return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
 /**
  * Scrolls `scroller` so that `target`'s top stands `align` of the way down the view (0.25: a
  * quarter down), over `durationMs` along `curve` (ease-out cubic unless told); at once when still.
@@ -122,7 +127,7 @@ export function scrollToShow(scroller: HTMLElement, target: HTMLElement, { align
   const root = scroller.getRootNode();
   const holder = root instanceof ShadowRoot ? root.host : scroller;
   if (!holder.contains(target)) return;
-  glideScroll(scroller, () => target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - scroller.clientHeight * align, { durationMs, curve });
+  glideScroll(scroller, () => topInScroller(target, scroller) - scroller.clientHeight * align, { durationMs, curve });
 }
 
 /** Scrolls `scroller` to its end over `durationMs` along `curve`; at once when still. */

@@ -17,6 +17,7 @@ import { sendOnceBook, useSendOnce } from '#/providers/send_once';
 import { categoriesProvider } from '#/providers/marketplace_repository';
 import { AppBar, useRaisedOnScroll } from '#/widgets/app_bar';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
+import { topInScroller } from '#/widgets/motion';
 import { PremiumUpsellReason, showPremiumUpsell } from '#/widgets/premium';
 import { FindStep } from './find_step';
 import { comingSoonText, PlatformStep } from './platform_step';
@@ -154,7 +155,7 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
       const host = content.current;
       if (host && typeof host.getScrollElement === 'function') {
         void host.getScrollElement().then((scroller) => {
-          const y = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - scroller.clientHeight * 0.05;
+          const y = topInScroller(el, scroller) - scroller.clientHeight * 0.05;
           void host.scrollToPoint(0, Math.max(0, y), config.testMode ? 0 : 350);
         });
       } else {

@@ -37,7 +37,7 @@ import { EmptyState, ErrorState, LoadStates, NonAffiliationNote, SkeletonBox, Sk
 import { showAppToast } from '#/widgets/feedback';
 import { FollowSellerButton } from '#/widgets/follow_button';
 import { ListingGrid, MarketSection, pushRoute, TonePill } from '#/widgets/market';
-import { AuroraPainter, Reveal } from '#/widgets/motion';
+import { AuroraPainter, Reveal, topInScroller } from '#/widgets/motion';
 import { PremiumFrame, PremiumSellerBadge } from '#/widgets/premium';
 import { showShareSheet, webLink } from '#/widgets/share';
 import { LevelBadge, SellerReviewsSection, StarRow, TrustScoreRing, TrustStatsGrid } from '#/widgets/trust';
@@ -86,7 +86,7 @@ function scrollIntoViewSmoothly(el: HTMLElement): void {
   const scroller = el.closest('ion-content')?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll') ?? el.parentElement;
   if (!scroller) return;
   const from = scroller.scrollTop;
-  const to = from + el.getBoundingClientRect().top - scroller.getBoundingClientRect().top - 12;
+  const to = topInScroller(el, scroller) - 12;
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / SCROLL_MS);

@@ -7,7 +7,7 @@ import { firstDraw } from '#/core/first_draw';
 import type { ListingSummary } from '#/models/listing';
 import { useAppScroll, useInAppScroll } from '#/widgets/app_bar';
 import { SkeletonListingCard } from '#/widgets/common_states';
-import { Reveal } from '#/widgets/motion';
+import { Reveal, topInScroller } from '#/widgets/motion';
 import { cardPictureUrl, ListingCard } from './listing_card';
 import { fetchPictureEarly } from './net_image';
 import styles from './listing_grid.module.css';
@@ -125,7 +125,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
     const observer = new ResizeObserver(() => {
       const { scroller: s, rows: n, ratio: r, firstCells: drawnFirst } = sizing.current;
       const w = el.clientWidth;
-      gridTop.current = s ? el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop : null;
+      gridTop.current = s ? topInScroller(el, s) : null;
       const height = w > GRID_GAP ? (w - GRID_GAP) / 2 / r : 0;
       const first =
         s && gridTop.current !== null && height > 0 && drawnRef.current === null
@@ -157,7 +157,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
     let frame = 0;
     const update = () => {
       frame = 0;
-      gridTop.current ??= grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      gridTop.current ??= topInScroller(grid, scroller);
       const at = { scrollTop: scroller.scrollTop, viewport: scroller.clientHeight, gridTop: gridTop.current, rowHeight, rows };
       const full = visibleRows(at);
       const show = (next: Window) => setWin((w) => (w && w.first === next.first && w.end === next.end ? w : next));
