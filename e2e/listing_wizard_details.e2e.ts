@@ -107,9 +107,10 @@ test('a seller edits the title and price, reloads before any save, restores the 
   await again.getByTestId('wizard-restore').click();
   await expect(again.getByTestId('details-title')).toHaveValue('Cooking account, restored');
   await again.getByTestId('wizard-save-draft').click();
-  await expect(page.getByTestId('app-toast')).toBeVisible();
-  const put = [...app.sandbox.control.requests].reverse().find((r) => r.method === 'PUT' && r.path === '/seller/listings/1002');
-  expect(put?.body).toMatchObject({ title: 'Cooking account, restored', price_cents: 32_100 });
+  // The restore's own toast may still be up, so the save is known by its request, not by a toast.
+  const lastPut = () => [...app.sandbox.control.requests].reverse().find((r) => r.method === 'PUT' && r.path === '/seller/listings/1002')?.body;
+  await expect.poll(lastPut).toMatchObject({ title: 'Cooking account, restored', price_cents: 32_100 });
+  await expect(page.getByTestId('app-toast')).toContainText(/saved|submitted/i);
 });
 
 test('a screenshot the image service does not take keeps the account saved, and the next save adds the screenshot once', async ({ page, app }) => {
