@@ -16,10 +16,24 @@ export interface ObservedSizeOptions {
 const NO_SIZE: BoxSize = { w: 0, h: 0 };
 
 /**
- * Follows the size of the element the returned ref is put on. It is read in the resize
- * observer's reports, the first of which comes after the frame's own layout and before its
- * paint: read in the commit that draws the element, it would force the whole page's style and
- * layout into that task. Where there is no observer it is read once, at once.
+ * Calls `report` in the resize observer's reports on `elements`, the first of which comes after
+ * the frame's own layout and before its paint, so reading boxes there forces no layout of its
+ * own. Where there is no observer it calls it once, at once. Returns what stops the reports.
+ */
+export function reportAfterLayout(elements: readonly Element[], report: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    report();
+    return () => undefined;
+  }
+  const observer = new ResizeObserver(report);
+  for (const el of elements) observer.observe(el);
+  return () => observer.disconnect();
+}
+
+/**
+ * Follows the size of the element the returned ref is put on, read after layout
+ * (`reportAfterLayout`): read in the commit that draws the element, it would force the whole
+ * page's style and layout into that task.
  */
 export function useObservedSize<T extends HTMLElement>({ initial = NO_SIZE, ignoreEmpty = false }: ObservedSizeOptions = {}): [RefObject<T | null>, BoxSize] {
   const ref = useRef<T>(null);
@@ -33,13 +47,7 @@ export function useObservedSize<T extends HTMLElement>({ initial = NO_SIZE, igno
       if (ignoreEmpty && w <= 0) return;
       setSize((s) => (s.w === w && s.h === h ? s : { w, h }));
     };
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return reportAfterLayout([el], measure);
   }, [ignoreEmpty]);
   return [ref, size];
 }

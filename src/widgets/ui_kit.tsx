@@ -8,6 +8,7 @@ import { BRAND_PINK, mixColor, shiftLightness, tones, withAlpha } from '#/core/t
 import { haptics } from '#/platform/haptics';
 import { type EndlessMotion, useEndlessMotion } from './endless_motion';
 import { looks } from './looks';
+import { reportAfterLayout } from './observed_size';
 import styles from './ui_kit.module.css';
 
 /** The two gradient stops of a glow tile: lighter by 0.12, darker by 0.08. */
@@ -434,16 +435,9 @@ export function FitText({ children, className, style, bleed = 0, testId }: FitTe
       if (next < 1) box.dataset.scale = next.toFixed(3);
       else delete box.dataset.scale;
     };
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    // The observer's first report comes after the frame's own layout and before its paint, so
-    // measuring there forces no extra layout and the text is never drawn unfitted.
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    observer.observe(text);
-    return () => observer.disconnect();
+    // Measured after the frame's own layout and before its paint: no extra layout, and the text
+    // is never drawn unfitted.
+    return reportAfterLayout([box, text], measure);
   }, [children, bleed]);
   // The room is padding inside the box, given back by as much negative margin around it; taps
   // on the room go through to what lies under it.

@@ -2,6 +2,7 @@ import { Plus } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { haptics } from '#/platform/haptics';
 import { looks } from '#/widgets/looks';
+import { reportAfterLayout } from '#/widgets/observed_size';
 import { PressScale } from '#/widgets/motion_basics';
 import { badgeText, MESSAGES_TAB, NAV_DESTINATIONS, navItemLabel, SELL_TAB, type NavDestination } from './nav_destinations';
 import styles from './shell.module.css';
@@ -110,15 +111,9 @@ function NavLabel({ text }: { readonly text: string }) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const check = () => setOverflow(el.scrollWidth > el.clientWidth + 1);
-    // Measured in the observer's first report, after the frame's own layout, not forced here.
-    if (typeof ResizeObserver === 'undefined') {
-      check();
-      return;
-    }
-    const observer = new ResizeObserver(check);
-    observer.observe(el);
-    return () => observer.disconnect();
+    // Measured after the frame's own layout, not forced here; again when the text changes, which
+    // an observer alone would not report.
+    return reportAfterLayout([el], () => setOverflow(el.scrollWidth > el.clientWidth + 1));
   }, [text]);
   return (
     <span ref={ref} className={styles.navLabel} data-overflow={overflow || undefined}>
